@@ -1,0 +1,78 @@
+// Every test: type-check, lint, unit tests, then the browser tests in headless Chromium.
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, readFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { findChromium } from '../tests/support/chromium.ts';
+
+function run(label: string, command: string, args: string[]): void {
+  console.log(`\n▶ ${label}`);
+  const result = spawnSync(command, args, { stdio: 'inherit', env: process.env });
+  if (result.status !== 0) {
+    console.error(`✖ ${label} failed`);
+    process.exit(result.status ?? 1);
+  }
+}
+
+function ensureChromium(): void {
+  if (findChromium()) return;
+  const root = process.getuid?.() === 0;
+  const hasApt = spawnSync('which', ['apt-get']).status === 0;
+  if (root && hasApt) {
+    console.log("▶ Installing Debian's chromium for the browser tests");
+    run('apt-get update', 'apt-get', ['update', '-q']);
+    run('apt-get install chromium', 'apt-get', ['install', '-y', '-q', 'chromium']);
+    if (findChromium()) return;
+  }
+  console.error(
+    'Chromium is needed for the browser tests: install the "chromium" package (or set CHROMIUM_PATH).',
+  );
+  process.exit(1);
+}
+
+const bin = (name: string) => join('node_modules', '.bin', name);
+const reports = mkdtempSync(join(tmpdir(), 'zenlum-tests-'));
+let passed = 0;
+let failed = 0;
+let skipped = 0;
+
+function vitest(project: string): void {
+  const output = join(reports, `${project}.json`);
+  console.log(`\n▶ ${project} tests`);
+  const result = spawnSync(
+    bin('vitest'),
+    [
+      'run',
+      '--project',
+      project,
+      '--reporter=default',
+      '--reporter=json',
+      `--outputFile.json=${output}`,
+    ],
+    { stdio: 'inherit', env: process.env },
+  );
+  try {
+    const report = JSON.parse(readFileSync(output, 'utf8')) as {
+      numPassedTests: number;
+      numFailedTests: number;
+      numPendingTests: number;
+      numTodoTests: number;
+    };
+    passed += report.numPassedTests;
+    failed += report.numFailedTests;
+    skipped += report.numPendingTests + report.numTodoTests;
+  } catch {
+    failed += 1;
+  }
+  if (result.status !== 0) {
+    console.log(`\n${passed} passed, ${Math.max(failed, 1)} failed, ${skipped} skipped`);
+    process.exit(result.status ?? 1);
+  }
+}
+
+ensureChromium();
+run('type-check', bin('tsc'), ['--noEmit', '-p', 'tsconfig.json']);
+run('lint', bin('eslint'), ['.', '--max-warnings=0']);
+vitest('unit');
+vitest('browser');
+console.log(`\n${passed} passed, ${failed} failed, ${skipped} skipped`);

@@ -1,0 +1,374 @@
+import { BrandConfig } from '@/core/brand/brand_config';
+import type { PreferencesStore } from '@/platform/preferences/preferences_store';
+import type { SecureStore } from '@/platform/secure_store/secure_store';
+import { ApiException, AppException, errorText } from './api_exception';
+import { type ApiPath, type Query, withQuery } from './api_path';
+import { decodeBody, type HttpAnswer, readAnswer, redactForLog } from './http_body';
+
+export type JsonMap = Record<string, unknown>;
+
+export interface ApiServiceDeps {
+  readonly secureStore: SecureStore;
+  readonly preferences: PreferencesStore;
+  readonly fetch?: typeof fetch;
+  /** Device clock in milliseconds since the epoch. */
+  readonly now?: () => number;
+  readonly log?: (line: string) => void;
+}
+
+/** Proof of identity of a Google or Apple account. */
+export interface SocialVerification {
+  readonly provider: string;
+  readonly idToken: string;
+}
+
+export interface SendOptions {
+  readonly query?: Query;
+  readonly body?: unknown;
+  /** Replaces the common headers (the refresh and logout requests send only the JSON type). */
+  readonly headers?: Record<string, string>;
+}
+
+export interface FilePart {
+  readonly field: string;
+  readonly file: Blob;
+  /** The last segment of the file's path. */
+  readonly fileName: string;
+  readonly contentType?: string;
+}
+
+export type MultipartEntry = { readonly field: string; readonly value: string } | FilePart;
+
+export const accessTokenKey = 'access_token';
+export const refreshTokenKey = 'refresh_token';
+
+/** The one REST client of the app. */
+export class ApiService {
+  private static _instance: ApiService | null = null;
+  private static _accessToken: string | null = null;
+  private static _refreshFuture: Promise<boolean> | null = null;
+  /** Set once by start-up to the signed-in state's handler. */
+  static onUnauthorized: (() => Promise<void>) | null = null;
+
+  private readonly _fetch: typeof fetch;
+  private readonly _now: () => number;
+  readonly log: (line: string) => void;
+
+  private constructor(private readonly _deps: ApiServiceDeps) {
+    this._fetch = _deps.fetch ?? ((input, init) => fetch(input, init));
+    this._now = _deps.now ?? (() => Date.now());
+    this.log = _deps.log ?? ((line) => console.log(line));
+  }
+
+  /** Start-up creates the single client over the device's stores. */
+  static configure(deps: ApiServiceDeps): ApiService {
+    ApiService._instance = new ApiService(deps);
+    return ApiService._instance;
+  }
+
+  static get instance(): ApiService {
+    if (!ApiService._instance) throw new Error('ApiService used before start-up configured it');
+    return ApiService._instance;
+  }
+
+  /** Drops the client and its process-wide state; tests only. */
+  static resetForTests(): void {
+    ApiService._instance = null;
+    ApiService._accessToken = null;
+    ApiService._refreshFuture = null;
+    ApiService.onUnauthorized = null;
+  }
+
+  get preferences(): PreferencesStore {
+    return this._deps.preferences;
+  }
+
+  static get baseUrl(): string {
+    return BrandConfig.current.apiBaseUrl;
+  }
+
+  /** The API host root: the base without its "/api/vN" ending. */
+  get rootUrl(): string {
+    return ApiService.baseUrl.replace(/\/api\/v\d+\/?$/, '');
+  }
+
+  get socketUrl(): string {
+    const socket = BrandConfig.current.socketUrl;
+    return socket ? socket : this.rootUrl;
+  }
+
+  url(path: ApiPath | string, query?: Query): string {
+    return withQuery(ApiService.baseUrl + path, query);
+  }
+
+  // Tokens
+
+  async getAccessToken(): Promise<string | null> {
+    if (ApiService._accessToken === null) {
+      ApiService._accessToken = await this._deps.secureStore.read(accessTokenKey);
+    }
+    return ApiService._accessToken;
+  }
+
+  async saveTokens(accessToken: string, refreshToken: string): Promise<void> {
+    await this._deps.secureStore.write(accessTokenKey, accessToken);
+    await this._deps.secureStore.write(refreshTokenKey, refreshToken);
+    ApiService._accessToken = accessToken;
+  }
+
+  async clearTokens(): Promise<void> {
+    await this._deps.secureStore.delete(accessTokenKey);
+    await this._deps.secureStore.delete(refreshTokenKey);
+    ApiService._accessToken = null;
+  }
+
+  async ensureValidAccessToken(): Promise<void> {
+    const token = await this.getAccessToken();
+    if (token && this._isAccessTokenExpired(token)) await this.refreshAccessToken();
+  }
+
+  async refreshAccessToken(): Promise<boolean> {
+    if (ApiService._refreshFuture) return ApiService._refreshFuture;
+    const run = this._refreshAccessTokenImpl();
+    ApiService._refreshFuture = run;
+    try {
+      return await run;
+    } finally {
+      ApiService._refreshFuture = null;
+    }
+  }
+
+  getHeaders(): Promise<Record<string, string>> {
+    return this._getHeaders();
+  }
+
+  async _getHeaders(): Promise<Record<string, string>> {
+    await this.ensureValidAccessToken();
+    const token = await this.getAccessToken();
+    const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+    if (token !== null) headers.Authorization = `Bearer ${token}`;
+    return headers;
+  }
+
+  _isAccessTokenExpired(token: string): boolean {
+    try {
+      const parts = token.split('.');
+      if (parts.length !== 3) return false;
+      const payload: unknown = JSON.parse(new TextDecoder().decode(base64UrlDecode(parts[1])));
+      if (typeof payload !== 'object' || payload === null || Array.isArray(payload)) return false;
+      const exp = (payload as JsonMap).exp;
+      if (typeof exp !== 'number' || !Number.isFinite(exp)) return false;
+      const expiry = Math.trunc(exp * 1000);
+      return Math.floor(this._now()) >= expiry - 60_000;
+    } catch {
+      return false;
+    }
+  }
+
+  async _refreshAccessTokenImpl(): Promise<boolean> {
+    const refreshToken = await this._deps.secureStore.read(refreshTokenKey);
+    if (!refreshToken) return false;
+    try {
+      const response = await this._fetch(`${ApiService.baseUrl}/auth/refresh`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ refreshToken }),
+      });
+      const answer = await readAnswer(response);
+      if (answer.status < 200 || answer.status > 299) return false;
+      const json: unknown = JSON.parse(decodeBody(answer));
+      if (!isJsonMap(json) || json.success !== true || !isJsonMap(json.data)) return false;
+      const access = json.data.accessToken;
+      if (access === undefined || access === null || String(access) === '') return false;
+      const next = json.data.refreshToken;
+      const newRefresh =
+        next === undefined || next === null || String(next) === '' ? refreshToken : String(next);
+      await this.saveTokens(String(access), newRefresh);
+      return true;
+    } catch (error) {
+      this.log(`🔐 Token refresh failed: ${errorText(error)}`);
+      return false;
+    }
+  }
+
+  /** The answer check every endpoint goes through. */
+  async _handleResponse(answer: HttpAnswer): Promise<JsonMap> {
+    const text = decodeBody(answer);
+    if (answer.status >= 200 && answer.status <= 299) {
+      const json: unknown = JSON.parse(text);
+      if (!isJsonMap(json))
+        throw new TypeError(`Expected a JSON object but got ${describeJson(json)}`);
+      return json;
+    }
+    if (answer.status === 401) {
+      if (await this.refreshAccessToken())
+        throw new ApiException('Session refreshed — retry request');
+      await this._handleUnauthorized();
+      throw new ApiException('Authentication required - please sign in again');
+    }
+    let message: string | null = null;
+    try {
+      const json: unknown = JSON.parse(text);
+      if (isJsonMap(json) && json.message !== undefined && json.message !== null) {
+        const m = String(json.message);
+        if (m) message = m;
+      }
+    } catch {
+      // Not JSON: the status and page text below.
+    }
+    throw new ApiException(message ?? `API Error: ${answer.status} - ${text}`);
+  }
+
+  async _handleUnauthorized(): Promise<void> {
+    await this.clearTokens();
+    const prefs = this._deps.preferences;
+    await prefs.remove('user_data');
+    await prefs.remove('remember_me');
+    await prefs.remove('current_user');
+    this.log('🔐 User automatically signed out due to invalid authentication');
+    if (ApiService.onUnauthorized) await ApiService.onUnauthorized();
+  }
+
+  _socialVerificationJson(tokens: SocialVerification | null | undefined): JsonMap {
+    if (!tokens) return {};
+    return { socialVerification: { provider: tokens.provider, idToken: tokens.idToken } };
+  }
+
+  // The calling pattern
+
+  /** Sends a request and returns the whole answer without checking it. */
+  async sendRaw(
+    method: string,
+    path: ApiPath | string,
+    options: SendOptions = {},
+  ): Promise<HttpAnswer> {
+    const url = this.url(path, options.query);
+    const headers = options.headers ?? (await this._getHeaders());
+    this.log(`🌐 ${method} ${url}`);
+    const response = await this._fetch(url, {
+      method,
+      headers,
+      body: options.body === undefined ? undefined : JSON.stringify(options.body),
+    });
+    const answer = await readAnswer(response);
+    this.log(`🌐 ${answer.status} ${url} ${redactForLog(decodeBody(answer))}`);
+    return answer;
+  }
+
+  /** URL, common headers, send, answer check: the decoded answer object. */
+  async send(method: string, path: ApiPath | string, options: SendOptions = {}): Promise<JsonMap> {
+    return this._handleResponse(await this.sendRaw(method, path, options));
+  }
+
+  get(path: ApiPath | string, query?: Query): Promise<JsonMap> {
+    return this.send('GET', path, { query });
+  }
+  post(path: ApiPath | string, body?: unknown, query?: Query): Promise<JsonMap> {
+    return this.send('POST', path, { body, query });
+  }
+  put(path: ApiPath | string, body?: unknown, query?: Query): Promise<JsonMap> {
+    return this.send('PUT', path, { body, query });
+  }
+  patch(path: ApiPath | string, body?: unknown, query?: Query): Promise<JsonMap> {
+    return this.send('PATCH', path, { body, query });
+  }
+  delete(path: ApiPath | string, body?: unknown, query?: Query): Promise<JsonMap> {
+    return this.send('DELETE', path, { body, query });
+  }
+
+  /**
+   * A multipart request in the given part order. The bearer header comes from the common
+   * headers unless `authorization` is given; the content type carries the boundary.
+   */
+  async sendMultipart(
+    method: string,
+    path: ApiPath | string,
+    entries: readonly MultipartEntry[],
+    options: { query?: Query; authorization?: string } = {},
+  ): Promise<JsonMap> {
+    const url = this.url(path, options.query);
+    const form = new FormData();
+    for (const entry of entries) {
+      if ('file' in entry) {
+        const type = entry.contentType ?? 'application/octet-stream';
+        const blob = entry.file.type === type ? entry.file : new Blob([entry.file], { type });
+        form.append(entry.field, blob, entry.fileName);
+      } else {
+        form.append(entry.field, entry.value);
+      }
+    }
+    const headers: Record<string, string> = {};
+    const authorization = options.authorization ?? (await this._getHeaders()).Authorization;
+    if (authorization !== undefined) headers.Authorization = authorization;
+    this.log(`🌐 ${method} ${url} (multipart)`);
+    const answer = await readAnswer(await this._fetch(url, { method, headers, body: form }));
+    this.log(`🌐 ${answer.status} ${url} ${redactForLog(decodeBody(answer))}`);
+    return this._handleResponse(answer);
+  }
+}
+
+// Result kinds of the endpoint methods
+
+/** "data": the answer's data when success is true, else the server's message or the fixed text. */
+export function unwrapData(
+  answer: JsonMap,
+  failText: string,
+  options: { requireObject?: boolean } = {},
+): unknown {
+  if (answer.success === true && answer.data !== undefined && answer.data !== null) {
+    if (!options.requireObject || isJsonMap(answer.data)) return answer.data;
+  }
+  throw new AppException(messageOf(answer) ?? failText);
+}
+
+/** "data" for methods that need an object. */
+export function unwrapDataMap(answer: JsonMap, failText: string): JsonMap {
+  return unwrapData(answer, failText, { requireObject: true }) as JsonMap;
+}
+
+/** "list": the answer's data as a list of objects when success is true. */
+export function unwrapList(answer: JsonMap, failText: string): JsonMap[] {
+  if (answer.success === true && Array.isArray(answer.data)) return answer.data.filter(isJsonMap);
+  throw new AppException(messageOf(answer) ?? failText);
+}
+
+/** "bool", "text or null", "fallback map": the call never throws; a failure gives the fallback. */
+export async function orFallback<T>(
+  call: () => Promise<T>,
+  fallback: T,
+  logLine?: string,
+  log: (line: string) => void = (line) => console.log(line),
+): Promise<T> {
+  try {
+    return await call();
+  } catch (error) {
+    if (logLine !== undefined) log(`${logLine}${errorText(error)}`);
+    return fallback;
+  }
+}
+
+/** The server's message when it is a non-empty text. */
+export function messageOf(answer: JsonMap): string | null {
+  const message = answer.message;
+  if (message === undefined || message === null) return null;
+  const text = String(message);
+  return text ? text : null;
+}
+
+export function isJsonMap(value: unknown): value is JsonMap {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function describeJson(value: unknown): string {
+  if (Array.isArray(value)) return 'a list';
+  return value === null ? 'null' : typeof value;
+}
+
+function base64UrlDecode(part: string): Uint8Array {
+  let b64 = part.replace(/-/g, '+').replace(/_/g, '/');
+  while (b64.length % 4 !== 0) b64 += '=';
+  const binary = atob(b64);
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+  return bytes;
+}

@@ -1,0 +1,97 @@
+import { apiPath } from './api_path';
+import { ApiService } from './api_service';
+import { errorText } from './api_exception';
+
+/** Asks the backend for a time-limited URL of a stored object; null when it cannot. */
+export async function getPresignedUrl(api: ApiService, objectKey: string): Promise<string | null> {
+  try {
+    const answer = await api.post(apiPath`/files/presigned-url`, { objectKey });
+    if (answer.success === true && answer.data !== undefined && answer.data !== null) {
+      const url = (answer.data as Record<string, unknown>).url;
+      return url === undefined || url === null ? null : String(url);
+    }
+    return null;
+  } catch (error) {
+    api.log(`Error getting presigned URL: ${errorText(error)}`);
+    return null;
+  }
+}
+
+/** A web URL as it is; anything else is an object key to presign. No cache, no trimming. */
+export async function getAccessibleFileUrl(api: ApiService, value: string): Promise<string | null> {
+  if (value === '') return null;
+  if (value.startsWith('http://') || value.startsWith('https://')) return value;
+  return getPresignedUrl(api, value);
+}
+
+interface CachedUrl {
+  readonly url: string;
+  readonly expiresAt: number;
+}
+
+const cacheLifetimeMs = 3000 * 1000;
+
+/** Resolves object keys to presigned URLs, each kept for 50 minutes. */
+export class FileUrlService {
+  private static _instance: FileUrlService | null = null;
+  private readonly _cache = new Map<string, CachedUrl>();
+
+  constructor(
+    private readonly _api: () => ApiService = () => ApiService.instance,
+    private readonly _now: () => number = () => Date.now(),
+  ) {}
+
+  static get instance(): FileUrlService {
+    FileUrlService._instance ??= new FileUrlService();
+    return FileUrlService._instance;
+  }
+
+  static resetForTests(service: FileUrlService | null = null): void {
+    FileUrlService._instance = service;
+  }
+
+  async getAccessibleUrl(value: string | null | undefined): Promise<string | null> {
+    if (!value) return null;
+    const key = normalizeObjectKey(value);
+    if (key.startsWith('http://') || key.startsWith('https://')) return key;
+    try {
+      const cached = this._cache.get(key);
+      if (cached && !(this._now() > cached.expiresAt)) return cached.url;
+      const url = await getPresignedUrl(this._api(), key);
+      if (url === null) return null;
+      this._cache.set(key, { url, expiresAt: this._now() + cacheLifetimeMs });
+      return url;
+    } catch (error) {
+      console.log(`Error getting presigned URL for ${key}: ${errorText(error)}`);
+      return null;
+    }
+  }
+}
+
+/** Trims and strips an "s3://bucket/" prefix, keeping the object path. */
+export function normalizeObjectKey(value: string): string {
+  let key = value.trim();
+  if (key.startsWith('s3://')) {
+    key = key.slice(5);
+    const slash = key.indexOf('/');
+    if (slash >= 0 && slash !== key.length - 1) key = key.slice(slash + 1);
+  }
+  return key;
+}
+
+/** Sets "v" to the time so a changed image is fetched anew; other parameters stay. */
+export function appendCacheBuster(
+  url: string | null | undefined,
+  time: Date | null | undefined,
+): string | null | undefined {
+  if (!url || !time) return url;
+  if (!url.startsWith('http://') && !url.startsWith('https://')) return url;
+  let parsed: URL;
+  try {
+    parsed = new URL(url);
+  } catch {
+    return url;
+  }
+  parsed.searchParams.set('v', String(Math.floor(time.getTime())));
+  return parsed.toString();
+}

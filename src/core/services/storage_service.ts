@@ -1,0 +1,71 @@
+import type { LocalDatabase, LocalDatabaseOpener } from '@/platform/local_database/local_database';
+import { PreferencesStore } from '@/platform/preferences/preferences_store';
+import type { PreferencesBackend } from '@/platform/preferences/preferences_backend';
+
+export const localDatabaseName = 'tidewell_app.db';
+export const localDatabaseVersion = 1;
+
+const createStatements: readonly string[] = [
+  `CREATE TABLE users (
+    id TEXT PRIMARY KEY, email TEXT, username TEXT, phone_number TEXT, avatar_url TEXT, bio TEXT,
+    is_verified INTEGER, is_vip INTEGER, vip_level INTEGER, coin_balance INTEGER, follower_count INTEGER,
+    following_count INTEGER, video_count INTEGER, like_count INTEGER, created_at TEXT, updated_at TEXT
+  )`,
+  `CREATE TABLE videos (
+    id TEXT PRIMARY KEY, user_id TEXT, title TEXT, description TEXT, video_url TEXT, thumbnail_url TEXT,
+    duration INTEGER, view_count INTEGER, like_count INTEGER, comment_count INTEGER, share_count INTEGER,
+    is_public INTEGER, is_featured INTEGER, created_at TEXT, updated_at TEXT,
+    FOREIGN KEY (user_id) REFERENCES users (id)
+  )`,
+  `CREATE TABLE comments (
+    id TEXT PRIMARY KEY, video_id TEXT, user_id TEXT, content TEXT, parent_id TEXT, like_count INTEGER,
+    created_at TEXT,
+    FOREIGN KEY (video_id) REFERENCES videos (id),
+    FOREIGN KEY (user_id) REFERENCES users (id),
+    FOREIGN KEY (parent_id) REFERENCES comments (id)
+  )`,
+  `CREATE TABLE chat_messages (
+    id TEXT PRIMARY KEY, chat_id TEXT, sender_id TEXT, content TEXT, message_type TEXT, is_read INTEGER,
+    created_at TEXT,
+    FOREIGN KEY (sender_id) REFERENCES users (id)
+  )`,
+  `CREATE TABLE user_follows (
+    id TEXT PRIMARY KEY, follower_id TEXT, following_id TEXT, created_at TEXT,
+    FOREIGN KEY (follower_id) REFERENCES users (id),
+    FOREIGN KEY (following_id) REFERENCES users (id)
+  )`,
+  `CREATE TABLE video_likes (
+    id TEXT PRIMARY KEY, user_id TEXT, video_id TEXT, created_at TEXT,
+    FOREIGN KEY (user_id) REFERENCES users (id),
+    FOREIGN KEY (video_id) REFERENCES videos (id)
+  )`,
+];
+
+/** Prepares local storage once at start-up: the preferences and the local database file. */
+export class StorageService {
+  /** Loads the preferences store and opens (creating on first run) the database file. */
+  static async init(
+    preferences: PreferencesBackend,
+    database: LocalDatabaseOpener,
+  ): Promise<PreferencesStore> {
+    const store = await PreferencesStore.open(preferences);
+    await StorageService._initDatabase(database);
+    return store;
+  }
+
+  static async _initDatabase(opener: LocalDatabaseOpener): Promise<void> {
+    let created = false;
+    await opener.open(localDatabaseName, {
+      version: localDatabaseVersion,
+      onCreate: async (db) => {
+        created = true;
+        await StorageService._createTables(db);
+      },
+    });
+    console.log(`💾 Local database ${created ? 'created' : 'opened'}: ${localDatabaseName}`);
+  }
+
+  static async _createTables(db: LocalDatabase): Promise<void> {
+    for (const statement of createStatements) await db.execute(statement);
+  }
+}

@@ -1,0 +1,23 @@
+import { Capacitor } from '@capacitor/core';
+import type { Platform } from './platform';
+import { BrowserPreferences } from './preferences/browser_preferences';
+import { CapacitorPreferences } from './preferences/capacitor_preferences';
+import { BrowserSecureStore } from './secure_store/browser_secure_store';
+import { CapacitorSecureStore } from './secure_store/capacitor_secure_store';
+import { WasmLocalDatabaseOpener } from './local_database/wasm_local_database';
+import { CapacitorLocalDatabaseOpener } from './local_database/capacitor_local_database';
+import { BrowserShareSheet } from './share/browser_share_sheet';
+import { CapacitorShareSheet } from './share/capacitor_share_sheet';
+import { FirebaseJsPlatform } from './firebase/firebase_js_platform';
+
+/** The native implementations inside the Android app, the browser ones elsewhere. */
+export function createPlatform(): Platform {
+  const native = Capacitor.isNativePlatform();
+  return {
+    preferences: native ? new CapacitorPreferences() : new BrowserPreferences(),
+    secureStore: native ? new CapacitorSecureStore() : new BrowserSecureStore(),
+    localDatabase: native ? new CapacitorLocalDatabaseOpener() : new WasmLocalDatabaseOpener(),
+    shareSheet: native ? new CapacitorShareSheet() : new BrowserShareSheet(),
+    firebase: new FirebaseJsPlatform(),
+  };
+}

@@ -1,0 +1,18 @@
+export interface Rect {
+  readonly left: number;
+  readonly top: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+export interface ShareContent {
+  readonly text: string;
+  readonly subject?: string;
+  /** Where a popover sheet points on large screens; phones ignore it. */
+  readonly origin: Rect;
+}
+
+/** The system share sheet; resolves when the sheet closes. */
+export interface ShareSheet {
+  share(content: ShareContent): Promise<void>;
+}

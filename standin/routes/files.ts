@@ -1,0 +1,27 @@
+import type { RouteModule } from '../context.ts';
+import { fail, ok } from '../envelope.ts';
+
+export const fileRoutes: RouteModule = ({ app, state, requireUser }) => {
+  app.post('/api/v1/files/presigned-url', async (request, reply) => {
+    if (!(await requireUser(request, reply))) return reply;
+    const { objectKey } = (request.body ?? {}) as { objectKey?: string };
+    if (!objectKey) return fail(reply, 400, 'objectKey is required');
+    const counts = state().presignCount;
+    const n = (counts.get(objectKey) ?? 0) + 1;
+    counts.set(objectKey, n);
+    const origin = `${request.protocol}://${request.host}`;
+    return ok({
+      url: `${origin}/__objects/${encodeURIComponent(objectKey)}?sig=${n}`,
+      expiresIn: 3600,
+    });
+  });
+
+  // The object store: any key answers with a small PNG, so images resolve.
+  app.get('/__objects/:key', async (_request, reply) => {
+    const png = Buffer.from(
+      'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+      'base64',
+    );
+    return reply.type('image/png').send(png);
+  });
+};

@@ -1,0 +1,220 @@
+import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify';
+import cors from '@fastify/cors';
+import multipart from '@fastify/multipart';
+import { Server as SocketServer } from 'socket.io';
+import type { StandinContext, RouteModule } from './context.ts';
+import { seedState, type StandinState } from './state.ts';
+import { TokenIssuer } from './tokens.ts';
+import { scenarios } from './scenarios.ts';
+import { authRoutes } from './routes/auth.ts';
+import { userRoutes } from './routes/users.ts';
+import { fileRoutes } from './routes/files.ts';
+import { appVersionRoutes } from './routes/app_version.ts';
+
+export interface StandinOptions {
+  readonly port?: number;
+  readonly host?: string;
+  /** The test control API under /__standin/; off unless asked for. */
+  readonly control?: boolean;
+  readonly quiet?: boolean;
+}
+
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  query: Record<string, unknown>;
+  headers: Record<string, string | string[] | undefined>;
+  body: unknown;
+}
+
+export interface Fault {
+  method: string;
+  /** An exact path ("/api/v1/auth/refresh") or a route pattern ("/api/v1/users/:userId"). */
+  path: string;
+  status?: number;
+  body?: unknown;
+  contentType?: string;
+  delayMs?: number;
+  drop?: boolean;
+  /** How many requests it applies to; unlimited when absent. */
+  times?: number;
+}
+
+export interface Standin {
+  readonly url: string;
+  readonly port: number;
+  readonly io: SocketServer;
+  state(): StandinState;
+  readonly log: LoggedRequest[];
+  readonly tokens: TokenIssuer;
+  reset(): void;
+  close(): Promise<void>;
+}
+
+/** Route modules in registration order; later areas add theirs here. */
+export const routeModules: RouteModule[] = [authRoutes, userRoutes, fileRoutes, appVersionRoutes];
+
+export async function startStandin(options: StandinOptions = {}): Promise<Standin> {
+  const app = Fastify({
+    logger: options.quiet === false,
+    forceCloseConnections: true,
+    bodyLimit: 512 * 1024 * 1024,
+  });
+  await app.register(cors, {
+    origin: true,
+    methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
+    allowedHeaders: ['Content-Type', 'Authorization'],
+  });
+  await app.register(multipart, { limits: { fileSize: 512 * 1024 * 1024 } });
+
+  // Any body type is accepted; the app decides what it sends.
+  app.addContentTypeParser('*', { parseAs: 'buffer' }, (_req, body, done) => done(null, body));
+  // An empty JSON body is allowed (some calls send none).
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
+    const text = String(body);
+    if (text.trim() === '') return done(null, undefined);
+    try {
+      done(null, JSON.parse(text));
+    } catch (error) {
+      done(error as Error, undefined);
+    }
+  });
+
+  let state = seedState();
+  const tokens = new TokenIssuer();
+  const log: LoggedRequest[] = [];
+  let faults: Fault[] = [];
+
+  const userOf = async (request: FastifyRequest) => {
+    const header = request.headers.authorization;
+    if (!header?.startsWith('Bearer ')) return null;
+    const userId = await tokens.verify(header.slice(7));
+    return userId ? (state.users.get(userId) ?? null) : null;
+  };
+
+  const ctx: StandinContext = {
+    app,
+    tokens,
+    state: () => state,
+    optionalUser: userOf,
+    async requireUser(request: FastifyRequest, reply: FastifyReply) {
+      const user = await userOf(request);
+      if (!user) {
+        await reply.code(401).send({ success: false, message: 'Unauthorized' });
+        return null;
+      }
+      return user;
+    },
+  };
+
+  const entries = new WeakMap<FastifyRequest, LoggedRequest>();
+  app.addHook('onRequest', async (request, reply) => {
+    const path = request.url.split('?')[0];
+    if (path.startsWith('/__standin/') || request.method === 'OPTIONS') return;
+    const entry: LoggedRequest = {
+      method: request.method,
+      path,
+      query: { ...(request.query as Record<string, unknown>) },
+      headers: { ...request.headers },
+      body: undefined,
+    };
+    log.push(entry);
+    entries.set(request, entry);
+
+    const fault = faults.find(
+      (f) =>
+        f.method.toUpperCase() === request.method &&
+        (f.path === path || f.path === request.routeOptions.url),
+    );
+    if (!fault) return;
+    if (fault.times !== undefined && --fault.times <= 0) faults = faults.filter((f) => f !== fault);
+    if (fault.delayMs) await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
+    if (fault.drop) {
+      request.raw.socket.destroy();
+      return reply.hijack();
+    }
+    if (fault.status !== undefined) {
+      const body = fault.body ?? { success: false, message: `Injected fault ${fault.status}` };
+      reply.code(fault.status);
+      if (fault.contentType) reply.type(fault.contentType);
+      return reply.send(typeof body === 'string' ? body : JSON.stringify(body));
+    }
+  });
+  app.addHook('preHandler', async (request) => {
+    const entry = entries.get(request);
+    if (entry && !request.isMultipart()) entry.body = request.body;
+  });
+
+  for (const register of routeModules) register(ctx);
+
+  if (options.control) {
+    app.post('/__standin/reset', async () => {
+      state = seedState();
+      log.length = 0;
+      faults = [];
+      return { ok: true };
+    });
+    app.post('/__standin/scenario/:name', async (request, reply) => {
+      const { name } = request.params as { name: string };
+      const scenario = scenarios[name];
+      if (!scenario) return reply.code(404).send({ ok: false, error: `No scenario ${name}` });
+      scenario(state, (request.body ?? {}) as Record<string, unknown>);
+      return { ok: true };
+    });
+    app.get('/__standin/log', async () => log);
+    app.delete('/__standin/log', async () => {
+      log.length = 0;
+      return { ok: true };
+    });
+    app.post('/__standin/faults', async (request) => {
+      faults.push(request.body as Fault);
+      return { ok: true };
+    });
+    app.delete('/__standin/faults', async () => {
+      faults = [];
+      return { ok: true };
+    });
+    app.post('/__standin/tokens', async (request) => {
+      const { userId, expiresIn } = request.body as { userId: string; expiresIn?: number };
+      return tokens.issue(state, userId, expiresIn);
+    });
+    app.get('/__standin/state/:area', async (request) => {
+      const { area } = request.params as { area: string };
+      if (area === 'users') return [...state.users.values()];
+      if (area === 'presign') return Object.fromEntries(state.presignCount);
+      return state.areas.get(area) ?? null;
+    });
+  }
+
+  const io = new SocketServer(app.server, { cors: { origin: true }, serveClient: false });
+  io.use(async (socket, next) => {
+    const token = (socket.handshake.auth as { token?: string } | undefined)?.token;
+    const userId = token ? await tokens.verify(token) : null;
+    if (!userId) return next(new Error('Unauthorized'));
+    socket.data.userId = userId;
+    await socket.join(`user:${userId}`);
+    next();
+  });
+
+  const address = await app.listen({ port: options.port ?? 0, host: options.host ?? '127.0.0.1' });
+  const port = Number(new URL(address).port);
+
+  return {
+    url: `http://127.0.0.1:${port}`,
+    port,
+    io,
+    state: () => state,
+    log,
+    tokens,
+    reset() {
+      state = seedState();
+      log.length = 0;
+      faults = [];
+    },
+    async close() {
+      io.close();
+      await app.close();
+    },
+  };
+}

@@ -1,0 +1,237 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ApiService, unwrapData, unwrapList } from '@/core/services/api_service';
+import { apiPath } from '@/core/services/api_path';
+import { ApiException } from '@/core/services/api_exception';
+import { startStandin, type Standin } from '../../standin/server.ts';
+import { createApiFixture, type ApiFixture } from '../support/api_fixture.ts';
+
+let standin: Standin;
+let f: ApiFixture;
+
+beforeAll(async () => {
+  standin = await startStandin({ control: true });
+});
+afterAll(async () => {
+  await standin.close();
+});
+beforeEach(async () => {
+  f = await createApiFixture(standin);
+});
+
+async function signIn(expiresIn?: number) {
+  const tokens = await f.tokensFor('u1', expiresIn);
+  await f.api.saveTokens(tokens.accessToken, tokens.refreshToken);
+  return tokens;
+}
+
+describe('ahead-of-expiry refresh', () => {
+  it('five parallel requests with a token 59 s from expiry share one refresh and carry the new token', async () => {
+    const old = await signIn(59);
+    const answers = await Promise.all(
+      Array.from({ length: 5 }, () => f.api.get(apiPath`/users/${'u1'}`)),
+    );
+    expect(answers.every((a) => a.success === true)).toBe(true);
+    expect(f.requests('POST', '/api/v1/auth/refresh')).toHaveLength(1);
+    const bearers = f.requests('GET', '/api/v1/users/u1').map((r) => r.headers.authorization);
+    expect(bearers).toHaveLength(5);
+    expect(new Set(bearers).size).toBe(1);
+    expect(bearers[0]).not.toBe(`Bearer ${old.accessToken}`);
+    expect(bearers[0]).toBe(`Bearer ${await f.secureStore.read('access_token')}`);
+    expect(await f.secureStore.read('refresh_token')).not.toBe(old.refreshToken);
+  });
+
+  it('a token 61 s from expiry is used as is', async () => {
+    const tokens = await signIn(61);
+    await f.api.get(apiPath`/users/${'u1'}`);
+    expect(f.requests('POST', '/api/v1/auth/refresh')).toHaveLength(0);
+    expect(f.requests('GET')[0].headers.authorization).toBe(`Bearer ${tokens.accessToken}`);
+  });
+
+  it.each([
+    ['not three parts', 'abc.def'],
+    ['a payload that is not JSON', 'a.bm90IGpzb24.c'],
+    ['no numeric exp', `h.${Buffer.from('{"exp":"soon"}').toString('base64url')}.s`],
+  ])('never refreshes ahead a token with %s', (_label, token) => {
+    expect(f.api._isAccessTokenExpired(token)).toBe(false);
+  });
+
+  it('keeps the old refresh token when the answer gives none', async () => {
+    await f.secureStore.write('refresh_token', 'kept');
+    const fetchImpl = vi.fn(async () =>
+      Response.json({ success: true, data: { accessToken: 'new-access' } }),
+    ) as unknown as typeof fetch;
+    ApiService.resetForTests();
+    const api = ApiService.configure({
+      secureStore: f.secureStore,
+      preferences: f.preferences,
+      fetch: fetchImpl,
+    });
+    expect(await api.refreshAccessToken()).toBe(true);
+    expect(await f.secureStore.read('access_token')).toBe('new-access');
+    expect(await f.secureStore.read('refresh_token')).toBe('kept');
+  });
+});
+
+describe('401 answers', () => {
+  it('a refresh that fails clears tokens and the three keys, runs the hook once and asks to sign in', async () => {
+    await signIn(3600);
+    await f.preferences.setString('current_user', '{"id":"u1"}');
+    await f.preferences.setString('user_data', 'x');
+    await f.preferences.setBool('remember_me', true);
+    await f.preferences.setString('app_locale', 'es');
+    const hook = vi.fn(async () => {});
+    ApiService.onUnauthorized = hook;
+    await f.fault({ method: 'GET', path: '/api/v1/users/:userId', status: 401, times: 1 });
+    await f.fault({ method: 'POST', path: '/api/v1/auth/refresh', status: 401 });
+
+    await expect(f.api.get(apiPath`/users/${'u1'}`)).rejects.toThrow(
+      new ApiException('Authentication required - please sign in again'),
+    );
+    expect(hook).toHaveBeenCalledTimes(1);
+    expect([...f.secureStore.values.keys()]).toEqual([]);
+    expect(
+      ['current_user', 'user_data', 'remember_me'].map((k) => f.preferences.containsKey(k)),
+    ).toEqual([false, false, false]);
+    expect(f.preferences.getString('app_locale')).toBe('es');
+    expect(f.logLines).toContain('🔐 User automatically signed out due to invalid authentication');
+
+    // Signed out: the next request goes out without a bearer header.
+    await f.api.get(apiPath`/users/${'u1'}`).catch(() => {});
+    expect(f.requests('GET').at(-1)?.headers.authorization).toBeUndefined();
+  });
+
+  it('a refresh that succeeds fails the call with "Session refreshed — retry request"; the repeat succeeds', async () => {
+    await signIn(3600);
+    await f.fault({ method: 'GET', path: '/api/v1/users/u1', status: 401, times: 1 });
+    await expect(f.api.get(apiPath`/users/${'u1'}`)).rejects.toThrow(
+      'Session refreshed — retry request',
+    );
+    expect(f.requests('GET')).toHaveLength(1);
+    await expect(f.api.get(apiPath`/users/${'u1'}`)).resolves.toMatchObject({ success: true });
+  });
+
+  it('without a stored refresh token signs out at once, with no refresh request', async () => {
+    const hook = vi.fn(async () => {});
+    ApiService.onUnauthorized = hook;
+    await expect(f.api.get(apiPath`/users/${'u1'}`)).rejects.toThrow(
+      'Authentication required - please sign in again',
+    );
+    expect(f.requests('POST', '/api/v1/auth/refresh')).toHaveLength(0);
+    expect(hook).toHaveBeenCalledOnce();
+  });
+});
+
+describe('answer check', () => {
+  beforeEach(async () => {
+    await signIn(3600);
+  });
+
+  it.each([
+    [
+      'a 500 with a message',
+      { status: 500, body: { success: false, message: 'Database is down' } },
+      'Database is down',
+    ],
+    [
+      'a 502 HTML page',
+      { status: 502, body: '<html>Bad gateway</html>', contentType: 'text/html' },
+      'API Error: 502 - <html>Bad gateway</html>',
+    ],
+    [
+      'a 400 with an empty message',
+      { status: 400, body: { message: '' } },
+      'API Error: 400 - {"message":""}',
+    ],
+  ])('%s', async (_label, fault, message) => {
+    await f.fault({ method: 'GET', path: '/api/v1/users/u1', ...fault });
+    const error = await f.api.get(apiPath`/users/${'u1'}`).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(ApiException);
+    expect((error as ApiException).message).toBe(message);
+    expect(String(error)).toBe(`ApiException: ${message}`);
+  });
+
+  it('a 2xx answer that is not a JSON object is a parse error, not an ApiException', async () => {
+    await f.fault({ method: 'GET', path: '/api/v1/users/u1', status: 204, body: '' });
+    const error = await f.api.get(apiPath`/users/${'u1'}`).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(SyntaxError);
+    await f.fault({ method: 'GET', path: '/api/v1/users/u2', status: 200, body: '[1]' });
+    await expect(f.api.get(apiPath`/users/${'u2'}`)).rejects.toBeInstanceOf(TypeError);
+  });
+
+  it('returns the whole answer whatever its success says', async () => {
+    await f.fault({
+      method: 'GET',
+      path: '/api/v1/users/u1',
+      status: 200,
+      body: { success: false, message: 'nope' },
+    });
+    await expect(f.api.get(apiPath`/users/${'u1'}`)).resolves.toEqual({
+      success: false,
+      message: 'nope',
+    });
+  });
+
+  it('puts a path value into one segment', async () => {
+    await f.api.get(apiPath`/users/${'a/b#c'}`).catch(() => {});
+    expect(f.requests('GET').at(-1)?.path).toBe('/api/v1/users/a%2Fb%23c');
+  });
+
+  it('logs no token', async () => {
+    const { accessToken } = await signIn(3600);
+    await f.api.send('POST', '/auth/login', {
+      body: { email: 'alice@example.com', password: 'password123' },
+    });
+    await f.api.get(apiPath`/users/${'u1'}`);
+    const text = f.logLines.join('\n');
+    expect(text).not.toContain(accessToken);
+    expect(text).not.toContain('password123');
+    expect(text).toContain('"accessToken":"***"');
+  });
+});
+
+describe('result kinds and URLs', () => {
+  it('unwraps data and lists, failing with the message or the fixed text', () => {
+    expect(unwrapData({ success: true, data: { a: 1 } }, 'Failed to x')).toEqual({ a: 1 });
+    expect(() => unwrapData({ success: false, message: 'Nope' }, 'Failed to x')).toThrow('Nope');
+    expect(() => unwrapData({ success: 'true', data: {} }, 'Failed to x')).toThrow('Failed to x');
+    expect(String(captured(() => unwrapList({ success: true, data: {} }, 'Failed to list')))).toBe(
+      'Exception: Failed to list',
+    );
+    expect(unwrapList({ success: true, data: [{ a: 1 }, 3, null] }, 'x')).toEqual([{ a: 1 }]);
+  });
+
+  it.each([
+    ['https://h.example/api/v1', 'https://h.example'],
+    ['https://h.example/api/v1/', 'https://h.example'],
+    ['https://h.example/api/v12', 'https://h.example'],
+    ['https://h.example/api', 'https://h.example/api'],
+  ])('rootUrl of %s is %s', async (base, root) => {
+    const { BrandConfig } = await import('@/core/brand/brand_config');
+    BrandConfig.overrideForTests(
+      BrandConfig._resolve({ defines: { API_BASE_URL: base }, env: () => undefined }),
+    );
+    expect(f.api.rootUrl).toBe(root);
+  });
+
+  it('decodes bodies by their charset', async () => {
+    const { decodeBody } = await import('@/core/services/http_body');
+    const latin = new Uint8Array([0x63, 0x61, 0x66, 0xe9]);
+    expect(decodeBody({ contentType: 'text/plain; charset=ISO-8859-1', body: latin })).toBe('café');
+    expect(decodeBody({ contentType: 'text/html', body: latin })).toBe('café');
+    expect(
+      decodeBody({ contentType: 'application/json', body: new TextEncoder().encode('"café"') }),
+    ).toBe('"café"');
+    expect(
+      decodeBody({ contentType: 'text/plain; charset=gbk', body: new Uint8Array([0xc4, 0xe3]) }),
+    ).toBe('你');
+  });
+});
+
+function captured(fn: () => unknown): unknown {
+  try {
+    fn();
+  } catch (error) {
+    return error;
+  }
+  return undefined;
+}

@@ -1,0 +1,66 @@
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { startStandin, type Fault, type Standin } from '../../../standin/server.ts';
+import { findChromium } from '../../support/chromium.ts';
+import { startAppServer } from './app_server.ts';
+import { e2eDist } from './global_setup.ts';
+
+export interface Harness {
+  readonly standin: Standin;
+  readonly appUrl: string;
+  readonly browser: Browser;
+  /** A fresh browser profile (storage, OPFS) with one page; console lines are collected. */
+  newPage(): Promise<{ context: BrowserContext; page: Page; console: string[] }>;
+  fault(fault: Fault): Promise<void>;
+  close(): Promise<void>;
+}
+
+export async function startHarness(): Promise<Harness> {
+  const executablePath = findChromium();
+  if (!executablePath)
+    throw new Error('Chromium not found: install Debian\'s "chromium" or set CHROMIUM_PATH');
+  const standin = await startStandin({ control: true });
+  const app = await startAppServer(e2eDist, {
+    API_BASE_URL: `${standin.url}/api/v1`,
+    API_SOCKET_URL: standin.url,
+  });
+  const browser = await chromium.launch({
+    executablePath,
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+  const contexts: BrowserContext[] = [];
+  return {
+    standin,
+    appUrl: app.url,
+    browser,
+    async newPage() {
+      const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+      contexts.push(context);
+      const page = await context.newPage();
+      const lines: string[] = [];
+      page.on('console', (message) => lines.push(message.text()));
+      page.on('pageerror', (error) => lines.push(`pageerror: ${error.message}`));
+      return { context, page, console: lines };
+    },
+    async fault(fault) {
+      await fetch(`${standin.url}/__standin/faults`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(fault),
+      });
+    },
+    async close() {
+      for (const context of contexts) await context.close().catch(() => {});
+      await browser.close();
+      await app.close();
+      await standin.close();
+    },
+  };
+}

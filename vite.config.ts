@@ -1,0 +1,58 @@
+import { defineConfig, loadEnv } from 'vite';
+import react from '@vitejs/plugin-react';
+import { fileURLToPath } from 'node:url';
+
+// Compile-time defines of the brand configuration. An unset define compiles to the empty text,
+// which the brand resolution treats as "not given".
+const defineNames = [
+  'APP_NAME',
+  'API_BASE_URL',
+  'API_SOCKET_URL',
+  'LEGAL_SITE_BASE_URL',
+  'FEATURE_HOME',
+  'FEATURE_VIDEOS',
+  'FEATURE_LIBRARY',
+  'FEATURE_COMMUNITY',
+  'FEATURE_DATING',
+  'FEATURE_DATING_REMOTE',
+  'FEATURE_CHAT',
+  'FEATURE_PROFILE',
+  'FIREBASE_API_KEY',
+  'FIREBASE_APP_ID',
+  'FIREBASE_MESSAGING_SENDER_ID',
+  'FIREBASE_PROJECT_ID',
+  'FIREBASE_STORAGE_BUCKET',
+  'FIREBASE_AUTH_DOMAIN',
+] as const;
+
+export default defineConfig(({ mode }) => {
+  // Defines come from the build's environment variables of the same names (or .env.local); the
+  // runtime ".env" asset in public/ is a separate, later source for the two URLs.
+  const env = { ...loadEnv(mode, process.cwd(), ''), ...process.env };
+  const defines = Object.fromEntries(
+    defineNames.map((name) => [`__DEFINE_${name}__`, JSON.stringify(env[name] ?? '')]),
+  );
+  return {
+    plugins: [react()],
+    envPrefix: 'ZENLUM_PUBLIC_',
+    resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+    define: defines,
+    optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
+    worker: { format: 'es' },
+    build: {
+      target: 'es2022',
+      rolldownOptions: {
+        treeshake: {
+          moduleSideEffects: [
+            { test: /\.css$/, sideEffects: true },
+            {
+              test: /[\\/]node_modules[\\/]@ionic[\\/]core[\\/]components[\\/]/,
+              sideEffects: false,
+            },
+          ],
+        },
+      },
+    },
+    server: { host: '127.0.0.1' },
+  };
+});
