@@ -2,14 +2,11 @@ import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import { Server as SocketServer } from 'socket.io';
-import type { StandinContext, RouteModule } from './context.ts';
+import type { StandinContext } from './context.ts';
 import { seedState, type StandinState } from './state.ts';
 import { TokenIssuer } from './tokens.ts';
 import { scenarios } from './scenarios.ts';
-import { authRoutes } from './routes/auth.ts';
-import { userRoutes } from './routes/users.ts';
-import { fileRoutes } from './routes/files.ts';
-import { appVersionRoutes } from './routes/app_version.ts';
+import { routeModules } from './routes/index.ts';
 
 export interface StandinOptions {
   readonly port?: number;
@@ -25,6 +22,14 @@ export interface LoggedRequest {
   query: Record<string, unknown>;
   headers: Record<string, string | string[] | undefined>;
   body: unknown;
+  /** Multipart requests: their parts in the order they came, filled in by the route. */
+  parts?: Array<{
+    field: string;
+    fileName?: string;
+    contentType?: string;
+    value?: string;
+    size?: number;
+  }>;
 }
 
 export interface Fault {
@@ -51,8 +56,12 @@ export interface Standin {
   close(): Promise<void>;
 }
 
-/** Route modules in registration order; later areas add theirs here. */
-export const routeModules: RouteModule[] = [authRoutes, userRoutes, fileRoutes, appVersionRoutes];
+const logEntries = new WeakMap<object, LoggedRequest>();
+
+/** The log entry of a request, for routes that record what a multipart body held. */
+export function logEntryOf(request: object): LoggedRequest | undefined {
+  return logEntries.get(request);
+}
 
 export async function startStandin(options: StandinOptions = {}): Promise<Standin> {
   const app = Fastify({
@@ -121,6 +130,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     };
     log.push(entry);
     entries.set(request, entry);
+    logEntries.set(request, entry);
 
     const fault = faults.find(
       (f) =>

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiService, unwrapData, unwrapList } from '@/core/services/api_service';
+import { ApiService } from '@/core/services/api_service';
+import { unwrapData, unwrapList } from '@/core/services/api_results';
 import { apiPath } from '@/core/services/api_path';
 import { ApiException } from '@/core/services/api_exception';
 import { startStandin, type Standin } from '../../standin/server.ts';

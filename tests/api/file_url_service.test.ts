@@ -2,7 +2,6 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import {
   FileUrlService,
   appendCacheBuster,
-  getAccessibleFileUrl,
   normalizeObjectKey,
 } from '@/core/services/file_url_service';
 import { startStandin, type Standin } from '../../standin/server.ts';
@@ -63,7 +62,7 @@ describe('presigned URLs', () => {
 
   it('turns transport and server errors into null', async () => {
     await f.fault({ method: 'POST', path: '/api/v1/files/presigned-url', drop: true, times: 1 });
-    expect(await getAccessibleFileUrl(f.api, 'k')).toBeNull();
+    expect(await f.api.getAccessibleFileUrl('k')).toBeNull();
     expect(f.logLines.some((l) => l.startsWith('Error getting presigned URL: '))).toBe(true);
   });
 
@@ -76,12 +75,12 @@ describe('presigned URLs', () => {
       'https://cdn.example/a.png',
     );
     expect(await service.getAccessibleUrl('')).toBeNull();
-    expect(await getAccessibleFileUrl(f.api, 'https://cdn.example/a.png')).toBe(
+    expect(await f.api.getAccessibleFileUrl('https://cdn.example/a.png')).toBe(
       'https://cdn.example/a.png',
     );
-    expect(await getAccessibleFileUrl(f.api, '')).toBeNull();
+    expect(await f.api.getAccessibleFileUrl('')).toBeNull();
     expect(presigns()).toHaveLength(0);
-    await getAccessibleFileUrl(f.api, ' https://cdn.example/a.png');
+    await f.api.getAccessibleFileUrl(' https://cdn.example/a.png');
     expect(presigns()[0].body).toEqual({ objectKey: ' https://cdn.example/a.png' });
   });
 });

@@ -1,11 +1,20 @@
 import { BrandConfig } from '@/core/brand/brand_config';
 import type { PreferencesStore } from '@/platform/preferences/preferences_store';
 import type { SecureStore } from '@/platform/secure_store/secure_store';
-import { ApiException, AppException, errorText } from './api_exception';
+import { ApiException, errorText } from './api_exception';
+import { isJsonMap, type JsonMap } from './api_results';
 import { type ApiPath, type Query, withQuery } from './api_path';
+import { FileEndpoints } from './file_endpoints';
+import { AccountEndpoints } from './account_endpoints';
+import { VideoEndpoints } from './video_endpoints';
+import { CommunityEndpoints } from './community_endpoints';
+import { HubEndpoints } from './hub_endpoints';
+import { ChatEndpoints } from './chat_endpoints';
+import { CoinEndpoints } from './coin_endpoints';
+import { LibraryEndpoints } from './library_endpoints';
+import { PlaylistEndpoints } from './playlist_endpoints';
+import { AdminEndpoints } from './admin_endpoints';
 import { decodeBody, type HttpAnswer, readAnswer, redactForLog } from './http_body';
-
-export type JsonMap = Record<string, unknown>;
 
 export interface ApiServiceDeps {
   readonly secureStore: SecureStore;
@@ -42,7 +51,10 @@ export type MultipartEntry = { readonly field: string; readonly value: string } 
 export const accessTokenKey = 'access_token';
 export const refreshTokenKey = 'refresh_token';
 
-/** The one REST client of the app. */
+export type { JsonMap } from './api_results';
+
+/** The one REST client of the app: its machinery here, its endpoint methods by area. */
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export class ApiService {
   private static _instance: ApiService | null = null;
   private static _accessToken: string | null = null;
@@ -307,58 +319,6 @@ export class ApiService {
   }
 }
 
-// Result kinds of the endpoint methods
-
-/** "data": the answer's data when success is true, else the server's message or the fixed text. */
-export function unwrapData(
-  answer: JsonMap,
-  failText: string,
-  options: { requireObject?: boolean } = {},
-): unknown {
-  if (answer.success === true && answer.data !== undefined && answer.data !== null) {
-    if (!options.requireObject || isJsonMap(answer.data)) return answer.data;
-  }
-  throw new AppException(messageOf(answer) ?? failText);
-}
-
-/** "data" for methods that need an object. */
-export function unwrapDataMap(answer: JsonMap, failText: string): JsonMap {
-  return unwrapData(answer, failText, { requireObject: true }) as JsonMap;
-}
-
-/** "list": the answer's data as a list of objects when success is true. */
-export function unwrapList(answer: JsonMap, failText: string): JsonMap[] {
-  if (answer.success === true && Array.isArray(answer.data)) return answer.data.filter(isJsonMap);
-  throw new AppException(messageOf(answer) ?? failText);
-}
-
-/** "bool", "text or null", "fallback map": the call never throws; a failure gives the fallback. */
-export async function orFallback<T>(
-  call: () => Promise<T>,
-  fallback: T,
-  logLine?: string,
-  log: (line: string) => void = (line) => console.log(line),
-): Promise<T> {
-  try {
-    return await call();
-  } catch (error) {
-    if (logLine !== undefined) log(`${logLine}${errorText(error)}`);
-    return fallback;
-  }
-}
-
-/** The server's message when it is a non-empty text. */
-export function messageOf(answer: JsonMap): string | null {
-  const message = answer.message;
-  if (message === undefined || message === null) return null;
-  const text = String(message);
-  return text ? text : null;
-}
-
-export function isJsonMap(value: unknown): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function describeJson(value: unknown): string {
   if (Array.isArray(value)) return 'a list';
   return value === null ? 'null' : typeof value;
@@ -371,4 +331,41 @@ function base64UrlDecode(part: string): Uint8Array {
   const bytes = new Uint8Array(binary.length);
   for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
   return bytes;
+}
+
+// The endpoint methods of every area live on the one client.
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
+export interface ApiService
+  extends
+    FileEndpoints,
+    AccountEndpoints,
+    VideoEndpoints,
+    CommunityEndpoints,
+    HubEndpoints,
+    ChatEndpoints,
+    CoinEndpoints,
+    LibraryEndpoints,
+    PlaylistEndpoints,
+    AdminEndpoints {}
+
+for (const area of [
+  FileEndpoints,
+  AccountEndpoints,
+  VideoEndpoints,
+  CommunityEndpoints,
+  HubEndpoints,
+  ChatEndpoints,
+  CoinEndpoints,
+  LibraryEndpoints,
+  PlaylistEndpoints,
+  AdminEndpoints,
+]) {
+  for (const name of Object.getOwnPropertyNames(area.prototype)) {
+    if (name === 'constructor') continue;
+    Object.defineProperty(
+      ApiService.prototype,
+      name,
+      Object.getOwnPropertyDescriptor(area.prototype, name)!,
+    );
+  }
 }

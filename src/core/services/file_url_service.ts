@@ -1,28 +1,5 @@
-import { apiPath } from './api_path';
 import { ApiService } from './api_service';
 import { errorText } from './api_exception';
-
-/** Asks the backend for a time-limited URL of a stored object; null when it cannot. */
-export async function getPresignedUrl(api: ApiService, objectKey: string): Promise<string | null> {
-  try {
-    const answer = await api.post(apiPath`/files/presigned-url`, { objectKey });
-    if (answer.success === true && answer.data !== undefined && answer.data !== null) {
-      const url = (answer.data as Record<string, unknown>).url;
-      return url === undefined || url === null ? null : String(url);
-    }
-    return null;
-  } catch (error) {
-    api.log(`Error getting presigned URL: ${errorText(error)}`);
-    return null;
-  }
-}
-
-/** A web URL as it is; anything else is an object key to presign. No cache, no trimming. */
-export async function getAccessibleFileUrl(api: ApiService, value: string): Promise<string | null> {
-  if (value === '') return null;
-  if (value.startsWith('http://') || value.startsWith('https://')) return value;
-  return getPresignedUrl(api, value);
-}
 
 interface CachedUrl {
   readonly url: string;
@@ -57,7 +34,7 @@ export class FileUrlService {
     try {
       const cached = this._cache.get(key);
       if (cached && !(this._now() > cached.expiresAt)) return cached.url;
-      const url = await getPresignedUrl(this._api(), key);
+      const url = await this._api().getPresignedUrl(key);
       if (url === null) return null;
       this._cache.set(key, { url, expiresAt: this._now() + cacheLifetimeMs });
       return url;
