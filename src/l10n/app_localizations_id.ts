@@ -1,3 +1,573 @@
-import type { AppLocalizationsTable } from './app_localizations_en';
+// Indonesian texts, also chosen by the old language code "in". A key missing here shows its
+// English text, and many stay English on purpose.
+import { ulozWebDomain, type AppLocalizationsTable } from './app_localizations_en';
 
-export const appLocalizationsId: Partial<AppLocalizationsTable> = {};
+export const appLocalizationsId: Partial<AppLocalizationsTable> = {
+  // Main screen tabs
+  home: 'Beranda',
+  community: 'Komunitas',
+  profile: 'Profil',
+
+  // Root view
+  signInWithBiometrics: 'Masuk dengan biometrik',
+  paymentConfirmedCoinsAdded: 'Pembayaran dikonfirmasi. Koin berhasil ditambahkan!',
+  paymentNotCompletedRetry: 'Pembayaran belum selesai. Silakan coba lagi nanti.',
+
+  // Words that many screens share
+  cancel: 'Batal',
+  coins: 'Koin',
+  communityHotForums: 'Forum Populer',
+  delete: 'Hapus',
+  error: 'Kesalahan',
+  follow: 'Ikuti',
+  followers: 'Pengikut',
+  following: 'Mengikuti',
+  profileDeleteAccount: 'Hapus Akun',
+  retry: 'Coba lagi',
+  save: 'Simpan',
+  search: 'Cari',
+  videos: 'Video',
+
+  // Words that the account screens share with the settings, profile and chat screens
+  biometricLogin: 'Login Biometrik',
+  biometricLoginError: 'Error login biometrik',
+  biometricLoginFailed: 'Login biometrik gagal atau dibatalkan',
+  changePassword: 'Ubah Kata Sandi',
+  profileUsernameRequired: 'Masukkan nama pengguna',
+  selectLanguage: 'Pilih Bahasa',
+  username: 'Nama pengguna',
+
+  // Sign-in screen
+  dontHaveAccount: 'Belum punya akun?',
+  enterEmailToResendVerification:
+    'Masukkan email Anda terlebih dahulu agar kami dapat mengirim ulang verifikasi.',
+  forgotPassword: 'Lupa Kata Sandi?',
+  password: 'Kata sandi',
+  rememberMe: 'Ingat Saya',
+  resendVerificationEmail: 'Kirim ulang email verifikasi',
+  resendVerificationFailed: 'Tidak dapat mengirim ulang email verifikasi. Silakan coba lagi.',
+  signInToAccount: 'Masuk ke akun Anda',
+  signUp: 'Daftar',
+  verificationEmailSent:
+    'Email verifikasi telah dikirim. Periksa kotak masuk dan folder spam Anda.',
+  verificationExpiredHelp:
+    'Jika tautan verifikasi Anda kedaluwarsa, minta email baru dari layar login.',
+  verifyEmailBeforeSignIn:
+    'Verifikasi email Anda sebelum masuk. Periksa kotak masuk Anda untuk tautan verifikasi.',
+  welcomeBack: 'Selamat Datang Kembali',
+
+  // Registration screen
+  alreadyHaveAccount: 'Sudah punya akun?',
+  createAccount: 'Buat Akun',
+
+  // Forgotten-password screen
+  signIn: 'Masuk',
+
+  // Change-password screen
+  changePasswordFailed: 'Gagal mengubah kata sandi',
+  changePasswordHelp: 'Perbarui kata sandi yang Anda gunakan untuk masuk ke akun ini.',
+  changePasswordSuccess: 'Kata sandi berhasil diubah',
+  confirmNewPasswordLabel: 'Konfirmasi kata sandi baru',
+  confirmNewPasswordRequired: 'Konfirmasikan kata sandi baru Anda',
+  currentPasswordLabel: 'Kata sandi saat ini',
+  currentPasswordRequired: 'Masukkan kata sandi Anda saat ini',
+  newPasswordLabel: 'Kata sandi baru',
+  newPasswordMinLength: 'Kata sandi minimal 6 karakter',
+  newPasswordMustDiffer: 'Kata sandi baru harus berbeda',
+  newPasswordRequired: 'Masukkan kata sandi baru',
+  passwordsDoNotMatch: 'Kata sandi tidak cocok',
+
+  // Delete-account dialog
+  profileDeleteAccountConfirmMessage:
+    'Apakah Anda yakin ingin menghapus akun Anda? Tindakan ini tidak dapat dibatalkan dan semua data Anda akan dihapus secara permanen.',
+
+  // Settings screen
+  account: 'Akun',
+  appInformation: 'Informasi Aplikasi',
+  appSettings: 'Pengaturan Aplikasi',
+  appVersion: 'Versi Aplikasi',
+  biometricLoginDescription: 'Gunakan biometrik untuk masuk dengan cepat di perangkat ini',
+  biometricLoginDisabled: 'Login biometrik dinonaktifkan',
+  biometricLoginDisableFailed: 'Gagal menonaktifkan login biometrik',
+  cacheCleared: 'Cache gambar dibersihkan',
+  changePasswordSubtitle: 'Perbarui kata sandi untuk akun ini',
+  clearCacheAction: 'Bersihkan cache',
+  feedbackInbox: 'Kotak Masuk Feedback',
+  feedbackInboxSubtitle: 'Balas feedback pengguna',
+  language: 'Bahasa',
+  logout: 'Keluar',
+  logoutConfirmMessage: 'Apakah Anda yakin ingin keluar?',
+  logoutConfirmTitle: 'Keluar',
+  logoutFailed: 'Gagal keluar',
+  managementDashboard: 'Dasbor Manajemen',
+  managementDashboardSubtitle: 'Statistik, video, kategori, pengguna',
+  notifications: 'Notifikasi',
+  notificationsSubtitle: 'Kelola preferensi notifikasi',
+  privacySecurity: 'Privasi & Keamanan',
+  privacySecuritySubtitle: 'Kelola pengaturan privasi Anda',
+  profileSettings: 'Pengaturan Profil',
+  profileSettingsSubtitle: 'Kelola informasi profil Anda',
+  reportsMenu: 'Laporan',
+  reportsMenuSubtitle: 'Tinjau dan moderasi laporan',
+  settings: 'Pengaturan',
+  storage: 'Penyimpanan',
+  storageSubtitle: 'Kelola penyimpanan aplikasi',
+  support: 'Bantuan',
+  systemDefault: 'Default Sistem',
+  theme: 'Tema',
+
+  // Language selection
+  chinese: '中文 (Tionghoa)',
+  english: 'English (Inggris)',
+  japanese: '日本語 (Jepang)',
+
+  // Feedback screen
+  sendFeedback: 'Kirim Feedback',
+  sendFeedbackSubtitle: 'Bagikan pendapat Anda',
+
+  // Administration dashboard
+  adminAccessOnly: 'Layar ini hanya tersedia untuk akun administrator.',
+  adminAccessRequired: 'Akses admin diperlukan',
+  adminUnableLoadData: 'Tidak dapat memuat data admin',
+  aiMatchingProvider: 'Penyedia Pencocokan AI',
+  category: 'Kategori',
+  communityUsers: 'Pengguna',
+  datingFeature: 'Fitur Dating',
+  datingFeatureSubtitle: 'Aktifkan atau nonaktifkan tab Dating untuk semua pengguna di aplikasi.',
+  description: 'Deskripsi',
+  freeContentBonusCoins: 'Koin Bonus Konten Gratis',
+  freeContentBonusCoinsSubtitle:
+    'Atur hadiah koin untuk post media gratis dan unggahan video publik gratis.',
+  freeMediaPost: 'Post media gratis',
+  freeVideoUpload: 'Unggahan video gratis',
+  noFeedbackSubmittedYet: 'Belum ada feedback yang dikirim.',
+  recentFeedback: 'Feedback terbaru',
+  saveChanges: 'Simpan Perubahan',
+  screenCaptureProtection: 'Perlindungan tangkapan layar',
+  screenCaptureProtectionSubtitle:
+    'Memblokir screenshot dan perekaman di Android serta menerapkan masking sebaik mungkin di iOS untuk konten terlindungi.',
+  searchRadius: 'Radius pencarian',
+
+  // Home screen
+  discover: 'Jelajah',
+  forYou: 'Untuk Anda',
+  newest: 'Terbaru',
+
+  // Search screen
+  searchHint: 'Cari video, post, pengguna...',
+
+  // Video card
+  download: 'Unduh',
+  share: 'Bagikan',
+
+  // Video player
+  seeAll: 'Lihat Semua',
+
+  // Video upload screen
+  autoGeneratedThumbnails: 'Thumbnail Otomatis',
+  enterTitleRequired: 'Masukkan judul',
+  enterVideoDescription: 'Masukkan deskripsi video',
+  enterVideoTitle: 'Masukkan judul video',
+  generatingThumbnails: 'Membuat thumbnail...',
+  selectThumbnailOptional: 'Pilih Thumbnail (Opsional)',
+  selectThumbnailOrUpload: 'Pilih thumbnail atau unggah milik Anda sendiri',
+  tags: 'Tag',
+  uploadFailedWithError: 'Unggahan gagal',
+  uploadingProgress: 'Mengunggah',
+  uploadVideo: 'Unggah Video',
+  validCostMessage: 'Masukkan biaya yang valid (0 atau lebih)',
+  videoTitle: 'Judul Video',
+
+  // Library screen
+  failedLoadLibrarySections: 'Gagal memuat bagian library',
+  ifRecentImportTryRefresh: 'Jika Anda baru saja mengimpor konten, coba muat ulang.',
+  noItemsFoundIn: 'Tidak ada item ditemukan di',
+  unableToLoadSection: 'Tidak dapat memuat',
+
+  // Title detail screen
+  adultLabel: 'Dewasa',
+  filesLabel: 'File',
+  importFromUloz: `Impor dari ${ulozWebDomain}`,
+  movieNotFound: 'Film tidak ditemukan',
+  noEpisodesYet: 'Belum ada episode yang tersedia.',
+  overview: 'Ringkasan',
+  videoFileLabel: 'File Video',
+
+  // Add-title screen: search and import
+  checking: 'Memeriksa...',
+  continueAddNewTitle:
+    'Anda dapat melanjutkan untuk menambahkan judul baru dengan tombol di bawah.',
+  enterTitleOrExternalId: 'Masukkan judul atau setidaknya satu ID eksternal untuk melanjutkan.',
+  failedImportMovie: 'Gagal mengimpor film',
+  failedSearchExistingTitles: 'Gagal mencari judul yang sudah ada',
+  failedSearchTmdb: 'Gagal mencari di TMDb',
+  foundExistingTitles: 'Judul yang sudah ada ditemukan',
+  importFromTmdb: 'Impor dari TMDb',
+  movieImportedSuccessfully: 'Film berhasil diimpor',
+  next: 'Berikutnya',
+  noExistingTitlesFound: 'Tidak ada judul yang ditemukan dengan pengenal yang diberikan.',
+  noMatchingExistingTitles: 'Tidak ada judul yang cocok dengan informasi yang diberikan.',
+  noTmdbMatches: 'Tidak ada hasil yang cocok di TMDb.',
+  originalLabel: 'Asli',
+  provideTitleToSearchHint:
+    'Masukkan judul untuk mencari entri yang sudah ada. Anda dapat mengosongkannya jika menggunakan ID eksternal.',
+  titleOptional: 'Judul (opsional)',
+
+  // Add-title screen: manual entry
+  addLabel: 'Tambah',
+  addMovie: 'Tambah Film',
+  alternativeTitles: 'Judul Alternatif',
+  countriesCommaSeparated: 'Negara (pisahkan dengan koma)',
+  countryLabel: 'Negara',
+  externalIdsOptional: 'ID Eksternal (Opsional)',
+  failedCreateMovie: 'Gagal membuat film',
+  genresCommaSeparated: 'Genre (pisahkan dengan koma)',
+  languageLabel: 'Bahasa',
+  languagesCommaSeparated: 'Bahasa (pisahkan dengan koma)',
+  manualMovieEntry: 'Input Film Manual',
+  noAlternativeTitlesYet: 'Belum ada judul alternatif yang ditambahkan.',
+  originalTitlesLabel: 'Judul asli',
+  plotOverview: 'Alur / Ringkasan',
+  posterImageUrl: 'URL Gambar Poster',
+  runtimeMinutes: 'Durasi (menit)',
+  titleRequired: 'Judul wajib diisi',
+  tvSeriesLabel: 'Serial TV',
+  typeLabel: 'Jenis',
+  videoTrailerUrl: 'URL Trailer Video',
+
+  // Community screen
+  communityCreateFirstPostHint: 'Buat post komunitas pertama atau tarik untuk memuat ulang.',
+  communityFollowForumHint: 'Ikuti forum dari tab Original agar pembaruannya muncul di sini.',
+  communityFollowUserHint: 'Ikuti pengguna untuk melihat post dan unggahan terbarunya.',
+  communityHighlights: 'Sorotan',
+  communityMore: 'Lainnya',
+  communityNoForumsYet: 'Belum ada forum yang tersedia',
+  communityNoOriginalPostsYet: 'Belum ada post orisinal',
+  communityNoRankingYet: 'Belum ada data peringkat',
+  communityNoRequestsFound: 'Tidak ada permintaan yang cocok dengan pencarian ini',
+  communityNothingHereRetry: 'Belum ada apa-apa di sini, ketuk untuk coba lagi',
+  communityOriginal: 'Orisinal',
+  communityRankingHint: 'Match permintaan yang diterima akan mulai mengisi papan ini.',
+  communityRecommended: 'Direkomendasikan',
+  communityRefreshHint: 'Tarik untuk memuat ulang setelah hub komunitas selesai dimuat.',
+  communityRequest: 'Permintaan',
+  communityRequestGuide:
+    'Minta klip tertentu, tetapkan hadiah koin, lalu biarkan pengguna lain mengunggah file atau melampirkan tautan pencarian. Hasil pencarian yang ditautkan gratis bagi kontributor.',
+  communityRequestLatest: 'Terbaru',
+  communityRequestRanking: 'Peringkat',
+  communitySearchingRequests: 'Mencari permintaan untuk',
+  communityTopics: 'Topik',
+  communityTryAnotherKeyword: 'Coba kata kunci lain atau buat permintaan berhadiah baru.',
+  communityUploadMasters: 'Master Upload',
+
+  // Community post view
+  report: 'Laporkan',
+
+  // Create-post screen
+  createPost: 'Buat Post',
+  createPostAddContentOrMedia: 'Tambahkan konten atau media',
+  createPostAddMedia: 'Tambah Media',
+  createPostAllowComments: 'Izinkan Komentar',
+  createPostAllowCommentsSubtitle: 'Izinkan orang berkomentar di post ini',
+  createPostAllowLinks: 'Izinkan Tautan di Komentar',
+  createPostAllowLinksSubtitle: 'Izinkan orang memposting tautan di komentar',
+  createPostAudience: 'Audiens',
+  createPostError: 'Gagal membuat post',
+  createPostFreePostHint: '0 = Post gratis',
+  createPostMakePrivateSubtitle: 'Hanya orang yang Anda ikuti yang dapat melihat post ini',
+  createPostMakePublicSubtitle: 'Siapa saja dapat melihat post ini',
+  createPostNoOne: 'Tidak Ada',
+  createPostNsfw: 'Konten NSFW',
+  createPostNsfwSubtitle: 'Tandai sebagai tidak aman untuk dilihat di tempat kerja',
+  createPostPaidViewers: 'Penonton Berbayar',
+  createPostPeopleYouFollow: 'Orang yang Anda Ikuti',
+  createPostPinPost: 'Sematkan Post Ini',
+  createPostPinPostSubtitle: 'Tetap tampilkan post ini di bagian atas',
+  createPostProcessingVideos: 'Memproses video...',
+  createPostReplyFollowers: 'Pengikut',
+  createPostSelectedSummary: 'gambar dan video dipilih',
+  createPostSettings: 'Pengaturan Post',
+  createPostSuccess: 'Post berhasil dibuat!',
+  createPostValidCostMessage: 'Masukkan biaya yang valid (0 atau lebih)',
+  createPostVerifiedFollowers: 'Pengikut Terverifikasi',
+  createPostVipOnly: 'Khusus VIP',
+  createPostVipOnlySubtitle: 'Hanya pengguna VIP yang dapat melihat post ini',
+  createPostWhoCanReply: 'Siapa yang Dapat Membalas?',
+  imagesLabel: 'Gambar',
+  selectedMedia: 'Media Terpilih',
+  tagsOptional: 'Tag (Opsional)',
+  videosLabel: 'Video',
+
+  // Content creators screen
+  communityContentCreators: 'Kreator Konten',
+  contentCreatorMetricCoins: 'Koin',
+  contentCreatorMetricEarnings: 'Pendapatan',
+  contentCreatorMetricLikes: 'Suka',
+  contentCreatorMetricUploads: 'Unggahan',
+  contentCreatorMoreAppears: 'Kreator lain akan muncul di sini seiring bertambahnya aktivitas.',
+  contentCreatorWindowDay: 'Hari',
+  contentCreatorWindowMonth: 'Bulan',
+  contentCreatorWindowWeek: 'Minggu',
+
+  // Hot forums screen
+  hotForumsEmptySubtitle:
+    'Setelah backend memiliki lalu lintas topik yang aktif, topik akan muncul di sini.',
+  hotForumsEmptyTitle: 'Belum ada forum populer',
+  hotForumsLoadErrorTitle: 'Tidak dapat memuat forum',
+  hotForumsMomentumSubtitle:
+    'Buka forum untuk melihat post terbaru, atau ikuti agar topik tetap muncul di Following.',
+  hotForumsMomentumTitle: 'Topik dengan momentum komunitas tercepat',
+  posts: 'Postingan',
+
+  // Create-request screen
+  attach: 'Lampirkan',
+  attachImagesFailed: 'Gagal melampirkan gambar',
+  availableBalance: 'Saldo tersedia',
+  coinBounty: 'Hadiah koin',
+  coinBountyHint: '0 diperbolehkan. Anda dapat menambahkan koin lagi nanti dari layar detail.',
+  coinBountyValidation: 'Koin tidak boleh negatif',
+  createRequest: 'Buat Permintaan',
+  createRequestBannerSubtitle:
+    'Orang lain dapat mengunggah file atau melampirkan tautan media yang sudah ada dari pencarian. Anda menyetujui match terbaik dan melepaskan koinnya.',
+  createRequestBannerTitle: 'Tetapkan hadiah dan kumpulkan match dari komunitas',
+  createRequestDescribeHint:
+    'Jelaskan album, video, atau file lengkap yang Anda inginkan. Tambahkan detail adegan, nama, atau kata kunci untuk membantu orang lain mencari.',
+  createRequestDescribeRequired: 'Jelaskan apa yang Anda butuhkan',
+  createRequestHeadlineHint:
+    'Baris pertama otomatis menjadi judul permintaan, jadi Anda hanya perlu satu deskripsi bergaya post di sini.',
+  createRequestKeywords: 'Kata kunci',
+  createRequestKeywordsHint: 'Pisahkan kata kunci dengan koma',
+  createRequestReferenceHint:
+    'Opsional. Tambahkan screenshot atau gambar sampul agar kontributor tahu album, video, atau set lengkap mana yang Anda inginkan.',
+  createRequestReferenceImages: 'Gambar referensi',
+  createRequestWhatLookingFor: 'Apa yang Anda cari?',
+  insufficientCoinsBounty: 'Koin Anda tidak cukup untuk hadiah ini.',
+  publishing: 'Menerbitkan...',
+  publishRequest: 'Terbitkan Permintaan',
+
+  // Coin recharge screen
+  coinBalance: 'Saldo Koin',
+  couldNotOpenBrowserForPayment: 'Tidak dapat membuka browser untuk pembayaran.',
+  failedToOpenPaymentGateway: 'Gagal membuka gateway pembayaran. Silakan coba lagi.',
+
+  // Payment processing screen
+  paymentCheckingResultTitle: 'Memeriksa hasil pembayaran...',
+  paymentMissingOrder: 'ID pesanan tidak ada.',
+  paymentOpenHome: 'Kembali ke Beranda',
+  paymentSuccessSyncingTitle: 'Pembayaran berhasil, menyinkronkan ke akun...',
+  paymentSyncPendingHelp:
+    'Anda dapat meninggalkan halaman ini atau menutup aplikasi selama proses berlangsung. Jika dana tidak masuk dalam 30 menit setelah pembayaran, hubungi dukungan dan kirim screenshot pembayaran Anda untuk verifikasi.',
+  paymentViewRechargeRecord: 'Lihat Riwayat Isi Ulang',
+
+  // Chat list screen
+  addAtLeastOneMember: 'Tambahkan setidaknya satu anggota',
+  chatFilterDistance: 'Jarak',
+  chatFilterGroup: 'Grup',
+  chatFilterRole: 'Peran',
+  chatFilterUnread: 'Belum dibaca',
+  chatFilterWithPrivateAlbum: 'Dengan Album Privat',
+  chatFilterYourTurn: 'Giliran Anda',
+  chatNoChatsFound: 'Tidak ada chat yang ditemukan',
+  chatRefreshChats: 'Muat ulang chat',
+  chats: 'Chat',
+  chatSearchChats: 'Cari chat',
+  errorLoadingUsers: 'Gagal memuat pengguna',
+  fieldRequired: 'Kolom ini wajib diisi',
+  groupName: 'Nama grup',
+  groupNameRequired: 'Nama grup wajib diisi',
+  newChat: 'Chat Baru',
+  noConversations: 'Belum ada percakapan',
+  noUsersFound: 'Tidak ada pengguna yang ditemukan',
+  savedSuccessfully: 'Berhasil disimpan',
+  selectedMembers: 'Dipilih',
+
+  // Chat room tile
+  chatPrivateAlbumRequestText: 'Bolehkah saya melihat album privatmu?',
+
+  // Chat screen
+  chatAttachmentAudioSubtitle: 'Kirim file audio',
+  chatAttachmentCamera: 'Kamera',
+  chatAttachmentCameraSubtitle: 'Ambil foto',
+  chatAttachmentDocument: 'Dokumen',
+  chatAttachmentDocumentSubtitle: 'Kirim PDF, DOC, dll.',
+  chatAttachmentLocation: 'Lokasi',
+  chatAttachmentLocationSubtitle: 'Bagikan tempat di peta',
+  chatAttachmentPhoto: 'Foto',
+  chatAttachmentPhotoSubtitle: 'Kirim foto dari galeri',
+  chatAttachmentVideoSubtitle: 'Kirim video',
+  chatDirectMessage: 'Pesan langsung',
+  chatFailedToUploadFile: 'Gagal mengunggah file',
+  chatFileSentSuccessfully: 'File berhasil dikirim!',
+  chatInfo: 'Info Chat',
+  chatMatchedExpectations: 'Ekspektasi yang Cocok',
+  chatMembers: 'anggota',
+  chatMuteNotifications: 'Bisukan Notifikasi',
+  chatNoMatchedExpectations: 'Belum ada ekspektasi yang cocok.',
+  chatNotificationsMuted: 'Notifikasi dibisukan untuk chat ini.',
+  chatNotificationsUnmuted: 'Notifikasi diaktifkan kembali untuk chat ini.',
+  chatOnlineNow: 'Sedang online',
+  chatParticipant: 'Peserta',
+  chatPersonalProfile: 'Profil Pribadi',
+  chatPrivateAlbumNoPhotos: 'Album privat belum memiliki foto.',
+  chatPrivateAlbumRequestAlreadySent: 'Permintaan sudah dikirim.',
+  chatPrivateAlbumRequestSent: 'Permintaan album privat dikirim.',
+  chatProfileUnavailable: 'Profil tidak tersedia saat ini.',
+  chatRequestSent: 'Permintaan Terkirim',
+  chatRoom: 'Ruang Chat',
+  chatSendRequest: 'Kirim Permintaan',
+  chatSharedLocation: 'Lokasi yang dibagikan',
+  chatSignInToCall: 'Silakan masuk lagi untuk melakukan panggilan.',
+  chatSingleProfileUnavailable: 'Chat ini tidak memiliki satu profil untuk dibuka.',
+  chatStartConversation: 'Mulai percakapan!',
+  chatUnableToLoadDetails: 'Tidak dapat memuat detail chat saat ini.',
+  chatUnableToStartCall: 'Tidak dapat memulai panggilan saat ini.',
+  chatUnableToStartCallGeneric: 'Tidak dapat memulai panggilan.',
+  chatUnmuteNotifications: 'Aktifkan Notifikasi',
+  chatUploadingFile: 'Mengunggah file...',
+  chatYearsShort: 'th',
+  copy: 'Salin',
+  reply: 'Balas',
+  success: 'Berhasil',
+  typeMessage: 'Ketik pesan',
+  viewProfile: 'Lihat Profil',
+
+  // Message bubble
+  chatAccessInvalid: 'Akses tidak valid',
+  chatAccessRevoked: 'Akses dicabut.',
+  chatAgree: 'Setuju',
+  chatAgreed: 'Disetujui',
+  chatNoMessagesYet: 'Belum ada pesan',
+  chatPrivateAlbumUnlockedText: 'Saya sudah membuka album privat saya untukmu',
+  chatRevokeAccess: 'Cabut Akses',
+  chatViewPrivateAlbum: 'Lihat Album Privat',
+
+  // Location picker
+  chatSendLocationButton: 'Kirim',
+
+  // Dating screen
+  datingClear: 'Hapus filter',
+  datingExplore: 'Jelajah',
+  datingMeet: 'Temui',
+  datingPlanFreeUnlocked: 'Paket gratis',
+  datingPlanVipUnlocked: 'VIP aktif',
+  datingSearchHint: 'Nama, komunitas, lokasi...',
+  datingSearchProfiles: 'Cari Profil',
+  datingSmart: 'Semua',
+  datingUnlockMoreProfilesBanner: 'Upgrade paket Dating untuk membuka lebih banyak profil',
+
+  // Meet screen
+  datingAutoSuggestionsPerDay: 'Pengguna gratis mendapat 3 saran match per hari',
+  datingBestAiQuality: 'Saran match AI tanpa batas',
+  datingLikeSomeoneBack: 'Sukai seseorang dan dapatkan suka balik untuk membuat match!',
+  datingMutualMatch: 'Match saling suka',
+  datingMutualMatches: 'Match saling suka',
+  datingNoMatchesYet: 'Belum ada match',
+  datingPlanUnlimitedUnlocked: 'Unlimited aktif',
+  datingReject: 'Tolak',
+  datingTrendingInYourArea: 'Populer di sekitar Anda',
+  datingUpgradeVipAiAccuracy:
+    'Pengguna gratis mendapat 3 saran per hari. Upgrade ke VIP atau Unlimited untuk lebih banyak.',
+  datingUpgradeVipForAiMatch:
+    'Upgrade ke VIP untuk mendapat 30 saran AI per hari atau Unlimited tanpa batas',
+  datingVipAiScoring: '30 saran match AI per hari',
+
+  // Dating filter sheet
+  datingAge: 'Usia',
+  datingApplyFilters: 'Terapkan Filter',
+  datingFilters: 'Filter',
+  datingReset: 'Atur Ulang',
+
+  // Dating profile screen
+  datingFriendRequestSent: 'Permintaan pertemanan dikirim',
+  datingRequestAlreadySentCheckChat: 'Permintaan sudah dikirim. Silakan periksa chat.',
+  datingRequestSentCheckChat: 'Permintaan dikirim. Periksa chat Anda untuk pembaruan.',
+  datingRequestSentViaChat: 'Permintaan dikirim. Mereka dapat menerimanya dari chat.',
+  daysAgo: 'hari yang lalu',
+  hoursAgo: 'jam yang lalu',
+  justNow: 'Baru saja',
+  minutesAgo: 'menit yang lalu',
+  monthsAgo: 'bulan yang lalu',
+  weeksAgo: 'minggu yang lalu',
+
+  // Dating profile editor
+  datingLookingFor: 'Mencari',
+  datingRole: 'Peran',
+  datingTribes: 'Komunitas',
+
+  // Dating plans screen
+  datingAvailableDurations: 'Durasi yang tersedia',
+  datingCurrentPlanCoins: 'Paket dan koin saat ini',
+  datingFreeUsersViewFirst:
+    'Pengguna gratis dapat membuka 60 profil terdekat. Terus gulir untuk melihat lebih banyak, lalu upgrade untuk membuka profil yang terkunci.',
+  datingHighestPriorityVisibility: 'Visibilitas prioritas tertinggi',
+  datingPriorityDiscovery: 'Penemuan prioritas',
+  datingPurchaseCoins: 'Beli',
+  datingRechargeCoins: 'Isi ulang',
+  datingSeeNearbyProfiles: 'Buka hingga 600 profil terdekat',
+  datingUnlimitedNearbyBrowsing: 'Lihat dan jelajahi profil tanpa batas',
+  datingUnlimitedProfileViews: 'Lihat profil tanpa batas',
+  datingViewUpToProfiles: 'Hingga 600 tampilan profil',
+  datingVipAiSuggestions: '30 saran match AI per hari',
+  datingYourFreePreviewReached: 'Anda telah mencapai batas Dating saat ini',
+
+  // Own profile screen
+  addToPlaylistFailed: 'Gagal menambahkan ke playlist',
+  close: 'Tutup',
+  commentsPerVideo: 'Komentar per Video',
+  createFirstPlaylist: 'Buat playlist pertama Anda',
+  engagementRate: 'Tingkat Interaksi',
+  failedLoadPlaylists: 'Gagal memuat playlist',
+  history: 'Riwayat',
+  likedVideosWillAppear: 'Video yang Anda sukai akan muncul di sini',
+  likesPerVideo: 'Suka per Video',
+  noLikedVideosYet: 'Belum ada video yang disukai',
+  noPlaylistsPromptCreate: 'Anda belum memiliki playlist. Apakah Anda ingin membuatnya?',
+  noPlaylistsYet: 'Belum ada playlist',
+  playlists: 'Playlist',
+  privateLabel: 'Privat',
+  recharge: 'Isi ulang',
+  refreshLikedVideos: 'Muat Ulang Video yang Disukai',
+  refreshPlaylists: 'Muat Ulang Playlist',
+  refreshPosts: 'Muat Ulang Postingan',
+  saveQrComingSoon: 'Simpan QR segera hadir',
+  scanToViewProfile: 'Pindai untuk Melihat Profil',
+  totalComments: 'Total Komentar',
+  totalLikes: 'Total Suka',
+  totalViews: 'Total Tayangan',
+  untitledLabel: 'Tanpa judul',
+  viewsPerVideo: 'Tayangan per Video',
+
+  // Edit-profile screen
+  datingEditProfile: 'Edit Profil Dating',
+  editProfile: 'Edit Profil',
+  profileAccountId: 'ID Akun',
+  profileAccountInformation: 'Informasi Akun',
+  profileBioHint: 'Ceritakan tentang diri Anda',
+  profileBioMaxLength: 'Bio harus kurang dari 200 karakter',
+  profileDangerZone: 'Zona Berbahaya',
+  profileDatingAvatarDeleteError: 'Gagal menghapus avatar dating',
+  profileDatingAvatarsHelp:
+    'Foto pertama adalah avatar utama Anda. Geser ke atas di Profil Dating untuk melihat sisanya.',
+  profileDatingAvatarsMax6: 'Avatar Dating (maks. 6)',
+  profileDatingMaxPhotosReached: 'Batas tercapai: 1 avatar utama + 5 foto tambahan',
+  profileEditDatingProfileSubtitle: 'Kelola bio dating, ekspektasi, dan privasi',
+  profileEnterFirstName: 'Masukkan nama depan Anda',
+  profileEnterLastName: 'Masukkan nama belakang Anda',
+  profileEnterUsername: 'Masukkan nama pengguna Anda',
+  profileFirstName: 'Nama Depan',
+  profileLastName: 'Nama Belakang',
+  profileMainAvatar: 'Utama',
+  profileMemberSince: 'Anggota Sejak',
+  profileNo: 'Tidak',
+  profilePhotosUploadedCount: (count) =>
+    count === 1 ? '1 foto diunggah' : `${count} foto diunggah`,
+  profilePleaseLogIn: 'Silakan login',
+  profilePrivateAlbumMax9Images: 'Album Privat (maks. 9 gambar)',
+  profilePrivateAlbumSubtitle: 'Unggah dan kelola foto dating privat',
+  profileProfileUpdateFailed: 'Gagal memperbarui profil',
+  profileUsernameMinLength: 'Nama pengguna minimal 3 karakter',
+  profileVerified: 'Terverifikasi',
+  profileYes: 'Ya',
+  updatedSuccessfully: 'Berhasil diperbarui',
+  uploadAutoMarkedNsfw: 'Konten sensitif terdeteksi; ditandai sebagai NSFW.',
+};

@@ -1,3 +1,586 @@
-import type { AppLocalizationsTable } from './app_localizations_en';
+// Turkish texts. A key missing here shows its English text, and many stay English on purpose.
+// The texts use plain Latin letters in place of the Turkish ones (c for ç, s for ş, i for ı ...);
+// the one dotless i in communitySearchingRequests is deliberate.
+import { ulozWebDomain, type AppLocalizationsTable } from './app_localizations_en';
 
-export const appLocalizationsTr: Partial<AppLocalizationsTable> = {};
+export const appLocalizationsTr: Partial<AppLocalizationsTable> = {
+  // Main screen tabs
+  home: 'Ana sayfa',
+  community: 'Topluluk',
+  chat: 'Sohbet',
+  profile: 'Profil',
+
+  // Root view
+  signInWithBiometrics: 'Biyometrik giris yap',
+  paymentConfirmedCoinsAdded: 'Odeme onaylandi. Jetonlar basariyla eklendi!',
+  paymentNotCompletedRetry: 'Odeme henuz tamamlanmadi. Lutfen daha sonra tekrar deneyin.',
+
+  // Words that many screens share
+  cancel: 'Iptal',
+  coins: 'Jeton',
+  communityHotForums: 'Populer Forumlar',
+  delete: 'Sil',
+  error: 'Hata',
+  follow: 'Takip et',
+  followers: 'Takipciler',
+  following: 'Takip edilen',
+  profileDeleteAccount: 'Hesabi Sil',
+  retry: 'Tekrar dene',
+  save: 'Kaydet',
+  search: 'Ara',
+  videos: 'Videolar',
+
+  // Words that the account screens share with the settings, profile and chat screens
+  biometricLogin: 'Biyometrik Giris',
+  biometricLoginError: 'Biyometrik giris hatasi',
+  biometricLoginFailed: 'Biyometrik giris basarisiz oldu veya iptal edildi',
+  changePassword: 'Sifreyi Degistir',
+  profileUsernameRequired: 'Lutfen kullanici adi girin',
+  selectLanguage: 'Dil Secin',
+  username: 'Kullanici adi',
+
+  // Sign-in screen
+  dontHaveAccount: 'Hesabiniz yok mu?',
+  email: 'E-posta',
+  enterEmailToResendVerification:
+    'Dogrulamayi yeniden gonderebilmemiz icin once e-postanizi girin.',
+  forgotPassword: 'Sifrenizi mi unuttunuz?',
+  password: 'Sifre',
+  rememberMe: 'Beni Hatirla',
+  resendVerificationEmail: 'Dogrulama e-postasini yeniden gonder',
+  resendVerificationFailed: 'Dogrulama e-postasi yeniden gonderilemedi. Lutfen tekrar deneyin.',
+  signInToAccount: 'Hesabiniza giris yapin',
+  signUp: 'Kaydol',
+  verificationEmailSent:
+    'Dogrulama e-postasi gonderildi. Lutfen gelen kutunuzu ve spam klasorunuzu kontrol edin.',
+  verificationExpiredHelp:
+    'Dogrulama baglantinizin suresi dolduysa giris ekranindan yeni bir e-posta isteyin.',
+  verifyEmailBeforeSignIn:
+    'Giris yapmadan once lutfen e-postanizi dogrulayin. Dogrulama baglantisi icin gelen kutunuzu kontrol edin.',
+  welcomeBack: 'Tekrar Hos Geldiniz',
+
+  // Registration screen
+  alreadyHaveAccount: 'Zaten hesabiniz var mi?',
+  createAccount: 'Hesap Olustur',
+
+  // Forgotten-password screen
+  signIn: 'Giris Yap',
+
+  // Change-password screen
+  changePasswordFailed: 'Sifre degistirilemedi',
+  changePasswordHelp: 'Bu hesaba giris yapmak icin kullandiginiz sifreyi guncelleyin.',
+  changePasswordSuccess: 'Sifre basariyla degistirildi',
+  confirmNewPasswordLabel: 'Yeni sifre (tekrar)',
+  confirmNewPasswordRequired: 'Yeni sifrenizi onaylayin',
+  currentPasswordLabel: 'Mevcut sifre',
+  currentPasswordRequired: 'Mevcut sifrenizi girin',
+  newPasswordLabel: 'Yeni sifre',
+  newPasswordMinLength: 'Sifre en az 6 karakter olmali',
+  newPasswordMustDiffer: 'Yeni sifre farkli olmali',
+  newPasswordRequired: 'Yeni bir sifre girin',
+  passwordsDoNotMatch: 'Sifreler eslesmiyor',
+
+  // Delete-account dialog
+  profileDeleteAccountConfirmMessage:
+    'Hesabinizi silmek istediginize emin misiniz? Bu islem geri alinamaz ve tum verileriniz kalici olarak silinir.',
+
+  // Settings screen
+  account: 'Hesap',
+  adminSection: 'Yonetim',
+  appInformation: 'Uygulama Bilgileri',
+  appSettings: 'Uygulama Ayarlari',
+  appVersion: 'Uygulama Surumu',
+  biometricLoginDescription: 'Bu cihazda hizlica giris yapmak icin biyometri kullanin',
+  biometricLoginDisabled: 'Biyometrik giris devre disi',
+  biometricLoginDisableFailed: 'Biyometrik giris devre disi birakilamadi',
+  cacheCleared: 'Gorsel onbellegi temizlendi',
+  changePasswordSubtitle: 'Bu hesabin sifresini guncelleyin',
+  clearCacheAction: 'Onbellegi temizle',
+  feedbackInbox: 'Geri Bildirim Kutusu',
+  feedbackInboxSubtitle: 'Kullanici geri bildirimlerini yanitlayin',
+  language: 'Dil',
+  logout: 'Cikis yap',
+  logoutConfirmMessage: 'Cikis yapmak istediginize emin misiniz?',
+  logoutConfirmTitle: 'Cikis yap',
+  logoutFailed: 'Cikis yapilamadi',
+  managementDashboard: 'Yonetim Paneli',
+  managementDashboardSubtitle: 'Istatistikler, videolar, kategoriler, kullanicilar',
+  notifications: 'Bildirimler',
+  notificationsSubtitle: 'Bildirim tercihlerini yonetin',
+  privacySecurity: 'Gizlilik ve Guvenlik',
+  privacySecuritySubtitle: 'Gizlilik ayarlarinizi yonetin',
+  profileSettings: 'Profil Ayarlari',
+  profileSettingsSubtitle: 'Profil bilgilerinizi yonetin',
+  reportsMenu: 'Raporlar',
+  reportsMenuSubtitle: 'Raporlari inceleyin ve denetleyin',
+  settings: 'Ayarlar',
+  storage: 'Depolama',
+  storageSubtitle: 'Uygulama depolamasini yonetin',
+  support: 'Destek',
+  systemDefault: 'Sistem Varsayilani',
+  theme: 'Tema',
+
+  // Language selection
+  chinese: '中文 (Cince)',
+  english: 'English (Ingilizce)',
+  japanese: '日本語 (Japonca)',
+
+  // Feedback screen
+  sendFeedback: 'Geri Bildirim Gonder',
+  sendFeedbackSubtitle: 'Dusuncelerinizi paylasin',
+
+  // Administration dashboard
+  adminAccessOnly: 'Bu ekran yalnizca yonetici hesaplarina aciktir.',
+  adminAccessRequired: 'Yonetici erisimi gerekli',
+  adminUnableLoadData: 'Yonetim verileri yuklenemedi',
+  aiMatchingProvider: 'AI Eslestirme Saglayicisi',
+  category: 'Kategori',
+  communityUsers: 'Kullanicilar',
+  datingFeature: 'Dating Ozelligi',
+  datingFeatureSubtitle: 'Uygulamadaki tum kullanicilar icin Dating sekmesini acin veya kapatin.',
+  description: 'Aciklama',
+  edit: 'Duzenle',
+  freeContentBonusCoins: 'Ucretsiz Icerik Bonus Jetonlari',
+  freeContentBonusCoinsSubtitle:
+    'Ucretsiz medya gonderileri ve herkese acik ucretsiz video yuklemeleri icin jeton odulunu ayarlayin.',
+  freeMediaPost: 'Ucretsiz medya gonderisi',
+  freeVideoUpload: 'Ucretsiz video yukleme',
+  noFeedbackSubmittedYet: 'Henuz geri bildirim gonderilmedi.',
+  recentFeedback: 'Son geri bildirimler',
+  saveChanges: 'Degisiklikleri Kaydet',
+  screenCaptureProtection: 'Ekran goruntusu korumasi',
+  screenCaptureProtectionSubtitle:
+    'Androidde ekran goruntusu ve kaydi engeller, iOSta korumali icerik icin mumkun olan maskeyi uygular.',
+  searchRadius: 'Arama yaricapi',
+
+  // Home screen
+  discover: 'Kesfet',
+  forYou: 'Sana ozel',
+  newest: 'En yeni',
+  trending: 'Trend',
+
+  // Search screen
+  searchHint: 'Video, gonderi, kullanici ara...',
+
+  // Video card
+  download: 'Indir',
+  share: 'Paylas',
+
+  // Video player
+  seeAll: 'Tumunu Gor',
+
+  // Video upload screen
+  autoGeneratedThumbnails: 'Otomatik Olusturulan Kucuk Resimler',
+  enterTitleRequired: 'Lutfen bir baslik girin',
+  enterVideoDescription: 'Video aciklamasi girin',
+  enterVideoTitle: 'Video basligi girin',
+  generatingThumbnails: 'Kucuk resimler olusturuluyor...',
+  selectThumbnailOptional: 'Kucuk Resim Sec (Istege Bagli)',
+  selectThumbnailOrUpload: 'Bir kucuk resim secin veya kendinizinkini yukleyin',
+  tags: 'Etiketler',
+  uploadFailedWithError: 'Yukleme basarisiz',
+  uploadingProgress: 'Yukleniyor',
+  uploadVideo: 'Video Yukle',
+  validCostMessage: 'Gecerli bir ucret girin (0 veya daha fazla)',
+  videoTitle: 'Video Basligi',
+
+  // Library screen
+  failedLoadLibrarySections: 'Kutuphane bolumleri yuklenemedi',
+  ifRecentImportTryRefresh: 'Yakin zamanda icerik ice aktardiysaniz yenilemeyi deneyin.',
+  noItemsFoundIn: 'Burada oge bulunamadi',
+  unableToLoadSection: 'Yuklenemiyor',
+
+  // Title detail screen
+  adultLabel: 'Yetiskin',
+  filesLabel: 'Dosyalar',
+  importFromUloz: `${ulozWebDomain} uzerinden Ice Aktar`,
+  movieNotFound: 'Film bulunamadi',
+  noEpisodesYet: 'Henuz bolum yok.',
+  overview: 'Genel Bakis',
+  videoFileLabel: 'Video Dosyasi',
+
+  // Add-title screen: search and import
+  checking: 'Kontrol ediliyor...',
+  continueAddNewTitle: 'Asagidaki dugmeyi kullanarak yeni bir baslik eklemeye devam edebilirsiniz.',
+  enterTitleOrExternalId: 'Devam etmek icin bir baslik veya en az bir harici ID girin.',
+  failedImportMovie: 'Film ice aktarilamadi',
+  failedSearchExistingTitles: 'Mevcut basliklar aranamadi',
+  failedSearchTmdb: 'TMDbde arama yapilamadi',
+  foundExistingTitles: 'Mevcut baslik(lar) bulundu',
+  genreLabel: 'Tur',
+  importFromTmdb: 'TMDbden Ice Aktar',
+  movieImportedSuccessfully: 'Film basariyla ice aktarildi',
+  next: 'Ileri',
+  noExistingTitlesFound: 'Verilen kimliklerle eslesen mevcut baslik bulunamadi.',
+  noMatchingExistingTitles: 'Verilen bilgilerle eslesen mevcut baslik bulunamadi.',
+  noTmdbMatches: 'TMDbde eslesme bulunamadi.',
+  originalLabel: 'Orijinal',
+  provideTitleToSearchHint:
+    'Mevcut kayitlari aramak icin bir baslik girin. Harici IDler kullaniyorsaniz bu alani bos birakabilirsiniz.',
+  titleOptional: 'Baslik (istege bagli)',
+
+  // Add-title screen: manual entry
+  addLabel: 'Ekle',
+  addMovie: 'Film Ekle',
+  alternativeTitles: 'Alternatif Basliklar',
+  countriesCommaSeparated: 'Ulkeler (virgulle ayrilmis)',
+  countryLabel: 'Ulke',
+  externalIdsOptional: 'Harici IDler (Istege Bagli)',
+  failedCreateMovie: 'Film olusturulamadi',
+  genresCommaSeparated: 'Turler (virgulle ayrilmis)',
+  languageLabel: 'Dil',
+  languagesCommaSeparated: 'Diller (virgulle ayrilmis)',
+  manualMovieEntry: 'Manuel Film Girisi',
+  noAlternativeTitlesYet: 'Henuz alternatif baslik eklenmedi.',
+  originalTitlesLabel: 'Orijinal baslik(lar)',
+  plotOverview: 'Konu / Genel Bakis',
+  posterImageUrl: 'Afis Gorseli URL',
+  runtimeMinutes: 'Sure (dakika)',
+  titleRequired: 'Baslik gerekli',
+  tvSeriesLabel: 'TV Dizisi',
+  typeLabel: 'Tur',
+  videoTrailerUrl: 'Video Fragman URL',
+
+  // Community screen
+  communityCreateFirstPostHint:
+    'Ilk topluluk gonderisini olusturun veya yenilemek icin asagi cekin.',
+  communityFollowForumHint:
+    'Guncellemeleri burada gormek icin Original sekmesinden bir forum takip edin.',
+  communityFollowUserHint:
+    'En son gonderilerini ve yuklemelerini gormek icin bir kullaniciyi takip edin.',
+  communityHighlights: 'One Cikanlar',
+  communityMore: 'Daha fazla',
+  communityNoForumsYet: 'Henuz forum yok',
+  communityNoOriginalPostsYet: 'Henuz orijinal gonderi yok',
+  communityNoRankingYet: 'Henuz siralama verisi yok',
+  communityNoRequestsFound: 'Bu aramayla eslesen istek yok',
+  communityNothingHereRetry: 'Burada henuz bir sey yok, tekrar denemek icin dokunun',
+  communityOriginal: 'Orijinal',
+  communityRankingHint: 'Kabul edilen istek eslesmeleri bu tabloyu doldurmaya baslayacak.',
+  communityRecommended: 'Onerilen',
+  communityRefreshHint: 'Topluluk merkezi yuklendikten sonra yenilemek icin asagi cekin.',
+  communityRequest: 'Istek',
+  communityRequestGuide:
+    'Belirli bir klip isteyin, jeton odulunu belirleyin, ardindan diger kullanicilarin dosya yuklemesine veya arama baglantilari eklemesine izin verin. Baglantili arama sonuclari katkida bulunan icin ucretsizdir.',
+  communityRequestLatest: 'Son',
+  communityRequestRanking: 'Siralama',
+  communitySearchingRequests: 'Istekler aranıyor',
+  communityTopics: 'Konular',
+  communityTryAnotherKeyword:
+    'Farkli bir anahtar kelime deneyin veya yeni bir odullu istek olusturun.',
+  communityUploadMasters: 'Yukleme Ustalari',
+
+  // Community post view
+  report: 'Bildir',
+
+  // Create-post screen
+  createPost: 'Gonderi Olustur',
+  createPostAddContentOrMedia: 'Lutfen icerik veya medya ekleyin',
+  createPostAddMedia: 'Medya Ekle',
+  createPostAllowComments: 'Yorumlara Izin Ver',
+  createPostAllowCommentsSubtitle: 'Insanlarin bu gonderiye yorum yapmasina izin verin',
+  createPostAllowLinks: 'Yorumlarda Baglantilara Izin Ver',
+  createPostAllowLinksSubtitle: 'Insanlarin yorumlarda baglanti paylasmasina izin verin',
+  createPostAudience: 'Hedef Kitle',
+  createPostError: 'Gonderi olusturulurken hata olustu',
+  createPostFreePostHint: '0 = Ucretsiz gonderi',
+  createPostMakePrivateSubtitle: 'Bu gonderiyi yalnizca takip ettiginiz kisiler gorebilir',
+  createPostMakePublicSubtitle: 'Bu gonderiyi herkes gorebilir',
+  createPostNoOne: 'Hic kimse',
+  createPostNsfw: 'NSFW Icerik',
+  createPostNsfwSubtitle: 'Is icin uygun degil olarak isaretle',
+  createPostPaidViewers: 'Ucretli Izleyiciler',
+  createPostPeopleYouFollow: 'Takip Ettiginiz Kisiler',
+  createPostPinPost: 'Bu Gonderiyi Sabitle',
+  createPostPinPostSubtitle: 'Bu gonderiyi en ustte tutun',
+  createPostProcessingVideos: 'Videolar isleniyor...',
+  createPostReplyFollowers: 'Takipciler',
+  createPostSelectedSummary: 'gorsel, video secildi',
+  createPostSettings: 'Gonderi Ayarlari',
+  createPostSuccess: 'Gonderi basariyla olusturuldu!',
+  createPostValidCostMessage: 'Gecerli bir ucret girin (0 veya daha fazla)',
+  createPostVerifiedFollowers: 'Dogrulanmis Takipciler',
+  createPostVipOnly: 'Yalnizca VIP',
+  createPostVipOnlySubtitle: 'Bu gonderiyi yalnizca VIP kullanicilar gorebilir',
+  createPostWhoCanReply: 'Kimler Yanit Verebilir?',
+  imagesLabel: 'Gorseller',
+  selectedMedia: 'Secilen Medya',
+  tagsOptional: 'Etiketler (Istege Bagli)',
+  videosLabel: 'Videolar',
+
+  // Content creators screen
+  communityContentCreators: 'Icerik Ureticileri',
+  contentCreatorMetricCoins: 'Jeton',
+  contentCreatorMetricEarnings: 'Kazanclar',
+  contentCreatorMetricLikes: 'Begeniler',
+  contentCreatorMetricUploads: 'Yuklemeler',
+  contentCreatorMoreAppears: 'Etkinlik arttikca burada daha fazla uretici gorunecek.',
+  contentCreatorWindowDay: 'Gun',
+  contentCreatorWindowMonth: 'Ay',
+  contentCreatorWindowWeek: 'Hafta',
+
+  // Hot forums screen
+  hotForumsEmptySubtitle: 'Backend tarafinda aktif konu trafigi olunca burada gorunecek.',
+  hotForumsEmptyTitle: 'Henuz populer forum yok',
+  hotForumsLoadErrorTitle: 'Forumlar yuklenemedi',
+  hotForumsMomentumSubtitle:
+    'Guncel gonderileri gormek icin bir foruma girin veya konuyu Following icinde tutmak icin takip edin.',
+  hotForumsMomentumTitle: 'Toplulukta en hizli yukselen konular',
+  posts: 'Gonderiler',
+
+  // Create-request screen
+  attach: 'Ekle',
+  attachImagesFailed: 'Gorseller eklenemedi',
+  availableBalance: 'Kullanilabilir bakiye',
+  coinBounty: 'Jeton odulu',
+  coinBountyHint: '0 kabul edilir. Daha sonra detay ekranindan daha fazla jeton ekleyebilirsiniz.',
+  coinBountyValidation: 'Jeton miktari negatif olamaz',
+  createRequest: 'Istek Olustur',
+  createRequestBannerSubtitle:
+    'Digerleri dosya yukleyebilir veya aramadan mevcut bir medya baglantisi ekleyebilir. En iyi eslesmeyi siz onaylar ve jetonlari serbest birakirsiniz.',
+  createRequestBannerTitle: 'Bir odul belirleyin ve topluluktan eslesmeler toplayin',
+  createRequestDescribeHint:
+    'Istediginiz tam albumu, videoyu veya dosyalari aciklayin. Sahne detaylari, isimler veya anahtar kelimeler ekleyin.',
+  createRequestDescribeRequired: 'Neye ihtiyaciniz oldugunu aciklayin',
+  createRequestHeadlineHint:
+    'Ilk satir otomatik olarak istek basligi olur, bu yuzden burada gonderi tarzinda tek bir aciklama yeterlidir.',
+  createRequestKeywords: 'Anahtar kelimeler',
+  createRequestKeywordsHint: 'Anahtar kelimeleri virgulle ayirin',
+  createRequestReferenceHint:
+    'Istege bagli. Katkida bulunanlarin ne istediginizi anlamasi icin ekran goruntuleri veya kapak gorselleri ekleyin.',
+  createRequestReferenceImages: 'Referans gorseller',
+  createRequestWhatLookingFor: 'Ne ariyorsunuz?',
+  insufficientCoinsBounty: 'Bu odul icin yeterli jetonunuz yok.',
+  publishing: 'Yayinlaniyor...',
+  publishRequest: 'Istegi Yayinla',
+
+  // Coin recharge screen
+  coinBalance: 'Jeton bakiyesi',
+  couldNotOpenBrowserForPayment: 'Odeme icin tarayici acilamadi.',
+  failedToOpenPaymentGateway: 'Odeme sayfasi acilamadi. Lutfen tekrar deneyin.',
+
+  // Payment processing screen
+  paymentCheckingResultTitle: 'Odeme sonucu kontrol ediliyor...',
+  paymentMissingOrder: 'Siparis numarasi eksik.',
+  paymentOpenHome: 'Ana Sayfaya Don',
+  paymentSuccessSyncingTitle: 'Odeme basarili, hesaba aktariliyor...',
+  paymentSyncPendingHelp:
+    'Islem surerken bu sayfadan ayrilabilir veya uygulamayi kapatabilirsiniz. Odemeden sonraki 30 dakika icinde bakiyeniz yuklenmezse destek ekibiyle iletisime gecin ve dogrulama icin odeme ekran goruntunuzu gonderin.',
+  paymentViewRechargeRecord: 'Yukleme Kayitlarini Gor',
+
+  // Chat list screen
+  addAtLeastOneMember: 'En az bir uye ekleyin',
+  chatFilterDistance: 'Mesafe',
+  chatFilterGroup: 'Grup',
+  chatFilterRole: 'Rol',
+  chatFilterUnread: 'Okunmamis',
+  chatFilterWithPrivateAlbum: 'Ozel Albumu Olanlar',
+  chatFilterYourTurn: 'Sira Sende',
+  chatNoChatsFound: 'Sohbet bulunamadi',
+  chatRefreshChats: 'Sohbetleri yenile',
+  chats: 'Sohbetler',
+  chatSearchChats: 'Sohbetlerde ara',
+  errorLoadingUsers: 'Kullanicilar yuklenirken hata olustu',
+  fieldRequired: 'Bu alan zorunludur',
+  groupName: 'Grup adi',
+  groupNameRequired: 'Grup adi gerekli',
+  newChat: 'Yeni Sohbet',
+  noConversations: 'Henuz konusma yok',
+  noUsersFound: 'Kullanici bulunamadi',
+  online: 'Cevrimici',
+  savedSuccessfully: 'Basariyla kaydedildi',
+  selectedMembers: 'Secilenler',
+
+  // Chat room tile
+  chatPrivateAlbumRequestText: 'Ozel albumune bakabilir miyim?',
+
+  // Chat screen
+  chatAttachmentAudio: 'Ses',
+  chatAttachmentAudioSubtitle: 'Ses dosyasi gonder',
+  chatAttachmentCamera: 'Kamera',
+  chatAttachmentCameraSubtitle: 'Fotograf cek',
+  chatAttachmentDocument: 'Belge',
+  chatAttachmentDocumentSubtitle: 'PDF, DOC vb. gonder',
+  chatAttachmentLocation: 'Konum',
+  chatAttachmentLocationSubtitle: 'Haritada bir yer paylas',
+  chatAttachmentPhoto: 'Fotograf',
+  chatAttachmentPhotoSubtitle: 'Galeriden fotograf gonder',
+  chatAttachmentVideoSubtitle: 'Video gonder',
+  chatDirectMessage: 'Ozel mesaj',
+  chatFailedToUploadFile: 'Dosya yuklenemedi',
+  chatFileSentSuccessfully: 'Dosya basariyla gonderildi!',
+  chatInfo: 'Sohbet Bilgisi',
+  chatMatchedExpectations: 'Eslesen Beklentiler',
+  chatMembers: 'uye',
+  chatMuteNotifications: 'Bildirimleri Sessize Al',
+  chatNoMatchedExpectations: 'Henuz eslesen beklenti yok.',
+  chatNotificationsMuted: 'Bu sohbet icin bildirimler sessize alindi.',
+  chatNotificationsUnmuted: 'Bu sohbet icin bildirimlerin sesi acildi.',
+  chatOnlineNow: 'Su anda cevrimici',
+  chatParticipant: 'Katilimci',
+  chatPersonalProfile: 'Kisisel Profil',
+  chatPrivateAlbumNoPhotos: 'Ozel albumde henuz fotograf yok.',
+  chatPrivateAlbumRequestAlreadySent: 'Istek zaten gonderildi.',
+  chatPrivateAlbumRequestSent: 'Ozel album istegi gonderildi.',
+  chatProfileUnavailable: 'Profil su anda kullanilamiyor.',
+  chatRequestSent: 'Istek Gonderildi',
+  chatRoom: 'Sohbet Odasi',
+  chatSendRequest: 'Istek Gonder',
+  chatSharedLocation: 'Paylasilan konum',
+  chatSignInToCall: 'Arama yapmak icin lutfen tekrar giris yapin.',
+  chatSingleProfileUnavailable: 'Bu sohbette acilacak tek bir profil yok.',
+  chatStartConversation: 'Bir sohbet baslatin!',
+  chatUnableToLoadDetails: 'Sohbet ayrintilari su anda yuklenemiyor.',
+  chatUnableToStartCall: 'Su anda arama baslatilamiyor.',
+  chatUnableToStartCallGeneric: 'Arama baslatilamadi.',
+  chatUnmuteNotifications: 'Bildirimlerin Sesini Ac',
+  chatUploadingFile: 'Dosya yukleniyor...',
+  chatYearsShort: 'yas',
+  copy: 'Kopyala',
+  reply: 'Yanitla',
+  success: 'Basarili',
+  typeMessage: 'Mesaj yazin',
+  viewProfile: 'Profili Gor',
+
+  // Message bubble
+  chatAccessInvalid: 'Erisim gecersiz',
+  chatAccessRevoked: 'Erisim iptal edildi.',
+  chatAgree: 'Kabul et',
+  chatAgreed: 'Kabul edildi',
+  chatNoMessagesYet: 'Henuz mesaj yok',
+  chatPrivateAlbumUnlockedText: 'Ozel albumumu sana actim',
+  chatRevokeAccess: 'Erisimi Iptal Et',
+  chatViewPrivateAlbum: 'Ozel Albumu Gor',
+
+  // Location picker
+  chatSendLocationButton: 'Gonder',
+
+  // Dating screen
+  datingClear: 'Temizle',
+  datingExplore: 'Kesfet',
+  datingMeet: 'Esles',
+  datingPlanFreeUnlocked: 'Ucretsiz plan',
+  datingPlanVipUnlocked: 'VIP acildi',
+  datingSearchHint: 'Isim, grup, konum...',
+  datingSearchProfiles: 'Profil Ara',
+  datingSmart: 'Tumu',
+  datingUnlockMoreProfilesBanner: 'Daha fazla profili acmak icin Dating planini yukseltin',
+
+  // Meet screen
+  datingAutoSuggestionsPerDay: 'Ucretsiz kullanicilar gunde 3 eslesme onerisi alir',
+  datingBestAiQuality: 'Sinirsiz AI eslesme onerisi',
+  datingLikeSomeoneBack: 'Birini begenin; o da sizi begenirse burada eslesirsiniz!',
+  datingMutualMatch: 'Karsilikli Eslesme',
+  datingMutualMatches: 'Karsilikli Eslesmeler',
+  datingNoMatchesYet: 'Henuz eslesme yok',
+  datingPlanUnlimitedUnlocked: 'Unlimited acildi',
+  datingReject: 'Reddet',
+  datingTrendingInYourArea: 'Bolgenizde populer',
+  datingUpgradeVipAiAccuracy:
+    'Ucretsiz kullanicilar gunde 3 oneri alir. Daha fazlasi icin VIP veya Unlimited planina gecin.',
+  datingUpgradeVipForAiMatch:
+    'VIP ile gunde 30 AI onerisi alin veya Unlimited ile sinirsiz kullanin',
+  datingVipAiScoring: 'Gunde 30 AI eslesme onerisi',
+
+  // Dating filter sheet
+  datingAge: 'Yas',
+  datingApplyFilters: 'Filtreleri Uygula',
+  datingFilters: 'Filtreler',
+  datingReset: 'Sifirla',
+
+  // Dating profile screen
+  datingFriendRequestSent: 'Arkadaslik istegi gonderildi',
+  datingRequestAlreadySentCheckChat: 'Istek zaten gonderilmis. Lutfen sohbeti kontrol edin.',
+  datingRequestSentCheckChat: 'Istek gonderildi. Guncellemeler icin sohbetinizi kontrol edin.',
+  datingRequestSentViaChat: 'Istek sohbet uzerinden gonderildi. Kisi sohbette onaylayabilir.',
+  daysAgo: 'gun once',
+  hoursAgo: 'saat once',
+  justNow: 'Az once',
+  minutesAgo: 'dakika once',
+  monthsAgo: 'ay once',
+  weeksAgo: 'hafta once',
+
+  // Dating profile editor
+  datingGender: 'Cinsiyet',
+  datingLookingFor: 'Aranan',
+  datingRole: 'Rol',
+  datingTribes: 'Gruplar',
+
+  // Dating plans screen
+  datingAvailableDurations: 'Mevcut sureler',
+  datingCurrentPlanCoins: 'Mevcut plan ve coinler',
+  datingFreeUsersViewFirst:
+    'Ucretsiz kullanicilar en yakin 60 profili acabilir. Daha fazlasini gormek icin kaydirmaya devam edin, ardindan kilitli profilleri acmak icin planinizi yukseltin.',
+  datingHighestPriorityVisibility: 'En yuksek oncelikli gorunurluk',
+  datingPriorityDiscovery: 'Oncelikli kesif',
+  datingPurchaseCoins: 'Satin al',
+  datingRechargeCoins: 'Bakiye yukle',
+  datingSeeNearbyProfiles: 'Yakindaki 600 profile kadar acin',
+  datingUnlimitedNearbyBrowsing: 'Sinirsiz profil goruntuleme ve gezinme',
+  datingUnlimitedProfileViews: 'Sinirsiz profil goruntuleme',
+  datingViewUpToProfiles: '600 profile kadar goruntuleme',
+  datingVipAiSuggestions: 'Gunde 30 AI eslesme onerisi',
+  datingYourFreePreviewReached: 'Mevcut Dating limitinize ulastiniz',
+
+  // Own profile screen
+  addToPlaylistFailed: 'Calma listesine eklenemedi',
+  close: 'Kapat',
+  commentsPerVideo: 'Video Basina Yorum',
+  createFirstPlaylist: 'Ilk calma listenizi olusturun',
+  engagementRate: 'Etkilesim Orani',
+  failedLoadPlaylists: 'Calma listeleri yuklenemedi',
+  history: 'Gecmis',
+  likedVideosWillAppear: 'Begendiginiz videolar burada gorunecek',
+  likesPerVideo: 'Video Basina Begeni',
+  noLikedVideosYet: 'Henuz begenilen video yok',
+  noPlaylistsPromptCreate: 'Henuz calma listeniz yok. Bir tane olusturmak ister misiniz?',
+  noPlaylistsYet: 'Henuz calma listesi yok',
+  playlists: 'Calma Listeleri',
+  privateLabel: 'Ozel',
+  recharge: 'Yukleme',
+  refreshLikedVideos: 'Begenilen Videolari Yenile',
+  refreshPlaylists: 'Calma Listelerini Yenile',
+  refreshPosts: 'Gonderileri Yenile',
+  saveQrComingSoon: 'QR kaydetme yakinda',
+  scanToViewProfile: 'Profili Gormek Icin Tarayin',
+  totalComments: 'Toplam Yorum',
+  totalLikes: 'Toplam Begeni',
+  totalViews: 'Toplam Goruntulenme',
+  untitledLabel: 'Basliksiz',
+  viewsPerVideo: 'Video Basina Goruntulenme',
+
+  // Edit-profile screen
+  bio: 'Biyografi',
+  datingEditProfile: 'Flort profilini duzenle',
+  editProfile: 'Profili Duzenle',
+  profileAccountId: 'Hesap ID',
+  profileAccountInformation: 'Hesap Bilgileri',
+  profileBioHint: 'Bize kendinizden bahsedin',
+  profileBioMaxLength: 'Biyografi 200 karakterden kisa olmali',
+  profileDangerZone: 'Tehlikeli Bolge',
+  profileDatingAvatarDeleteError: 'Flort avatari silinirken hata olustu',
+  profileDatingAvatarsHelp:
+    'Ilk fotograf ana avatarinizdir. Digerlerini gormek icin Flort Profilinde yukari kaydirin.',
+  profileDatingAvatarsMax6: 'Flort Avatarlari (en fazla 6)',
+  profileDatingMaxPhotosReached: 'Sinira ulasildi: 1 ana avatar + 5 ek fotograf',
+  profileEditDatingProfileSubtitle: 'Flort biyografisini, beklentileri ve gizliligi yonetin',
+  profileEnterFirstName: 'Adinizi girin',
+  profileEnterLastName: 'Soyadinizi girin',
+  profileEnterUsername: 'Kullanici adinizi girin',
+  profileFirstName: 'Ad',
+  profileLastName: 'Soyad',
+  profileMainAvatar: 'Ana',
+  profileMemberSince: 'Uyelik Tarihi',
+  profileNo: 'Hayir',
+  profilePhotosUploadedCount: (count) =>
+    count === 1 ? '1 fotograf yuklendi' : `${count} fotograf yuklendi`,
+  profilePleaseLogIn: 'Lutfen giris yapin',
+  profilePrivateAlbumMax9Images: 'Ozel Album (en fazla 9 gorsel)',
+  profilePrivateAlbumSubtitle: 'Ozel flort fotograflarini yukleyin ve yonetin',
+  profileProfileUpdateFailed: 'Profil guncellenemedi',
+  profileUsernameMinLength: 'Kullanici adi en az 3 karakter olmali',
+  profileVerified: 'Dogrulandi',
+  profileYes: 'Evet',
+  updatedSuccessfully: 'Basariyla guncellendi',
+  uploadAutoMarkedNsfw: 'Hassas icerik algilandi; NSFW olarak isaretlendi.',
+};
