@@ -1,0 +1,44 @@
+import { atom, type WritableAtom } from 'jotai';
+import type { AppStore } from '@/core/providers/app_store';
+
+/** Snack bar colours: default for information, green success, orange warning, red error. */
+export type SnackBarTone = 'info' | 'success' | 'warning' | 'error';
+
+export interface SnackBar {
+  readonly id: number;
+  readonly message: string;
+  readonly tone: SnackBarTone;
+  readonly durationMs: number;
+}
+
+export const snackBarProvider: WritableAtom<readonly SnackBar[], [readonly SnackBar[]], void> =
+  atom<readonly SnackBar[]>([]);
+
+let nextId = 1;
+
+/** Shows a snack bar through the root host. */
+export function showSnackBar(
+  store: AppStore,
+  message: string,
+  tone: SnackBarTone = 'info',
+  durationMs = 4000,
+): void {
+  store.set(snackBarProvider, [
+    ...store.get(snackBarProvider),
+    { id: nextId++, message, tone, durationMs },
+  ]);
+}
+
+export function dismissSnackBar(store: AppStore, id: number): void {
+  store.set(
+    snackBarProvider,
+    store.get(snackBarProvider).filter((s) => s.id !== id),
+  );
+}
+
+export const snackBarColors: Record<SnackBarTone, string | undefined> = {
+  info: undefined,
+  success: '#2e7d32',
+  warning: '#ef6c00',
+  error: '#c62828',
+};

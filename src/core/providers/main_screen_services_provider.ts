@@ -1,0 +1,13 @@
+import { overridableProvider } from './app_store';
+
+/** What the main screen starts once it is shown; start-up supplies it. */
+export interface MainScreenServices {
+  /** Starts the resume observer (version check at most hourly); returns its stop. */
+  observeLifecycle(): () => void;
+  /** Pulls the server's remote settings into their holders. */
+  refreshRemoteAppFlags(isMounted: () => boolean): Promise<void>;
+}
+
+export const mainScreenServicesProvider = overridableProvider<MainScreenServices>(
+  'mainScreenServicesProvider',
+);

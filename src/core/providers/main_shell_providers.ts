@@ -1,0 +1,10 @@
+import { atom } from 'jotai';
+
+/** The home screen's inner tab: 0 is its discover grid, 1 and up its short-video feeds. */
+export const homeFeedTabIndexProvider = atom(0);
+
+/** Whether the community screen shows its full-screen video feed. */
+export const communityVideoFeedActiveProvider = atom(false);
+
+/** Whether the bottom banner ad is shown (the ad policy decides; off until it is known). */
+export const shouldShowBannerAdsProvider = atom(false);

@@ -1,0 +1,187 @@
+import {
+  createContext,
+  Suspense,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ComponentType,
+} from 'react';
+import { IonPage, IonRouterOutlet } from '@ionic/react';
+import { IonReactRouter } from '@ionic/react-router';
+import { matchPath, Route, useLocation, useNavigate, useParams } from 'react-router-dom';
+import { BrandConfig } from '@/core/brand/brand_config';
+import { appNavigator, type NavigationState } from '@/core/navigation/app_navigator';
+import { ErrorPage, LibraryRouteFallback } from '@/screens/common/error_page';
+import { buildAppRoutes, type AppRoute, type RouteMatch } from './app_routes';
+import { resolveLocation, type RedirectContext } from './route_redirect';
+
+/** The signed-in state as the router sees it. */
+export interface AuthStateSource {
+  readonly currentUser: unknown;
+  addListener(listener: () => void): void;
+  removeListener(listener: () => void): void;
+}
+
+export interface EmailLinkSink {
+  setPendingEmailLink(link: string): unknown;
+}
+
+/**
+ * The refresh signal: every change of the signed-in state re-runs the redirect for the current
+ * location, so a sign-out anywhere lands on sign-in and a sign-in on an "/auth" page on "/main".
+ */
+export class GoRouterAuthRefresh {
+  private readonly _subscribers = new Set<() => void>();
+  private _version = 0;
+  private readonly _handleAuthChanged = () => {
+    this._version++;
+    for (const notify of [...this._subscribers]) notify();
+  };
+
+  constructor(private readonly _authService: AuthStateSource) {
+    _authService.addListener(this._handleAuthChanged);
+  }
+
+  readonly subscribe = (notify: () => void) => {
+    this._subscribers.add(notify);
+    return () => this._subscribers.delete(notify);
+  };
+
+  readonly version = () => this._version;
+
+  dispose(): void {
+    this._authService.removeListener(this._handleAuthChanged);
+    this._subscribers.clear();
+  }
+}
+
+interface RouterContextValue {
+  readonly redirect: RedirectContext;
+  readonly version: number;
+}
+
+const RouterContext = createContext<RouterContextValue | null>(null);
+
+function locationText(location: { pathname: string; search: string }): string {
+  return location.pathname + location.search;
+}
+
+/** The router of the app: the route table, its redirects and the refresh signal. */
+export function AppRouter({
+  auth,
+  emailLink,
+}: {
+  auth: AuthStateSource;
+  emailLink: EmailLinkSink;
+}) {
+  const routes = useMemo(() => buildAppRoutes(), []);
+  const refresh = useMemo(() => new GoRouterAuthRefresh(auth), [auth]);
+  useEffect(() => () => refresh.dispose(), [refresh]);
+  return (
+    <IonReactRouter>
+      <RouterShell routes={routes} refresh={refresh} auth={auth} emailLink={emailLink} />
+    </IonReactRouter>
+  );
+}
+
+function RouterShell({
+  routes,
+  refresh,
+  auth,
+  emailLink,
+}: {
+  routes: AppRoute[];
+  refresh: GoRouterAuthRefresh;
+  auth: AuthStateSource;
+  emailLink: EmailLinkSink;
+}) {
+  const location = useLocation();
+  const navigate = useNavigate();
+  const version = useSyncExternalStore(refresh.subscribe, refresh.version);
+  const current = locationText(location);
+  const currentRef = useRef(current);
+  currentRef.current = current;
+
+  const redirect = useMemo<RedirectContext>(
+    () => ({
+      signedIn: auth.currentUser != null,
+      features: BrandConfig.current.features,
+      setPendingEmailLink: (link) => void emailLink.setPendingEmailLink(link),
+    }),
+    // The version changes with every change of the signed-in state.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [auth, emailLink, version],
+  );
+
+  useLayoutEffect(() => {
+    appNavigator.attach({
+      navigate: (to, options) => navigate(to, options),
+      back: () => navigate(-1),
+      get location() {
+        return currentRef.current;
+      },
+    });
+    return () => appNavigator.attach(null);
+  }, [navigate]);
+
+  // The launch path "/" starts on the splash; every location then passes the redirects.
+  const start = location.pathname === '/' ? '/splash' : current;
+  const target = resolveLocation(start, redirect);
+  useLayoutEffect(() => {
+    if (target !== current) {
+      navigate(target, { replace: true, state: { direction: 'root' } satisfies NavigationState });
+    }
+  }, [target, current, navigate]);
+
+  const value = useMemo(() => ({ redirect, version }), [redirect, version]);
+  return (
+    <RouterContext.Provider value={value}>
+      <IonRouterOutlet>
+        {routes.map((r) => (
+          <Route key={r.path} path={r.path} element={<RoutePage route={r} />} />
+        ))}
+        <Route path="*" element={<ErrorPage />} />
+      </IonRouterOutlet>
+    </RouterContext.Provider>
+  );
+}
+
+/** One page of the stack: keeps the location it was opened with while others stack above it. */
+function RoutePage({ route }: { route: AppRoute }) {
+  const ctx = useContext(RouterContext)!;
+  const live = useLocation();
+  const params = useParams();
+  const [own, setOwn] = useState(live);
+  const isMine = matchPath(route.path, live.pathname) !== null;
+  if (
+    isMine &&
+    (own.pathname !== live.pathname || own.search !== live.search || own.state !== live.state)
+  ) {
+    setOwn(live);
+  }
+  const entryKey = (own.state as NavigationState | null)?.entryKey;
+  useEffect(() => () => appNavigator.released(entryKey), [entryKey]);
+
+  const location = locationText(own);
+  if (resolveLocation(location, ctx.redirect) !== location) return <IonPage />;
+
+  const match: RouteMatch = {
+    params: params as Record<string, string>,
+    query: new URLSearchParams(own.search),
+    extra: appNavigator.extraOf(entryKey),
+    location,
+  };
+  const props = route.props(match);
+  if (typeof props.__fallback === 'string')
+    return <LibraryRouteFallback message={props.__fallback} />;
+  const Screen = route.screen as unknown as ComponentType<Record<string, unknown>>;
+  return (
+    <Suspense fallback={<IonPage />}>
+      <Screen key={route.key?.(match)} {...props} />
+    </Suspense>
+  );
+}

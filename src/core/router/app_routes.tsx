@@ -1,0 +1,327 @@
+import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import { BrandConfig } from '@/core/brand/brand_config';
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type AnyScreen = LazyExoticComponent<ComponentType<any>>;
+
+/** What a route hands its screen: path parameters, the decoded query and the in-memory extra. */
+export interface RouteMatch {
+  readonly params: Readonly<Record<string, string>>;
+  readonly query: URLSearchParams;
+  readonly extra: unknown;
+  readonly location: string;
+}
+
+export interface AppRoute {
+  /** Full path in the router's syntax ("/main/video/:id"). */
+  readonly path: string;
+  /** The screen, loaded when the route is first shown. */
+  readonly screen: AnyScreen;
+  /** The screen's props from the match. */
+  readonly props: (m: RouteMatch) => Record<string, unknown>;
+  /** Builds a fresh screen when this key changes. */
+  readonly key?: (m: RouteMatch) => string;
+  /** Pages under "/main" live inside the signed-in shell. */
+  readonly inShell: boolean;
+}
+
+const placeholderScreen = lazy(() => import('@/screens/placeholder/placeholder_screen'));
+const fallbackScreen = lazy(() =>
+  import('@/screens/common/error_page').then((m) => ({ default: m.LibraryRouteFallback })),
+);
+
+/** A screen that a later part of the app will provide; until then a page named after it. */
+function planned(
+  screenName: string,
+  props: (m: RouteMatch) => Record<string, unknown> = () => ({}),
+) {
+  return {
+    screen: placeholderScreen as AnyScreen,
+    props: (m: RouteMatch) => ({ screenName, args: props(m) }),
+  };
+}
+
+const none = () => ({});
+const q = (name: string) => (m: RouteMatch) => m.query.get(name) ?? undefined;
+
+function route(
+  path: string,
+  target: { screen: AnyScreen; props: (m: RouteMatch) => Record<string, unknown> },
+  key?: (m: RouteMatch) => string,
+): AppRoute {
+  return { path, ...target, key, inShell: path === '/main' || path.startsWith('/main/') };
+}
+
+function real<P>(
+  loader: () => Promise<{ default: ComponentType<P> }>,
+  props: (m: RouteMatch) => P,
+) {
+  return {
+    screen: lazy(loader) as unknown as AnyScreen,
+    props: props as (m: RouteMatch) => Record<string, unknown>,
+  };
+}
+
+function libraryViewer(
+  path: string,
+  screenName: string,
+  argsClass: string,
+  message: string,
+): AppRoute {
+  return {
+    path,
+    inShell: true,
+    // Viewer arguments are in-memory records; without them the route explains what is missing.
+    screen: placeholderScreen as AnyScreen,
+    props: (m) =>
+      m.extra === undefined || m.extra === null
+        ? { __fallback: message }
+        : { screenName, args: { argsClass, section: m.params.section } },
+  };
+}
+
+function libraryRoutes(): AppRoute[] {
+  if (!BrandConfig.current.features.library) return [];
+  const addArgs = (m: RouteMatch) => ({
+    type: q('type')(m),
+    title: q('title')(m),
+    imdbId: q('imdbId')(m),
+    tmdbId: q('tmdbId')(m),
+    tvdbId: q('tvdbId')(m),
+  });
+  return [
+    route(
+      '/main/library/movie/:movieId',
+      planned('MovieDetailScreen', (m) => ({ movieId: m.params.movieId })),
+    ),
+    route('/main/library/add', planned('AddMovieStartScreen', addArgs)),
+    route('/main/library/add/manual', planned('AddMovieManualScreen', addArgs)),
+    route(
+      '/main/library/movie/:movieId/player',
+      planned('MoviePlayerScreen', (m) => ({
+        movieId: m.params.movieId,
+        episodeId: q('episodeId')(m),
+      })),
+    ),
+    route(
+      '/main/library/section/:section/folder',
+      planned('LibraryFolderScreen', (m) => {
+        const extra = m.extra as { parentId?: string; title?: string } | undefined;
+        return {
+          section: m.params.section ?? '',
+          parentId: extra?.parentId ?? m.query.get('parentId') ?? '',
+          title: extra?.title ?? m.query.get('title') ?? 'Folder',
+        };
+      }),
+    ),
+    libraryViewer(
+      '/main/library/section/:section/image-viewer',
+      'LibraryImageViewerScreen',
+      'LibraryImageViewerArgs',
+      'Image viewer requires navigation data.',
+    ),
+    libraryViewer(
+      '/main/library/section/:section/audio-player',
+      'LibraryAudioPlayerScreen',
+      'LibraryAudioPlayerArgs',
+      'Audio player requires track data.',
+    ),
+    libraryViewer(
+      '/main/library/section/:section/video-player',
+      'LibraryVideoPlayerScreen',
+      'LibraryVideoPlayerArgs',
+      'Video player requires video data.',
+    ),
+    libraryViewer(
+      '/main/library/section/:section/ebook',
+      'LibraryEbookReaderScreen',
+      'LibraryEbookReaderArgs',
+      'Ebook reader requires file data.',
+    ),
+    libraryViewer(
+      '/main/library/section/:section/document',
+      'LibraryDocumentScreen',
+      'LibraryDocumentArgs',
+      'Document viewer requires file data.',
+    ),
+  ];
+}
+
+export { fallbackScreen };
+
+/** The route table, in order; the library routes exist only when the library is on. */
+export function buildAppRoutes(): AppRoute[] {
+  return [
+    route(
+      '/splash',
+      real(() => import('@/screens/splash/splash_screen'), none),
+    ),
+    route(
+      '/auth/login',
+      planned('LoginScreen', (m) => ({
+        email: q('email')(m),
+        verificationPending: m.query.get('verify') === 'pending',
+      })),
+    ),
+    route('/auth/register', planned('RegisterScreen')),
+    route(
+      '/auth/forgot-password',
+      planned('ForgotPasswordScreen', (m) => ({ email: q('email')(m) })),
+    ),
+    route(
+      '/auth/reset-password',
+      planned('ResetPasswordScreen', (m) => ({ token: q('token')(m) })),
+    ),
+    route(
+      '/auth/verify-email',
+      planned('VerifyEmailScreen', (m) => ({ token: m.query.get('token') ?? '' })),
+    ),
+    route(
+      '/main',
+      real(() => import('@/screens/main/main_screen'), none),
+    ),
+    route(
+      '/main/video/:id',
+      planned('VideoDetailScreen', (m) => ({ videoId: m.params.id })),
+    ),
+    route(
+      '/main/video/:id/player',
+      planned('VideoPlayerScreen', (m) => ({ videoId: m.params.id })),
+    ),
+    route(
+      '/main/shorts',
+      planned('ShortVideoFeedScreen', (m) => {
+        const following = m.query.get('scope') === 'following';
+        return {
+          category: q('category')(m),
+          scope: following ? 'following' : 'forYou',
+          sort: m.query.get('sort') ?? (following ? 'newest' : 'trending'),
+        };
+      }),
+    ),
+    route('/main/upload', planned('UploadVideoScreenNew')),
+    route('/main/share-import', planned('ShareImportScreen')),
+    route('/main/share-import/edit', {
+      screen: placeholderScreen as AnyScreen,
+      props: (m) => {
+        const url = m.query.get('url');
+        return url === null || url.trim() === ''
+          ? { screenName: 'ShareImportScreen', args: {} }
+          : { screenName: 'ShareImportFetcherScreen', args: { url } };
+      },
+    }),
+    route('/main/create-post', planned('CreatePostScreen')),
+    route('/main/content-creators', planned('ContentCreatorScreen')),
+    route('/main/forums/hot', planned('HotForumsScreen')),
+    route(
+      '/main/forums/:forumId',
+      planned('ForumDetailScreen', (m) => ({ forumId: m.params.forumId })),
+    ),
+    route('/main/request/create', planned('CreateRequestScreen')),
+    route(
+      '/main/request/:requestId',
+      planned('RequestDetailScreen', (m) => ({ requestId: m.params.requestId })),
+    ),
+    route(
+      '/main/request/:requestId/submit',
+      planned('RequestSubmissionScreen', (m) => ({ requestId: m.params.requestId })),
+    ),
+    route(
+      '/main/post-videos/:postId',
+      planned('PostVideoReelScreen', (m) => ({ postId: m.params.postId })),
+    ),
+    route(
+      '/main/post/:postId',
+      planned('PostDetailScreen', (m) => ({ postId: m.params.postId })),
+    ),
+    route(
+      '/main/tag/:tag',
+      planned('TagPostsScreen', (m) => ({ tag: m.params.tag })),
+    ),
+    route(
+      '/main/search/:query',
+      planned('SearchResultsScreen', (m) => ({ query: safeDecode(m.params.query) })),
+    ),
+    route(
+      '/main/coin-recharge',
+      planned('CoinRechargeScreen', (m) => ({
+        orderId: q('orderId')(m),
+        paymentSucceeded: m.query.get('paymentSuccess') === '1',
+      })),
+    ),
+    route(
+      '/main/payment-processing',
+      planned('PaymentProcessingScreen', (m) => ({ orderId: m.query.get('orderId') ?? '' })),
+    ),
+    route('/main/coin-history', planned('CoinHistoryScreen')),
+    route(
+      '/main/vip-subscription/:authorId',
+      planned('VipSubscriptionScreen', (m) => ({
+        authorId: m.params.authorId,
+        authorName: m.query.get('name') ?? 'Author',
+        avatar: q('avatar')(m),
+      })),
+    ),
+    ...libraryRoutes(),
+    route('/main/profile/edit', planned('EditProfileScreen')),
+    route(
+      '/main/profile/:userId',
+      planned('OtherUserProfileScreen', (m) => ({ userId: m.params.userId })),
+      (m) => `profile-${m.params.userId}`,
+    ),
+    route('/main/chat', planned('ChatListScreen')),
+    route(
+      '/main/chat/:chatId',
+      planned('ChatScreen', (m) => ({ roomId: m.params.chatId })),
+    ),
+    route(
+      '/main/category/:categoryId',
+      planned('CategoryScreen', (m) => ({ categoryId: m.params.categoryId })),
+    ),
+    route(
+      '/main/playlist/:playlistId',
+      planned('PlaylistDetailScreen', (m) => {
+        const extra = (m.extra ?? {}) as Record<string, unknown>;
+        return {
+          playlistId: m.params.playlistId,
+          name: (extra.playlistName as string | undefined) ?? 'Playlist',
+          description: extra.playlistDescription,
+          thumbnail: extra.playlistThumbnail,
+          isPublic: (extra.isPublic as boolean | undefined) ?? true,
+        };
+      }),
+    ),
+    route(
+      '/main/search',
+      planned('SearchScreen', (m) => ({ searchText: q('q')(m), tab: q('tab')(m) })),
+    ),
+    route('/main/settings', planned('SettingsScreen')),
+    route('/main/settings/notifications', planned('NotificationSettingsScreen')),
+    route('/main/settings/privacy', planned('PrivacySettingsScreen')),
+    route('/main/settings/change-password', planned('ChangePasswordScreen')),
+    route('/main/settings/feedback', planned('FeedbackScreen')),
+    route(
+      '/main/settings/admin',
+      planned('AdminDashboardScreen', () => ({ initialTab: 0 })),
+    ),
+    route(
+      '/main/settings/admin/reports',
+      planned('AdminDashboardScreen', () => ({ initialTab: 5 })),
+    ),
+    route(
+      '/main/settings/admin/feedback',
+      planned('AdminDashboardScreen', () => ({ initialTab: 6 })),
+    ),
+    route('/main/settings/language', planned('LanguageSelectionScreen')),
+    route('/main/settings/theme', planned('ThemeSelectionScreen')),
+  ];
+}
+
+function safeDecode(text: string | undefined): string {
+  if (text === undefined) return '';
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return text;
+  }
+}

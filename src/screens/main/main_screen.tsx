@@ -1,0 +1,153 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { IonContent, IonIcon, IonLabel, IonPage, IonTabBar, IonTabButton } from '@ionic/react';
+import { useAtomValue } from 'jotai';
+import {
+  albums,
+  albumsOutline,
+  chatbubbles,
+  chatbubblesOutline,
+  heart,
+  heartOutline,
+  home,
+  homeOutline,
+  people,
+  peopleOutline,
+  person,
+  personOutline,
+} from 'ionicons/icons';
+import { BrandConfig } from '@/core/brand/brand_config';
+import {
+  communityVideoFeedActiveProvider,
+  homeFeedTabIndexProvider,
+  shouldShowBannerAdsProvider,
+} from '@/core/providers/main_shell_providers';
+import { datingEnabledProvider } from '@/core/providers/dating_enabled_provider';
+import { mainScreenServicesProvider } from '@/core/providers/main_screen_services_provider';
+import { useAppLocalizations } from '@/l10n/app_localizations_context';
+import type { AppLocalizations } from '@/l10n/app_localizations';
+import TabPlaceholder from './tab_placeholder';
+import { clampIndex, isDatingVisible, isImmersive, tabsFor, type MainTab } from './main_tabs';
+import './main_screen.css';
+
+interface TabSpec {
+  readonly tab: MainTab;
+  readonly screen: ReactNode;
+  readonly icon: string;
+  readonly activeIcon: string;
+  readonly label: string;
+}
+
+const screens: Record<MainTab, string> = {
+  home: 'HomeScreen',
+  library: 'LibraryScreen',
+  community: 'CommunityScreen',
+  dating: 'DatingScreen',
+  chat: 'ChatListScreen',
+  profile: 'CurrentUserProfileScreen',
+};
+
+function specFor(tab: MainTab, t: AppLocalizations): TabSpec {
+  const screen = <TabPlaceholder screenName={screens[tab]} />;
+  switch (tab) {
+    case 'home':
+      return { tab, screen, icon: homeOutline, activeIcon: home, label: t.home };
+    case 'library':
+      return { tab, screen, icon: albumsOutline, activeIcon: albums, label: t.library };
+    case 'community':
+      return { tab, screen, icon: peopleOutline, activeIcon: people, label: t.community };
+    case 'dating':
+      return { tab, screen, icon: heartOutline, activeIcon: heart, label: 'Dating' };
+    case 'chat':
+      return { tab, screen, icon: chatbubblesOutline, activeIcon: chatbubbles, label: t.chat };
+    case 'profile':
+      return { tab, screen, icon: personOutline, activeIcon: person, label: t.profile };
+  }
+}
+
+/** The signed-in home: the tabs the flags allow, each screen kept alive while others show. */
+export default function MainScreen() {
+  const t = useAppLocalizations();
+  const features = BrandConfig.current.features;
+  const homeFeedTabIndex = useAtomValue(homeFeedTabIndexProvider);
+  const communityVideoFeedActive = useAtomValue(communityVideoFeedActiveProvider);
+  const datingEnabled = useAtomValue(datingEnabledProvider);
+  const showBanner = useAtomValue(shouldShowBannerAdsProvider);
+  const services = useAtomValue(mainScreenServicesProvider);
+  const [index, setIndex] = useState(0);
+  const previousDatingVisible = useRef(false);
+
+  const datingVisible = isDatingVisible(features, datingEnabled);
+  const tabs = tabsFor(features, datingVisible);
+
+  // Dating went away: clamp the stored index into the shorter list after this frame.
+  useEffect(() => {
+    if (previousDatingVisible.current && !datingVisible && tabs.length > 0) {
+      const frame = requestAnimationFrame(() => setIndex((i) => clampIndex(i, tabs.length)));
+      previousDatingVisible.current = datingVisible;
+      return () => cancelAnimationFrame(frame);
+    }
+    previousDatingVisible.current = datingVisible;
+  }, [datingVisible, tabs.length]);
+
+  useEffect(() => {
+    let mounted = true;
+    const stopObserving = services.observeLifecycle();
+    void services.refreshRemoteAppFlags(() => mounted);
+    return () => {
+      mounted = false;
+      stopObserving();
+    };
+  }, [services]);
+
+  if (tabs.length === 0) {
+    return (
+      <IonPage>
+        <IonContent className="transparent-content">
+          <div className="main-screen-empty">No features enabled for this app.</div>
+        </IonContent>
+      </IonPage>
+    );
+  }
+
+  const selected = clampIndex(index, tabs.length);
+  const specs = tabs.map((tab) => specFor(tab, t));
+  const immersive = isImmersive(tabs[selected], homeFeedTabIndex, communityVideoFeedActive);
+
+  return (
+    <IonPage className="main-screen">
+      <div className="main-screen-body">
+        {specs.map((spec, i) => (
+          <div
+            key={spec.tab}
+            className="main-screen-tab"
+            hidden={i !== selected}
+            data-tab={spec.tab}
+          >
+            {spec.screen}
+          </div>
+        ))}
+      </div>
+      {showBanner && !immersive && <div className="main-screen-banner" data-testid="banner-slot" />}
+      <IonTabBar
+        className={immersive ? 'main-tab-bar immersive' : 'main-tab-bar'}
+        selectedTab={spec(specs, selected)}
+      >
+        {specs.map((spec, i) => (
+          <IonTabButton
+            key={spec.tab}
+            tab={spec.tab}
+            onClick={() => setIndex(i)}
+            data-testid={`tab-${spec.tab}`}
+          >
+            <IonIcon icon={i === selected ? spec.activeIcon : spec.icon} />
+            <IonLabel>{spec.label}</IonLabel>
+          </IonTabButton>
+        ))}
+      </IonTabBar>
+    </IonPage>
+  );
+}
+
+function spec(specs: TabSpec[], i: number): string {
+  return specs[i].tab;
+}
