@@ -1,3 +1,245 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { RouteModule } from '../context.ts';
+import { fail, ok, page } from '../envelope.ts';
+import { logEntryOf } from '../server.ts';
+import type { Json, StandinState, StandinUser } from '../state.ts';
+import { isNonEmptyText, isText, nextId, nowIso, paging } from '../areas/area_store.ts';
+import {
+  chatArea,
+  chatUser,
+  roomTypes,
+  type ChatMessage,
+  type ChatRoom,
+} from '../areas/chat_state.ts';
 
-export const chatRoutes: RouteModule = () => {};
+export const chatRoutes: RouteModule = ({ app, state, requireUser }) => {
+  const showRoom = (room: ChatRoom): Json => {
+    const s = state();
+    const messages = chatArea(s).messages.filter((m) => m.roomId === room.id);
+    const last = messages.reduce<ChatMessage | null>(
+      (latest, m) => (!latest || m.createdAt >= latest.createdAt ? m : latest),
+      null,
+    );
+    return {
+      ...room,
+      participants: room.participantIds.map((id) => chatUser(s.users.get(id), id)),
+      lastMessage: last ? showMessage(s, last) : null,
+    };
+  };
+
+  /** The room of the path when the user is in it; otherwise the 404 or 403 is sent. */
+  const roomFor = async (reply: FastifyReply, user: StandinUser, roomId: string) => {
+    const room = chatArea(state()).rooms.find((r) => r.id === roomId);
+    if (!room) {
+      await fail(reply, 404, 'Chat room not found');
+      return null;
+    }
+    if (!room.participantIds.includes(user.id)) {
+      await fail(reply, 403, 'You are not a participant of this room');
+      return null;
+    }
+    return room;
+  };
+
+  /** The message a user may change: the sender's own, in a room of the path when one is given. */
+  const ownMessage = async (
+    reply: FastifyReply,
+    user: StandinUser,
+    messageId: string,
+    roomId?: string,
+  ) => {
+    const message = chatArea(state()).messages.find(
+      (m) => m.id === messageId && (roomId === undefined || m.roomId === roomId),
+    );
+    if (!message) {
+      await fail(reply, 404, 'Message not found');
+      return null;
+    }
+    if (message.senderId !== user.id) {
+      await fail(reply, 403, 'You can only change your own messages');
+      return null;
+    }
+    return message;
+  };
+
+  app.get('/api/v1/chat/rooms', async (request, reply) => {
+    const user = await requireUser(request, reply);
+    if (!user) return reply;
+    const { page: n, limit } = paging(request.query, 20);
+    const rooms = chatArea(state())
+      .rooms.filter((r) => r.participantIds.includes(user.id))
+      .sort((a, b) => b.updatedAt.localeCompare(a.updatedAt));
+    return page(rooms.map(showRoom), n, limit);
+  });
+
+  app.post('/api/v1/chat/rooms', async (request, reply) => {
+    const user = await requireUser(request, reply);
+    if (!user) return reply;
+    const body = (request.body ?? {}) as Json;
+    const { name, type, participantIds } = body;
+    if (!isText(type) || !roomTypes.includes(type)) return fail(reply, 400, 'Invalid room type');
+    if (!Array.isArray(participantIds) || !participantIds.every(isText))
+      return fail(reply, 400, 'participantIds must be a list of user ids');
+    if (name !== null && name !== undefined && !isText(name))
+      return fail(reply, 400, 'name must be a text');
+    const missing = participantIds.find((id) => !state().users.has(id));
+    if (missing !== undefined) return fail(reply, 404, `User not found: ${missing}`);
+    const ids = [...new Set([user.id, ...participantIds])];
+    const area = chatArea(state());
+    if (type === 'DIRECT') {
+      if (ids.length !== 2) return fail(reply, 400, 'A direct chat has exactly two participants');
+      // A pair keeps its one direct room.
+      const existing = area.rooms.find(
+        (r) => r.type === 'DIRECT' && ids.every((id) => r.participantIds.includes(id)),
+      );
+      if (existing) return ok(showRoom(existing));
+    }
+    const now = nowIso();
+    const room: ChatRoom = {
+      id: nextId(area, 'r'),
+      name: isText(name) ? name : null,
+      type,
+      participantIds: ids,
+      createdBy: user.id,
+      createdAt: now,
+      updatedAt: now,
+    };
+    area.rooms.push(room);
+    return reply.code(201).send(ok(showRoom(room)));
+  });
+
+  app.get('/api/v1/chat/rooms/:roomId/messages', async (request, reply) => {
+    const user = await requireUser(request, reply);
+    if (!user) return reply;
+    const room = await roomFor(reply, user, (request.params as { roomId: string }).roomId);
+    if (!room) return reply;
+    const { page: n, limit } = paging(request.query, 50);
+    const s = state();
+    const messages = chatArea(s)
+      .messages.filter((m) => m.roomId === room.id)
+      .sort((a, b) => b.createdAt.localeCompare(a.createdAt));
+    return page(
+      messages.map((m) => showMessage(s, m)),
+      n,
+      limit,
+    );
+  });
+
+  app.post('/api/v1/chat/rooms/:roomId/messages', async (request, reply) => {
+    const user = await requireUser(request, reply);
+    if (!user) return reply;
+    const room = await roomFor(reply, user, (request.params as { roomId: string }).roomId);
+    if (!room) return reply;
+    const b = (request.body ?? {}) as Json;
+    if (!isNonEmptyText(b.content) && !isNonEmptyText(b.fileUrl))
+      return fail(reply, 400, 'A message needs content or a file');
+    const area = chatArea(state());
+    const now = nowIso();
+    const message: ChatMessage = {
+      id: nextId(area, 'm'),
+      roomId: room.id,
+      senderId: user.id,
+      content: textOrNull(b.content),
+      type: isNonEmptyText(b.type) ? b.type : 'TEXT',
+      fileUrl: textOrNull(b.fileUrl),
+      fileName: textOrNull(b.fileName),
+      fileDirectory: textOrNull(b.fileDirectory),
+      fileSize: typeof b.fileSize === 'number' ? b.fileSize : null,
+      mimeType: textOrNull(b.mimeType),
+      metadata: isObject(b.metadata) ? b.metadata : null,
+      isEdited: false,
+      createdAt: now,
+      updatedAt: now,
+    };
+    area.messages.push(message);
+    room.updatedAt = now;
+    return reply.code(201).send(ok(showMessage(state(), message)));
+  });
+
+  const edit = async (request: FastifyRequest, reply: FastifyReply, roomScoped: boolean) => {
+    const user = await requireUser(request, reply);
+    if (!user) return reply;
+    const params = request.params as { messageId: string; roomId?: string };
+    if (roomScoped && !(await roomFor(reply, user, params.roomId!))) return reply;
+    const message = await ownMessage(reply, user, params.messageId, params.roomId);
+    if (!message) return reply;
+    const { content } = (request.body ?? {}) as Json;
+    if (!isNonEmptyText(content)) return fail(reply, 400, 'content is required');
+    message.content = content;
+    message.isEdited = true;
+    message.updatedAt = nowIso();
+    return ok(showMessage(state(), message));
+  };
+  app.put('/api/v1/chat/messages/:messageId', (request, reply) => edit(request, reply, false));
+  app.put('/api/v1/chat/rooms/:roomId/messages/:messageId', (request, reply) =>
+    edit(request, reply, true),
+  );
+
+  const remove = async (request: FastifyRequest, reply: FastifyReply, roomScoped: boolean) => {
+    const user = await requireUser(request, reply);
+    if (!user) return reply;
+    const params = request.params as { messageId: string; roomId?: string };
+    if (roomScoped && !(await roomFor(reply, user, params.roomId!))) return reply;
+    const message = await ownMessage(reply, user, params.messageId, params.roomId);
+    if (!message) return reply;
+    const area = chatArea(state());
+    area.messages = area.messages.filter((m) => m !== message);
+    return ok({ id: message.id }, { message: 'Message deleted' });
+  };
+  app.delete('/api/v1/chat/messages/:messageId', (request, reply) => remove(request, reply, false));
+  app.delete('/api/v1/chat/rooms/:roomId/messages/:messageId', (request, reply) =>
+    remove(request, reply, true),
+  );
+
+  app.post('/api/v1/chat/upload', async (request, reply) => {
+    const user = await requireUser(request, reply);
+    if (!user) return reply;
+    if (!request.isMultipart()) return fail(reply, 400, 'Expected a multipart upload');
+    const entry = logEntryOf(request);
+    const parts: NonNullable<NonNullable<typeof entry>['parts']> = [];
+    if (entry) entry.parts = parts;
+    let file: { name: string; type: string; size: number } | null = null;
+    for await (const part of request.parts()) {
+      if (part.type === 'file') {
+        const bytes = await part.toBuffer();
+        parts.push({
+          field: part.fieldname,
+          fileName: part.filename,
+          contentType: part.mimetype,
+          size: bytes.length,
+        });
+        if (part.fieldname === 'file' && !file)
+          file = { name: part.filename, type: part.mimetype, size: bytes.length };
+      } else {
+        parts.push({ field: part.fieldname, value: String(part.value) });
+      }
+    }
+    if (!file) return fail(reply, 400, 'No file uploaded');
+    const area = chatArea(state());
+    const fileDirectory = `chat/${user.id}`;
+    const fileName = `${nextId(area, 'f')}-${file.name}`;
+    const upload = {
+      fileUrl: `${fileDirectory}/${fileName}`,
+      fileName,
+      fileDirectory,
+      fileSize: file.size,
+      mimeType: file.type,
+      uploadedBy: user.id,
+    };
+    area.uploads.push(upload);
+    const { uploadedBy: _uploadedBy, ...shown } = upload;
+    return reply.code(201).send(ok(shown));
+  });
+};
+
+function showMessage(state: StandinState, message: ChatMessage): Json {
+  return { ...message, sender: chatUser(state.users.get(message.senderId), message.senderId) };
+}
+
+function textOrNull(value: unknown): string | null {
+  return isText(value) ? value : null;
+}
+
+function isObject(value: unknown): value is Json {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}

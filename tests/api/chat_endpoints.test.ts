@@ -1,0 +1,185 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startStandin, type Standin } from '../../standin/server.ts';
+import { createApiFixture, type ApiFixture } from '../support/api_fixture.ts';
+import { runEndpointRow, signIn, type EndpointRow } from '../support/endpoint_table.ts';
+import type { JsonMap } from '@/core/services/api_results';
+
+let standin: Standin;
+let f: ApiFixture;
+
+beforeAll(async () => {
+  standin = await startStandin({ control: true });
+});
+afterAll(async () => {
+  await standin.close();
+});
+beforeEach(async () => {
+  f = await createApiFixture(standin);
+});
+
+const voiceNote = new Blob([new Uint8Array([0, 0, 0, 24, 102, 116, 121, 112])]);
+const nullFileKeys = {
+  fileUrl: null,
+  fileName: null,
+  fileDirectory: null,
+  fileSize: null,
+  mimeType: null,
+  metadata: null,
+};
+
+const rows: EndpointRow[] = [
+  {
+    name: 'getChatRooms',
+    call: (api) => api.getChatRooms(),
+    method: 'GET',
+    path: '/chat/rooms',
+    query: { page: '1', limit: '20' },
+  },
+  {
+    name: 'createChatRoom',
+    call: (api) => api.createChatRoom('Trip', 'GROUP', ['u2', 'u3']),
+    method: 'POST',
+    path: '/chat/rooms',
+    body: { name: 'Trip', type: 'GROUP', participantIds: ['u2', 'u3'] },
+  },
+  {
+    name: 'getChatMessages',
+    call: (api) => api.getChatMessages('r1'),
+    method: 'GET',
+    path: '/chat/rooms/r1/messages',
+    query: { page: '1', limit: '50' },
+  },
+  {
+    name: 'sendMessage without a kind',
+    call: (api) => api.sendMessage('r1', { content: 'Hey' }),
+    method: 'POST',
+    path: '/chat/rooms/r1/messages',
+    body: { content: 'Hey', type: 'TEXT', ...nullFileKeys },
+  },
+  {
+    name: 'editChatMessage',
+    call: (api) => api.editChatMessage('m1', 'Hi again', 'r1'),
+    method: 'PUT',
+    path: '/chat/messages/m1',
+    body: { content: 'Hi again' },
+  },
+  {
+    name: 'deleteChatMessage',
+    call: (api) => api.deleteChatMessage('m1', 'r1'),
+    method: 'DELETE',
+    path: '/chat/messages/m1',
+  },
+  {
+    name: 'uploadChatAttachment of a voice note in capitals',
+    call: (api) => api.uploadChatAttachment(voiceNote, '/data/voice/note.M4A'),
+    method: 'POST',
+    path: '/chat/upload',
+    parts: [{ field: 'file', fileName: 'note.M4A', contentType: 'audio/mp4', size: 8 }],
+  },
+];
+
+describe('chat catalogue', () => {
+  it.each(rows)('$name', (row) => runEndpointRow(f, row));
+});
+
+describe('messages', () => {
+  beforeEach(() => signIn(f, 'u1'));
+
+  it('sends every key of an attachment message in order', async () => {
+    const answer = await f.api.sendMessage('r1', {
+      type: 'FILE',
+      fileUrl: 'chat/u1/f1-a.pdf',
+      fileName: 'f1-a.pdf',
+      fileDirectory: 'chat/u1',
+      fileSize: 2048,
+      mimeType: 'application/pdf',
+      metadata: { pages: 3 },
+    });
+    const body = f.requests('POST', '/api/v1/chat/rooms/r1/messages')[0].body as JsonMap;
+    expect(body).toEqual({
+      content: null,
+      type: 'FILE',
+      fileUrl: 'chat/u1/f1-a.pdf',
+      fileName: 'f1-a.pdf',
+      fileDirectory: 'chat/u1',
+      fileSize: 2048,
+      mimeType: 'application/pdf',
+      metadata: { pages: 3 },
+    });
+    expect((answer.data as JsonMap).type).toBe('FILE');
+  });
+
+  it('a created room is listed and a sent message, edited, then deleted, follows', async () => {
+    const room = (await f.api.createChatRoom(null, 'GROUP', ['u3'])).data as JsonMap;
+    const rooms = (await f.api.getChatRooms()).data as JsonMap[];
+    expect(rooms.map((r) => r.id)).toContain(room.id);
+    expect(rooms.map((r) => r.id)).not.toContain('r3'); // alice is not in it
+
+    const sent = (await f.api.sendMessage(String(room.id), { content: 'First' })).data as JsonMap;
+    await f.api.editChatMessage(String(sent.id), 'First!', String(room.id));
+    let messages = (await f.api.getChatMessages(String(room.id))).data as JsonMap[];
+    expect(messages).toMatchObject([{ id: sent.id, content: 'First!', isEdited: true }]);
+
+    await f.api.deleteChatMessage(String(sent.id), String(room.id));
+    messages = (await f.api.getChatMessages(String(room.id))).data as JsonMap[];
+    expect(messages).toEqual([]);
+  });
+
+  it("refuses to change someone else's message", async () => {
+    await expect(f.api.editChatMessage('m2', 'mine now', 'r1')).rejects.toThrow(
+      'You can only change your own messages',
+    );
+    await expect(f.api.getChatMessages('r3')).rejects.toThrow(
+      'You are not a participant of this room',
+    );
+  });
+
+  it.each([
+    ['photo.JPG', 'image/jpeg'],
+    ['clip.mp4', 'video/mp4'],
+    ['notes.weird', 'application/octet-stream'],
+    ['no_extension', 'application/octet-stream'],
+  ])('uploads %s as %s and answers with the stored file', async (name, type) => {
+    const answer = await f.api.uploadChatAttachment(new Blob(['abc']), `/tmp/x.dir/${name}`);
+    expect(f.requests('POST', '/api/v1/chat/upload')[0].parts).toEqual([
+      { field: 'file', fileName: name, contentType: type, size: 3 },
+    ]);
+    expect(answer.data).toMatchObject({ fileDirectory: 'chat/u1', fileSize: 3, mimeType: type });
+  });
+});
+
+describe('room-scoped fallback', () => {
+  beforeEach(() => signIn(f, 'u1'));
+
+  const notFound = { method: 'PUT', path: '/api/v1/chat/messages/m1', status: 404 };
+
+  it('an edit whose message route answers 404 is sent again to the room-scoped route', async () => {
+    await f.fault({ ...notFound, body: { success: false } });
+    const answer = await f.api.editChatMessage('m1', 'Edited', 'r1');
+    expect(answer.data).toMatchObject({ id: 'm1', content: 'Edited' });
+    const retry = f.requests('PUT', '/api/v1/chat/rooms/r1/messages/m1');
+    expect(retry.map((r) => r.body)).toEqual([{ content: 'Edited' }]);
+  });
+
+  it('a delete falls back the same way, and the message is gone', async () => {
+    await f.fault({ ...notFound, method: 'DELETE', body: { success: false } });
+    await f.api.deleteChatMessage('m1', 'r1');
+    expect(f.requests('DELETE', '/api/v1/chat/rooms/r1/messages/m1')).toHaveLength(1);
+    const messages = (await f.api.getChatMessages('r1')).data as JsonMap[];
+    expect(messages.map((m) => m.id)).toEqual(['m2']);
+  });
+
+  it.each([
+    ['without a room id the 404 reaches the caller', { success: false }, '', 'API Error: 404 - '],
+    ['a 404 whose message lacks "404" is passed on', { message: 'Gone' }, 'r1', 'Gone'],
+  ])('%s', async (_label, body, roomId, text) => {
+    await f.fault({ ...notFound, body });
+    await expect(f.api.editChatMessage('m1', 'Edited', roomId)).rejects.toThrow(text);
+    expect(f.requests('PUT')).toHaveLength(1);
+  });
+
+  it('an error of the room-scoped retry is passed on', async () => {
+    await f.fault({ ...notFound, body: { success: false } });
+    await expect(f.api.editChatMessage('m1', 'Edited', 'r2')).rejects.toThrow('Message not found');
+  });
+});
