@@ -9,6 +9,14 @@ import { CapacitorLocalDatabaseOpener } from './local_database/capacitor_local_d
 import { BrowserShareSheet } from './share/browser_share_sheet';
 import { CapacitorShareSheet } from './share/capacitor_share_sheet';
 import { FirebaseJsPlatform } from './firebase/firebase_js_platform';
+import { FirebaseJsAuthPlatform } from './firebase_auth/firebase_js_auth_platform';
+import { UnavailableAppleSignIn } from './apple_sign_in/unavailable_apple_sign_in';
+import { CapacitorBiometricAuthenticator } from './biometrics/capacitor_biometric_authenticator';
+import { WebAuthnBiometricAuthenticator } from './biometrics/web_authn_biometric_authenticator';
+import { CapacitorPushMessaging } from './push/capacitor_push_messaging';
+import { BrowserPushMessaging } from './push/browser_push_messaging';
+import { CapacitorDeepLinks } from './deep_links/capacitor_deep_links';
+import { BrowserDeepLinks } from './deep_links/browser_deep_links';
 
 /** The native implementations inside the Android app, the browser ones elsewhere. */
 export function createPlatform(): Platform {
@@ -19,5 +27,13 @@ export function createPlatform(): Platform {
     localDatabase: native ? new CapacitorLocalDatabaseOpener() : new WasmLocalDatabaseOpener(),
     shareSheet: native ? new CapacitorShareSheet() : new BrowserShareSheet(),
     firebase: new FirebaseJsPlatform(),
+    firebaseAuth: new FirebaseJsAuthPlatform(),
+    // The only Sign in with Apple plugin has no Android sheet.
+    appleSignIn: new UnavailableAppleSignIn(),
+    biometrics: native
+      ? new CapacitorBiometricAuthenticator()
+      : new WebAuthnBiometricAuthenticator(),
+    pushMessaging: native ? new CapacitorPushMessaging() : new BrowserPushMessaging(),
+    deepLinks: native ? new CapacitorDeepLinks() : new BrowserDeepLinks(),
   };
 }

@@ -3,6 +3,11 @@ import type { LocalDatabaseOpener } from './local_database/local_database';
 import type { PreferencesBackend } from './preferences/preferences_backend';
 import type { SecureStore } from './secure_store/secure_store';
 import type { ShareSheet } from './share/share_sheet';
+import type { FirebaseAuthPlatform } from './firebase_auth/firebase_auth_platform';
+import type { AppleSignIn } from './apple_sign_in/apple_sign_in';
+import type { BiometricAuthenticator } from './biometrics/biometric_authenticator';
+import type { PushMessaging } from './push/push_messaging';
+import type { DeepLinks } from './deep_links/deep_links';
 
 /** Every device interface the app uses, picked once at start-up. */
 export interface Platform {
@@ -11,4 +16,9 @@ export interface Platform {
   readonly localDatabase: LocalDatabaseOpener;
   readonly shareSheet: ShareSheet;
   readonly firebase: FirebasePlatform;
+  readonly firebaseAuth: FirebaseAuthPlatform;
+  readonly appleSignIn: AppleSignIn;
+  readonly biometrics: BiometricAuthenticator;
+  readonly pushMessaging: PushMessaging;
+  readonly deepLinks: DeepLinks;
 }
