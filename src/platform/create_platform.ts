@@ -17,6 +17,15 @@ import { CapacitorPushMessaging } from './push/capacitor_push_messaging';
 import { BrowserPushMessaging } from './push/browser_push_messaging';
 import { CapacitorDeepLinks } from './deep_links/capacitor_deep_links';
 import { BrowserDeepLinks } from './deep_links/browser_deep_links';
+import { BrowserContentProtection } from './content_protection/browser_content_protection';
+import { CapacitorContentProtection } from './content_protection/capacitor_content_protection';
+import { BrowserSharedLinkReceiver } from './shared_links/browser_shared_link_receiver';
+import { CapacitorSharedLinkReceiver } from './shared_links/capacitor_shared_link_receiver';
+import { BrowserAppLifecycle } from './app_lifecycle/browser_app_lifecycle';
+import { CapacitorAppLifecycle } from './app_lifecycle/capacitor_app_lifecycle';
+import { BrowserPackageInfo } from './package_info/browser_package_info';
+import { CapacitorPackageInfo } from './package_info/capacitor_package_info';
+import { WindowUrlLauncher } from './url_launcher/window_url_launcher';
 
 /** The native implementations inside the Android app, the browser ones elsewhere. */
 export function createPlatform(): Platform {
@@ -35,5 +44,10 @@ export function createPlatform(): Platform {
       : new WebAuthnBiometricAuthenticator(),
     pushMessaging: native ? new CapacitorPushMessaging() : new BrowserPushMessaging(),
     deepLinks: native ? new CapacitorDeepLinks() : new BrowserDeepLinks(),
+    contentProtection: native ? new CapacitorContentProtection() : new BrowserContentProtection(),
+    sharedLinks: native ? new CapacitorSharedLinkReceiver() : new BrowserSharedLinkReceiver(),
+    appLifecycle: native ? new CapacitorAppLifecycle() : new BrowserAppLifecycle(),
+    packageInfo: native ? new CapacitorPackageInfo() : new BrowserPackageInfo(),
+    urlLauncher: new WindowUrlLauncher(),
   };
 }

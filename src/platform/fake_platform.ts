@@ -9,6 +9,11 @@ import { FakeAppleSignIn } from './apple_sign_in/fake_apple_sign_in';
 import { FakeBiometricAuthenticator } from './biometrics/fake_biometric_authenticator';
 import { FakePushMessaging } from './push/fake_push_messaging';
 import { FakeDeepLinks } from './deep_links/fake_deep_links';
+import { FakeContentProtection } from './content_protection/fake_content_protection';
+import { FakeSharedLinkReceiver } from './shared_links/fake_shared_link_receiver';
+import { FakeAppLifecycle } from './app_lifecycle/fake_app_lifecycle';
+import { FakePackageInfo } from './package_info/fake_package_info';
+import { FakeUrlLauncher } from './url_launcher/fake_url_launcher';
 
 export interface FakePlatform extends Platform {
   readonly preferences: FakePreferences;
@@ -21,6 +26,11 @@ export interface FakePlatform extends Platform {
   readonly biometrics: FakeBiometricAuthenticator;
   readonly pushMessaging: FakePushMessaging;
   readonly deepLinks: FakeDeepLinks;
+  readonly contentProtection: FakeContentProtection;
+  readonly sharedLinks: FakeSharedLinkReceiver;
+  readonly appLifecycle: FakeAppLifecycle;
+  readonly packageInfo: FakePackageInfo;
+  readonly urlLauncher: FakeUrlLauncher;
 }
 
 export function createFakePlatform(): FakePlatform {
@@ -35,5 +45,10 @@ export function createFakePlatform(): FakePlatform {
     biometrics: new FakeBiometricAuthenticator(),
     pushMessaging: new FakePushMessaging(),
     deepLinks: new FakeDeepLinks(),
+    contentProtection: new FakeContentProtection(),
+    sharedLinks: new FakeSharedLinkReceiver(),
+    appLifecycle: new FakeAppLifecycle(),
+    packageInfo: new FakePackageInfo(),
+    urlLauncher: new FakeUrlLauncher(),
   };
 }

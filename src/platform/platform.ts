@@ -8,6 +8,11 @@ import type { AppleSignIn } from './apple_sign_in/apple_sign_in';
 import type { BiometricAuthenticator } from './biometrics/biometric_authenticator';
 import type { PushMessaging } from './push/push_messaging';
 import type { DeepLinks } from './deep_links/deep_links';
+import type { ContentProtection } from './content_protection/content_protection';
+import type { SharedLinkReceiver } from './shared_links/shared_link_receiver';
+import type { AppLifecycle } from './app_lifecycle/app_lifecycle';
+import type { PackageInfo } from './package_info/package_info';
+import type { UrlLauncher } from './url_launcher/url_launcher';
 
 /** Every device interface the app uses, picked once at start-up. */
 export interface Platform {
@@ -21,4 +26,9 @@ export interface Platform {
   readonly biometrics: BiometricAuthenticator;
   readonly pushMessaging: PushMessaging;
   readonly deepLinks: DeepLinks;
+  readonly contentProtection: ContentProtection;
+  readonly sharedLinks: SharedLinkReceiver;
+  readonly appLifecycle: AppLifecycle;
+  readonly packageInfo: PackageInfo;
+  readonly urlLauncher: UrlLauncher;
 }
