@@ -1,3 +1,203 @@
+import type { FastifyReply } from 'fastify';
 import type { RouteModule } from '../context.ts';
+import { fail, ok } from '../envelope.ts';
+import type { Json, StandinUser } from '../state.ts';
+import { isNonEmptyText, nextId, nowIso } from '../areas/area_store.ts';
+import {
+  activeSubscription,
+  coinsArea,
+  type PaymentOrder,
+  type VipSubscription,
+} from '../areas/coins_state.ts';
 
-export const coinsRoutes: RouteModule = () => {};
+const dayMs = 24 * 60 * 60 * 1000;
+
+export const coinsRoutes: RouteModule = ({ app, state, requireUser }) => {
+  app.get('/api/v1/payment/packages', async (request, reply) => {
+    if (!(await requireUser(request, reply))) return reply;
+    return ok(coinsArea(state()).packages);
+  });
+
+  /** An invoice of a payment gateway: an order that stays pending until the gateway reports. */
+  const invoice = async (
+    reply: FastifyReply,
+    user: StandinUser,
+    body: unknown,
+    gateway: PaymentOrder['gateway'],
+  ): Promise<PaymentOrder | null> => {
+    const { coins } = (body ?? {}) as Json;
+    if (typeof coins !== 'number' || !Number.isInteger(coins) || coins <= 0) {
+      await fail(reply, 400, 'coins must be a positive whole number');
+      return null;
+    }
+    const area = coinsArea(state());
+    const pack = area.packages.find((p) => p.coins === coins);
+    if (!pack) {
+      await fail(reply, 400, `No coin package of ${coins} coins`);
+      return null;
+    }
+    const order: PaymentOrder = {
+      orderId: nextId(area, 'ord-'),
+      userId: user.id,
+      gateway,
+      coins,
+      amount: pack.usd,
+      currency: gateway === 'USDT' ? 'USDT' : 'USD',
+      status: 'PENDING',
+      createdAt: nowIso(),
+    };
+    area.orders.push(order);
+    return order;
+  };
+
+  app.post('/api/v1/payment/create-usdt-invoice', async (request, reply) => {
+    const user = await requireUser(request, reply);
+    if (!user) return reply;
+    const order = await invoice(reply, user, request.body, 'USDT');
+    if (!order) return reply;
+    const address = `T${order.orderId.replace(/\W/g, '').padEnd(33, 'x')}`;
+    return ok({
+      orderId: order.orderId,
+      amount: order.amount,
+      currency: order.currency,
+      coins: order.coins,
+      address,
+      qrCode: `usdt:${address}?amount=${order.amount}`,
+      paymentUri: `https://pay.example/usdt/${order.orderId}`,
+      status: order.status,
+    });
+  });
+
+  app.post('/api/v1/payment/create-credit-card-invoice', async (request, reply) => {
+    const user = await requireUser(request, reply);
+    if (!user) return reply;
+    const order = await invoice(reply, user, request.body, 'CREDIT_CARD');
+    if (!order) return reply;
+    return ok({
+      orderId: order.orderId,
+      amount: order.amount,
+      currency: order.currency,
+      coins: order.coins,
+      paymentUrl: `https://pay.example/card/${order.orderId}`,
+      status: order.status,
+    });
+  });
+
+  app.post('/api/v1/payment/verify-store-purchase', async (request, reply) => {
+    const user = await requireUser(request, reply);
+    if (!user) return reply;
+    const { platform, productId, purchaseToken } = (request.body ?? {}) as Json;
+    if (platform !== 'android') return fail(reply, 400, 'Unsupported platform');
+    if (!isNonEmptyText(purchaseToken)) return fail(reply, 400, 'purchaseToken is required');
+    const area = coinsArea(state());
+    const pack = area.packages.find((p) => p.googlePlayProductId === productId);
+    if (!pack) return fail(reply, 400, 'Unknown product');
+    if (area.storePurchases.includes(purchaseToken))
+      return fail(reply, 409, 'Purchase already verified');
+    area.storePurchases.push(purchaseToken);
+    const order: PaymentOrder = {
+      orderId: nextId(area, 'ord-'),
+      userId: user.id,
+      gateway: 'GOOGLE_PLAY',
+      coins: pack.coins,
+      amount: pack.usd,
+      currency: 'USD',
+      status: 'COMPLETED',
+      createdAt: nowIso(),
+    };
+    area.orders.push(order);
+    user.coinBalance = Number(user.coinBalance ?? 0) + pack.coins;
+    return ok({
+      orderId: order.orderId,
+      coins: pack.coins,
+      coinBalance: user.coinBalance,
+      status: order.status,
+    });
+  });
+
+  app.get('/api/v1/payment/status/:orderId', async (request, reply) => {
+    const user = await requireUser(request, reply);
+    if (!user) return reply;
+    const { orderId } = request.params as { orderId: string };
+    const order = coinsArea(state()).orders.find(
+      (o) => o.orderId === orderId && o.userId === user.id,
+    );
+    if (!order) return fail(reply, 404, 'Order not found');
+    const { userId: _userId, ...shown } = order;
+    return ok(shown);
+  });
+
+  const author = async (reply: FastifyReply, authorId: string) => {
+    const found = state().users.get(authorId);
+    if (!found) await fail(reply, 404, 'Author not found');
+    return found ?? null;
+  };
+
+  app.get('/api/v1/authors/:authorId/vip-packages', async (request, reply) => {
+    if (!(await requireUser(request, reply))) return reply;
+    const { authorId } = request.params as { authorId: string };
+    if (!(await author(reply, authorId))) return reply;
+    return ok(coinsArea(state()).vipPackages.filter((p) => p.authorId === authorId));
+  });
+
+  app.get('/api/v1/authors/:authorId/vip-status', async (request, reply) => {
+    const user = await requireUser(request, reply);
+    if (!user) return reply;
+    const { authorId } = request.params as { authorId: string };
+    if (!(await author(reply, authorId))) return reply;
+    const subscription = activeSubscription(coinsArea(state()), user.id, authorId) ?? null;
+    return ok({ isVip: subscription !== null, subscription });
+  });
+
+  app.post('/api/v1/vip-subscriptions', async (request, reply) => {
+    const user = await requireUser(request, reply);
+    if (!user) return reply;
+    const { authorId, packageId } = (request.body ?? {}) as Json;
+    const area = coinsArea(state());
+    const pack = area.vipPackages.find((p) => p.id === packageId && p.authorId === authorId);
+    if (!pack) return fail(reply, 404, 'VIP package not found');
+    if (pack.authorId === user.id) return fail(reply, 400, 'You cannot subscribe to yourself');
+    const balance = Number(user.coinBalance ?? 0);
+    if (balance < pack.price) return fail(reply, 400, 'Insufficient coins');
+    const seller = state().users.get(pack.authorId);
+    user.coinBalance = balance - pack.price;
+    if (seller) seller.coinBalance = Number(seller.coinBalance ?? 0) + pack.price;
+
+    // A running subscription is extended rather than doubled.
+    const now = Date.now();
+    let subscription: VipSubscription | undefined = activeSubscription(
+      area,
+      user.id,
+      pack.authorId,
+      now,
+    );
+    if (subscription) {
+      subscription.expiresAt = new Date(
+        Date.parse(subscription.expiresAt) + pack.durationDays * dayMs,
+      ).toISOString();
+      subscription.packageId = pack.id;
+    } else {
+      subscription = {
+        id: nextId(area, 'vs'),
+        userId: user.id,
+        authorId: pack.authorId,
+        packageId: pack.id,
+        status: 'ACTIVE',
+        startsAt: new Date(now).toISOString(),
+        expiresAt: new Date(now + pack.durationDays * dayMs).toISOString(),
+      };
+      area.subscriptions.push(subscription);
+    }
+    return reply.code(201).send(
+      ok({
+        subscription,
+        payment: {
+          method: 'COINS',
+          status: 'COMPLETED',
+          amount: pack.price,
+          coinBalance: user.coinBalance,
+        },
+      }),
+    );
+  });
+};
