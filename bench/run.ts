@@ -1,0 +1,129 @@
+// Start-up benchmark: a production build on a throttled phone profile, against a floor page.
+import { build, type InlineConfig } from 'vite';
+import { gzipSync } from 'node:zlib';
+import { fileURLToPath } from 'node:url';
+import { chromium, type Browser } from 'playwright-core';
+import { startStandin } from '../standin/server.ts';
+import { startAppServer } from '../tests/e2e/support/app_server.ts';
+import { findChromium } from '../tests/support/chromium.ts';
+
+const runs = Number(process.env.BENCH_RUNS ?? 11);
+const root = fileURLToPath(new URL('..', import.meta.url));
+const appDist = fileURLToPath(new URL('./dist/app', import.meta.url));
+const floorDist = fileURLToPath(new URL('./dist/floor', import.meta.url));
+const signInButton = '[data-testid="login-submit"]';
+
+async function buildBoth(): Promise<void> {
+  const common: InlineConfig = { configFile: `${root}/vite.config.ts`, logLevel: 'warn' };
+  await build({ ...common, build: { outDir: appDist, emptyOutDir: true } });
+  // The floor uses the same configuration, so the same bundler settings, with its own entry.
+  await build({
+    ...common,
+    root: fileURLToPath(new URL('./floor', import.meta.url)),
+    publicDir: false,
+    build: { outDir: floorDist, emptyOutDir: true },
+  });
+}
+
+interface Sample {
+  readonly ms: number;
+  readonly jsGzipBytes: number;
+}
+
+async function measure(browser: Browser, url: string): Promise<Sample> {
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 915 },
+    isMobile: true,
+    hasTouch: true,
+  });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 40,
+    downloadThroughput: (10 * 1024 * 1024) / 8,
+    uploadThroughput: (10 * 1024 * 1024) / 8,
+  });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const scripts: Promise<number>[] = [];
+  let done = false;
+  page.on('response', (response) => {
+    if (done) return;
+    const type = response.request().resourceType();
+    if (type === 'script' || response.url().endsWith('.js')) {
+      scripts.push(
+        response
+          .body()
+          .then((body) => gzipSync(body).length)
+          .catch(() => 0),
+      );
+    }
+  });
+  const started = Date.now();
+  await page.goto(url, { waitUntil: 'commit' });
+  await page.locator(signInButton).first().waitFor({ state: 'visible', timeout: 60_000 });
+  const ms = Date.now() - started;
+  done = true;
+  const jsGzipBytes = (await Promise.all(scripts)).reduce((a, b) => a + b, 0);
+  await context.close();
+  return { ms, jsGzipBytes };
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+async function main(): Promise<void> {
+  const executablePath = findChromium();
+  if (!executablePath)
+    throw new Error('Chromium not found: install "chromium" or set CHROMIUM_PATH');
+  await buildBoth();
+  const standin = await startStandin({});
+  const app = await startAppServer(appDist, {
+    API_BASE_URL: `${standin.url}/api/v1`,
+    API_SOCKET_URL: standin.url,
+  });
+  const floor = await startAppServer(floorDist, {});
+  const browser = await chromium.launch({
+    executablePath,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+  try {
+    const results: Record<'app' | 'floor', Sample[]> = { app: [], floor: [] };
+    for (let i = 0; i < runs; i++) {
+      results.floor.push(await measure(browser, `${floor.url}/`));
+      results.app.push(await measure(browser, `${app.url}/auth/login`));
+    }
+    const summary = (name: 'app' | 'floor') => ({
+      ms: median(results[name].map((s) => s.ms)),
+      kb: median(results[name].map((s) => s.jsGzipBytes)) / 1024,
+    });
+    const a = summary('app');
+    const f = summary('floor');
+    console.log(
+      `Start-up to visible sign-in button, medians of ${runs} runs (412x915, CPU 4x, 40 ms, 10 Mbit/s):`,
+    );
+    console.log(`  app:   ${a.ms} ms, ${a.kb.toFixed(1)} KB gzip JS`);
+    console.log(`  floor: ${f.ms} ms, ${f.kb.toFixed(1)} KB gzip JS`);
+    console.log(
+      `  ratio: time ${(a.ms / f.ms).toFixed(2)}x (budget 1.2x), JS ${(a.kb / f.kb).toFixed(2)}x (budget 1.5x)`,
+    );
+  } finally {
+    await browser.close();
+    await app.close();
+    await floor.close();
+    await standin.close();
+  }
+}
+
+await main();
