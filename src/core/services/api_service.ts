@@ -14,6 +14,7 @@ import { CoinEndpoints } from './coin_endpoints';
 import { LibraryEndpoints } from './library_endpoints';
 import { PlaylistEndpoints } from './playlist_endpoints';
 import { AdminEndpoints } from './admin_endpoints';
+import { VersionEndpoints } from './version_endpoints';
 import { decodeBody, type HttpAnswer, readAnswer, redactForLog } from './http_body';
 
 export interface ApiServiceDeps {
@@ -120,6 +121,11 @@ export class ApiService {
       ApiService._accessToken = await this._deps.secureStore.read(accessTokenKey);
     }
     return ApiService._accessToken;
+  }
+
+  /** The stored refresh token (read by the sign-out call). */
+  getRefreshToken(): Promise<string | null> {
+    return this._deps.secureStore.read(refreshTokenKey);
   }
 
   async saveTokens(accessToken: string, refreshToken: string): Promise<void> {
@@ -290,13 +296,19 @@ export class ApiService {
 
   /**
    * A multipart request in the given part order. The bearer header comes from the common
-   * headers unless `authorization` is given; the content type carries the boundary.
+   * headers unless `authorization` is given; the content type carries the boundary. With
+   * `onAnswerProgress` the answer body is read as a stream: 0.9 after each chunk, 1.0 at its end
+   * (nothing is reported while the request body is sent).
    */
   async sendMultipart(
     method: string,
     path: ApiPath | string,
     entries: readonly MultipartEntry[],
-    options: { query?: Query; authorization?: string } = {},
+    options: {
+      query?: Query;
+      authorization?: string;
+      onAnswerProgress?: (fraction: number) => void;
+    } = {},
   ): Promise<JsonMap> {
     const url = this.url(path, options.query);
     const form = new FormData();
@@ -313,7 +325,29 @@ export class ApiService {
     const authorization = options.authorization ?? (await this._getHeaders()).Authorization;
     if (authorization !== undefined) headers.Authorization = authorization;
     this.log(`🌐 ${method} ${url} (multipart)`);
-    const answer = await readAnswer(await this._fetch(url, { method, headers, body: form }));
+    const response = await this._fetch(url, { method, headers, body: form });
+    let answer: HttpAnswer;
+    const onProgress = options.onAnswerProgress;
+    if (onProgress) {
+      const chunks: Uint8Array[] = [];
+      const reader = response.body?.getReader();
+      for (;;) {
+        const chunk = reader ? await reader.read() : { done: true as const };
+        if (chunk.done) break;
+        chunks.push(chunk.value);
+        onProgress(0.9);
+      }
+      onProgress(1.0);
+      const body = new Uint8Array(chunks.reduce((n, c) => n + c.length, 0));
+      let at = 0;
+      for (const c of chunks) {
+        body.set(c, at);
+        at += c.length;
+      }
+      answer = { status: response.status, contentType: response.headers.get('content-type'), body };
+    } else {
+      answer = await readAnswer(response);
+    }
     this.log(`🌐 ${answer.status} ${url} ${redactForLog(decodeBody(answer))}`);
     return this._handleResponse(answer);
   }
@@ -346,7 +380,8 @@ export interface ApiService
     CoinEndpoints,
     LibraryEndpoints,
     PlaylistEndpoints,
-    AdminEndpoints {}
+    AdminEndpoints,
+    VersionEndpoints {}
 
 for (const area of [
   FileEndpoints,
@@ -359,6 +394,7 @@ for (const area of [
   LibraryEndpoints,
   PlaylistEndpoints,
   AdminEndpoints,
+  VersionEndpoints,
 ]) {
   for (const name of Object.getOwnPropertyNames(area.prototype)) {
     if (name === 'constructor') continue;
