@@ -24,9 +24,6 @@ export class AppleAuthorizationError extends Error {
     super(message);
     this.name = 'SignInWithAppleAuthorizationException';
   }
-  override toString(): string {
-    return `SignInWithAppleAuthorizationError(${this.code}, ${this.message})`;
-  }
 }
 
 /** Sign in with Apple. */

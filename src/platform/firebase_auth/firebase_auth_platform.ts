@@ -17,9 +17,6 @@ export class FirebaseAuthError extends Error {
     super(message);
     this.name = 'FirebaseAuthException';
   }
-  override toString(): string {
-    return `[firebase_auth/${this.code}] ${this.message}`;
-  }
 }
 
 /** The platform's signed-in user, as far as the app needs it. */

@@ -71,9 +71,13 @@ export class FirebaseJsAuthPlatform implements FirebaseAuthPlatform {
   }
 
   private _load(): Promise<{ sdk: AuthModule; auth: Auth }> {
-    this._loaded ??= Promise.all([import('firebase/app'), import('firebase/auth')]).then(
-      ([app, sdk]) => ({ sdk, auth: sdk.getAuth(app.getApp()) }),
-    );
+    this._loaded ??= Promise.all([import('firebase/app'), import('firebase/auth')])
+      .then(([app, sdk]) => ({ sdk, auth: sdk.getAuth(app.getApp()) }))
+      .catch((error: unknown) => {
+        // No default app yet (its start failed): let a later call try again.
+        this._loaded = null;
+        throw error;
+      });
     return this._loaded;
   }
 

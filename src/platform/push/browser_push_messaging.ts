@@ -64,10 +64,14 @@ export class BrowserPushMessaging implements PushMessaging {
   }
 
   private _load() {
-    this._loaded ??= Promise.all([import('firebase/app'), import('firebase/messaging')]).then(
-      async ([app, sdk]) =>
+    this._loaded ??= Promise.all([import('firebase/app'), import('firebase/messaging')])
+      .then(async ([app, sdk]) =>
         (await sdk.isSupported()) ? { sdk, messaging: sdk.getMessaging(app.getApp()) } : null,
-    );
+      )
+      .catch((error: unknown) => {
+        this._loaded = null;
+        throw error;
+      });
     return this._loaded;
   }
 }

@@ -1,0 +1,6 @@
+import type { FirebaseEmailLinkAuthService } from '@/core/services/firebase_email_link_auth_service';
+import { overridableProvider } from './app_store';
+
+/** The one e-mail-link service; start-up builds it from the preferences store. */
+export const firebaseEmailLinkAuthServiceProvider =
+  overridableProvider<FirebaseEmailLinkAuthService>('firebaseEmailLinkAuthServiceProvider');
