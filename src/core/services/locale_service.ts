@@ -1,0 +1,25 @@
+import { atom } from 'jotai';
+import { canonicalLanguageCode, type AppLocale } from '@/l10n/app_localizations';
+import type { PreferencesStore } from '@/platform/preferences/preferences_store';
+import { ApiService } from './api_service';
+
+export const appLocalePreferenceKey = 'app_locale';
+
+/** Keeps the chosen UI language in the preference "app_locale", as its language code only. */
+export class LocaleService {
+  constructor(private readonly _preferences: PreferencesStore) {}
+
+  /** The stored language, or null when none was chosen. */
+  getSavedLocale(): Promise<AppLocale | null> {
+    const code = this._preferences.getString(appLocalePreferenceKey);
+    return Promise.resolve(code ? { languageCode: code } : null);
+  }
+
+  /** Stores the language code in its current form ("in" is stored as "id"). */
+  async saveLocale(locale: AppLocale): Promise<void> {
+    await this._preferences.setString(appLocalePreferenceKey, canonicalLanguageCode(locale));
+  }
+}
+
+/** The app's one preferences store is the one the REST client was configured with. */
+export const localeServiceProvider = atom(() => new LocaleService(ApiService.instance.preferences));
