@@ -1,0 +1,80 @@
+import { useCallback, useRef } from 'react';
+import { IonButton, IonIcon, useIonModal } from '@ionic/react';
+import { useAtomValue } from 'jotai';
+import { warning } from 'ionicons/icons';
+import {
+  confirmAgeAndEnableViewing,
+  nsfwSettingsProvider,
+} from '@/core/providers/nsfw_settings_provider';
+import './nsfw_confirmation_dialog.css';
+
+export interface NsfwConfirmationDialogProps {
+  /** true once the viewer confirmed and viewing is on; false for Cancel. */
+  readonly onClose: (confirmed: boolean) => void;
+}
+
+/** The one-time age confirmation; accepting also switches NSFW viewing on. */
+export function NsfwConfirmationDialog({ onClose }: NsfwConfirmationDialogProps) {
+  const notifier = useAtomValue(nsfwSettingsProvider.notifier);
+  const closed = useRef(false);
+
+  const accept = async () => {
+    // A failed write leaves the dialog open; the tap can simply be repeated.
+    await confirmAgeAndEnableViewing(notifier);
+    if (closed.current) return;
+    closed.current = true;
+    onClose(true);
+  };
+
+  const cancel = () => {
+    if (closed.current) return;
+    closed.current = true;
+    onClose(false);
+  };
+
+  return (
+    <div className="nsfw-confirmation" role="dialog" aria-labelledby="nsfw-confirmation-title">
+      <div className="nsfw-confirmation-icon">
+        <IonIcon icon={warning} aria-hidden="true" />
+      </div>
+      <h2 id="nsfw-confirmation-title">Age Confirmation Required</h2>
+      <p className="nsfw-confirmation-lead">
+        This content is marked as NSFW (Not Safe For Work) and may contain adult material.
+      </p>
+      <p className="nsfw-confirmation-age">You must be 18 years or older to view this content.</p>
+      <IonButton expand="block" onClick={() => void accept().catch(() => {})}>
+        I am 18+ and agree to view
+      </IonButton>
+      <IonButton expand="block" fill="outline" onClick={cancel}>
+        Cancel
+      </IonButton>
+      <p className="nsfw-confirmation-footnote">You can change this in Settings later</p>
+    </div>
+  );
+}
+
+/**
+ * Opens the age confirmation as a modal that a tap outside does not close. The promise gives
+ * true when the viewer confirmed, false for Cancel, and undefined when the dialog was left
+ * another way (the back action). Anything but true is a refusal.
+ */
+export function useNsfwConfirmationDialog(): () => Promise<boolean | undefined> {
+  const [present, dismiss] = useIonModal(NsfwConfirmationDialog, {
+    onClose: (confirmed: boolean) => dismiss(confirmed, confirmed ? 'confirm' : 'cancel'),
+  });
+
+  return useCallback(
+    () =>
+      new Promise<boolean | undefined>((resolve) => {
+        present({
+          backdropDismiss: false,
+          cssClass: 'nsfw-confirmation-modal',
+          onDidDismiss: (event) => {
+            const data: unknown = event.detail.data;
+            resolve(typeof data === 'boolean' ? data : undefined);
+          },
+        });
+      }),
+    [present],
+  );
+}
