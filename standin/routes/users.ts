@@ -1,6 +1,105 @@
+import { readFileSync } from 'node:fs';
 import type { RouteModule } from '../context.ts';
-import { fail, ok } from '../envelope.ts';
-import { publicUser } from '../state.ts';
+import { fail, ok, page } from '../envelope.ts';
+import { objectKey, readMultipartForm } from '../multipart_form.ts';
+import { type Json, publicUser, type StandinState, type StandinUser } from '../state.ts';
+import { videosArea, videoView } from './videos.ts';
+
+export interface CoinTransaction extends Json {
+  id: string;
+  userId: string;
+  type: string;
+  amount: number;
+  balanceAfter: number;
+  description: string | null;
+  relatedPostId: string | null;
+  createdAt: string;
+}
+
+/** Relations between users, one-time tokens, coin history and push tokens. */
+export interface AccountsArea {
+  follows: Array<{ followerId: string; followingId: string }>;
+  blocks: Array<{ blockerId: string; blockedId: string }>;
+  reports: Array<{ reporterId: string; userId: string; reason: string; description: unknown }>;
+  /** One-time tokens by kind: password reset and e-mail verification. */
+  resetTokens: Record<string, string>;
+  verificationTokens: Record<string, string>;
+  coinTransactions: CoinTransaction[];
+  pushTokens: Array<{ token: string; userId: string; platform: string }>;
+  nextId: number;
+}
+
+export function accountsArea(state: StandinState): AccountsArea {
+  let area = state.areas.get('accounts') as AccountsArea | undefined;
+  if (!area) {
+    area = {
+      follows: [],
+      blocks: [],
+      reports: [],
+      resetTokens: {},
+      verificationTokens: {},
+      coinTransactions: JSON.parse(
+        readFileSync(new URL('../fixtures/coin_transactions.json', import.meta.url), 'utf8'),
+      ) as CoinTransaction[],
+      pushTokens: [],
+      nextId: 1,
+    };
+    state.areas.set('accounts', area);
+  }
+  return area;
+}
+
+/** Changes a user's balance and writes the matching history line. */
+export function moveCoins(
+  state: StandinState,
+  user: StandinUser,
+  amount: number,
+  type: string,
+  description: string | null,
+  relatedPostId: string | null = null,
+): CoinTransaction {
+  const area = accountsArea(state);
+  const balance = Number(user.coinBalance ?? 0) + amount;
+  user.coinBalance = balance;
+  const line: CoinTransaction = {
+    id: `ct-${area.nextId++}`,
+    userId: user.id,
+    type,
+    amount,
+    balanceAfter: balance,
+    description,
+    relatedPostId,
+    createdAt: new Date().toISOString(),
+  };
+  area.coinTransactions.push(line);
+  return line;
+}
+
+export function isFollowing(state: StandinState, followerId: string, followingId: string): boolean {
+  return accountsArea(state).follows.some(
+    (f) => f.followerId === followerId && f.followingId === followingId,
+  );
+}
+
+/** The short user form that lists and search hits carry. */
+export function userSummary(user: StandinUser | undefined): Json | null {
+  if (!user) return null;
+  const { id, username, firstName, lastName, avatarUrl, isVerified } = user;
+  return { id, username, firstName, lastName, avatarUrl, isVerified };
+}
+
+/** Whether the social proof names one of the account's providers with a token. */
+export function socialProofMatches(user: StandinUser, proof: unknown): boolean {
+  if (typeof proof !== 'object' || proof === null) return false;
+  const { provider, idToken } = proof as { provider?: unknown; idToken?: unknown };
+  const providers = Array.isArray(user.oauthProviders) ? user.oauthProviders : [];
+  return typeof idToken === 'string' && idToken !== '' && providers.includes(provider);
+}
+
+const intOf = (value: unknown, fallback: number) => {
+  const n = Number(value);
+  return Number.isInteger(n) && n > 0 ? n : fallback;
+};
 
 export const userRoutes: RouteModule = ({ app, state, requireUser }) => {
   app.get('/api/v1/users/:userId', async (request, reply) => {
@@ -9,5 +108,219 @@ export const userRoutes: RouteModule = ({ app, state, requireUser }) => {
     const user = state().users.get(userId);
     if (!user) return fail(reply, 404, 'User not found');
     return ok(publicUser(user));
+  });
+
+  app.put('/api/v1/users/profile', async (request, reply) => {
+    const me = await requireUser(request, reply);
+    if (!me) return reply;
+    const body = (request.body ?? {}) as Record<string, unknown>;
+    if (typeof body.username === 'string') {
+      const name = body.username.trim();
+      if (!name) return fail(reply, 400, 'Username cannot be empty');
+      const taken = [...state().users.values()].some((u) => u.id !== me.id && u.username === name);
+      if (taken) return fail(reply, 409, 'Username already taken');
+      me.username = name;
+    }
+    for (const key of ['bio', 'firstName', 'lastName']) {
+      if (body[key] !== null && body[key] !== undefined) me[key] = String(body[key]);
+    }
+    me.updatedAt = new Date().toISOString();
+    return ok(publicUser(me), { message: 'Profile updated' });
+  });
+
+  for (const kind of ['avatar', 'banner'] as const) {
+    app.post(`/api/v1/users/${kind}`, async (request, reply) => {
+      const me = await requireUser(request, reply);
+      if (!me) return reply;
+      const form = await readMultipartForm(request);
+      const file = form?.files.find((f) => f.field === kind);
+      if (!form || !file) return fail(reply, 400, `No ${kind} file uploaded`);
+      if (!file.contentType.startsWith('image/'))
+        return fail(reply, 400, 'Only images are allowed');
+      me[`${kind}Url`] = objectKey(`${kind}s`, me.id, file.fileName);
+      if (kind === 'avatar') me.avatarIsNsfw = form.fields.isNsfw === 'true';
+      me.updatedAt = new Date().toISOString();
+      return ok(publicUser(me), { message: `${kind === 'avatar' ? 'Avatar' : 'Banner'} updated` });
+    });
+  }
+
+  app.delete('/api/v1/users/account', async (request, reply) => {
+    const me = await requireUser(request, reply);
+    if (!me) return reply;
+    const body = (request.body ?? {}) as { password?: unknown; socialVerification?: unknown };
+    const proven =
+      me.hasPassword === false
+        ? socialProofMatches(me, body.socialVerification)
+        : body.password === me.password;
+    if (!proven) return fail(reply, 400, 'Identity could not be verified');
+    const s = state();
+    s.users.delete(me.id);
+    for (const [token, userId] of s.refreshTokens)
+      if (userId === me.id) s.refreshTokens.delete(token);
+    const area = accountsArea(s);
+    area.follows = area.follows.filter((f) => f.followerId !== me.id && f.followingId !== me.id);
+    return ok(undefined, { message: 'Account deleted' });
+  });
+
+  const target = (userId: string) => state().users.get(userId);
+
+  app.post('/api/v1/users/:userId/follow', async (request, reply) => {
+    const me = await requireUser(request, reply);
+    if (!me) return reply;
+    const { userId } = request.params as { userId: string };
+    const other = target(userId);
+    if (!other) return fail(reply, 404, 'User not found');
+    if (other.id === me.id) return fail(reply, 400, 'You cannot follow yourself');
+    if (!isFollowing(state(), me.id, other.id)) {
+      accountsArea(state()).follows.push({ followerId: me.id, followingId: other.id });
+      other.followerCount = Number(other.followerCount ?? 0) + 1;
+      me.followingCount = Number(me.followingCount ?? 0) + 1;
+    }
+    return ok({ isFollowing: true, followerCount: other.followerCount }, { message: 'Followed' });
+  });
+
+  app.delete('/api/v1/users/:userId/follow', async (request, reply) => {
+    const me = await requireUser(request, reply);
+    if (!me) return reply;
+    const { userId } = request.params as { userId: string };
+    const other = target(userId);
+    if (!other) return fail(reply, 404, 'User not found');
+    const area = accountsArea(state());
+    if (isFollowing(state(), me.id, other.id)) {
+      area.follows = area.follows.filter(
+        (f) => !(f.followerId === me.id && f.followingId === other.id),
+      );
+      other.followerCount = Math.max(0, Number(other.followerCount ?? 0) - 1);
+      me.followingCount = Math.max(0, Number(me.followingCount ?? 0) - 1);
+    }
+    return ok(
+      { isFollowing: false, followerCount: other.followerCount },
+      { message: 'Unfollowed' },
+    );
+  });
+
+  app.get('/api/v1/users/:userId/following/check', async (request, reply) => {
+    const me = await requireUser(request, reply);
+    if (!me) return reply;
+    const { userId } = request.params as { userId: string };
+    return ok({ isFollowing: isFollowing(state(), me.id, userId) });
+  });
+
+  app.post('/api/v1/users/:userId/block', async (request, reply) => {
+    const me = await requireUser(request, reply);
+    if (!me) return reply;
+    const { userId } = request.params as { userId: string };
+    if (!target(userId)) return fail(reply, 404, 'User not found');
+    if (userId === me.id) return fail(reply, 400, 'You cannot block yourself');
+    const area = accountsArea(state());
+    if (!area.blocks.some((b) => b.blockerId === me.id && b.blockedId === userId)) {
+      area.blocks.push({ blockerId: me.id, blockedId: userId });
+    }
+    return ok({ isBlocked: true }, { message: 'User blocked' });
+  });
+
+  app.delete('/api/v1/users/:userId/block', async (request, reply) => {
+    const me = await requireUser(request, reply);
+    if (!me) return reply;
+    const { userId } = request.params as { userId: string };
+    const area = accountsArea(state());
+    area.blocks = area.blocks.filter((b) => !(b.blockerId === me.id && b.blockedId === userId));
+    return ok({ isBlocked: false }, { message: 'User unblocked' });
+  });
+
+  app.post('/api/v1/users/:userId/report', async (request, reply) => {
+    const me = await requireUser(request, reply);
+    if (!me) return reply;
+    const { userId } = request.params as { userId: string };
+    if (!target(userId)) return fail(reply, 404, 'User not found');
+    const body = (request.body ?? {}) as { reason?: unknown; description?: unknown };
+    if (typeof body.reason !== 'string' || !body.reason)
+      return fail(reply, 400, 'A reason is required');
+    accountsArea(state()).reports.push({
+      reporterId: me.id,
+      userId,
+      reason: body.reason,
+      description: body.description ?? null,
+    });
+    return ok(undefined, { message: 'Report submitted' });
+  });
+
+  app.get('/api/v1/users/:userId/videos', async (request, reply) => {
+    const me = await requireUser(request, reply);
+    if (!me) return reply;
+    const { userId } = request.params as { userId: string };
+    const query = request.query as Record<string, string | undefined>;
+    const videos = videosArea(state())
+      .videos.filter((v) => v.userId === userId && (v.status !== 'PRIVATE' || userId === me.id))
+      .map((v) => videoView(state(), v, me));
+    return page(videos, intOf(query.page, 1), intOf(query.limit, 20));
+  });
+
+  app.get('/api/v1/users/coin-transactions', async (request, reply) => {
+    const me = await requireUser(request, reply);
+    if (!me) return reply;
+    const query = request.query as Record<string, string | undefined>;
+    const type = (query.type ?? '').toUpperCase();
+    const lines = accountsArea(state())
+      .coinTransactions.filter(
+        (t) => t.userId === me.id && (!type || type === 'ALL' || t.type === type),
+      )
+      .sort((a, b) => b.createdAt.localeCompare(a.createdAt));
+    const pageNumber = intOf(query.page, 1);
+    const limit = intOf(query.limit, 20);
+    const transactions = lines.slice((pageNumber - 1) * limit, pageNumber * limit);
+    const pagination = {
+      page: pageNumber,
+      limit,
+      total: lines.length,
+      totalPages: Math.ceil(lines.length / limit),
+    };
+    return ok({ transactions, pagination });
+  });
+
+  app.put('/api/v1/users/coin-balance', async (request, reply) => {
+    const me = await requireUser(request, reply);
+    if (!me) return reply;
+    const body = (request.body ?? {}) as Record<string, unknown>;
+    const balance = body.coinBalance;
+    if (typeof balance !== 'number' || !Number.isInteger(balance) || balance < 0) {
+      return fail(reply, 400, 'coinBalance must be a whole number of at least 0');
+    }
+    const amount = balance - Number(me.coinBalance ?? 0);
+    moveCoins(
+      state(),
+      me,
+      amount,
+      String(body.transactionType ?? 'USED'),
+      typeof body.description === 'string' ? body.description : null,
+      typeof body.relatedPostId === 'string' ? body.relatedPostId : null,
+    );
+    return ok({ coinBalance: me.coinBalance }, { message: 'Coin balance updated' });
+  });
+
+  app.post('/api/v1/notifications/tokens', async (request, reply) => {
+    const me = await requireUser(request, reply);
+    if (!me) return reply;
+    const body = (request.body ?? {}) as { token?: unknown; platform?: unknown };
+    if (typeof body.token !== 'string' || !body.token) return fail(reply, 400, 'token is required');
+    const area = accountsArea(state());
+    area.pushTokens = area.pushTokens.filter((t) => t.token !== body.token);
+    area.pushTokens.push({
+      token: body.token,
+      userId: me.id,
+      platform: String(body.platform ?? ''),
+    });
+    return ok(undefined, { message: 'Push token registered' });
+  });
+
+  app.post('/api/v1/notifications/tokens/unregister', async (request, reply) => {
+    const me = await requireUser(request, reply);
+    if (!me) return reply;
+    const body = (request.body ?? {}) as { token?: unknown };
+    const area = accountsArea(state());
+    area.pushTokens = area.pushTokens.filter(
+      (t) => !(t.token === body.token && t.userId === me.id),
+    );
+    return ok(undefined, { message: 'Push token removed' });
   });
 };

@@ -1,3 +1,373 @@
+import { readFileSync } from 'node:fs';
 import type { RouteModule } from '../context.ts';
+import { fail, ok, page } from '../envelope.ts';
+import { objectKey, readMultipartForm } from '../multipart_form.ts';
+import type { Json, StandinState, StandinUser } from '../state.ts';
+import { communityArea, postView } from './community.ts';
+import { userSummary } from './users.ts';
 
-export const videosRoutes: RouteModule = () => {};
+export interface Video extends Json {
+  id: string;
+  userId: string;
+  title: string;
+  status: string;
+  tags: string[];
+  likeCount: number;
+  commentCount: number;
+  createdAt: string;
+}
+
+export interface Comment extends Json {
+  id: string;
+  contentId: string;
+  contentType: string;
+  userId: string;
+  content: string;
+  parentCommentId: string | null;
+  likeCount: number;
+  createdAt: string;
+  updatedAt: string;
+}
+
+/** Videos, their categories, likes and reports, and the comments of every kind of content. */
+export interface VideosArea {
+  categories: Json[];
+  videos: Video[];
+  videoLikes: Array<{ userId: string; videoId: string }>;
+  reports: Array<{ userId: string; videoId: string; reason: unknown; description: unknown }>;
+  comments: Comment[];
+  commentLikes: Array<{ userId: string; commentId: string }>;
+  nextId: number;
+}
+
+export function videosArea(state: StandinState): VideosArea {
+  let area = state.areas.get('videos') as VideosArea | undefined;
+  if (!area) {
+    const seed = JSON.parse(
+      readFileSync(new URL('../fixtures/videos.json', import.meta.url), 'utf8'),
+    ) as Pick<VideosArea, 'categories' | 'videos' | 'comments'>;
+    area = { ...seed, videoLikes: [], reports: [], commentLikes: [], nextId: 1 };
+    state.areas.set('videos', area);
+  }
+  return area;
+}
+
+/** A video as the API shows it: with its author and whether the caller likes it. */
+export function videoView(state: StandinState, video: Video, me: StandinUser | null): Json {
+  const liked = me
+    ? videosArea(state).videoLikes.some((l) => l.userId === me.id && l.videoId === video.id)
+    : false;
+  return { ...video, user: userSummary(state.users.get(video.userId)), isLiked: liked };
+}
+
+const intOf = (value: unknown, fallback: number) => {
+  const n = Number(value);
+  return Number.isInteger(n) && n > 0 ? n : fallback;
+};
+
+const contains = (text: unknown, q: string) =>
+  typeof text === 'string' && text.toLowerCase().includes(q);
+
+export const videosRoutes: RouteModule = ({ app, state, requireUser, optionalUser }) => {
+  const visible = (v: Video, me: StandinUser | null) =>
+    v.status !== 'PRIVATE' || v.userId === me?.id;
+  const findVideo = (videoId: string) => videosArea(state()).videos.find((v) => v.id === videoId);
+
+  app.get('/api/v1/videos', async (request) => {
+    const me = await optionalUser(request);
+    const query = request.query as Record<string, string | undefined>;
+    const { categories, videos } = videosArea(state());
+    const category = categories.find((c) => c.id === query.category || c.slug === query.category);
+    const listed = videos
+      .filter((v) => visible(v, me) && (!query.category || v.categoryId === category?.id))
+      .sort((a, b) => b.createdAt.localeCompare(a.createdAt))
+      .map((v) => videoView(state(), v, me));
+    return page(listed, intOf(query.page, 1), intOf(query.limit, 20));
+  });
+
+  app.get('/api/v1/videos/:videoId', async (request, reply) => {
+    const me = await optionalUser(request);
+    const video = findVideo((request.params as { videoId: string }).videoId);
+    if (!video || !visible(video, me)) return fail(reply, 404, 'Video not found');
+    return ok(videoView(state(), video, me));
+  });
+
+  for (const [action, counter] of [
+    ['view', 'viewCount'],
+    ['share', 'shareCount'],
+    ['download', 'downloadCount'],
+  ] as const) {
+    app.post(`/api/v1/videos/:videoId/${action}`, async (request, reply) => {
+      const video = findVideo((request.params as { videoId: string }).videoId);
+      if (!video) return fail(reply, 404, 'Video not found');
+      if (action === 'share') {
+        const platform = (request.body as { platform?: unknown } | undefined)?.platform;
+        if (typeof platform !== 'string' || !platform)
+          return fail(reply, 400, 'platform is required');
+      }
+      video[counter] = Number(video[counter] ?? 0) + 1;
+      return ok({ [counter]: video[counter] });
+    });
+  }
+
+  app.post('/api/v1/videos/:videoId/like', async (request, reply) => {
+    const me = await requireUser(request, reply);
+    if (!me) return reply;
+    const video = findVideo((request.params as { videoId: string }).videoId);
+    if (!video) return fail(reply, 404, 'Video not found');
+    const area = videosArea(state());
+    const had = area.videoLikes.some((l) => l.userId === me.id && l.videoId === video.id);
+    if (had)
+      area.videoLikes = area.videoLikes.filter(
+        (l) => !(l.userId === me.id && l.videoId === video.id),
+      );
+    else area.videoLikes.push({ userId: me.id, videoId: video.id });
+    video.likeCount = Math.max(0, video.likeCount + (had ? -1 : 1));
+    return ok({ isLiked: !had, likeCount: video.likeCount });
+  });
+
+  app.post('/api/v1/videos/:videoId/report', async (request, reply) => {
+    const me = await requireUser(request, reply);
+    if (!me) return reply;
+    const video = findVideo((request.params as { videoId: string }).videoId);
+    if (!video) return fail(reply, 404, 'Video not found');
+    const body = (request.body ?? {}) as { reason?: unknown; description?: unknown };
+    if (typeof body.reason !== 'string' || !body.reason)
+      return fail(reply, 400, 'A reason is required');
+    videosArea(state()).reports.push({
+      userId: me.id,
+      videoId: video.id,
+      reason: body.reason,
+      description: body.description,
+    });
+    return ok(undefined, { message: 'Report submitted' });
+  });
+
+  app.post('/api/v1/videos/upload', async (request, reply) => {
+    const me = await requireUser(request, reply);
+    if (!me) return reply;
+    const form = await readMultipartForm(request);
+    if (!form) return fail(reply, 400, 'Expected a multipart form');
+    const file = (field: string) => form.files.find((f) => f.field === field);
+    const videoFile = file('video');
+    if (!videoFile) return fail(reply, 400, 'No video file uploaded');
+    const { fields } = form;
+    if (!fields.title?.trim()) return fail(reply, 400, 'Title is required');
+    const area = videosArea(state());
+    if (fields.categoryId && !area.categories.some((c) => c.id === fields.categoryId))
+      return fail(reply, 400, 'Unknown category');
+    const cost = Number(fields.cost ?? 0);
+    if (!Number.isInteger(cost) || cost < 0) return fail(reply, 400, 'cost must be a whole number');
+    const languages = fields.subtitles ? fields.subtitles.split(',') : [];
+    const subtitles = languages.map((language) => {
+      const part = file(`subtitle_${language}`);
+      return { language, url: part ? objectKey('subtitles', me.id, part.fileName) : null };
+    });
+    const thumbnail = file('thumbnail');
+    const now = new Date().toISOString();
+    const video: Video = {
+      id: `v-${area.nextId++}`,
+      userId: me.id,
+      title: fields.title,
+      description: fields.description ?? null,
+      categoryId: fields.categoryId ?? null,
+      tags: fields.tags ? fields.tags.split(',') : [],
+      cost,
+      status: fields.status ?? 'PUBLIC',
+      duration: fields.duration === undefined ? null : Number(fields.duration),
+      videoUrl: objectKey('videos', me.id, videoFile.fileName),
+      thumbnailUrl: thumbnail ? objectKey('thumbnails', me.id, thumbnail.fileName) : null,
+      subtitles,
+      viewCount: 0,
+      shareCount: 0,
+      downloadCount: 0,
+      likeCount: 0,
+      commentCount: 0,
+      createdAt: now,
+    };
+    area.videos.push(video);
+    me.videoCount = Number(me.videoCount ?? 0) + 1;
+    reply.code(201);
+    return ok(videoView(state(), video, me), { message: 'Video uploaded' });
+  });
+
+  app.get('/api/v1/categories', async () => ok(videosArea(state()).categories));
+
+  // Comments belong to videos and to community posts alike.
+  const commentTarget = (contentType: string, contentId: string): Json | undefined =>
+    contentType === 'video'
+      ? findVideo(contentId)
+      : communityArea(state()).posts.find((p) => p.id === contentId);
+
+  const commentView = (c: Comment, me: StandinUser | null) => ({
+    ...c,
+    user: userSummary(state().users.get(c.userId)),
+    isLiked: me
+      ? videosArea(state()).commentLikes.some((l) => l.userId === me.id && l.commentId === c.id)
+      : false,
+  });
+
+  app.get('/api/v1/social/comments', async (request, reply) => {
+    const me = await optionalUser(request);
+    const query = request.query as Record<string, string | undefined>;
+    if (!query.contentId || !query.contentType)
+      return fail(reply, 400, 'contentId and contentType are required');
+    const listed = videosArea(state())
+      .comments.filter(
+        (c) => c.contentId === query.contentId && c.contentType === query.contentType,
+      )
+      .sort((a, b) => b.createdAt.localeCompare(a.createdAt))
+      .map((c) => commentView(c, me));
+    return page(listed, intOf(query.page, 1), intOf(query.limit, 20));
+  });
+
+  app.post('/api/v1/social/comments', async (request, reply) => {
+    const me = await requireUser(request, reply);
+    if (!me) return reply;
+    const body = (request.body ?? {}) as Record<string, unknown>;
+    const content = typeof body.content === 'string' ? body.content.trim() : '';
+    if (!content) return fail(reply, 400, 'Comment cannot be empty');
+    const contentType = String(body.contentType ?? '');
+    const contentId = String(body.contentId ?? '');
+    const target = commentTarget(contentType, contentId);
+    if (!target) return fail(reply, 404, 'Content not found');
+    if (target.allowComments === false) return fail(reply, 403, 'Comments are turned off');
+    const area = videosArea(state());
+    const parent = body.parentCommentId;
+    if (
+      parent !== null &&
+      parent !== undefined &&
+      !area.comments.some((c) => c.id === parent && c.contentId === contentId)
+    )
+      return fail(reply, 404, 'Parent comment not found');
+    const now = new Date().toISOString();
+    const comment: Comment = {
+      id: `cm-${area.nextId++}`,
+      contentId,
+      contentType,
+      userId: me.id,
+      content,
+      parentCommentId: (parent as string | null | undefined) ?? null,
+      likeCount: 0,
+      createdAt: now,
+      updatedAt: now,
+    };
+    area.comments.push(comment);
+    target.commentCount = Number(target.commentCount ?? 0) + 1;
+    reply.code(201);
+    return ok(commentView(comment, me), { message: 'Comment added' });
+  });
+
+  const ownComment = async (
+    request: Parameters<typeof requireUser>[0],
+    reply: Parameters<typeof requireUser>[1],
+  ) => {
+    const me = await requireUser(request, reply);
+    if (!me) return null;
+    const { commentId } = request.params as { commentId: string };
+    const comment = videosArea(state()).comments.find((c) => c.id === commentId);
+    if (!comment) {
+      await fail(reply, 404, 'Comment not found');
+      return null;
+    }
+    return { me, comment };
+  };
+
+  app.put('/api/v1/social/comments/:commentId', async (request, reply) => {
+    const found = await ownComment(request, reply);
+    if (!found) return reply;
+    if (found.comment.userId !== found.me.id)
+      return fail(reply, 403, 'You can only edit your own comments');
+    const content = (request.body as { content?: unknown } | undefined)?.content;
+    if (typeof content !== 'string' || !content.trim())
+      return fail(reply, 400, 'Comment cannot be empty');
+    found.comment.content = content.trim();
+    found.comment.updatedAt = new Date().toISOString();
+    return ok(commentView(found.comment, found.me), { message: 'Comment updated' });
+  });
+
+  app.delete('/api/v1/social/comments/:commentId', async (request, reply) => {
+    const found = await ownComment(request, reply);
+    if (!found) return reply;
+    const { me, comment } = found;
+    const target = commentTarget(comment.contentType, comment.contentId);
+    const contentOwner = target?.userId ?? target?.authorId;
+    if (comment.userId !== me.id && contentOwner !== me.id && me.role !== 'ADMIN')
+      return fail(reply, 403, 'You can only delete your own comments');
+    const area = videosArea(state());
+    // Replies go with the comment they answer.
+    const gone = new Set([comment.id]);
+    for (const c of area.comments)
+      if (c.parentCommentId && gone.has(c.parentCommentId)) gone.add(c.id);
+    area.comments = area.comments.filter((c) => !gone.has(c.id));
+    if (target) target.commentCount = Math.max(0, Number(target.commentCount ?? 0) - gone.size);
+    return ok(undefined, { message: 'Comment deleted' });
+  });
+
+  app.post('/api/v1/social/comments/:commentId/like', async (request, reply) => {
+    const found = await ownComment(request, reply);
+    if (!found) return reply;
+    const { me, comment } = found;
+    const area = videosArea(state());
+    const had = area.commentLikes.some((l) => l.userId === me.id && l.commentId === comment.id);
+    if (had)
+      area.commentLikes = area.commentLikes.filter(
+        (l) => !(l.userId === me.id && l.commentId === comment.id),
+      );
+    else area.commentLikes.push({ userId: me.id, commentId: comment.id });
+    comment.likeCount = Math.max(0, comment.likeCount + (had ? -1 : 1));
+    return ok({ isLiked: !had, likeCount: comment.likeCount });
+  });
+
+  app.get('/api/v1/social/liked/video', async (request, reply) => {
+    const me = await requireUser(request, reply);
+    if (!me) return reply;
+    const query = request.query as Record<string, string | undefined>;
+    const area = videosArea(state());
+    const liked = area.videoLikes
+      .filter((l) => l.userId === me.id)
+      .map((l) => area.videos.find((v) => v.id === l.videoId))
+      .filter((v): v is Video => v !== undefined && visible(v, me))
+      .reverse()
+      .map((v) => videoView(state(), v, me));
+    return page(liked, intOf(query.page, 1), intOf(query.limit, 20));
+  });
+
+  app.get('/api/v1/search/videos', async (request) => {
+    const me = await optionalUser(request);
+    const query = request.query as Record<string, string | undefined>;
+    const q = (query.q ?? '').trim().toLowerCase();
+    const hits = videosArea(state())
+      .videos.filter(
+        (v) =>
+          visible(v, me) &&
+          (contains(v.title, q) ||
+            contains(v.description, q) ||
+            v.tags.some((t) => contains(t, q))),
+      )
+      .map((v) => videoView(state(), v, me));
+    return page(hits, intOf(query.page, 1), intOf(query.limit, 20));
+  });
+
+  app.get('/api/v1/search/posts', async (request) => {
+    const me = await optionalUser(request);
+    const query = request.query as Record<string, string | undefined>;
+    const q = (query.q ?? '').trim().toLowerCase();
+    const hits = communityArea(state())
+      .posts.filter(
+        (p) =>
+          p.isPublic !== false && (contains(p.content, q) || p.tags.some((t) => contains(t, q))),
+      )
+      .map((p) => postView(state(), p, me));
+    return page(hits, intOf(query.page, 1), intOf(query.limit, 20));
+  });
+
+  app.get('/api/v1/search/users', async (request) => {
+    const query = request.query as Record<string, string | undefined>;
+    const q = (query.q ?? '').trim().toLowerCase();
+    const hits = [...state().users.values()]
+      .filter((u) => contains(u.username, q) || contains(u.firstName, q) || contains(u.lastName, q))
+      .map((u) => userSummary(u));
+    return page(hits, intOf(query.page, 1), intOf(query.limit, 20));
+  });
+};

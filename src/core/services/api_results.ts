@@ -1,4 +1,5 @@
 import { AppException, errorText } from './api_exception';
+import { decodeBody, type HttpAnswer } from './http_body';
 
 export type JsonMap = Record<string, unknown>;
 
@@ -40,6 +41,24 @@ export async function orFallback<T>(
     if (logLine !== undefined) log(`${logLine}${errorText(error)}`);
     return fallback;
   }
+}
+
+/**
+ * "raw", for answers read without the answer check: a body that is a JSON object as it is,
+ * anything else a map built from the status with the method's two fixed messages.
+ */
+export function rawAnswer(answer: HttpAnswer, successText: string, failureText: string): JsonMap {
+  const text = decodeBody(answer);
+  if (text !== '') {
+    try {
+      const json: unknown = JSON.parse(text);
+      if (isJsonMap(json)) return json;
+    } catch {
+      // Not JSON (an HTML page, say): the status decides.
+    }
+  }
+  const ok = answer.status >= 200 && answer.status <= 299;
+  return { success: ok, message: ok ? successText : failureText };
 }
 
 /** The server's message when it is a non-empty text. */

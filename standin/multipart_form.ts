@@ -1,0 +1,59 @@
+import type { FastifyRequest } from 'fastify';
+import { logEntryOf } from './server.ts';
+
+export interface FormFile {
+  field: string;
+  fileName: string;
+  contentType: string;
+  size: number;
+}
+
+export interface MultipartForm {
+  /** Text fields; a repeated field keeps its last value. */
+  fields: Record<string, string>;
+  /** File parts in the order they came. */
+  files: FormFile[];
+}
+
+/** Reads a whole multipart body and records its parts, in order, in the request log. */
+export async function readMultipartForm(request: FastifyRequest): Promise<MultipartForm | null> {
+  if (!request.isMultipart()) return null;
+  const form: MultipartForm = { fields: {}, files: [] };
+  const logged: NonNullable<ReturnType<typeof logEntryOf>>['parts'] = [];
+  for await (const part of request.parts()) {
+    if (part.type === 'file') {
+      const size = (await part.toBuffer()).length;
+      const file = {
+        field: part.fieldname,
+        fileName: part.filename,
+        contentType: part.mimetype,
+        size,
+      };
+      form.files.push(file);
+      logged.push(file);
+    } else {
+      const value = String(part.value);
+      form.fields[part.fieldname] = value;
+      logged.push({ field: part.fieldname, value });
+    }
+  }
+  const entry = logEntryOf(request);
+  if (entry) entry.parts = logged;
+  return form;
+}
+
+/** A stored object key for an uploaded file. */
+export function objectKey(folder: string, owner: string, fileName: string): string {
+  return `${folder}/${owner}/${Date.now().toString(36)}-${fileName}`;
+}
+
+/** A form field that holds JSON text, or the fallback when it is absent or not JSON. */
+export function jsonField<T>(form: MultipartForm, name: string, fallback: T): T {
+  const text = form.fields[name];
+  if (text === undefined) return fallback;
+  try {
+    return JSON.parse(text) as T;
+  } catch {
+    return fallback;
+  }
+}
