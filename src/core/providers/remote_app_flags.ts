@@ -1,0 +1,34 @@
+import { atomWithDefault } from 'jotai/utils';
+import { BrandConfig, type BrandFeatures } from '@/core/brand/brand_config';
+import { applyRemoteAdSettingsFromVersionInfo } from '@/core/ads/remote_ad_settings';
+import type { VersionInfo } from '@/models/version_info';
+import type { AppStore } from './app_store';
+import { applyPaymentGatewaySettingsFromVersionInfo } from './payment_gateway_settings';
+
+/** Dating is on from the start only when the build has it and the server does not steer it. */
+export function initialDatingEnabled(features: BrandFeatures): boolean {
+  return features.dating && !features.datingRemote;
+}
+
+/**
+ * The dating switch; the server sets it only when the build lets it steer dating. Its start
+ * is worked out at first read, after start-up has resolved the brand.
+ */
+export const datingEnabledProvider = atomWithDefault(() =>
+  initialDatingEnabled(BrandConfig.current.features),
+);
+
+/**
+ * Hands a version answer's remote switches to their holders: dating (when the server steers
+ * it), the ad policy and the payment gateways. The main screen and the update coordinator both
+ * call it; content protection is applied by the version check itself.
+ */
+export function applyRemoteAppFlags(
+  store: AppStore,
+  info: VersionInfo,
+  features: BrandFeatures = BrandConfig.current.features,
+): void {
+  if (features.datingRemote) store.set(datingEnabledProvider, info.datingEnabled);
+  applyRemoteAdSettingsFromVersionInfo(store, info);
+  applyPaymentGatewaySettingsFromVersionInfo(store, info);
+}
