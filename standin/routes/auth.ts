@@ -95,8 +95,9 @@ export const authRoutes: RouteModule = ({ app, state, tokens, requireUser }) => 
   app.post('/api/v1/auth/social', async (request, reply) => {
     const body = (request.body ?? {}) as { provider?: unknown; idToken?: unknown };
     const provider = String(body.provider ?? '');
-    if (provider !== 'google' && provider !== 'apple')
-      return fail(reply, 400, 'Unsupported provider');
+    // "firebase" is the platform session of an e-mail-link sign-in, not an account provider.
+    const linked = provider === 'google' || provider === 'apple';
+    if (!linked && provider !== 'firebase') return fail(reply, 400, 'Unsupported provider');
     if (typeof body.idToken !== 'string' || body.idToken === '' || body.idToken === 'invalid')
       return fail(reply, 401, 'Invalid ID token');
     const email = socialEmail(provider, body.idToken);
@@ -107,13 +108,13 @@ export const authRoutes: RouteModule = ({ app, state, tokens, requireUser }) => 
         username: uniqueUsername(state(), email.split('@')[0].replace(/[^a-z0-9_]/g, '')),
         isVerified: true,
         hasPassword: false,
-        oauthProviders: [provider],
+        oauthProviders: linked ? [provider] : [],
       });
     } else {
       const providers = Array.isArray(user.oauthProviders)
         ? (user.oauthProviders as unknown[])
         : [];
-      if (!providers.includes(provider)) user.oauthProviders = [...providers, provider];
+      if (linked && !providers.includes(provider)) user.oauthProviders = [...providers, provider];
     }
     const pair = await tokens.issue(state(), user.id);
     return ok({ user: publicUser(user), ...pair });

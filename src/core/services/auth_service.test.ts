@@ -1,0 +1,412 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { BrandConfig } from '@/core/brand/brand_config';
+import { FakeBiometricAuthenticator } from '@/platform/biometrics/fake_biometric_authenticator';
+import { FakeFirebaseAuthPlatform } from '@/platform/firebase_auth/fake_firebase_auth_platform';
+import { FakePreferences } from '@/platform/preferences/fake_preferences';
+import { PreferencesStore } from '@/platform/preferences/preferences_store';
+import { FakeSecureStore } from '@/platform/secure_store/fake_secure_store';
+import { ApiService } from './api_service';
+import { AuthService, SignInFailureReason } from './auth_service';
+
+/** A backend answering by "METHOD /path" (after the API base), counting the calls. */
+type Answer = { status?: number; body: unknown } | (() => { status?: number; body: unknown });
+
+const base = 'https://api.test/api/v1';
+
+function user(overrides: Record<string, unknown> = {}) {
+  return {
+    id: 'u1',
+    email: 'alice@example.com',
+    username: 'alice',
+    isVerified: true,
+    createdAt: '2026-01-05T10:00:00.000Z',
+    ...overrides,
+  };
+}
+
+const signedIn = (u = user()) => ({
+  body: { success: true, data: { user: u, accessToken: 'access-1', refreshToken: 'refresh-1' } },
+});
+
+interface Setup {
+  service: AuthService;
+  secureStore: FakeSecureStore;
+  preferences: PreferencesStore;
+  biometrics: FakeBiometricAuthenticator;
+  firebaseAuth: FakeFirebaseAuthPlatform;
+  logLines: string[];
+  answers: Map<string, Answer>;
+  calls: string[];
+}
+
+async function setup(stored: Record<string, string> = {}): Promise<Setup> {
+  const answers = new Map<string, Answer>();
+  const calls: string[] = [];
+  const fetchImpl = (async (input: RequestInfo | URL, init?: RequestInit) => {
+    const key = `${init?.method ?? 'GET'} ${String(input).slice(base.length).split('?')[0]}`;
+    calls.push(key);
+    const found = answers.get(key);
+    if (!found) throw new TypeError('fetch failed');
+    const answer = typeof found === 'function' ? found() : found;
+    return Response.json(answer.body, { status: answer.status ?? 200 });
+  }) as typeof fetch;
+  const secureStore = new FakeSecureStore();
+  // The store keeps every value as JSON text.
+  const encoded = Object.fromEntries(
+    Object.entries(stored).map(([k, v]) => [k, JSON.stringify(v)]),
+  );
+  const preferences = await PreferencesStore.open(new FakePreferences(encoded));
+  const logLines: string[] = [];
+  ApiService.configure({ secureStore, preferences, fetch: fetchImpl, log: () => {} });
+  const biometrics = new FakeBiometricAuthenticator();
+  const firebaseAuth = new FakeFirebaseAuthPlatform();
+  const service = new AuthService(preferences, {
+    secureStore,
+    biometrics,
+    firebaseAuth,
+    log: (line) => logLines.push(line),
+  });
+  await service.loaded;
+  return { service, secureStore, preferences, biometrics, firebaseAuth, logLines, answers, calls };
+}
+
+beforeEach(() => {
+  ApiService.resetForTests();
+  BrandConfig.overrideForTests(
+    BrandConfig._resolve({ defines: { API_BASE_URL: base }, env: () => undefined }),
+  );
+});
+afterEach(() => {
+  vi.useRealTimers();
+  BrandConfig.overrideForTests(null);
+});
+
+describe('listener delivery', () => {
+  let s: Setup;
+  let seen: Array<{ at: number; balance: number | null }>;
+  let balance: number;
+
+  beforeEach(async () => {
+    vi.useFakeTimers({ now: 1_000_000 });
+    s = await setup({ current_user: JSON.stringify(user()) });
+    await s.secureStore.write('access_token', 'access-1');
+    balance = 0;
+    // Each refresh answers a new record with the next balance.
+    s.answers.set('GET /users/u1', () => ({
+      body: { success: true, data: user({ coinBalance: ++balance }) },
+    }));
+    s.answers.set('POST /auth/login', signedIn());
+    s.answers.set('POST /auth/logout', { body: { success: true } });
+    seen = [];
+    s.service.addListener(() =>
+      seen.push({
+        at: Date.now() - 1_000_000,
+        balance: s.service.currentUser?.coinBalance ?? null,
+      }),
+    );
+  });
+
+  /** Lets the requests settle and the frames run, then moves the clock to `ms`. */
+  async function at(ms: number, change?: () => Promise<unknown>) {
+    await vi.advanceTimersByTimeAsync(ms - (Date.now() - 1_000_000));
+    if (change) await change();
+    await vi.advanceTimersByTimeAsync(1);
+  }
+
+  it('coalesces two changes 50 ms apart inside the window into one delivery of the latest user', async () => {
+    await at(0, () => s.service.refreshCurrentUser());
+    expect(seen).toEqual([{ at: 0, balance: 1 }]);
+    await at(20, () => s.service.refreshCurrentUser());
+    await at(70, () => s.service.refreshCurrentUser());
+    expect(seen).toHaveLength(1);
+    await at(200);
+    expect(seen).toEqual([
+      { at: 0, balance: 1 },
+      { at: 100, balance: 3 },
+    ]);
+  });
+
+  it('delivers each of two changes 150 ms apart', async () => {
+    await at(0, () => s.service.refreshCurrentUser());
+    await at(150, () => s.service.refreshCurrentUser());
+    await at(400);
+    expect(seen).toEqual([
+      { at: 0, balance: 1 },
+      { at: 150, balance: 2 },
+    ]);
+  });
+
+  it('delivers a sign-out 20 ms after a sign-in at once, and nothing after it', async () => {
+    await at(0, () => s.service.signInWithEmailAndPassword('alice@example.com', 'pw', true));
+    expect(seen).toEqual([{ at: 0, balance: 0 }]);
+    await vi.advanceTimersByTimeAsync(19);
+    await s.service.signOut();
+    expect(seen).toEqual([
+      { at: 0, balance: 0 },
+      { at: 20, balance: null },
+    ]);
+    await at(500);
+    expect(seen).toHaveLength(2);
+  });
+
+  it('keeps calling the other listeners when one throws, and logs the failure', async () => {
+    const later = vi.fn();
+    s.service.addListener(() => {
+      throw new Error('boom');
+    });
+    s.service.addListener(later);
+    await s.service.handleUnauthorized();
+    expect(seen).toHaveLength(1);
+    expect(later).toHaveBeenCalledTimes(1);
+    expect(s.logLines).toContain('Error notifying listener: Error: boom');
+  });
+
+  it('drops a dispatch requested from inside a listener, and a removed listener hears nothing', async () => {
+    const nested = vi.fn(() => s.service._dispatchNotifications({ skipDebounce: true }));
+    s.service.addListener(nested);
+    await s.service.handleUnauthorized();
+    expect(nested).toHaveBeenCalledTimes(1);
+    s.service.removeListener(nested);
+    await s.service.handleUnauthorized();
+    expect(nested).toHaveBeenCalledTimes(1);
+    expect(seen).toHaveLength(2);
+  });
+});
+
+describe('stored user at start', () => {
+  it('takes a stored verified user at once, before the constructor returns', async () => {
+    const s = await setup({ current_user: JSON.stringify(user({ role: 'ADMIN' })) });
+    expect(s.service.currentUser?.username).toBe('alice');
+    expect(s.service.isAdmin).toBe(true);
+  });
+
+  it('drops a record that does not parse, with the tokens', async () => {
+    const secureStore = new FakeSecureStore();
+    await secureStore.write('access_token', 'a');
+    await secureStore.write('refresh_token', 'r');
+    const preferences = await PreferencesStore.open(
+      new FakePreferences({ current_user: JSON.stringify('{oops') }),
+    );
+    ApiService.configure({ secureStore, preferences });
+    const logLines: string[] = [];
+    const service = new AuthService(preferences, {
+      secureStore,
+      biometrics: new FakeBiometricAuthenticator(),
+      firebaseAuth: new FakeFirebaseAuthPlatform(),
+      log: (l) => logLines.push(l),
+    });
+    await service.loaded;
+    expect(service.currentUser).toBeNull();
+    expect(logLines[0]).toMatch(/^Error loading user from prefs: /);
+    expect(preferences.containsKey('current_user')).toBe(false);
+    expect(secureStore.values.size).toBe(0);
+  });
+});
+
+describe('password sign-in answers', () => {
+  it('builds the user by hand from a sparse answer and keeps an empty token', async () => {
+    const s = await setup();
+    s.answers.set('POST /auth/login', {
+      body: { success: true, data: { user: { isVerified: true } } },
+    });
+    const signed = await s.service.signInWithEmailAndPassword('bo@example.com', 'pw', false);
+    expect(signed).toMatchObject({
+      id: 'unknown',
+      email: 'bo@example.com',
+      username: 'User',
+      role: 'USER',
+      coinBalance: 0,
+      hasPassword: true,
+      oauthProviders: [],
+    });
+    expect(await s.service.getAccessToken()).toBe('');
+  });
+
+  it.each([
+    [
+      'refused',
+      { body: { success: false, message: 'Wrong' } },
+      SignInFailureReason.invalidCredentials,
+    ],
+    ['without data.user', { body: { success: true, data: {} } }, SignInFailureReason.unknown],
+    [
+      'with a balance given as text',
+      signedIn(user({ coinBalance: '5' })),
+      SignInFailureReason.unknown,
+    ],
+    ['unreachable', undefined, SignInFailureReason.unknown],
+  ])('an answer %s gives no user and the reason %s', async (_label, answer, reason) => {
+    const s = await setup();
+    if (answer) s.answers.set('POST /auth/login', answer);
+    expect(await s.service.signInWithEmailAndPassword('a@b.c', 'pw', false)).toBeNull();
+    expect(s.service.lastFailureReason).toBe(reason);
+    expect(s.service.currentUser).toBeNull();
+  });
+});
+
+describe('account changes', () => {
+  it('refuses an account deletion with the backend message and stays signed in', async () => {
+    const s = await setup({ current_user: JSON.stringify(user()) });
+    s.answers.set('DELETE /users/account', { status: 200, body: { success: false } });
+    await expect(s.service.deleteAccount({ password: 'pw' })).rejects.toThrow(
+      'Failed to delete account',
+    );
+    s.answers.set('DELETE /users/account', { body: { success: false, message: 'Wrong password' } });
+    const failure = s.service.deleteAccount({ password: 'pw' });
+    await expect(failure).rejects.toThrow('Wrong password');
+    await expect(failure).rejects.toHaveProperty('name', 'Exception');
+    expect(s.service.currentUser?.id).toBe('u1');
+  });
+
+  it('a reload keeps the old avatar when the fresh one is blank; a refresh drops it', async () => {
+    const s = await setup({ current_user: JSON.stringify(user({ avatarUrl: 'avatars/old.png' })) });
+    await s.secureStore.write('access_token', 'access-1');
+    s.answers.set('GET /users/u1', { body: { success: true, data: user({ avatarUrl: '  ' }) } });
+    await s.service.reloadCurrentUser();
+    expect(s.service.currentUser?.avatarUrl).toBe('avatars/old.png');
+    await s.service.refreshCurrentUser();
+    expect(s.service.currentUser?.avatarUrl).toBe('  ');
+  });
+
+  it('a coin balance the backend refuses stays unchanged and fails; signed out nothing is sent', async () => {
+    const signedOut = await setup();
+    await signedOut.service.updateUserCoinBalance(5, 'x');
+    expect(signedOut.calls).toEqual([]);
+
+    const s = await setup({ current_user: JSON.stringify(user({ coinBalance: 10 })) });
+    s.answers.set('PUT /users/coin-balance', { body: { success: false } });
+    await expect(s.service.updateUserCoinBalance(5, 'Unlock post', 'p1')).rejects.toThrow(
+      'Failed to update coin balance in database',
+    );
+    expect(s.service.currentUser?.coinBalance).toBe(10);
+  });
+});
+
+describe('biometric sign-in', () => {
+  async function signedInWithBiometrics() {
+    const s = await setup();
+    s.answers.set('POST /auth/login', signedIn());
+    s.answers.set('POST /auth/logout', { body: { success: true } });
+    await s.service.signInWithEmailAndPassword('alice@example.com', 'secret', true, {
+      enableBiometricLogin: true,
+    });
+    return s;
+  }
+
+  it('keeps the password in the secure store only, and a plain sign-out leaves it', async () => {
+    const s = await signedInWithBiometrics();
+    expect(await s.service.isBiometricLoginEnabled()).toBe(true);
+    expect(s.secureStore.values.get('biometric_login_password')).toBe('secret');
+    expect(JSON.stringify(s.preferences.keys.map((k) => s.preferences.getString(k)))).not.toContain(
+      'secret',
+    );
+    await s.service.signOut();
+    expect(await s.service.hasStoredBiometricCredentials()).toBe(true);
+    const replayed = await s.service.signInWithBiometrics('Authenticate');
+    expect(replayed?.id).toBe('u1');
+    expect(s.biometrics.prompts[0].options).toEqual({
+      useErrorDialogs: true,
+      stickyAuth: true,
+      sensitiveTransaction: true,
+      biometricOnly: false,
+    });
+  });
+
+  it.each([
+    ['switching biometric sign-in off', (s: Setup) => s.service.disableBiometricLogin()],
+    [
+      'signing in with biometric sign-in refused',
+      (s: Setup) =>
+        s.service.signInWithEmailAndPassword('alice@example.com', 'secret', true, {
+          enableBiometricLogin: false,
+        }),
+    ],
+    [
+      'deleting the account',
+      (s: Setup) => {
+        s.answers.set('DELETE /users/account', { body: { success: true } });
+        return s.service.deleteAccount({ password: 'secret' });
+      },
+    ],
+  ])('erases the kept password on %s', async (_label, action) => {
+    const s = await signedInWithBiometrics();
+    await action(s);
+    expect(s.secureStore.values.has('biometric_login_password')).toBe(false);
+    expect(await s.service.hasStoredBiometricCredentials()).toBe(false);
+  });
+
+  it('a cancelled prompt or a disabled feature signs nobody in; a replay of an unverified account says why', async () => {
+    const s = await signedInWithBiometrics();
+    await s.service.signOut();
+    s.biometrics.answer = false;
+    expect(await s.service.signInWithBiometrics('r')).toBeNull();
+    s.biometrics.answer = true;
+    s.answers.set('POST /auth/login', signedIn(user({ isVerified: false })));
+    expect(await s.service.signInWithBiometrics('r')).toBeNull();
+    expect(s.service.lastFailureReason).toBe(SignInFailureReason.emailNotVerified);
+    await s.service.setBiometricLoginEnabled(false);
+    const prompts = s.biometrics.prompts.length;
+    expect(await s.service.signInWithBiometrics('r')).toBeNull();
+    expect(s.biometrics.prompts).toHaveLength(prompts);
+    expect(s.logLines).toContain('Biometric login requested but feature is disabled');
+  });
+
+  it.each([
+    [true, false, true],
+    [false, true, true],
+    [false, false, false],
+  ])('canUseBiometrics with biometrics %s and device support %s is %s', async (a, b, expected) => {
+    const s = await setup();
+    s.biometrics.canCheck = a;
+    s.biometrics.deviceSupported = b;
+    expect(await s.service.canUseBiometrics()).toBe(expected);
+  });
+
+  it('turns a broken prompt into false with a log line', async () => {
+    const s = await setup();
+    s.biometrics.answer = new Error('locked out');
+    expect(await s.service.authenticateForBiometricLogin('r')).toBe(false);
+    expect(s.logLines).toContain('Biometric authentication failed: Error: locked out');
+  });
+});
+
+describe('provider sign-in exchange', () => {
+  it.each([
+    [
+      'an unverified account, with the backend message',
+      signedIn(user({ isVerified: false })),
+      SignInFailureReason.emailNotVerified,
+      'Please verify your email before signing in.',
+    ],
+    [
+      'a refusal without a message',
+      { body: { success: false } },
+      SignInFailureReason.invalidCredentials,
+      'Social sign-in failed',
+    ],
+    [
+      'a refusal with a message',
+      { body: { success: false, message: 'Token expired' } },
+      SignInFailureReason.invalidCredentials,
+      'Token expired',
+    ],
+  ])('%s leaves no tokens and no user', async (_label, answer, reason, message) => {
+    const s = await setup();
+    s.answers.set('POST /auth/social', answer);
+    expect(await s.service.signInWithSocial('id-token', 'google', true)).toBeNull();
+    expect(s.service.lastFailureReason).toBe(reason);
+    expect(s.service.lastErrorMessage).toBe(message);
+    expect(s.service.currentUser).toBeNull();
+    expect(s.secureStore.values.size).toBe(0);
+  });
+
+  it('uses the unverified answer message when there is one', async () => {
+    const s = await setup();
+    const answer = signedIn(user({ isVerified: false }));
+    s.answers.set('POST /auth/social', {
+      body: { ...answer.body, message: 'Check your inbox first' },
+    });
+    await s.service.signInWithSocial('id-token', 'apple', false);
+    expect(s.service.lastErrorMessage).toBe('Check your inbox first');
+  });
+});
