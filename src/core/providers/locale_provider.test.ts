@@ -53,7 +53,7 @@ describe('LocaleNotifier', () => {
   });
 
   it('stays English when nothing or a value of another type is stored', async () => {
-    for (const values of [{}, { app_locale: 'true' }]) {
+    for (const values of [{}, { app_locale: 'true' }] as Record<string, string>[]) {
       const notifier = new LocaleNotifier(await serviceOver(new FakePreferences(values)));
       await notifier.loaded;
       expect(notifier.state).toEqual({ languageCode: 'en' });
