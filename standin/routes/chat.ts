@@ -1,7 +1,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { RouteModule } from '../context.ts';
 import { fail, ok, page } from '../envelope.ts';
-import { logEntryOf } from '../server.ts';
+import { readMultipartForm } from '../multipart_form.ts';
 import type { Json, StandinState, StandinUser } from '../state.ts';
 import { isNonEmptyText, isText, nextId, nowIso, paging } from '../areas/area_store.ts';
 import {
@@ -194,36 +194,19 @@ export const chatRoutes: RouteModule = ({ app, state, requireUser }) => {
   app.post('/api/v1/chat/upload', async (request, reply) => {
     const user = await requireUser(request, reply);
     if (!user) return reply;
-    if (!request.isMultipart()) return fail(reply, 400, 'Expected a multipart upload');
-    const entry = logEntryOf(request);
-    const parts: NonNullable<NonNullable<typeof entry>['parts']> = [];
-    if (entry) entry.parts = parts;
-    let file: { name: string; type: string; size: number } | null = null;
-    for await (const part of request.parts()) {
-      if (part.type === 'file') {
-        const bytes = await part.toBuffer();
-        parts.push({
-          field: part.fieldname,
-          fileName: part.filename,
-          contentType: part.mimetype,
-          size: bytes.length,
-        });
-        if (part.fieldname === 'file' && !file)
-          file = { name: part.filename, type: part.mimetype, size: bytes.length };
-      } else {
-        parts.push({ field: part.fieldname, value: String(part.value) });
-      }
-    }
+    const form = await readMultipartForm(request);
+    if (!form) return fail(reply, 400, 'Expected a multipart upload');
+    const file = form.files.find((part) => part.field === 'file');
     if (!file) return fail(reply, 400, 'No file uploaded');
     const area = chatArea(state());
     const fileDirectory = `chat/${user.id}`;
-    const fileName = `${nextId(area, 'f')}-${file.name}`;
+    const fileName = `${nextId(area, 'f')}-${file.fileName}`;
     const upload = {
       fileUrl: `${fileDirectory}/${fileName}`,
       fileName,
       fileDirectory,
       fileSize: file.size,
-      mimeType: file.type,
+      mimeType: file.contentType,
       uploadedBy: user.id,
     };
     area.uploads.push(upload);

@@ -17,7 +17,10 @@ beforeEach(async () => {
   f = await createApiFixture(standin);
 });
 
-const voiceNote = new Blob([new Uint8Array([0, 0, 0, 24, 102, 116, 121, 112])]);
+const voiceNote = {
+  data: new Blob([new Uint8Array([0, 0, 0, 24, 102, 116, 121, 112])]),
+  path: '/data/voice/note.M4A',
+};
 const nullFileKeys = {
   fileUrl: null,
   fileName: null,
@@ -71,7 +74,7 @@ const rows: EndpointRow[] = [
   },
   {
     name: 'uploadChatAttachment of a voice note in capitals',
-    call: (api) => api.uploadChatAttachment(voiceNote, '/data/voice/note.M4A'),
+    call: (api) => api.uploadChatAttachment(voiceNote),
     method: 'POST',
     path: '/chat/upload',
     parts: [{ field: 'file', fileName: 'note.M4A', contentType: 'audio/mp4', size: 8 }],
@@ -140,7 +143,10 @@ describe('messages', () => {
     ['notes.weird', 'application/octet-stream'],
     ['no_extension', 'application/octet-stream'],
   ])('uploads %s as %s and answers with the stored file', async (name, type) => {
-    const answer = await f.api.uploadChatAttachment(new Blob(['abc']), `/tmp/x.dir/${name}`);
+    const answer = await f.api.uploadChatAttachment({
+      data: new Blob(['abc']),
+      path: `/tmp/x.dir/${name}`,
+    });
     expect(f.requests('POST', '/api/v1/chat/upload')[0].parts).toEqual([
       { field: 'file', fileName: name, contentType: type, size: 3 },
     ]);

@@ -2,6 +2,7 @@ import { errorText } from './api_exception';
 import { apiPath } from './api_path';
 import type { JsonMap } from './api_results';
 import type { ApiService } from './api_service';
+import { filePart, lookupContentType, type UploadFile } from './upload_file';
 
 /** What a chat message carries; the absent fields still go out, as null. */
 export interface ChatMessageInput {
@@ -74,14 +75,9 @@ export abstract class ChatEndpoints {
   }
 
   /** Uploads a chat attachment; the answer's data describes the stored file. */
-  async uploadChatAttachment(this: ApiService, file: Blob, filePath: string): Promise<JsonMap> {
+  async uploadChatAttachment(this: ApiService, file: UploadFile): Promise<JsonMap> {
     return this.sendMultipart('POST', apiPath`/chat/upload`, [
-      {
-        field: 'file',
-        file,
-        fileName: lastPathSegment(filePath),
-        contentType: attachmentContentType(filePath),
-      },
+      filePart('file', file, attachmentContentType(file.path)),
     ]);
   }
 }
@@ -99,54 +95,8 @@ async function withRoomScopedFallback(
   }
 }
 
-function lastPathSegment(path: string): string {
-  return path.split(/[/\\]/).pop() ?? path;
-}
-
 /** Voice notes are ".m4a" and go out as "audio/mp4"; other files by their extension. */
 function attachmentContentType(path: string): string {
-  const lower = path.toLowerCase();
-  if (lower.endsWith('.m4a')) return 'audio/mp4';
-  const name = lastPathSegment(lower);
-  const dot = name.lastIndexOf('.');
-  const extension = dot >= 0 ? name.slice(dot + 1) : '';
-  return contentTypes.get(extension) ?? 'application/octet-stream';
+  if (path.toLowerCase().endsWith('.m4a')) return 'audio/mp4';
+  return lookupContentType(path) ?? 'application/octet-stream';
 }
-
-const contentTypes = new Map<string, string>([
-  ['jpg', 'image/jpeg'],
-  ['jpeg', 'image/jpeg'],
-  ['png', 'image/png'],
-  ['gif', 'image/gif'],
-  ['webp', 'image/webp'],
-  ['bmp', 'image/bmp'],
-  ['heic', 'image/heic'],
-  ['heif', 'image/heif'],
-  ['svg', 'image/svg+xml'],
-  ['mp4', 'video/mp4'],
-  ['m4v', 'video/x-m4v'],
-  ['mov', 'video/quicktime'],
-  ['webm', 'video/webm'],
-  ['mkv', 'video/x-matroska'],
-  ['avi', 'video/x-msvideo'],
-  ['3gp', 'video/3gpp'],
-  ['mp3', 'audio/mpeg'],
-  ['aac', 'audio/aac'],
-  ['wav', 'audio/x-wav'],
-  ['ogg', 'audio/ogg'],
-  ['opus', 'audio/opus'],
-  ['flac', 'audio/flac'],
-  ['amr', 'audio/amr'],
-  ['pdf', 'application/pdf'],
-  ['txt', 'text/plain'],
-  ['csv', 'text/csv'],
-  ['json', 'application/json'],
-  ['zip', 'application/zip'],
-  ['doc', 'application/msword'],
-  ['docx', 'application/vnd.openxmlformats-officedocument.wordprocessingml.document'],
-  ['xls', 'application/vnd.ms-excel'],
-  ['xlsx', 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet'],
-  ['ppt', 'application/vnd.ms-powerpoint'],
-  ['pptx', 'application/vnd.openxmlformats-officedocument.presentationml.presentation'],
-  ['epub', 'application/epub+zip'],
-]);
