@@ -5,6 +5,7 @@ import type { Json, StandinUser } from '../state.ts';
 import { isNonEmptyText, isText, nextId, nowIso, paging } from '../areas/area_store.ts';
 import { feedbackArea, type Feedback } from '../areas/feedback_state.ts';
 import { playlistsArea, type Playlist } from '../areas/playlists_state.ts';
+import { videosArea, videoView } from './videos.ts';
 
 export const playlistsRoutes: RouteModule = ({ app, state, requireUser }) => {
   const showPlaylist = (playlist: Playlist): Json => ({
@@ -71,6 +72,9 @@ export const playlistsRoutes: RouteModule = ({ app, state, requireUser }) => {
     if (!playlist) return reply;
     const { videoId } = (request.body ?? {}) as Json;
     if (!isNonEmptyText(videoId)) return fail(reply, 400, 'videoId is required');
+    const video = videosArea(state()).videos.find((v) => v.id === videoId);
+    if (!video || (video.status === 'PRIVATE' && video.userId !== user.id))
+      return fail(reply, 404, 'Video not found');
     const area = playlistsArea(state());
     if (area.entries.some((e) => e.playlistId === playlist.id && e.videoId === videoId))
       return fail(reply, 409, 'Video is already in this playlist');
@@ -87,10 +91,16 @@ export const playlistsRoutes: RouteModule = ({ app, state, requireUser }) => {
     const playlist = await playlistFor(reply, user, playlistId, false);
     if (!playlist) return reply;
     const { page: n, limit } = paging(request.query, 20);
-    const entries = playlistsArea(state())
+    const s = state();
+    const videos = videosArea(s).videos;
+    // A video deleted since it was added drops out of the list.
+    const listed = playlistsArea(s)
       .entries.filter((e) => e.playlistId === playlist.id)
-      .map((e, i) => ({ id: e.videoId, ...e, position: i + 1 }));
-    return page(entries, n, limit);
+      .flatMap((e) => {
+        const video = videos.find((v) => v.id === e.videoId);
+        return video ? [{ ...videoView(s, video, user), addedAt: e.addedAt }] : [];
+      });
+    return page(listed, n, limit);
   });
 
   app.post('/api/v1/feedback', async (request, reply) => {

@@ -34,10 +34,10 @@ const rows: EndpointRow[] = [
   },
   {
     name: 'addVideoToPlaylist',
-    call: (api) => api.addVideoToPlaylist('pl1', 'v9'),
+    call: (api) => api.addVideoToPlaylist('pl1', 'v3'),
     method: 'POST',
     path: '/playlists/pl1/videos',
-    body: { videoId: 'v9' },
+    body: { videoId: 'v3' },
   },
   {
     name: 'getPlaylistVideos',
@@ -76,7 +76,9 @@ describe('playlists on the stand-in', () => {
   it('an added video is listed once; adding it again is refused', async () => {
     await f.api.addVideoToPlaylist('pl1', 'v3');
     const videos = (await f.api.getPlaylistVideos('pl1', 1)).data as JsonMap[];
-    expect(videos.map((v) => v.videoId)).toEqual(['v1', 'v2', 'v3']);
+    expect(videos.map((v) => v.id)).toEqual(['v1', 'v2', 'v3']);
+    expect(videos[2]).toMatchObject({ userId: expect.any(String), title: expect.any(String) });
+    await expect(f.api.addVideoToPlaylist('pl1', 'nope')).rejects.toThrow('Video not found');
     await expect(f.api.addVideoToPlaylist('pl1', 'v3')).rejects.toThrow(
       'Video is already in this playlist',
     );
