@@ -4,7 +4,10 @@ import {
   datingEnabledProvider,
   applyRemoteAppFlags,
   initialDatingEnabled,
+  refreshRemoteAppFlags,
 } from '@/core/providers/remote_app_flags';
+import { override } from '@/core/providers/app_store';
+import { packageInfoProvider } from '@/core/services/version_service';
 import {
   paymentGatewaySettingsHydratedProvider,
   paymentGatewaySettingsProvider,
@@ -301,6 +304,23 @@ describe('remote flags of the version answer', () => {
       creditCardEnabled: true,
     });
     expect(steered.get(paymentGatewaySettingsHydratedProvider)).toBe(true);
+  });
+
+  it('the main screen pull fills the holders, and a failed check leaves them unfilled', async () => {
+    ContentProtectionService.configure({ host: h.host, preferences: f.preferences });
+    const store = createAppStore([override(packageInfoProvider, h.packageInfo)]);
+    await f.fault({ method: 'GET', path: '/app-version', status: 500, times: 1 });
+    await refreshRemoteAppFlags(store, () => true);
+    expect(store.get(remoteAdSettingsHydratedProvider)).toBe(false);
+
+    await refreshRemoteAppFlags(store, () => false);
+    expect(store.get(remoteAdSettingsHydratedProvider)).toBe(false);
+
+    await refreshRemoteAppFlags(store, () => true);
+    expect(store.get(remoteAdSettingsHydratedProvider)).toBe(true);
+    expect(store.get(paymentGatewaySettingsHydratedProvider)).toBe(true);
+    expect(versionRequests()).toHaveLength(3);
+    ContentProtectionService.resetForTests();
   });
 
   it.each([

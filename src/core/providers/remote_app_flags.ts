@@ -1,6 +1,7 @@
 import { atomWithDefault } from 'jotai/utils';
 import { BrandConfig, type BrandFeatures } from '@/core/brand/brand_config';
 import { applyRemoteAdSettingsFromVersionInfo } from '@/core/ads/remote_ad_settings';
+import { versionServiceProvider } from '@/core/services/version_service';
 import type { VersionInfo } from '@/models/version_info';
 import type { AppStore } from './app_store';
 import { applyPaymentGatewaySettingsFromVersionInfo } from './payment_gateway_settings';
@@ -31,4 +32,17 @@ export function applyRemoteAppFlags(
   if (features.datingRemote) store.set(datingEnabledProvider, info.datingEnabled);
   applyRemoteAdSettingsFromVersionInfo(store, info);
   applyPaymentGatewaySettingsFromVersionInfo(store, info);
+}
+
+/**
+ * The main screen's pull of the remote switches: one version check (which also applies content
+ * protection); no answer, or a screen that has gone, changes nothing.
+ */
+export async function refreshRemoteAppFlags(
+  store: AppStore,
+  isMounted: () => boolean,
+): Promise<void> {
+  const info = await store.get(versionServiceProvider).checkForUpdates();
+  if (!isMounted() || info === null) return;
+  applyRemoteAppFlags(store, info);
 }
