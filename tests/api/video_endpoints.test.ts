@@ -254,6 +254,7 @@ describe('uploadVideo', () => {
       secureStore: f.secureStore,
       preferences: f.preferences,
       fetch: fetchImpl,
+      log: () => {},
     });
     const progress: number[] = [];
     const answer = await api.uploadVideo(upload({ onProgress: (p) => progress.push(p) }));
