@@ -4,17 +4,50 @@ import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
+import './app.css';
 import { BrandConfig } from '@/core/brand/brand_config';
 import { BrandFirebase } from '@/core/brand/brand_firebase';
+import { BrandStrings } from '@/core/brand/brand_strings';
 import { DotEnv } from '@/core/brand/dot_env';
+import { go } from '@/core/navigation/app_navigator';
+import { setPendingShareImportRouteSource } from '@/core/navigation/post_auth_navigation';
+import { showSnackBar } from '@/core/navigation/snack_bar';
+import { createAppStore, override } from '@/core/providers/app_store';
+import { authServiceProvider } from '@/core/providers/auth_service_provider';
+import { firebaseEmailLinkAuthServiceProvider } from '@/core/providers/firebase_email_link_auth_service_provider';
+import { mainScreenServicesProvider } from '@/core/providers/main_screen_services_provider';
+import { refreshRemoteAppFlags } from '@/core/providers/remote_app_flags';
+import { startupFlowProvider } from '@/core/providers/startup_flow_provider';
 import { ApiService } from '@/core/services/api_service';
-import { StorageService } from '@/core/services/storage_service';
 import { errorText } from '@/core/services/api_exception';
+import {
+  AppLifecycleObserver,
+  appUpdateCoordinatorProvider,
+} from '@/core/services/app_update_coordinator';
+import { AuthService } from '@/core/services/auth_service';
+import { BiometricGate } from '@/core/services/biometric_gate';
+import { ContentProtectionService } from '@/core/services/content_protection_service';
+import { FirebaseEmailLinkAuthService } from '@/core/services/firebase_email_link_auth_service';
+import { NotificationService } from '@/core/services/notification_service';
+import {
+  NsfwSettingsService,
+  nsfwSettingsServiceProvider,
+} from '@/core/services/nsfw_settings_service';
+import { PendingPaymentWatcher } from '@/core/services/pending_payment_watcher';
+import { ShareIntentService } from '@/core/services/share_intent_service';
+import { SocialAuthService } from '@/core/services/social_auth_service';
+import { StorageService } from '@/core/services/storage_service';
+import { urlLauncherProvider } from '@/core/services/update_launch';
+import { packageInfoProvider } from '@/core/services/version_service';
+import { ThemeNotifier, themeProvider } from '@/core/theme/theme_notifier';
+import { loadAppLocalizations, lookupAppLocalizations } from '@/l10n/app_localizations';
+import { localeProvider } from '@/core/providers/locale_provider';
 import { createPlatform } from '@/platform/create_platform';
-import { App } from './app';
+import { handleIncomingShareUrl, TidewellApp, type RootViewServices } from './tidewell_app';
 
 async function main(): Promise<void> {
   setupIonicReact({ mode: 'md' });
+  // The shared-link receiver reads the launch URL when it is built: build the platform first.
   const platform = createPlatform();
 
   BrandFirebase.setPlatform(platform.firebase);
@@ -26,17 +59,125 @@ async function main(): Promise<void> {
 
   try {
     await DotEnv.load();
+    console.log('✅ .env file loaded successfully');
+    console.log(`   BRAND: ${BrandConfig.current.brandId}`);
+    console.log(`   API_BASE_URL: ${BrandConfig.current.apiBaseUrl}`);
   } catch (error) {
-    console.log(`⚠️ Failed to load .env file: ${errorText(error)}`);
+    console.log(`⚠️ .env file not found or failed to load: ${errorText(error)}`);
+    console.log(`   Using default API URLs from BrandConfig (${BrandConfig.current.apiBaseUrl})`);
   }
-  // First use of the brand: after the ".env" attempt, so its URLs are seen.
-  const brand = BrandConfig.current;
-  document.title = brand.appName;
 
   const preferences = await StorageService.init(platform.preferences, platform.localDatabase);
   ApiService.configure({ secureStore: platform.secureStore, preferences });
 
-  createRoot(document.getElementById('root')!).render(<App />);
+  SocialAuthService.setPlatform({
+    firebaseAuth: platform.firebaseAuth,
+    appleSignIn: platform.appleSignIn,
+  });
+  NotificationService.configure({ messaging: platform.pushMessaging });
+  const auth = new AuthService(preferences, {
+    secureStore: platform.secureStore,
+    biometrics: platform.biometrics,
+    firebaseAuth: platform.firebaseAuth,
+  });
+  const emailLink = new FirebaseEmailLinkAuthService(preferences, platform.firebaseAuth);
+  ApiService.onUnauthorized = () => auth.handleUnauthorized();
+
+  const nsfwSettings = new NsfwSettingsService(preferences);
+  const theme = new ThemeNotifier(preferences, 'system');
+  theme._loadTheme();
+
+  ContentProtectionService.configure({ host: platform.contentProtection, preferences });
+  ShareIntentService.configure({ receiver: platform.sharedLinks, preferences });
+  setPendingShareImportRouteSource(() => ShareIntentService.instance.pendingShareImportRoute());
+
+  const store = createAppStore([
+    override(authServiceProvider, auth),
+    override(firebaseEmailLinkAuthServiceProvider, emailLink),
+    override(nsfwSettingsServiceProvider, nsfwSettings),
+    override(themeProvider.notifier, theme),
+    override(packageInfoProvider, platform.packageInfo),
+    override(urlLauncherProvider, platform.urlLauncher),
+  ]);
+  store.set(startupFlowProvider, {
+    reloadCurrentUser: () => auth.reloadCurrentUser(),
+    checkForUpdatesOnStartup: () =>
+      store.get(appUpdateCoordinatorProvider).checkOnStartup(() => true),
+    startPushMessaging: () => NotificationService.init(),
+    isSignedIn: () => auth.currentUser !== null,
+  });
+  store.set(mainScreenServicesProvider, {
+    observeLifecycle: () => {
+      let mounted = true;
+      const stop = new AppLifecycleObserver(
+        () => mounted,
+        store.get(appUpdateCoordinatorProvider),
+      ).observe(platform.appLifecycle);
+      return () => {
+        mounted = false;
+        stop();
+      };
+    },
+    refreshRemoteAppFlags: (isMounted) => refreshRemoteAppFlags(store, isMounted),
+  });
+
+  const texts = () => lookupAppLocalizations(store.get(localeProvider));
+  const services: RootViewServices = {
+    auth,
+    emailLink,
+    paymentWatcher: new PendingPaymentWatcher({
+      preferences,
+      getPaymentStatus: (orderId) => ApiService.instance.getPaymentStatus(orderId),
+      refreshCurrentUser: () => auth.refreshCurrentUser(),
+      showResult: (success) =>
+        success
+          ? showSnackBar(store, texts().paymentConfirmedCoinsAdded, 'success')
+          : showSnackBar(store, texts().paymentNotCompletedRetry, 'warning'),
+    }),
+    biometricGate: new BiometricGate({
+      isSignedIn: () => auth.currentUser !== null,
+      isBiometricLoginEnabled: () => auth.isBiometricLoginEnabled(),
+      canUseBiometrics: () => auth.canUseBiometrics(),
+      authenticate: (prompt) => auth.authenticateForBiometricLogin(prompt),
+      prompt: () => BrandStrings.authenticateToLogin,
+    }),
+    onLifecycle: (listener) => platform.appLifecycle.addListener(listener),
+    startLinkIntake: () => {
+      const stops: Array<() => void> = [];
+      const shares = ShareIntentService.instance;
+      const onShare = (link: string) =>
+        handleIncomingShareUrl(link, {
+          isSignedIn: () => auth.currentUser !== null,
+          remember: (url) => shares._rememberPendingUrl(url),
+          routeFor: (url) => shares.routeForUrl(url),
+        });
+      void (async () => {
+        await shares.initialize();
+        stops.push(shares.urlStream.listen(onShare));
+        const pending = await shares.consumePendingUrl();
+        if (pending) onShare(pending);
+      })().catch((error: unknown) => console.log(`Share intake failed: ${errorText(error)}`));
+
+      const onEmailLink = (link: string | null) => {
+        if (!link || !emailLink.isSignInWithEmailLink(link)) return;
+        emailLink.setPendingEmailLink(link);
+        if (auth.currentUser === null) go('/auth/login');
+      };
+      void (async () => {
+        onEmailLink(await platform.deepLinks.getInitialLink());
+        stops.push(platform.deepLinks.onLink(onEmailLink));
+      })().catch((error: unknown) =>
+        console.log(`Email link listener failed: ${errorText(error)}`),
+      );
+      return () => stops.forEach((stop) => stop());
+    },
+  };
+
+  // The saved language's texts are in place before the first frame.
+  await loadAppLocalizations(store.get(localeProvider));
+  createRoot(document.getElementById('root')!).render(
+    <TidewellApp store={store} services={services} />,
+  );
 }
 
 void main();

@@ -7,6 +7,11 @@ import {
 } from './app_localizations';
 import { appLocalizationsEn } from './app_localizations_en';
 
+import { preloadAppLocalizations } from './app_localizations';
+
+// The other languages load on demand; these tests read them all.
+await preloadAppLocalizations();
+
 // A small Spanish table, so the fallback is visible whatever the real table holds.
 vi.mock('./app_localizations_es', () => ({ appLocalizationsEs: { cancel: 'Cancelar' } }));
 

@@ -1,14 +1,4 @@
-import { appLocalizationsAr } from './app_localizations_ar';
 import { appLocalizationsEn, type AppLocalizationsTable } from './app_localizations_en';
-import { appLocalizationsEs } from './app_localizations_es';
-import { appLocalizationsId } from './app_localizations_id';
-import { appLocalizationsJa } from './app_localizations_ja';
-import { appLocalizationsKo } from './app_localizations_ko';
-import { appLocalizationsPt } from './app_localizations_pt';
-import { appLocalizationsTh } from './app_localizations_th';
-import { appLocalizationsTr } from './app_localizations_tr';
-import { appLocalizationsVi } from './app_localizations_vi';
-import { appLocalizationsZh } from './app_localizations_zh';
 
 export type { AppLocalizationsTable } from './app_localizations_en';
 
@@ -44,20 +34,24 @@ export const supportedLanguageCodes = [
 
 export type SupportedLanguageCode = (typeof supportedLanguageCodes)[number];
 
-// Each language only holds the texts it translates; the rest come from English.
-const tablesByLanguage: Readonly<Record<SupportedLanguageCode, Partial<AppLocalizationsTable>>> = {
-  en: {},
-  zh: appLocalizationsZh,
-  ja: appLocalizationsJa,
-  vi: appLocalizationsVi,
-  ko: appLocalizationsKo,
-  th: appLocalizationsTh,
-  pt: appLocalizationsPt,
-  es: appLocalizationsEs,
-  id: appLocalizationsId,
-  tr: appLocalizationsTr,
-  ar: appLocalizationsAr,
+type Table = Partial<AppLocalizationsTable>;
+
+// Each language only holds the texts it translates; the rest come from English. The other
+// languages load on first use, so the first screen carries English alone.
+const tableLoaders: Readonly<Record<Exclude<SupportedLanguageCode, 'en'>, () => Promise<Table>>> = {
+  zh: () => import('./app_localizations_zh').then((m) => m.appLocalizationsZh),
+  ja: () => import('./app_localizations_ja').then((m) => m.appLocalizationsJa),
+  vi: () => import('./app_localizations_vi').then((m) => m.appLocalizationsVi),
+  ko: () => import('./app_localizations_ko').then((m) => m.appLocalizationsKo),
+  th: () => import('./app_localizations_th').then((m) => m.appLocalizationsTh),
+  pt: () => import('./app_localizations_pt').then((m) => m.appLocalizationsPt),
+  es: () => import('./app_localizations_es').then((m) => m.appLocalizationsEs),
+  id: () => import('./app_localizations_id').then((m) => m.appLocalizationsId),
+  tr: () => import('./app_localizations_tr').then((m) => m.appLocalizationsTr),
+  ar: () => import('./app_localizations_ar').then((m) => m.appLocalizationsAr),
 };
+
+const loadedTables = new Map<SupportedLanguageCode, Table>([['en', {}]]);
 
 /**
  * The locale's language code with a deprecated code replaced by its current one ("in" becomes
@@ -75,15 +69,36 @@ function isSupportedCode(code: string): code is SupportedLanguageCode {
   return (supportedLanguageCodes as readonly string[]).includes(code);
 }
 
-/** The texts for a locale: any language outside the supported ones gets English. */
-export function lookupAppLocalizations(locale: AppLocale): AppLocalizations {
+function selectedCode(locale: AppLocale): SupportedLanguageCode {
   const code = canonicalLanguageCode(locale);
-  const selected: SupportedLanguageCode = isSupportedCode(code) ? code : 'en';
+  return isSupportedCode(code) ? code : 'en';
+}
+
+/**
+ * The texts for a locale: any language outside the supported ones gets English. A language
+ * whose table has not been loaded yet shows English until `loadAppLocalizations` has run.
+ */
+export function lookupAppLocalizations(locale: AppLocale): AppLocalizations {
+  const selected = selectedCode(locale);
   return Object.freeze({
     ...appLocalizationsEn,
-    ...tablesByLanguage[selected],
+    ...(loadedTables.get(selected) ?? {}),
     localeName: selected,
   });
+}
+
+/** Loads the locale's table (once) and gives its texts. */
+export async function loadAppLocalizations(locale: AppLocale): Promise<AppLocalizations> {
+  const selected = selectedCode(locale);
+  if (!loadedTables.has(selected) && selected !== 'en') {
+    loadedTables.set(selected, await tableLoaders[selected]());
+  }
+  return lookupAppLocalizations(locale);
+}
+
+/** Loads every table; for tests and tools that read all languages at once. */
+export async function preloadAppLocalizations(): Promise<void> {
+  await Promise.all(supportedLanguageCodes.map((code) => loadAppLocalizations(code)));
 }
 
 /** Hands the UI the text table of a locale. */
@@ -93,7 +108,7 @@ export class AppLocalizationsDelegate {
   }
 
   load(locale: AppLocale): Promise<AppLocalizations> {
-    return Promise.resolve(lookupAppLocalizations(locale));
+    return loadAppLocalizations(locale);
   }
 
   // The tables are constants, so a new delegate never has anything new to load.

@@ -2,6 +2,11 @@ import { describe, expect, it } from 'vitest';
 import { lookupAppLocalizations, type AppLocalizationsTable } from './app_localizations';
 import { appLocalizationsEn } from './app_localizations_en';
 
+import { preloadAppLocalizations } from './app_localizations';
+
+// The other languages load on demand; these tests read them all.
+await preloadAppLocalizations();
+
 const languages = ['es', 'ja', 'zh', 'vi', 'th'] as const;
 
 type TextKey = {

@@ -2,6 +2,11 @@ import { describe, expect, it } from 'vitest';
 import { lookupAppLocalizations } from './app_localizations';
 import { appLocalizationsEn } from './app_localizations_en';
 
+import { preloadAppLocalizations } from './app_localizations';
+
+// The other languages load on demand; these tests read them all.
+await preloadAppLocalizations();
+
 const languages = ['ar', 'tr', 'ko', 'pt', 'id'] as const;
 
 // The language's own texts: English fallbacks and the language-name keys are left out.

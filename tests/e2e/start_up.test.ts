@@ -9,19 +9,39 @@ afterAll(async () => {
   await h?.close();
 });
 
+const pathOf = (url: string) => new URL(url).pathname + new URL(url).search;
+
 describe('start-up', () => {
-  it('reads its brand from the build and the backend URL from the ".env" asset', async () => {
+  it('reads the backend URL from the ".env" asset and opens the splash, then sign-in after 3 s', async () => {
     const { page, console } = await h.newPage();
+    const started = Date.now();
     await page.goto(h.appUrl);
-    await expect.poll(() => page.getByTestId('app-name').textContent()).toBe('Zenlum');
-    expect(await page.getByTestId('api-base-url').textContent()).toBe(`${h.standin.url}/api/v1`);
+    await expect.poll(() => page.locator('.splash-name').textContent()).toBe('Zenlum');
+    expect(pathOf(page.url())).toBe('/splash');
     expect(await page.title()).toBe('Zenlum');
+    await page.waitForURL(/\/auth\/login$/, { timeout: 8000 });
+    expect(Date.now() - started).toBeGreaterThanOrEqual(3000);
+    expect(console).toContain(`   API_BASE_URL: ${h.standin.url}/api/v1`);
+    expect(
+      h.standin.log.some((r) => r.path === '/app-version' && r.query.platform === 'android'),
+    ).toBe(true);
     expect(console.filter((l) => l.startsWith('pageerror'))).toEqual([]);
+  });
+
+  it('leaves the splash after 10 s when the version check never answers', async () => {
+    await h.fault({ method: 'GET', path: '/app-version', delayMs: 60_000, times: 1 });
+    const { page } = await h.newPage();
+    const started = Date.now();
+    await page.goto(h.appUrl);
+    await page.waitForURL(/\/auth\/login$/, { timeout: 15_000 });
+    const waited = Date.now() - started;
+    expect(waited).toBeGreaterThanOrEqual(10_000);
+    expect(waited).toBeLessThan(13_000);
   });
 
   it('creates the local database on the first start and reopens it untouched after a reload', async () => {
     const { page, console } = await h.newPage();
-    await page.goto(h.appUrl);
+    await page.goto(`${h.appUrl}/auth/register`);
     await expect.poll(() => console.some((l) => l.includes('Local database'))).toBe(true);
     expect(console.filter((l) => l.includes('Local database'))).toEqual([
       '💾 Local database created: tidewell_app.db',
@@ -32,5 +52,41 @@ describe('start-up', () => {
     expect(console.filter((l) => l.includes('Local database'))).toEqual([
       '💾 Local database opened: tidewell_app.db',
     ]);
+  });
+});
+
+describe('routes when signed out', () => {
+  it.each([
+    ['/main/post/5', '/auth/login'],
+    ['/auth/register', '/auth/register'],
+    ['/payment-return?orderId=7', '/auth/login'],
+  ])('%s shows %s', async (from, to) => {
+    const { page } = await h.newPage();
+    await page.goto(h.appUrl + from);
+    await expect.poll(() => pathOf(page.url())).toBe(to);
+  });
+
+  it('an unknown path shows the error page, whose button leads home (sign-in when signed out)', async () => {
+    const { page } = await h.newPage();
+    await page.goto(`${h.appUrl}/auth/no-such-page`);
+    await expect.poll(() => page.getByText('Page not found').isVisible()).toBe(true);
+    await page.getByText('The page you are looking for does not exist.').waitFor();
+    await page.getByRole('button', { name: /go home/i }).click();
+    await expect.poll(() => pathOf(page.url())).toBe('/auth/login');
+  });
+
+  it('remembers the theme and the language across a reload, and Arabic mirrors the layout', async () => {
+    const { page } = await h.newPage();
+    await page.goto(`${h.appUrl}/auth/register`);
+    await page.evaluate(() => {
+      localStorage.setItem('zenlum.pref.app_theme_mode', JSON.stringify('AppThemeMode.dark'));
+      localStorage.setItem('zenlum.pref.app_locale', JSON.stringify('ar'));
+    });
+    await page.reload();
+    await expect.poll(() => page.evaluate(() => document.documentElement.dir)).toBe('rtl');
+    expect(await page.evaluate(() => document.documentElement.lang)).toBe('ar');
+    expect(
+      await page.evaluate(() => document.documentElement.classList.contains('ion-palette-dark')),
+    ).toBe(true);
   });
 });

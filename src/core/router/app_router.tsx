@@ -70,6 +70,11 @@ function locationText(location: { pathname: string; search: string }): string {
   return location.pathname + location.search;
 }
 
+/** The launch path "/" starts on the splash; any other launch path is the first location. */
+export function initialLocationFor(path: string): string | null {
+  return path === '/' || path === '' ? '/splash' : null;
+}
+
 /** The router of the app: the route table, its redirects and the refresh signal. */
 export function AppRouter({
   auth,
@@ -81,6 +86,9 @@ export function AppRouter({
   const routes = useMemo(() => buildAppRoutes(), []);
   const refresh = useMemo(() => new GoRouterAuthRefresh(auth), [auth]);
   useEffect(() => () => refresh.dispose(), [refresh]);
+  const initial = initialLocationFor(window.location.pathname);
+  if (initial)
+    window.history.replaceState(null, '', initial + window.location.search + window.location.hash);
   return (
     <IonReactRouter>
       <RouterShell routes={routes} refresh={refresh} auth={auth} emailLink={emailLink} />
@@ -128,9 +136,7 @@ function RouterShell({
     return () => appNavigator.attach(null);
   }, [navigate]);
 
-  // The launch path "/" starts on the splash; every location then passes the redirects.
-  const start = location.pathname === '/' ? '/splash' : current;
-  const target = resolveLocation(start, redirect);
+  const target = resolveLocation(current, redirect);
   useLayoutEffect(() => {
     if (target !== current) {
       navigate(target, { replace: true, state: { direction: 'root' } satisfies NavigationState });

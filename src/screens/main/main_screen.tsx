@@ -21,7 +21,7 @@ import {
   homeFeedTabIndexProvider,
   shouldShowBannerAdsProvider,
 } from '@/core/providers/main_shell_providers';
-import { datingEnabledProvider } from '@/core/providers/dating_enabled_provider';
+import { datingEnabledProvider } from '@/core/providers/remote_app_flags';
 import { mainScreenServicesProvider } from '@/core/providers/main_screen_services_provider';
 import { useAppLocalizations } from '@/l10n/app_localizations_context';
 import type { AppLocalizations } from '@/l10n/app_localizations';

@@ -1,0 +1,120 @@
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { IonApp } from '@ionic/react';
+import { Provider, useAtomValue } from 'jotai';
+import { BrandConfig } from '@/core/brand/brand_config';
+import { go } from '@/core/navigation/app_navigator';
+import type { AppStore } from '@/core/providers/app_store';
+import { applyLocaleToDocument } from '@/core/providers/document_locale';
+import { localeProvider } from '@/core/providers/locale_provider';
+import { AppRouter, type AuthStateSource, type EmailLinkSink } from '@/core/router/app_router';
+import type { BiometricGate } from '@/core/services/biometric_gate';
+import type { PendingPaymentWatcher } from '@/core/services/pending_payment_watcher';
+import { BrandBackground } from '@/core/theme/brand_background';
+import { applyThemeToDocument } from '@/core/theme/document_theme';
+import { themeProvider } from '@/core/theme/theme_notifier';
+import { loadAppLocalizations, lookupAppLocalizations } from '@/l10n/app_localizations';
+import { AppLocalizationsProvider } from '@/l10n/app_localizations_context';
+import { BiometricLockOverlay } from '@/widgets/common/biometric_lock_overlay';
+import { SnackBarHost } from '@/widgets/common/snack_bar_host';
+import { AppUpdateDialogHost } from '@/widgets/dialogs/app_update_dialog';
+
+export type LifecycleState = 'resumed' | 'paused' | 'detached';
+
+/** The process-wide duties of the root view, built by start-up. */
+export interface RootViewServices {
+  readonly auth: AuthStateSource;
+  readonly emailLink: EmailLinkSink;
+  readonly paymentWatcher: PendingPaymentWatcher;
+  readonly biometricGate: BiometricGate;
+  readonly onLifecycle: (listener: (state: LifecycleState) => void) => () => void;
+  /** Starts the intake of shared links and e-mail sign-in links; returns its stop. */
+  readonly startLinkIntake: () => () => void;
+}
+
+/** The app object: router, language, theme, the root snack-bar host and the app lock. */
+export function TidewellApp({ store, services }: { store: AppStore; services: RootViewServices }) {
+  return (
+    <Provider store={store}>
+      <IonApp>
+        <RootView services={services} />
+      </IonApp>
+    </Provider>
+  );
+}
+
+function RootView({ services }: { services: RootViewServices }) {
+  const locale = useAtomValue(localeProvider);
+  const themeMode = useAtomValue(themeProvider);
+  const [texts, setTexts] = useState(() => lookupAppLocalizations(locale));
+  useEffect(() => {
+    let live = true;
+    void loadAppLocalizations(locale).then((loaded) => live && setTexts(loaded));
+    return () => {
+      live = false;
+    };
+  }, [locale]);
+  const gate = services.biometricGate;
+  const lock = useSyncExternalStore(
+    (notify) => gate.subscribe(notify),
+    () => gate.state,
+  );
+
+  useEffect(() => {
+    document.title = BrandConfig.current.appName;
+  }, []);
+  useEffect(() => applyLocaleToDocument(locale), [locale]);
+  useEffect(() => applyThemeToDocument(themeMode), [themeMode]);
+
+  useEffect(() => {
+    let stopLinks: (() => void) | null = null;
+    const frame = requestAnimationFrame(() => {
+      services.paymentWatcher.start();
+      void gate.initialize();
+      stopLinks = services.startLinkIntake();
+    });
+    const stopLifecycle = services.onLifecycle((state) => {
+      if (state === 'resumed') {
+        void services.paymentWatcher.check();
+        void gate.resumed();
+      } else {
+        void gate.markUnlockRequired();
+      }
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      stopLifecycle();
+      stopLinks?.();
+      services.paymentWatcher.dispose();
+    };
+  }, [services, gate]);
+
+  return (
+    <AppLocalizationsProvider value={texts}>
+      {BrandBackground.wrap(<AppRouter auth={services.auth} emailLink={services.emailLink} />)}
+      {lock.locked && (
+        <BiometricLockOverlay
+          authenticating={lock.authenticating}
+          onUnlock={() => void gate.enforce()}
+        />
+      )}
+      <SnackBarHost />
+      <AppUpdateDialogHost />
+    </AppLocalizationsProvider>
+  );
+}
+
+/** Shared links: signed out, remembered for after sign-in; signed in, opened at once. */
+export function handleIncomingShareUrl(
+  link: string,
+  deps: {
+    isSignedIn: () => boolean;
+    remember: (link: string) => Promise<void>;
+    routeFor: (link: string) => string;
+  },
+): void {
+  if (!deps.isSignedIn()) {
+    void deps.remember(link).then(() => go('/auth/login'));
+    return;
+  }
+  go(deps.routeFor(link));
+}
