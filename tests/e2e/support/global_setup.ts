@@ -3,12 +3,48 @@ import { fileURLToPath } from 'node:url';
 
 export const e2eDist = fileURLToPath(new URL('../../../.e2e/dist', import.meta.url));
 
-/** Builds the app once for the browser tests, as a release build would be. */
+/** Builds with other compile-time defines, for the tests of the feature flags. */
+export const buildVariants = {
+  chatOff: { FEATURE_CHAT: 'false' },
+  allOff: {
+    FEATURE_HOME: 'false',
+    FEATURE_VIDEOS: 'false',
+    FEATURE_LIBRARY: 'false',
+    FEATURE_COMMUNITY: 'false',
+    FEATURE_DATING: 'false',
+    FEATURE_CHAT: 'false',
+    FEATURE_PROFILE: 'false',
+  },
+} as const satisfies Record<string, Record<string, string>>;
+
+export type BuildVariant = keyof typeof buildVariants;
+
+export function distFor(variant?: BuildVariant): string {
+  return variant ? `${e2eDist}-${variant}` : e2eDist;
+}
+
+async function buildInto(outDir: string, defines: Record<string, string>): Promise<void> {
+  const saved = { ...process.env };
+  Object.assign(process.env, defines);
+  try {
+    await build({
+      configFile: fileURLToPath(new URL('../../../vite.config.ts', import.meta.url)),
+      logLevel: 'warn',
+      build: { outDir, emptyOutDir: true },
+    });
+  } finally {
+    for (const key of Object.keys(defines)) {
+      if (saved[key] === undefined) delete process.env[key];
+      else process.env[key] = saved[key];
+    }
+  }
+}
+
+/** Builds the app for the browser tests, as a release build would be, and its flag variants. */
 export default async function setup(): Promise<void> {
   if (process.env.E2E_SKIP_BUILD === '1') return;
-  await build({
-    configFile: fileURLToPath(new URL('../../../vite.config.ts', import.meta.url)),
-    logLevel: 'warn',
-    build: { outDir: e2eDist, emptyOutDir: true },
-  });
+  await buildInto(e2eDist, {});
+  for (const [name, defines] of Object.entries(buildVariants)) {
+    await buildInto(distFor(name as BuildVariant), defines);
+  }
 }

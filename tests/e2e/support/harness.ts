@@ -2,7 +2,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { startStandin, type Fault, type Standin } from '../../../standin/server.ts';
 import { findChromium } from '../../support/chromium.ts';
 import { startAppServer } from './app_server.ts';
-import { e2eDist } from './global_setup.ts';
+import { distFor, type BuildVariant } from './global_setup.ts';
 
 export interface Harness {
   readonly standin: Standin;
@@ -14,12 +14,12 @@ export interface Harness {
   close(): Promise<void>;
 }
 
-export async function startHarness(): Promise<Harness> {
+export async function startHarness(options: { variant?: BuildVariant } = {}): Promise<Harness> {
   const executablePath = findChromium();
   if (!executablePath)
     throw new Error('Chromium not found: install Debian\'s "chromium" or set CHROMIUM_PATH');
   const standin = await startStandin({ control: true });
-  const app = await startAppServer(e2eDist, {
+  const app = await startAppServer(distFor(options.variant), {
     API_BASE_URL: `${standin.url}/api/v1`,
     API_SOCKET_URL: standin.url,
   });
