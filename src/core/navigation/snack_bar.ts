@@ -8,7 +8,15 @@ export interface SnackBar {
   readonly id: number;
   readonly message: string;
   readonly tone: SnackBarTone;
+  /** 0: stays until it is swiped away or its action is used. */
   readonly durationMs: number;
+  readonly action?: SnackBarAction;
+}
+
+/** A snack bar's one action button; using it also dismisses the snack bar. */
+export interface SnackBarAction {
+  readonly label: string;
+  readonly onPress: () => void;
 }
 
 export const snackBarProvider: WritableAtom<readonly SnackBar[], [readonly SnackBar[]], void> =
@@ -22,10 +30,11 @@ export function showSnackBar(
   message: string,
   tone: SnackBarTone = 'info',
   durationMs = 4000,
+  action?: SnackBarAction,
 ): void {
   store.set(snackBarProvider, [
     ...store.get(snackBarProvider),
-    { id: nextId++, message, tone, durationMs },
+    { id: nextId++, message, tone, durationMs, action },
   ]);
 }
 

@@ -158,23 +158,39 @@ export function buildAppRoutes(): AppRoute[] {
     ),
     route(
       '/auth/login',
-      planned('LoginScreen', (m) => ({
-        email: q('email')(m),
-        verificationPending: m.query.get('verify') === 'pending',
-      })),
+      real(
+        () => import('@/screens/auth/login_screen'),
+        (m) => ({
+          email: q('email')(m),
+          verificationPending: m.query.get('verify') === 'pending',
+        }),
+      ),
     ),
-    route('/auth/register', planned('RegisterScreen')),
+    route(
+      '/auth/register',
+      real(() => import('@/screens/auth/register_screen'), none),
+    ),
     route(
       '/auth/forgot-password',
-      planned('ForgotPasswordScreen', (m) => ({ email: q('email')(m) })),
+      real(
+        () => import('@/screens/auth/forgot_password_screen'),
+        (m) => ({ email: q('email')(m) }),
+      ),
     ),
     route(
       '/auth/reset-password',
-      planned('ResetPasswordScreen', (m) => ({ token: q('token')(m) })),
+      real(
+        () => import('@/screens/auth/reset_password_screen'),
+        (m) => ({ token: q('token')(m) }),
+      ),
     ),
     route(
       '/auth/verify-email',
-      planned('VerifyEmailScreen', (m) => ({ token: m.query.get('token') ?? '' })),
+      real(
+        () => import('@/screens/auth/verify_email_screen'),
+        (m) => ({ token: m.query.get('token') ?? '' }),
+      ),
+      (m) => `verify-email-${m.query.get('token') ?? ''}`,
     ),
     route(
       '/main',
@@ -298,7 +314,10 @@ export function buildAppRoutes(): AppRoute[] {
     route('/main/settings', planned('SettingsScreen')),
     route('/main/settings/notifications', planned('NotificationSettingsScreen')),
     route('/main/settings/privacy', planned('PrivacySettingsScreen')),
-    route('/main/settings/change-password', planned('ChangePasswordScreen')),
+    route(
+      '/main/settings/change-password',
+      real(() => import('@/screens/auth/change_password_screen'), none),
+    ),
     route('/main/settings/feedback', planned('FeedbackScreen')),
     route(
       '/main/settings/admin',

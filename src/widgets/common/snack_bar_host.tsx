@@ -16,6 +16,12 @@ export function SnackBarHost() {
       message={current.message}
       duration={current.durationMs}
       position="bottom"
+      swipeGesture={current.durationMs === 0 ? 'vertical' : undefined}
+      buttons={
+        current.action
+          ? [{ text: current.action.label, handler: current.action.onPress }]
+          : undefined
+      }
       data-tone={current.tone}
       style={
         color

@@ -1,0 +1,467 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { IonButton, IonCheckbox, IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
+import { fingerPrint, lockClosedOutline, mailOpenOutline, mailOutline } from 'ionicons/icons';
+import { useAtomValue, useStore } from 'jotai';
+import { BrandStrings } from '@/core/brand/brand_strings';
+import { go, push } from '@/core/navigation/app_navigator';
+import { navigateAfterAuthentication } from '@/core/navigation/post_auth_navigation';
+import { showSnackBar } from '@/core/navigation/snack_bar';
+import { authServiceProvider } from '@/core/providers/auth_service_provider';
+import { firebaseEmailLinkAuthServiceProvider } from '@/core/providers/firebase_email_link_auth_service_provider';
+import { localeProvider } from '@/core/providers/locale_provider';
+import { ApiService } from '@/core/services/api_service';
+import { errorText } from '@/core/services/api_exception';
+import { FirebaseEmailLinkAuthService } from '@/core/services/firebase_email_link_auth_service';
+import { SocialAuthService, type SocialAuthTokens } from '@/core/services/social_auth_service';
+import { AppLogo } from '@/core/theme/app_logo';
+import { useAppLocalizations } from '@/l10n/app_localizations_context';
+import { useDialogScreen } from '@/widgets/auth/app_dialog';
+import { AuthTextField } from '@/widgets/auth/auth_text_field';
+import { EmailLinkInputDialog } from '@/widgets/auth/email_link_input_dialog';
+import { LanguageMenu } from '@/widgets/auth/language_menu';
+import {
+  SignInWithAppleButton,
+  SignInWithEmailButton,
+  SignInWithGoogleButton,
+} from '@/widgets/auth/sign_in_provider_buttons';
+import { allValid, validateEmail, validatePassword, type FieldError } from './auth_validators';
+import {
+  biometricFailureMessage,
+  canCompletePendingLink,
+  emailLinkDialogTitle,
+  emailLinkPromptMessage,
+  emailLinkSendMessage,
+  emailLinkSentText,
+  exchangeFailureMessage,
+  forgotPasswordLocation,
+  idleLoginBusy,
+  isUsableLinkEmail,
+  loginControls,
+  loginFailedText,
+  passwordSignInFailure,
+  providerFailureText,
+  resendOutcome,
+  type LoginBusy,
+} from './login_form';
+import './auth_screens.css';
+
+export interface LoginScreenProps {
+  readonly email?: string;
+  readonly verificationPending?: boolean;
+}
+
+interface FieldErrors {
+  readonly email: FieldError;
+  readonly password: FieldError;
+}
+
+const noErrors: FieldErrors = { email: null, password: null };
+
+/** Where a signed-out user lands: every way of signing in, the language and the way on. */
+export default function LoginScreen({
+  email: initialEmail,
+  verificationPending,
+}: LoginScreenProps) {
+  const t = useAppLocalizations();
+  const store = useStore();
+  const auth = useAtomValue(authServiceProvider);
+  const emailLink = useAtomValue(firebaseEmailLinkAuthServiceProvider);
+  const locale = useAtomValue(localeProvider);
+  const localeNotifier = useAtomValue(localeProvider.notifier);
+  const [dialogs, dialogOutlet] = useDialogScreen();
+
+  const [email, setEmail] = useState(initialEmail ?? '');
+  const [password, setPassword] = useState('');
+  const [rememberMe, setRememberMe] = useState(false);
+  const [errors, setErrors] = useState<FieldErrors>(noErrors);
+  const [busy, setBusyState] = useState<LoginBusy>(idleLoginBusy);
+  const [biometricEnabled, setBiometricEnabled] = useState(false);
+  const [pending, setPending] = useState(verificationPending === true);
+
+  const mounted = useRef(false);
+  const isMounted = useCallback(() => mounted.current, []);
+  // Handlers run across awaits and from snack-bar actions: they read the latest values here.
+  const latest = useRef({ email, rememberMe, t });
+  latest.current = { email, rememberMe, t };
+  const busyRef = useRef<LoginBusy>(idleLoginBusy);
+  const social = useRef<SocialAuthService | null>(null);
+
+  const setBusy = useCallback((key: keyof LoginBusy, value: boolean) => {
+    busyRef.current = { ...busyRef.current, [key]: value };
+    if (mounted.current) setBusyState(busyRef.current);
+  }, []);
+
+  const socialAuth = () => (social.current ??= new SocialAuthService());
+
+  const loadBiometricState = useCallback(async () => {
+    const enabled = await auth.isBiometricLoginEnabled();
+    if (mounted.current) setBiometricEnabled(enabled);
+  }, [auth]);
+
+  const handleResendVerification = useCallback(async () => {
+    const { t } = latest.current;
+    const address = latest.current.email.trim();
+    if (!address) {
+      showSnackBar(store, t.enterEmailToResendVerification, 'warning');
+      return;
+    }
+    setBusy('resend', true);
+    try {
+      const outcome = resendOutcome(await ApiService.instance.resendVerificationEmail(address), t);
+      if (mounted.current) {
+        showSnackBar(store, outcome.message, outcome.success ? 'success' : 'error');
+        if (outcome.success) setPending(true);
+      }
+    } catch {
+      if (mounted.current) showSnackBar(store, t.resendVerificationFailed, 'error');
+    } finally {
+      if (mounted.current) setBusy('resend', false);
+    }
+  }, [setBusy, store]);
+
+  const handleLogin = async () => {
+    if (!loginControls(busyRef.current).signIn.enabled) return;
+    const found = { email: validateEmail(email, t), password: validatePassword(password, t) };
+    setErrors(found);
+    if (!allValid({ ...found })) return;
+    setBusy('password', true);
+    try {
+      const user = await auth.signInWithEmailAndPassword(
+        email.trim(),
+        password.trim(),
+        latest.current.rememberMe,
+      );
+      if (user) {
+        await navigateAfterAuthentication(isMounted);
+      } else if (mounted.current) {
+        const { t } = latest.current;
+        if (passwordSignInFailure(auth.lastFailureReason) === 'emailNotVerified') {
+          showSnackBar(store, t.verifyEmailBeforeSignIn, 'error', 0, {
+            label: t.resendVerificationEmail,
+            onPress: () => void handleResendVerification(),
+          });
+          setPending(true);
+        } else {
+          showSnackBar(store, loginFailedText, 'error');
+        }
+      }
+    } catch (error) {
+      console.log(`Login error: ${errorText(error)}`);
+      if (mounted.current) showSnackBar(store, `Login error: ${errorText(error)}`, 'error');
+    } finally {
+      if (mounted.current) {
+        setBusy('password', false);
+        void loadBiometricState();
+      }
+    }
+  };
+
+  const completeSocialSignIn = async (tokens: SocialAuthTokens) => {
+    const user = await auth.signInWithSocial(
+      tokens.idToken,
+      tokens.provider,
+      latest.current.rememberMe,
+    );
+    if (!mounted.current) return;
+    if (user) await navigateAfterAuthentication(isMounted);
+    else showSnackBar(store, exchangeFailureMessage(auth.lastErrorMessage), 'error');
+  };
+
+  const handleProviderLogin = async (provider: 'google' | 'apple') => {
+    const controls = loginControls(busyRef.current);
+    if (!(provider === 'google' ? controls.google : controls.apple).enabled) return;
+    setBusy('provider', true);
+    try {
+      const service = socialAuth();
+      const tokens =
+        provider === 'google' ? await service.signInWithGoogle() : await service.signInWithApple();
+      if (tokens) await completeSocialSignIn(tokens);
+    } catch {
+      if (mounted.current) showSnackBar(store, providerFailureText, 'error');
+    } finally {
+      if (mounted.current) setBusy('provider', false);
+    }
+  };
+
+  const handleEmailLinkSignIn = async () => {
+    if (!loginControls(busyRef.current).emailLink.enabled) return;
+    const answer = await dialogs.present<string>((close) => (
+      <EmailLinkInputDialog
+        title={emailLinkDialogTitle}
+        message={emailLinkSendMessage}
+        initialEmail={latest.current.email.trim()}
+        confirmLabel={emailLinkDialogTitle}
+        cancelLabel={t.cancel}
+        fieldLabel={t.email}
+        autofocus={false}
+        onClose={close}
+      />
+    ));
+    if (answer === undefined) return;
+    if (!isUsableLinkEmail(answer)) {
+      showSnackBar(store, latest.current.t.pleaseEnterValidEmail, 'warning');
+      return;
+    }
+    setBusy('emailLink', true);
+    try {
+      await emailLink.sendSignInLinkToEmail(answer);
+      if (mounted.current) {
+        if (latest.current.email.trim() === '') setEmail(answer);
+        showSnackBar(store, emailLinkSentText, 'success');
+      }
+    } catch (error) {
+      if (mounted.current)
+        showSnackBar(store, FirebaseEmailLinkAuthService.messageForError(error), 'error');
+    } finally {
+      if (mounted.current) setBusy('emailLink', false);
+    }
+  };
+
+  const promptEmailForEmailLink = () => {
+    const { t } = latest.current;
+    return dialogs.present<string>((close) => (
+      <EmailLinkInputDialog
+        title={emailLinkDialogTitle}
+        message={emailLinkPromptMessage}
+        initialEmail={latest.current.email.trim()}
+        confirmLabel={t.signIn}
+        cancelLabel={t.cancel}
+        fieldLabel={t.email}
+        autofocus
+        dismissible={false}
+        onClose={close}
+      />
+    ));
+  };
+
+  const tryCompletePendingEmailLink = async () => {
+    if (!mounted.current || !canCompletePendingLink(busyRef.current)) return;
+    const link = emailLink.takePendingEmailLink();
+    if (!link) return;
+    let address = emailLink.storedEmailForLink ?? latest.current.email.trim();
+    if (!address) {
+      address = (await promptEmailForEmailLink()) ?? '';
+      if (address) await emailLink.saveEmailForLink(address);
+    }
+    if (address && mounted.current) {
+      setBusy('emailLink', true);
+      try {
+        await emailLink.completeSignInWithEmailLink(address, link);
+        const user = await auth.signInWithFirebaseEmailSession(latest.current.rememberMe);
+        if (user) await navigateAfterAuthentication(isMounted);
+        else if (mounted.current)
+          showSnackBar(store, exchangeFailureMessage(auth.lastErrorMessage), 'error');
+      } catch (error) {
+        if (mounted.current)
+          showSnackBar(store, FirebaseEmailLinkAuthService.messageForError(error), 'error');
+      } finally {
+        if (mounted.current) setBusy('emailLink', false);
+      }
+      return;
+    }
+    // No address (or the screen went away while asking): the link stays pending. Handing it back
+    // does not reopen the prompt at once; the next link or the next visit takes it up.
+    const callback = emailLink.onPendingEmailLink;
+    emailLink.onPendingEmailLink = null;
+    emailLink.setPendingEmailLink(link);
+    if (mounted.current) emailLink.onPendingEmailLink = callback;
+  };
+  const completeRef = useRef(tryCompletePendingEmailLink);
+  completeRef.current = tryCompletePendingEmailLink;
+
+  const handleBiometricLogin = async () => {
+    if (!loginControls(busyRef.current).biometric.enabled) return;
+    const { t } = latest.current;
+    setBusy('biometric', true);
+    try {
+      if (!(await auth.hasStoredBiometricCredentials())) {
+        showSnackBar(store, t.biometricSetupRequired, 'info');
+      } else {
+        const user = await auth.signInWithBiometrics(BrandStrings.authenticateToLogin);
+        if (user) await navigateAfterAuthentication(isMounted);
+        else showSnackBar(store, biometricFailureMessage(auth.lastFailureReason, t), 'error');
+      }
+    } catch (error) {
+      showSnackBar(store, `${t.biometricLoginError}: ${errorText(error)}`, 'error');
+    } finally {
+      if (mounted.current) {
+        setBusy('biometric', false);
+        void loadBiometricState();
+      }
+    }
+  };
+
+  useEffect(() => {
+    mounted.current = true;
+    void loadBiometricState();
+    const frame = requestAnimationFrame(() => void completeRef.current());
+    return () => {
+      mounted.current = false;
+      cancelAnimationFrame(frame);
+    };
+  }, [loadBiometricState]);
+
+  useEffect(() => {
+    emailLink.onPendingEmailLink = () => {
+      if (mounted.current) void completeRef.current();
+    };
+    return () => {
+      emailLink.onPendingEmailLink = null;
+    };
+  }, [emailLink]);
+
+  const controls = loginControls(busy);
+  return (
+    <IonPage className="zl-auth-page" data-screen="LoginScreen">
+      <IonContent className="transparent-content">
+        <div className="zl-auth-scroll zl-auth-centred">
+          <div className="zl-auth-column">
+            <div className="zl-login-language">
+              <LanguageMenu
+                locale={locale}
+                tooltip={t.selectLanguage}
+                onSelect={(code) => void localeNotifier.setLocale({ languageCode: code })}
+              />
+            </div>
+            <div className="zl-auth-logo">
+              <AppLogo size={100} borderRadius={20} padding={12} showShadow={false} />
+            </div>
+            <h1 className="zl-auth-title zl-text-headline-small">{t.welcomeBack}</h1>
+            <p className="zl-auth-subtitle zl-text-body-large">{t.signInToAccount}</p>
+
+            {pending ? (
+              <div className="zl-verification-card" data-testid="verification-card">
+                <p className="zl-verification-card-text">{t.verifyEmailBeforeSignIn}</p>
+                <p className="zl-text-body-small zl-verification-card-help">
+                  {t.verificationExpiredHelp}
+                </p>
+                <IonButton
+                  fill="clear"
+                  size="small"
+                  disabled={!controls.resend.enabled}
+                  onClick={() => void handleResendVerification()}
+                  data-testid="verification-card-resend"
+                >
+                  {controls.resend.busy ? (
+                    <IonSpinner name="circular" slot="start" className="zl-spinner-14" />
+                  ) : (
+                    <IonIcon icon={mailOpenOutline} slot="start" aria-hidden="true" />
+                  )}
+                  {t.resendVerificationEmail}
+                </IonButton>
+              </div>
+            ) : null}
+
+            <div className="zl-auth-fields">
+              <AuthTextField
+                label={t.email}
+                type="email"
+                icon={mailOutline}
+                value={email}
+                onChange={setEmail}
+                error={errors.email}
+                autocomplete="email"
+                testId="login-email"
+              />
+              <AuthTextField
+                label={t.password}
+                type="password"
+                visibilityToggle
+                icon={lockClosedOutline}
+                value={password}
+                onChange={setPassword}
+                error={errors.password}
+                autocomplete="current-password"
+                testId="login-password"
+              />
+            </div>
+
+            <div className="zl-login-options">
+              <IonCheckbox
+                checked={rememberMe}
+                onIonChange={(e) => setRememberMe(e.detail.checked)}
+                labelPlacement="end"
+                justify="start"
+                className="zl-login-remember"
+              >
+                <span className="zl-one-line">{t.rememberMe}</span>
+              </IonCheckbox>
+              <IonButton
+                fill="clear"
+                size="small"
+                onClick={() => void push(forgotPasswordLocation(latest.current.email))}
+              >
+                {t.forgotPassword}
+              </IonButton>
+            </div>
+
+            <IonButton
+              expand="block"
+              className="zl-auth-primary-button"
+              disabled={!controls.signIn.enabled}
+              onClick={() => void handleLogin()}
+              data-testid="login-submit"
+            >
+              {controls.signIn.busy ? (
+                <IonSpinner name="circular" className="zl-button-spinner" />
+              ) : (
+                t.signIn
+              )}
+            </IonButton>
+
+            <div className="zl-auth-divider">
+              <span />
+              <span className="zl-text-body-small">Or continue with</span>
+              <span />
+            </div>
+
+            <div className="zl-provider-stack">
+              <SignInWithGoogleButton
+                onPress={() => void handleProviderLogin('google')}
+                enabled={controls.google.enabled}
+                busy={controls.google.busy}
+              />
+              <SignInWithAppleButton
+                onPress={() => void handleProviderLogin('apple')}
+                enabled={controls.apple.enabled}
+                busy={controls.apple.busy}
+              />
+              <SignInWithEmailButton
+                onPress={() => void handleEmailLinkSignIn()}
+                enabled={controls.emailLink.enabled}
+                busy={controls.emailLink.busy}
+              />
+            </div>
+
+            {biometricEnabled ? (
+              <div className="zl-login-biometric">
+                <IonButton
+                  className="zl-tonal-icon-button"
+                  title={t.signInWithBiometrics}
+                  aria-label={t.signInWithBiometrics}
+                  disabled={!controls.biometric.enabled}
+                  onClick={() => void handleBiometricLogin()}
+                  data-testid="login-biometric"
+                >
+                  {controls.biometric.busy ? (
+                    <IonSpinner name="circular" className="zl-spinner-20" />
+                  ) : (
+                    <IonIcon icon={fingerPrint} className="zl-icon-28" aria-hidden="true" />
+                  )}
+                </IonButton>
+              </div>
+            ) : null}
+
+            <div className="zl-auth-footer">
+              <span>{t.dontHaveAccount} </span>
+              <IonButton fill="clear" size="small" onClick={() => go('/auth/register')}>
+                {t.signUp}
+              </IonButton>
+            </div>
+          </div>
+        </div>
+        {dialogOutlet}
+      </IonContent>
+    </IonPage>
+  );
+}

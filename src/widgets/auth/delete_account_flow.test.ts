@@ -1,0 +1,201 @@
+import { describe, expect, it } from 'vitest';
+import { AppException } from '@/core/services/api_exception';
+import { SocialAuthTokens } from '@/core/services/social_auth_service';
+import { lookupAppLocalizations } from '@/l10n/app_localizations';
+import { UserModel } from '@/models/user_model';
+import {
+  candidateProviders,
+  deletionPassword,
+  runDeleteAccountFlow,
+  type DeleteAccountDeps,
+  type DeleteAccountUi,
+} from './delete_account_flow';
+
+const t = lookupAppLocalizations('en');
+
+function user(fields: Record<string, unknown> = {}) {
+  return UserModel.fromJson({
+    id: 'u1',
+    email: 'a@example.com',
+    username: 'a',
+    createdAt: '2024-01-01T00:00:00Z',
+    ...fields,
+  });
+}
+
+/** A scripted calling screen and backend; `events` records what happened, in order. */
+function setup(options: {
+  user: UserModel | null;
+  password?: string;
+  confirm?: boolean;
+  choice?: string;
+  google?: SocialAuthTokens | null | Error;
+  deleteFails?: Error;
+  abortFails?: boolean;
+  screenGoneAfterDelete?: boolean;
+}) {
+  const events: string[] = [];
+  let shown = true;
+  const ui: DeleteAccountUi = {
+    isShown: () => shown,
+    askPassword: async () => {
+      events.push('ask password');
+      return options.password;
+    },
+    confirmProviderDeletion: async () => {
+      events.push('confirm');
+      return options.confirm ?? false;
+    },
+    chooseProvider: async (candidates) => {
+      events.push(`choose ${candidates.join('/')}`);
+      return options.choice;
+    },
+    showProgress: () => {
+      events.push('progress open');
+      return () => events.push('progress closed');
+    },
+    showSnackBar: (message, tone) => events.push(`${tone}: ${message}`),
+    navigateAfterLogout: () => events.push('go /auth/login'),
+  };
+  const deps: DeleteAccountDeps = {
+    auth: {
+      currentUser: options.user,
+      refreshCurrentUser: async () => events.push('refresh'),
+      deleteAccount: async (proof) => {
+        events.push(`delete ${JSON.stringify(proof)}`);
+        if (options.deleteFails) throw options.deleteFails;
+        if (options.screenGoneAfterDelete) shown = false;
+      },
+    },
+    socialAuth: () => ({
+      signInWithGoogle: async () => {
+        events.push('google');
+        if (options.google instanceof Error) throw options.google;
+        return options.google ?? null;
+      },
+      signInWithApple: async () => {
+        events.push('apple');
+        return new SocialAuthTokens('apple', 'apple-token');
+      },
+    }),
+    abortCallsForLogout: async () => {
+      events.push('abort calls');
+      if (options.abortFails) throw new Error('no controller');
+    },
+    disconnectChat: async () => {
+      events.push('disconnect chat');
+    },
+    t,
+  };
+  return { events, run: () => runDeleteAccountFlow(ui, deps) };
+}
+
+describe('account deletion', () => {
+  it('takes a password of only blanks as none', () => {
+    expect(deletionPassword('   ')).toBeNull();
+    expect(deletionPassword(' secret ')).toBe('secret');
+  });
+
+  it('deletes a password account, ends calls, closes the socket and leads to sign-in', async () => {
+    const { events, run } = setup({ user: user(), password: 'password123' });
+    await run();
+    expect(events).toEqual([
+      'refresh',
+      'ask password',
+      'progress open',
+      'delete {"password":"password123"}',
+      'abort calls',
+      'disconnect chat',
+      'progress closed',
+      `info: ${t.profileDeleteAccountSuccess}`,
+      'go /auth/login',
+    ]);
+  });
+
+  it('keeps the outcome of a deletion when ending calls fails', async () => {
+    const { events, run } = setup({ user: user(), password: 'pw', abortFails: true });
+    await run();
+    expect(events.slice(-4)).toEqual([
+      'disconnect chat',
+      'progress closed',
+      `info: ${t.profileDeleteAccountSuccess}`,
+      'go /auth/login',
+    ]);
+  });
+
+  it('shows a refusal in red after the backend message and stays', async () => {
+    const { events, run } = setup({
+      user: user(),
+      password: 'wrong',
+      deleteFails: new AppException('Identity could not be verified'),
+    });
+    await run();
+    expect(events.slice(-2)).toEqual([
+      'progress closed',
+      'error: Failed to delete account: Exception: Identity could not be verified',
+    ]);
+    expect(events).not.toContain('abort calls');
+  });
+
+  it('stops when the password dialog is cancelled', async () => {
+    const { events, run } = setup({ user: user() });
+    await run();
+    expect(events).toEqual(['refresh', 'ask password']);
+  });
+
+  it('shows nothing after a deletion that already left the screen', async () => {
+    const { events, run } = setup({ user: user(), password: 'pw', screenGoneAfterDelete: true });
+    await run();
+    expect(events.slice(-2)).toEqual(['abort calls', 'disconnect chat']);
+  });
+
+  it.each([
+    [['apple'], ['apple']],
+    [['google', 'google'], ['google']],
+    [[], ['google', 'apple']],
+  ])('verifies providers %j with %j', (providers, candidates) => {
+    expect(candidateProviders(providers)).toEqual(candidates);
+  });
+
+  it('goes straight to Apple for an account that only has Apple', async () => {
+    const { events, run } = setup({
+      user: user({ hasPassword: false, oauthProviders: ['apple'] }),
+      confirm: true,
+    });
+    await run();
+    expect(events.slice(0, 5)).toEqual([
+      'refresh',
+      'confirm',
+      'progress open',
+      'apple',
+      'delete {"socialVerification":{"provider":"apple","idToken":"apple-token"}}',
+    ]);
+  });
+
+  it('offers the choice to an account without recorded providers; cancelling Google shows nothing', async () => {
+    const { events, run } = setup({
+      user: user({ hasPassword: false }),
+      confirm: true,
+      choice: 'google',
+      google: null,
+    });
+    await run();
+    expect(events).toEqual([
+      'refresh',
+      'confirm',
+      'choose google/apple',
+      'progress open',
+      'google',
+      'progress closed',
+    ]);
+  });
+
+  it('ends a provider deletion at a "no" or at a closed choice', async () => {
+    const no = setup({ user: user({ hasPassword: false }), confirm: false });
+    await no.run();
+    expect(no.events).toEqual(['refresh', 'confirm']);
+    const closed = setup({ user: user({ hasPassword: false }), confirm: true });
+    await closed.run();
+    expect(closed.events).toEqual(['refresh', 'confirm', 'choose google/apple']);
+  });
+});

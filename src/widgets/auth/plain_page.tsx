@@ -1,0 +1,30 @@
+import { createContext, useContext, type ReactNode } from 'react';
+import { IonButton, IonIcon, IonModal } from '@ionic/react';
+import { arrowBack } from 'ionicons/icons';
+import { useDialogClose } from './app_dialog';
+
+const ClosePlainPage = createContext<(() => void) | null>(null);
+
+/**
+ * A page pushed without a route: it covers the screen that opened it and its back button
+ * returns there.
+ */
+export function PlainPage({ onClose, children }: { onClose: () => void; children: ReactNode }) {
+  const { closing, finish, onDidDismiss } = useDialogClose<void>(() => onClose());
+  return (
+    <IonModal isOpen={!closing} onDidDismiss={onDidDismiss} className="zl-plain-page">
+      <ClosePlainPage value={() => finish()}>{children}</ClosePlainPage>
+    </IonModal>
+  );
+}
+
+/** The app-bar back arrow of a plain page. */
+export function PlainPageBackButton({ label = 'Back' }: { label?: string }) {
+  const close = useContext(ClosePlainPage);
+  if (!close) return null;
+  return (
+    <IonButton fill="clear" onClick={close} aria-label={label} data-testid="plain-page-back">
+      <IonIcon slot="icon-only" icon={arrowBack} />
+    </IonButton>
+  );
+}
