@@ -92,16 +92,7 @@ describe('brand resolution', () => {
 });
 
 describe('route gate', () => {
-  const all: BrandFeatures = {
-    home: true,
-    videos: true,
-    library: true,
-    community: true,
-    dating: true,
-    datingRemote: true,
-    chat: true,
-    profile: true,
-  };
+  const all: BrandFeatures = BrandConfig._baseDefaults().features;
   it.each<[string, Partial<BrandFeatures>, string | undefined]>([
     ['/main/library/section/a/folder', { library: false }, '/main'],
     ['/x/library/y', { library: false }, '/main'],

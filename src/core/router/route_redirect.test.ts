@@ -1,17 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { BrandFeatures } from '@/core/brand/brand_config';
+import { BrandConfig, type BrandFeatures } from '@/core/brand/brand_config';
 import { resolveLocation } from './route_redirect';
 
-const all: BrandFeatures = {
-  home: true,
-  videos: true,
-  library: true,
-  community: true,
-  dating: true,
-  datingRemote: true,
-  chat: true,
-  profile: true,
-};
+const all: BrandFeatures = BrandConfig._baseDefaults().features;
 
 const ctx = (signedIn: boolean, off: Partial<BrandFeatures> = {}) => ({
   signedIn,

@@ -1,17 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import type { BrandFeatures } from '@/core/brand/brand_config';
+import { BrandConfig, type BrandFeatures } from '@/core/brand/brand_config';
 import { clampIndex, isDatingVisible, isImmersive, tabsFor } from './main_tabs';
 
-const on: BrandFeatures = {
-  home: true,
-  videos: true,
-  library: true,
-  community: true,
-  dating: true,
-  datingRemote: true,
-  chat: true,
-  profile: true,
-};
+const on: BrandFeatures = BrandConfig._baseDefaults().features;
 
 describe('main tabs', () => {
   it.each<[Partial<BrandFeatures>, boolean, boolean]>([
