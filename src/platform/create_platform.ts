@@ -26,22 +26,28 @@ import { CapacitorAppLifecycle } from './app_lifecycle/capacitor_app_lifecycle';
 import { BrowserPackageInfo } from './package_info/browser_package_info';
 import { CapacitorPackageInfo } from './package_info/capacitor_package_info';
 import { WindowUrlLauncher } from './url_launcher/window_url_launcher';
+import { exposeFakeSignInPlatform, switchToFakeWhenRequested } from './test_platform_switch';
 
-/** The native implementations inside the Android app, the browser ones elsewhere. */
+/**
+ * The native implementations inside the Android app, the browser ones elsewhere. The sign-in
+ * adapters give way to their fakes when the browser tests' ".env" asks for them.
+ */
 export function createPlatform(): Platform {
   const native = Capacitor.isNativePlatform();
+  exposeFakeSignInPlatform();
   return {
     preferences: native ? new CapacitorPreferences() : new BrowserPreferences(),
     secureStore: native ? new CapacitorSecureStore() : new BrowserSecureStore(),
     localDatabase: native ? new CapacitorLocalDatabaseOpener() : new WasmLocalDatabaseOpener(),
     shareSheet: native ? new CapacitorShareSheet() : new BrowserShareSheet(),
-    firebase: new FirebaseJsPlatform(),
-    firebaseAuth: new FirebaseJsAuthPlatform(),
+    firebase: switchToFakeWhenRequested('firebase', new FirebaseJsPlatform()),
+    firebaseAuth: switchToFakeWhenRequested('firebaseAuth', new FirebaseJsAuthPlatform()),
     // The only Sign in with Apple plugin has no Android sheet.
-    appleSignIn: new UnavailableAppleSignIn(),
-    biometrics: native
-      ? new CapacitorBiometricAuthenticator()
-      : new WebAuthnBiometricAuthenticator(),
+    appleSignIn: switchToFakeWhenRequested('appleSignIn', new UnavailableAppleSignIn()),
+    biometrics: switchToFakeWhenRequested(
+      'biometrics',
+      native ? new CapacitorBiometricAuthenticator() : new WebAuthnBiometricAuthenticator(),
+    ),
     pushMessaging: native ? new CapacitorPushMessaging() : new BrowserPushMessaging(),
     deepLinks: native ? new CapacitorDeepLinks() : new BrowserDeepLinks(),
     contentProtection: native ? new CapacitorContentProtection() : new BrowserContentProtection(),
