@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { IonButton, IonCheckbox, IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
 import { fingerPrint, lockClosedOutline, mailOpenOutline, mailOutline } from 'ionicons/icons';
 import { useAtomValue, useStore } from 'jotai';
 import { BrandStrings } from '@/core/brand/brand_strings';
@@ -17,6 +17,7 @@ import { AppLogo } from '@/core/theme/app_logo';
 import { useAppLocalizations } from '@/l10n/app_localizations_context';
 import { useDialogScreen } from '@/widgets/auth/app_dialog';
 import { AuthTextField } from '@/widgets/auth/auth_text_field';
+import { CheckBox } from '@/widgets/auth/check_box';
 import { EmailLinkInputDialog } from '@/widgets/auth/email_link_input_dialog';
 import { LanguageMenu } from '@/widgets/auth/language_menu';
 import {
@@ -377,15 +378,14 @@ export default function LoginScreen({
             </div>
 
             <div className="zl-login-options">
-              <IonCheckbox
-                checked={rememberMe}
-                onIonChange={(e) => setRememberMe(e.detail.checked)}
-                labelPlacement="end"
-                justify="start"
-                className="zl-login-remember"
-              >
-                <span className="zl-one-line">{t.rememberMe}</span>
-              </IonCheckbox>
+              <div className="zl-login-remember">
+                <CheckBox
+                  checked={rememberMe}
+                  onChange={setRememberMe}
+                  label={<span className="zl-one-line">{t.rememberMe}</span>}
+                  testId="login-remember-me"
+                />
+              </div>
               <IonButton
                 fill="clear"
                 size="small"

@@ -1,5 +1,5 @@
 import { lazy, Suspense, useEffect, useRef, useState } from 'react';
-import { IonButton, IonCheckbox, IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { IonButton, IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { lockClosedOutline, mailOutline, personOutline } from 'ionicons/icons';
 import { useAtomValue, useStore } from 'jotai';
 import { BrandConfig } from '@/core/brand/brand_config';
@@ -11,6 +11,7 @@ import { AppLogo } from '@/core/theme/app_logo';
 import { useAppLocalizations } from '@/l10n/app_localizations_context';
 import { useDialogScreen } from '@/widgets/auth/app_dialog';
 import { AuthTextField } from '@/widgets/auth/auth_text_field';
+import { CheckBox } from '@/widgets/auth/check_box';
 import { PlainPage } from '@/widgets/auth/plain_page';
 import { allValid, validateEmail, validatePassword, type FieldError } from './auth_validators';
 import {
@@ -153,11 +154,11 @@ export default function RegisterScreen() {
               />
             </div>
             <div className="zl-terms-row">
-              <IonCheckbox
+              <CheckBox
                 checked={termsAccepted}
-                onIonChange={(e) => setTermsAccepted(e.detail.checked)}
-                aria-label={t.agreeToTerms}
-                data-testid="register-terms"
+                onChange={setTermsAccepted}
+                ariaLabel={t.agreeToTerms}
+                testId="register-terms"
               />
               <span className="zl-text-body-small">
                 {t.agreeToTerms}{' '}

@@ -1,5 +1,7 @@
-import type { Ref } from 'react';
-import { IonIcon, IonInput, IonInputPasswordToggle, IonTextarea } from '@ionic/react';
+import { useId, useState, type ReactNode, type Ref } from 'react';
+import { IonButton, IonIcon, IonInput } from '@ionic/react';
+import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
+import './auth_text_field.css';
 
 export interface AuthTextFieldProps {
   readonly label: string;
@@ -24,7 +26,15 @@ export interface AuthTextFieldProps {
 }
 
 /** An outlined text field with a floating label, an optional leading icon and its error text. */
-export function AuthTextField({
+export function AuthTextField(props: AuthTextFieldProps) {
+  return props.maxLines && props.maxLines > 1 ? (
+    <MultiLineField {...props} />
+  ) : (
+    <SingleLineField {...props} />
+  );
+}
+
+function SingleLineField({
   label,
   value,
   onChange,
@@ -33,7 +43,6 @@ export function AuthTextField({
   type = 'text',
   visibilityToggle = false,
   placeholder,
-  maxLines,
   disabled,
   enterKeyHint,
   onSubmit,
@@ -41,37 +50,31 @@ export function AuthTextField({
   inputRef,
   testId,
 }: AuthTextFieldProps) {
-  const invalid = error ? 'ion-invalid ion-touched' : undefined;
-  const start = icon ? <IonIcon slot="start" icon={icon} aria-hidden="true" /> : null;
-  if (maxLines && maxLines > 1) {
-    return (
-      <IonTextarea
-        className={invalid}
-        fill="outline"
-        labelPlacement="floating"
-        label={label}
-        value={value}
-        placeholder={placeholder}
-        rows={1}
-        autoGrow
-        disabled={disabled}
-        errorText={error ?? undefined}
-        onIonInput={(e) => onChange(e.detail.value ?? '')}
-        data-testid={testId}
-        style={{ '--zl-max-lines': maxLines } as Record<string, number>}
+  const [hidden, setHidden] = useState(true);
+  const shownType = type === 'password' && visibilityToggle && !hidden ? 'text' : type;
+  let end: ReactNode = null;
+  if (type === 'password' && visibilityToggle) {
+    end = (
+      <IonButton
+        slot="end"
+        fill="clear"
+        className="zl-field-eye"
+        aria-label={hidden ? 'Show password' : 'Hide password'}
+        onClick={() => setHidden((h) => !h)}
       >
-        {start}
-      </IonTextarea>
+        {/* While the text is hidden the eye offers to show it. */}
+        <IonIcon slot="icon-only" icon={hidden ? eyeOutline : eyeOffOutline} aria-hidden="true" />
+      </IonButton>
     );
   }
   return (
     <IonInput
       ref={inputRef}
-      className={invalid}
+      className={error ? 'ion-invalid ion-touched' : undefined}
       fill="outline"
       labelPlacement="floating"
       label={label}
-      type={type}
+      type={shownType}
       inputmode={type === 'email' ? 'email' : undefined}
       autocorrect={type === 'email' ? false : undefined}
       autocapitalize={type === 'text' ? undefined : 'off'}
@@ -89,9 +92,47 @@ export function AuthTextField({
         }
       }}
       data-testid={testId}
+      data-kind={type}
     >
-      {start}
-      {type === 'password' && visibilityToggle ? <IonInputPasswordToggle slot="end" /> : null}
+      {icon ? <IonIcon slot="start" icon={icon} aria-hidden="true" /> : null}
+      {end}
     </IonInput>
+  );
+}
+
+/** Several lines as the same outlined field; a plain text area keeps the first screen light. */
+function MultiLineField({
+  label,
+  value,
+  onChange,
+  error,
+  icon,
+  placeholder,
+  maxLines = 3,
+  disabled,
+  testId,
+}: AuthTextFieldProps) {
+  const id = `zl-field-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
+  const lines = Math.min(Math.max(value.split('\n').length, 1), maxLines);
+  return (
+    <div className={error ? 'zl-multiline-field zl-invalid' : 'zl-multiline-field'}>
+      <label htmlFor={id} className="zl-multiline-label">
+        {label}
+      </label>
+      <div className="zl-multiline-box">
+        {icon ? <IonIcon icon={icon} aria-hidden="true" className="zl-multiline-icon" /> : null}
+        <textarea
+          id={id}
+          rows={lines}
+          value={value}
+          placeholder={placeholder}
+          disabled={disabled}
+          aria-invalid={error ? true : undefined}
+          onChange={(e) => onChange(e.target.value)}
+          data-testid={testId}
+        />
+      </div>
+      {error ? <div className="zl-multiline-error">{error}</div> : null}
+    </div>
   );
 }
