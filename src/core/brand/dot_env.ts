@@ -11,7 +11,9 @@ export class DotEnv {
 
   /** Fetches and parses the asset; rejects when it cannot be read. */
   static async load(fileName = '.env', fetchImpl: typeof fetch = fetch): Promise<void> {
-    const base = typeof document !== 'undefined' ? document.baseURI : 'http://localhost/';
+    // The asset sits at the app's root, whatever deep path the page was opened at.
+    const origin = typeof location !== 'undefined' ? location.origin : 'http://localhost';
+    const base = new URL(import.meta.env?.BASE_URL ?? '/', origin);
     const response = await fetchImpl(new URL(fileName, base).toString(), { cache: 'no-store' });
     if (!response.ok) throw new Error(`Failed to load ${fileName}: HTTP ${response.status}`);
     DotEnv.loadFromText(await response.text());
