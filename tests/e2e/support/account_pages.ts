@@ -1,0 +1,65 @@
+import type { Locator, Page } from 'playwright-core';
+import type { FakeSignInPlatform } from '../../../src/platform/test_platform_switch.ts';
+import type { Harness } from './harness.ts';
+
+/** Types into the native input of one of the app's text fields. */
+export async function fillField(page: Page, testId: string, text: string): Promise<void> {
+  const field = page.getByTestId(testId);
+  const native = field.locator('input, textarea').first();
+  await native.fill(text);
+}
+
+/** The field's message under it after a failed validation, or null. */
+export async function fieldError(page: Page, testId: string): Promise<string | null> {
+  const field = page.getByTestId(testId);
+  if (!(await field.evaluate((el) => el.classList.contains('ion-invalid')))) return null;
+  return (await field.locator('.error-text').first().textContent())?.trim() || null;
+}
+
+export interface ShownSnackBar {
+  readonly tone: string | null;
+  readonly text: string;
+}
+
+/** The snack bar on screen, or null. */
+export async function snackBar(page: Page): Promise<ShownSnackBar | null> {
+  const toast = page.locator('ion-toast:not(.overlay-hidden)').last();
+  if ((await toast.count()) === 0) return null;
+  const text = (await toast.locator('.toast-message').textContent())?.trim() ?? '';
+  return { tone: await toast.getAttribute('data-tone'), text };
+}
+
+/** Whether a control takes no presses (a disabled native button or Ionic control). */
+export function isDisabled(control: Locator): Promise<boolean> {
+  return control.evaluate(
+    (el) =>
+      (el as HTMLButtonElement).disabled === true || el.getAttribute('aria-disabled') === 'true',
+  );
+}
+
+/** Runs code against the scriptable sign-in platform inside the page. */
+export function withFakes<R, A = undefined>(
+  page: Page,
+  script: (fakes: FakeSignInPlatform, arg: A) => R | Promise<R>,
+  arg?: A,
+): Promise<R> {
+  return page.evaluate(
+    ([source, value]) => {
+      const fakes = (window as unknown as Record<string, unknown>).__zenlumFakeSignInPlatform;
+      if (!fakes) throw new Error('The app was not served with the fake sign-in platform');
+      return new Function('fakes', 'arg', `return (${source})(fakes, arg);`)(fakes, value) as R;
+    },
+    [script.toString(), arg] as const,
+  );
+}
+
+/** The requests the stand-in received for one endpoint since the log was last cleared. */
+export function requestsTo(h: Harness, method: string, path: string) {
+  return h.standin.log.filter((r) => r.method === method && r.path === path);
+}
+
+/** Opens the sign-in screen on a fresh page and waits for its sign-in button. */
+export async function openSignIn(h: Harness, page: Page, query = ''): Promise<void> {
+  await page.goto(`${h.appUrl}/auth/login${query}`);
+  await page.getByTestId('login-submit').waitFor({ state: 'visible', timeout: 20_000 });
+}
