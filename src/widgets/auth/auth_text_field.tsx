@@ -115,7 +115,10 @@ function MultiLineField({
   const id = `zl-field-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
   const lines = Math.min(Math.max(value.split('\n').length, 1), maxLines);
   return (
-    <div className={error ? 'zl-multiline-field zl-invalid' : 'zl-multiline-field'}>
+    <div
+      className={error ? 'zl-multiline-field zl-invalid' : 'zl-multiline-field'}
+      data-testid={testId}
+    >
       <label htmlFor={id} className="zl-multiline-label">
         {label}
       </label>
@@ -129,7 +132,6 @@ function MultiLineField({
           disabled={disabled}
           aria-invalid={error ? true : undefined}
           onChange={(e) => onChange(e.target.value)}
-          data-testid={testId}
         />
       </div>
       {error ? <div className="zl-multiline-error">{error}</div> : null}

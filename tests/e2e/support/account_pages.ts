@@ -12,8 +12,12 @@ export async function fillField(page: Page, testId: string, text: string): Promi
 /** The field's message under it after a failed validation, or null. */
 export async function fieldError(page: Page, testId: string): Promise<string | null> {
   const field = page.getByTestId(testId);
-  if (!(await field.evaluate((el) => el.classList.contains('ion-invalid')))) return null;
-  return (await field.locator('.error-text').first().textContent())?.trim() || null;
+  const invalid = await field.evaluate(
+    (el) => el.classList.contains('ion-invalid') || el.classList.contains('zl-invalid'),
+  );
+  if (!invalid) return null;
+  const error = field.locator('.error-text, .zl-multiline-error').first();
+  return (await error.textContent())?.trim() || null;
 }
 
 export interface ShownSnackBar {
