@@ -43,6 +43,7 @@ import { ThemeNotifier, themeProvider } from '@/core/theme/theme_notifier';
 import { loadAppLocalizations, lookupAppLocalizations } from '@/l10n/app_localizations';
 import { localeProvider } from '@/core/providers/locale_provider';
 import { createPlatform } from '@/platform/create_platform';
+import { fakeSignInRequested } from '@/platform/test_platform_switch';
 import { handleIncomingShareUrl, TidewellApp, type RootViewServices } from './tidewell_app';
 
 async function main(): Promise<void> {
@@ -172,6 +173,13 @@ async function main(): Promise<void> {
       return () => stops.forEach((stop) => stop());
     },
   };
+
+  if (fakeSignInRequested()) {
+    // Browser tests only: a way to open the delete-account dialog, which no screen opens yet.
+    const { exposeDeleteAccountDialogForTests } =
+      await import('@/widgets/auth/delete_account_test_hook');
+    exposeDeleteAccountDialogForTests(store);
+  }
 
   // The saved language's texts are in place before the first frame.
   await loadAppLocalizations(store.get(localeProvider));

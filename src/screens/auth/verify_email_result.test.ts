@@ -35,7 +35,7 @@ describe('e-mail verification result', () => {
       linkExpiredOrUsed: true,
     });
     expect(verificationFailureOf(new ApiException('down')).message).toBe(
-      'Verification failed: ApiException: down',
+      'Verification failed: down',
     );
   });
 });

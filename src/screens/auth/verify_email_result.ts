@@ -1,4 +1,4 @@
-import { errorText } from '@/core/services/api_exception';
+import { userFacingErrorText } from '@/core/services/api_exception';
 import type { JsonMap } from '@/core/services/api_results';
 
 /** What the verification screen shows once the backend has answered. */
@@ -36,7 +36,7 @@ export function verificationResultOf(answer: JsonMap): VerificationResult {
 export function verificationFailureOf(error: unknown): VerificationResult {
   return {
     verified: false,
-    message: `Verification failed: ${errorText(error)}`,
+    message: `Verification failed: ${userFacingErrorText(error)}`,
     linkExpiredOrUsed: true,
   };
 }

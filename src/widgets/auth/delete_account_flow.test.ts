@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { AppException } from '@/core/services/api_exception';
+import { ApiException, AppException } from '@/core/services/api_exception';
 import { SocialAuthTokens } from '@/core/services/social_auth_service';
 import { lookupAppLocalizations } from '@/l10n/app_localizations';
 import { UserModel } from '@/models/user_model';
@@ -123,17 +123,16 @@ describe('account deletion', () => {
     ]);
   });
 
-  it('shows a refusal in red after the backend message and stays', async () => {
-    const { events, run } = setup({
-      user: user(),
-      password: 'wrong',
-      deleteFails: new AppException('Identity could not be verified'),
-    });
+  it.each([
+    [new AppException('Wrong password'), 'Failed to delete account: Exception: Wrong password'],
+    [
+      new ApiException('Identity could not be verified'),
+      'Failed to delete account: Identity could not be verified',
+    ],
+  ])('shows the refusal %s in red and stays', async (failure, message) => {
+    const { events, run } = setup({ user: user(), password: 'wrong', deleteFails: failure });
     await run();
-    expect(events.slice(-2)).toEqual([
-      'progress closed',
-      'error: Failed to delete account: Exception: Identity could not be verified',
-    ]);
+    expect(events.slice(-2)).toEqual(['progress closed', `error: ${message}`]);
     expect(events).not.toContain('abort calls');
   });
 

@@ -1,4 +1,4 @@
-import { errorText } from '@/core/services/api_exception';
+import { userFacingErrorText } from '@/core/services/api_exception';
 import type { SnackBarTone } from '@/core/navigation/snack_bar';
 import type { SocialAuthTokens } from '@/core/services/social_auth_service';
 import type { AppLocalizations } from '@/l10n/app_localizations';
@@ -140,6 +140,10 @@ export async function runDeletionWithProgress(
     ui.showSnackBar(deps.t.profileDeleteAccountSuccess, 'info');
     ui.navigateAfterLogout();
   } else if (failed) {
-    ui.showSnackBar(`${deps.t.profileDeleteAccountFailed}: ${errorText(failure)}`, 'error');
+    // A refusal in the answer reads "Exception: …"; the REST client's own prefix is not shown.
+    ui.showSnackBar(
+      `${deps.t.profileDeleteAccountFailed}: ${userFacingErrorText(failure)}`,
+      'error',
+    );
   }
 }

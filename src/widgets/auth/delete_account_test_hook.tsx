@@ -1,0 +1,74 @@
+import { useEffect, useRef } from 'react';
+import { createRoot } from 'react-dom/client';
+import { Provider, useStore } from 'jotai';
+import type { AppStore } from '@/core/providers/app_store';
+import {
+  chatCallControllerProvider,
+  chatServiceProvider,
+} from '@/core/providers/chat_session_providers';
+import { localeProvider } from '@/core/providers/locale_provider';
+import { lookupAppLocalizations } from '@/l10n/app_localizations';
+import { useDialogScreen } from './app_dialog';
+import { showDeleteAccountDialog } from './delete_account_dialog';
+
+declare global {
+  interface Window {
+    __zenlumOpenDeleteAccountDialog?: () => Promise<void>;
+    __zenlumChatSessionCalls?: string[];
+  }
+}
+
+/**
+ * For the browser tests only (start-up calls this when the test server asked for the fake
+ * sign-in platform): no screen of this build opens the delete-account dialog yet, so the tests
+ * open it as its callers will, from a screen of its own. Where the chat pieces are not
+ * installed, recording ones stand in so that the tests see them being ended.
+ */
+export function exposeDeleteAccountDialogForTests(store: AppStore): void {
+  const calls: string[] = [];
+  window.__zenlumChatSessionCalls = calls;
+  const installed = (read: () => unknown) => {
+    try {
+      read();
+      return true;
+    } catch {
+      return false;
+    }
+  };
+  if (!installed(() => store.get(chatCallControllerProvider)))
+    store.set(chatCallControllerProvider, {
+      abortForLogout: async () => void calls.push('abortForLogout'),
+    });
+  if (!installed(() => store.get(chatServiceProvider)))
+    store.set(chatServiceProvider, { disconnect: async () => void calls.push('disconnect') });
+
+  window.__zenlumOpenDeleteAccountDialog = () =>
+    new Promise<void>((resolve) => {
+      const host = document.createElement('div');
+      (document.querySelector('ion-app') ?? document.body).appendChild(host);
+      const root = createRoot(host);
+      const done = () => {
+        root.unmount();
+        host.remove();
+        resolve();
+      };
+      root.render(
+        <Provider store={store}>
+          <CallingScreen onDone={done} />
+        </Provider>,
+      );
+    });
+}
+
+function CallingScreen({ onDone }: { onDone: () => void }) {
+  const store = useStore();
+  const [screen, outlet] = useDialogScreen();
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    const t = lookupAppLocalizations(store.get(localeProvider));
+    void showDeleteAccountDialog(screen, store, t).finally(onDone);
+  }, [screen, store, onDone]);
+  return <>{outlet}</>;
+}
