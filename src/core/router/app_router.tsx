@@ -70,9 +70,13 @@ function locationText(location: { pathname: string; search: string }): string {
   return location.pathname + location.search;
 }
 
-/** The launch path "/" starts on the splash; any other launch path is the first location. */
-export function initialLocationFor(path: string): string | null {
-  return path === '/' || path === '' ? '/splash' : null;
+/**
+ * The first location: the launch path "/" starts on the splash; any other launch path is taken
+ * as it is, after its redirects, so the first page shown is already the right one.
+ */
+export function initialLocationFor(launch: string, ctx: RedirectContext): string {
+  const path = launch.split(/[?#]/)[0];
+  return resolveLocation(path === '/' || path === '' ? '/splash' : launch, ctx);
 }
 
 /** The router of the app: the route table, its redirects and the refresh signal. */
@@ -86,9 +90,16 @@ export function AppRouter({
   const routes = useMemo(() => buildAppRoutes(), []);
   const refresh = useMemo(() => new GoRouterAuthRefresh(auth), [auth]);
   useEffect(() => () => refresh.dispose(), [refresh]);
-  const initial = initialLocationFor(window.location.pathname);
-  if (initial)
-    window.history.replaceState(null, '', initial + window.location.search + window.location.hash);
+  // Once, before the router reads the address bar.
+  useState(() => {
+    const launch = window.location.pathname + window.location.search;
+    const initial = initialLocationFor(launch, {
+      signedIn: auth.currentUser != null,
+      features: BrandConfig.current.features,
+      setPendingEmailLink: (link) => void emailLink.setPendingEmailLink(link),
+    });
+    if (initial !== launch) window.history.replaceState(null, '', initial);
+  });
   return (
     <IonReactRouter>
       <RouterShell routes={routes} refresh={refresh} auth={auth} emailLink={emailLink} />

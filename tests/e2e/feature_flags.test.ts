@@ -1,0 +1,32 @@
+import { afterAll, describe, expect, it } from 'vitest';
+import { startHarness, type Harness } from './support/harness.ts';
+import { signIn } from './support/sign_in.ts';
+
+const harnesses: Harness[] = [];
+afterAll(async () => {
+  for (const h of harnesses) await h.close();
+});
+
+const pathOf = (url: string) => new URL(url).pathname + new URL(url).search;
+
+describe('feature flags', () => {
+  it('with chat off, the chat routes lead to /main and there is no chat tab', async () => {
+    const h = await startHarness({ variant: 'chatOff' });
+    harnesses.push(h);
+    const { page } = await h.newPage();
+    await signIn(page, h.appUrl);
+    await page.goto(`${h.appUrl}/main/chat/r1`);
+    await expect.poll(() => pathOf(page.url())).toBe('/main');
+    await page.getByTestId('tab-profile').waitFor();
+    expect(await page.getByTestId('tab-chat').count()).toBe(0);
+  });
+
+  it('with every flag off, the main screen says so and shows no tabs', async () => {
+    const h = await startHarness({ variant: 'allOff' });
+    harnesses.push(h);
+    const { page } = await h.newPage();
+    await signIn(page, h.appUrl);
+    await page.getByText('No features enabled for this app.').waitFor();
+    expect(await page.locator('ion-tab-button').count()).toBe(0);
+  });
+});

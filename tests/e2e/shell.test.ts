@@ -1,0 +1,168 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { coinsArea } from '../../standin/areas/coins_state.ts';
+import { startHarness, type Harness } from './support/harness.ts';
+import { signIn } from './support/sign_in.ts';
+import { snackBar } from './support/account_pages.ts';
+
+let h: Harness;
+beforeAll(async () => {
+  h = await startHarness();
+});
+afterAll(async () => {
+  await h?.close();
+});
+
+const pathOf = (url: string) => new URL(url).pathname + new URL(url).search;
+
+describe('signed in', () => {
+  it.each([
+    ['/auth/login?x=1', '/main'],
+    ['/payment-return?orderId=a b', '/main/payment-processing?orderId=a%20b'],
+    ['/payment-return', '/main/coin-recharge'],
+  ])('%s lands on %s', async (from, to) => {
+    const { page } = await h.newPage();
+    await signIn(page, h.appUrl);
+    await page.goto(h.appUrl + from);
+    await expect.poll(() => pathOf(page.url())).toBe(to);
+  });
+
+  it('opens the profile editor on /main/profile/edit and a profile per user id', async () => {
+    const { page } = await h.newPage();
+    await signIn(page, h.appUrl);
+    await page.goto(`${h.appUrl}/main/profile/edit`);
+    await page.locator('[data-screen="EditProfileScreen"]').waitFor();
+    await page.goto(`${h.appUrl}/main/profile/u2`);
+    await page
+      .locator('[data-screen="OtherUserProfileScreen"]')
+      .getByText('"userId": "u2"')
+      .waitFor();
+  });
+
+  it('shows the tabs with the server-steered dating tab between community and chat, each keeping its state', async () => {
+    const { page } = await h.newPage();
+    await signIn(page, h.appUrl);
+    const tabs = page.locator('ion-tab-button');
+    await expect
+      .poll(() => tabs.evaluateAll((els) => els.map((e) => e.getAttribute('tab'))))
+      .toEqual(['home', 'library', 'community', 'dating', 'chat', 'profile']);
+    await page.getByTestId('tab-input-HomeScreen').fill('kept');
+    await page.getByTestId('tab-chat').click();
+    await page.getByTestId('tab-input-ChatListScreen').waitFor({ state: 'visible' });
+    await page.getByTestId('tab-home').click();
+    expect(await page.getByTestId('tab-input-HomeScreen').inputValue()).toBe('kept');
+  });
+
+  it('leaves the dating tab out when the server switches dating off', async () => {
+    await fetch(`${h.standin.url}/__standin/scenario/appVersion`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ datingEnabled: false }),
+    });
+    try {
+      const { page } = await h.newPage();
+      await signIn(page, h.appUrl);
+      await page.getByTestId('tab-profile').waitFor();
+      await page.waitForTimeout(500);
+      expect(await page.getByTestId('tab-dating').count()).toBe(0);
+    } finally {
+      await fetch(`${h.standin.url}/__standin/scenario/appVersion`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ datingEnabled: true }),
+      });
+    }
+  });
+
+  it('a return to the app runs the version check at most once an hour', async () => {
+    const { page, console: lines } = await h.newPage();
+    await signIn(page, h.appUrl);
+    const versionChecks = () => h.standin.log.filter((r) => r.path === '/app-version').length;
+    const cycle = () =>
+      page.evaluate(async () => {
+        for (const s of ['hidden', 'visible']) {
+          Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => s });
+          document.dispatchEvent(new Event('visibilitychange'));
+          await new Promise((r) => setTimeout(r, 100));
+        }
+      });
+    // The main screen's own pull of the remote switches comes first.
+    await expect
+      .poll(() => lines.filter((l) => l.startsWith('✅ Version check complete')).length)
+      .toBe(1);
+    const atStart = versionChecks();
+    await cycle();
+    await expect.poll(versionChecks, { timeout: 5000 }).toBe(atStart + 1);
+    await cycle();
+    await page.waitForTimeout(1000);
+    expect(versionChecks()).toBe(atStart + 1);
+    expect(lines.some((l) => l.startsWith('⏭️ Skipping version check'))).toBe(true);
+  });
+
+  it('an automatic sign-out under /main lands on sign-in through the refresh signal', async () => {
+    const { page } = await h.newPage();
+    await signIn(page, h.appUrl);
+    await page.goto(`${h.appUrl}/main/settings`);
+    await page.locator('[data-screen="SettingsScreen"]').waitFor();
+    await h.fault({ method: 'GET', path: '/app-version', status: 401, times: 1 });
+    await h.fault({ method: 'POST', path: '/api/v1/auth/refresh', status: 401, times: 1 });
+    // Coming back to the app asks the payment status and, at most hourly, the version.
+    await page.goto(`${h.appUrl}/main`);
+    await expect.poll(() => pathOf(page.url()), { timeout: 10_000 }).toBe('/auth/login');
+  });
+});
+
+describe('pending payment', () => {
+  async function withOrder(status: string) {
+    const { page } = await h.newPage();
+    await signIn(page, h.appUrl);
+    const orderId = `o-${status}-${Date.now()}`;
+    coinsArea(h.standin.state()).orders.push({
+      orderId,
+      userId: 'u1',
+      gateway: 'USDT',
+      coins: 100,
+      amount: 1,
+      currency: 'USD',
+      status: status as 'PENDING',
+      createdAt: new Date().toISOString(),
+    });
+    await page.evaluate(
+      (id) => localStorage.setItem('zenlum.pref.pending_payment_order_id', JSON.stringify(id)),
+      orderId,
+    );
+    await page.reload();
+    return { page, orderId };
+  }
+  const statusRequests = (orderId: string) =>
+    h.standin.log.filter((r) => r.path === `/api/v1/payment/status/${orderId}`);
+
+  it('a cancelled order shows the orange message once and forgets the order', async () => {
+    const { page, orderId } = await withOrder('canceled');
+    const toast = page.locator('ion-toast[data-tone="warning"]');
+    await toast.waitFor({ state: 'attached', timeout: 10_000 });
+    expect(await toast.getAttribute('message')).toBe(
+      'Payment is not completed yet. Please try again later.',
+    );
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem('zenlum.pref.pending_payment_order_id')))
+      .toBeNull();
+    expect(statusRequests(orderId)).toHaveLength(1);
+  });
+
+  it('a completed order refreshes the user and shows the green message', async () => {
+    const { page } = await withOrder('COMPLETED');
+    const toast = page.locator('ion-toast[data-tone="success"]');
+    await toast.waitFor({ state: 'attached', timeout: 10_000 });
+    expect(await toast.getAttribute('message')).toBe(
+      'Payment confirmed. Coins added successfully!',
+    );
+  });
+
+  it('a pending order is asked again every 12 s with nothing shown', async () => {
+    const { page, orderId } = await withOrder('PENDING');
+    await expect
+      .poll(() => statusRequests(orderId).length, { timeout: 16_000, interval: 500 })
+      .toBeGreaterThanOrEqual(2);
+    expect(await snackBar(page)).toBeNull();
+  });
+});
