@@ -19,6 +19,7 @@ import { mainScreenServicesProvider } from '@/core/providers/main_screen_service
 import { refreshRemoteAppFlags } from '@/core/providers/remote_app_flags';
 import { startupFlowProvider } from '@/core/providers/startup_flow_provider';
 import { ApiService } from '@/core/services/api_service';
+import { preloadScreenForLocation } from '@/core/router/app_routes';
 import { errorText } from '@/core/services/api_exception';
 import {
   AppLifecycleObserver,
@@ -49,7 +50,7 @@ import { handleIncomingShareUrl, TidewellApp, type RootViewServices } from './ti
 async function main(): Promise<void> {
   setupIonicReact({ mode: 'md' });
   // The shared-link receiver reads the launch URL when it is built: build the platform first.
-  const platform = createPlatform();
+  const platform = await createPlatform();
 
   BrandFirebase.setPlatform(platform.firebase);
   try {
@@ -68,7 +69,13 @@ async function main(): Promise<void> {
     console.log(`   Using default API URLs from BrandConfig (${BrandConfig.current.apiBaseUrl})`);
   }
 
-  const preferences = await StorageService.init(platform.preferences, platform.localDatabase);
+  // The first screen's code starts loading while the stores open.
+  preloadScreenForLocation(window.location.pathname);
+  const storage = await StorageService.init(platform.preferences, platform.localDatabase);
+  const preferences = storage.preferences;
+  storage.database.catch((error: unknown) =>
+    console.log(`❌ Local database failed: ${errorText(error)}`),
+  );
   ApiService.configure({ secureStore: platform.secureStore, preferences });
 
   SocialAuthService.setPlatform({

@@ -1,4 +1,5 @@
 import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import { matchPath } from 'react-router-dom';
 import { BrandConfig } from '@/core/brand/brand_config';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -25,10 +26,33 @@ export interface AppRoute {
   readonly inShell: boolean;
 }
 
-const placeholderScreen = lazy(() => import('@/screens/placeholder/placeholder_screen'));
-const fallbackScreen = lazy(() =>
-  import('@/screens/common/error_page').then((m) => ({ default: m.LibraryRouteFallback })),
-);
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type ScreenModule = { default: ComponentType<any> };
+
+/** Loaded screen modules, so a route whose screen was fetched early renders without waiting. */
+const preloads = new WeakMap<AnyScreen, () => Promise<unknown>>();
+
+function lazyScreen(loader: () => Promise<ScreenModule>): AnyScreen {
+  let loading: Promise<ScreenModule> | null = null;
+  const load = () => (loading ??= loader());
+  const screen = lazy(load) as unknown as AnyScreen;
+  preloads.set(screen, load);
+  return screen;
+}
+
+/** Starts fetching a route's screen ahead of the router. */
+export function preloadScreen(route: AppRoute): Promise<unknown> {
+  return preloads.get(route.screen)?.() ?? Promise.resolve();
+}
+
+/** Starts fetching the screen of the launch path ("/" opens the splash). */
+export function preloadScreenForLocation(path: string): void {
+  const wanted = path === '/' || path === '' ? '/splash' : path;
+  const found = buildAppRoutes().find((r) => matchPath(r.path, wanted));
+  if (found) void preloadScreen(found).catch(() => {});
+}
+
+const placeholderScreen = lazyScreen(() => import('@/screens/placeholder/placeholder_screen'));
 
 /** A screen that a later part of the app will provide; until then a page named after it. */
 function planned(
@@ -57,7 +81,7 @@ function real<P>(
   props: (m: RouteMatch) => P,
 ) {
   return {
-    screen: lazy(loader) as unknown as AnyScreen,
+    screen: lazyScreen(loader as () => Promise<ScreenModule>),
     props: props as (m: RouteMatch) => Record<string, unknown>,
   };
 }
@@ -146,8 +170,6 @@ function libraryRoutes(): AppRoute[] {
     ),
   ];
 }
-
-export { fallbackScreen };
 
 /** The route table, in order; the library routes exist only when the library is on. */
 export function buildAppRoutes(): AppRoute[] {

@@ -7,7 +7,8 @@ describe('StorageService', () => {
   it('creates the six tables on the first start and runs nothing on the second', async () => {
     const database = new FakeLocalDatabaseOpener();
     const prefs = new FakePreferences({ app_locale: '"es"' });
-    const store = await StorageService.init(prefs, database);
+    const { preferences: store, database: opened } = await StorageService.init(prefs, database);
+    await opened;
     expect(store.getString('app_locale')).toBe('es');
     const created = database.statements.filter((s) => s.startsWith('CREATE TABLE'));
     expect(created.map((s) => /CREATE TABLE (\w+)/.exec(s)?.[1])).toEqual([
@@ -20,7 +21,9 @@ describe('StorageService', () => {
     ]);
 
     const before = database.statements.length;
-    await StorageService.init(prefs, database);
+    await (
+      await StorageService.init(prefs, database)
+    ).database;
     expect(database.statements.length).toBe(before);
 
     const db = await database.open('tidewell_app.db', { version: 1, onCreate: async () => {} });

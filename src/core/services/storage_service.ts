@@ -43,14 +43,18 @@ const createStatements: readonly string[] = [
 
 /** Prepares local storage once at start-up: the preferences and the local database file. */
 export class StorageService {
-  /** Loads the preferences store and opens (creating on first run) the database file. */
+  /**
+   * Loads the preferences store and starts opening (on the first run, creating) the database
+   * file. Nothing reads the database, so the first screen does not wait for it: `database`
+   * settles when it is open.
+   */
   static async init(
     preferences: PreferencesBackend,
     database: LocalDatabaseOpener,
-  ): Promise<PreferencesStore> {
+  ): Promise<{ preferences: PreferencesStore; database: Promise<void> }> {
+    const opening = StorageService._initDatabase(database);
     const store = await PreferencesStore.open(preferences);
-    await StorageService._initDatabase(database);
-    return store;
+    return { preferences: store, database: opening };
   }
 
   static async _initDatabase(opener: LocalDatabaseOpener): Promise<void> {

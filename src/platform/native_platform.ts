@@ -1,0 +1,38 @@
+import type { Platform } from './platform';
+import { CapacitorPreferences } from './preferences/capacitor_preferences';
+import { CapacitorSecureStore } from './secure_store/capacitor_secure_store';
+import { CapacitorLocalDatabaseOpener } from './local_database/capacitor_local_database';
+import { CapacitorShareSheet } from './share/capacitor_share_sheet';
+import { CapacitorBiometricAuthenticator } from './biometrics/capacitor_biometric_authenticator';
+import { CapacitorPushMessaging } from './push/capacitor_push_messaging';
+import { CapacitorDeepLinks } from './deep_links/capacitor_deep_links';
+import { CapacitorContentProtection } from './content_protection/capacitor_content_protection';
+import { CapacitorSharedLinkReceiver } from './shared_links/capacitor_shared_link_receiver';
+import { CapacitorAppLifecycle } from './app_lifecycle/capacitor_app_lifecycle';
+import { CapacitorPackageInfo } from './package_info/capacitor_package_info';
+import { FirebaseJsPlatform } from './firebase/firebase_js_platform';
+import { FirebaseJsAuthPlatform } from './firebase_auth/firebase_js_auth_platform';
+import { UnavailableAppleSignIn } from './apple_sign_in/unavailable_apple_sign_in';
+import { WindowUrlLauncher } from './url_launcher/window_url_launcher';
+
+/** The Android app's implementations, loaded only inside it. */
+export function createNativePlatform(): Platform {
+  return {
+    preferences: new CapacitorPreferences(),
+    secureStore: new CapacitorSecureStore(),
+    localDatabase: new CapacitorLocalDatabaseOpener(),
+    shareSheet: new CapacitorShareSheet(),
+    firebase: new FirebaseJsPlatform(),
+    firebaseAuth: new FirebaseJsAuthPlatform(),
+    // The only Sign in with Apple plugin has no Android sheet.
+    appleSignIn: new UnavailableAppleSignIn(),
+    biometrics: new CapacitorBiometricAuthenticator(),
+    pushMessaging: new CapacitorPushMessaging(),
+    deepLinks: new CapacitorDeepLinks(),
+    contentProtection: new CapacitorContentProtection(),
+    sharedLinks: new CapacitorSharedLinkReceiver(),
+    appLifecycle: new CapacitorAppLifecycle(),
+    packageInfo: new CapacitorPackageInfo(),
+    urlLauncher: new WindowUrlLauncher(),
+  };
+}
