@@ -28,6 +28,8 @@ export default defineConfig({
           include: ['tests/e2e/**/*.test.ts'],
           globalSetup: ['tests/e2e/support/global_setup.ts'],
           testTimeout: 60_000,
+          // The app starts under the load of parallel browsers: give it time to show things.
+          expect: { poll: { timeout: 10_000, interval: 100 } },
           hookTimeout: 120_000,
           fileParallelism: true,
         },

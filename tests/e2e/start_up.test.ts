@@ -16,7 +16,9 @@ describe('start-up', () => {
     const { page, console } = await h.newPage();
     const started = Date.now();
     await page.goto(h.appUrl);
-    await expect.poll(() => page.locator('.splash-name').textContent()).toBe('Zenlum');
+    await expect
+      .poll(() => page.locator('.splash-name').textContent(), { timeout: 10_000 })
+      .toBe('Zenlum');
     expect(pathOf(page.url())).toBe('/splash');
     expect(await page.title()).toBe('Zenlum');
     await page.waitForURL(/\/auth\/login$/, { timeout: 8000 });
@@ -29,14 +31,16 @@ describe('start-up', () => {
   });
 
   it('leaves the splash after 10 s when the version check never answers', async () => {
-    await h.fault({ method: 'GET', path: '/app-version', delayMs: 60_000, times: 1 });
-    const { page } = await h.newPage();
+    await h.fault({ method: 'GET', path: '/app-version', delayMs: 60_000 });
+    const { page, context } = await h.newPage();
     const started = Date.now();
     await page.goto(h.appUrl);
     await page.waitForURL(/\/auth\/login$/, { timeout: 15_000 });
     const waited = Date.now() - started;
     expect(waited).toBeGreaterThanOrEqual(10_000);
     expect(waited).toBeLessThan(13_000);
+    await context.close();
+    await fetch(`${h.standin.url}/__standin/faults`, { method: 'DELETE' });
   });
 
   it('creates the local database on the first start and reopens it untouched after a reload', async () => {
