@@ -47,8 +47,14 @@ import { createPlatform } from '@/platform/create_platform';
 import { fakeSignInRequested } from '@/platform/test_platform_switch';
 import { handleIncomingShareUrl, TidewellApp, type RootViewServices } from './tidewell_app';
 
+const databaseOpenDelayMs = 2000;
+
 async function main(): Promise<void> {
   setupIonicReact({ mode: 'md' });
+  // The first screen's code and the ".env" asset load while the platform starts.
+  preloadScreenForLocation(window.location.pathname);
+  const dotEnv = DotEnv.load();
+  dotEnv.catch(() => {});
   // The shared-link receiver reads the launch URL when it is built: build the platform first.
   const platform = await createPlatform();
 
@@ -60,7 +66,7 @@ async function main(): Promise<void> {
   }
 
   try {
-    await DotEnv.load();
+    await dotEnv;
     console.log('✅ .env file loaded successfully');
     console.log(`   BRAND: ${BrandConfig.current.brandId}`);
     console.log(`   API_BASE_URL: ${BrandConfig.current.apiBaseUrl}`);
@@ -69,9 +75,16 @@ async function main(): Promise<void> {
     console.log(`   Using default API URLs from BrandConfig (${BrandConfig.current.apiBaseUrl})`);
   }
 
-  // The first screen's code starts loading while the stores open.
-  preloadScreenForLocation(window.location.pathname);
-  const storage = await StorageService.init(platform.preferences, platform.localDatabase);
+  // The database engine is large and nothing reads the file: it opens once the first screen
+  // is up, so it does not compete with that screen for the network.
+  const storage = await StorageService.init(
+    platform.preferences,
+    platform.localDatabase,
+    (open) =>
+      new Promise((resolve, reject) =>
+        setTimeout(() => open().then(resolve, reject), databaseOpenDelayMs),
+      ),
+  );
   const preferences = storage.preferences;
   storage.database.catch((error: unknown) =>
     console.log(`❌ Local database failed: ${errorText(error)}`),

@@ -45,10 +45,13 @@ export function preloadScreen(route: AppRoute): Promise<unknown> {
   return preloads.get(route.screen)?.() ?? Promise.resolve();
 }
 
-/** Starts fetching the screen of the launch path ("/" opens the splash). */
+/**
+ * Starts fetching the screen of the launch path ("/" opens the splash). It runs before the
+ * brand is resolved, so it must not read it: every route is a candidate.
+ */
 export function preloadScreenForLocation(path: string): void {
   const wanted = path === '/' || path === '' ? '/splash' : path;
-  const found = buildAppRoutes().find((r) => matchPath(r.path, wanted));
+  const found = buildAppRoutes(true).find((r) => matchPath(r.path, wanted));
   if (found) void preloadScreen(found).catch(() => {});
 }
 
@@ -104,8 +107,8 @@ function libraryViewer(
   };
 }
 
-function libraryRoutes(): AppRoute[] {
-  if (!BrandConfig.current.features.library) return [];
+function libraryRoutes(library: boolean): AppRoute[] {
+  if (!library) return [];
   const addArgs = (m: RouteMatch) => ({
     type: q('type')(m),
     title: q('title')(m),
@@ -172,7 +175,9 @@ function libraryRoutes(): AppRoute[] {
 }
 
 /** The route table, in order; the library routes exist only when the library is on. */
-export function buildAppRoutes(): AppRoute[] {
+export function buildAppRoutes(
+  library: boolean = BrandConfig.current.features.library,
+): AppRoute[] {
   return [
     route(
       '/splash',
@@ -300,7 +305,7 @@ export function buildAppRoutes(): AppRoute[] {
         avatar: q('avatar')(m),
       })),
     ),
-    ...libraryRoutes(),
+    ...libraryRoutes(library),
     route('/main/profile/edit', planned('EditProfileScreen')),
     route(
       '/main/profile/:userId',

@@ -44,15 +44,16 @@ const createStatements: readonly string[] = [
 /** Prepares local storage once at start-up: the preferences and the local database file. */
 export class StorageService {
   /**
-   * Loads the preferences store and starts opening (on the first run, creating) the database
-   * file. Nothing reads the database, so the first screen does not wait for it: `database`
-   * settles when it is open.
+   * Loads the preferences store and opens (on the first run, creating) the database file when
+   * `schedule` says. Nothing reads the database, so the first screen does not wait for it:
+   * `database` settles when it is open.
    */
   static async init(
     preferences: PreferencesBackend,
     database: LocalDatabaseOpener,
+    schedule: (open: () => Promise<void>) => Promise<void> = (open) => open(),
   ): Promise<{ preferences: PreferencesStore; database: Promise<void> }> {
-    const opening = StorageService._initDatabase(database);
+    const opening = schedule(() => StorageService._initDatabase(database));
     const store = await PreferencesStore.open(preferences);
     return { preferences: store, database: opening };
   }
