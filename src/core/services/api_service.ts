@@ -37,6 +37,8 @@ export interface SendOptions {
   readonly body?: unknown;
   /** Replaces the common headers (the refresh and logout requests send only the JSON type). */
   readonly headers?: Record<string, string>;
+  /** "host": the path is under the API host root instead of the API base (the version check). */
+  readonly root?: 'base' | 'host';
 }
 
 export interface FilePart {
@@ -110,8 +112,8 @@ export class ApiService {
     return socket ? socket : this.rootUrl;
   }
 
-  url(path: ApiPath | string, query?: Query): string {
-    return withQuery(ApiService.baseUrl + path, query);
+  url(path: ApiPath | string, query?: Query, root: 'base' | 'host' = 'base'): string {
+    return withQuery((root === 'host' ? this.rootUrl : ApiService.baseUrl) + path, query);
   }
 
   // Tokens
@@ -260,7 +262,7 @@ export class ApiService {
     path: ApiPath | string,
     options: SendOptions = {},
   ): Promise<HttpAnswer> {
-    const url = this.url(path, options.query);
+    const url = this.url(path, options.query, options.root);
     const headers = options.headers ?? (await this._getHeaders());
     this.log(`🌐 ${method} ${url}`);
     const response = await this._fetch(url, {
