@@ -9,7 +9,6 @@ import { BrandConfig } from '@/core/brand/brand_config';
 import { BrandFirebase } from '@/core/brand/brand_firebase';
 import { BrandStrings } from '@/core/brand/brand_strings';
 import { DotEnv } from '@/core/brand/dot_env';
-import { go } from '@/core/navigation/app_navigator';
 import { setPendingShareImportRouteSource } from '@/core/navigation/post_auth_navigation';
 import { showSnackBar } from '@/core/navigation/snack_bar';
 import { createAppStore, override } from '@/core/providers/app_store';
@@ -45,7 +44,8 @@ import { loadAppLocalizations, lookupAppLocalizations } from '@/l10n/app_localiz
 import { localeProvider } from '@/core/providers/locale_provider';
 import { createPlatform } from '@/platform/create_platform';
 import { fakeSignInRequested } from '@/platform/test_platform_switch';
-import { handleIncomingShareUrl, TidewellApp, type RootViewServices } from './tidewell_app';
+import { TidewellApp, type RootViewServices } from './tidewell_app';
+import { handleIncomingEmailLink, handleIncomingShareUrl } from '@/core/services/link_intake';
 
 const databaseOpenDelayMs = 2000;
 
@@ -167,7 +167,7 @@ async function main(): Promise<void> {
       const stops: Array<() => void> = [];
       const shares = ShareIntentService.instance;
       const onShare = (link: string) =>
-        handleIncomingShareUrl(link, {
+        void handleIncomingShareUrl(link, {
           isSignedIn: () => auth.currentUser !== null,
           remember: (url) => shares._rememberPendingUrl(url),
           routeFor: (url) => shares.routeForUrl(url),
@@ -179,11 +179,12 @@ async function main(): Promise<void> {
         if (pending) onShare(pending);
       })().catch((error: unknown) => console.log(`Share intake failed: ${errorText(error)}`));
 
-      const onEmailLink = (link: string | null) => {
-        if (!link || !emailLink.isSignInWithEmailLink(link)) return;
-        emailLink.setPendingEmailLink(link);
-        if (auth.currentUser === null) go('/auth/login');
-      };
+      const onEmailLink = (link: string | null) =>
+        handleIncomingEmailLink(link, {
+          isSignedIn: () => auth.currentUser !== null,
+          isSignInWithEmailLink: (l) => emailLink.isSignInWithEmailLink(l),
+          setPendingEmailLink: (l) => emailLink.setPendingEmailLink(l),
+        });
       void (async () => {
         onEmailLink(await platform.deepLinks.getInitialLink());
         stops.push(platform.deepLinks.onLink(onEmailLink));

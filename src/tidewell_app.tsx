@@ -2,7 +2,6 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { IonApp } from '@ionic/react';
 import { Provider, useAtomValue } from 'jotai';
 import { BrandConfig } from '@/core/brand/brand_config';
-import { go } from '@/core/navigation/app_navigator';
 import type { AppStore } from '@/core/providers/app_store';
 import { applyLocaleToDocument } from '@/core/providers/document_locale';
 import { localeProvider } from '@/core/providers/locale_provider';
@@ -101,20 +100,4 @@ function RootView({ services }: { services: RootViewServices }) {
       <AppUpdateDialogHost />
     </AppLocalizationsProvider>
   );
-}
-
-/** Shared links: signed out, remembered for after sign-in; signed in, opened at once. */
-export function handleIncomingShareUrl(
-  link: string,
-  deps: {
-    isSignedIn: () => boolean;
-    remember: (link: string) => Promise<void>;
-    routeFor: (link: string) => string;
-  },
-): void {
-  if (!deps.isSignedIn()) {
-    void deps.remember(link).then(() => go('/auth/login'));
-    return;
-  }
-  go(deps.routeFor(link));
 }

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { coinsArea } from '../../standin/areas/coins_state.ts';
 import { startHarness, type Harness } from './support/harness.ts';
 import { signIn } from './support/sign_in.ts';
-import { snackBar } from './support/account_pages.ts';
+import { fillField, snackBar } from './support/account_pages.ts';
 
 let h: Harness;
 beforeAll(async () => {
@@ -108,6 +108,28 @@ describe('signed in', () => {
     // Coming back to the app asks the payment status and, at most hourly, the version.
     await page.goto(`${h.appUrl}/main`);
     await expect.poll(() => pathOf(page.url()), { timeout: 10_000 }).toBe('/auth/login');
+  });
+});
+
+describe('links shared from other apps', () => {
+  it('a link shared while signed out waits for the sign-in, then opens the import editor', async () => {
+    const { page } = await h.newPage();
+    const link = 'https://videos.example/watch?v=42';
+    await page.goto(`${h.appUrl}/?shared_url=${encodeURIComponent(link)}`);
+    await expect.poll(() => pathOf(page.url())).toBe('/auth/login');
+    expect(
+      await page.evaluate(() => localStorage.getItem('zenlum.pref.pending_share_import_url')),
+    ).toBe(JSON.stringify(link));
+    await fillField(page, 'login-email', 'alice@example.com');
+    await fillField(page, 'login-password', 'password123');
+    await page.getByTestId('login-submit').click();
+    await expect
+      .poll(() => pathOf(page.url()))
+      .toBe(`/main/share-import/edit?url=${encodeURIComponent(link)}`);
+    await page.locator('[data-screen="ShareImportFetcherScreen"]').waitFor();
+    expect(
+      await page.evaluate(() => localStorage.getItem('zenlum.pref.pending_share_import_url')),
+    ).toBeNull();
   });
 });
 

@@ -1,3 +1,4 @@
+import { scheduleNextFrame } from '@/core/utils/next_frame';
 import { go } from './app_navigator';
 
 type PendingRouteSource = () => Promise<string | null | undefined>;
@@ -9,25 +10,22 @@ export function setPendingShareImportRouteSource(source: PendingRouteSource): vo
   pendingRouteSource = source;
 }
 
-const nextFrame = () =>
-  new Promise<void>((resolve) =>
-    typeof requestAnimationFrame === 'function'
-      ? requestAnimationFrame(() => resolve())
-      : setTimeout(resolve, 0),
-  );
+const nextFrame = () => new Promise<void>((resolve) => scheduleNextFrame(resolve));
 
 /**
- * Where every sign-in ends: a shared link waiting to be imported, else the main screen. The
- * link is taken from storage even when the caller has gone meanwhile.
+ * Where every sign-in ends: a shared link waiting to be imported, else the main screen. Once
+ * the link has been taken from storage it is always opened, even when the sign-in screen has
+ * meanwhile been replaced (the signed-in redirect does that), so a shared link is never lost;
+ * a caller that has already gone leaves the link waiting.
  */
 export async function navigateAfterAuthentication(
   isMounted: () => boolean = () => true,
 ): Promise<void> {
-  const route = await pendingRouteSource();
   if (!isMounted()) return;
+  const route = await pendingRouteSource();
   const target = route || '/main';
   await nextFrame();
-  if (isMounted()) go(target);
+  if (route || isMounted()) go(target);
 }
 
 /** Where every sign-out and account deletion ends. */
