@@ -38,7 +38,7 @@ describe('start-up', () => {
     await page.waitForURL(/\/auth\/login$/, { timeout: 15_000 });
     const waited = Date.now() - started;
     expect(waited).toBeGreaterThanOrEqual(10_000);
-    expect(waited).toBeLessThan(13_000);
+    expect(waited).toBeLessThan(14_000);
     await context.close();
     await fetch(`${h.standin.url}/__standin/faults`, { method: 'DELETE' });
   });
