@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startStandin, type Standin } from '../../standin/server.ts';
 import { hubArea } from '../../standin/routes/hub.ts';
-import { createApiFixture, type ApiFixture } from '../support/api_fixture.ts';
+import { createApiFixture, signIn, type ApiFixture } from '../support/api_fixture.ts';
 import { endpointTable, type EndpointRow, injected, pickedFile } from '../support/endpoint_rows.ts';
 
 let standin: Standin;
@@ -12,11 +12,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await standin.close();
 });
-
-async function signIn(f: ApiFixture, userId: string): Promise<void> {
-  const tokens = await f.tokensFor(userId, 3600);
-  await f.api.saveTokens(tokens.accessToken, tokens.refreshToken);
-}
 
 async function signedIn(): Promise<ApiFixture> {
   const f = await createApiFixture(standin);

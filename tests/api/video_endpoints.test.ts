@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ApiService } from '@/core/services/api_service';
 import type { VideoUpload } from '@/core/services/video_endpoints';
 import { startStandin, type Standin } from '../../standin/server.ts';
-import { createApiFixture, type ApiFixture } from '../support/api_fixture.ts';
+import { createApiFixture, signIn, type ApiFixture } from '../support/api_fixture.ts';
 import { endpointTable, type EndpointRow, injected, pickedFile } from '../support/endpoint_rows.ts';
 
 let standin: Standin;
@@ -13,11 +13,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await standin.close();
 });
-
-async function signIn(f: ApiFixture, userId: string): Promise<void> {
-  const tokens = await f.tokensFor(userId, 3600);
-  await f.api.saveTokens(tokens.accessToken, tokens.refreshToken);
-}
 
 async function signedIn(): Promise<ApiFixture> {
   const f = await createApiFixture(standin);

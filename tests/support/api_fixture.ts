@@ -63,3 +63,9 @@ export async function createApiFixture(standin?: Standin): Promise<ApiFixture> {
       server.log.filter((r) => (!method || r.method === method) && (!path || r.path === path)),
   };
 }
+
+/** Stores a fresh token pair for a seeded user, as a sign-in would. */
+export async function signIn(f: ApiFixture, userId: string): Promise<void> {
+  const tokens = await f.tokensFor(userId, 3600);
+  await f.api.saveTokens(tokens.accessToken, tokens.refreshToken);
+}

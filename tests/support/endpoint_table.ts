@@ -1,6 +1,6 @@
 import { expect } from 'vitest';
 import type { ApiService } from '@/core/services/api_service';
-import type { ApiFixture } from './api_fixture.ts';
+import { signIn, type ApiFixture } from './api_fixture.ts';
 
 /** One catalogue row: the call, what must reach the server, and what a failure gives. */
 export interface EndpointRow {
@@ -26,10 +26,7 @@ export interface EndpointRow {
   readonly check?: (result: unknown) => void;
 }
 
-export async function signIn(f: ApiFixture, userId: string): Promise<void> {
-  const tokens = await f.tokensFor(userId, 3600);
-  await f.api.saveTokens(tokens.accessToken, tokens.refreshToken);
-}
+export { signIn };
 
 /** Runs a row against the stand-in: once to succeed, once against an injected failure. */
 export async function runEndpointRow(f: ApiFixture, row: EndpointRow): Promise<void> {
