@@ -43,6 +43,9 @@ export default defineConfig(({ mode }) => {
       target: 'es2022',
       rolldownOptions: {
         treeshake: {
+          // Ionic's React proxies are made by plain top-level calls: marked pure, the unused
+          // ones (and the components behind them) drop out of the bundle.
+          manualPureFunctions: ['createForwardRef', 'createReactComponent'],
           moduleSideEffects: [
             { test: /\.css$/, sideEffects: true },
             {

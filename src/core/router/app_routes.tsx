@@ -1,4 +1,4 @@
-import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import { createElement, lazy, type ComponentType, type LazyExoticComponent } from 'react';
 import { matchPath } from 'react-router-dom';
 import { BrandConfig } from '@/core/brand/brand_config';
 
@@ -32,10 +32,29 @@ type ScreenModule = { default: ComponentType<any> };
 /** Loaded screen modules, so a route whose screen was fetched early renders without waiting. */
 const preloads = new WeakMap<AnyScreen, () => Promise<unknown>>();
 
+/**
+ * A screen loaded on first use. Once its module is in, it renders directly: suspending again
+ * would show the fallback page for a moment (React holds a revealed fallback for a while).
+ */
 function lazyScreen(loader: () => Promise<ScreenModule>): AnyScreen {
   let loading: Promise<ScreenModule> | null = null;
-  const load = () => (loading ??= loader());
-  const screen = lazy(load) as unknown as AnyScreen;
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  let loaded: ComponentType<any> | null = null;
+  const load = () =>
+    (loading ??= loader().then(
+      (module) => {
+        loaded = module.default;
+        return module;
+      },
+      (error: unknown) => {
+        loading = null;
+        throw error;
+      },
+    ));
+  const Pending = lazy(load);
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  const screen = ((props: any) =>
+    loaded ? createElement(loaded, props) : createElement(Pending, props)) as unknown as AnyScreen;
   preloads.set(screen, load);
   return screen;
 }
@@ -107,8 +126,7 @@ function libraryViewer(
   };
 }
 
-function libraryRoutes(library: boolean): AppRoute[] {
-  if (!library) return [];
+function libraryRoutes(): AppRoute[] {
   const addArgs = (m: RouteMatch) => ({
     type: q('type')(m),
     title: q('title')(m),
@@ -174,10 +192,23 @@ function libraryRoutes(library: boolean): AppRoute[] {
   ];
 }
 
-/** The route table, in order; the library routes exist only when the library is on. */
+let allRoutes: AppRoute[] | null = null;
+const libraryOnly = new WeakSet<AppRoute>();
+
+/**
+ * The route table, in order; the library routes exist only when the library is on. The table is
+ * built once, so a screen fetched ahead of the router is the one the router renders.
+ */
 export function buildAppRoutes(
   library: boolean = BrandConfig.current.features.library,
 ): AppRoute[] {
+  allRoutes ??= fullRouteTable();
+  return library ? allRoutes : allRoutes.filter((r) => !libraryOnly.has(r));
+}
+
+function fullRouteTable(): AppRoute[] {
+  const library = libraryRoutes();
+  library.forEach((r) => libraryOnly.add(r));
   return [
     route(
       '/splash',
@@ -305,7 +336,7 @@ export function buildAppRoutes(
         avatar: q('avatar')(m),
       })),
     ),
-    ...libraryRoutes(library),
+    ...library,
     route('/main/profile/edit', planned('EditProfileScreen')),
     route(
       '/main/profile/:userId',
