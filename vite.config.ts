@@ -1,6 +1,7 @@
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
+import { launchPreload } from './scripts/launch_preload_plugin';
 
 // Compile-time defines of the brand configuration. An unset define compiles to the empty text,
 // which the brand resolution treats as "not given".
@@ -33,7 +34,13 @@ export default defineConfig(({ mode }) => {
     defineNames.map((name) => [`__DEFINE_${name}__`, JSON.stringify(env[name] ?? '')]),
   );
   return {
-    plugins: [react()],
+    plugins: [
+      react(),
+      launchPreload({
+        '/splash': 'src/screens/splash/splash_screen.tsx',
+        '/auth/login': 'src/screens/auth/login_screen.tsx',
+      }),
+    ],
     envPrefix: 'ZENLUM_PUBLIC_',
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     define: defines,

@@ -52,7 +52,7 @@ const databaseOpenDelayMs = 2000;
 async function main(): Promise<void> {
   setupIonicReact({ mode: 'md' });
   // The first screen's code and the ".env" asset load while the platform starts.
-  preloadScreenForLocation(window.location.pathname);
+  const firstScreen = preloadScreenForLocation(window.location.pathname).catch(() => {});
   const dotEnv = DotEnv.load();
   dotEnv.catch(() => {});
   // The shared-link receiver reads the launch URL when it is built: build the platform first.
@@ -202,8 +202,8 @@ async function main(): Promise<void> {
     exposeDeleteAccountDialogForTests(store);
   }
 
-  // The saved language's texts are in place before the first frame.
-  await loadAppLocalizations(store.get(localeProvider));
+  // The saved language's texts and the first screen's code are in place before the first frame.
+  await Promise.all([loadAppLocalizations(store.get(localeProvider)), firstScreen]);
   createRoot(document.getElementById('root')!).render(
     <TidewellApp store={store} services={services} />,
   );

@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { lazy, Suspense, useEffect, useState, useSyncExternalStore } from 'react';
 import { IonApp } from '@ionic/react';
 import { Provider, useAtomValue } from 'jotai';
 import { BrandConfig } from '@/core/brand/brand_config';
@@ -13,9 +13,18 @@ import { applyThemeToDocument } from '@/core/theme/document_theme';
 import { themeProvider } from '@/core/theme/theme_notifier';
 import { loadAppLocalizations, lookupAppLocalizations } from '@/l10n/app_localizations';
 import { AppLocalizationsProvider } from '@/l10n/app_localizations_context';
-import { BiometricLockOverlay } from '@/widgets/common/biometric_lock_overlay';
 import { SnackBarHost } from '@/widgets/common/snack_bar_host';
-import { AppUpdateDialogHost } from '@/widgets/dialogs/app_update_dialog';
+import { appUpdateDialogRequestProvider } from '@/core/services/app_update_prompt';
+
+// Shown only now and then, so their code loads when they are first needed.
+const BiometricLockOverlay = lazy(() =>
+  import('@/widgets/common/biometric_lock_overlay').then((m) => ({
+    default: m.BiometricLockOverlay,
+  })),
+);
+const AppUpdateDialogHost = lazy(() =>
+  import('@/widgets/dialogs/app_update_dialog').then((m) => ({ default: m.AppUpdateDialogHost })),
+);
 
 export type LifecycleState = 'resumed' | 'paused' | 'detached';
 
@@ -91,13 +100,26 @@ function RootView({ services }: { services: RootViewServices }) {
     <AppLocalizationsProvider value={texts}>
       {BrandBackground.wrap(<AppRouter auth={services.auth} emailLink={services.emailLink} />)}
       {lock.locked && (
-        <BiometricLockOverlay
-          authenticating={lock.authenticating}
-          onUnlock={() => void gate.enforce()}
-        />
+        // The barrier covers the app at once, before the card's code has arrived.
+        <Suspense fallback={<div className="biometric-lock" />}>
+          <BiometricLockOverlay
+            authenticating={lock.authenticating}
+            onUnlock={() => void gate.enforce()}
+          />
+        </Suspense>
       )}
       <SnackBarHost />
-      <AppUpdateDialogHost />
+      <UpdatePrompt />
     </AppLocalizationsProvider>
+  );
+}
+
+function UpdatePrompt() {
+  const request = useAtomValue(appUpdateDialogRequestProvider);
+  if (!request) return null;
+  return (
+    <Suspense fallback={null}>
+      <AppUpdateDialogHost />
+    </Suspense>
   );
 }

@@ -43,7 +43,9 @@ describe('signed in', () => {
     await signIn(page, h.appUrl);
     const tabs = page.locator('ion-tab-button');
     await expect
-      .poll(() => tabs.evaluateAll((els) => els.map((e) => e.getAttribute('tab'))))
+      .poll(() =>
+        tabs.evaluateAll((els) => els.map((e) => (e as HTMLElement & { tab?: string }).tab)),
+      )
       .toEqual(['home', 'library', 'community', 'dating', 'chat', 'profile']);
     await page.getByTestId('tab-input-HomeScreen').fill('kept');
     await page.getByTestId('tab-chat').click();
@@ -162,7 +164,7 @@ describe('pending payment', () => {
     const { page, orderId } = await withOrder('canceled');
     const toast = page.locator('ion-toast[data-tone="warning"]');
     await toast.waitFor({ state: 'attached', timeout: 10_000 });
-    expect(await toast.getAttribute('message')).toBe(
+    expect(await toast.locator('.toast-message').textContent()).toBe(
       'Payment is not completed yet. Please try again later.',
     );
     await expect
@@ -175,7 +177,7 @@ describe('pending payment', () => {
     const { page } = await withOrder('COMPLETED');
     const toast = page.locator('ion-toast[data-tone="success"]');
     await toast.waitFor({ state: 'attached', timeout: 10_000 });
-    expect(await toast.getAttribute('message')).toBe(
+    expect(await toast.locator('.toast-message').textContent()).toBe(
       'Payment confirmed. Coins added successfully!',
     );
   });

@@ -14,7 +14,8 @@ export class DotEnv {
     // The asset sits at the app's root, whatever deep path the page was opened at.
     const origin = typeof location !== 'undefined' ? location.origin : 'http://localhost';
     const base = new URL(import.meta.env?.BASE_URL ?? '/', origin);
-    const response = await fetchImpl(new URL(fileName, base).toString(), { cache: 'no-store' });
+    const response = await (takeEarlyFetch(fileName, fetchImpl) ??
+      fetchImpl(new URL(fileName, base).toString(), { cache: 'no-store' }));
     if (!response.ok) throw new Error(`Failed to load ${fileName}: HTTP ${response.status}`);
     DotEnv.loadFromText(await response.text());
   }
@@ -32,6 +33,16 @@ export class DotEnv {
   static resetForTests(): void {
     DotEnv._values = null;
   }
+}
+
+/** The page's inline start fetches the asset before the app's code has arrived; used once. */
+function takeEarlyFetch(fileName: string, fetchImpl: typeof fetch): Promise<Response> | null {
+  if (fileName !== '.env' || fetchImpl !== globalThis.fetch || typeof window === 'undefined')
+    return null;
+  const holder = window as { __zenlumEarlyDotEnv?: Promise<Response> };
+  const early = holder.__zenlumEarlyDotEnv;
+  delete holder.__zenlumEarlyDotEnv;
+  return early ?? null;
 }
 
 /** KEY=VALUE per line; "#" comments, optional "export ", single or double quotes around a value. */

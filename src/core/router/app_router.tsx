@@ -7,6 +7,7 @@ import {
   useMemo,
   useRef,
   useState,
+  lazy,
   useSyncExternalStore,
   type ComponentType,
 } from 'react';
@@ -15,7 +16,6 @@ import { IonReactRouter } from '@ionic/react-router';
 import { matchPath, Route, useLocation, useNavigate, useParams } from 'react-router-dom';
 import { BrandConfig } from '@/core/brand/brand_config';
 import { appNavigator, type NavigationState } from '@/core/navigation/app_navigator';
-import { ErrorPage, LibraryRouteFallback } from '@/screens/common/error_page';
 import { buildAppRoutes, type AppRoute, type RouteMatch } from './app_routes';
 import { resolveLocation, type RedirectContext } from './route_redirect';
 
@@ -63,6 +63,14 @@ interface RouterContextValue {
   readonly redirect: RedirectContext;
   readonly version: number;
 }
+
+// The error pages are rarely shown: they load when first needed.
+const ErrorPage = lazy(() =>
+  import('@/screens/common/error_page').then((m) => ({ default: m.ErrorPage })),
+);
+const LibraryRouteFallback = lazy(() =>
+  import('@/screens/common/error_page').then((m) => ({ default: m.LibraryRouteFallback })),
+);
 
 const RouterContext = createContext<RouterContextValue | null>(null);
 
@@ -161,7 +169,14 @@ function RouterShell({
         {routes.map((r) => (
           <Route key={r.path} path={r.path} element={<RoutePage route={r} />} />
         ))}
-        <Route path="*" element={<ErrorPage />} />
+        <Route
+          path="*"
+          element={
+            <Suspense fallback={<IonPage />}>
+              <ErrorPage />
+            </Suspense>
+          }
+        />
       </IonRouterOutlet>
     </RouterContext.Provider>
   );
@@ -194,7 +209,11 @@ function RoutePage({ route }: { route: AppRoute }) {
   };
   const props = route.props(match);
   if (typeof props.__fallback === 'string')
-    return <LibraryRouteFallback message={props.__fallback} />;
+    return (
+      <Suspense fallback={<IonPage />}>
+        <LibraryRouteFallback message={props.__fallback} />
+      </Suspense>
+    );
   const Screen = route.screen as unknown as ComponentType<Record<string, unknown>>;
   return (
     <Suspense fallback={<IonPage />}>

@@ -68,10 +68,10 @@ export function preloadScreen(route: AppRoute): Promise<unknown> {
  * Starts fetching the screen of the launch path ("/" opens the splash). It runs before the
  * brand is resolved, so it must not read it: every route is a candidate.
  */
-export function preloadScreenForLocation(path: string): void {
+export function preloadScreenForLocation(path: string): Promise<unknown> {
   const wanted = path === '/' || path === '' ? '/splash' : path;
   const found = buildAppRoutes(true).find((r) => matchPath(r.path, wanted));
-  if (found) void preloadScreen(found).catch(() => {});
+  return found ? preloadScreen(found) : Promise.resolve();
 }
 
 const placeholderScreen = lazyScreen(() => import('@/screens/placeholder/placeholder_screen'));

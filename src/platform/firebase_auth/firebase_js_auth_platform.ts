@@ -1,3 +1,4 @@
+import { loadDefaultFirebaseApp } from '../firebase/firebase_js_platform';
 import type { Auth } from 'firebase/auth';
 import {
   FirebaseAuthError,
@@ -71,8 +72,8 @@ export class FirebaseJsAuthPlatform implements FirebaseAuthPlatform {
   }
 
   private _load(): Promise<{ sdk: AuthModule; auth: Auth }> {
-    this._loaded ??= Promise.all([import('firebase/app'), import('firebase/auth')])
-      .then(([app, sdk]) => ({ sdk, auth: sdk.getAuth(app.getApp()) }))
+    this._loaded ??= Promise.all([loadDefaultFirebaseApp(), import('firebase/auth')])
+      .then(([app, sdk]) => ({ sdk, auth: sdk.getAuth(app) }))
       .catch((error: unknown) => {
         // No default app yet (its start failed): let a later call try again.
         this._loaded = null;

@@ -1,3 +1,4 @@
+import { loadDefaultFirebaseApp } from '../firebase/firebase_js_platform';
 import type { Messaging } from 'firebase/messaging';
 import {
   pushMessageFrom,
@@ -64,9 +65,9 @@ export class BrowserPushMessaging implements PushMessaging {
   }
 
   private _load() {
-    this._loaded ??= Promise.all([import('firebase/app'), import('firebase/messaging')])
+    this._loaded ??= Promise.all([loadDefaultFirebaseApp(), import('firebase/messaging')])
       .then(async ([app, sdk]) =>
-        (await sdk.isSupported()) ? { sdk, messaging: sdk.getMessaging(app.getApp()) } : null,
+        (await sdk.isSupported()) ? { sdk, messaging: sdk.getMessaging(app) } : null,
       )
       .catch((error: unknown) => {
         this._loaded = null;

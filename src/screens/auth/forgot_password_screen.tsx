@@ -1,17 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-  useIonRouter,
-} from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonPage, IonSpinner, useIonRouter } from '@ionic/react';
+import { IonBackButton } from '@/widgets/ionic/back_button';
+import { IonButtons, IonHeader, IonTitle, IonToolbar } from '@/widgets/ionic/toolbar';
 import { checkmarkCircle, mailOutline, refreshCircleOutline } from 'ionicons/icons';
 import { useAtomValue, useStore } from 'jotai';
 import { appNavigator, go } from '@/core/navigation/app_navigator';

@@ -1,14 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import {
-  IonButton,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
+import { IonHeader, IonTitle, IonToolbar } from '@/widgets/ionic/toolbar';
 import { keyOutline, lockClosed, lockClosedOutline, refreshCircleOutline } from 'ionicons/icons';
 import { useAtomValue, useStore } from 'jotai';
 import { go } from '@/core/navigation/app_navigator';

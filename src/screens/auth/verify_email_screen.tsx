@@ -1,14 +1,6 @@
 import { useEffect, useState } from 'react';
-import {
-  IonButton,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
+import { IonHeader, IonTitle, IonToolbar } from '@/widgets/ionic/toolbar';
 import { alertCircle, checkmarkCircle } from 'ionicons/icons';
 import { go } from '@/core/navigation/app_navigator';
 import { ApiService } from '@/core/services/api_service';

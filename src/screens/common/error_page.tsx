@@ -1,13 +1,6 @@
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonToolbar,
-} from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonBackButton } from '@/widgets/ionic/back_button';
+import { IonButtons, IonHeader, IonToolbar } from '@/widgets/ionic/toolbar';
 import { alertCircleOutline } from 'ionicons/icons';
 import { go } from '@/core/navigation/app_navigator';
 

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { IonContent, IonIcon, IonLabel, IonPage, IonTabBar, IonTabButton } from '@ionic/react';
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonLabel, IonTabBar, IonTabButton } from '@/widgets/ionic/tab_bar';
 import { useAtomValue } from 'jotai';
 import {
   albums,

@@ -1,12 +1,6 @@
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { IonBackButton } from '@/widgets/ionic/back_button';
+import { IonButtons, IonHeader, IonTitle, IonToolbar } from '@/widgets/ionic/toolbar';
 
 /** Stands for a screen that this build does not have yet; shows what it was opened with. */
 export default function PlaceholderScreen({

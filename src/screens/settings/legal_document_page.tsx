@@ -1,4 +1,5 @@
-import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent } from '@ionic/react';
+import { IonButtons, IonHeader, IonTitle, IonToolbar } from '@/widgets/ionic/toolbar';
 import { PlainPageBackButton } from '@/widgets/auth/plain_page';
 
 /** A legal document of the brand's web site: its address and a link that opens it. */

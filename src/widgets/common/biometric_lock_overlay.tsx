@@ -1,4 +1,5 @@
-import { IonButton, IonCard, IonCardContent, IonIcon, IonSpinner } from '@ionic/react';
+import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
+import { IonCard, IonCardContent } from '@/widgets/ionic/card';
 import { fingerPrint } from 'ionicons/icons';
 import { BrandStrings } from '@/core/brand/brand_strings';
 import { useAppLocalizations } from '@/l10n/app_localizations_context';

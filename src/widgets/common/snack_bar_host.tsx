@@ -1,34 +1,35 @@
-import { IonToast } from '@ionic/react';
+import { useEffect } from 'react';
 import { useAtomValue, useStore } from 'jotai';
-import { dismissSnackBar, snackBarColors, snackBarProvider } from '@/core/navigation/snack_bar';
+import { dismissSnackBar, snackBarProvider } from '@/core/navigation/snack_bar';
 
-/** The root snack-bar host: shows queued snack bars one at a time at the bottom. */
+/**
+ * The root snack-bar host: shows queued snack bars one at a time at the bottom. The toast code
+ * loads with the first snack bar, so it is not part of the first screen's bundle.
+ */
 export function SnackBarHost() {
   const store = useStore();
   const queue = useAtomValue(snackBarProvider);
   const current = queue[0];
-  if (!current) return null;
-  const color = snackBarColors[current.tone];
-  return (
-    <IonToast
-      key={current.id}
-      isOpen
-      message={current.message}
-      duration={current.durationMs}
-      position="bottom"
-      swipeGesture={current.durationMs === 0 ? 'vertical' : undefined}
-      buttons={
-        current.action
-          ? [{ text: current.action.label, handler: current.action.onPress }]
-          : undefined
-      }
-      data-tone={current.tone}
-      style={
-        color
-          ? ({ '--background': color, '--color': '#ffffff' } as Record<string, string>)
-          : undefined
-      }
-      onDidDismiss={() => dismissSnackBar(store, current.id)}
-    />
-  );
+  useEffect(() => {
+    if (!current) return;
+    let cancelled = false;
+    let shown: { dismiss(): void } | null = null;
+    void import('./snack_bar_presenter')
+      .then(({ presentSnackBar }) =>
+        presentSnackBar(current, () => dismissSnackBar(store, current.id)),
+      )
+      .then((handle) => {
+        if (cancelled) handle.dismiss();
+        else shown = handle;
+      })
+      .catch((error: unknown) => {
+        console.log(`Snack bar failed: ${String(error)}`);
+        dismissSnackBar(store, current.id);
+      });
+    return () => {
+      cancelled = true;
+      shown?.dismiss();
+    };
+  }, [current, store]);
+  return null;
 }

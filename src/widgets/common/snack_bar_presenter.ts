@@ -1,0 +1,28 @@
+import { toastController } from '@ionic/core/components';
+import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
+import { snackBarColors, type SnackBar } from '@/core/navigation/snack_bar';
+
+defineToast();
+
+/** Shows one snack bar as a toast; `onGone` runs once it has left, however it left. */
+export async function presentSnackBar(
+  bar: SnackBar,
+  onGone: () => void,
+): Promise<{ dismiss(): void }> {
+  const toast = await toastController.create({
+    message: bar.message,
+    duration: bar.durationMs,
+    position: 'bottom',
+    swipeGesture: bar.durationMs === 0 ? 'vertical' : undefined,
+    buttons: bar.action ? [{ text: bar.action.label, handler: bar.action.onPress }] : undefined,
+    htmlAttributes: { 'data-tone': bar.tone },
+  });
+  const color = snackBarColors[bar.tone];
+  if (color) {
+    toast.style.setProperty('--background', color);
+    toast.style.setProperty('--color', '#ffffff');
+  }
+  void toast.onDidDismiss().then(onGone);
+  await toast.present();
+  return { dismiss: () => void toast.dismiss() };
+}

@@ -1,0 +1,41 @@
+// The app-bar back button, made here rather than taken from `@ionic/react`, whose single module
+// would put it into the first bundle. Like Ionic's own, a press goes back through the router's
+// navigation context, or to `defaultHref` when there is nothing to go back to.
+import React, { useContext, type MouseEvent } from 'react';
+import { NavContext } from '@ionic/react';
+import { createComponent } from '@stencil/react-output-target/runtime';
+import type { Components } from '@ionic/core';
+import {
+  IonBackButton as IonBackButtonElement,
+  defineCustomElement as defineBackButton,
+} from '@ionic/core/components/ion-back-button.js';
+
+const BackButtonElement = /*@__PURE__*/ createComponent<
+  InstanceType<typeof IonBackButtonElement>,
+  NonNullable<unknown>,
+  Components.IonBackButton
+>({
+  tagName: 'ion-back-button',
+  elementClass: IonBackButtonElement,
+  react: React,
+  events: {},
+  defineCustomElement: defineBackButton,
+});
+
+type BackButtonProps = React.ComponentProps<typeof BackButtonElement>;
+
+export function IonBackButton(props: BackButtonProps) {
+  const nav = useContext(NavContext);
+  const { defaultHref, routerAnimation, onClick } = props;
+  const goBack = (event: MouseEvent<HTMLIonBackButtonElement>) => {
+    onClick?.(event);
+    if (event.defaultPrevented) return;
+    if (nav.hasIonicRouter()) {
+      event.stopPropagation();
+      nav.goBack(defaultHref, routerAnimation);
+    } else if (defaultHref !== undefined) {
+      window.location.href = defaultHref;
+    }
+  };
+  return <BackButtonElement {...props} onClick={goBack} />;
+}
