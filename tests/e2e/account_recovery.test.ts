@@ -139,6 +139,20 @@ describe('forgotten password', () => {
     await page.waitForURL(/\/auth\/login$/);
   });
 
+  it("the app bar's back arrow returns to sign-in, and opened directly it goes there too", async () => {
+    const { page } = await h.newPage();
+    await openSignIn(h, page);
+    await page.getByRole('button', { name: /forgot password/i }).click();
+    await page.getByTestId('forgot-password-submit').waitFor();
+    await page.locator('ion-back-button:visible').click();
+    await page.waitForURL(/\/auth\/login$/);
+    await page.getByTestId('login-submit').waitFor({ state: 'visible' });
+
+    await open(page, '/auth/forgot-password', 'forgot-password-submit');
+    await page.locator('ion-back-button:visible').click();
+    await page.waitForURL(/\/auth\/login$/);
+  });
+
   it('opened directly, refuses an address without "@" and its sign-in button goes to sign-in', async () => {
     const { page } = await h.newPage();
     await open(page, '/auth/forgot-password', 'forgot-password-submit');

@@ -28,8 +28,8 @@ export function IonBackButton(props: BackButtonProps) {
   const nav = useContext(NavContext);
   const { defaultHref, routerAnimation, onClick } = props;
   const goBack = (event: MouseEvent<HTMLIonBackButtonElement>) => {
+    // The element's own click handler always cancels the default, so that is no signal here.
     onClick?.(event);
-    if (event.defaultPrevented) return;
     if (nav.hasIonicRouter()) {
       event.stopPropagation();
       nav.goBack(defaultHref, routerAnimation);
