@@ -43,7 +43,7 @@ import { ThemeNotifier, themeProvider } from '@/core/theme/theme_notifier';
 import { loadAppLocalizations, lookupAppLocalizations } from '@/l10n/app_localizations';
 import { localeProvider } from '@/core/providers/locale_provider';
 import { createPlatform } from '@/platform/create_platform';
-import { fakeSignInRequested } from '@/platform/test_platform_switch';
+import { fakeSignInRequested, loadFakeSignInPlatform } from '@/platform/test_platform_switch';
 import { TidewellApp, type RootViewServices } from './tidewell_app';
 import { handleIncomingEmailLink, handleIncomingShareUrl } from '@/core/services/link_intake';
 
@@ -74,6 +74,8 @@ async function main(): Promise<void> {
     console.log(`⚠️ .env file not found or failed to load: ${errorText(error)}`);
     console.log(`   Using default API URLs from BrandConfig (${BrandConfig.current.apiBaseUrl})`);
   }
+
+  await loadFakeSignInPlatform();
 
   // The database engine is large and nothing reads the file: it opens once the first screen
   // is up, so it does not compete with that screen for the network.

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { DotEnv } from '@/core/brand/dot_env';
 import { FakeFirebaseAuthPlatform } from './firebase_auth/fake_firebase_auth_platform';
-import { switchToFakeWhenRequested } from './test_platform_switch';
+import { loadFakeSignInPlatform, switchToFakeWhenRequested } from './test_platform_switch';
 
 class RealAuthenticator {
   readonly kind = 'real';
@@ -20,11 +20,15 @@ describe('test platform switch', () => {
     DotEnv.loadFromText('API_BASE_URL=https://api.example/api/v1\nZENLUM_TEST_PLATFORM=off');
     expect(await adapter.canCheckBiometrics()).toBe(false);
     DotEnv.loadFromText('ZENLUM_TEST_PLATFORM=fake');
+    // Asked for, but not loaded yet: still the real one.
+    expect(adapter.kind).toBe('real');
+    await loadFakeSignInPlatform();
     expect(await adapter.canCheckBiometrics()).toBe(true);
   });
 
   it('hands every use the same fake, so a test can script it', async () => {
     DotEnv.loadFromText('ZENLUM_TEST_PLATFORM=fake');
+    await loadFakeSignInPlatform();
     const a = switchToFakeWhenRequested('firebaseAuth', {} as FakeFirebaseAuthPlatform);
     const b = switchToFakeWhenRequested('firebaseAuth', {} as FakeFirebaseAuthPlatform);
     a.idToken = 'scripted';

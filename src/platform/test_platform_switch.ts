@@ -1,22 +1,13 @@
 import { DotEnv } from '@/core/brand/dot_env';
-import { FakeAppleSignIn } from './apple_sign_in/fake_apple_sign_in';
-import { FakeBiometricAuthenticator } from './biometrics/fake_biometric_authenticator';
-import { FakeFirebasePlatform } from './firebase/fake_firebase_platform';
-import { FakeFirebaseAuthPlatform } from './firebase_auth/fake_firebase_auth_platform';
+import type { FakeSignInPlatform } from './fake_sign_in_platform';
+
+export type { FakeSignInPlatform } from './fake_sign_in_platform';
 
 /**
  * The ".env" key with which the browser tests' web server asks for the scriptable sign-in
  * platform (`ZENLUM_TEST_PLATFORM=fake`). The ".env" shipped with the app never sets it.
  */
 export const testPlatformKey = 'ZENLUM_TEST_PLATFORM';
-
-/** The fakes that stand in for the hosted sign-in platform, Apple and the authenticator. */
-export interface FakeSignInPlatform {
-  readonly firebase: FakeFirebasePlatform;
-  readonly firebaseAuth: FakeFirebaseAuthPlatform;
-  readonly appleSignIn: FakeAppleSignIn;
-  readonly biometrics: FakeBiometricAuthenticator;
-}
 
 /** Where the browser tests reach the fakes to script them. */
 export const fakeSignInPlatformGlobal = '__zenlumFakeSignInPlatform';
@@ -28,14 +19,16 @@ export function fakeSignInRequested(): boolean {
   return DotEnv.isLoaded && DotEnv.get(testPlatformKey)?.trim() === 'fake';
 }
 
-function fakeSignInPlatform(): FakeSignInPlatform {
-  fakes ??= {
-    firebase: new FakeFirebasePlatform(),
-    firebaseAuth: new FakeFirebaseAuthPlatform(),
-    appleSignIn: new FakeAppleSignIn(),
-    biometrics: new FakeBiometricAuthenticator(),
-  };
-  return fakes;
+/**
+ * Loads the fakes once the ".env" asks for them; their code is not part of a normal start. Until
+ * they are in, the real adapters answer.
+ */
+export async function loadFakeSignInPlatform(
+  requested: () => boolean = fakeSignInRequested,
+): Promise<void> {
+  if (!requested() || fakes) return;
+  const { createFakeSignInPlatform } = await import('./fake_sign_in_platform');
+  fakes ??= createFakeSignInPlatform();
 }
 
 /**
@@ -48,7 +41,7 @@ export function switchToFakeWhenRequested<K extends keyof FakeSignInPlatform, T 
   real: T,
   requested: () => boolean = fakeSignInRequested,
 ): T {
-  const current = () => (requested() ? fakeSignInPlatform()[name] : real) as T;
+  const current = () => (requested() && fakes ? fakes[name] : real) as T;
   return new Proxy(real, {
     get(_target, property) {
       const target = current();
@@ -67,6 +60,6 @@ export function exposeFakeSignInPlatform(requested: () => boolean = fakeSignInRe
   if (typeof window === 'undefined') return;
   Object.defineProperty(window, fakeSignInPlatformGlobal, {
     configurable: true,
-    get: () => (requested() ? fakeSignInPlatform() : undefined),
+    get: () => (requested() ? (fakes ?? undefined) : undefined),
   });
 }
