@@ -3,6 +3,19 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
+const noStandin = {
+  group: ['**/standin/**'],
+  message: 'The app never imports the stand-in backend.',
+};
+
+// A later block's options replace an earlier one's, so every block for src/ repeats this.
+const noIonicModal = {
+  name: '@ionic/react',
+  importNames: ['IonModal', 'useIonModal'],
+  message:
+    'Use the shared dialog widgets (AppDialog, PlainPage, OverlaySurface): @ionic/react puts every component used anywhere into the first bundle.',
+};
+
 export default tseslint.config(
   { ignores: ['dist', '.e2e', 'node_modules', 'android', 'bench/**/dist', 'public'] },
   js.configs.recommended,
@@ -23,14 +36,7 @@ export default tseslint.config(
   {
     files: ['src/**'],
     rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            { group: ['**/standin/**'], message: 'The app never imports the stand-in backend.' },
-          ],
-        },
-      ],
+      'no-restricted-imports': ['error', { paths: [noIonicModal], patterns: [noStandin] }],
     },
   },
   {
@@ -40,12 +46,13 @@ export default tseslint.config(
       'no-restricted-imports': [
         'error',
         {
+          paths: [noIonicModal],
           patterns: [
             {
               group: ['@/platform/*', '**/platform/*'],
               message: 'Use a service; only services and start-up touch the platform layer.',
             },
-            { group: ['**/standin/**'], message: 'The app never imports the stand-in backend.' },
+            noStandin,
           ],
         },
       ],

@@ -6,6 +6,7 @@ import {
   fieldError,
   fillField,
   openSignIn,
+  pressBack,
   requestsTo,
   snackBar,
   withFakes,
@@ -176,6 +177,24 @@ describe('account deletion', () => {
       ),
     ).toEqual(['abortForLogout', 'disconnect']);
     expect(findUserByEmail(h.standin.state(), 'alice@example.com')).toBeUndefined();
+  });
+
+  it('one back action closes only the topmost of two dialogs and never the page behind', async () => {
+    const { page } = await h.newPage();
+    await signInAsAlice(page);
+    await openDeleteAccountDialog(page);
+    await fillField(page, 'delete-account-password', 'first');
+    await openDeleteAccountDialog(page);
+    await expect.poll(() => dialog(page).count()).toBe(2);
+    await pressBack(page);
+    await expect.poll(() => dialog(page).count()).toBe(1);
+    const field = page.getByTestId('delete-account-password').locator('input');
+    expect(await field.inputValue()).toBe('first');
+    expect(await field.evaluate((el) => el === document.activeElement)).toBe(true);
+    await pressBack(page);
+    await expect.poll(() => dialog(page).count()).toBe(0);
+    expect(page.url()).toMatch(/\/main$/);
+    expect(requestsTo(h, 'DELETE', '/api/v1/users/account')).toHaveLength(0);
   });
 
   it('deletes a Google account after verifying with Google', async () => {

@@ -5,8 +5,10 @@ import { startHarness, type Harness } from './support/harness.ts';
 import {
   fieldError,
   fillField,
+  hasFocus,
   isDisabled,
   openSignIn,
+  pressBack,
   requestsTo,
   snackBar,
   withFakes,
@@ -199,6 +201,25 @@ describe('e-mail-link sign-in', () => {
       'alice@example.com',
     ]);
     expect((await exchange).postDataJSON()).toMatchObject({ provider: 'firebase' });
+  });
+
+  it.each([
+    ['Escape', (page: Page) => page.keyboard.press('Escape')],
+    ['a tap outside', (page: Page) => page.mouse.click(5, 5)],
+    ['the back action', pressBack],
+  ])('its dialog is left with %s, sends nothing and gives the focus back', async (_way, leave) => {
+    const { page } = await h.newPage();
+    await openSignIn(h, page);
+    const opener = page.getByTestId('sign-in-email-link');
+    await opener.click();
+    const dialog = page.getByTestId('email-link-dialog');
+    await dialog.waitFor();
+    expect(await dialog.evaluate((el) => el.contains(document.activeElement))).toBe(true);
+    await leave(page);
+    await dialog.waitFor({ state: 'detached' });
+    expect(await hasFocus(opener)).toBe(true);
+    expect(page.url()).toMatch(/\/auth\/login$/);
+    expect(await withFakes(page, (f) => f.firebaseAuth.sentLinks.length)).toBe(0);
   });
 
   it('refuses a link that was never issued or was used', async () => {

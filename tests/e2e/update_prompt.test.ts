@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startHarness, type Harness } from './support/harness.ts';
+import { pressBack } from './support/account_pages.ts';
 
 let h: Harness;
 beforeAll(async () => {
@@ -29,7 +30,7 @@ describe('update prompt', () => {
     expect(await page.getByText('Update Available').count()).toBe(0);
   });
 
-  it('a forced update cannot be dismissed and stays over the next page', async () => {
+  it('a forced update cannot be left by Escape, a tap outside or the back action and stays over the next page', async () => {
     await scenario('forcedUpdate');
     const { page } = await h.newPage();
     await page.goto(h.appUrl);
@@ -38,6 +39,9 @@ describe('update prompt', () => {
     await page.keyboard.press('Escape');
     await page.mouse.click(5, 5);
     await page.waitForURL(/\/auth\/login$/, { timeout: 10_000 });
+    await pressBack(page);
+    await page.waitForTimeout(300);
     expect(await page.getByText('Update Required').isVisible()).toBe(true);
+    expect(page.url()).toMatch(/\/auth\/login$/);
   });
 });

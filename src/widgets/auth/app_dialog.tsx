@@ -1,5 +1,5 @@
 import { Fragment, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { IonModal } from '@ionic/react';
+import { OverlaySurface, everyDismissWay } from '@/widgets/common/overlay_surface';
 import './app_dialog.css';
 
 /**
@@ -71,7 +71,7 @@ export function useDialogClose<T>(onClose: (result?: T) => void) {
 export interface AppDialogProps {
   readonly closing: boolean;
   readonly onDidDismiss: () => void;
-  /** A tap outside (and the back action) closes it; true unless said otherwise. */
+  /** A tap outside, Escape and the back action close it; true unless said otherwise. */
   readonly dismissible?: boolean;
   readonly onDidPresent?: () => void;
   readonly testId?: string;
@@ -88,17 +88,16 @@ export function AppDialog({
   children,
 }: AppDialogProps) {
   return (
-    <IonModal
-      isOpen={!closing}
+    <OverlaySurface
+      open={!closing}
+      kind="dialog"
       className="zl-dialog"
-      backdropDismiss={dismissible}
+      dismissOn={dismissible ? everyDismissWay : []}
       onDidDismiss={onDidDismiss}
       onDidPresent={onDidPresent}
-      data-testid={testId}
+      testId={testId}
     >
-      <div className="zl-dialog-surface" role="dialog">
-        {children}
-      </div>
-    </IonModal>
+      <div className="zl-dialog-surface">{children}</div>
+    </OverlaySurface>
   );
 }

@@ -1,20 +1,27 @@
 import { createContext, useContext, type ReactNode } from 'react';
-import { IonButton, IonIcon, IonModal } from '@ionic/react';
+import { IonButton, IonIcon } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
+import { OverlaySurface } from '@/widgets/common/overlay_surface';
 import { useDialogClose } from './app_dialog';
 
 const ClosePlainPage = createContext<(() => void) | null>(null);
 
 /**
- * A page pushed without a route: it covers the screen that opened it and its back button
- * returns there.
+ * A page pushed without a route: it covers the screen that opened it and its back button, the
+ * back action and Escape return there.
  */
 export function PlainPage({ onClose, children }: { onClose: () => void; children: ReactNode }) {
   const { closing, finish, onDidDismiss } = useDialogClose<void>(() => onClose());
   return (
-    <IonModal isOpen={!closing} onDidDismiss={onDidDismiss} className="zl-plain-page">
+    <OverlaySurface
+      open={!closing}
+      kind="page"
+      className="zl-plain-page"
+      dismissOn={['escape', 'back']}
+      onDidDismiss={onDidDismiss}
+    >
       <ClosePlainPage value={() => finish()}>{children}</ClosePlainPage>
-    </IonModal>
+    </OverlaySurface>
   );
 }
 

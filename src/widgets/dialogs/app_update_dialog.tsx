@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { IonButton, IonIcon, IonModal, IonSpinner } from '@ionic/react';
+import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
 import { useAtomValue } from 'jotai';
 import {
   alertCircle,
@@ -11,12 +11,16 @@ import {
 } from 'ionicons/icons';
 import { useAppLocalizations } from '@/l10n/app_localizations_context';
 import type { VersionInfo } from '@/models/version_info';
-import { appUpdateDialogRequestProvider } from '@/core/services/app_update_prompt';
+import {
+  appUpdateDialogRequestProvider,
+  type UpdateDialogRequest,
+} from '@/core/services/app_update_prompt';
 import {
   formatReleaseDate,
   launchUpdate,
   urlLauncherProvider,
 } from '@/core/services/update_launch';
+import { OverlaySurface, everyDismissWay } from '@/widgets/common/overlay_surface';
 import './app_update_dialog.css';
 
 export interface AppUpdateDialogProps {
@@ -61,7 +65,7 @@ export function AppUpdateDialog({ info, onClose, onLaunchingChange }: AppUpdateD
   const releaseDate = formatReleaseDate(info.releaseDate);
 
   return (
-    <div className="app-update-dialog" role="dialog" aria-labelledby="app-update-title">
+    <div className="app-update-dialog">
       <div className="app-update-title-row">
         <span className="app-update-tile">
           <IonIcon icon={cloudDownloadOutline} aria-hidden="true" />
@@ -139,24 +143,43 @@ export function AppUpdateDialog({ info, onClose, onLaunchingChange }: AppUpdateD
  */
 export function AppUpdateDialogHost() {
   const request = useAtomValue(appUpdateDialogRequestProvider);
-  const launching = useRef(false);
   if (!request) return null;
-  const dismissible = request.dismissible;
+  return <AppUpdatePrompt key={keyOf(request)} request={request} />;
+}
+
+function AppUpdatePrompt({ request }: { request: UpdateDialogRequest }) {
+  const launching = useRef(false);
+  const [closing, setClosing] = useState(false);
   return (
-    <IonModal
+    <OverlaySurface
+      open={!closing}
+      kind="dialog"
       className="app-update-modal"
-      isOpen
-      backdropDismiss={dismissible}
-      canDismiss={async () => dismissible && !launching.current}
+      labelledBy="app-update-title"
+      dismissOn={request.dismissible ? everyDismissWay : []}
+      canDismiss={() => !launching.current}
       onDidDismiss={() => request.close()}
     >
       <AppUpdateDialog
         info={request.info}
-        onClose={() => request.close()}
+        onClose={() => setClosing(true)}
         onLaunchingChange={(value) => {
           launching.current = value;
         }}
       />
-    </IonModal>
+    </OverlaySurface>
   );
+}
+
+/** A new request is a new prompt, with its own open and launching state. */
+const requestKeys = new WeakMap<UpdateDialogRequest, number>();
+let lastRequestKey = 0;
+
+function keyOf(request: UpdateDialogRequest): number {
+  let key = requestKeys.get(request);
+  if (key === undefined) {
+    key = ++lastRequestKey;
+    requestKeys.set(request, key);
+  }
+  return key;
 }

@@ -1,11 +1,14 @@
 import { useCallback, useRef } from 'react';
-import { IonButton, IonIcon, useIonModal } from '@ionic/react';
-import { useAtomValue } from 'jotai';
+import { createRoot } from 'react-dom/client';
+import { IonButton, IonIcon } from '@ionic/react';
+import { Provider, useAtomValue, useStore } from 'jotai';
 import { warning } from 'ionicons/icons';
 import {
   confirmAgeAndEnableViewing,
   nsfwSettingsProvider,
 } from '@/core/providers/nsfw_settings_provider';
+import { useDialogClose } from '@/widgets/auth/app_dialog';
+import { OverlaySurface } from '@/widgets/common/overlay_surface';
 import './nsfw_confirmation_dialog.css';
 
 export interface NsfwConfirmationDialogProps {
@@ -33,7 +36,7 @@ export function NsfwConfirmationDialog({ onClose }: NsfwConfirmationDialogProps)
   };
 
   return (
-    <div className="nsfw-confirmation" role="dialog" aria-labelledby="nsfw-confirmation-title">
+    <div className="nsfw-confirmation">
       <div className="nsfw-confirmation-icon">
         <IonIcon icon={warning} aria-hidden="true" />
       </div>
@@ -56,25 +59,43 @@ export function NsfwConfirmationDialog({ onClose }: NsfwConfirmationDialogProps)
 /**
  * Opens the age confirmation as a modal that a tap outside does not close. The promise gives
  * true when the viewer confirmed, false for Cancel, and undefined when the dialog was left
- * another way (the back action). Anything but true is a refusal.
+ * another way (the back action). Anything but true is a refusal. Asked again while it is open,
+ * it gives the same answer.
  */
 export function useNsfwConfirmationDialog(): () => Promise<boolean | undefined> {
-  const [present, dismiss] = useIonModal(NsfwConfirmationDialog, {
-    onClose: (confirmed: boolean) => dismiss(confirmed, confirmed ? 'confirm' : 'cancel'),
-  });
+  const store = useStore();
+  const pending = useRef<Promise<boolean | undefined> | null>(null);
+  return useCallback(() => {
+    pending.current ??= new Promise<boolean | undefined>((resolve) => {
+      // A root of its own, so the caller need not render anything; it shows in ion-app.
+      const root = createRoot(document.createElement('div'));
+      const closed = (confirmed?: boolean) => {
+        root.unmount();
+        pending.current = null;
+        resolve(confirmed);
+      };
+      root.render(
+        <Provider store={store}>
+          <NsfwConfirmationModal onClose={closed} />
+        </Provider>,
+      );
+    });
+    return pending.current;
+  }, [store]);
+}
 
-  return useCallback(
-    () =>
-      new Promise<boolean | undefined>((resolve) => {
-        present({
-          backdropDismiss: false,
-          cssClass: 'nsfw-confirmation-modal',
-          onDidDismiss: (event) => {
-            const data: unknown = event.detail.data;
-            resolve(typeof data === 'boolean' ? data : undefined);
-          },
-        });
-      }),
-    [present],
+function NsfwConfirmationModal({ onClose }: { onClose: (confirmed?: boolean) => void }) {
+  const { closing, finish, onDidDismiss } = useDialogClose<boolean>(onClose);
+  return (
+    <OverlaySurface
+      open={!closing}
+      kind="dialog"
+      className="nsfw-confirmation-modal"
+      labelledBy="nsfw-confirmation-title"
+      dismissOn={['back']}
+      onDidDismiss={onDidDismiss}
+    >
+      <NsfwConfirmationDialog onClose={finish} />
+    </OverlaySurface>
   );
 }

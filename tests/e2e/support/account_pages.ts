@@ -67,3 +67,25 @@ export async function openSignIn(h: Harness, page: Page, query = ''): Promise<vo
   await page.goto(`${h.appUrl}/auth/login${query}`);
   await page.getByTestId('login-submit').waitFor({ state: 'visible', timeout: 20_000 });
 }
+
+/**
+ * The Android back action as Ionic delivers it: `ionBackButton` on the document collects
+ * handlers and only the one of the highest priority runs (the later one of equals).
+ */
+export function pressBack(page: Page): Promise<void> {
+  return page.evaluate(() => {
+    type Handler = { priority: number; run: (processNext: () => void) => unknown };
+    const handlers: Handler[] = [];
+    const register = (priority: number, run: Handler['run']) => handlers.push({ priority, run });
+    document.dispatchEvent(new CustomEvent('ionBackButton', { detail: { register } }));
+    let chosen: Handler | undefined;
+    for (const handler of handlers)
+      if (!chosen || handler.priority >= chosen.priority) chosen = handler;
+    void chosen?.run(() => {});
+  });
+}
+
+/** Whether the element has the focus (a custom element has it when its inner control does). */
+export function hasFocus(target: Locator): Promise<boolean> {
+  return target.evaluate((el) => el === document.activeElement);
+}
