@@ -40,13 +40,18 @@ import { StorageService } from '@/core/services/storage_service';
 import { urlLauncherProvider } from '@/core/services/update_launch';
 import { packageInfoProvider } from '@/core/services/version_service';
 import { ThemeNotifier, themeProvider } from '@/core/theme/theme_notifier';
-import { loadAppLocalizations, lookupAppLocalizations } from '@/l10n/app_localizations';
+import {
+  loadAppLocalizations,
+  loadScreenTexts,
+  lookupAppLocalizations,
+} from '@/l10n/app_localizations';
 import { localeProvider } from '@/core/providers/locale_provider';
 import { createPlatform } from '@/platform/create_platform';
 import { fakeSignInRequested, loadFakeSignInPlatform } from '@/platform/test_platform_switch';
 import { TidewellApp, type RootViewServices } from './tidewell_app';
 import { handleIncomingEmailLink, handleIncomingShareUrl } from '@/core/services/link_intake';
 
+// What the first screen does not need waits this long after it, so as not to compete with it.
 const databaseOpenDelayMs = 2000;
 
 async function main(): Promise<void> {
@@ -205,10 +210,15 @@ async function main(): Promise<void> {
   }
 
   // The saved language's texts and the first screen's code are in place before the first frame.
-  await Promise.all([loadAppLocalizations(store.get(localeProvider)), firstScreen]);
+  await Promise.all([
+    loadAppLocalizations(store.get(localeProvider), { screens: false }),
+    firstScreen,
+  ]);
   createRoot(document.getElementById('root')!).render(
     <TidewellApp store={store} services={services} />,
   );
+  // The other screens' texts are fetched once the first screen is up, like the database.
+  setTimeout(() => void loadScreenTexts().catch(() => {}), databaseOpenDelayMs);
 }
 
 void main();

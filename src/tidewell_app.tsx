@@ -11,7 +11,11 @@ import type { PendingPaymentWatcher } from '@/core/services/pending_payment_watc
 import { BrandBackground } from '@/core/theme/brand_background';
 import { applyThemeToDocument } from '@/core/theme/document_theme';
 import { themeProvider } from '@/core/theme/theme_notifier';
-import { loadAppLocalizations, lookupAppLocalizations } from '@/l10n/app_localizations';
+import {
+  loadAppLocalizations,
+  lookupAppLocalizations,
+  subscribeAppLocalizationTables,
+} from '@/l10n/app_localizations';
 import { AppLocalizationsProvider } from '@/l10n/app_localizations_context';
 import { SnackBarHost } from '@/widgets/common/snack_bar_host';
 import { appUpdateDialogRequestProvider } from '@/core/services/app_update_prompt';
@@ -53,10 +57,18 @@ export function TidewellApp({ store, services }: { store: AppStore; services: Ro
 function RootView({ services }: { services: RootViewServices }) {
   const locale = useAtomValue(localeProvider);
   const themeMode = useAtomValue(themeProvider);
-  const [texts, setTexts] = useState(() => lookupAppLocalizations(locale));
+  // A new language shows once its table is in; tables that arrive later (the other screens'
+  // English texts) refresh what is shown.
+  const [shownLocale, setShownLocale] = useState(locale);
+  const texts = useSyncExternalStore(subscribeAppLocalizationTables, () =>
+    lookupAppLocalizations(shownLocale),
+  );
   useEffect(() => {
     let live = true;
-    void loadAppLocalizations(locale).then((loaded) => live && setTexts(loaded));
+    // The other screens' texts come with those screens, or from start-up's later fetch.
+    void loadAppLocalizations(locale, { screens: false }).then(
+      () => live && setShownLocale(locale),
+    );
     return () => {
       live = false;
     };

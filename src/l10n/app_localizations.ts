@@ -1,4 +1,5 @@
-import { appLocalizationsEn, type AppLocalizationsTable } from './app_localizations_en';
+import type { AppLocalizationsTable } from './app_localizations_en';
+import { appLocalizationsEnStart } from './app_localizations_en_start';
 
 export type { AppLocalizationsTable } from './app_localizations_en';
 
@@ -53,6 +54,41 @@ const tableLoaders: Readonly<Record<Exclude<SupportedLanguageCode, 'en'>, () => 
 
 const loadedTables = new Map<SupportedLanguageCode, Table>([['en', {}]]);
 
+// English comes in two parts: the first screens' texts, always here, and the other screens'
+// texts, which load with the first of those screens (or with any other language).
+let englishScreenTexts: Table | null = null;
+let englishScreenTextsLoading: Promise<void> | null = null;
+const tableListeners = new Set<() => void>();
+// The texts made per language since the last table arrived: a lookup gives the same object
+// until then, so a view can hold it as a snapshot.
+const madeTexts = new Map<SupportedLanguageCode, AppLocalizations>();
+
+function tablesChanged(): void {
+  madeTexts.clear();
+  for (const listener of [...tableListeners]) listener();
+}
+
+/** Tells a view that a table has arrived, so the texts it shows may now be complete. */
+export function subscribeAppLocalizationTables(listener: () => void): () => void {
+  tableListeners.add(listener);
+  return () => tableListeners.delete(listener);
+}
+
+/** Loads the English texts of the screens behind the first ones (once). */
+export function loadScreenTexts(): Promise<void> {
+  englishScreenTextsLoading ??= import('./app_localizations_en_screens').then(
+    (m) => {
+      englishScreenTexts = m.appLocalizationsEnScreens;
+      tablesChanged();
+    },
+    (error: unknown) => {
+      englishScreenTextsLoading = null;
+      throw error;
+    },
+  );
+  return englishScreenTextsLoading;
+}
+
 /**
  * The locale's language code with a deprecated code replaced by its current one ("in" becomes
  * "id", "iw" becomes "he"). Case is kept: "EN" is not "en". ICU is asked about two-letter codes
@@ -80,19 +116,36 @@ function selectedCode(locale: AppLocale): SupportedLanguageCode {
  */
 export function lookupAppLocalizations(locale: AppLocale): AppLocalizations {
   const selected = selectedCode(locale);
-  return Object.freeze({
-    ...appLocalizationsEn,
-    ...(loadedTables.get(selected) ?? {}),
-    localeName: selected,
-  });
+  let texts = madeTexts.get(selected);
+  if (!texts) {
+    // Until the later screens' texts are in, only the first screens' keys are there: those
+    // screens wait for them as they load.
+    texts = Object.freeze({
+      ...appLocalizationsEnStart,
+      ...englishScreenTexts,
+      ...(loadedTables.get(selected) ?? {}),
+      localeName: selected,
+    }) as AppLocalizations;
+    madeTexts.set(selected, texts);
+  }
+  return texts;
 }
 
-/** Loads the locale's table (once) and gives its texts. */
-export async function loadAppLocalizations(locale: AppLocale): Promise<AppLocalizations> {
+/**
+ * Loads the locale's table (once) and gives its texts. With `screens: false` the English texts
+ * of the later screens are not waited for: start-up's first frame needs only its own.
+ */
+export async function loadAppLocalizations(
+  locale: AppLocale,
+  { screens = true }: { readonly screens?: boolean } = {},
+): Promise<AppLocalizations> {
   const selected = selectedCode(locale);
+  const english = screens ? loadScreenTexts() : null;
   if (!loadedTables.has(selected) && selected !== 'en') {
     loadedTables.set(selected, await tableLoaders[selected]());
+    tablesChanged();
   }
+  await english;
   return lookupAppLocalizations(locale);
 }
 

@@ -1,6 +1,7 @@
 import { createElement, lazy, type ComponentType, type LazyExoticComponent } from 'react';
 import { matchPath } from 'react-router-dom';
 import { BrandConfig } from '@/core/brand/brand_config';
+import { loadScreenTexts } from '@/l10n/app_localizations';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type AnyScreen = LazyExoticComponent<ComponentType<any>>;
@@ -74,7 +75,21 @@ export function preloadScreenForLocation(path: string): Promise<unknown> {
   return found ? preloadScreen(found) : Promise.resolve();
 }
 
-const placeholderScreen = lazyScreen(() => import('@/screens/placeholder/placeholder_screen'));
+/**
+ * The screens of start-up and the account pages use only the texts that ship with the first
+ * bundle; every other screen waits for the rest of the texts as it loads.
+ */
+function isFirstScreenPath(path: string): boolean {
+  return path === '/splash' || path.startsWith('/auth/');
+}
+
+function withScreenTexts(loader: () => Promise<ScreenModule>): () => Promise<ScreenModule> {
+  return () => Promise.all([loader(), loadScreenTexts()]).then(([module]) => module);
+}
+
+const placeholderScreen = lazyScreen(
+  withScreenTexts(() => import('@/screens/placeholder/placeholder_screen')),
+);
 
 /** A screen that a later part of the app will provide; until then a page named after it. */
 function planned(
@@ -90,20 +105,30 @@ function planned(
 const none = () => ({});
 const q = (name: string) => (m: RouteMatch) => m.query.get(name) ?? undefined;
 
-function route(
-  path: string,
-  target: { screen: AnyScreen; props: (m: RouteMatch) => Record<string, unknown> },
-  key?: (m: RouteMatch) => string,
-): AppRoute {
-  return { path, ...target, key, inShell: path === '/main' || path.startsWith('/main/') };
+type RouteTarget =
+  | { screen: AnyScreen; props: (m: RouteMatch) => Record<string, unknown> }
+  | { loader: () => Promise<ScreenModule>; props: (m: RouteMatch) => Record<string, unknown> };
+
+function route(path: string, target: RouteTarget, key?: (m: RouteMatch) => string): AppRoute {
+  const screen =
+    'screen' in target
+      ? target.screen
+      : lazyScreen(isFirstScreenPath(path) ? target.loader : withScreenTexts(target.loader));
+  return {
+    path,
+    screen,
+    props: target.props,
+    key,
+    inShell: path === '/main' || path.startsWith('/main/'),
+  };
 }
 
 function real<P>(
   loader: () => Promise<{ default: ComponentType<P> }>,
   props: (m: RouteMatch) => P,
-) {
+): RouteTarget {
   return {
-    screen: lazyScreen(loader as () => Promise<ScreenModule>),
+    loader: loader as () => Promise<ScreenModule>,
     props: props as (m: RouteMatch) => Record<string, unknown>,
   };
 }
