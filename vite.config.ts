@@ -1,6 +1,7 @@
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
+import { ioniconModules } from './scripts/ionicon_modules_plugin';
 import { launchPreload } from './scripts/launch_preload_plugin';
 
 // Compile-time defines of the brand configuration. An unset define compiles to the empty text,
@@ -35,6 +36,7 @@ export default defineConfig(({ mode }) => {
   );
   return {
     plugins: [
+      ioniconModules(),
       react(),
       launchPreload({
         '/splash': 'src/screens/splash/splash_screen.tsx',

@@ -14,7 +14,11 @@ interface LaunchFiles {
  * The files a screen's chunk needs beyond the entry: its own chunk, the chunks it imports
  * statically (transitively) and their style sheets.
  */
-export function launchFilesOf(bundle: OutputBundle, moduleId: string, base = '/'): LaunchFiles | null {
+export function launchFilesOf(
+  bundle: OutputBundle,
+  moduleId: string,
+  base = '/',
+): LaunchFiles | null {
   const chunks = Object.values(bundle).filter((o): o is OutputChunk => o.type === 'chunk');
   const start = chunks.find((c) => c.facadeModuleId === moduleId);
   if (!start) return null;
