@@ -9,11 +9,30 @@ const noStandin = {
 };
 
 // A later block's options replace an earlier one's, so every block for src/ repeats this.
-const noIonicModal = {
+// `@ionic/react` is one module: whatever the app takes from it anywhere lands in the first
+// bundle. It is used for what the first screens need; other Ionic elements get a wrapper of
+// their own (src/widgets/ionic), dialogs use the shared overlay widgets.
+const ionicReactFirstBundle = {
   name: '@ionic/react',
-  importNames: ['IonModal', 'useIonModal'],
+  allowImportNames: [
+    'IonApp',
+    'IonButton',
+    'IonContent',
+    'IonIcon',
+    'IonInput',
+    'IonPage',
+    'IonRouterOutlet',
+    'IonSpinner',
+    'NavContext',
+    'setupIonicReact',
+    'useIonRouter',
+    'useIonViewDidEnter',
+    'useIonViewDidLeave',
+    'useIonViewWillEnter',
+    'useIonViewWillLeave',
+  ],
   message:
-    'Use the shared dialog widgets (AppDialog, PlainPage, OverlaySurface): @ionic/react puts every component used anywhere into the first bundle.',
+    'Wrap other Ionic elements in src/widgets/ionic, and use the shared dialog widgets (AppDialog, PlainPage, OverlaySurface) instead of Ionic overlays: @ionic/react puts every component used anywhere into the first bundle.',
 };
 
 export default tseslint.config(
@@ -36,7 +55,7 @@ export default tseslint.config(
   {
     files: ['src/**'],
     rules: {
-      'no-restricted-imports': ['error', { paths: [noIonicModal], patterns: [noStandin] }],
+      'no-restricted-imports': ['error', { paths: [ionicReactFirstBundle], patterns: [noStandin] }],
     },
   },
   {
@@ -46,7 +65,7 @@ export default tseslint.config(
       'no-restricted-imports': [
         'error',
         {
-          paths: [noIonicModal],
+          paths: [ionicReactFirstBundle],
           patterns: [
             {
               group: ['@/platform/*', '**/platform/*'],

@@ -70,6 +70,8 @@ export function launchPreload(screens: LaunchScreens): Plugin {
           const found = launchFilesOf(ctx.bundle, path.resolve(root, file), base);
           if (found) files[route] = found;
         }
+        // A page without the app's screens (the benchmark's floor) is left as it is.
+        if (Object.keys(files).length === 0) return [];
         return [{ tag: 'script', children: launchScript(files, base), injectTo: 'head' }];
       },
     },

@@ -1,3 +1,4 @@
+import { gzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startHarness, type Harness } from './support/harness.ts';
 
@@ -41,6 +42,30 @@ describe('start-up', () => {
     expect(waited).toBeLessThan(14_000);
     await context.close();
     await fetch(`${h.standin.url}/__standin/faults`, { method: 'DELETE' });
+  });
+
+  it('shows sign-in with at most 240 KB of compressed script, the other screens\u2019 code and texts left out', async () => {
+    const { page } = await h.newPage();
+    const scripts: Array<Promise<{ url: string; gzip: number }>> = [];
+    let counting = true;
+    page.on('response', (response) => {
+      if (counting && response.request().resourceType() === 'script') {
+        scripts.push(
+          response.body().then((body) => ({ url: response.url(), gzip: gzipSync(body).length })),
+        );
+      }
+    });
+    await page.goto(`${h.appUrl}/auth/login`);
+    await page.getByTestId('login-submit').waitFor({ state: 'visible' });
+    counting = false;
+    const loaded = await Promise.all(scripts);
+    const total = loaded.reduce((sum, s) => sum + s.gzip, 0);
+    expect(total).toBeLessThanOrEqual(240 * 1024);
+    const names = loaded.map((s) => new URL(s.url).pathname);
+    // The main screen, the other screens' texts, the database engine and the Firebase SDK (whose
+    // chunks are named index.esm) come later.
+    for (const absent of ['main_screen', 'app_localizations_en_screens', 'sqlite', 'index.esm'])
+      expect(names.filter((n) => n.includes(absent))).toEqual([]);
   });
 
   it('creates the local database on the first start and reopens it untouched after a reload', async () => {
