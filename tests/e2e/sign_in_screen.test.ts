@@ -241,6 +241,37 @@ describe('e-mail-link sign-in', () => {
 });
 
 describe('biometric sign-in', () => {
+  it('locks the app when it is left and lifts the lock once the device confirms on return', async () => {
+    const { page, context } = await h.newPage();
+    await context.addInitScript(() =>
+      localStorage.setItem('zenlum.pref.biometric_login_enabled', 'true'),
+    );
+    await openSignIn(h, page);
+    await signInByPassword(page, 'alice@example.com', 'password123');
+    await page.waitForURL(/\/main$/);
+    const setVisibility = (state: 'hidden' | 'visible') =>
+      page.evaluate((value) => {
+        Object.defineProperty(document, 'visibilityState', { value, configurable: true });
+        document.dispatchEvent(new Event('visibilitychange'));
+      }, state);
+    await withFakes(page, (f) => {
+      f.biometrics.answer = false;
+    });
+    await setVisibility('hidden');
+    await setVisibility('visible');
+    // The device said no: the barrier and its card stay, asking again.
+    const lock = page.getByTestId('biometric-lock');
+    await lock.getByRole('button', { name: /sign in with biometrics/i }).waitFor();
+    await expect.poll(() => withFakes(page, (f) => f.biometrics.prompts.length)).toBe(1);
+    await withFakes(page, (f) => {
+      f.biometrics.answer = true;
+    });
+    await lock.getByRole('button', { name: /sign in with biometrics/i }).click();
+    await lock.waitFor({ state: 'detached' });
+    expect(await withFakes(page, (f) => f.biometrics.prompts.length)).toBe(2);
+    expect(page.url()).toMatch(/\/main$/);
+  });
+
   it('asks for one password sign-in first, then signs in through the authenticator', async () => {
     const { page, context } = await h.newPage();
     await context.addInitScript(() =>
