@@ -15,15 +15,10 @@ import { createAppStore, override } from '@/core/providers/app_store';
 import { authServiceProvider } from '@/core/providers/auth_service_provider';
 import { firebaseEmailLinkAuthServiceProvider } from '@/core/providers/firebase_email_link_auth_service_provider';
 import { mainScreenServicesProvider } from '@/core/providers/main_screen_services_provider';
-import { refreshRemoteAppFlags } from '@/core/providers/remote_app_flags';
 import { startupFlowProvider } from '@/core/providers/startup_flow_provider';
 import { ApiService } from '@/core/services/api_service';
 import { preloadScreenForLocation } from '@/core/router/app_routes';
 import { errorText } from '@/core/services/api_exception';
-import {
-  AppLifecycleObserver,
-  appUpdateCoordinatorProvider,
-} from '@/core/services/app_update_coordinator';
 import { AuthService } from '@/core/services/auth_service';
 import { BiometricGate } from '@/core/services/biometric_gate';
 import { ContentProtectionService } from '@/core/services/content_protection_service';
@@ -37,8 +32,10 @@ import { PendingPaymentWatcher } from '@/core/services/pending_payment_watcher';
 import { ShareIntentService } from '@/core/services/share_intent_service';
 import { SocialAuthService } from '@/core/services/social_auth_service';
 import { StorageService } from '@/core/services/storage_service';
-import { urlLauncherProvider } from '@/core/services/update_launch';
-import { packageInfoProvider } from '@/core/services/version_service';
+import {
+  packageInfoProvider,
+  urlLauncherProvider,
+} from '@/core/providers/platform_service_providers';
 import { ThemeNotifier, themeProvider } from '@/core/theme/theme_notifier';
 import {
   loadAppLocalizations,
@@ -53,6 +50,9 @@ import { handleIncomingEmailLink, handleIncomingShareUrl } from '@/core/services
 
 // What the first screen does not need waits this long after it, so as not to compete with it.
 const databaseOpenDelayMs = 2000;
+
+// The version check and its prompt: the splash and the main screen ask for them.
+const updateCoordinator = () => import('@/core/services/app_update_coordinator');
 
 async function main(): Promise<void> {
   setupIonicReact({ mode: 'md' });
@@ -129,24 +129,33 @@ async function main(): Promise<void> {
   ]);
   store.set(startupFlowProvider, {
     reloadCurrentUser: () => auth.reloadCurrentUser(),
-    checkForUpdatesOnStartup: () =>
-      store.get(appUpdateCoordinatorProvider).checkOnStartup(() => true),
+    checkForUpdatesOnStartup: async () => {
+      const { appUpdateCoordinatorProvider } = await updateCoordinator();
+      return store.get(appUpdateCoordinatorProvider).checkOnStartup(() => true);
+    },
     startPushMessaging: () => NotificationService.init(),
     isSignedIn: () => auth.currentUser !== null,
   });
   store.set(mainScreenServicesProvider, {
     observeLifecycle: () => {
       let mounted = true;
-      const stop = new AppLifecycleObserver(
-        () => mounted,
-        store.get(appUpdateCoordinatorProvider),
-      ).observe(platform.appLifecycle);
+      let stop: (() => void) | null = null;
+      void updateCoordinator().then(({ AppLifecycleObserver, appUpdateCoordinatorProvider }) => {
+        if (!mounted) return;
+        stop = new AppLifecycleObserver(
+          () => mounted,
+          store.get(appUpdateCoordinatorProvider),
+        ).observe(platform.appLifecycle);
+      });
       return () => {
         mounted = false;
-        stop();
+        stop?.();
       };
     },
-    refreshRemoteAppFlags: (isMounted) => refreshRemoteAppFlags(store, isMounted),
+    refreshRemoteAppFlags: async (isMounted) => {
+      const { refreshRemoteAppFlags } = await import('@/core/providers/remote_app_flags');
+      await refreshRemoteAppFlags(store, isMounted);
+    },
   });
 
   const texts = () => lookupAppLocalizations(store.get(localeProvider));

@@ -1,12 +1,10 @@
 import { BrandConfig } from '@/core/brand/brand_config';
-import { overridableProvider } from '@/core/providers/app_store';
 import type { AppLocalizations } from '@/l10n/app_localizations';
 import type { VersionInfo } from '@/models/version_info';
 import type { UrlLauncher } from '@/platform/url_launcher/url_launcher';
 import { errorText } from './api_exception';
 
-/** Opens addresses outside the app; start-up supplies the platform's launcher. */
-export const urlLauncherProvider = overridableProvider<UrlLauncher>('urlLauncherProvider');
+export { urlLauncherProvider } from '@/core/providers/platform_service_providers';
 
 /**
  * Where "Update Now" goes: the server's download address when it is a web address (http or

@@ -1,5 +1,5 @@
 import { atom } from 'jotai';
-import { overridableProvider } from '@/core/providers/app_store';
+import { packageInfoProvider } from '@/core/providers/platform_service_providers';
 import { VersionInfo } from '@/models/version_info';
 import type { PackageInfo } from '@/platform/package_info/package_info';
 import { errorText } from './api_exception';
@@ -49,8 +49,7 @@ export class VersionService {
   }
 }
 
-/** The app's own version; start-up supplies the platform's package information. */
-export const packageInfoProvider = overridableProvider<PackageInfo>('packageInfoProvider');
+export { packageInfoProvider };
 
 export const versionServiceProvider = atom(
   (get) =>
