@@ -59,9 +59,10 @@ describe('launch preload', () => {
             links.push({ rel: l.rel, href: l.href }),
         },
       };
+      const response = { catch: () => response };
       const fetch = (url: string) => {
         fetched.push(url);
-        return 'response';
+        return response;
       };
       new Function('location', 'document', 'window', 'fetch', launchScript(files))(
         { pathname },
@@ -78,7 +79,7 @@ describe('launch preload', () => {
         { rel: 'stylesheet', href: '/l.css' },
       ],
       fetched: ['/.env'],
-      early: 'response',
+      early: expect.objectContaining({ catch: expect.any(Function) }),
     });
     expect(run('/main/post/5').links).toEqual([]);
   });

@@ -44,7 +44,7 @@ export function launchScript(files: Readonly<Record<string, LaunchFiles>>, base 
   return `(function(){var f=${JSON.stringify(files)},p=location.pathname.slice(${base.length - 1});
 var s=f[p===''||p==='/'?'/splash':p];if(s){s.js.forEach(function(h){add('modulepreload',h)});s.css.forEach(function(h){add('stylesheet',h)})}
 function add(r,h){var l=document.createElement('link');l.rel=r;l.href=h;l.crossOrigin='';document.head.appendChild(l)}
-try{window.__zenlumEarlyDotEnv=fetch(${JSON.stringify(base + '.env')},{cache:'no-store'})}catch(e){}})();`;
+try{var e=fetch(${JSON.stringify(base + '.env')},{cache:'no-store'});e.catch(function(){});window.__zenlumEarlyDotEnv=e}catch(x){}})();`;
 }
 
 /**

@@ -241,7 +241,8 @@ describe('e-mail-link sign-in', () => {
 });
 
 describe('biometric sign-in', () => {
-  it('locks the app when it is left and lifts the lock once the device confirms on return', async () => {
+  /** A page signed in by password, with biometric sign-in switched on. */
+  async function signedInWithBiometricsOn(): Promise<Page> {
     const { page, context } = await h.newPage();
     await context.addInitScript(() =>
       localStorage.setItem('zenlum.pref.biometric_login_enabled', 'true'),
@@ -249,6 +250,11 @@ describe('biometric sign-in', () => {
     await openSignIn(h, page);
     await signInByPassword(page, 'alice@example.com', 'password123');
     await page.waitForURL(/\/main$/);
+    return page;
+  }
+
+  it('locks the app when it is left and lifts the lock once the device confirms on return', async () => {
+    const page = await signedInWithBiometricsOn();
     const setVisibility = (state: 'hidden' | 'visible') =>
       page.evaluate((value) => {
         Object.defineProperty(document, 'visibilityState', { value, configurable: true });
@@ -306,13 +312,7 @@ describe('biometric sign-in', () => {
   });
 
   it('reports a cancelled prompt', async () => {
-    const { page, context } = await h.newPage();
-    await context.addInitScript(() =>
-      localStorage.setItem('zenlum.pref.biometric_login_enabled', 'true'),
-    );
-    await openSignIn(h, page);
-    await signInByPassword(page, 'alice@example.com', 'password123');
-    await page.waitForURL(/\/main$/);
+    const page = await signedInWithBiometricsOn();
     await page.evaluate(() => localStorage.removeItem('zenlum.pref.current_user'));
     await openSignIn(h, page);
     await withFakes(page, (f) => {

@@ -3,24 +3,17 @@
 // navigation context, or to `defaultHref` when there is nothing to go back to.
 import React, { useContext, type MouseEvent } from 'react';
 import { NavContext } from '@ionic/react';
-import { createComponent } from '@stencil/react-output-target/runtime';
+import { ionicElement } from './ionic_element';
 import type { Components } from '@ionic/core';
 import {
   IonBackButton as IonBackButtonElement,
   defineCustomElement as defineBackButton,
 } from '@ionic/core/components/ion-back-button.js';
 
-const BackButtonElement = /*@__PURE__*/ createComponent<
+const BackButtonElement = /*@__PURE__*/ ionicElement<
   InstanceType<typeof IonBackButtonElement>,
-  NonNullable<unknown>,
   Components.IonBackButton
->({
-  tagName: 'ion-back-button',
-  elementClass: IonBackButtonElement,
-  react: React,
-  events: {},
-  defineCustomElement: defineBackButton,
-});
+>('ion-back-button', IonBackButtonElement, defineBackButton);
 
 type BackButtonProps = React.ComponentProps<typeof BackButtonElement>;
 

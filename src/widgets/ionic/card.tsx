@@ -1,7 +1,6 @@
 // Cards, made here rather than taken from `@ionic/react`, whose single module would put them into
 // the first bundle.
-import React from 'react';
-import { createComponent } from '@stencil/react-output-target/runtime';
+import { ionicElement } from './ionic_element';
 import type { Components } from '@ionic/core';
 import {
   IonCard as IonCardElement,
@@ -12,28 +11,12 @@ import {
   defineCustomElement as defineCardContent,
 } from '@ionic/core/components/ion-card-content.js';
 
-type NoEvents = NonNullable<unknown>;
-
-export const IonCard = /*@__PURE__*/ createComponent<
+export const IonCard = /*@__PURE__*/ ionicElement<
   InstanceType<typeof IonCardElement>,
-  NoEvents,
   Components.IonCard
->({
-  tagName: 'ion-card',
-  elementClass: IonCardElement,
-  react: React,
-  events: {},
-  defineCustomElement: defineCard,
-});
+>('ion-card', IonCardElement, defineCard);
 
-export const IonCardContent = /*@__PURE__*/ createComponent<
+export const IonCardContent = /*@__PURE__*/ ionicElement<
   InstanceType<typeof IonCardContentElement>,
-  NoEvents,
   Components.IonCardContent
->({
-  tagName: 'ion-card-content',
-  elementClass: IonCardContentElement,
-  react: React,
-  events: {},
-  defineCustomElement: defineCardContent,
-});
+>('ion-card-content', IonCardContentElement, defineCardContent);

@@ -1,7 +1,6 @@
 // The main screen's tab bar. Its tabs are not routes, so the plain elements serve; made here
 // rather than taken from `@ionic/react`, whose single module would put them into the first bundle.
-import React from 'react';
-import { createComponent } from '@stencil/react-output-target/runtime';
+import { ionicElement } from './ionic_element';
 import type { Components } from '@ionic/core';
 import {
   IonLabel as IonLabelElement,
@@ -16,40 +15,17 @@ import {
   defineCustomElement as defineTabButton,
 } from '@ionic/core/components/ion-tab-button.js';
 
-type NoEvents = NonNullable<unknown>;
-
-export const IonTabBar = /*@__PURE__*/ createComponent<
+export const IonTabBar = /*@__PURE__*/ ionicElement<
   InstanceType<typeof IonTabBarElement>,
-  NoEvents,
   Components.IonTabBar
->({
-  tagName: 'ion-tab-bar',
-  elementClass: IonTabBarElement,
-  react: React,
-  events: {},
-  defineCustomElement: defineTabBar,
-});
+>('ion-tab-bar', IonTabBarElement, defineTabBar);
 
-export const IonTabButton = /*@__PURE__*/ createComponent<
+export const IonTabButton = /*@__PURE__*/ ionicElement<
   InstanceType<typeof IonTabButtonElement>,
-  NoEvents,
   Components.IonTabButton
->({
-  tagName: 'ion-tab-button',
-  elementClass: IonTabButtonElement,
-  react: React,
-  events: {},
-  defineCustomElement: defineTabButton,
-});
+>('ion-tab-button', IonTabButtonElement, defineTabButton);
 
-export const IonLabel = /*@__PURE__*/ createComponent<
+export const IonLabel = /*@__PURE__*/ ionicElement<
   InstanceType<typeof IonLabelElement>,
-  NoEvents,
   Components.IonLabel
->({
-  tagName: 'ion-label',
-  elementClass: IonLabelElement,
-  react: React,
-  events: {},
-  defineCustomElement: defineLabel,
-});
+>('ion-label', IonLabelElement, defineLabel);

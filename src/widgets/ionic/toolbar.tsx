@@ -1,7 +1,6 @@
 // The app-bar elements of the screens. They are made here rather than taken from `@ionic/react`,
 // whose single module would put them into the first bundle for every screen.
-import React from 'react';
-import { createComponent } from '@stencil/react-output-target/runtime';
+import { ionicElement } from './ionic_element';
 import type { Components } from '@ionic/core';
 import {
   IonButtons as IonButtonsElement,
@@ -20,52 +19,22 @@ import {
   defineCustomElement as defineToolbar,
 } from '@ionic/core/components/ion-toolbar.js';
 
-type NoEvents = NonNullable<unknown>;
-
-export const IonHeader = /*@__PURE__*/ createComponent<
+export const IonHeader = /*@__PURE__*/ ionicElement<
   InstanceType<typeof IonHeaderElement>,
-  NoEvents,
   Components.IonHeader
->({
-  tagName: 'ion-header',
-  elementClass: IonHeaderElement,
-  react: React,
-  events: {},
-  defineCustomElement: defineHeader,
-});
+>('ion-header', IonHeaderElement, defineHeader);
 
-export const IonToolbar = /*@__PURE__*/ createComponent<
+export const IonToolbar = /*@__PURE__*/ ionicElement<
   InstanceType<typeof IonToolbarElement>,
-  NoEvents,
   Components.IonToolbar
->({
-  tagName: 'ion-toolbar',
-  elementClass: IonToolbarElement,
-  react: React,
-  events: {},
-  defineCustomElement: defineToolbar,
-});
+>('ion-toolbar', IonToolbarElement, defineToolbar);
 
-export const IonTitle = /*@__PURE__*/ createComponent<
+export const IonTitle = /*@__PURE__*/ ionicElement<
   InstanceType<typeof IonTitleElement>,
-  NoEvents,
   Components.IonTitle
->({
-  tagName: 'ion-title',
-  elementClass: IonTitleElement,
-  react: React,
-  events: {},
-  defineCustomElement: defineTitle,
-});
+>('ion-title', IonTitleElement, defineTitle);
 
-export const IonButtons = /*@__PURE__*/ createComponent<
+export const IonButtons = /*@__PURE__*/ ionicElement<
   InstanceType<typeof IonButtonsElement>,
-  NoEvents,
   Components.IonButtons
->({
-  tagName: 'ion-buttons',
-  elementClass: IonButtonsElement,
-  react: React,
-  events: {},
-  defineCustomElement: defineButtons,
-});
+>('ion-buttons', IonButtonsElement, defineButtons);
