@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { IonButton, IonContent, IonIcon, IonPage, IonSpinner, useIonRouter } from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonPage, useIonRouter } from '@ionic/react';
 import { IonBackButton } from '@/widgets/ionic/back_button';
 import { IonButtons, IonHeader, IonTitle, IonToolbar } from '@/widgets/ionic/toolbar';
 import { checkmarkCircle, mailOutline, refreshCircleOutline } from 'ionicons/icons';
@@ -8,6 +8,7 @@ import { appNavigator, go } from '@/core/navigation/app_navigator';
 import { showSnackBar } from '@/core/navigation/snack_bar';
 import { authServiceProvider } from '@/core/providers/auth_service_provider';
 import { useAppLocalizations } from '@/l10n/app_localizations_context';
+import { AuthPrimaryButton } from '@/widgets/auth/auth_primary_button';
 import { AuthTextField } from '@/widgets/auth/auth_text_field';
 import { validateEmail, type FieldError } from './auth_validators';
 import {
@@ -135,20 +136,15 @@ export default function ForgotPasswordScreen({ email: initialEmail }: ForgotPass
                 autocomplete="email"
                 testId="forgot-password-email"
               />
-              <IonButton
-                expand="block"
-                className="zl-auth-primary-button"
-                style={{ marginTop: 24 }}
+              <AuthPrimaryButton
+                busy={sending}
                 disabled={sending}
                 onClick={() => void handleForgotPassword()}
-                data-testid="forgot-password-submit"
+                testId="forgot-password-submit"
+                style={{ marginTop: 24 }}
               >
-                {sending ? (
-                  <IonSpinner name="circular" className="zl-button-spinner" />
-                ) : (
-                  texts.send
-                )}
-              </IonButton>
+                {texts.send}
+              </AuthPrimaryButton>
               <IonButton
                 fill="clear"
                 style={{ marginTop: 16, alignSelf: 'center' }}

@@ -16,6 +16,7 @@ import { SocialAuthService, type SocialAuthTokens } from '@/core/services/social
 import { AppLogo } from '@/core/theme/app_logo';
 import { useAppLocalizations } from '@/l10n/app_localizations_context';
 import { useDialogScreen } from '@/widgets/auth/app_dialog';
+import { AuthPrimaryButton } from '@/widgets/auth/auth_primary_button';
 import { AuthTextField } from '@/widgets/auth/auth_text_field';
 import { CheckBox } from '@/widgets/auth/check_box';
 import { EmailLinkInputDialog } from '@/widgets/auth/email_link_input_dialog';
@@ -395,19 +396,14 @@ export default function LoginScreen({
               </IonButton>
             </div>
 
-            <IonButton
-              expand="block"
-              className="zl-auth-primary-button"
+            <AuthPrimaryButton
+              busy={controls.signIn.busy}
               disabled={!controls.signIn.enabled}
               onClick={() => void handleLogin()}
-              data-testid="login-submit"
+              testId="login-submit"
             >
-              {controls.signIn.busy ? (
-                <IonSpinner name="circular" className="zl-button-spinner" />
-              ) : (
-                t.signIn
-              )}
-            </IonButton>
+              {t.signIn}
+            </AuthPrimaryButton>
 
             <div className="zl-auth-divider">
               <span />

@@ -1,5 +1,5 @@
 import { lazy, Suspense, useEffect, useRef, useState } from 'react';
-import { IonButton, IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { lockClosedOutline, mailOutline, personOutline } from 'ionicons/icons';
 import { useAtomValue, useStore } from 'jotai';
 import { BrandConfig } from '@/core/brand/brand_config';
@@ -10,6 +10,7 @@ import { errorText } from '@/core/services/api_exception';
 import { AppLogo } from '@/core/theme/app_logo';
 import { useAppLocalizations } from '@/l10n/app_localizations_context';
 import { useDialogScreen } from '@/widgets/auth/app_dialog';
+import { AuthPrimaryButton } from '@/widgets/auth/auth_primary_button';
 import { AuthTextField } from '@/widgets/auth/auth_text_field';
 import { CheckBox } from '@/widgets/auth/check_box';
 import { PlainPage } from '@/widgets/auth/plain_page';
@@ -179,20 +180,15 @@ export default function RegisterScreen() {
                 </button>
               </span>
             </div>
-            <IonButton
-              expand="block"
-              className="zl-auth-primary-button"
-              style={{ marginTop: 24 }}
+            <AuthPrimaryButton
+              busy={registering}
               disabled={!termsAccepted || registering}
               onClick={() => void handleRegister()}
-              data-testid="register-submit"
+              testId="register-submit"
+              style={{ marginTop: 24 }}
             >
-              {registering ? (
-                <IonSpinner name="circular" className="zl-button-spinner" />
-              ) : (
-                t.createAccount
-              )}
-            </IonButton>
+              {t.createAccount}
+            </AuthPrimaryButton>
             <div className="zl-auth-footer" style={{ marginTop: 32 }}>
               <span>{t.alreadyHaveAccount} </span>
               <IonButton fill="clear" size="small" onClick={() => go('/auth/login')}>

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { IonButton, IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
 import { IonHeader, IonTitle, IonToolbar } from '@/widgets/ionic/toolbar';
 import { keyOutline, lockClosed, lockClosedOutline, refreshCircleOutline } from 'ionicons/icons';
 import { useAtomValue, useStore } from 'jotai';
@@ -7,6 +7,7 @@ import { go } from '@/core/navigation/app_navigator';
 import { showSnackBar } from '@/core/navigation/snack_bar';
 import { authServiceProvider } from '@/core/providers/auth_service_provider';
 import { errorText } from '@/core/services/api_exception';
+import { AuthPrimaryButton } from '@/widgets/auth/auth_primary_button';
 import { AuthTextField } from '@/widgets/auth/auth_text_field';
 import { allValid, type FieldError } from './auth_validators';
 import {
@@ -127,20 +128,15 @@ export default function ResetPasswordScreen({ token: initialToken }: ResetPasswo
                 testId="reset-confirmation"
               />
             </div>
-            <IonButton
-              expand="block"
-              className="zl-auth-primary-button"
-              style={{ marginTop: 24 }}
+            <AuthPrimaryButton
+              busy={resetting}
               disabled={resetting}
               onClick={() => void handleResetPassword()}
-              data-testid="reset-submit"
+              testId="reset-submit"
+              style={{ marginTop: 24 }}
             >
-              {resetting ? (
-                <IonSpinner name="circular" className="zl-button-spinner" />
-              ) : (
-                texts.submit
-              )}
-            </IonButton>
+              {texts.submit}
+            </AuthPrimaryButton>
             <IonButton
               fill="clear"
               style={{ marginTop: 16, alignSelf: 'center' }}
