@@ -49,7 +49,7 @@ import { TidewellApp, type RootViewServices } from './tidewell_app';
 import { handleIncomingEmailLink, handleIncomingShareUrl } from '@/core/services/link_intake';
 
 // What the first screen does not need waits this long after it, so as not to compete with it.
-const databaseOpenDelayMs = 2000;
+const afterFirstScreenDelayMs = 2000;
 
 // The version check and its prompt: the splash and the main screen ask for them.
 const updateCoordinator = () => import('@/core/services/app_update_coordinator');
@@ -89,7 +89,7 @@ async function main(): Promise<void> {
     platform.localDatabase,
     (open) =>
       new Promise((resolve, reject) =>
-        setTimeout(() => open().then(resolve, reject), databaseOpenDelayMs),
+        setTimeout(() => open().then(resolve, reject), afterFirstScreenDelayMs),
       ),
   );
   const preferences = storage.preferences;
@@ -227,7 +227,7 @@ async function main(): Promise<void> {
     <TidewellApp store={store} services={services} />,
   );
   // The other screens' texts are fetched once the first screen is up, like the database.
-  setTimeout(() => void loadScreenTexts().catch(() => {}), databaseOpenDelayMs);
+  setTimeout(() => void loadScreenTexts().catch(() => {}), afterFirstScreenDelayMs);
 }
 
 void main();

@@ -9,7 +9,6 @@ import {
   useState,
   lazy,
   useSyncExternalStore,
-  type ComponentType,
 } from 'react';
 import { IonPage, IonRouterOutlet } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
@@ -214,7 +213,7 @@ function RoutePage({ route }: { route: AppRoute }) {
         <LibraryRouteFallback message={props.__fallback} />
       </Suspense>
     );
-  const Screen = route.screen as unknown as ComponentType<Record<string, unknown>>;
+  const Screen = route.screen;
   return (
     <Suspense fallback={<IonPage />}>
       <Screen key={route.key?.(match)} {...props} />

@@ -1,10 +1,10 @@
-import { createElement, lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import { createElement, lazy, type ComponentType } from 'react';
 import { matchPath } from 'react-router-dom';
 import { BrandConfig } from '@/core/brand/brand_config';
 import { loadScreenTexts } from '@/l10n/app_localizations';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
-type AnyScreen = LazyExoticComponent<ComponentType<any>>;
+type AnyScreen = ComponentType<any>;
 
 /** What a route hands its screen: path parameters, the decoded query and the in-memory extra. */
 export interface RouteMatch {
@@ -54,8 +54,8 @@ function lazyScreen(loader: () => Promise<ScreenModule>): AnyScreen {
     ));
   const Pending = lazy(load);
   // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  const screen = ((props: any) =>
-    loaded ? createElement(loaded, props) : createElement(Pending, props)) as unknown as AnyScreen;
+  const screen: AnyScreen = (props: any) =>
+    loaded ? createElement(loaded, props) : createElement(Pending, props);
   preloads.set(screen, load);
   return screen;
 }
@@ -97,7 +97,7 @@ function planned(
   props: (m: RouteMatch) => Record<string, unknown> = () => ({}),
 ) {
   return {
-    screen: placeholderScreen as AnyScreen,
+    screen: placeholderScreen,
     props: (m: RouteMatch) => ({ screenName, args: props(m) }),
   };
 }
@@ -143,7 +143,7 @@ function libraryViewer(
     path,
     inShell: true,
     // Viewer arguments are in-memory records; without them the route explains what is missing.
-    screen: placeholderScreen as AnyScreen,
+    screen: placeholderScreen,
     props: (m) =>
       m.extra === undefined || m.extra === null
         ? { __fallback: message }
@@ -301,7 +301,7 @@ function fullRouteTable(): AppRoute[] {
     route('/main/upload', planned('UploadVideoScreenNew')),
     route('/main/share-import', planned('ShareImportScreen')),
     route('/main/share-import/edit', {
-      screen: placeholderScreen as AnyScreen,
+      screen: placeholderScreen,
       props: (m) => {
         const url = m.query.get('url');
         return url === null || url.trim() === ''
