@@ -16,22 +16,22 @@ import { authServiceProvider } from '@/core/providers/auth_service_provider';
 import { firebaseEmailLinkAuthServiceProvider } from '@/core/providers/firebase_email_link_auth_service_provider';
 import { mainScreenServicesProvider } from '@/core/providers/main_screen_services_provider';
 import { startupFlowProvider } from '@/core/providers/startup_flow_provider';
-import { ApiService } from '@/core/services/api_service';
+import { ApiService } from '@/core/services/api/api_service';
 import { preloadScreenForLocation } from '@/core/router/app_routes';
-import { errorText } from '@/core/services/api_exception';
-import { AuthService } from '@/core/services/auth_service';
-import { BiometricGate } from '@/core/services/biometric_gate';
-import { ContentProtectionService } from '@/core/services/content_protection_service';
-import { FirebaseEmailLinkAuthService } from '@/core/services/firebase_email_link_auth_service';
-import { NotificationService } from '@/core/services/notification_service';
+import { errorText } from '@/core/services/api/api_exception';
+import { AuthService } from '@/core/services/auth/auth_service';
+import { BiometricGate } from '@/core/services/auth/biometric_gate';
+import { ContentProtectionService } from '@/core/services/settings/content_protection_service';
+import { FirebaseEmailLinkAuthService } from '@/core/services/auth/firebase_email_link_auth_service';
+import { NotificationService } from '@/core/services/device/notification_service';
 import {
   NsfwSettingsService,
   nsfwSettingsServiceProvider,
-} from '@/core/services/nsfw_settings_service';
-import { PendingPaymentWatcher } from '@/core/services/pending_payment_watcher';
-import { ShareIntentService } from '@/core/services/share_intent_service';
-import { SocialAuthService } from '@/core/services/social_auth_service';
-import { StorageService } from '@/core/services/storage_service';
+} from '@/core/services/settings/nsfw_settings_service';
+import { PendingPaymentWatcher } from '@/core/services/coins/pending_payment_watcher';
+import { ShareIntentService } from '@/core/services/device/share_intent_service';
+import { SocialAuthService } from '@/core/services/auth/social_auth_service';
+import { StorageService } from '@/core/services/device/storage_service';
 import {
   packageInfoProvider,
   urlLauncherProvider,
@@ -46,13 +46,13 @@ import { localeProvider } from '@/core/providers/locale_provider';
 import { createPlatform } from '@/platform/create_platform';
 import { fakeSignInRequested, loadFakeSignInPlatform } from '@/platform/test_platform_switch';
 import { TidewellApp, type RootViewServices } from './tidewell_app';
-import { handleIncomingEmailLink, handleIncomingShareUrl } from '@/core/services/link_intake';
+import { handleIncomingEmailLink, handleIncomingShareUrl } from '@/core/services/app/link_intake';
 
 // What the first screen does not need waits this long after it, so as not to compete with it.
 const afterFirstScreenDelayMs = 2000;
 
 // The version check and its prompt: the splash and the main screen ask for them.
-const updateCoordinator = () => import('@/core/services/app_update_coordinator');
+const updateCoordinator = () => import('@/core/services/app/app_update_coordinator');
 
 async function main(): Promise<void> {
   setupIonicReact({ mode: 'md' });

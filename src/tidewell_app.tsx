@@ -6,8 +6,8 @@ import type { AppStore } from '@/core/providers/app_store';
 import { applyLocaleToDocument } from '@/core/providers/document_locale';
 import { localeProvider } from '@/core/providers/locale_provider';
 import { AppRouter, type AuthStateSource, type EmailLinkSink } from '@/core/router/app_router';
-import type { BiometricGate } from '@/core/services/biometric_gate';
-import type { PendingPaymentWatcher } from '@/core/services/pending_payment_watcher';
+import type { BiometricGate } from '@/core/services/auth/biometric_gate';
+import type { PendingPaymentWatcher } from '@/core/services/coins/pending_payment_watcher';
 import { BrandBackground } from '@/core/theme/brand_background';
 import { applyThemeToDocument } from '@/core/theme/document_theme';
 import { themeProvider } from '@/core/theme/theme_notifier';
@@ -18,7 +18,7 @@ import {
 } from '@/l10n/app_localizations';
 import { AppLocalizationsProvider } from '@/l10n/app_localizations_context';
 import { SnackBarHost } from '@/widgets/common/snack_bar_host';
-import { appUpdateDialogRequestProvider } from '@/core/services/app_update_prompt';
+import { appUpdateDialogRequestProvider } from '@/core/services/app/app_update_prompt';
 
 // Shown only now and then, so their code loads when they are first needed.
 const BiometricLockOverlay = lazy(() =>

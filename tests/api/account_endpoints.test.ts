@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { ApiService } from '@/core/services/api_service';
+import { ApiService } from '@/core/services/api/api_service';
 import { startStandin, type Standin } from '../../standin/server.ts';
 import { accountsArea } from '../../standin/routes/users.ts';
 import { createApiFixture, type ApiFixture } from '../support/api_fixture.ts';

@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiService } from '@/core/services/api_service';
-import { unwrapData, unwrapList } from '@/core/services/api_results';
-import { apiPath } from '@/core/services/api_path';
-import { ApiException } from '@/core/services/api_exception';
+import { ApiService } from '@/core/services/api/api_service';
+import { unwrapData, unwrapList } from '@/core/services/api/api_results';
+import { apiPath } from '@/core/services/api/api_path';
+import { ApiException } from '@/core/services/api/api_exception';
 import { startStandin, type Standin } from '../../standin/server.ts';
 import { createApiFixture, type ApiFixture } from '../support/api_fixture.ts';
 
@@ -215,7 +215,7 @@ describe('result kinds and URLs', () => {
   });
 
   it('decodes bodies by their charset', async () => {
-    const { decodeBody } = await import('@/core/services/http_body');
+    const { decodeBody } = await import('@/core/services/api/http_body');
     const latin = new Uint8Array([0x63, 0x61, 0x66, 0xe9]);
     expect(decodeBody({ contentType: 'text/plain; charset=ISO-8859-1', body: latin })).toBe('café');
     expect(decodeBody({ contentType: 'text/html', body: latin })).toBe('café');

@@ -2,12 +2,12 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { BrandConfig } from '@/core/brand/brand_config';
 import { BrandFirebase } from '@/core/brand/brand_firebase';
 import { DotEnv } from '@/core/brand/dot_env';
-import { AuthService, SignInFailureReason } from '@/core/services/auth_service';
+import { AuthService, SignInFailureReason } from '@/core/services/auth/auth_service';
 import {
   emailForSignInKey,
   FirebaseEmailLinkAuthService,
-} from '@/core/services/firebase_email_link_auth_service';
-import { NotificationService } from '@/core/services/notification_service';
+} from '@/core/services/auth/firebase_email_link_auth_service';
+import { NotificationService } from '@/core/services/device/notification_service';
 import { FakeBiometricAuthenticator } from '@/platform/biometrics/fake_biometric_authenticator';
 import { FakeFirebasePlatform } from '@/platform/firebase/fake_firebase_platform';
 import { FakeFirebaseAuthPlatform } from '@/platform/firebase_auth/fake_firebase_auth_platform';

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startStandin, type Standin } from '../../standin/server.ts';
 import { createApiFixture, type ApiFixture } from '../support/api_fixture.ts';
 import { runEndpointRow, signIn, type EndpointRow } from '../support/endpoint_table.ts';
-import type { JsonMap } from '@/core/services/api_results';
+import type { JsonMap } from '@/core/services/api/api_results';
 
 let standin: Standin;
 let f: ApiFixture;

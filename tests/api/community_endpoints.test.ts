@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { ApiService } from '@/core/services/api_service';
-import type { PostForm, SharedPostPublish } from '@/core/services/community_endpoints';
+import { ApiService } from '@/core/services/api/api_service';
+import type { PostForm, SharedPostPublish } from '@/core/services/api/community_endpoints';
 import { startStandin, type Standin } from '../../standin/server.ts';
 import { communityArea } from '../../standin/routes/community.ts';
 import { createApiFixture, type ApiFixture } from '../support/api_fixture.ts';

@@ -3,7 +3,7 @@ import {
   FileUrlService,
   appendCacheBuster,
   normalizeObjectKey,
-} from '@/core/services/file_url_service';
+} from '@/core/services/api/file_url_service';
 import { startStandin, type Standin } from '../../standin/server.ts';
 import { createApiFixture, type ApiFixture } from '../support/api_fixture.ts';
 

@@ -7,7 +7,7 @@ import {
   refreshRemoteAppFlags,
 } from '@/core/providers/remote_app_flags';
 import { override } from '@/core/providers/app_store';
-import { packageInfoProvider } from '@/core/services/version_service';
+import { packageInfoProvider } from '@/core/services/app/version_service';
 import {
   paymentGatewaySettingsHydratedProvider,
   paymentGatewaySettingsProvider,
@@ -20,10 +20,10 @@ import {
   AppLifecycleObserver,
   AppUpdateCoordinator,
   localIsoString,
-} from '@/core/services/app_update_coordinator';
-import type { UpdateDialogPresenter } from '@/core/services/app_update_prompt';
-import { ContentProtectionService } from '@/core/services/content_protection_service';
-import { VersionService } from '@/core/services/version_service';
+} from '@/core/services/app/app_update_coordinator';
+import type { UpdateDialogPresenter } from '@/core/services/app/app_update_prompt';
+import { ContentProtectionService } from '@/core/services/settings/content_protection_service';
+import { VersionService } from '@/core/services/app/version_service';
 import { BrandConfig } from '@/core/brand/brand_config';
 import type { VersionInfo } from '@/models/version_info';
 import { FakeAppLifecycle } from '@/platform/app_lifecycle/fake_app_lifecycle';

@@ -1,6 +1,6 @@
 import { BrandConfig } from '@/core/brand/brand_config';
-import { ApiService } from '@/core/services/api_service';
-import { FileUrlService } from '@/core/services/file_url_service';
+import { ApiService } from '@/core/services/api/api_service';
+import { FileUrlService } from '@/core/services/api/file_url_service';
 import { FakePreferences } from '@/platform/preferences/fake_preferences';
 import { PreferencesStore } from '@/platform/preferences/preferences_store';
 import { FakeSecureStore } from '@/platform/secure_store/fake_secure_store';

@@ -1,5 +1,5 @@
 import { expect } from 'vitest';
-import type { ApiService } from '@/core/services/api_service';
+import type { ApiService } from '@/core/services/api/api_service';
 import { signIn, type ApiFixture } from './api_fixture.ts';
 
 /** One catalogue row: the call, what must reach the server, and what a failure gives. */

@@ -1,4 +1,4 @@
-import type { AuthService } from '@/core/services/auth_service';
+import type { AuthService } from '@/core/services/auth/auth_service';
 import { overridableProvider } from './app_store';
 
 /** The one `AuthService`; start-up builds it from the preferences store and overrides this. */

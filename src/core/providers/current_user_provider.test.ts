@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiService } from '@/core/services/api_service';
-import { AuthService } from '@/core/services/auth_service';
+import { ApiService } from '@/core/services/api/api_service';
+import { AuthService } from '@/core/services/auth/auth_service';
 import { FakeBiometricAuthenticator } from '@/platform/biometrics/fake_biometric_authenticator';
 import { FakeFirebaseAuthPlatform } from '@/platform/firebase_auth/fake_firebase_auth_platform';
 import { FakePreferences } from '@/platform/preferences/fake_preferences';

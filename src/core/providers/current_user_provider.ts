@@ -1,6 +1,6 @@
 import { atom } from 'jotai';
-import { errorText } from '@/core/services/api_exception';
-import type { AuthService } from '@/core/services/auth_service';
+import { errorText } from '@/core/services/api/api_exception';
+import type { AuthService } from '@/core/services/auth/auth_service';
 import { scheduleNextFrame } from '@/core/utils/next_frame';
 import type { UserModel } from '@/models/user_model';
 import type { AppStore } from './app_store';

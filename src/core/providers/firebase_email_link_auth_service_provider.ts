@@ -1,4 +1,4 @@
-import type { FirebaseEmailLinkAuthService } from '@/core/services/firebase_email_link_auth_service';
+import type { FirebaseEmailLinkAuthService } from '@/core/services/auth/firebase_email_link_auth_service';
 import { overridableProvider } from './app_store';
 
 /** The one e-mail-link service; start-up builds it from the preferences store. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { LocaleService } from '@/core/services/locale_service';
+import { LocaleService } from '@/core/services/app/locale_service';
 import { FakePreferences } from '@/platform/preferences/fake_preferences';
 import { PreferencesStore } from '@/platform/preferences/preferences_store';
 import type { PreferencesBackend } from '@/platform/preferences/preferences_backend';

@@ -1,6 +1,6 @@
 import type { AppLocale } from '@/l10n/app_localizations';
-import { errorText } from '@/core/services/api_exception';
-import { localeServiceProvider, type LocaleService } from '@/core/services/locale_service';
+import { errorText } from '@/core/services/api/api_exception';
+import { localeServiceProvider, type LocaleService } from '@/core/services/app/locale_service';
 import { StateNotifier, stateNotifierProvider } from './state_notifier';
 
 export const defaultAppLocale: AppLocale = { languageCode: 'en' };

@@ -3,7 +3,7 @@ import { createAppStore, override } from '@/core/providers/app_store';
 import {
   NsfwSettingsService,
   nsfwSettingsServiceProvider,
-} from '@/core/services/nsfw_settings_service';
+} from '@/core/services/settings/nsfw_settings_service';
 import { FakePreferences } from '@/platform/preferences/fake_preferences';
 import { PreferencesStore } from '@/platform/preferences/preferences_store';
 import {

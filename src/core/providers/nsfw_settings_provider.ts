@@ -3,7 +3,7 @@ import {
   nsfwSettingsServiceProvider,
   nsfwViewingEnabledKey,
   type NsfwSettingsService,
-} from '@/core/services/nsfw_settings_service';
+} from '@/core/services/settings/nsfw_settings_service';
 import { StateNotifier, stateNotifierProvider } from './state_notifier';
 
 export class NsfwSettingsState {

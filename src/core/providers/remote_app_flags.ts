@@ -1,7 +1,7 @@
 import { atomWithDefault } from 'jotai/utils';
 import { BrandConfig, type BrandFeatures } from '@/core/brand/brand_config';
 import { applyRemoteAdSettingsFromVersionInfo } from '@/core/ads/remote_ad_settings';
-import { versionServiceProvider } from '@/core/services/version_service';
+import { versionServiceProvider } from '@/core/services/app/version_service';
 import type { VersionInfo } from '@/models/version_info';
 import type { AppStore } from './app_store';
 import { applyPaymentGatewaySettingsFromVersionInfo } from './payment_gateway_settings';

@@ -7,8 +7,8 @@ import { appNavigator, go } from '@/core/navigation/app_navigator';
 import { showSnackBar } from '@/core/navigation/snack_bar';
 import { authServiceProvider } from '@/core/providers/auth_service_provider';
 import { currentUserProvider } from '@/core/providers/current_user_provider';
-import { errorText } from '@/core/services/api_exception';
-import { SocialAuthService, type SocialAuthTokens } from '@/core/services/social_auth_service';
+import { errorText } from '@/core/services/api/api_exception';
+import { SocialAuthService, type SocialAuthTokens } from '@/core/services/auth/social_auth_service';
 import { useAppLocalizations } from '@/l10n/app_localizations_context';
 import { AuthTextField } from '@/widgets/auth/auth_text_field';
 import {

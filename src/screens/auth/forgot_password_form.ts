@@ -1,4 +1,4 @@
-import { errorText } from '@/core/services/api_exception';
+import { errorText } from '@/core/services/api/api_exception';
 import type { AppLocalizations } from '@/l10n/app_localizations';
 
 export const forgotPasswordTexts = {

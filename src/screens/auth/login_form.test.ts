@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { SignInFailureReason } from '@/core/services/auth_service';
+import { SignInFailureReason } from '@/core/services/auth/auth_service';
 import { lookupAppLocalizations } from '@/l10n/app_localizations';
 import { validateEmail, validatePassword } from './auth_validators';
 import {

@@ -1,5 +1,5 @@
-import { SignInFailureReason } from '@/core/services/auth_service';
-import type { JsonMap } from '@/core/services/api_results';
+import { SignInFailureReason } from '@/core/services/auth/auth_service';
+import type { JsonMap } from '@/core/services/api/api_results';
 import type { AppLocalizations } from '@/l10n/app_localizations';
 
 /** The sign-in screen's operations that can be running; each has its own flag. */

@@ -6,14 +6,14 @@ import { BrandConfig } from '@/core/brand/brand_config';
 import { go } from '@/core/navigation/app_navigator';
 import { showSnackBar } from '@/core/navigation/snack_bar';
 import { authServiceProvider } from '@/core/providers/auth_service_provider';
-import { errorText } from '@/core/services/api_exception';
+import { errorText } from '@/core/services/api/api_exception';
 import { AppLogo } from '@/core/theme/app_logo';
 import { useAppLocalizations } from '@/l10n/app_localizations_context';
-import { useDialogScreen } from '@/widgets/auth/app_dialog';
+import { useDialogScreen } from '@/widgets/common/app_dialog';
 import { AuthPrimaryButton } from '@/widgets/auth/auth_primary_button';
 import { AuthTextField } from '@/widgets/auth/auth_text_field';
-import { CheckBox } from '@/widgets/auth/check_box';
-import { PlainPage } from '@/widgets/auth/plain_page';
+import { CheckBox } from '@/widgets/common/check_box';
+import { PlainPage } from '@/widgets/common/plain_page';
 import { allValid, validateEmail, validatePassword, type FieldError } from './auth_validators';
 import {
   locationAfterRegistration,

@@ -1,5 +1,5 @@
-import { userFacingErrorText } from '@/core/services/api_exception';
-import type { JsonMap } from '@/core/services/api_results';
+import { userFacingErrorText } from '@/core/services/api/api_exception';
+import type { JsonMap } from '@/core/services/api/api_results';
 
 /** What the verification screen shows once the backend has answered. */
 export interface VerificationResult {

@@ -3,7 +3,7 @@ import { IonButton, IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/reac
 import { IonHeader, IonTitle, IonToolbar } from '@/widgets/ionic/toolbar';
 import { alertCircle, checkmarkCircle } from 'ionicons/icons';
 import { go } from '@/core/navigation/app_navigator';
-import { ApiService } from '@/core/services/api_service';
+import { ApiService } from '@/core/services/api/api_service';
 import { useAppLocalizations } from '@/l10n/app_localizations_context';
 import {
   verificationFailureOf,

@@ -1,6 +1,6 @@
 import { go } from '@/core/navigation/app_navigator';
 import { navigateAfterAuthentication } from '@/core/navigation/post_auth_navigation';
-import { errorText } from '@/core/services/api_exception';
+import { errorText } from '@/core/services/api/api_exception';
 import type { StartupFlowDeps } from '@/core/providers/startup_flow_provider';
 
 export const splashMinimumMs = 3000;

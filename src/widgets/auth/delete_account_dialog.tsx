@@ -8,9 +8,9 @@ import {
 } from '@/core/providers/chat_session_providers';
 import { navigateAfterLogout } from '@/core/navigation/post_auth_navigation';
 import { showSnackBar } from '@/core/navigation/snack_bar';
-import { SocialAuthService } from '@/core/services/social_auth_service';
+import { SocialAuthService } from '@/core/services/auth/social_auth_service';
 import type { AppLocalizations } from '@/l10n/app_localizations';
-import { AppDialog, useDialogClose, type DialogScreen } from './app_dialog';
+import { AppDialog, useDialogClose, type DialogScreen } from '../common/app_dialog';
 import { AuthTextField } from './auth_text_field';
 import {
   deleteAccountTexts as texts,

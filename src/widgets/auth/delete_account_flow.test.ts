@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { ApiException, AppException } from '@/core/services/api_exception';
-import { SocialAuthTokens } from '@/core/services/social_auth_service';
+import { ApiException, AppException } from '@/core/services/api/api_exception';
+import { SocialAuthTokens } from '@/core/services/auth/social_auth_service';
 import { lookupAppLocalizations } from '@/l10n/app_localizations';
 import { UserModel } from '@/models/user_model';
 import {

@@ -8,7 +8,7 @@ import {
 } from '@/core/providers/chat_session_providers';
 import { localeProvider } from '@/core/providers/locale_provider';
 import { lookupAppLocalizations } from '@/l10n/app_localizations';
-import { useDialogScreen } from './app_dialog';
+import { useDialogScreen } from '../common/app_dialog';
 import { showDeleteAccountDialog } from './delete_account_dialog';
 
 declare global {

@@ -1,8 +1,8 @@
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { alertCircleOutline } from 'ionicons/icons';
-import { FileUrlService } from '@/core/services/file_url_service';
-import { errorText } from '@/core/services/api_exception';
+import { FileUrlService } from '@/core/services/api/file_url_service';
+import { errorText } from '@/core/services/api/api_exception';
 
 export interface PresignedImageProps {
   readonly objectKey: string | null | undefined;

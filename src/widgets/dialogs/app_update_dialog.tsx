@@ -14,12 +14,12 @@ import type { VersionInfo } from '@/models/version_info';
 import {
   appUpdateDialogRequestProvider,
   type UpdateDialogRequest,
-} from '@/core/services/app_update_prompt';
+} from '@/core/services/app/app_update_prompt';
 import {
   formatReleaseDate,
   launchUpdate,
   urlLauncherProvider,
-} from '@/core/services/update_launch';
+} from '@/core/services/app/update_launch';
 import { OverlaySurface, everyDismissWay } from '@/widgets/common/overlay_surface';
 import './app_update_dialog.css';
 

@@ -7,7 +7,7 @@ import {
   confirmAgeAndEnableViewing,
   nsfwSettingsProvider,
 } from '@/core/providers/nsfw_settings_provider';
-import { useDialogClose } from '@/widgets/auth/app_dialog';
+import { useDialogClose } from '@/widgets/common/app_dialog';
 import { OverlaySurface } from '@/widgets/common/overlay_surface';
 import './nsfw_confirmation_dialog.css';
 

@@ -1,8 +1,8 @@
 import { BrandFirebase } from '@/core/brand/brand_firebase';
 import { appNavigator } from '@/core/navigation/app_navigator';
 import type { PushMessage, PushMessaging, Unsubscribe } from '@/platform/push/push_messaging';
-import { errorText } from './api_exception';
-import { ApiService } from './api_service';
+import { errorText } from '../api/api_exception';
+import { ApiService } from '../api/api_service';
 
 /** Where a tapped notification goes; `isAttached` is false while no router is mounted. */
 export interface PushNavigator {

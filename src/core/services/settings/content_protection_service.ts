@@ -4,7 +4,7 @@ import {
   type ContentProtection,
 } from '@/platform/content_protection/content_protection';
 import type { PreferencesStore } from '@/platform/preferences/preferences_store';
-import { errorText } from './api_exception';
+import { errorText } from '../api/api_exception';
 
 export const contentProtectionPreferenceKey = 'content_protection_enabled';
 

@@ -8,12 +8,12 @@ import type { FirebaseAuthPlatform } from '@/platform/firebase_auth/firebase_aut
 import type { PreferencesStore } from '@/platform/preferences/preferences_store';
 import type { SecureStore } from '@/platform/secure_store/secure_store';
 import { scheduleNextFrame } from '@/core/utils/next_frame';
-import { AppException, errorText } from './api_exception';
-import { messageOf, type JsonMap } from './api_results';
-import { accessTokenKey, ApiService, refreshTokenKey } from './api_service';
-import { NotificationService } from './notification_service';
+import { AppException, errorText } from '../api/api_exception';
+import { messageOf, type JsonMap } from '../api/api_results';
+import { accessTokenKey, ApiService, refreshTokenKey } from '../api/api_service';
+import { NotificationService } from '../device/notification_service';
 import type { SocialAuthTokens } from './social_auth_service';
-import type { UploadFile } from './upload_file';
+import type { UploadFile } from '../api/upload_file';
 
 export enum SignInFailureReason {
   emailNotVerified = 'emailNotVerified',

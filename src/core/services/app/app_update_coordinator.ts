@@ -4,10 +4,10 @@ import { applyRemoteAppFlags } from '@/core/providers/remote_app_flags';
 import type { VersionInfo } from '@/models/version_info';
 import type { AppLifecycle, AppLifecycleState } from '@/platform/app_lifecycle/app_lifecycle';
 import type { PreferencesStore } from '@/platform/preferences/preferences_store';
-import { errorText } from './api_exception';
-import { ApiService } from './api_service';
+import { errorText } from '../api/api_exception';
+import { ApiService } from '../api/api_service';
 import { storeUpdateDialogPresenter, type UpdateDialogPresenter } from './app_update_prompt';
-import { ContentProtectionService } from './content_protection_service';
+import { ContentProtectionService } from '../settings/content_protection_service';
 import { versionServiceProvider, type VersionService } from './version_service';
 
 export const lastCheckAtKey = 'app_update_last_check_at';

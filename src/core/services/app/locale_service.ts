@@ -1,7 +1,7 @@
 import { atom } from 'jotai';
 import { canonicalLanguageCode, type AppLocale } from '@/l10n/app_localizations';
 import type { PreferencesStore } from '@/platform/preferences/preferences_store';
-import { ApiService } from './api_service';
+import { ApiService } from '../api/api_service';
 
 export const appLocalePreferenceKey = 'app_locale';
 

@@ -5,7 +5,7 @@ import { FakeFirebaseAuthPlatform } from '@/platform/firebase_auth/fake_firebase
 import { FakePreferences } from '@/platform/preferences/fake_preferences';
 import { PreferencesStore } from '@/platform/preferences/preferences_store';
 import { FakeSecureStore } from '@/platform/secure_store/fake_secure_store';
-import { ApiService } from './api_service';
+import { ApiService } from '../api/api_service';
 import { AuthService, SignInFailureReason } from './auth_service';
 
 /** A backend answering by "METHOD /path" (after the API base), counting the calls. */

@@ -2,9 +2,9 @@ import { atom } from 'jotai';
 import { packageInfoProvider } from '@/core/providers/platform_service_providers';
 import { VersionInfo } from '@/models/version_info';
 import type { PackageInfo } from '@/platform/package_info/package_info';
-import { errorText } from './api_exception';
-import { ApiService } from './api_service';
-import { ContentProtectionService } from './content_protection_service';
+import { errorText } from '../api/api_exception';
+import { ApiService } from '../api/api_service';
+import { ContentProtectionService } from '../settings/content_protection_service';
 
 export interface VersionServiceDeps {
   readonly api: () => ApiService;

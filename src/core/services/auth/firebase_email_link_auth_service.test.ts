@@ -7,7 +7,7 @@ import { FakeFirebaseAuthPlatform } from '@/platform/firebase_auth/fake_firebase
 import { FirebaseAuthError } from '@/platform/firebase_auth/firebase_auth_platform';
 import { FakePreferences } from '@/platform/preferences/fake_preferences';
 import { PreferencesStore } from '@/platform/preferences/preferences_store';
-import { ApiException } from './api_exception';
+import { ApiException } from '../api/api_exception';
 import {
   FirebaseEmailLinkAuthService,
   InvalidArgumentError,

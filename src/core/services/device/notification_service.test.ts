@@ -8,7 +8,7 @@ import { PreferencesStore } from '@/platform/preferences/preferences_store';
 import { FakePushMessaging } from '@/platform/push/fake_push_messaging';
 import type { PushMessage } from '@/platform/push/push_messaging';
 import { FakeSecureStore } from '@/platform/secure_store/fake_secure_store';
-import { ApiService } from './api_service';
+import { ApiService } from '../api/api_service';
 import { firebaseMessagingBackgroundHandler, NotificationService } from './notification_service';
 
 const base = 'https://api.test/api/v1';
