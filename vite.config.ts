@@ -45,7 +45,11 @@ export default defineConfig(({ mode }) => {
     ],
     envPrefix: 'ZENLUM_PUBLIC_',
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-    define: defines,
+    define: {
+      ...defines,
+      // Browser tests build with a scriptable store in place of the device's billing.
+      __SCRIPTED_STORE_BILLING__: JSON.stringify(env.ZENLUM_SCRIPTED_STORE_BILLING === '1'),
+    },
     optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
     worker: { format: 'es' },
     build: {

@@ -16,6 +16,7 @@ import { authServiceProvider } from '@/core/providers/auth_service_provider';
 import { firebaseEmailLinkAuthServiceProvider } from '@/core/providers/firebase_email_link_auth_service_provider';
 import { mainScreenServicesProvider } from '@/core/providers/main_screen_services_provider';
 import { startupFlowProvider } from '@/core/providers/startup_flow_provider';
+import { preferencesProvider } from '@/core/providers/preferences_provider';
 import { ApiService } from '@/core/services/api/api_service';
 import { preloadScreenForLocation } from '@/core/router/app_routes';
 import { errorText } from '@/core/services/api/api_exception';
@@ -34,6 +35,9 @@ import { SocialAuthService } from '@/core/services/auth/social_auth_service';
 import { StorageService } from '@/core/services/device/storage_service';
 import {
   packageInfoProvider,
+  appLifecycleProvider,
+  clipboardProvider,
+  storeBillingProvider,
   urlLauncherProvider,
 } from '@/core/providers/platform_service_providers';
 import { ThemeNotifier, themeProvider } from '@/core/theme/theme_notifier';
@@ -126,6 +130,10 @@ async function main(): Promise<void> {
     override(themeProvider.notifier, theme),
     override(packageInfoProvider, platform.packageInfo),
     override(urlLauncherProvider, platform.urlLauncher),
+    override(storeBillingProvider, platform.storeBilling),
+    override(clipboardProvider, platform.clipboard),
+    override(appLifecycleProvider, platform.appLifecycle),
+    override(preferencesProvider, preferences),
   ]);
   store.set(startupFlowProvider, {
     reloadCurrentUser: () => auth.reloadCurrentUser(),

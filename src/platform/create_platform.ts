@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { BrowserClipboard } from './clipboard/browser_clipboard';
 import type { Platform } from './platform';
 import { BrowserPreferences } from './preferences/browser_preferences';
 import { BrowserSecureStore } from './secure_store/browser_secure_store';
@@ -15,6 +16,8 @@ import { BrowserSharedLinkReceiver } from './shared_links/browser_shared_link_re
 import { BrowserAppLifecycle } from './app_lifecycle/browser_app_lifecycle';
 import { BrowserPackageInfo } from './package_info/browser_package_info';
 import { WindowUrlLauncher } from './url_launcher/window_url_launcher';
+import { UnavailableStoreBilling } from './billing/unavailable_store_billing';
+import type { StoreBilling } from './billing/store_billing';
 import { exposeFakeSignInPlatform, switchToFakeWhenRequested } from './test_platform_switch';
 
 /**
@@ -42,5 +45,22 @@ export async function createPlatform(): Promise<Platform> {
     appLifecycle: new BrowserAppLifecycle(),
     packageInfo: new BrowserPackageInfo(),
     urlLauncher: new WindowUrlLauncher(),
+    clipboard: new BrowserClipboard(),
+    storeBilling: await browserStoreBilling(),
   };
+}
+
+declare const __SCRIPTED_STORE_BILLING__: boolean;
+
+/**
+ * A browser has no store. The browser tests' build puts the scriptable one in its place (a
+ * compile-time switch: a release build does not contain it).
+ */
+async function browserStoreBilling(): Promise<StoreBilling> {
+  if (typeof __SCRIPTED_STORE_BILLING__ !== 'undefined' && __SCRIPTED_STORE_BILLING__) {
+    const { createBrowserScriptedStoreBilling } =
+      await import('./billing/browser_scripted_store_billing');
+    return createBrowserScriptedStoreBilling();
+  }
+  return new UnavailableStoreBilling();
 }

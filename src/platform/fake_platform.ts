@@ -1,4 +1,5 @@
 import type { Platform } from './platform';
+import { FakeClipboard } from './clipboard/fake_clipboard';
 import { FakePreferences } from './preferences/fake_preferences';
 import { FakeSecureStore } from './secure_store/fake_secure_store';
 import { FakeLocalDatabaseOpener } from './local_database/fake_local_database';
@@ -14,6 +15,7 @@ import { FakeSharedLinkReceiver } from './shared_links/fake_shared_link_receiver
 import { FakeAppLifecycle } from './app_lifecycle/fake_app_lifecycle';
 import { FakePackageInfo } from './package_info/fake_package_info';
 import { FakeUrlLauncher } from './url_launcher/fake_url_launcher';
+import { ScriptedStoreBilling } from './billing/scripted_store_billing';
 
 export interface FakePlatform extends Platform {
   readonly preferences: FakePreferences;
@@ -31,6 +33,8 @@ export interface FakePlatform extends Platform {
   readonly appLifecycle: FakeAppLifecycle;
   readonly packageInfo: FakePackageInfo;
   readonly urlLauncher: FakeUrlLauncher;
+  readonly clipboard: FakeClipboard;
+  readonly storeBilling: ScriptedStoreBilling;
 }
 
 export function createFakePlatform(): FakePlatform {
@@ -50,5 +54,7 @@ export function createFakePlatform(): FakePlatform {
     appLifecycle: new FakeAppLifecycle(),
     packageInfo: new FakePackageInfo(),
     urlLauncher: new FakeUrlLauncher(),
+    clipboard: new FakeClipboard(),
+    storeBilling: new ScriptedStoreBilling(),
   };
 }

@@ -1,4 +1,5 @@
 import type { FirebasePlatform } from './firebase/firebase_platform';
+import type { Clipboard } from './clipboard/clipboard';
 import type { LocalDatabaseOpener } from './local_database/local_database';
 import type { PreferencesBackend } from './preferences/preferences_backend';
 import type { SecureStore } from './secure_store/secure_store';
@@ -13,6 +14,7 @@ import type { SharedLinkReceiver } from './shared_links/shared_link_receiver';
 import type { AppLifecycle } from './app_lifecycle/app_lifecycle';
 import type { PackageInfo } from './package_info/package_info';
 import type { UrlLauncher } from './url_launcher/url_launcher';
+import type { StoreBilling } from './billing/store_billing';
 
 /** Every device interface the app uses, picked once at start-up. */
 export interface Platform {
@@ -31,4 +33,6 @@ export interface Platform {
   readonly appLifecycle: AppLifecycle;
   readonly packageInfo: PackageInfo;
   readonly urlLauncher: UrlLauncher;
+  readonly clipboard: Clipboard;
+  readonly storeBilling: StoreBilling;
 }
