@@ -2,6 +2,7 @@ import { errorText } from '@/core/services/api/api_exception';
 import type { StoreBilling } from '@/platform/billing/store_billing';
 import {
   coinBalanceOf,
+  PurchaseCompletionError,
   verifyAndCompletePurchase,
   type PurchaseVerifierApi,
 } from './store_purchase_verification';
@@ -43,7 +44,12 @@ async function recover(deps: StorePurchaseRecoveryDeps): Promise<number> {
         balance = coinBalanceOf(await verifyAndCompletePurchase(deps.api, deps.billing, purchase));
         credited += 1;
       } catch (error) {
-        // It stays with the store and is tried again next time.
+        // It stays with the store and is tried again next time; coins the server has already
+        // credited are credited all the same.
+        if (error instanceof PurchaseCompletionError) {
+          balance = coinBalanceOf(error.answer);
+          credited += 1;
+        }
         log(`Store purchase recovery failed for ${purchase.productId}: ${errorText(error)}`);
       }
     }

@@ -7,6 +7,7 @@ import type {
 } from '@/platform/billing/store_billing';
 import {
   coinBalanceOf,
+  PurchaseCompletionError,
   verifyAndCompletePurchase,
   type PurchaseVerifierApi,
 } from './store_purchase_verification';
@@ -185,7 +186,13 @@ export class StorePurchaseService {
             const answer = await verifyAndCompletePurchase(this._api, this._billing, update);
             onSuccess(coinBalanceOf(answer));
           } catch (error) {
-            onError(errorText(error).replace(/^ApiException: /, ''));
+            if (error instanceof PurchaseCompletionError) {
+              // Credited: the store's completion is retried by the recovery of unfinished ones.
+              this._log(`Store purchase completion failed: ${error.message}`);
+              onSuccess(coinBalanceOf(error.answer));
+            } else {
+              onError(errorText(error).replace(/^ApiException: /, ''));
+            }
           }
           break;
         default:

@@ -21,6 +21,17 @@ export function coinBalanceOf(answer: JsonMap): number {
   return typeof balance === 'number' && Number.isFinite(balance) ? Math.trunc(balance) : 0;
 }
 
+/** The server credited the purchase, but the store did not take its completion. */
+export class PurchaseCompletionError extends Error {
+  constructor(
+    readonly answer: JsonMap,
+    cause: unknown,
+  ) {
+    super(cause instanceof Error ? cause.message : String(cause));
+    this.name = 'PurchaseCompletionError';
+  }
+}
+
 // Keyed by purchase token: a purchase handed in twice at once (the purchase flow and the
 // recovery of unfinished purchases) is sent to the server once.
 const inFlight = new Map<string, Promise<JsonMap>>();
@@ -40,7 +51,13 @@ export function verifyAndCompletePurchase(
   if (running) return running;
   const run = (async () => {
     const answer = await api.verifyStorePurchase(update.productId, token, transactionIdOf(update));
-    if (update.pendingCompletion) await billing.completePurchase(update);
+    if (update.pendingCompletion) {
+      try {
+        await billing.completePurchase(update);
+      } catch (error) {
+        throw new PurchaseCompletionError(answer, error);
+      }
+    }
     return answer;
   })().finally(() => inFlight.delete(token));
   inFlight.set(token, run);
