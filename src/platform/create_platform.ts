@@ -18,6 +18,7 @@ import { BrowserPackageInfo } from './package_info/browser_package_info';
 import { WindowUrlLauncher } from './url_launcher/window_url_launcher';
 import { UnavailableStoreBilling } from './billing/unavailable_store_billing';
 import type { StoreBilling } from './billing/store_billing';
+import { lazyStoreBilling } from './billing/lazy_store_billing';
 import { exposeFakeSignInPlatform, switchToFakeWhenRequested } from './test_platform_switch';
 
 /**
@@ -46,7 +47,7 @@ export async function createPlatform(): Promise<Platform> {
     packageInfo: new BrowserPackageInfo(),
     urlLauncher: new WindowUrlLauncher(),
     clipboard: new BrowserClipboard(),
-    storeBilling: await browserStoreBilling(),
+    storeBilling: browserStoreBilling(),
   };
 }
 
@@ -54,13 +55,14 @@ declare const __SCRIPTED_STORE_BILLING__: boolean;
 
 /**
  * A browser has no store. The browser tests' build puts the scriptable one in its place (a
- * compile-time switch: a release build does not contain it).
+ * compile-time switch: a release build does not contain it); its code loads on first use.
  */
-async function browserStoreBilling(): Promise<StoreBilling> {
-  if (typeof __SCRIPTED_STORE_BILLING__ !== 'undefined' && __SCRIPTED_STORE_BILLING__) {
-    const { createBrowserScriptedStoreBilling } =
-      await import('./billing/browser_scripted_store_billing');
-    return createBrowserScriptedStoreBilling();
-  }
+function browserStoreBilling(): StoreBilling {
+  if (typeof __SCRIPTED_STORE_BILLING__ !== 'undefined' && __SCRIPTED_STORE_BILLING__)
+    return lazyStoreBilling(() =>
+      import('./billing/browser_scripted_store_billing').then((m) =>
+        m.createBrowserScriptedStoreBilling(),
+      ),
+    );
   return new UnavailableStoreBilling();
 }

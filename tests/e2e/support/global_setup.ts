@@ -44,7 +44,8 @@ async function buildInto(outDir: string, defines: Record<string, string>): Promi
 /** Builds the app for the browser tests, as a release build would be, and its flag variants. */
 export default async function setup(): Promise<void> {
   if (process.env.E2E_SKIP_BUILD === '1') return;
-  await buildInto(e2eDist, {});
+  // The scriptable store in place of the device's billing (loaded only when a test uses it).
+  await buildInto(e2eDist, { ZENLUM_SCRIPTED_STORE_BILLING: '1' });
   for (const [name, defines] of Object.entries(buildVariants)) {
     await buildInto(distFor(name as BuildVariant), defines);
   }
