@@ -26,7 +26,7 @@ import { recoverStorePurchasesFor } from '@/core/services/coins/store_purchase_r
 import { StorePurchaseService } from '@/core/services/coins/store_purchase_service';
 import { useAppLocalizations } from '@/l10n/app_localizations_context';
 import { useDialogScreen } from '@/widgets/common/app_dialog';
-import { showPaymentMethodDialog } from '@/widgets/coins/payment_method_dialog';
+import { PaymentMethodDialog } from '@/widgets/coins/payment_method_dialog';
 import { showStorePurchaseProgress } from '@/widgets/coins/store_purchase_progress_dialog';
 import { CoinRechargeFlow, rechargeTexts } from './coin_recharge_flow';
 import './coin_recharge_screen.css';
@@ -64,7 +64,7 @@ export default function CoinRechargeScreen({
           showSnackBar: (message, tone, durationMs) =>
             showSnackBar(store, message, tone, durationMs),
           chooseMethod: (coins, options, usd) =>
-            showPaymentMethodDialog(dialogs, coins, options, usd),
+            PaymentMethodDialog.show(dialogs, coins, options, usd),
           showStoreProgress: () => showStorePurchaseProgress(dialogs),
           openProcessing: (id) =>
             void push(`/main/payment-processing?orderId=${encodeURIComponent(id)}`),

@@ -64,11 +64,11 @@ export function showPaymentMethodDialog(
 ): Promise<PaymentGatewayOption | undefined> {
   if (options.length === 0) return Promise.resolve(undefined);
   return screen.present<PaymentGatewayOption>((onClose) => (
-    <PaymentMethodDialog coins={coins} options={options} usd={usd} onClose={onClose} />
+    <PaymentMethodSheet coins={coins} options={options} usd={usd} onClose={onClose} />
   ));
 }
 
-function PaymentMethodDialog({
+function PaymentMethodSheet({
   coins,
   options,
   usd,
@@ -139,3 +139,8 @@ function PaymentMethodDialog({
     </AppDialog>
   );
 }
+
+/** The gateway chooser; `show` opens it. */
+export const PaymentMethodDialog = Object.assign(PaymentMethodSheet, {
+  show: showPaymentMethodDialog,
+});

@@ -52,13 +52,13 @@ export async function showUsdtPaymentDialog(
   callbacks: UsdtPaymentDialogCallbacks,
 ): Promise<void> {
   await screen.present<void>((onClosed) => (
-    <UsdtPaymentDialog payment={payment} callbacks={callbacks} onClosed={onClosed} />
+    <UsdtInvoiceDialog payment={payment} callbacks={callbacks} onClosed={onClosed} />
   ));
 }
 
 type PaidState = 'unpaid' | 'waiting' | 'completed' | 'failed';
 
-function UsdtPaymentDialog({
+function UsdtInvoiceDialog({
   payment,
   callbacks,
   onClosed,
@@ -222,3 +222,6 @@ function UsdtPaymentDialog({
     </AppDialog>
   );
 }
+
+/** The USDT invoice dialog; `show` opens it. */
+export const UsdtPaymentDialog = Object.assign(UsdtInvoiceDialog, { show: showUsdtPaymentDialog });
