@@ -1,4 +1,5 @@
 import type { AppStore } from '@/core/providers/app_store';
+import { authServiceProvider } from '@/core/providers/auth_service_provider';
 import type { Platform } from '@/platform/platform';
 import {
   createFakeSignInPlatform,
@@ -12,6 +13,7 @@ export const fakeSignInPlatformGlobal = '__zenlumFakeSignInPlatform';
 declare global {
   interface Window {
     [fakeSignInPlatformGlobal]?: FakeSignInPlatform;
+    __zenlumSignOut?: () => Promise<void>;
   }
 }
 
@@ -28,4 +30,6 @@ export function withFakeSignIn(platform: Platform): Platform {
 /** The browser tests' own doors into the running app. */
 export function installTestHooks(store: AppStore): void {
   exposeDeleteAccountDialogForTests(store);
+  // The settings screen that signs out is not built yet.
+  window.__zenlumSignOut = () => store.get(authServiceProvider).signOut();
 }
