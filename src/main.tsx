@@ -55,6 +55,8 @@ const updateCoordinator = () => import('@/core/services/app/app_update_coordinat
 
 async function main(): Promise<void> {
   setupIonicReact({ mode: 'md' });
+  // Where the app was opened, before the router rewrites it.
+  const launchLocation = window.location.pathname + window.location.search;
   // The first screen's code and the ".env" asset load while the platform starts.
   const firstScreen = preloadScreenForLocation(window.location.pathname).catch(() => {});
   const dotEnv = DotEnv.load();
@@ -184,17 +186,18 @@ async function main(): Promise<void> {
     startLinkIntake: () => {
       const stops: Array<() => void> = [];
       const shares = ShareIntentService.instance;
-      const onShare = (link: string) =>
+      const onShare = (link: string, atLaunch = false) =>
         void handleIncomingShareUrl(link, {
           isSignedIn: () => auth.currentUser !== null,
           remember: (url) => shares._rememberPendingUrl(url),
           routeFor: (url) => shares.routeForUrl(url),
+          ...(atLaunch ? { launchLocation } : {}),
         });
       void (async () => {
         await shares.initialize();
-        stops.push(shares.urlStream.listen(onShare));
+        stops.push(shares.urlStream.listen((link) => onShare(link)));
         const pending = await shares.consumePendingUrl();
-        if (pending) onShare(pending);
+        if (pending) onShare(pending, true);
       })().catch((error: unknown) => console.log(`Share intake failed: ${errorText(error)}`));
 
       const onEmailLink = (link: string | null) =>
