@@ -19,15 +19,12 @@ import { WindowUrlLauncher } from './url_launcher/window_url_launcher';
 import { UnavailableStoreBilling } from './billing/unavailable_store_billing';
 import type { StoreBilling } from './billing/store_billing';
 import { lazyStoreBilling } from './billing/lazy_store_billing';
-import { exposeFakeSignInPlatform, switchToFakeWhenRequested } from './test_platform_switch';
 
 /**
  * The native implementations inside the Android app (loaded only there), the browser ones
- * elsewhere. The sign-in adapters give way to their fakes when the browser tests' ".env" asks
- * for them.
+ * elsewhere.
  */
 export async function createPlatform(): Promise<Platform> {
-  exposeFakeSignInPlatform();
   if (Capacitor.isNativePlatform())
     return (await import('./native_platform')).createNativePlatform();
   return {
@@ -35,10 +32,10 @@ export async function createPlatform(): Promise<Platform> {
     secureStore: new BrowserSecureStore(),
     localDatabase: new WasmLocalDatabaseOpener(),
     shareSheet: new BrowserShareSheet(),
-    firebase: switchToFakeWhenRequested('firebase', new FirebaseJsPlatform()),
-    firebaseAuth: switchToFakeWhenRequested('firebaseAuth', new FirebaseJsAuthPlatform()),
-    appleSignIn: switchToFakeWhenRequested('appleSignIn', new UnavailableAppleSignIn()),
-    biometrics: switchToFakeWhenRequested('biometrics', new WebAuthnBiometricAuthenticator()),
+    firebase: new FirebaseJsPlatform(),
+    firebaseAuth: new FirebaseJsAuthPlatform(),
+    appleSignIn: new UnavailableAppleSignIn(),
+    biometrics: new WebAuthnBiometricAuthenticator(),
     pushMessaging: new BrowserPushMessaging(),
     deepLinks: new BrowserDeepLinks(),
     contentProtection: new BrowserContentProtection(),
@@ -51,14 +48,12 @@ export async function createPlatform(): Promise<Platform> {
   };
 }
 
-declare const __SCRIPTED_STORE_BILLING__: boolean;
-
 /**
- * A browser has no store. The browser tests' build puts the scriptable one in its place (a
- * compile-time switch: a release build does not contain it); its code loads on first use.
+ * A browser has no store. The test build puts the scriptable one in its place (a compile-time
+ * switch: a release build does not contain it); its code loads on first use.
  */
 function browserStoreBilling(): StoreBilling {
-  if (typeof __SCRIPTED_STORE_BILLING__ !== 'undefined' && __SCRIPTED_STORE_BILLING__)
+  if (__ZENLUM_TEST_BUILD__)
     return lazyStoreBilling(() =>
       import('./billing/browser_scripted_store_billing').then((m) =>
         m.createBrowserScriptedStoreBilling(),
