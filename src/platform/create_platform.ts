@@ -55,9 +55,7 @@ export async function createPlatform(): Promise<Platform> {
 function browserStoreBilling(): StoreBilling {
   if (__ZENLUM_TEST_BUILD__)
     return lazyStoreBilling(() =>
-      import('./billing/browser_scripted_store_billing').then((m) =>
-        m.createBrowserScriptedStoreBilling(),
-      ),
+      import('./billing/browser_fake_store_billing').then((m) => m.createBrowserFakeStoreBilling()),
     );
   return new UnavailableStoreBilling();
 }

@@ -15,7 +15,7 @@ import { FakeSharedLinkReceiver } from './shared_links/fake_shared_link_receiver
 import { FakeAppLifecycle } from './app_lifecycle/fake_app_lifecycle';
 import { FakePackageInfo } from './package_info/fake_package_info';
 import { FakeUrlLauncher } from './url_launcher/fake_url_launcher';
-import { ScriptedStoreBilling } from './billing/scripted_store_billing';
+import { FakeStoreBilling } from './billing/fake_store_billing';
 
 export interface FakePlatform extends Platform {
   readonly preferences: FakePreferences;
@@ -34,7 +34,7 @@ export interface FakePlatform extends Platform {
   readonly packageInfo: FakePackageInfo;
   readonly urlLauncher: FakeUrlLauncher;
   readonly clipboard: FakeClipboard;
-  readonly storeBilling: ScriptedStoreBilling;
+  readonly storeBilling: FakeStoreBilling;
 }
 
 export function createFakePlatform(): FakePlatform {
@@ -55,6 +55,6 @@ export function createFakePlatform(): FakePlatform {
     packageInfo: new FakePackageInfo(),
     urlLauncher: new FakeUrlLauncher(),
     clipboard: new FakeClipboard(),
-    storeBilling: new ScriptedStoreBilling(),
+    storeBilling: new FakeStoreBilling(),
   };
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { ScriptedStoreBilling } from '@/platform/billing/scripted_store_billing';
+import { FakeStoreBilling } from '@/platform/billing/fake_store_billing';
 import { recoverUnfinishedStorePurchases } from './store_purchase_recovery';
 
 /** A server that credits each purchase token once, like the real one. */
@@ -27,7 +27,7 @@ function creditingServer(pricePerPack = 500) {
 }
 
 function setUp() {
-  const billing = new ScriptedStoreBilling();
+  const billing = new FakeStoreBilling();
   const server = creditingServer();
   const onCredited = vi.fn();
   const run = (signedIn = true) =>

@@ -1,10 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApiException } from '@/core/services/api/api_exception';
 import type { JsonMap } from '@/core/services/api/api_results';
-import {
-  ScriptedStoreBilling,
-  type ScriptedUpdate,
-} from '@/platform/billing/scripted_store_billing';
+import { FakeStoreBilling, type ScriptedUpdate } from '@/platform/billing/fake_store_billing';
 import { StorePurchaseService, storePurchaseTexts as texts } from './store_purchase_service';
 
 interface Verified {
@@ -14,7 +11,7 @@ interface Verified {
 }
 
 function setUp(answer: () => Promise<JsonMap> = async () => ({ coinBalance: 1500 })) {
-  const billing = new ScriptedStoreBilling();
+  const billing = new FakeStoreBilling();
   const verified: Verified[] = [];
   const api = {
     verifyStorePurchase: vi.fn(
@@ -126,11 +123,11 @@ describe('store purchase', () => {
   it.each([
     [
       'a query error',
-      (b: ScriptedStoreBilling) => (b.queryError = 'Service disconnected'),
+      (b: FakeStoreBilling) => (b.queryError = 'Service disconnected'),
       'Service disconnected',
     ],
-    ['no product', (b: ScriptedStoreBilling) => (b.products = []), texts.notReturned('coins_500')],
-    ['a refused start', (b: ScriptedStoreBilling) => (b.buyAccepted = false), texts.couldNotStart],
+    ['no product', (b: FakeStoreBilling) => (b.products = []), texts.notReturned('coins_500')],
+    ['a refused start', (b: FakeStoreBilling) => (b.buyAccepted = false), texts.couldNotStart],
   ])('%s ends the flow with its text and closes the subscription', async (_n, script, text) => {
     const s = setUp();
     script(s.billing);

@@ -13,7 +13,7 @@ export type ScriptedUpdate = Partial<Omit<StorePurchaseUpdate, 'status'>> & {
 };
 
 /** Where the store's unfinished purchases survive a restart (the browser's local storage). */
-export interface ScriptedBillingStorage {
+export interface FakeBillingStorage {
   getItem(key: string): string | null;
   setItem(key: string, value: string): void;
 }
@@ -31,7 +31,7 @@ interface Persisted {
  * any code). Unit tests drive it directly; the browser tests' build puts it in place of the
  * device's store. Paid purchases stay unfinished until completed, like the store's.
  */
-export class ScriptedStoreBilling implements StoreBilling {
+export class FakeStoreBilling implements StoreBilling {
   available = true;
   /** Products the store knows; every asked-for id when null. */
   products: readonly StoreProduct[] | null = null;
@@ -52,7 +52,7 @@ export class ScriptedStoreBilling implements StoreBilling {
   }>();
   private _seq = 0;
 
-  constructor(private readonly _storage: ScriptedBillingStorage | null = null) {}
+  constructor(private readonly _storage: FakeBillingStorage | null = null) {}
 
   get listenerCount(): number {
     return this._listeners.size;
