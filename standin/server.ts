@@ -7,6 +7,9 @@ import { seedState, type StandinState } from './state.ts';
 import { TokenIssuer } from './tokens.ts';
 import { scenarios } from './scenarios.ts';
 import { routeModules } from './routes/index.ts';
+import { logEntryOf, setLogEntry, type LoggedRequest } from './request_log.ts';
+
+export type { LoggedRequest };
 
 export interface StandinOptions {
   readonly port?: number;
@@ -14,22 +17,6 @@ export interface StandinOptions {
   /** The test control API under /__standin/; off unless asked for. */
   readonly control?: boolean;
   readonly quiet?: boolean;
-}
-
-export interface LoggedRequest {
-  method: string;
-  path: string;
-  query: Record<string, unknown>;
-  headers: Record<string, string | string[] | undefined>;
-  body: unknown;
-  /** Multipart requests: their parts in the order they came, filled in by the route. */
-  parts?: Array<{
-    field: string;
-    fileName?: string;
-    contentType?: string;
-    value?: string;
-    size?: number;
-  }>;
 }
 
 export interface Fault {
@@ -54,13 +41,6 @@ export interface Standin {
   readonly tokens: TokenIssuer;
   reset(): void;
   close(): Promise<void>;
-}
-
-const logEntries = new WeakMap<object, LoggedRequest>();
-
-/** The log entry of a request, for routes that record what a multipart body held. */
-export function logEntryOf(request: object): LoggedRequest | undefined {
-  return logEntries.get(request);
 }
 
 export async function startStandin(options: StandinOptions = {}): Promise<Standin> {
@@ -117,7 +97,6 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     },
   };
 
-  const entries = new WeakMap<FastifyRequest, LoggedRequest>();
   app.addHook('onRequest', async (request, reply) => {
     const path = request.url.split('?')[0];
     if (path.startsWith('/__standin/') || request.method === 'OPTIONS') return;
@@ -129,8 +108,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
       body: undefined,
     };
     log.push(entry);
-    entries.set(request, entry);
-    logEntries.set(request, entry);
+    setLogEntry(request, entry);
 
     const fault = faults.find(
       (f) =>
@@ -152,7 +130,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     }
   });
   app.addHook('preHandler', async (request) => {
-    const entry = entries.get(request);
+    const entry = logEntryOf(request);
     if (entry && !request.isMultipart()) entry.body = request.body;
   });
 

@@ -1,69 +1,11 @@
-import { readFileSync } from 'node:fs';
 import type { RouteModule } from '../context.ts';
 import { fail, ok, page } from '../envelope.ts';
 import { objectKey, readMultipartForm } from '../multipart_form.ts';
-import type { Json, StandinState, StandinUser } from '../state.ts';
-import { communityArea, postView } from './community.ts';
-import { userSummary } from './users.ts';
-
-export interface Video extends Json {
-  id: string;
-  userId: string;
-  title: string;
-  status: string;
-  tags: string[];
-  likeCount: number;
-  commentCount: number;
-  createdAt: string;
-}
-
-export interface Comment extends Json {
-  id: string;
-  contentId: string;
-  contentType: string;
-  userId: string;
-  content: string;
-  parentCommentId: string | null;
-  likeCount: number;
-  createdAt: string;
-  updatedAt: string;
-}
-
-/** Videos, their categories, likes and reports, and the comments of every kind of content. */
-export interface VideosArea {
-  categories: Json[];
-  videos: Video[];
-  videoLikes: Array<{ userId: string; videoId: string }>;
-  reports: Array<{ userId: string; videoId: string; reason: unknown; description: unknown }>;
-  comments: Comment[];
-  commentLikes: Array<{ userId: string; commentId: string }>;
-  nextId: number;
-}
-
-export function videosArea(state: StandinState): VideosArea {
-  let area = state.areas.get('videos') as VideosArea | undefined;
-  if (!area) {
-    const seed = JSON.parse(
-      readFileSync(new URL('../fixtures/videos.json', import.meta.url), 'utf8'),
-    ) as Pick<VideosArea, 'categories' | 'videos' | 'comments'>;
-    area = { ...seed, videoLikes: [], reports: [], commentLikes: [], nextId: 1 };
-    state.areas.set('videos', area);
-  }
-  return area;
-}
-
-/** A video as the API shows it: with its author and whether the caller likes it. */
-export function videoView(state: StandinState, video: Video, me: StandinUser | null): Json {
-  const liked = me
-    ? videosArea(state).videoLikes.some((l) => l.userId === me.id && l.videoId === video.id)
-    : false;
-  return { ...video, user: userSummary(state.users.get(video.userId)), isLiked: liked };
-}
-
-const intOf = (value: unknown, fallback: number) => {
-  const n = Number(value);
-  return Number.isInteger(n) && n > 0 ? n : fallback;
-};
+import type { Json, StandinUser } from '../state.ts';
+import { userSummary } from '../areas/accounts_state.ts';
+import { positiveInt } from '../areas/area_store.ts';
+import { communityArea, postView } from '../areas/community_state.ts';
+import { type Comment, type Video, videosArea, videoView } from '../areas/videos_state.ts';
 
 const contains = (text: unknown, q: string) =>
   typeof text === 'string' && text.toLowerCase().includes(q);
@@ -82,7 +24,7 @@ export const videosRoutes: RouteModule = ({ app, state, requireUser, optionalUse
       .filter((v) => visible(v, me) && (!query.category || v.categoryId === category?.id))
       .sort((a, b) => b.createdAt.localeCompare(a.createdAt))
       .map((v) => videoView(state(), v, me));
-    return page(listed, intOf(query.page, 1), intOf(query.limit, 20));
+    return page(listed, positiveInt(query.page, 1), positiveInt(query.limit, 20));
   });
 
   app.get('/api/v1/videos/:videoId', async (request, reply) => {
@@ -218,7 +160,7 @@ export const videosRoutes: RouteModule = ({ app, state, requireUser, optionalUse
       )
       .sort((a, b) => b.createdAt.localeCompare(a.createdAt))
       .map((c) => commentView(c, me));
-    return page(listed, intOf(query.page, 1), intOf(query.limit, 20));
+    return page(listed, positiveInt(query.page, 1), positiveInt(query.limit, 20));
   });
 
   app.post('/api/v1/social/comments', async (request, reply) => {
@@ -330,7 +272,7 @@ export const videosRoutes: RouteModule = ({ app, state, requireUser, optionalUse
       .filter((v): v is Video => v !== undefined && visible(v, me))
       .reverse()
       .map((v) => videoView(state(), v, me));
-    return page(liked, intOf(query.page, 1), intOf(query.limit, 20));
+    return page(liked, positiveInt(query.page, 1), positiveInt(query.limit, 20));
   });
 
   app.get('/api/v1/search/videos', async (request) => {
@@ -346,7 +288,7 @@ export const videosRoutes: RouteModule = ({ app, state, requireUser, optionalUse
             v.tags.some((t) => contains(t, q))),
       )
       .map((v) => videoView(state(), v, me));
-    return page(hits, intOf(query.page, 1), intOf(query.limit, 20));
+    return page(hits, positiveInt(query.page, 1), positiveInt(query.limit, 20));
   });
 
   app.get('/api/v1/search/posts', async (request) => {
@@ -359,7 +301,7 @@ export const videosRoutes: RouteModule = ({ app, state, requireUser, optionalUse
           p.isPublic !== false && (contains(p.content, q) || p.tags.some((t) => contains(t, q))),
       )
       .map((p) => postView(state(), p, me));
-    return page(hits, intOf(query.page, 1), intOf(query.limit, 20));
+    return page(hits, positiveInt(query.page, 1), positiveInt(query.limit, 20));
   });
 
   app.get('/api/v1/search/users', async (request) => {
@@ -368,6 +310,6 @@ export const videosRoutes: RouteModule = ({ app, state, requireUser, optionalUse
     const hits = [...state().users.values()]
       .filter((u) => contains(u.username, q) || contains(u.firstName, q) || contains(u.lastName, q))
       .map((u) => userSummary(u));
-    return page(hits, intOf(query.page, 1), intOf(query.limit, 20));
+    return page(hits, positiveInt(query.page, 1), positiveInt(query.limit, 20));
   });
 };
