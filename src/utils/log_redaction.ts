@@ -12,8 +12,10 @@ const secretWord = 'token|password|passwd|secret|authorization|signature|credent
 /** A key (JSON member, query or form parameter, header) that holds a secret. */
 const secretKey = new RegExp(secretWord, 'i');
 
-const keyChars = '[A-Za-z0-9_.\\-]*';
-const key = `(${keyChars}(?:${secretWord})${keyChars})`;
+// A key starts where a word starts and is of bounded length, so a long run of letters (a base64
+// blob, say) is scanned once rather than from each of its characters.
+const keyChars = '[A-Za-z0-9_.\\-]{0,40}';
+const key = `(?<![A-Za-z0-9_.\\-])(${keyChars}(?:${secretWord})${keyChars})`;
 
 /**
  * A quoted value after a secret key: `"password":"a b"`, `\"token\":\"x\"` inside escaped JSON,
@@ -46,7 +48,8 @@ export function redactText(text: string): string {
   return text
     .replace(
       quotedValue,
-      (_m, k: string, sep: string, esc: string, quote: string) => `${k}${sep}${esc}${quote}${masked}`,
+      (_m, k: string, sep: string, esc: string, quote: string) =>
+        `${k}${sep}${esc}${quote}${masked}`,
     )
     .replace(bareValue, (_m, k: string, sep: string) => `${k}${sep}${masked}`)
     .replace(bearer, `$1${masked}`)

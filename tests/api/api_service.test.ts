@@ -168,9 +168,9 @@ describe('a refused refresh under many waiting requests', () => {
       Array(50).fill('ApiException: Authentication required - please sign in again'),
     );
     expect(hook).toHaveBeenCalledOnce();
-    expect(
-      f.logLines.filter((l) => l.startsWith('🔐 User automatically signed out')),
-    ).toHaveLength(1);
+    expect(f.logLines.filter((l) => l.startsWith('🔐 User automatically signed out'))).toHaveLength(
+      1,
+    );
     if (delayMs) expect(f.requests('POST', '/api/v1/auth/refresh')).toHaveLength(1);
     expect([...f.secureStore.values.keys()]).toEqual([]);
   });

@@ -103,9 +103,7 @@ describe('console lines', () => {
       expect(await service.signInWithEmailAndPassword('alice@example.com', password, true)).toBe(
         null,
       );
-      expect(await service.registerWithEmailAndPassword('x@example.com', password, 'x')).toBe(
-        null,
-      );
+      expect(await service.registerWithEmailAndPassword('x@example.com', password, 'x')).toBe(null);
     }
     // The stand-in's refusal of a spent refresh token, and a 401 that ends in the automatic sign-out.
     await f.secureStore.write('refresh_token', leaked.refreshToken);
@@ -115,7 +113,7 @@ describe('console lines', () => {
     await api.getUserProfile('u1').catch(() => {});
 
     const text = consoleText();
-    if (process.env.SHOW_LOG) process.stdout.write(text + "\n");
+    if (process.env.SHOW_LOG) process.stdout.write(text + '\n');
     expect(text).toContain('🌐 POST');
     expect(text).toContain('verify-email?token=***');
     expect(text).toContain('Login failed - invalid response');

@@ -267,9 +267,7 @@ export class AuthService {
       const answer = await this._api.register(username, email, password);
       const data = answer.data;
       if (answer.success !== true || data === undefined || data === null) {
-        this._log(
-          `🔐 AuthService: Registration failed - invalid response: ${redactJson(answer)}`,
-        );
+        this._log(`🔐 AuthService: Registration failed - invalid response: ${redactJson(answer)}`);
         this._lastErrorMessage =
           answer.message === undefined || answer.message === null
             ? 'Registration failed. Please try again.'
