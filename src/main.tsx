@@ -216,6 +216,9 @@ async function main(): Promise<void> {
     const { exposeDeleteAccountDialogForTests } =
       await import('@/widgets/auth/delete_account_test_hook');
     exposeDeleteAccountDialogForTests(store);
+    // And a bench for the shared overlays and the Ionic element wrappers.
+    const { exposeOverlayBenchForTests } = await import('@/widgets/common/overlay_test_hook');
+    exposeOverlayBenchForTests(store);
   }
 
   // The saved language's texts and the first screen's code are in place before the first frame.
