@@ -95,6 +95,11 @@ describe('overlays', () => {
   it('reports a change of a segment made with the wrapper maker', async () => {
     const { page } = await h.newPage();
     await openSignIn(h, page);
+    await page.evaluate(() =>
+      (
+        window as unknown as { __zenlumOverlayBench: { showSegment(): Promise<void> } }
+      ).__zenlumOverlayBench.showSegment(),
+    );
     await page.getByTestId('bench-segment-second').click();
     await expect
       .poll(() =>
@@ -112,6 +117,7 @@ describe('overlays', () => {
     await openSignIn(h, page);
     const sheet = await open(page, 'openSheet', 'swipe');
     await page.getByTestId('bench-sheet-swipe').waitFor({ state: 'visible' });
+    await page.locator('[data-presented="true"]').waitFor();
     const modal = page.locator('ion-modal', { has: page.getByTestId('bench-sheet-swipe') });
     await expect
       .poll(() => modal.evaluate((el) => (el as HTMLIonModalElement).getCurrentBreakpoint()))

@@ -46,7 +46,9 @@ async function settle<T>(
   element: OverlayElement,
   options: ActionSheetOptions<T>,
 ): Promise<T | undefined> {
-  element.backdropDismiss = options.dismissible ?? true;
+  // Made as Ionic's controllers make them: hidden until presented, and removed when dismissed.
+  element.classList.add('overlay-hidden');
+  Object.assign(element, { hasController: true, backdropDismiss: options.dismissible ?? true });
   if (options.testId) element.dataset.testid = options.testId;
   // Without a backdrop dismissal, the back action stays with it and does nothing.
   const release = guardOverlay(element, () => {});

@@ -14,6 +14,8 @@ import { showActionSheet } from './choice_overlays';
 export interface OverlayBench {
   /** The values the bench's segment reported, in order. */
   readonly segmentChanges: string[];
+  /** Shows the segment, in a strip at the bottom of the screen. */
+  showSegment(): Promise<void>;
   /** Each settles with what the overlay closed with ("dismissed" when left without a value). */
   openDialog(name: string): Promise<string>;
   openSheet(name: string): Promise<string>;
@@ -35,6 +37,7 @@ declare global {
 export function exposeOverlayBenchForTests(store: AppStore): void {
   const segmentChanges: string[] = [];
   let screen: DialogScreen | null = null;
+  let showSegment: (() => void) | null = null;
   let confirmAge: (() => Promise<boolean | undefined>) | null = null;
   const ready = new Promise<void>((resolve) => {
     const host = document.createElement('div');
@@ -49,9 +52,10 @@ export function exposeOverlayBenchForTests(store: AppStore): void {
         <Provider store={store}>
           <Bench
             onChange={(value) => segmentChanges.push(value)}
-            onReady={(s, c) => {
+            onReady={(s, c, show) => {
               screen = s;
               confirmAge = c;
+              showSegment = show;
               resolve();
             }}
           />
@@ -64,6 +68,10 @@ export function exposeOverlayBenchForTests(store: AppStore): void {
     value === undefined ? 'dismissed' : String(value);
   window.__zenlumOverlayBench = {
     segmentChanges,
+    async showSegment() {
+      await ready;
+      showSegment!();
+    },
     async openDialog(name) {
       await ready;
       return outcome(
@@ -101,30 +109,41 @@ function Bench({
   onReady,
 }: {
   onChange: (value: string) => void;
-  onReady: (screen: DialogScreen, confirmAge: () => Promise<boolean | undefined>) => void;
+  onReady: (
+    screen: DialogScreen,
+    confirmAge: () => Promise<boolean | undefined>,
+    showSegment: () => void,
+  ) => void;
 }) {
   const [screen, outlet] = useDialogScreen();
   const confirmAge = useNsfwConfirmationDialog();
   const [value, setValue] = useState('first');
-  useEffect(() => onReady(screen, confirmAge), [screen, confirmAge, onReady]);
+  // Shown only when asked for, so it covers nothing of the screens other tests use.
+  const [segmentShown, setSegmentShown] = useState(false);
+  useEffect(
+    () => onReady(screen, confirmAge, () => setSegmentShown(true)),
+    [screen, confirmAge, onReady],
+  );
   return (
     <>
-      <IonSegment
-        value={value}
-        data-testid="bench-segment"
-        onIonChange={(event) => {
-          const next = String(event.detail.value);
-          setValue(next);
-          onChange(next);
-        }}
-      >
-        <IonSegmentButton value="first">
-          <IonLabel>First</IonLabel>
-        </IonSegmentButton>
-        <IonSegmentButton value="second" data-testid="bench-segment-second">
-          <IonLabel>Second</IonLabel>
-        </IonSegmentButton>
-      </IonSegment>
+      {segmentShown && (
+        <IonSegment
+          value={value}
+          data-testid="bench-segment"
+          onIonChange={(event) => {
+            const next = String(event.detail.value);
+            setValue(next);
+            onChange(next);
+          }}
+        >
+          <IonSegmentButton value="first">
+            <IonLabel>First</IonLabel>
+          </IonSegmentButton>
+          <IonSegmentButton value="second" data-testid="bench-segment-second">
+            <IonLabel>Second</IonLabel>
+          </IonSegmentButton>
+        </IonSegment>
+      )}
       {outlet}
     </>
   );
@@ -147,15 +166,18 @@ function BenchDialog({ name, onClose }: { name: string; onClose: (result?: strin
 
 function BenchSheet({ name, onClose }: { name: string; onClose: (result?: string) => void }) {
   const { closing, finish, onDidDismiss } = useDialogClose<string>(onClose);
+  // Its swipe works once it has risen.
+  const [presented, setPresented] = useState(false);
   return (
     <AppSheet
+      onDidPresent={() => setPresented(true)}
       closing={closing}
       onDidDismiss={onDidDismiss}
       breakpoints={[0.5, 1]}
       initialBreakpoint={0.5}
       testId={`bench-sheet-${name}`}
     >
-      <div style={{ padding: 24 }}>
+      <div style={{ padding: 24 }} data-presented={presented}>
         <h2>{name}</h2>
         <IonButton onClick={() => finish('picked')}>Pick</IonButton>
       </div>

@@ -51,6 +51,7 @@ export default function ModalSurface(props: OverlaySurfaceProps) {
     const content = document.createElement('div');
     // The delegate host class tells Ionic the contents are already wrapped.
     content.className = 'ion-delegate-host ion-page zl-overlay-surface';
+    content.tabIndex = -1;
     modal.append(content);
     return { modal, content };
   });
@@ -109,6 +110,14 @@ export default function ModalSurface(props: OverlaySurfaceProps) {
       dismissed.current = true;
       latest.current.onDidDismiss();
     };
+    const onWillPresent = (event: Event) => {
+      if (event.target !== modal) return;
+      // The focus moves in as it appears (Ionic would move it once the animation has ended);
+      // by now Ionic has noted the opener, to which it returns the focus afterwards.
+      queueMicrotask(() => {
+        if (!content.contains(document.activeElement)) content.focus({ preventScroll: true });
+      });
+    };
     const onPresent = (event: Event) => {
       if (event.target === modal) latest.current.onDidPresent?.();
     };
@@ -121,6 +130,7 @@ export default function ModalSurface(props: OverlaySurfaceProps) {
         (event as CustomEvent<{ breakpoint: number }>).detail.breakpoint,
       );
     };
+    modal.addEventListener('ionModalWillPresent', onWillPresent);
     modal.addEventListener('ionModalDidPresent', onPresent);
     modal.addEventListener('ionModalDidDismiss', onDismiss);
     modal.addEventListener('ionBreakpointDidChange', onBreakpoint);
@@ -143,6 +153,7 @@ export default function ModalSurface(props: OverlaySurfaceProps) {
     return () => {
       live = false;
       release();
+      modal.removeEventListener('ionModalWillPresent', onWillPresent);
       modal.removeEventListener('ionModalDidPresent', onPresent);
       modal.removeEventListener('ionModalDidDismiss', onDismiss);
       modal.removeEventListener('ionBreakpointDidChange', onBreakpoint);
