@@ -6,9 +6,14 @@ import type { AppStore } from '@/core/providers/app_store';
 import { IonLabel } from '@/widgets/ionic/label';
 import { IonSegment, IonSegmentButton } from '@/widgets/ionic/segment';
 import { useNsfwConfirmationDialog } from '@/widgets/dialogs/nsfw_confirmation_dialog';
-import { AppDialog, useDialogClose, useDialogScreen, type DialogScreen } from './app_dialog';
-import { AppSheet } from './app_sheet';
-import { showActionSheet } from './choice_overlays';
+import {
+  AppDialog,
+  useDialogClose,
+  useDialogScreen,
+  type DialogScreen,
+} from '@/widgets/common/app_dialog';
+import { AppSheet } from '@/widgets/common/app_sheet';
+import { showActionSheet } from '@/widgets/common/choice_overlays';
 
 /** What the browser tests reach on `window.__zenlumOverlayBench`. */
 export interface OverlayBench {
@@ -30,9 +35,8 @@ declare global {
 }
 
 /**
- * For the browser tests only (start-up calls this when the test server asked for the fake
- * sign-in platform): a strip over the current screen with a segment made by the wrapper maker,
- * and the shared overlays opened the way screens open them.
+ * For the browser tests only: a segment made by the wrapper maker, shown on request in a strip
+ * over the current screen, and the shared overlays opened the way screens open them.
  */
 export function exposeOverlayBenchForTests(store: AppStore): void {
   const segmentChanges: string[] = [];
