@@ -46,7 +46,8 @@ export default defineConfig(({ mode }) => {
     envPrefix: 'ZENLUM_PUBLIC_',
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     define: defines,
-    optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
+    // Loaded as they ship: their workers and core files are found relative to their own modules.
+    optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm', '@ffmpeg/ffmpeg', '@ffmpeg/core'] },
     worker: { format: 'es' },
     build: {
       target: 'es2022',

@@ -1,9 +1,14 @@
 import { atom } from 'jotai';
 import type { CategoryModel } from '@/models/category_model';
 import type { VideoModel } from '@/models/video_model';
+import {
+  localFilesProvider,
+  mediaToolsProvider,
+} from '@/core/providers/platform_service_providers';
 import { ApiService } from '../api/api_service';
 import { CategoryService } from './category_service';
 import { VideoService } from './video_service';
+import { VideoUtils } from './video_utils';
 
 export const videoServiceProvider = atom(() => new VideoService(ApiService.instance));
 
@@ -24,4 +29,9 @@ export const categoriesProvider = atom<Promise<CategoryModel[]>>((get) => {
 
 export const invalidateCategoriesProvider = atom(null, (_get, set) =>
   set(categoriesGeneration, (n) => n + 1),
+);
+
+/** The local video tools over the device's FFmpeg and its files. */
+export const videoUtilsProvider = atom(
+  (get) => new VideoUtils({ tools: get(mediaToolsProvider), files: get(localFilesProvider) }),
 );
