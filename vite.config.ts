@@ -27,6 +27,8 @@ const defineNames = [
   'FIREBASE_AUTH_DOMAIN',
 ] as const;
 
+export const testBuildMode = 'e2e';
+
 export default defineConfig(({ mode }) => {
   // Defines come from the build's environment variables of the same names (or .env.local); the
   // runtime ".env" asset in public/ is a separate, later source for the two URLs.
@@ -45,12 +47,16 @@ export default defineConfig(({ mode }) => {
     ],
     envPrefix: 'ZENLUM_PUBLIC_',
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-    define: defines,
+    // The browser tests build with `mode: 'e2e'`: only that build carries the sign-in fakes and
+    // the test hooks.
+    define: { ...defines, __ZENLUM_TEST_BUILD__: JSON.stringify(mode === testBuildMode) },
     // Loaded as they ship: their workers and core files are found relative to their own modules.
     optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm', '@ffmpeg/ffmpeg', '@ffmpeg/core'] },
     worker: { format: 'es' },
     build: {
       target: 'es2022',
+      // hls.js is one large chunk by nature; it loads with the first player.
+      chunkSizeWarningLimit: 1024,
       rolldownOptions: {
         treeshake: {
           // Ionic's React proxies are made by plain top-level calls: marked pure, the unused

@@ -18,15 +18,12 @@ import { WindowUrlLauncher } from './url_launcher/window_url_launcher';
 import { BrowserVideoEngine } from './video_engine/browser_video_engine';
 import { FfmpegWasmMediaTools } from './media_tools/ffmpeg_wasm_media_tools';
 import { MemoryLocalFiles } from './local_files/memory_local_files';
-import { exposeFakeSignInPlatform, switchToFakeWhenRequested } from './test_platform_switch';
 
 /**
  * The native implementations inside the Android app (loaded only there), the browser ones
- * elsewhere. The sign-in adapters give way to their fakes when the browser tests' ".env" asks
- * for them.
+ * elsewhere.
  */
 export async function createPlatform(): Promise<Platform> {
-  exposeFakeSignInPlatform();
   if (Capacitor.isNativePlatform())
     return (await import('./native_platform')).createNativePlatform();
   const localFiles = new MemoryLocalFiles();
@@ -35,10 +32,10 @@ export async function createPlatform(): Promise<Platform> {
     secureStore: new BrowserSecureStore(),
     localDatabase: new WasmLocalDatabaseOpener(),
     shareSheet: new BrowserShareSheet(),
-    firebase: switchToFakeWhenRequested('firebase', new FirebaseJsPlatform()),
-    firebaseAuth: switchToFakeWhenRequested('firebaseAuth', new FirebaseJsAuthPlatform()),
-    appleSignIn: switchToFakeWhenRequested('appleSignIn', new UnavailableAppleSignIn()),
-    biometrics: switchToFakeWhenRequested('biometrics', new WebAuthnBiometricAuthenticator()),
+    firebase: new FirebaseJsPlatform(),
+    firebaseAuth: new FirebaseJsAuthPlatform(),
+    appleSignIn: new UnavailableAppleSignIn(),
+    biometrics: new WebAuthnBiometricAuthenticator(),
     pushMessaging: new BrowserPushMessaging(),
     deepLinks: new BrowserDeepLinks(),
     contentProtection: new BrowserContentProtection(),
