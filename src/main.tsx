@@ -34,6 +34,9 @@ import { StorageService } from '@/core/services/device/storage_service';
 import {
   packageInfoProvider,
   urlLauncherProvider,
+  videoEngineProvider,
+  mediaToolsProvider,
+  localFilesProvider,
 } from '@/core/providers/platform_service_providers';
 import { ThemeNotifier, themeProvider } from '@/core/theme/theme_notifier';
 import {
@@ -129,6 +132,9 @@ async function main(): Promise<void> {
     override(themeProvider.notifier, theme),
     override(packageInfoProvider, platform.packageInfo),
     override(urlLauncherProvider, platform.urlLauncher),
+    override(videoEngineProvider, platform.videoEngine),
+    override(mediaToolsProvider, platform.mediaTools),
+    override(localFilesProvider, platform.localFiles),
   ]);
   store.set(startupFlowProvider, {
     reloadCurrentUser: () => auth.reloadCurrentUser(),

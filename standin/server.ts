@@ -1,6 +1,7 @@
 import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
+import fastifyStatic from '@fastify/static';
 import { Server as SocketServer } from 'socket.io';
 import type { StandinContext } from './context.ts';
 import { seedState, type StandinState } from './state.ts';
@@ -135,6 +136,13 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
   });
 
   for (const register of routeModules) register(ctx);
+  // The seed clips, with range requests, as a media host would serve them.
+  await app.register(fastifyStatic, {
+    root: new URL('./media/', import.meta.url).pathname,
+    prefix: '/media/',
+    decorateReply: false,
+    acceptRanges: true,
+  });
 
   if (options.control) {
     app.post('/__standin/reset', async () => {

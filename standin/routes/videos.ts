@@ -101,10 +101,12 @@ export const videosRoutes: RouteModule = ({ app, state, requireUser, optionalUse
     const cost = Number(fields.cost ?? 0);
     if (!Number.isInteger(cost) || cost < 0) return fail(reply, 400, 'cost must be a whole number');
     const languages = fields.subtitles ? fields.subtitles.split(',') : [];
-    const subtitles = languages.map((language) => {
+    // The video lists its subtitle languages; the files are kept by object key.
+    const subtitleFiles = languages.map((language) => {
       const part = file(`subtitle_${language}`);
       return { language, url: part ? objectKey('subtitles', me.id, part.fileName) : null };
     });
+    const videoKey = objectKey('videos', me.id, videoFile.fileName);
     const thumbnail = file('thumbnail');
     const now = new Date().toISOString();
     const video: Video = {
@@ -117,9 +119,12 @@ export const videosRoutes: RouteModule = ({ app, state, requireUser, optionalUse
       cost,
       status: fields.status ?? 'PUBLIC',
       duration: fields.duration === undefined ? null : Number(fields.duration),
-      videoUrl: objectKey('videos', me.id, videoFile.fileName),
+      videoUrl: videoKey,
+      fileDirectory: me.id,
+      fileName: videoKey.slice(videoKey.lastIndexOf('/') + 1),
       thumbnailUrl: thumbnail ? objectKey('thumbnails', me.id, thumbnail.fileName) : null,
-      subtitles,
+      subtitles: languages,
+      subtitleFiles,
       viewCount: 0,
       shareCount: 0,
       downloadCount: 0,
@@ -133,7 +138,20 @@ export const videosRoutes: RouteModule = ({ app, state, requireUser, optionalUse
     return ok(videoView(state(), video, me), { message: 'Video uploaded' });
   });
 
-  app.get('/api/v1/categories', async () => ok(videosArea(state()).categories));
+  // Top-level categories with their sub-categories nested, each with its number of videos.
+  app.get('/api/v1/categories', async () => {
+    const { categories, videos } = videosArea(state());
+    const tree = (parentId: unknown): Json[] =>
+      categories
+        .filter((c) => (c.parentId ?? null) === parentId)
+        .sort((a, b) => Number(a.categoryOrder) - Number(b.categoryOrder))
+        .map(({ slug: _slug, ...c }) => ({
+          ...c,
+          videoCount: videos.filter((v) => v.categoryId === c.id).length,
+          children: tree(c.id),
+        }));
+    return ok(tree(null));
+  });
 
   // Comments belong to videos and to community posts alike.
   const commentTarget = (contentType: string, contentId: string): Json | undefined =>
