@@ -45,7 +45,11 @@ export default defineConfig(({ mode }) => {
     ],
     envPrefix: 'ZENLUM_PUBLIC_',
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-    define: defines,
+    define: {
+      ...defines,
+      // The browser tests' builds swap in scriptable fakes (tests/e2e/support/global_setup.ts).
+      __ZENLUM_TEST_FAKES__: JSON.stringify(env.ZENLUM_TEST_FAKES === '1'),
+    },
     optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
     worker: { format: 'es' },
     build: {

@@ -33,9 +33,11 @@ import { ShareIntentService } from '@/core/services/device/share_intent_service'
 import { SocialAuthService } from '@/core/services/auth/social_auth_service';
 import { StorageService } from '@/core/services/device/storage_service';
 import {
+  mobileAdsProvider,
   packageInfoProvider,
   urlLauncherProvider,
 } from '@/core/providers/platform_service_providers';
+import { AdMobService } from '@/core/services/ads/admob_service';
 import { ThemeNotifier, themeProvider } from '@/core/theme/theme_notifier';
 import {
   loadAppLocalizations,
@@ -78,6 +80,13 @@ async function main(): Promise<void> {
   } catch (error) {
     console.log(`⚠️ .env file not found or failed to load: ${errorText(error)}`);
     console.log(`   Using default API URLs from BrandConfig (${BrandConfig.current.apiBaseUrl})`);
+  }
+
+  // An ad SDK that cannot start costs the ads, not the app.
+  try {
+    await AdMobService.initialize(platform.ads);
+  } catch (error) {
+    console.log(`Mobile ads initialization failed: ${errorText(error)}`);
   }
 
   await loadFakeSignInPlatform();
@@ -126,6 +135,7 @@ async function main(): Promise<void> {
     override(themeProvider.notifier, theme),
     override(packageInfoProvider, platform.packageInfo),
     override(urlLauncherProvider, platform.urlLauncher),
+    override(mobileAdsProvider, platform.ads),
   ]);
   store.set(startupFlowProvider, {
     reloadCurrentUser: () => auth.reloadCurrentUser(),

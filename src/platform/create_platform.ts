@@ -16,6 +16,8 @@ import { BrowserAppLifecycle } from './app_lifecycle/browser_app_lifecycle';
 import { BrowserPackageInfo } from './package_info/browser_package_info';
 import { WindowUrlLauncher } from './url_launcher/window_url_launcher';
 import { exposeFakeSignInPlatform, switchToFakeWhenRequested } from './test_platform_switch';
+import { lazyMobileAds } from './ads/lazy_mobile_ads';
+import { testFakesBuild } from './test_build';
 
 /**
  * The native implementations inside the Android app (loaded only there), the browser ones
@@ -42,5 +44,12 @@ export async function createPlatform(): Promise<Platform> {
     appLifecycle: new BrowserAppLifecycle(),
     packageInfo: new BrowserPackageInfo(),
     urlLauncher: new WindowUrlLauncher(),
+    // Test boxes instead of ads; the tests' build holds their loads for the tests to end.
+    ads: lazyMobileAds(
+      () => Promise.resolve(),
+      testFakesBuild
+        ? () => import('./ads/scriptable_mobile_ads').then((m) => m.createScriptableMobileAds())
+        : () => import('./ads/browser_mobile_ads').then((m) => new m.BrowserMobileAds()),
+    ),
   };
 }

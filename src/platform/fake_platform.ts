@@ -14,6 +14,7 @@ import { FakeSharedLinkReceiver } from './shared_links/fake_shared_link_receiver
 import { FakeAppLifecycle } from './app_lifecycle/fake_app_lifecycle';
 import { FakePackageInfo } from './package_info/fake_package_info';
 import { FakeUrlLauncher } from './url_launcher/fake_url_launcher';
+import { FakeMobileAds } from './ads/fake_mobile_ads';
 
 export interface FakePlatform extends Platform {
   readonly preferences: FakePreferences;
@@ -31,6 +32,7 @@ export interface FakePlatform extends Platform {
   readonly appLifecycle: FakeAppLifecycle;
   readonly packageInfo: FakePackageInfo;
   readonly urlLauncher: FakeUrlLauncher;
+  readonly ads: FakeMobileAds;
 }
 
 export function createFakePlatform(): FakePlatform {
@@ -50,5 +52,6 @@ export function createFakePlatform(): FakePlatform {
     appLifecycle: new FakeAppLifecycle(),
     packageInfo: new FakePackageInfo(),
     urlLauncher: new FakeUrlLauncher(),
+    ads: new FakeMobileAds(),
   };
 }

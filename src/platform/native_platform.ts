@@ -14,6 +14,7 @@ import { FirebaseJsPlatform } from './firebase/firebase_js_platform';
 import { FirebaseJsAuthPlatform } from './firebase_auth/firebase_js_auth_platform';
 import { UnavailableAppleSignIn } from './apple_sign_in/unavailable_apple_sign_in';
 import { WindowUrlLauncher } from './url_launcher/window_url_launcher';
+import { lazyMobileAds } from './ads/lazy_mobile_ads';
 
 /** The Android app's implementations, loaded only inside it. */
 export function createNativePlatform(): Platform {
@@ -34,5 +35,12 @@ export function createNativePlatform(): Platform {
     appLifecycle: new CapacitorAppLifecycle(),
     packageInfo: new CapacitorPackageInfo(),
     urlLauncher: new WindowUrlLauncher(),
+    ads: lazyMobileAds(
+      async () => {
+        const { AdMob } = await import('@capacitor-community/admob');
+        await AdMob.initialize();
+      },
+      () => import('./ads/capacitor_mobile_ads').then((m) => new m.CapacitorMobileAds()),
+    ),
   };
 }

@@ -13,6 +13,7 @@ import type { SharedLinkReceiver } from './shared_links/shared_link_receiver';
 import type { AppLifecycle } from './app_lifecycle/app_lifecycle';
 import type { PackageInfo } from './package_info/package_info';
 import type { UrlLauncher } from './url_launcher/url_launcher';
+import type { MobileAdsPlatform } from './ads/mobile_ads';
 
 /** Every device interface the app uses, picked once at start-up. */
 export interface Platform {
@@ -31,4 +32,5 @@ export interface Platform {
   readonly appLifecycle: AppLifecycle;
   readonly packageInfo: PackageInfo;
   readonly urlLauncher: UrlLauncher;
+  readonly ads: MobileAdsPlatform;
 }

@@ -1,3 +1,4 @@
+import type { MobileAdsPlatform } from '@/platform/ads/mobile_ads';
 import type { PackageInfo } from '@/platform/package_info/package_info';
 import type { UrlLauncher } from '@/platform/url_launcher/url_launcher';
 import { overridableProvider } from './app_store';
@@ -10,3 +11,6 @@ export const packageInfoProvider = overridableProvider<PackageInfo>('packageInfo
 
 /** Opens addresses outside the app. */
 export const urlLauncherProvider = overridableProvider<UrlLauncher>('urlLauncherProvider');
+
+/** The mobile-ads SDK. */
+export const mobileAdsProvider = overridableProvider<MobileAdsPlatform>('mobileAdsProvider');

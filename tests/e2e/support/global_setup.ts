@@ -26,7 +26,7 @@ export function distFor(variant?: BuildVariant): string {
 async function buildInto(outDir: string, defines: Record<string, string>): Promise<void> {
   const saved = { ...process.env };
   // The test runner sets NODE_ENV=test, which would give a development build of React.
-  Object.assign(process.env, { NODE_ENV: 'production' }, defines);
+  Object.assign(process.env, { NODE_ENV: 'production', ZENLUM_TEST_FAKES: '1' }, defines);
   try {
     await build({
       configFile: fileURLToPath(new URL('../../../vite.config.ts', import.meta.url)),
@@ -34,7 +34,7 @@ async function buildInto(outDir: string, defines: Record<string, string>): Promi
       build: { outDir, emptyOutDir: true },
     });
   } finally {
-    for (const key of ['NODE_ENV', ...Object.keys(defines)]) {
+    for (const key of ['NODE_ENV', 'ZENLUM_TEST_FAKES', ...Object.keys(defines)]) {
       if (saved[key] === undefined) delete process.env[key];
       else process.env[key] = saved[key];
     }

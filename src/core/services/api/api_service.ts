@@ -15,6 +15,7 @@ import { LibraryEndpoints } from './library_endpoints';
 import { PlaylistEndpoints } from './playlist_endpoints';
 import { AdminEndpoints } from './admin_endpoints';
 import { VersionEndpoints } from './version_endpoints';
+import { DatingEndpoints } from './dating_endpoints';
 import { decodeBody, type HttpAnswer, readAnswer, redactForLog } from './http_body';
 
 export interface ApiServiceDeps {
@@ -383,7 +384,8 @@ export interface ApiService
     LibraryEndpoints,
     PlaylistEndpoints,
     AdminEndpoints,
-    VersionEndpoints {}
+    VersionEndpoints,
+    DatingEndpoints {}
 
 for (const area of [
   FileEndpoints,
@@ -397,6 +399,7 @@ for (const area of [
   PlaylistEndpoints,
   AdminEndpoints,
   VersionEndpoints,
+  DatingEndpoints,
 ]) {
   for (const name of Object.getOwnPropertyNames(area.prototype)) {
     if (name === 'constructor') continue;
