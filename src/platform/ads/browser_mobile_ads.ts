@@ -8,7 +8,7 @@ import type {
   InterstitialLoadCallbacks,
   MobileAds,
 } from './mobile_ads';
-import { renderTestBanner, renderTestInterstitial } from './test_ad_views';
+import { renderTestBanner, renderTestInterstitial } from './labelled_ad_views';
 
 export type AdKind = 'banner' | 'interstitial';
 

@@ -1,5 +1,6 @@
 import { build } from 'vite';
 import { fileURLToPath } from 'node:url';
+import { testBuildMode } from '../../../vite.config.ts';
 
 export const e2eDist = fileURLToPath(new URL('../../../.e2e/dist', import.meta.url));
 
@@ -26,22 +27,24 @@ export function distFor(variant?: BuildVariant): string {
 async function buildInto(outDir: string, defines: Record<string, string>): Promise<void> {
   const saved = { ...process.env };
   // The test runner sets NODE_ENV=test, which would give a development build of React.
-  Object.assign(process.env, { NODE_ENV: 'production', ZENLUM_TEST_FAKES: '1' }, defines);
+  Object.assign(process.env, { NODE_ENV: 'production' }, defines);
   try {
     await build({
       configFile: fileURLToPath(new URL('../../../vite.config.ts', import.meta.url)),
+      // The test build: the release one with the sign-in fakes and the tests' hooks.
+      mode: testBuildMode,
       logLevel: 'warn',
       build: { outDir, emptyOutDir: true },
     });
   } finally {
-    for (const key of ['NODE_ENV', 'ZENLUM_TEST_FAKES', ...Object.keys(defines)]) {
+    for (const key of ['NODE_ENV', ...Object.keys(defines)]) {
       if (saved[key] === undefined) delete process.env[key];
       else process.env[key] = saved[key];
     }
   }
 }
 
-/** Builds the app for the browser tests, as a release build would be, and its flag variants. */
+/** Builds the app's test build for the browser tests, and its flag variants. */
 export default async function setup(): Promise<void> {
   if (process.env.E2E_SKIP_BUILD === '1') return;
   await buildInto(e2eDist, {});
