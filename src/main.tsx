@@ -32,12 +32,14 @@ import { ShareIntentService } from '@/core/services/device/share_intent_service'
 import { SocialAuthService } from '@/core/services/auth/social_auth_service';
 import { StorageService } from '@/core/services/device/storage_service';
 import {
+  mobileAdsProvider,
   packageInfoProvider,
   urlLauncherProvider,
   videoEngineProvider,
   mediaToolsProvider,
   localFilesProvider,
 } from '@/core/providers/platform_service_providers';
+import { AdMobService } from '@/core/services/ads/admob_service';
 import { ThemeNotifier, themeProvider } from '@/core/theme/theme_notifier';
 import {
   loadAppLocalizations,
@@ -68,7 +70,7 @@ async function main(): Promise<void> {
   // away, so nothing it loads or is served can turn them on.
   const testBuild = __ZENLUM_TEST_BUILD__ ? await import('@/testing/test_build') : null;
   const platform = testBuild
-    ? testBuild.withFakeSignIn(await createPlatform())
+    ? testBuild.withScriptableAds(testBuild.withFakeSignIn(await createPlatform()))
     : await createPlatform();
 
   BrandFirebase.setPlatform(platform.firebase);
@@ -86,6 +88,13 @@ async function main(): Promise<void> {
   } catch (error) {
     console.log(`⚠️ .env file not found or failed to load: ${errorText(error)}`);
     console.log(`   Using default API URLs from BrandConfig (${BrandConfig.current.apiBaseUrl})`);
+  }
+
+  // An ad SDK that cannot start costs the ads, not the app.
+  try {
+    await AdMobService.initialize(platform.ads);
+  } catch (error) {
+    console.log(`Mobile ads initialization failed: ${errorText(error)}`);
   }
 
   // The database engine is large and nothing reads the file: it opens once the first screen
@@ -135,6 +144,7 @@ async function main(): Promise<void> {
     override(videoEngineProvider, platform.videoEngine),
     override(mediaToolsProvider, platform.mediaTools),
     override(localFilesProvider, platform.localFiles),
+    override(mobileAdsProvider, platform.ads),
   ]);
   store.set(startupFlowProvider, {
     reloadCurrentUser: () => auth.reloadCurrentUser(),

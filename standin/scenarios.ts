@@ -1,4 +1,5 @@
 import type { StandinState } from './state.ts';
+import { datingArea } from './areas/dating_state.ts';
 
 /** Named seeds that tests switch to; each changes the freshly seeded state. */
 export const scenarios: Record<
@@ -24,5 +25,14 @@ export const scenarios: Record<
   },
   appVersion: (state, params) => {
     state.appVersion = { ...state.appVersion, ...params };
+  },
+  /** Changes fields of one user's record: `{ id, ...fields }`. */
+  user: (state, { id, ...fields }) => {
+    const user = state.users.get(String(id));
+    if (user) Object.assign(user, fields);
+  },
+  /** Puts a user on a dating plan: `{ userId, tier }`. */
+  datingPlan: (state, { userId, tier }) => {
+    datingArea(state).plans[String(userId)] = { tier, expiresAt: null };
   },
 };

@@ -18,6 +18,7 @@ import { WindowUrlLauncher } from './url_launcher/window_url_launcher';
 import { BrowserVideoEngine } from './video_engine/browser_video_engine';
 import { FfmpegWasmMediaTools } from './media_tools/ffmpeg_wasm_media_tools';
 import { MemoryLocalFiles } from './local_files/memory_local_files';
+import { lazyMobileAds } from './ads/lazy_mobile_ads';
 
 /**
  * The native implementations inside the Android app (loaded only there), the browser ones
@@ -46,5 +47,10 @@ export async function createPlatform(): Promise<Platform> {
     videoEngine: new BrowserVideoEngine(),
     mediaTools: new FfmpegWasmMediaTools(localFiles),
     localFiles,
+    // Labelled test boxes instead of ads, fetched when the signed-in area first shows one.
+    ads: lazyMobileAds(
+      () => Promise.resolve(),
+      () => import('./ads/browser_mobile_ads').then((m) => new m.BrowserMobileAds()),
+    ),
   };
 }

@@ -17,6 +17,7 @@ import { FakeUrlLauncher } from './url_launcher/fake_url_launcher';
 import { FakeVideoEngine } from './video_engine/fake_video_engine';
 import { FakeMediaTools } from './media_tools/fake_media_tools';
 import { MemoryLocalFiles } from './local_files/memory_local_files';
+import { FakeMobileAds } from './ads/fake_mobile_ads';
 
 export interface FakePlatform extends Platform {
   readonly preferences: FakePreferences;
@@ -37,6 +38,7 @@ export interface FakePlatform extends Platform {
   readonly videoEngine: FakeVideoEngine;
   readonly mediaTools: FakeMediaTools;
   readonly localFiles: MemoryLocalFiles;
+  readonly ads: FakeMobileAds;
 }
 
 export function createFakePlatform(): FakePlatform {
@@ -60,5 +62,6 @@ export function createFakePlatform(): FakePlatform {
     videoEngine: new FakeVideoEngine(),
     mediaTools: new FakeMediaTools(localFiles),
     localFiles,
+    ads: new FakeMobileAds(),
   };
 }

@@ -17,6 +17,7 @@ import { WindowUrlLauncher } from './url_launcher/window_url_launcher';
 import { BrowserVideoEngine } from './video_engine/browser_video_engine';
 import { FfmpegWasmMediaTools } from './media_tools/ffmpeg_wasm_media_tools';
 import { MemoryLocalFiles } from './local_files/memory_local_files';
+import { lazyMobileAds } from './ads/lazy_mobile_ads';
 
 /** The Android app's implementations, loaded only inside it. */
 export function createNativePlatform(): Platform {
@@ -42,5 +43,12 @@ export function createNativePlatform(): Platform {
     videoEngine: new BrowserVideoEngine(),
     mediaTools: new FfmpegWasmMediaTools(localFiles),
     localFiles,
+    ads: lazyMobileAds(
+      async () => {
+        const { AdMob } = await import('@capacitor-community/admob');
+        await AdMob.initialize();
+      },
+      () => import('./ads/capacitor_mobile_ads').then((m) => new m.CapacitorMobileAds()),
+    ),
   };
 }

@@ -16,6 +16,7 @@ import type { UrlLauncher } from './url_launcher/url_launcher';
 import type { VideoEngine } from './video_engine/video_engine';
 import type { MediaTools } from './media_tools/media_tools';
 import type { LocalFiles } from './local_files/local_files';
+import type { MobileAdsPlatform } from './ads/mobile_ads';
 
 /** Every device interface the app uses, picked once at start-up. */
 export interface Platform {
@@ -37,4 +38,5 @@ export interface Platform {
   readonly videoEngine: VideoEngine;
   readonly mediaTools: MediaTools;
   readonly localFiles: LocalFiles;
+  readonly ads: MobileAdsPlatform;
 }

@@ -1,3 +1,4 @@
+import type { MobileAdsPlatform } from '@/platform/ads/mobile_ads';
 import type { PackageInfo } from '@/platform/package_info/package_info';
 import type { UrlLauncher } from '@/platform/url_launcher/url_launcher';
 import type { VideoEngine } from '@/platform/video_engine/video_engine';
@@ -22,3 +23,5 @@ export const mediaToolsProvider = overridableProvider<MediaTools>('mediaToolsPro
 
 /** Picked files and the temporary folder that the cache clearing empties. */
 export const localFilesProvider = overridableProvider<LocalFiles>('localFilesProvider');
+/** The mobile-ads SDK. */
+export const mobileAdsProvider = overridableProvider<MobileAdsPlatform>('mobileAdsProvider');

@@ -18,6 +18,7 @@ import { VersionEndpoints } from './version_endpoints';
 import { redactForLog, redactText } from '@/utils/log_redaction';
 import { jsonText } from '@/utils/json_reader';
 import { decodeBody, type HttpAnswer, readAnswer } from './http_body';
+import { DatingEndpoints } from './dating_endpoints';
 
 export interface ApiServiceDeps {
   readonly secureStore: SecureStore;
@@ -432,7 +433,8 @@ export interface ApiService
     LibraryEndpoints,
     PlaylistEndpoints,
     AdminEndpoints,
-    VersionEndpoints {}
+    VersionEndpoints,
+    DatingEndpoints {}
 
 for (const area of [
   FileEndpoints,
@@ -446,6 +448,7 @@ for (const area of [
   PlaylistEndpoints,
   AdminEndpoints,
   VersionEndpoints,
+  DatingEndpoints,
 ]) {
   for (const name of Object.getOwnPropertyNames(area.prototype)) {
     if (name === 'constructor') continue;
