@@ -7,10 +7,9 @@ import '@ionic/react/css/typography.css';
 import './app.css';
 import { BrandConfig } from '@/core/brand/brand_config';
 import { BrandFirebase } from '@/core/brand/brand_firebase';
-import { BrandStrings } from '@/core/brand/brand_strings';
 import { DotEnv } from '@/core/brand/dot_env';
 import { setPendingShareImportRouteSource } from '@/core/navigation/post_auth_navigation';
-import { showSnackBar } from '@/core/navigation/snack_bar';
+import { hasLiveRootSnackBarHost, showSnackBar } from '@/core/navigation/snack_bar';
 import { createAppStore, override } from '@/core/providers/app_store';
 import { authServiceProvider } from '@/core/providers/auth_service_provider';
 import { firebaseEmailLinkAuthServiceProvider } from '@/core/providers/firebase_email_link_auth_service_provider';
@@ -21,7 +20,7 @@ import { ApiService } from '@/core/services/api/api_service';
 import { preloadScreenForLocation } from '@/core/router/app_routes';
 import { errorText } from '@/core/services/api/api_exception';
 import { AuthService } from '@/core/services/auth/auth_service';
-import { BiometricGate } from '@/core/services/auth/biometric_gate';
+import { BiometricGate, biometricUnlockPrompt } from '@/core/services/auth/biometric_gate';
 import { ContentProtectionService } from '@/core/services/settings/content_protection_service';
 import { FirebaseEmailLinkAuthService } from '@/core/services/auth/firebase_email_link_auth_service';
 import { NotificationService } from '@/core/services/device/notification_service';
@@ -35,12 +34,17 @@ import { ShareIntentService } from '@/core/services/device/share_intent_service'
 import { SocialAuthService } from '@/core/services/auth/social_auth_service';
 import { StorageService } from '@/core/services/device/storage_service';
 import {
+  mobileAdsProvider,
   packageInfoProvider,
   appLifecycleProvider,
   clipboardProvider,
   storeBillingProvider,
   urlLauncherProvider,
+  videoEngineProvider,
+  mediaToolsProvider,
+  localFilesProvider,
 } from '@/core/providers/platform_service_providers';
+import { AdMobService } from '@/core/services/ads/admob_service';
 import { ThemeNotifier, themeProvider } from '@/core/theme/theme_notifier';
 import {
   loadAppLocalizations,
@@ -71,7 +75,7 @@ async function main(): Promise<void> {
   // away, so nothing it loads or is served can turn them on.
   const testBuild = __ZENLUM_TEST_BUILD__ ? await import('@/testing/test_build') : null;
   const platform = testBuild
-    ? testBuild.withFakeSignIn(await createPlatform())
+    ? testBuild.withScriptableAds(testBuild.withFakeSignIn(await createPlatform()))
     : await createPlatform();
 
   BrandFirebase.setPlatform(platform.firebase);
@@ -89,6 +93,13 @@ async function main(): Promise<void> {
   } catch (error) {
     console.log(`⚠️ .env file not found or failed to load: ${errorText(error)}`);
     console.log(`   Using default API URLs from BrandConfig (${BrandConfig.current.apiBaseUrl})`);
+  }
+
+  // An ad SDK that cannot start costs the ads, not the app.
+  try {
+    await AdMobService.initialize(platform.ads);
+  } catch (error) {
+    console.log(`Mobile ads initialization failed: ${errorText(error)}`);
   }
 
   // The database engine is large and nothing reads the file: it opens once the first screen
@@ -139,6 +150,10 @@ async function main(): Promise<void> {
     override(clipboardProvider, platform.clipboard),
     override(appLifecycleProvider, platform.appLifecycle),
     override(preferencesProvider, preferences),
+    override(videoEngineProvider, platform.videoEngine),
+    override(mediaToolsProvider, platform.mediaTools),
+    override(localFilesProvider, platform.localFiles),
+    override(mobileAdsProvider, platform.ads),
   ]);
   store.set(startupFlowProvider, {
     reloadCurrentUser: () => auth.reloadCurrentUser(),
@@ -191,7 +206,7 @@ async function main(): Promise<void> {
       isBiometricLoginEnabled: () => auth.isBiometricLoginEnabled(),
       canUseBiometrics: () => auth.canUseBiometrics(),
       authenticate: (prompt) => auth.authenticateForBiometricLogin(prompt),
-      prompt: () => BrandStrings.authenticateToLogin,
+      prompt: () => biometricUnlockPrompt(hasLiveRootSnackBarHost()),
     }),
     onLifecycle: (listener) => platform.appLifecycle.addListener(listener),
     startLinkIntake: () => {

@@ -1,5 +1,6 @@
 import type { Json, StandinState } from './state.ts';
 import { coinsArea, credit, type PaymentOrder } from './areas/coins_state.ts';
+import { datingArea } from './areas/dating_state.ts';
 
 /** Named seeds that tests switch to; each changes the freshly seeded state. */
 export const scenarios: Record<
@@ -44,5 +45,14 @@ export const scenarios: Record<
     const buyer = state.users.get(order.userId);
     if (!wasCompleted && status.toUpperCase() === 'COMPLETED' && buyer)
       credit(area, buyer, order.coins, order.orderId);
+  },
+  /** Changes fields of one user's record: `{ id, ...fields }`. */
+  user: (state, { id, ...fields }) => {
+    const user = state.users.get(String(id));
+    if (user) Object.assign(user, fields);
+  },
+  /** Puts a user on a dating plan: `{ userId, tier }`. */
+  datingPlan: (state, { userId, tier }) => {
+    datingArea(state).plans[String(userId)] = { tier, expiresAt: null };
   },
 };

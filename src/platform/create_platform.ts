@@ -19,6 +19,10 @@ import { WindowUrlLauncher } from './url_launcher/window_url_launcher';
 import { UnavailableStoreBilling } from './billing/unavailable_store_billing';
 import type { StoreBilling } from './billing/store_billing';
 import { lazyStoreBilling } from './billing/lazy_store_billing';
+import { BrowserVideoEngine } from './video_engine/browser_video_engine';
+import { FfmpegWasmMediaTools } from './media_tools/ffmpeg_wasm_media_tools';
+import { MemoryLocalFiles } from './local_files/memory_local_files';
+import { lazyMobileAds } from './ads/lazy_mobile_ads';
 
 /**
  * The native implementations inside the Android app (loaded only there), the browser ones
@@ -27,6 +31,7 @@ import { lazyStoreBilling } from './billing/lazy_store_billing';
 export async function createPlatform(): Promise<Platform> {
   if (Capacitor.isNativePlatform())
     return (await import('./native_platform')).createNativePlatform();
+  const localFiles = new MemoryLocalFiles();
   return {
     preferences: new BrowserPreferences(),
     secureStore: new BrowserSecureStore(),
@@ -45,6 +50,14 @@ export async function createPlatform(): Promise<Platform> {
     urlLauncher: new WindowUrlLauncher(),
     clipboard: new BrowserClipboard(),
     storeBilling: browserStoreBilling(),
+    videoEngine: new BrowserVideoEngine(),
+    mediaTools: new FfmpegWasmMediaTools(localFiles),
+    localFiles,
+    // Labelled test boxes instead of ads, fetched when the signed-in area first shows one.
+    ads: lazyMobileAds(
+      () => Promise.resolve(),
+      () => import('./ads/browser_mobile_ads').then((m) => new m.BrowserMobileAds()),
+    ),
   };
 }
 

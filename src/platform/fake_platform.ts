@@ -16,6 +16,10 @@ import { FakeAppLifecycle } from './app_lifecycle/fake_app_lifecycle';
 import { FakePackageInfo } from './package_info/fake_package_info';
 import { FakeUrlLauncher } from './url_launcher/fake_url_launcher';
 import { FakeStoreBilling } from './billing/fake_store_billing';
+import { FakeVideoEngine } from './video_engine/fake_video_engine';
+import { FakeMediaTools } from './media_tools/fake_media_tools';
+import { MemoryLocalFiles } from './local_files/memory_local_files';
+import { FakeMobileAds } from './ads/fake_mobile_ads';
 
 export interface FakePlatform extends Platform {
   readonly preferences: FakePreferences;
@@ -35,9 +39,14 @@ export interface FakePlatform extends Platform {
   readonly urlLauncher: FakeUrlLauncher;
   readonly clipboard: FakeClipboard;
   readonly storeBilling: FakeStoreBilling;
+  readonly videoEngine: FakeVideoEngine;
+  readonly mediaTools: FakeMediaTools;
+  readonly localFiles: MemoryLocalFiles;
+  readonly ads: FakeMobileAds;
 }
 
 export function createFakePlatform(): FakePlatform {
+  const localFiles = new MemoryLocalFiles();
   return {
     preferences: new FakePreferences(),
     secureStore: new FakeSecureStore(),
@@ -56,5 +65,9 @@ export function createFakePlatform(): FakePlatform {
     urlLauncher: new FakeUrlLauncher(),
     clipboard: new FakeClipboard(),
     storeBilling: new FakeStoreBilling(),
+    videoEngine: new FakeVideoEngine(),
+    mediaTools: new FakeMediaTools(localFiles),
+    localFiles,
+    ads: new FakeMobileAds(),
   };
 }

@@ -16,9 +16,14 @@ import { FirebaseJsAuthPlatform } from './firebase_auth/firebase_js_auth_platfor
 import { UnavailableAppleSignIn } from './apple_sign_in/unavailable_apple_sign_in';
 import { WindowUrlLauncher } from './url_launcher/window_url_launcher';
 import { CapacitorStoreBilling } from './billing/capacitor_store_billing';
+import { BrowserVideoEngine } from './video_engine/browser_video_engine';
+import { FfmpegWasmMediaTools } from './media_tools/ffmpeg_wasm_media_tools';
+import { MemoryLocalFiles } from './local_files/memory_local_files';
+import { lazyMobileAds } from './ads/lazy_mobile_ads';
 
 /** The Android app's implementations, loaded only inside it. */
 export function createNativePlatform(): Platform {
+  const localFiles = new MemoryLocalFiles();
   return {
     preferences: new CapacitorPreferences(),
     secureStore: new CapacitorSecureStore(),
@@ -38,5 +43,16 @@ export function createNativePlatform(): Platform {
     urlLauncher: new WindowUrlLauncher(),
     clipboard: new BrowserClipboard(),
     storeBilling: new CapacitorStoreBilling(),
+    // The web view's own player and FFmpeg build: no maintained Capacitor plugin offers either.
+    videoEngine: new BrowserVideoEngine(),
+    mediaTools: new FfmpegWasmMediaTools(localFiles),
+    localFiles,
+    ads: lazyMobileAds(
+      async () => {
+        const { AdMob } = await import('@capacitor-community/admob');
+        await AdMob.initialize();
+      },
+      () => import('./ads/capacitor_mobile_ads').then((m) => new m.CapacitorMobileAds()),
+    ),
   };
 }

@@ -15,6 +15,10 @@ import type { AppLifecycle } from './app_lifecycle/app_lifecycle';
 import type { PackageInfo } from './package_info/package_info';
 import type { UrlLauncher } from './url_launcher/url_launcher';
 import type { StoreBilling } from './billing/store_billing';
+import type { VideoEngine } from './video_engine/video_engine';
+import type { MediaTools } from './media_tools/media_tools';
+import type { LocalFiles } from './local_files/local_files';
+import type { MobileAdsPlatform } from './ads/mobile_ads';
 
 /** Every device interface the app uses, picked once at start-up. */
 export interface Platform {
@@ -35,4 +39,8 @@ export interface Platform {
   readonly urlLauncher: UrlLauncher;
   readonly clipboard: Clipboard;
   readonly storeBilling: StoreBilling;
+  readonly videoEngine: VideoEngine;
+  readonly mediaTools: MediaTools;
+  readonly localFiles: LocalFiles;
+  readonly ads: MobileAdsPlatform;
 }

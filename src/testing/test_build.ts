@@ -5,7 +5,9 @@ import {
   createFakeSignInPlatform,
   type FakeSignInPlatform,
 } from '@/platform/fake_sign_in_platform';
+import { lazyMobileAds } from '@/platform/ads/lazy_mobile_ads';
 import { exposeDeleteAccountDialogForTests } from './delete_account_test_hook';
+import { exposeOverlayBenchForTests } from './overlay_test_hook';
 
 /** Where the browser tests reach the sign-in fakes to script them. */
 export const fakeSignInPlatformGlobal = '__zenlumFakeSignInPlatform';
@@ -27,9 +29,25 @@ export function withFakeSignIn(platform: Platform): Platform {
   return { ...platform, ...fakes };
 }
 
+/**
+ * The test build's ads: the browser's test boxes, with every load held until the test ends it
+ * (see `scriptable_mobile_ads.ts` for the controls).
+ */
+export function withScriptableAds(platform: Platform): Platform {
+  return {
+    ...platform,
+    ads: lazyMobileAds(
+      () => Promise.resolve(),
+      () =>
+        import('@/platform/ads/scriptable_mobile_ads').then((m) => m.createScriptableMobileAds()),
+    ),
+  };
+}
+
 /** The browser tests' own doors into the running app. */
 export function installTestHooks(store: AppStore): void {
   exposeDeleteAccountDialogForTests(store);
+  exposeOverlayBenchForTests(store);
   // The settings screen that signs out is not built yet.
   window.__zenlumSignOut = () => store.get(authServiceProvider).signOut();
 }

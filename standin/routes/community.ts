@@ -1,98 +1,18 @@
 import { randomBytes } from 'node:crypto';
-import { readFileSync } from 'node:fs';
 import type { RouteModule } from '../context.ts';
 import { fail, ok, page } from '../envelope.ts';
 import { jsonField, type MultipartForm, objectKey, readMultipartForm } from '../multipart_form.ts';
-import type { Json, StandinState, StandinUser } from '../state.ts';
-import { isFollowing, moveCoins, userSummary } from './users.ts';
-
-export interface Post extends Json {
-  id: string;
-  userId: string;
-  content: string | null;
-  tags: string[];
-  images: string[];
-  videos: Array<{ url: string; thumbnailUrl: string | null; duration: number | null }>;
-  cost: number;
-  isPublic: boolean;
-  isPinned: boolean;
-  likeCount: number;
-  viewCount: number;
-  createdAt: string;
-}
-
-interface Draft {
-  draftId: string;
-  userId: string;
-  sourceUrl: string;
-  title: string;
-  description: string;
-  siteName: string;
-}
-
-/** Community posts with their likes, bookmarks, reports and unlocks, and shared-link drafts. */
-export interface CommunityArea {
-  posts: Post[];
-  likes: Array<{ userId: string; postId: string }>;
-  bookmarks: Array<{ userId: string; postId: string }>;
-  reports: Array<{ userId: string; postId: string; reason: unknown; description: unknown }>;
-  unlocks: Array<{ userId: string; postId: string }>;
-  drafts: Draft[];
-  nextId: number;
-}
-
-export function communityArea(state: StandinState): CommunityArea {
-  let area = state.areas.get('community') as CommunityArea | undefined;
-  if (!area) {
-    const seed = JSON.parse(
-      readFileSync(new URL('../fixtures/community.json', import.meta.url), 'utf8'),
-    ) as { posts: Post[] };
-    area = {
-      posts: seed.posts,
-      likes: [],
-      bookmarks: [],
-      reports: [],
-      unlocks: [],
-      drafts: [],
-      nextId: 1,
-    };
-    state.areas.set('community', area);
-  }
-  return area;
-}
-
-const has = (
-  list: Array<{ userId: string; postId: string }>,
-  userId: string | undefined,
-  postId: string,
-) => list.some((x) => x.userId === userId && x.postId === postId);
-
-export function isUnlocked(state: StandinState, post: Post, me: StandinUser | null): boolean {
-  if (post.userId === me?.id) return true;
-  if (post.requiresVip === true && me?.isVip !== true) return false;
-  return post.cost <= 0 || has(communityArea(state).unlocks, me?.id, post.id);
-}
-
-/** A post as the viewer may see it: paid media stays hidden until it is unlocked. */
-export function postView(state: StandinState, post: Post, me: StandinUser | null): Json {
-  const area = communityArea(state);
-  const unlocked = isUnlocked(state, post, me);
-  return {
-    ...post,
-    ...(unlocked
-      ? {}
-      : { images: [], videos: [], lockedMediaCount: post.images.length + post.videos.length }),
-    author: userSummary(state.users.get(post.userId)),
-    isLiked: has(area.likes, me?.id, post.id),
-    isBookmarked: has(area.bookmarks, me?.id, post.id),
-    isUnlocked: unlocked,
-  };
-}
-
-const intOf = (value: unknown, fallback: number) => {
-  const n = Number(value);
-  return Number.isInteger(n) && n > 0 ? n : fallback;
-};
+import type { StandinUser } from '../state.ts';
+import { isFollowing, moveCoins } from '../areas/accounts_state.ts';
+import { positiveInt } from '../areas/area_store.ts';
+import {
+  communityArea,
+  type Draft,
+  hasEntry,
+  isUnlocked,
+  type Post,
+  postView,
+} from '../areas/community_state.ts';
 
 const imageName = /\.(png|jpe?g|gif|webp|heic|heif|bmp|avif)$/i;
 const videoName = /\.(mp4|mov|m4v|webm|mkv|avi|3gp)$/i;
@@ -159,7 +79,7 @@ export const communityRoutes: RouteModule = ({ app, state, requireUser, optional
       .posts.filter((p) => visible(p, me) && filter(p, me))
       .sort(order)
       .map((p) => postView(state(), p, me));
-    return page(posts, intOf(query.page, 1), intOf(query.limit, 20));
+    return page(posts, positiveInt(query.page, 1), positiveInt(query.limit, 20));
   };
   const findPost = (postId: string) => area().posts.find((p) => p.id === postId);
   const postOf = (request: { params: unknown }) =>
@@ -296,7 +216,7 @@ export const communityRoutes: RouteModule = ({ app, state, requireUser, optional
       const post = postOf(request);
       if (!post) return fail(reply, 404, 'Post not found');
       const a = area();
-      const had = has(a[list], me.id, post.id);
+      const had = hasEntry(a[list], me.id, post.id);
       a[list] = had
         ? a[list].filter((x) => !(x.userId === me.id && x.postId === post.id))
         : [...a[list], { userId: me.id, postId: post.id }];

@@ -11,6 +11,7 @@ import { coinsRoutes } from './coins.ts';
 import { libraryRoutes } from './library.ts';
 import { playlistsRoutes } from './playlists.ts';
 import { adminRoutes } from './admin.ts';
+import { datingRoutes } from './dating.ts';
 
 /** Every area's routes, in registration order. */
 export const routeModules: RouteModule[] = [
@@ -26,4 +27,5 @@ export const routeModules: RouteModule[] = [
   libraryRoutes,
   playlistsRoutes,
   adminRoutes,
+  datingRoutes,
 ];

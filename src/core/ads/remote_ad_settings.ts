@@ -1,6 +1,7 @@
 import { atom } from 'jotai';
 import type { AppStore } from '@/core/providers/app_store';
 import type { VersionInfo } from '@/models/version_info';
+import { integerFromText } from '@/utils/json_reader';
 
 /** The server's ad policy as the version answer carries it. */
 export class RemoteAdSettings {
@@ -16,6 +17,39 @@ export class RemoteAdSettings {
   ) {
     Object.freeze(this);
   }
+
+  /**
+   * From a map of saved settings (the administrators' form), read more leniently than the
+   * version answer and with the interval held to at least 30 seconds.
+   */
+  static fromAppVersionJson(json: Readonly<Record<string, unknown>>): RemoteAdSettings {
+    return new RemoteAdSettings(
+      json.mobileAdsEnabled === true,
+      json.mobileAdsBannerEnabled !== false,
+      json.mobileAdsInterstitialEnabled !== false,
+      Math.max(minimumSavedIntervalSec, savedIntervalSec(json.mobileAdsInterstitialIntervalSec)),
+      savedUnitId(json.mobileAdsBannerUnitIdAndroid),
+      savedUnitId(json.mobileAdsBannerUnitIdIos),
+      savedUnitId(json.mobileAdsInterstitialUnitIdAndroid),
+      savedUnitId(json.mobileAdsInterstitialUnitIdIos),
+    );
+  }
+}
+
+const defaultIntervalSec = 120;
+const minimumSavedIntervalSec = 30;
+
+function savedIntervalSec(value: unknown): number {
+  if (typeof value === 'number')
+    return Number.isFinite(value) ? Math.trunc(value) : defaultIntervalSec;
+  if (value === undefined || value === null) return defaultIntervalSec;
+  return integerFromText(String(value)) ?? defaultIntervalSec;
+}
+
+function savedUnitId(value: unknown): string | null {
+  if (typeof value !== 'string') return null;
+  const id = value.trim();
+  return id === '' ? null : id;
 }
 
 /** Copied as they are; the interval gets no lower bound here. */

@@ -5,6 +5,3 @@ export const homeFeedTabIndexProvider = atom(0);
 
 /** Whether the community screen shows its full-screen video feed. */
 export const communityVideoFeedActiveProvider = atom(false);
-
-/** Whether the bottom banner ad is shown (the ad policy decides; off until it is known). */
-export const shouldShowBannerAdsProvider = atom(false);

@@ -1,8 +1,12 @@
+import type { MobileAdsPlatform } from '@/platform/ads/mobile_ads';
 import type { PackageInfo } from '@/platform/package_info/package_info';
 import type { UrlLauncher } from '@/platform/url_launcher/url_launcher';
 import type { AppLifecycle } from '@/platform/app_lifecycle/app_lifecycle';
 import type { Clipboard } from '@/platform/clipboard/clipboard';
 import type { StoreBilling } from '@/platform/billing/store_billing';
+import type { VideoEngine } from '@/platform/video_engine/video_engine';
+import type { MediaTools } from '@/platform/media_tools/media_tools';
+import type { LocalFiles } from '@/platform/local_files/local_files';
 import { overridableProvider } from './app_store';
 
 // Platform services that start-up supplies. They live apart from the services that read them,
@@ -21,3 +25,13 @@ export const clipboardProvider = overridableProvider<Clipboard>('clipboardProvid
 
 /** The app's foreground and background changes. */
 export const appLifecycleProvider = overridableProvider<AppLifecycle>('appLifecycleProvider');
+/** Makes the video players of every screen that plays video. */
+export const videoEngineProvider = overridableProvider<VideoEngine>('videoEngineProvider');
+
+/** FFmpeg on the device, for the local video tools. */
+export const mediaToolsProvider = overridableProvider<MediaTools>('mediaToolsProvider');
+
+/** Picked files and the temporary folder that the cache clearing empties. */
+export const localFilesProvider = overridableProvider<LocalFiles>('localFilesProvider');
+/** The mobile-ads SDK. */
+export const mobileAdsProvider = overridableProvider<MobileAdsPlatform>('mobileAdsProvider');

@@ -17,6 +17,8 @@ import { BrandConfig } from '@/core/brand/brand_config';
 import { appNavigator, type NavigationState } from '@/core/navigation/app_navigator';
 import { buildAppRoutes, type AppRoute, type RouteMatch } from './app_routes';
 import { resolveLocation, type RedirectContext } from './route_redirect';
+import { isShellPath, loadShellAds } from './shell_ads';
+import './app_router.css';
 
 /** The signed-in state as the router sees it. */
 export interface AuthStateSource {
@@ -70,6 +72,9 @@ const ErrorPage = lazy(() =>
 const LibraryRouteFallback = lazy(() =>
   import('@/screens/common/error_page').then((m) => ({ default: m.LibraryRouteFallback })),
 );
+
+// The ads of the signed-in shell come with its screens (see `route` in app_routes).
+const AdRouteCoordinator = lazy(loadShellAds);
 
 const RouterContext = createContext<RouterContextValue | null>(null);
 
@@ -164,19 +169,28 @@ function RouterShell({
   const value = useMemo(() => ({ redirect, version }), [redirect, version]);
   return (
     <RouterContext.Provider value={value}>
-      <IonRouterOutlet>
-        {routes.map((r) => (
-          <Route key={r.path} path={r.path} element={<RoutePage route={r} />} />
-        ))}
-        <Route
-          path="*"
-          element={
-            <Suspense fallback={<IonPage />}>
-              <ErrorPage />
-            </Suspense>
-          }
-        />
-      </IonRouterOutlet>
+      <div className="app-shell-frame">
+        <div className="app-shell-stack">
+          <IonRouterOutlet>
+            {routes.map((r) => (
+              <Route key={r.path} path={r.path} element={<RoutePage route={r} />} />
+            ))}
+            <Route
+              path="*"
+              element={
+                <Suspense fallback={<IonPage />}>
+                  <ErrorPage />
+                </Suspense>
+              }
+            />
+          </IonRouterOutlet>
+        </div>
+        {isShellPath(location.pathname) && (
+          <Suspense fallback={null}>
+            <AdRouteCoordinator path={location.pathname} />
+          </Suspense>
+        )}
+      </div>
     </RouterContext.Provider>
   );
 }

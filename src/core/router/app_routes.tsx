@@ -2,6 +2,7 @@ import { createElement, lazy, type ComponentType } from 'react';
 import { matchPath } from 'react-router-dom';
 import { BrandConfig } from '@/core/brand/brand_config';
 import { loadScreenTexts } from '@/l10n/app_localizations';
+import { isShellPath, loadShellAds } from './shell_ads';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type AnyScreen = ComponentType<any>;
@@ -87,8 +88,13 @@ function withScreenTexts(loader: () => Promise<ScreenModule>): () => Promise<Scr
   return () => Promise.all([loader(), loadScreenTexts()]).then(([module]) => module);
 }
 
+/** A shell screen arrives with the shell's ads, so the banner is not a step behind it. */
+function withShellAds(loader: () => Promise<ScreenModule>): () => Promise<ScreenModule> {
+  return () => Promise.all([loader(), loadShellAds()]).then(([module]) => module);
+}
+
 const placeholderScreen = lazyScreen(
-  withScreenTexts(() => import('@/screens/placeholder/placeholder_screen')),
+  withShellAds(withScreenTexts(() => import('@/screens/placeholder/placeholder_screen'))),
 );
 
 /** A screen that a later part of the app will provide; until then a page named after it. */
@@ -110,17 +116,14 @@ type RouteTarget =
   | { loader: () => Promise<ScreenModule>; props: (m: RouteMatch) => Record<string, unknown> };
 
 function route(path: string, target: RouteTarget, key?: (m: RouteMatch) => string): AppRoute {
-  const screen =
-    'screen' in target
-      ? target.screen
-      : lazyScreen(isFirstScreenPath(path) ? target.loader : withScreenTexts(target.loader));
-  return {
-    path,
-    screen,
-    props: target.props,
-    key,
-    inShell: path === '/main' || path.startsWith('/main/'),
-  };
+  const inShell = isShellPath(path);
+  let screen: AnyScreen;
+  if ('screen' in target) screen = target.screen;
+  else {
+    const loader = isFirstScreenPath(path) ? target.loader : withScreenTexts(target.loader);
+    screen = lazyScreen(inShell ? withShellAds(loader) : loader);
+  }
+  return { path, screen, props: target.props, key, inShell };
 }
 
 function real<P>(

@@ -20,8 +20,9 @@ import { BrandConfig } from '@/core/brand/brand_config';
 import {
   communityVideoFeedActiveProvider,
   homeFeedTabIndexProvider,
-  shouldShowBannerAdsProvider,
 } from '@/core/providers/main_shell_providers';
+import { shouldShowBannerAdsProvider } from '@/core/providers/ad_providers';
+import { AppBottomBannerAd } from '@/widgets/ads/app_bottom_banner_ad';
 import { datingEnabledProvider } from '@/core/providers/remote_app_flags';
 import { mainScreenServicesProvider } from '@/core/providers/main_screen_services_provider';
 import { useAppLocalizations } from '@/l10n/app_localizations_context';
@@ -128,7 +129,11 @@ export default function MainScreen() {
           </div>
         ))}
       </div>
-      {showBanner && !immersive && <div className="main-screen-banner" data-testid="banner-slot" />}
+      {showBanner && !immersive && (
+        <div className="main-screen-banner" data-testid="banner-slot">
+          <AppBottomBannerAd />
+        </div>
+      )}
       <IonTabBar
         className={immersive ? 'main-tab-bar immersive' : 'main-tab-bar'}
         selectedTab={spec(specs, selected)}

@@ -1,0 +1,19 @@
+import {
+  remoteAdSettingsFromVersionInfo,
+  remoteAdSettingsHydratedProvider,
+  remoteAdSettingsProvider,
+} from '@/core/ads/remote_ad_settings';
+import type { AppStore } from '@/core/providers/app_store';
+import { versionServiceProvider } from '@/core/services/app/version_service';
+
+/**
+ * Fills the ad settings from a version check unless a server answer already did; with no
+ * answer nothing changes and the next call tries again.
+ */
+export async function ensureRemoteAdSettingsLoaded(store: AppStore): Promise<void> {
+  if (store.get(remoteAdSettingsHydratedProvider)) return;
+  const info = await store.get(versionServiceProvider).checkForUpdates();
+  if (info === null) return;
+  store.set(remoteAdSettingsProvider, remoteAdSettingsFromVersionInfo(info));
+  store.set(remoteAdSettingsHydratedProvider, true);
+}
