@@ -199,8 +199,7 @@ async function main(): Promise<void> {
           ? showSnackBar(store, texts().paymentConfirmedCoinsAdded, 'success')
           : showSnackBar(store, texts().paymentNotCompletedRetry, 'warning'),
     }),
-    recoverStorePurchases: () =>
-      void auth.loaded.then(() => recoverStorePurchasesFor(store)),
+    recoverStorePurchases: () => void auth.loaded.then(() => recoverStorePurchasesFor(store)),
     biometricGate: new BiometricGate({
       isSignedIn: () => auth.currentUser !== null,
       isBiometricLoginEnabled: () => auth.isBiometricLoginEnabled(),

@@ -71,7 +71,7 @@ describe('coin recharge', () => {
     ]);
     await cells.nth(1).click();
     const sheet = page.getByTestId('payment-method-sheet');
-    expect(await sheet.getByText('Selected 1000 coins').count()).toBe(1);
+    await sheet.getByText('Selected 1000 coins').waitFor();
     expect(await page.getByTestId('payment-method-googlePlay').getAttribute('aria-checked')).toBe(
       'true',
     );
