@@ -4,7 +4,7 @@ import type { RouteModule } from '../context.ts';
 import { fail, ok, page } from '../envelope.ts';
 import { jsonField, type MultipartForm, objectKey, readMultipartForm } from '../multipart_form.ts';
 import type { Json, StandinState, StandinUser } from '../state.ts';
-import { isFollowing, moveCoins, userSummary } from './users.ts';
+import { isFollowing, moveCoins } from './users.ts';
 
 export interface Post extends Json {
   id: string;
@@ -41,18 +41,31 @@ export interface CommunityArea {
   nextId: number;
 }
 
+interface CommunitySeed {
+  posts: Post[];
+  /** Comments on posts; the comments live with the videos' comments. */
+  comments: Json[];
+  likes: Array<{ userId: string; postId: string }>;
+  unlocks: Array<{ userId: string; postId: string }>;
+}
+
+/** A fresh copy of the seeded posts, likes, unlocks and post comments. */
+export function communitySeed(): CommunitySeed {
+  return JSON.parse(
+    readFileSync(new URL('../fixtures/community.json', import.meta.url), 'utf8'),
+  ) as CommunitySeed;
+}
+
 export function communityArea(state: StandinState): CommunityArea {
   let area = state.areas.get('community') as CommunityArea | undefined;
   if (!area) {
-    const seed = JSON.parse(
-      readFileSync(new URL('../fixtures/community.json', import.meta.url), 'utf8'),
-    ) as { posts: Post[] };
+    const seed = communitySeed();
     area = {
       posts: seed.posts,
-      likes: [],
+      likes: seed.likes,
       bookmarks: [],
       reports: [],
-      unlocks: [],
+      unlocks: seed.unlocks,
       drafts: [],
       nextId: 1,
     };
@@ -73,21 +86,68 @@ export function isUnlocked(state: StandinState, post: Post, me: StandinUser | nu
   return post.cost <= 0 || has(communityArea(state).unlocks, me?.id, post.id);
 }
 
-/** A post as the viewer may see it: paid media stays hidden until it is unlocked. */
-export function postView(state: StandinState, post: Post, me: StandinUser | null): Json {
+/** Where the object store serves a stored key; relative to the stand-in when no origin is given. */
+export const mediaUrl = (origin: string, key: string) =>
+  `${origin}/__objects/${encodeURIComponent(key)}`;
+
+/**
+ * A post as the viewer may see it, under the post record's keys: paid media stays hidden until
+ * it is unlocked.
+ */
+export function postView(
+  state: StandinState,
+  post: Post,
+  me: StandinUser | null,
+  origin = '',
+): Json {
   const area = communityArea(state);
   const unlocked = isUnlocked(state, post, me);
+  const author = state.users.get(post.userId);
+  const images = unlocked ? post.images : [];
+  const videos = unlocked ? post.videos : [];
+  const {
+    likeCount,
+    viewCount,
+    bookmarkCount: _bookmarks,
+    commentCount,
+    sourceUrl,
+    ...fields
+  } = post;
   return {
-    ...post,
-    ...(unlocked
-      ? {}
-      : { images: [], videos: [], lockedMediaCount: post.images.length + post.videos.length }),
-    author: userSummary(state.users.get(post.userId)),
+    ...fields,
+    username: author?.username ?? 'User',
+    firstName: author?.firstName ?? null,
+    lastName: author?.lastName ?? null,
+    isVerified: author?.isVerified === true,
+    userAvatar: author?.avatarUrl ?? '',
+    userAvatarUrl: author?.avatarUrl ?? null,
+    userAvatarIsNsfw: author?.avatarIsNsfw === true,
+    status: post.status ?? 'PUBLISHED',
+    images,
+    videos: videos.map((v) => v.url),
+    imageUrls: images.map((key) => mediaUrl(origin, key)),
+    videoUrls: videos.map((v) => mediaUrl(origin, v.url)),
+    videoThumbnailUrls: videos.flatMap((v) =>
+      v.thumbnailUrl ? [mediaUrl(origin, v.thumbnailUrl)] : [],
+    ),
+    duration: videos.map((v) => (v.duration === null ? '' : String(v.duration))),
+    ...(unlocked ? {} : { lockedMediaCount: post.images.length + post.videos.length }),
+    ...(sourceUrl ? { linkUrl: sourceUrl } : {}),
+    likes: likeCount,
+    comments: commentCount ?? 0,
+    shares: 0,
+    views: viewCount,
     isLiked: has(area.likes, me?.id, post.id),
     isBookmarked: has(area.bookmarks, me?.id, post.id),
+    isFollowing: !!me && me.id !== post.userId && isFollowing(state, me.id, post.userId),
     isUnlocked: unlocked,
+    publishedAt: post.createdAt,
   };
 }
+
+/** The stand-in's own origin as the request reached it. */
+export const originOf = (request: { protocol: string; host: string }) =>
+  `${request.protocol}://${request.host}`;
 
 const intOf = (value: unknown, fallback: number) => {
   const n = Number(value);
@@ -158,24 +218,31 @@ export const communityRoutes: RouteModule = ({ app, state, requireUser, optional
     const posts = area()
       .posts.filter((p) => visible(p, me) && filter(p, me))
       .sort(order)
-      .map((p) => postView(state(), p, me));
+      .map((p) => postView(state(), p, me, originOf(request)));
     return page(posts, intOf(query.page, 1), intOf(query.limit, 20));
   };
   const findPost = (postId: string) => area().posts.find((p) => p.id === postId);
   const postOf = (request: { params: unknown }) =>
     findPost((request.params as { postId: string }).postId);
 
+  // The feeds: recommended ranks by likes and views, newest by time, videos keeps video posts.
   app.get('/api/v1/community/posts', async (request) => {
     const { scope, feed } = request.query as { scope?: string; feed?: string };
     const me = await optionalUser(request);
     const inScope = (p: Post) =>
-      scope === 'following'
+      (scope === 'following'
         ? !!me && isFollowing(state(), me.id, p.userId)
         : scope === 'mine'
           ? p.userId === me?.id
-          : true;
-    const hot = (a: Post, b: Post) => b.likeCount - a.likeCount || newestFirst(a, b);
-    return listing(request, inScope, feed === 'hot' ? hot : newestFirst);
+          : true) &&
+      (feed !== 'videos' || p.videos.length > 0);
+    const ranked = (a: Post, b: Post) =>
+      b.likeCount * 10 + b.viewCount - (a.likeCount * 10 + a.viewCount) || newestFirst(a, b);
+    return listing(
+      request,
+      inScope,
+      feed === 'recommended' || feed === 'hot' ? ranked : newestFirst,
+    );
   });
 
   app.get('/api/v1/community/posts/trending', async (request) =>
@@ -212,7 +279,7 @@ export const communityRoutes: RouteModule = ({ app, state, requireUser, optional
     const me = await optionalUser(request);
     const post = postOf(request);
     if (!post || !visible(post, me)) return fail(reply, 404, 'Post not found');
-    return ok(postView(state(), post, me));
+    return ok(postView(state(), post, me, originOf(request)));
   });
 
   app.post('/api/v1/community/posts', async (request, reply) => {
@@ -248,7 +315,7 @@ export const communityRoutes: RouteModule = ({ app, state, requireUser, optional
     if (error) return fail(reply, 400, error);
     area().posts.push(post);
     reply.code(201);
-    return ok(postView(state(), post, me), { message: 'Post created' });
+    return ok(postView(state(), post, me, originOf(request)), { message: 'Post created' });
   });
 
   app.patch('/api/v1/community/posts/:postId', async (request, reply) => {
@@ -272,7 +339,7 @@ export const communityRoutes: RouteModule = ({ app, state, requireUser, optional
     if (error) return fail(reply, 400, error);
     next.updatedAt = new Date().toISOString();
     Object.assign(post, next);
-    return ok(postView(state(), post, me), { message: 'Post updated' });
+    return ok(postView(state(), post, me, originOf(request)), { message: 'Post updated' });
   });
 
   app.delete('/api/v1/community/posts/:postId', async (request, reply) => {
@@ -301,7 +368,10 @@ export const communityRoutes: RouteModule = ({ app, state, requireUser, optional
         ? a[list].filter((x) => !(x.userId === me.id && x.postId === post.id))
         : [...a[list], { userId: me.id, postId: post.id }];
       post[counter] = Math.max(0, Number(post[counter] ?? 0) + (had ? -1 : 1));
-      return ok({ [flag]: !had, [counter]: post[counter] });
+      return ok({
+        [flag]: !had,
+        [action === 'like' ? 'likes' : 'bookmarks']: post[counter],
+      });
     });
   }
 
@@ -442,6 +512,6 @@ export const communityRoutes: RouteModule = ({ app, state, requireUser, optional
     area().posts.push(post);
     area().drafts = area().drafts.filter((d) => d !== draft);
     reply.code(201);
-    return ok(postView(state(), post, me), { message: 'Post published' });
+    return ok(postView(state(), post, me, originOf(request)), { message: 'Post published' });
   });
 };

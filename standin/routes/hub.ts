@@ -3,7 +3,7 @@ import type { RouteModule } from '../context.ts';
 import { fail, ok } from '../envelope.ts';
 import { jsonField, objectKey, readMultipartForm } from '../multipart_form.ts';
 import type { Json, StandinState, StandinUser } from '../state.ts';
-import { communityArea, postView } from './community.ts';
+import { communityArea, originOf, postView } from './community.ts';
 import { moveCoins, userSummary } from './users.ts';
 
 interface Forum extends Json {
@@ -124,7 +124,7 @@ export const hubRoutes: RouteModule = ({ app, state, requireUser }) => {
       forum: forumView(forum, me),
       posts: posts
         .slice((pageNumber - 1) * limit, pageNumber * limit)
-        .map((p) => postView(state(), p, me)),
+        .map((p) => postView(state(), p, me, originOf(request))),
       pagination: {
         page: pageNumber,
         limit,

@@ -3,7 +3,7 @@ import type { RouteModule } from '../context.ts';
 import { fail, ok, page } from '../envelope.ts';
 import { objectKey, readMultipartForm } from '../multipart_form.ts';
 import type { Json, StandinState, StandinUser } from '../state.ts';
-import { communityArea, postView } from './community.ts';
+import { communityArea, communitySeed, originOf, postView } from './community.ts';
 import { userSummary } from './users.ts';
 
 export interface Video extends Json {
@@ -46,7 +46,15 @@ export function videosArea(state: StandinState): VideosArea {
     const seed = JSON.parse(
       readFileSync(new URL('../fixtures/videos.json', import.meta.url), 'utf8'),
     ) as Pick<VideosArea, 'categories' | 'videos' | 'comments'>;
-    area = { ...seed, videoLikes: [], reports: [], commentLikes: [], nextId: 1 };
+    const postComments = communitySeed().comments as Comment[];
+    area = {
+      ...seed,
+      comments: [...seed.comments, ...postComments],
+      videoLikes: [],
+      reports: [],
+      commentLikes: [],
+      nextId: 1,
+    };
     state.areas.set('videos', area);
   }
   return area;
@@ -358,7 +366,7 @@ export const videosRoutes: RouteModule = ({ app, state, requireUser, optionalUse
         (p) =>
           p.isPublic !== false && (contains(p.content, q) || p.tags.some((t) => contains(t, q))),
       )
-      .map((p) => postView(state(), p, me));
+      .map((p) => postView(state(), p, me, originOf(request)));
     return page(hits, intOf(query.page, 1), intOf(query.limit, 20));
   });
 
