@@ -27,6 +27,8 @@ const defineNames = [
   'FIREBASE_AUTH_DOMAIN',
 ] as const;
 
+export const testBuildMode = 'e2e';
+
 export default defineConfig(({ mode }) => {
   // Defines come from the build's environment variables of the same names (or .env.local); the
   // runtime ".env" asset in public/ is a separate, later source for the two URLs.
@@ -45,7 +47,9 @@ export default defineConfig(({ mode }) => {
     ],
     envPrefix: 'ZENLUM_PUBLIC_',
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-    define: defines,
+    // The browser tests build with `mode: 'e2e'`: only that build carries the sign-in fakes and
+    // the test hooks.
+    define: { ...defines, __ZENLUM_TEST_BUILD__: JSON.stringify(mode === testBuildMode) },
     optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
     worker: { format: 'es' },
     build: {

@@ -1,4 +1,5 @@
-// Every test: type-check, lint, unit tests, then the browser tests in headless Chromium.
+// Every test: type-check, lint, the release checks (one Capacitor runtime, no test code in the
+// release bundle), unit tests, then the browser tests (on the test build) in headless Chromium.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -73,6 +74,8 @@ function vitest(project: string): void {
 ensureChromium();
 run('type-check', bin('tsc'), ['--noEmit', '-p', 'tsconfig.json']);
 run('lint', bin('eslint'), ['.', '--max-warnings=0']);
+run('one Capacitor runtime', process.execPath, ['scripts/capacitor_runtime_check.ts']);
+run('no test code in the release bundle', process.execPath, ['scripts/release_bundle_check.ts']);
 vitest('unit');
 vitest('browser');
 console.log(`\n${passed} passed, ${failed} failed, ${skipped} skipped`);

@@ -44,7 +44,6 @@ import {
 } from '@/l10n/app_localizations';
 import { localeProvider } from '@/core/providers/locale_provider';
 import { createPlatform } from '@/platform/create_platform';
-import { fakeSignInRequested, loadFakeSignInPlatform } from '@/platform/test_platform_switch';
 import { TidewellApp, type RootViewServices } from './tidewell_app';
 import { handleIncomingEmailLink, handleIncomingShareUrl } from '@/core/services/app/link_intake';
 
@@ -56,12 +55,19 @@ const updateCoordinator = () => import('@/core/services/app/app_update_coordinat
 
 async function main(): Promise<void> {
   setupIonicReact({ mode: 'md' });
+  // Where the app was opened, before the router rewrites it.
+  const launchLocation = window.location.pathname + window.location.search;
   // The first screen's code and the ".env" asset load while the platform starts.
   const firstScreen = preloadScreenForLocation(window.location.pathname).catch(() => {});
   const dotEnv = DotEnv.load();
   dotEnv.catch(() => {});
   // The shared-link receiver reads the launch URL when it is built: build the platform first.
-  const platform = await createPlatform();
+  // The browser tests' build swaps in its fakes and hooks; a release build compiles this branch
+  // away, so nothing it loads or is served can turn them on.
+  const testBuild = __ZENLUM_TEST_BUILD__ ? await import('@/testing/test_build') : null;
+  const platform = testBuild
+    ? testBuild.withFakeSignIn(await createPlatform())
+    : await createPlatform();
 
   BrandFirebase.setPlatform(platform.firebase);
   try {
@@ -79,8 +85,6 @@ async function main(): Promise<void> {
     console.log(`⚠️ .env file not found or failed to load: ${errorText(error)}`);
     console.log(`   Using default API URLs from BrandConfig (${BrandConfig.current.apiBaseUrl})`);
   }
-
-  await loadFakeSignInPlatform();
 
   // The database engine is large and nothing reads the file: it opens once the first screen
   // is up, so it does not compete with that screen for the network.
@@ -182,17 +186,18 @@ async function main(): Promise<void> {
     startLinkIntake: () => {
       const stops: Array<() => void> = [];
       const shares = ShareIntentService.instance;
-      const onShare = (link: string) =>
+      const onShare = (link: string, atLaunch = false) =>
         void handleIncomingShareUrl(link, {
           isSignedIn: () => auth.currentUser !== null,
           remember: (url) => shares._rememberPendingUrl(url),
           routeFor: (url) => shares.routeForUrl(url),
+          ...(atLaunch ? { launchLocation } : {}),
         });
       void (async () => {
         await shares.initialize();
-        stops.push(shares.urlStream.listen(onShare));
+        stops.push(shares.urlStream.listen((link) => onShare(link)));
         const pending = await shares.consumePendingUrl();
-        if (pending) onShare(pending);
+        if (pending) onShare(pending, true);
       })().catch((error: unknown) => console.log(`Share intake failed: ${errorText(error)}`));
 
       const onEmailLink = (link: string | null) =>
@@ -211,12 +216,7 @@ async function main(): Promise<void> {
     },
   };
 
-  if (fakeSignInRequested()) {
-    // Browser tests only: a way to open the delete-account dialog, which no screen opens yet.
-    const { exposeDeleteAccountDialogForTests } =
-      await import('@/widgets/auth/delete_account_test_hook');
-    exposeDeleteAccountDialogForTests(store);
-  }
+  testBuild?.installTestHooks(store);
 
   // The saved language's texts and the first screen's code are in place before the first frame.
   await Promise.all([

@@ -15,15 +15,12 @@ import { BrowserSharedLinkReceiver } from './shared_links/browser_shared_link_re
 import { BrowserAppLifecycle } from './app_lifecycle/browser_app_lifecycle';
 import { BrowserPackageInfo } from './package_info/browser_package_info';
 import { WindowUrlLauncher } from './url_launcher/window_url_launcher';
-import { exposeFakeSignInPlatform, switchToFakeWhenRequested } from './test_platform_switch';
 
 /**
  * The native implementations inside the Android app (loaded only there), the browser ones
- * elsewhere. The sign-in adapters give way to their fakes when the browser tests' ".env" asks
- * for them.
+ * elsewhere.
  */
 export async function createPlatform(): Promise<Platform> {
-  exposeFakeSignInPlatform();
   if (Capacitor.isNativePlatform())
     return (await import('./native_platform')).createNativePlatform();
   return {
@@ -31,10 +28,10 @@ export async function createPlatform(): Promise<Platform> {
     secureStore: new BrowserSecureStore(),
     localDatabase: new WasmLocalDatabaseOpener(),
     shareSheet: new BrowserShareSheet(),
-    firebase: switchToFakeWhenRequested('firebase', new FirebaseJsPlatform()),
-    firebaseAuth: switchToFakeWhenRequested('firebaseAuth', new FirebaseJsAuthPlatform()),
-    appleSignIn: switchToFakeWhenRequested('appleSignIn', new UnavailableAppleSignIn()),
-    biometrics: switchToFakeWhenRequested('biometrics', new WebAuthnBiometricAuthenticator()),
+    firebase: new FirebaseJsPlatform(),
+    firebaseAuth: new FirebaseJsAuthPlatform(),
+    appleSignIn: new UnavailableAppleSignIn(),
+    biometrics: new WebAuthnBiometricAuthenticator(),
     pushMessaging: new BrowserPushMessaging(),
     deepLinks: new BrowserDeepLinks(),
     contentProtection: new BrowserContentProtection(),

@@ -133,6 +133,36 @@ describe('links shared from other apps', () => {
       await page.evaluate(() => localStorage.getItem('zenlum.pref.pending_share_import_url')),
     ).toBeNull();
   });
+
+  it('a waiting link does not take over a launch on a reset link; it opens after the sign-in', async () => {
+    const { page, console } = await h.newPage();
+    const link = 'https://videos.example/watch?v=7';
+    const pending = () =>
+      page.evaluate(() => localStorage.getItem('zenlum.pref.pending_share_import_url'));
+    await page.goto(`${h.appUrl}/auth/login`);
+    await page.getByTestId('login-submit').waitFor();
+    await page.evaluate(
+      (url) => localStorage.setItem('zenlum.pref.pending_share_import_url', JSON.stringify(url)),
+      link,
+    );
+    await page.goto(`${h.appUrl}/auth/reset-password?token=abc`);
+    await page.getByTestId('reset-submit').waitFor();
+    // The intake has taken the link out of storage and put it back by the time the other
+    // screens' texts load, well after the first frame.
+    await expect.poll(() => console.some((l) => l.includes('Local database'))).toBe(true);
+    expect(pathOf(page.url())).toBe('/auth/reset-password?token=abc');
+    expect(await page.getByTestId('reset-token').locator('textarea').inputValue()).toBe('abc');
+    expect(await pending()).toBe(JSON.stringify(link));
+
+    await page.getByRole('button', { name: /back to sign in/i }).click();
+    await fillField(page, 'login-email', 'alice@example.com');
+    await fillField(page, 'login-password', 'password123');
+    await page.getByTestId('login-submit').click();
+    await expect
+      .poll(() => pathOf(page.url()))
+      .toBe(`/main/share-import/edit?url=${encodeURIComponent(link)}`);
+    expect(await pending()).toBeNull();
+  });
 });
 
 describe('pending payment', () => {

@@ -311,6 +311,66 @@ describe('biometric sign-in', () => {
     });
   });
 
+  it('stays with the account that switched it on: another password sign-in erases it', async () => {
+    const { page } = await h.newPage();
+    const signOut = async () => {
+      await page.evaluate(() => window.__zenlumSignOut!());
+      await openSignIn(h, page);
+    };
+    const biometricKeys = () =>
+      page.evaluate(
+        () =>
+          new Promise<string[]>((resolve, reject) => {
+            const open = indexedDB.open('zenlum-secure-store');
+            open.onerror = () => reject(open.error);
+            open.onsuccess = () => {
+              const keys = open.result.transaction('values').objectStore('values').getAllKeys();
+              keys.onsuccess = () =>
+                resolve(keys.result.map(String).filter((k) => k.startsWith('biometric_')));
+            };
+          }),
+      );
+    const loginEmails = () =>
+      requestsTo(h, 'POST', '/api/v1/auth/login').map((r) => (r.body as { email: string }).email);
+
+    // Alice switches it on with her password sign-in; her own sign-out and return keep it.
+    await openSignIn(h, page);
+    await page.evaluate(() => localStorage.setItem('zenlum.pref.biometric_login_enabled', 'true'));
+    await page.reload();
+    await signInByPassword(page, 'alice@example.com', 'password123');
+    await page.waitForURL(/\/main$/);
+    await signOut();
+    h.standin.log.length = 0;
+    await page.getByTestId('login-biometric').click();
+    await page.waitForURL(/\/main$/);
+    expect(loginEmails()).toEqual(['alice@example.com']);
+    await signOut();
+
+    // Bruno signs in with his password on the same device.
+    await signInByPassword(page, 'bruno@example.com', 'password123');
+    await page.waitForURL(/\/main$/);
+    expect(await biometricKeys()).toEqual([]);
+    expect(
+      await page.evaluate(() => localStorage.getItem('zenlum.pref.biometric_login_enabled')),
+    ).toBe('false');
+    await signOut();
+    expect(await page.getByTestId('login-biometric').count()).toBe(0);
+
+    // Even switched back on, a fingerprint has no password to replay, neither his nor hers.
+    await page.evaluate(() => localStorage.setItem('zenlum.pref.biometric_login_enabled', 'true'));
+    await page.reload();
+    h.standin.log.length = 0;
+    await page.getByTestId('login-biometric').click();
+    await expect
+      .poll(() => snackBar(page))
+      .toEqual({
+        tone: 'info',
+        text: 'Please sign in with email and password once to finish biometric setup.',
+      });
+    expect(loginEmails()).toEqual([]);
+    expect(new URL(page.url()).pathname).toBe('/auth/login');
+  });
+
   it('reports a cancelled prompt', async () => {
     const page = await signedInWithBiometricsOn();
     await page.evaluate(() => localStorage.removeItem('zenlum.pref.current_user'));

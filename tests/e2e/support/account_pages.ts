@@ -1,5 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
-import type { FakeSignInPlatform } from '../../../src/platform/test_platform_switch.ts';
+import type { FakeSignInPlatform } from '../../../src/platform/fake_sign_in_platform.ts';
 import type { Harness } from './harness.ts';
 
 /** Types into the native input of one of the app's text fields. */
@@ -50,7 +50,7 @@ export function withFakes<R, A = undefined>(
   return page.evaluate(
     ([source, value]) => {
       const fakes = (window as unknown as Record<string, unknown>).__zenlumFakeSignInPlatform;
-      if (!fakes) throw new Error('The app was not served with the fake sign-in platform');
+      if (!fakes) throw new Error('The app is not the test build: it has no sign-in fakes');
       return new Function('fakes', 'arg', `return (${source})(fakes, arg);`)(fakes, value) as R;
     },
     [script.toString(), arg] as const,

@@ -1,5 +1,6 @@
 import { build } from 'vite';
 import { fileURLToPath } from 'node:url';
+import { testBuildMode } from '../../../vite.config.ts';
 
 export const e2eDist = fileURLToPath(new URL('../../../.e2e/dist', import.meta.url));
 
@@ -30,6 +31,8 @@ async function buildInto(outDir: string, defines: Record<string, string>): Promi
   try {
     await build({
       configFile: fileURLToPath(new URL('../../../vite.config.ts', import.meta.url)),
+      // The test build: the release one with the sign-in fakes and the tests' hooks.
+      mode: testBuildMode,
       logLevel: 'warn',
       build: { outDir, emptyOutDir: true },
     });
@@ -41,7 +44,7 @@ async function buildInto(outDir: string, defines: Record<string, string>): Promi
   }
 }
 
-/** Builds the app for the browser tests, as a release build would be, and its flag variants. */
+/** Builds the app's test build for the browser tests, and its flag variants. */
 export default async function setup(): Promise<void> {
   if (process.env.E2E_SKIP_BUILD === '1') return;
   await buildInto(e2eDist, {});

@@ -22,8 +22,6 @@ export async function startHarness(options: { variant?: BuildVariant } = {}): Pr
   const app = await startAppServer(distFor(options.variant), {
     API_BASE_URL: `${standin.url}/api/v1`,
     API_SOCKET_URL: standin.url,
-    // The scriptable sign-in platform and authenticator instead of Firebase, Apple and WebAuthn.
-    ZENLUM_TEST_PLATFORM: 'fake',
   });
   const browser = await chromium.launch({
     executablePath,

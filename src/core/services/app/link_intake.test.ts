@@ -13,6 +13,27 @@ describe('shared links', () => {
     expect(calls).toEqual(['remember https://v.example/1', 'go /auth/login']);
   });
 
+  it.each([
+    ['/auth/reset-password?token=abc', []],
+    ['/auth/verify-email?token=t', []],
+    ['/auth/register', []],
+    ['/splash', ['/auth/login']],
+    ['/main/post/5', ['/auth/login']],
+    ['/authors', ['/auth/login']],
+  ])('signed out, handed over at a launch on %s: remembered; navigation %j', async (at, went) => {
+    const remember = vi.fn(async () => {});
+    const go = vi.fn();
+    await handleIncomingShareUrl('https://v.example/1', {
+      isSignedIn: () => false,
+      remember,
+      routeFor: () => '/never',
+      go,
+      launchLocation: at,
+    });
+    expect(remember).toHaveBeenCalledWith('https://v.example/1');
+    expect(go.mock.calls.map(([l]) => l)).toEqual(went);
+  });
+
   it('signed in: opens the import route of the link', async () => {
     const go = vi.fn();
     await handleIncomingShareUrl('https://v.example/1', {

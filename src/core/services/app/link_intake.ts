@@ -5,18 +5,31 @@ export interface LinkIntakeDeps {
   go?: (location: string) => void;
 }
 
-/** A link shared from another app: signed out, remembered for after sign-in; signed in, opened. */
+/** Whether a location is in the sign-in area (sign-in, registration, reset, verification). */
+export function isAuthLocation(location: string): boolean {
+  const path = location.split(/[?#]/)[0];
+  return path === '/auth' || path.startsWith('/auth/');
+}
+
+/**
+ * A link shared from another app: signed out, remembered for after sign-in; signed in, opened.
+ * A link handed over at start-up (`launchLocation` given) does not take over a launch on a
+ * sign-in-area link such as a password reset, whose token would be lost: that screen stays and
+ * the link waits for the next sign-in all the same.
+ */
 export async function handleIncomingShareUrl(
   link: string,
   deps: LinkIntakeDeps & {
     remember: (link: string) => Promise<void>;
     routeFor: (link: string) => string;
+    launchLocation?: string;
   },
 ): Promise<void> {
   const go = deps.go ?? routerGo;
   if (!deps.isSignedIn()) {
     await deps.remember(link);
-    go('/auth/login');
+    if (deps.launchLocation === undefined || !isAuthLocation(deps.launchLocation))
+      go('/auth/login');
     return;
   }
   go(deps.routeFor(link));

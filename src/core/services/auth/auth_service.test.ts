@@ -352,6 +352,36 @@ describe('biometric sign-in', () => {
   });
 
   it.each([
+    ['another account', 'bruno@example.com', false],
+    ['the same account typed in another case', ' Alice@Example.com', true],
+  ])('a later password sign-in by %s keeps the credentials: %s', async (_label, email, kept) => {
+    const s = await signedInWithBiometrics();
+    await s.service.signOut();
+    s.answers.set('POST /auth/login', signedIn(user({ id: 'u2', email: email.trim() })));
+    await s.service.signInWithEmailAndPassword(email, 'other-secret', true);
+    expect(await s.service.isBiometricLoginEnabled()).toBe(kept);
+    expect(s.secureStore.values.get('biometric_login_email')).toBe(kept ? email : undefined);
+    expect(s.secureStore.values.get('biometric_login_password')).toBe(
+      kept ? 'other-secret' : undefined,
+    );
+    // The owner's fingerprint no longer replays anyone's password.
+    const logins = s.calls.filter((c) => c === 'POST /auth/login').length;
+    expect(await s.service.signInWithBiometrics('r')).toEqual(kept ? expect.anything() : null);
+    expect(s.calls.filter((c) => c === 'POST /auth/login')).toHaveLength(logins + (kept ? 1 : 0));
+  });
+
+  it('the new account can switch it on for itself', async () => {
+    const s = await signedInWithBiometrics();
+    s.answers.set('POST /auth/login', signedIn(user({ id: 'u2', email: 'bruno@example.com' })));
+    await s.service.signInWithEmailAndPassword('bruno@example.com', 'pw2', true);
+    await s.service.signInWithEmailAndPassword('bruno@example.com', 'pw2', true, {
+      enableBiometricLogin: true,
+    });
+    expect(s.secureStore.values.get('biometric_login_email')).toBe('bruno@example.com');
+    expect(await s.service.isBiometricLoginEnabled()).toBe(true);
+  });
+
+  it.each([
     [true, false, true],
     [false, true, true],
     [false, false, false],

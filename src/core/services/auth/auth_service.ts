@@ -234,15 +234,9 @@ export class AuthService {
         this._lastFailureReason = SignInFailureReason.emailNotVerified;
         return null;
       }
-      await this._startSignedInState(data, async () => {
-        const enable = options.enableBiometricLogin;
-        if (enable === true || (enable === undefined && (await this.isBiometricLoginEnabled()))) {
-          await this._storeBiometricCredentials(email, password);
-          await this.setBiometricLoginEnabled(true);
-        } else if (enable === false) {
-          await this.disableBiometricLogin();
-        }
-      });
+      await this._startSignedInState(data, () =>
+        this._applyBiometricChoice(email, password, options.enableBiometricLogin),
+      );
       this._log('🔐 AuthService: User data saved, scheduling listener notification');
       await NotificationService.registerCurrentToken();
       this._notifyAfterFrame();
@@ -632,6 +626,31 @@ export class AuthService {
     return Boolean(email) && Boolean(password);
   }
 
+  /**
+   * The biometric step of a password sign-in. Biometric sign-in belongs to the account that
+   * switched it on: another account signing in on the device does not inherit it (or it would
+   * replay that account's password on the owner's fingerprint); its credentials are erased and
+   * the feature stays off until the new account switches it on itself.
+   */
+  private async _applyBiometricChoice(
+    email: string,
+    password: string,
+    enable: boolean | undefined,
+  ): Promise<void> {
+    if (enable === false) return this.disableBiometricLogin();
+    if (enable === undefined) {
+      if (!(await this.isBiometricLoginEnabled())) return;
+      const owner = await this._secureStore.read(biometricLoginEmailKey);
+      if (owner && !sameEmail(owner, email)) {
+        await this.disableBiometricLogin();
+        await this._secureStore.delete(biometricLoginEmailKey);
+        return;
+      }
+    }
+    await this._storeBiometricCredentials(email, password);
+    await this.setBiometricLoginEnabled(true);
+  }
+
   async _storeBiometricCredentials(email: string, password: string): Promise<void> {
     await this._secureStore.write(biometricLoginEmailKey, email);
     await this._secureStore.write(biometricLoginPasswordKey, password);
@@ -657,6 +676,11 @@ export class AuthService {
     this._log('No stored credentials available for biometric login');
     return null;
   }
+}
+
+/** E-mail addresses name one account whatever their case. */
+function sameEmail(a: string, b: string): boolean {
+  return a.trim().toLowerCase() === b.trim().toLowerCase();
 }
 
 function textOrEmpty(value: unknown): string {

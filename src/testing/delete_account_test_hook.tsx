@@ -8,8 +8,8 @@ import {
 } from '@/core/providers/chat_session_providers';
 import { localeProvider } from '@/core/providers/locale_provider';
 import { lookupAppLocalizations } from '@/l10n/app_localizations';
-import { useDialogScreen } from '../common/app_dialog';
-import { showDeleteAccountDialog } from './delete_account_dialog';
+import { useDialogScreen } from '@/widgets/common/app_dialog';
+import { showDeleteAccountDialog } from '@/widgets/auth/delete_account_dialog';
 
 declare global {
   interface Window {
@@ -19,10 +19,9 @@ declare global {
 }
 
 /**
- * For the browser tests only (start-up calls this when the test server asked for the fake
- * sign-in platform): no screen of this build opens the delete-account dialog yet, so the tests
- * open it as its callers will, from a screen of its own. Where the chat pieces are not
- * installed, recording ones stand in so that the tests see them being ended.
+ * No screen opens the delete-account dialog yet, so the browser tests open it as its callers
+ * will, from a screen of its own. Where the chat pieces are not installed, recording ones stand
+ * in so that the tests see them being ended.
  */
 export function exposeDeleteAccountDialogForTests(store: AppStore): void {
   const calls: string[] = [];

@@ -1,0 +1,35 @@
+import type { AppStore } from '@/core/providers/app_store';
+import { authServiceProvider } from '@/core/providers/auth_service_provider';
+import type { Platform } from '@/platform/platform';
+import {
+  createFakeSignInPlatform,
+  type FakeSignInPlatform,
+} from '@/platform/fake_sign_in_platform';
+import { exposeDeleteAccountDialogForTests } from './delete_account_test_hook';
+
+/** Where the browser tests reach the sign-in fakes to script them. */
+export const fakeSignInPlatformGlobal = '__zenlumFakeSignInPlatform';
+
+declare global {
+  interface Window {
+    [fakeSignInPlatformGlobal]?: FakeSignInPlatform;
+    __zenlumSignOut?: () => Promise<void>;
+  }
+}
+
+/**
+ * The test build's platform: the scriptable fakes stand in for the hosted sign-in platform,
+ * Apple and the authenticator, which a headless browser cannot drive.
+ */
+export function withFakeSignIn(platform: Platform): Platform {
+  const fakes = createFakeSignInPlatform();
+  window[fakeSignInPlatformGlobal] = fakes;
+  return { ...platform, ...fakes };
+}
+
+/** The browser tests' own doors into the running app. */
+export function installTestHooks(store: AppStore): void {
+  exposeDeleteAccountDialogForTests(store);
+  // The settings screen that signs out is not built yet.
+  window.__zenlumSignOut = () => store.get(authServiceProvider).signOut();
+}
