@@ -11,7 +11,7 @@ const noStandin = {
 // A later block's options replace an earlier one's, so every block for src/ repeats this.
 // `@ionic/react` is one module: whatever the app takes from it anywhere lands in the first
 // bundle. It is used for what the first screens need; other Ionic elements get a wrapper of
-// their own (src/widgets/ionic), dialogs use the shared overlay widgets.
+// their own (src/widgets/ionic), overlays use the shared overlay widgets (on Ionic's own elements).
 const ionicReactFirstBundle = {
   name: '@ionic/react',
   allowImportNames: [
@@ -32,7 +32,7 @@ const ionicReactFirstBundle = {
     'useIonViewWillLeave',
   ],
   message:
-    'Wrap other Ionic elements in src/widgets/ionic, and use the shared dialog widgets (AppDialog, PlainPage, OverlaySurface) instead of Ionic overlays: @ionic/react puts every component used anywhere into the first bundle.',
+    'Wrap other Ionic elements in src/widgets/ionic, and use the shared overlay widgets (AppDialog, AppSheet, PlainPage, OverlaySurface, showActionSheet, showAlert) instead of the @ionic/react overlays: @ionic/react puts every component used anywhere into the first bundle.',
 };
 
 export default tseslint.config(

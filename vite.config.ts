@@ -50,10 +50,13 @@ export default defineConfig(({ mode }) => {
     // The browser tests build with `mode: 'e2e'`: only that build carries the sign-in fakes and
     // the test hooks.
     define: { ...defines, __ZENLUM_TEST_BUILD__: JSON.stringify(mode === testBuildMode) },
-    optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
+    // Loaded as they ship: their workers and core files are found relative to their own modules.
+    optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm', '@ffmpeg/ffmpeg', '@ffmpeg/core'] },
     worker: { format: 'es' },
     build: {
       target: 'es2022',
+      // hls.js is one large chunk by nature; it loads with the first player.
+      chunkSizeWarningLimit: 1024,
       rolldownOptions: {
         treeshake: {
           // Ionic's React proxies are made by plain top-level calls: marked pure, the unused

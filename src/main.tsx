@@ -7,10 +7,9 @@ import '@ionic/react/css/typography.css';
 import './app.css';
 import { BrandConfig } from '@/core/brand/brand_config';
 import { BrandFirebase } from '@/core/brand/brand_firebase';
-import { BrandStrings } from '@/core/brand/brand_strings';
 import { DotEnv } from '@/core/brand/dot_env';
 import { setPendingShareImportRouteSource } from '@/core/navigation/post_auth_navigation';
-import { showSnackBar } from '@/core/navigation/snack_bar';
+import { hasLiveRootSnackBarHost, showSnackBar } from '@/core/navigation/snack_bar';
 import { createAppStore, override } from '@/core/providers/app_store';
 import { authServiceProvider } from '@/core/providers/auth_service_provider';
 import { firebaseEmailLinkAuthServiceProvider } from '@/core/providers/firebase_email_link_auth_service_provider';
@@ -20,7 +19,7 @@ import { ApiService } from '@/core/services/api/api_service';
 import { preloadScreenForLocation } from '@/core/router/app_routes';
 import { errorText } from '@/core/services/api/api_exception';
 import { AuthService } from '@/core/services/auth/auth_service';
-import { BiometricGate } from '@/core/services/auth/biometric_gate';
+import { BiometricGate, biometricUnlockPrompt } from '@/core/services/auth/biometric_gate';
 import { ContentProtectionService } from '@/core/services/settings/content_protection_service';
 import { FirebaseEmailLinkAuthService } from '@/core/services/auth/firebase_email_link_auth_service';
 import { NotificationService } from '@/core/services/device/notification_service';
@@ -35,6 +34,9 @@ import { StorageService } from '@/core/services/device/storage_service';
 import {
   packageInfoProvider,
   urlLauncherProvider,
+  videoEngineProvider,
+  mediaToolsProvider,
+  localFilesProvider,
 } from '@/core/providers/platform_service_providers';
 import { ThemeNotifier, themeProvider } from '@/core/theme/theme_notifier';
 import {
@@ -130,6 +132,9 @@ async function main(): Promise<void> {
     override(themeProvider.notifier, theme),
     override(packageInfoProvider, platform.packageInfo),
     override(urlLauncherProvider, platform.urlLauncher),
+    override(videoEngineProvider, platform.videoEngine),
+    override(mediaToolsProvider, platform.mediaTools),
+    override(localFilesProvider, platform.localFiles),
   ]);
   store.set(startupFlowProvider, {
     reloadCurrentUser: () => auth.reloadCurrentUser(),
@@ -180,7 +185,7 @@ async function main(): Promise<void> {
       isBiometricLoginEnabled: () => auth.isBiometricLoginEnabled(),
       canUseBiometrics: () => auth.canUseBiometrics(),
       authenticate: (prompt) => auth.authenticateForBiometricLogin(prompt),
-      prompt: () => BrandStrings.authenticateToLogin,
+      prompt: () => biometricUnlockPrompt(hasLiveRootSnackBarHost()),
     }),
     onLifecycle: (listener) => platform.appLifecycle.addListener(listener),
     startLinkIntake: () => {

@@ -1,5 +1,5 @@
 import type { FastifyRequest } from 'fastify';
-import { logEntryOf } from './server.ts';
+import { logEntryOf } from './request_log.ts';
 
 export interface FormFile {
   field: string;

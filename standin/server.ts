@@ -1,12 +1,16 @@
 import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
+import fastifyStatic from '@fastify/static';
 import { Server as SocketServer } from 'socket.io';
 import type { StandinContext } from './context.ts';
 import { seedState, type StandinState } from './state.ts';
 import { TokenIssuer } from './tokens.ts';
 import { scenarios } from './scenarios.ts';
 import { routeModules } from './routes/index.ts';
+import { logEntryOf, setLogEntry, type LoggedRequest } from './request_log.ts';
+
+export type { LoggedRequest };
 
 export interface StandinOptions {
   readonly port?: number;
@@ -14,22 +18,6 @@ export interface StandinOptions {
   /** The test control API under /__standin/; off unless asked for. */
   readonly control?: boolean;
   readonly quiet?: boolean;
-}
-
-export interface LoggedRequest {
-  method: string;
-  path: string;
-  query: Record<string, unknown>;
-  headers: Record<string, string | string[] | undefined>;
-  body: unknown;
-  /** Multipart requests: their parts in the order they came, filled in by the route. */
-  parts?: Array<{
-    field: string;
-    fileName?: string;
-    contentType?: string;
-    value?: string;
-    size?: number;
-  }>;
 }
 
 export interface Fault {
@@ -54,13 +42,6 @@ export interface Standin {
   readonly tokens: TokenIssuer;
   reset(): void;
   close(): Promise<void>;
-}
-
-const logEntries = new WeakMap<object, LoggedRequest>();
-
-/** The log entry of a request, for routes that record what a multipart body held. */
-export function logEntryOf(request: object): LoggedRequest | undefined {
-  return logEntries.get(request);
 }
 
 export async function startStandin(options: StandinOptions = {}): Promise<Standin> {
@@ -117,7 +98,6 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     },
   };
 
-  const entries = new WeakMap<FastifyRequest, LoggedRequest>();
   app.addHook('onRequest', async (request, reply) => {
     const path = request.url.split('?')[0];
     if (path.startsWith('/__standin/') || request.method === 'OPTIONS') return;
@@ -129,8 +109,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
       body: undefined,
     };
     log.push(entry);
-    entries.set(request, entry);
-    logEntries.set(request, entry);
+    setLogEntry(request, entry);
 
     const fault = faults.find(
       (f) =>
@@ -152,11 +131,18 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     }
   });
   app.addHook('preHandler', async (request) => {
-    const entry = entries.get(request);
+    const entry = logEntryOf(request);
     if (entry && !request.isMultipart()) entry.body = request.body;
   });
 
   for (const register of routeModules) register(ctx);
+  // The seed clips, with range requests, as a media host would serve them.
+  await app.register(fastifyStatic, {
+    root: new URL('./media/', import.meta.url).pathname,
+    prefix: '/media/',
+    decorateReply: false,
+    acceptRanges: true,
+  });
 
   if (options.control) {
     app.post('/__standin/reset', async () => {

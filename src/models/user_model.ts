@@ -1,5 +1,5 @@
 import { hashText } from '@/utils/hash_text';
-import { type DateTimeValue, type JsonObject, JsonReader } from '@/utils/json_reader';
+import { type DateTimeValue, type JsonObject, JsonReader, jsonText } from '@/utils/json_reader';
 
 export interface UserModelFields {
   readonly id: string;
@@ -182,7 +182,7 @@ function oauthProvidersOf(value: unknown): readonly string[] {
   if (!Array.isArray(value)) return Object.freeze([]);
   const texts = value
     .filter((v) => v !== null && v !== undefined)
-    .map((v) => (typeof v === 'object' ? JSON.stringify(v) : String(v)))
+    .map(jsonText)
     .filter((text) => text !== '');
   return Object.freeze(texts);
 }

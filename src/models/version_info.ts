@@ -1,3 +1,5 @@
+import { integerFromText, jsonText, wholeNumber } from '@/utils/json_reader';
+
 /** A value of the wrong type in the version answer; the version check then yields nothing. */
 export class VersionInfoFormatError extends TypeError {
   constructor(key: string, expected: string, value: unknown) {
@@ -33,12 +35,12 @@ function bool(json: Json, key: string): boolean {
 const onlyTrue = (json: Json, key: string) => json[key] === true;
 const unlessFalse = (json: Json, key: string) => json[key] !== false;
 
+/** A number truncated, anything else read as integer text; 120 when neither gives a usable one. */
 function intervalSeconds(json: Json, key: string): number {
   const value = json[key];
-  if (typeof value === 'number' && Number.isFinite(value)) return Math.trunc(value);
   if (value === undefined || value === null) return 120;
-  const parsed = /^\s*[+-]?\d+\s*$/.test(String(value)) ? Number.parseInt(String(value), 10) : NaN;
-  return Number.isNaN(parsed) ? 120 : parsed;
+  if (typeof value === 'number') return wholeNumber(Math.trunc(value)) ?? 120;
+  return integerFromText(jsonText(value)) ?? 120;
 }
 
 function numberOrNumericText(json: Json, key: string): void {

@@ -15,6 +15,9 @@ import { BrowserSharedLinkReceiver } from './shared_links/browser_shared_link_re
 import { BrowserAppLifecycle } from './app_lifecycle/browser_app_lifecycle';
 import { BrowserPackageInfo } from './package_info/browser_package_info';
 import { WindowUrlLauncher } from './url_launcher/window_url_launcher';
+import { BrowserVideoEngine } from './video_engine/browser_video_engine';
+import { FfmpegWasmMediaTools } from './media_tools/ffmpeg_wasm_media_tools';
+import { MemoryLocalFiles } from './local_files/memory_local_files';
 
 /**
  * The native implementations inside the Android app (loaded only there), the browser ones
@@ -23,6 +26,7 @@ import { WindowUrlLauncher } from './url_launcher/window_url_launcher';
 export async function createPlatform(): Promise<Platform> {
   if (Capacitor.isNativePlatform())
     return (await import('./native_platform')).createNativePlatform();
+  const localFiles = new MemoryLocalFiles();
   return {
     preferences: new BrowserPreferences(),
     secureStore: new BrowserSecureStore(),
@@ -39,5 +43,8 @@ export async function createPlatform(): Promise<Platform> {
     appLifecycle: new BrowserAppLifecycle(),
     packageInfo: new BrowserPackageInfo(),
     urlLauncher: new WindowUrlLauncher(),
+    videoEngine: new BrowserVideoEngine(),
+    mediaTools: new FfmpegWasmMediaTools(localFiles),
+    localFiles,
   };
 }

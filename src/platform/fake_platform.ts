@@ -14,6 +14,9 @@ import { FakeSharedLinkReceiver } from './shared_links/fake_shared_link_receiver
 import { FakeAppLifecycle } from './app_lifecycle/fake_app_lifecycle';
 import { FakePackageInfo } from './package_info/fake_package_info';
 import { FakeUrlLauncher } from './url_launcher/fake_url_launcher';
+import { FakeVideoEngine } from './video_engine/fake_video_engine';
+import { FakeMediaTools } from './media_tools/fake_media_tools';
+import { MemoryLocalFiles } from './local_files/memory_local_files';
 
 export interface FakePlatform extends Platform {
   readonly preferences: FakePreferences;
@@ -31,9 +34,13 @@ export interface FakePlatform extends Platform {
   readonly appLifecycle: FakeAppLifecycle;
   readonly packageInfo: FakePackageInfo;
   readonly urlLauncher: FakeUrlLauncher;
+  readonly videoEngine: FakeVideoEngine;
+  readonly mediaTools: FakeMediaTools;
+  readonly localFiles: MemoryLocalFiles;
 }
 
 export function createFakePlatform(): FakePlatform {
+  const localFiles = new MemoryLocalFiles();
   return {
     preferences: new FakePreferences(),
     secureStore: new FakeSecureStore(),
@@ -50,5 +57,8 @@ export function createFakePlatform(): FakePlatform {
     appLifecycle: new FakeAppLifecycle(),
     packageInfo: new FakePackageInfo(),
     urlLauncher: new FakeUrlLauncher(),
+    videoEngine: new FakeVideoEngine(),
+    mediaTools: new FakeMediaTools(localFiles),
+    localFiles,
   };
 }

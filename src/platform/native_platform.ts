@@ -14,9 +14,13 @@ import { FirebaseJsPlatform } from './firebase/firebase_js_platform';
 import { FirebaseJsAuthPlatform } from './firebase_auth/firebase_js_auth_platform';
 import { UnavailableAppleSignIn } from './apple_sign_in/unavailable_apple_sign_in';
 import { WindowUrlLauncher } from './url_launcher/window_url_launcher';
+import { BrowserVideoEngine } from './video_engine/browser_video_engine';
+import { FfmpegWasmMediaTools } from './media_tools/ffmpeg_wasm_media_tools';
+import { MemoryLocalFiles } from './local_files/memory_local_files';
 
 /** The Android app's implementations, loaded only inside it. */
 export function createNativePlatform(): Platform {
+  const localFiles = new MemoryLocalFiles();
   return {
     preferences: new CapacitorPreferences(),
     secureStore: new CapacitorSecureStore(),
@@ -34,5 +38,9 @@ export function createNativePlatform(): Platform {
     appLifecycle: new CapacitorAppLifecycle(),
     packageInfo: new CapacitorPackageInfo(),
     urlLauncher: new WindowUrlLauncher(),
+    // The web view's own player and FFmpeg build: no maintained Capacitor plugin offers either.
+    videoEngine: new BrowserVideoEngine(),
+    mediaTools: new FfmpegWasmMediaTools(localFiles),
+    localFiles,
   };
 }

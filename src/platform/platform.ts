@@ -13,6 +13,9 @@ import type { SharedLinkReceiver } from './shared_links/shared_link_receiver';
 import type { AppLifecycle } from './app_lifecycle/app_lifecycle';
 import type { PackageInfo } from './package_info/package_info';
 import type { UrlLauncher } from './url_launcher/url_launcher';
+import type { VideoEngine } from './video_engine/video_engine';
+import type { MediaTools } from './media_tools/media_tools';
+import type { LocalFiles } from './local_files/local_files';
 
 /** Every device interface the app uses, picked once at start-up. */
 export interface Platform {
@@ -31,4 +34,7 @@ export interface Platform {
   readonly appLifecycle: AppLifecycle;
   readonly packageInfo: PackageInfo;
   readonly urlLauncher: UrlLauncher;
+  readonly videoEngine: VideoEngine;
+  readonly mediaTools: MediaTools;
+  readonly localFiles: LocalFiles;
 }

@@ -6,6 +6,7 @@ import {
   type FakeSignInPlatform,
 } from '@/platform/fake_sign_in_platform';
 import { exposeDeleteAccountDialogForTests } from './delete_account_test_hook';
+import { exposeOverlayBenchForTests } from './overlay_test_hook';
 
 /** Where the browser tests reach the sign-in fakes to script them. */
 export const fakeSignInPlatformGlobal = '__zenlumFakeSignInPlatform';
@@ -30,6 +31,7 @@ export function withFakeSignIn(platform: Platform): Platform {
 /** The browser tests' own doors into the running app. */
 export function installTestHooks(store: AppStore): void {
   exposeDeleteAccountDialogForTests(store);
+  exposeOverlayBenchForTests(store);
   // The settings screen that signs out is not built yet.
   window.__zenlumSignOut = () => store.get(authServiceProvider).signOut();
 }

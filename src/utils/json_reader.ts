@@ -21,9 +21,12 @@ export function jsonKind(value: unknown): string {
 
 // Numbers
 
-/** A JSON number whose value is whole (5 and 5.0 alike), else null. */
+/**
+ * A JSON number whose value is whole (5 and 5.0 alike) and exactly representable, else null:
+ * beyond 2^53 a number no longer counts in ones, so it is no usable count or balance.
+ */
 export function wholeNumber(value: unknown): number | null {
-  return typeof value === 'number' && Number.isInteger(value) ? value : null;
+  return typeof value === 'number' && Number.isSafeInteger(value) ? value : null;
 }
 
 const integerText = /^\s*[+-]?\d+\s*$/;
@@ -33,13 +36,32 @@ const integerText = /^\s*[+-]?\d+\s*$/;
  * (unlike `parseInt`). Surrounding blanks are allowed.
  */
 export function integerFromText(text: string): number | null {
-  return integerText.test(text) ? Number(text.trim()) : null;
+  return integerText.test(text) ? wholeNumber(Number(text.trim())) : null;
 }
 
 /** Rounds to the nearest whole number, halves away from zero (2.5 gives 3, -2.5 gives -3). */
 export function roundHalfAwayFromZero(value: number): number {
   const rounded = Math.sign(value) * Math.round(Math.abs(value));
   return rounded === 0 ? 0 : rounded;
+}
+
+// Text
+
+/**
+ * Any JSON value as text, never throwing: texts as they are, numbers and booleans in their usual
+ * form, lists and objects as JSON text. A plain `String(value)` throws on an object whose
+ * "toString" key is not a function, which any answer can carry.
+ */
+export function jsonText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (value === null || typeof value !== 'object') {
+    return typeof value === 'symbol' ? value.toString() : String(value);
+  }
+  try {
+    return JSON.stringify(value) ?? Object.prototype.toString.call(value);
+  } catch {
+    return Object.prototype.toString.call(value);
+  }
 }
 
 // Booleans
@@ -274,7 +296,10 @@ export class JsonReader {
     return value;
   }
 
-  /** A JSON integer: a number whose value is whole. */
+  /**
+   * A JSON integer: a number whose value is whole. One beyond the exactly representable range
+   * counts as absent and gives the fallback.
+   */
   int(key: string, fallback: number): number {
     return this.optInt(key) ?? fallback;
   }
@@ -282,9 +307,8 @@ export class JsonReader {
   optInt(key: string): number | undefined {
     const value = this.present(key);
     if (value === undefined) return undefined;
-    const whole = wholeNumber(value);
-    if (whole === null) this.fail(key, 'an integer');
-    return whole;
+    if (typeof value !== 'number' || !Number.isInteger(value)) this.fail(key, 'an integer');
+    return wholeNumber(value) ?? undefined;
   }
 
   /** Any JSON number. */

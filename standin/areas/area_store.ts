@@ -37,6 +37,12 @@ export function nextId(area: { seq: number }, prefix: string): string {
   return `${prefix}${area.seq}`;
 }
 
+/** A whole number above zero, else the fallback. */
+export function positiveInt(value: unknown, fallback: number): number {
+  const n = Number(value);
+  return Number.isInteger(n) && n > 0 ? n : fallback;
+}
+
 export function isText(value: unknown): value is string {
   return typeof value === 'string';
 }

@@ -1,158 +1,19 @@
 import { randomBytes } from 'node:crypto';
-import { readFileSync } from 'node:fs';
 import type { RouteModule } from '../context.ts';
 import { fail, ok, page } from '../envelope.ts';
 import { jsonField, type MultipartForm, objectKey, readMultipartForm } from '../multipart_form.ts';
-import type { Json, StandinState, StandinUser } from '../state.ts';
-import { isFollowing, moveCoins } from './users.ts';
-
-export interface Post extends Json {
-  id: string;
-  userId: string;
-  content: string | null;
-  tags: string[];
-  images: string[];
-  videos: Array<{ url: string; thumbnailUrl: string | null; duration: number | null }>;
-  cost: number;
-  isPublic: boolean;
-  isPinned: boolean;
-  likeCount: number;
-  viewCount: number;
-  createdAt: string;
-}
-
-interface Draft {
-  draftId: string;
-  userId: string;
-  sourceUrl: string;
-  title: string;
-  description: string;
-  siteName: string;
-}
-
-/** Community posts with their likes, bookmarks, reports and unlocks, and shared-link drafts. */
-export interface CommunityArea {
-  posts: Post[];
-  likes: Array<{ userId: string; postId: string }>;
-  bookmarks: Array<{ userId: string; postId: string }>;
-  reports: Array<{ userId: string; postId: string; reason: unknown; description: unknown }>;
-  unlocks: Array<{ userId: string; postId: string }>;
-  drafts: Draft[];
-  nextId: number;
-}
-
-interface CommunitySeed {
-  posts: Post[];
-  /** Comments on posts; the comments live with the videos' comments. */
-  comments: Json[];
-  likes: Array<{ userId: string; postId: string }>;
-  unlocks: Array<{ userId: string; postId: string }>;
-}
-
-/** A fresh copy of the seeded posts, likes, unlocks and post comments. */
-export function communitySeed(): CommunitySeed {
-  return JSON.parse(
-    readFileSync(new URL('../fixtures/community.json', import.meta.url), 'utf8'),
-  ) as CommunitySeed;
-}
-
-export function communityArea(state: StandinState): CommunityArea {
-  let area = state.areas.get('community') as CommunityArea | undefined;
-  if (!area) {
-    const seed = communitySeed();
-    area = {
-      posts: seed.posts,
-      likes: seed.likes,
-      bookmarks: [],
-      reports: [],
-      unlocks: seed.unlocks,
-      drafts: [],
-      nextId: 1,
-    };
-    state.areas.set('community', area);
-  }
-  return area;
-}
-
-const has = (
-  list: Array<{ userId: string; postId: string }>,
-  userId: string | undefined,
-  postId: string,
-) => list.some((x) => x.userId === userId && x.postId === postId);
-
-export function isUnlocked(state: StandinState, post: Post, me: StandinUser | null): boolean {
-  if (post.userId === me?.id) return true;
-  if (post.requiresVip === true && me?.isVip !== true) return false;
-  return post.cost <= 0 || has(communityArea(state).unlocks, me?.id, post.id);
-}
-
-/** Where the object store serves a stored key; relative to the stand-in when no origin is given. */
-export const mediaUrl = (origin: string, key: string) =>
-  `${origin}/__objects/${encodeURIComponent(key)}`;
-
-/**
- * A post as the viewer may see it, under the post record's keys: paid media stays hidden until
- * it is unlocked.
- */
-export function postView(
-  state: StandinState,
-  post: Post,
-  me: StandinUser | null,
-  origin = '',
-): Json {
-  const area = communityArea(state);
-  const unlocked = isUnlocked(state, post, me);
-  const author = state.users.get(post.userId);
-  const images = unlocked ? post.images : [];
-  const videos = unlocked ? post.videos : [];
-  const {
-    likeCount,
-    viewCount,
-    bookmarkCount: _bookmarks,
-    commentCount,
-    sourceUrl,
-    ...fields
-  } = post;
-  return {
-    ...fields,
-    username: author?.username ?? 'User',
-    firstName: author?.firstName ?? null,
-    lastName: author?.lastName ?? null,
-    isVerified: author?.isVerified === true,
-    userAvatar: author?.avatarUrl ?? '',
-    userAvatarUrl: author?.avatarUrl ?? null,
-    userAvatarIsNsfw: author?.avatarIsNsfw === true,
-    status: post.status ?? 'PUBLISHED',
-    images,
-    videos: videos.map((v) => v.url),
-    imageUrls: images.map((key) => mediaUrl(origin, key)),
-    videoUrls: videos.map((v) => mediaUrl(origin, v.url)),
-    videoThumbnailUrls: videos.flatMap((v) =>
-      v.thumbnailUrl ? [mediaUrl(origin, v.thumbnailUrl)] : [],
-    ),
-    duration: videos.map((v) => (v.duration === null ? '' : String(v.duration))),
-    ...(unlocked ? {} : { lockedMediaCount: post.images.length + post.videos.length }),
-    ...(sourceUrl ? { linkUrl: sourceUrl } : {}),
-    likes: likeCount,
-    comments: commentCount ?? 0,
-    shares: 0,
-    views: viewCount,
-    isLiked: has(area.likes, me?.id, post.id),
-    isBookmarked: has(area.bookmarks, me?.id, post.id),
-    isFollowing: !!me && me.id !== post.userId && isFollowing(state, me.id, post.userId),
-    isUnlocked: unlocked,
-    publishedAt: post.createdAt,
-  };
-}
-
-/** The stand-in's own origin as the request reached it. */
-export const originOf = (request: { protocol: string; host: string }) =>
-  `${request.protocol}://${request.host}`;
-
-const intOf = (value: unknown, fallback: number) => {
-  const n = Number(value);
-  return Number.isInteger(n) && n > 0 ? n : fallback;
-};
+import type { StandinUser } from '../state.ts';
+import { isFollowing, moveCoins } from '../areas/accounts_state.ts';
+import { positiveInt } from '../areas/area_store.ts';
+import {
+  communityArea,
+  type Draft,
+  hasEntry,
+  isUnlocked,
+  originOf,
+  type Post,
+  postView,
+} from '../areas/community_state.ts';
 
 const imageName = /\.(png|jpe?g|gif|webp|heic|heif|bmp|avif)$/i;
 const videoName = /\.(mp4|mov|m4v|webm|mkv|avi|3gp)$/i;
@@ -219,7 +80,7 @@ export const communityRoutes: RouteModule = ({ app, state, requireUser, optional
       .posts.filter((p) => visible(p, me) && filter(p, me))
       .sort(order)
       .map((p) => postView(state(), p, me, originOf(request)));
-    return page(posts, intOf(query.page, 1), intOf(query.limit, 20));
+    return page(posts, positiveInt(query.page, 1), positiveInt(query.limit, 20));
   };
   const findPost = (postId: string) => area().posts.find((p) => p.id === postId);
   const postOf = (request: { params: unknown }) =>
@@ -363,7 +224,7 @@ export const communityRoutes: RouteModule = ({ app, state, requireUser, optional
       const post = postOf(request);
       if (!post) return fail(reply, 404, 'Post not found');
       const a = area();
-      const had = has(a[list], me.id, post.id);
+      const had = hasEntry(a[list], me.id, post.id);
       a[list] = had
         ? a[list].filter((x) => !(x.userId === me.id && x.postId === post.id))
         : [...a[list], { userId: me.id, postId: post.id }];

@@ -16,8 +16,11 @@ export const fileRoutes: RouteModule = ({ app, state, requireUser }) => {
     });
   });
 
-  // The object store: any key answers with a small PNG, so images resolve.
-  app.get('/__objects/:key', async (_request, reply) => {
+  // The object store: keys under "media/" are the seed clips (served with ranges, and HLS
+  // segments beside their playlist); any other key answers with a small PNG, so images resolve.
+  app.get('/__objects/:key', async (request, reply) => {
+    const { key } = request.params as { key: string };
+    if (key.startsWith('media/') && !key.includes('..')) return reply.redirect(`/${key}`, 302);
     const png = Buffer.from(
       'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
       'base64',

@@ -3,8 +3,9 @@ import type { RouteModule } from '../context.ts';
 import { fail, ok } from '../envelope.ts';
 import { jsonField, objectKey, readMultipartForm } from '../multipart_form.ts';
 import type { Json, StandinState, StandinUser } from '../state.ts';
-import { communityArea, originOf, postView } from './community.ts';
-import { moveCoins, userSummary } from './users.ts';
+import { moveCoins, userSummary } from '../areas/accounts_state.ts';
+import { positiveInt } from '../areas/area_store.ts';
+import { communityArea, originOf, postView } from '../areas/community_state.ts';
 
 interface Forum extends Json {
   id: string;
@@ -51,11 +52,6 @@ export function hubArea(state: StandinState): HubArea {
   }
   return area;
 }
-
-const intOf = (value: unknown, fallback: number) => {
-  const n = Number(value);
-  return Number.isInteger(n) && n > 0 ? n : fallback;
-};
 
 export const hubRoutes: RouteModule = ({ app, state, requireUser }) => {
   const area = () => hubArea(state());
@@ -113,8 +109,8 @@ export const hubRoutes: RouteModule = ({ app, state, requireUser }) => {
     const forum = area().forums.find((f) => f.id === forumId);
     if (!forum) return fail(reply, 404, 'Forum not found');
     const query = request.query as Record<string, string | undefined>;
-    const pageNumber = intOf(query.page, 1);
-    const limit = intOf(query.limit, 20);
+    const pageNumber = positiveInt(query.page, 1);
+    const limit = positiveInt(query.limit, 20);
     const posts = communityArea(state())
       .posts.filter((p) => p.isPublic !== false && p.tags.includes(forum.tag))
       .sort((a, b) =>

@@ -5,7 +5,7 @@ import type { Json, StandinUser } from '../state.ts';
 import { isNonEmptyText, isText, nextId, nowIso, paging } from '../areas/area_store.ts';
 import { feedbackArea, type Feedback } from '../areas/feedback_state.ts';
 import { playlistsArea, type Playlist } from '../areas/playlists_state.ts';
-import { videosArea, videoView } from './videos.ts';
+import { videosArea, videoView } from '../areas/videos_state.ts';
 
 export const playlistsRoutes: RouteModule = ({ app, state, requireUser }) => {
   const showPlaylist = (playlist: Playlist): Json => ({

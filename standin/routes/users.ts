@@ -1,105 +1,15 @@
-import { readFileSync } from 'node:fs';
 import type { RouteModule } from '../context.ts';
 import { fail, ok, page } from '../envelope.ts';
 import { objectKey, readMultipartForm } from '../multipart_form.ts';
-import { type Json, publicUser, type StandinState, type StandinUser } from '../state.ts';
-import { videosArea, videoView } from './videos.ts';
-
-export interface CoinTransaction extends Json {
-  id: string;
-  userId: string;
-  type: string;
-  amount: number;
-  balanceAfter: number;
-  description: string | null;
-  relatedPostId: string | null;
-  createdAt: string;
-}
-
-/** Relations between users, one-time tokens, coin history and push tokens. */
-export interface AccountsArea {
-  follows: Array<{ followerId: string; followingId: string }>;
-  blocks: Array<{ blockerId: string; blockedId: string }>;
-  reports: Array<{ reporterId: string; userId: string; reason: string; description: unknown }>;
-  /** One-time tokens by kind: password reset and e-mail verification. */
-  resetTokens: Record<string, string>;
-  verificationTokens: Record<string, string>;
-  coinTransactions: CoinTransaction[];
-  pushTokens: Array<{ token: string; userId: string; platform: string }>;
-  nextId: number;
-}
-
-export function accountsArea(state: StandinState): AccountsArea {
-  let area = state.areas.get('accounts') as AccountsArea | undefined;
-  if (!area) {
-    area = {
-      follows: [],
-      blocks: [],
-      reports: [],
-      resetTokens: {},
-      verificationTokens: {},
-      coinTransactions: JSON.parse(
-        readFileSync(new URL('../fixtures/coin_transactions.json', import.meta.url), 'utf8'),
-      ) as CoinTransaction[],
-      pushTokens: [],
-      nextId: 1,
-    };
-    state.areas.set('accounts', area);
-  }
-  return area;
-}
-
-/** Changes a user's balance and writes the matching history line. */
-export function moveCoins(
-  state: StandinState,
-  user: StandinUser,
-  amount: number,
-  type: string,
-  description: string | null,
-  relatedPostId: string | null = null,
-): CoinTransaction {
-  const area = accountsArea(state);
-  const balance = Number(user.coinBalance ?? 0) + amount;
-  user.coinBalance = balance;
-  const line: CoinTransaction = {
-    id: `ct-${area.nextId++}`,
-    userId: user.id,
-    type,
-    amount,
-    balanceAfter: balance,
-    description,
-    relatedPostId,
-    createdAt: new Date().toISOString(),
-  };
-  area.coinTransactions.push(line);
-  return line;
-}
-
-export function isFollowing(state: StandinState, followerId: string, followingId: string): boolean {
-  return accountsArea(state).follows.some(
-    (f) => f.followerId === followerId && f.followingId === followingId,
-  );
-}
-
-/** The short user form that lists and search hits carry. */
-export function userSummary(user: StandinUser | undefined): Json | null {
-  if (!user) return null;
-  const { id, username, firstName, lastName, avatarUrl, isVerified } = user;
-  return { id, username, firstName, lastName, avatarUrl, isVerified };
-}
-
-/** Whether the social proof names one of the account's providers with a token. */
-export function socialProofMatches(user: StandinUser, proof: unknown): boolean {
-  if (typeof proof !== 'object' || proof === null) return false;
-  const { provider, idToken } = proof as { provider?: unknown; idToken?: unknown };
-  const providers = Array.isArray(user.oauthProviders) ? user.oauthProviders : [];
-  return typeof idToken === 'string' && idToken !== '' && providers.includes(provider);
-}
-
-const intOf = (value: unknown, fallback: number) => {
-  const n = Number(value);
-  return Number.isInteger(n) && n > 0 ? n : fallback;
-};
+import { publicUser } from '../state.ts';
+import {
+  accountsArea,
+  isFollowing,
+  moveCoins,
+  socialProofMatches,
+} from '../areas/accounts_state.ts';
+import { positiveInt } from '../areas/area_store.ts';
+import { videosArea, videoView } from '../areas/videos_state.ts';
 
 export const userRoutes: RouteModule = ({ app, state, requireUser }) => {
   app.get('/api/v1/users/:userId', async (request, reply) => {
@@ -253,7 +163,7 @@ export const userRoutes: RouteModule = ({ app, state, requireUser }) => {
     const videos = videosArea(state())
       .videos.filter((v) => v.userId === userId && (v.status !== 'PRIVATE' || userId === me.id))
       .map((v) => videoView(state(), v, me));
-    return page(videos, intOf(query.page, 1), intOf(query.limit, 20));
+    return page(videos, positiveInt(query.page, 1), positiveInt(query.limit, 20));
   });
 
   app.get('/api/v1/users/coin-transactions', async (request, reply) => {
@@ -266,8 +176,8 @@ export const userRoutes: RouteModule = ({ app, state, requireUser }) => {
         (t) => t.userId === me.id && (!type || type === 'ALL' || t.type === type),
       )
       .sort((a, b) => b.createdAt.localeCompare(a.createdAt));
-    const pageNumber = intOf(query.page, 1);
-    const limit = intOf(query.limit, 20);
+    const pageNumber = positiveInt(query.page, 1);
+    const limit = positiveInt(query.limit, 20);
     const transactions = lines.slice((pageNumber - 1) * limit, pageNumber * limit);
     const pagination = {
       page: pageNumber,

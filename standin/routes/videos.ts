@@ -1,77 +1,11 @@
-import { readFileSync } from 'node:fs';
 import type { RouteModule } from '../context.ts';
 import { fail, ok, page } from '../envelope.ts';
 import { objectKey, readMultipartForm } from '../multipart_form.ts';
-import type { Json, StandinState, StandinUser } from '../state.ts';
-import { communityArea, communitySeed, originOf, postView } from './community.ts';
-import { userSummary } from './users.ts';
-
-export interface Video extends Json {
-  id: string;
-  userId: string;
-  title: string;
-  status: string;
-  tags: string[];
-  likeCount: number;
-  commentCount: number;
-  createdAt: string;
-}
-
-export interface Comment extends Json {
-  id: string;
-  contentId: string;
-  contentType: string;
-  userId: string;
-  content: string;
-  parentCommentId: string | null;
-  likeCount: number;
-  createdAt: string;
-  updatedAt: string;
-}
-
-/** Videos, their categories, likes and reports, and the comments of every kind of content. */
-export interface VideosArea {
-  categories: Json[];
-  videos: Video[];
-  videoLikes: Array<{ userId: string; videoId: string }>;
-  reports: Array<{ userId: string; videoId: string; reason: unknown; description: unknown }>;
-  comments: Comment[];
-  commentLikes: Array<{ userId: string; commentId: string }>;
-  nextId: number;
-}
-
-export function videosArea(state: StandinState): VideosArea {
-  let area = state.areas.get('videos') as VideosArea | undefined;
-  if (!area) {
-    const seed = JSON.parse(
-      readFileSync(new URL('../fixtures/videos.json', import.meta.url), 'utf8'),
-    ) as Pick<VideosArea, 'categories' | 'videos' | 'comments'>;
-    const postComments = communitySeed().comments as Comment[];
-    area = {
-      ...seed,
-      comments: [...seed.comments, ...postComments],
-      videoLikes: [],
-      reports: [],
-      commentLikes: [],
-      nextId: 1,
-    };
-    state.areas.set('videos', area);
-  }
-  return area;
-}
-
-/** A video as the API shows it: with its author and whether the caller likes it. */
-export function videoView(state: StandinState, video: Video, me: StandinUser | null): Json {
-  const liked = me
-    ? videosArea(state).videoLikes.some((l) => l.userId === me.id && l.videoId === video.id)
-    : false;
-  return { ...video, user: userSummary(state.users.get(video.userId)), isLiked: liked };
-}
-
-const intOf = (value: unknown, fallback: number) => {
-  const n = Number(value);
-  return Number.isInteger(n) && n > 0 ? n : fallback;
-};
+import type { Json, StandinUser } from '../state.ts';
+import { userSummary } from '../areas/accounts_state.ts';
+import { positiveInt } from '../areas/area_store.ts';
+import { communityArea, originOf, postView } from '../areas/community_state.ts';
+import { type Comment, type Video, videosArea, videoView } from '../areas/videos_state.ts';
 
 const contains = (text: unknown, q: string) =>
   typeof text === 'string' && text.toLowerCase().includes(q);
@@ -90,7 +24,7 @@ export const videosRoutes: RouteModule = ({ app, state, requireUser, optionalUse
       .filter((v) => visible(v, me) && (!query.category || v.categoryId === category?.id))
       .sort((a, b) => b.createdAt.localeCompare(a.createdAt))
       .map((v) => videoView(state(), v, me));
-    return page(listed, intOf(query.page, 1), intOf(query.limit, 20));
+    return page(listed, positiveInt(query.page, 1), positiveInt(query.limit, 20));
   });
 
   app.get('/api/v1/videos/:videoId', async (request, reply) => {
@@ -167,10 +101,12 @@ export const videosRoutes: RouteModule = ({ app, state, requireUser, optionalUse
     const cost = Number(fields.cost ?? 0);
     if (!Number.isInteger(cost) || cost < 0) return fail(reply, 400, 'cost must be a whole number');
     const languages = fields.subtitles ? fields.subtitles.split(',') : [];
-    const subtitles = languages.map((language) => {
+    // The video lists its subtitle languages; the files are kept by object key.
+    const subtitleFiles = languages.map((language) => {
       const part = file(`subtitle_${language}`);
       return { language, url: part ? objectKey('subtitles', me.id, part.fileName) : null };
     });
+    const videoKey = objectKey('videos', me.id, videoFile.fileName);
     const thumbnail = file('thumbnail');
     const now = new Date().toISOString();
     const video: Video = {
@@ -183,9 +119,12 @@ export const videosRoutes: RouteModule = ({ app, state, requireUser, optionalUse
       cost,
       status: fields.status ?? 'PUBLIC',
       duration: fields.duration === undefined ? null : Number(fields.duration),
-      videoUrl: objectKey('videos', me.id, videoFile.fileName),
+      videoUrl: videoKey,
+      fileDirectory: me.id,
+      fileName: videoKey.slice(videoKey.lastIndexOf('/') + 1),
       thumbnailUrl: thumbnail ? objectKey('thumbnails', me.id, thumbnail.fileName) : null,
-      subtitles,
+      subtitles: languages,
+      subtitleFiles,
       viewCount: 0,
       shareCount: 0,
       downloadCount: 0,
@@ -199,7 +138,20 @@ export const videosRoutes: RouteModule = ({ app, state, requireUser, optionalUse
     return ok(videoView(state(), video, me), { message: 'Video uploaded' });
   });
 
-  app.get('/api/v1/categories', async () => ok(videosArea(state()).categories));
+  // Top-level categories with their sub-categories nested, each with its number of videos.
+  app.get('/api/v1/categories', async () => {
+    const { categories, videos } = videosArea(state());
+    const tree = (parentId: unknown): Json[] =>
+      categories
+        .filter((c) => (c.parentId ?? null) === parentId)
+        .sort((a, b) => Number(a.categoryOrder) - Number(b.categoryOrder))
+        .map(({ slug: _slug, ...c }) => ({
+          ...c,
+          videoCount: videos.filter((v) => v.categoryId === c.id).length,
+          children: tree(c.id),
+        }));
+    return ok(tree(null));
+  });
 
   // Comments belong to videos and to community posts alike.
   const commentTarget = (contentType: string, contentId: string): Json | undefined =>
@@ -226,7 +178,7 @@ export const videosRoutes: RouteModule = ({ app, state, requireUser, optionalUse
       )
       .sort((a, b) => b.createdAt.localeCompare(a.createdAt))
       .map((c) => commentView(c, me));
-    return page(listed, intOf(query.page, 1), intOf(query.limit, 20));
+    return page(listed, positiveInt(query.page, 1), positiveInt(query.limit, 20));
   });
 
   app.post('/api/v1/social/comments', async (request, reply) => {
@@ -338,7 +290,7 @@ export const videosRoutes: RouteModule = ({ app, state, requireUser, optionalUse
       .filter((v): v is Video => v !== undefined && visible(v, me))
       .reverse()
       .map((v) => videoView(state(), v, me));
-    return page(liked, intOf(query.page, 1), intOf(query.limit, 20));
+    return page(liked, positiveInt(query.page, 1), positiveInt(query.limit, 20));
   });
 
   app.get('/api/v1/search/videos', async (request) => {
@@ -354,7 +306,7 @@ export const videosRoutes: RouteModule = ({ app, state, requireUser, optionalUse
             v.tags.some((t) => contains(t, q))),
       )
       .map((v) => videoView(state(), v, me));
-    return page(hits, intOf(query.page, 1), intOf(query.limit, 20));
+    return page(hits, positiveInt(query.page, 1), positiveInt(query.limit, 20));
   });
 
   app.get('/api/v1/search/posts', async (request) => {
@@ -367,7 +319,7 @@ export const videosRoutes: RouteModule = ({ app, state, requireUser, optionalUse
           p.isPublic !== false && (contains(p.content, q) || p.tags.some((t) => contains(t, q))),
       )
       .map((p) => postView(state(), p, me, originOf(request)));
-    return page(hits, intOf(query.page, 1), intOf(query.limit, 20));
+    return page(hits, positiveInt(query.page, 1), positiveInt(query.limit, 20));
   });
 
   app.get('/api/v1/search/users', async (request) => {
@@ -376,6 +328,6 @@ export const videosRoutes: RouteModule = ({ app, state, requireUser, optionalUse
     const hits = [...state().users.values()]
       .filter((u) => contains(u.username, q) || contains(u.firstName, q) || contains(u.lastName, q))
       .map((u) => userSummary(u));
-    return page(hits, intOf(query.page, 1), intOf(query.limit, 20));
+    return page(hits, positiveInt(query.page, 1), positiveInt(query.limit, 20));
   });
 };

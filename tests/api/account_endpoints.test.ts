@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { ApiService } from '@/core/services/api/api_service';
 import { startStandin, type Standin } from '../../standin/server.ts';
-import { accountsArea } from '../../standin/routes/users.ts';
+import { accountsArea } from '../../standin/areas/accounts_state.ts';
 import { createApiFixture, type ApiFixture } from '../support/api_fixture.ts';
 import { endpointTable, type EndpointRow, injected, pickedFile } from '../support/endpoint_rows.ts';
 

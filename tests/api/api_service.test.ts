@@ -122,6 +122,72 @@ describe('401 answers', () => {
   });
 });
 
+describe('a refresh without an answer', () => {
+  it('keeps the session and fails the call with the network error', async () => {
+    const tokens = await signIn(3600);
+    const hook = vi.fn(async () => {});
+    ApiService.onUnauthorized = hook;
+    await f.fault({ method: 'GET', path: '/api/v1/users/u1', status: 401, times: 1 });
+    await f.fault({ method: 'POST', path: '/api/v1/auth/refresh', drop: true, times: 1 });
+
+    const error = await f.api.get(apiPath`/users/${'u1'}`).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(TypeError);
+    expect(error).not.toBeInstanceOf(ApiException);
+    expect(hook).not.toHaveBeenCalled();
+    expect(await f.secureStore.read('access_token')).toBe(tokens.accessToken);
+    expect(await f.secureStore.read('refresh_token')).toBe(tokens.refreshToken);
+    // Once the network is back the same session carries on.
+    await expect(f.api.get(apiPath`/users/${'u1'}`)).resolves.toMatchObject({ success: true });
+    expect(f.requests('GET').at(-1)?.headers.authorization).toBe(`Bearer ${tokens.accessToken}`);
+  });
+
+  it('ahead of expiry, lets the request go on with the token it has', async () => {
+    const tokens = await signIn(59);
+    await f.fault({ method: 'POST', path: '/api/v1/auth/refresh', drop: true, times: 1 });
+    await expect(f.api.get(apiPath`/users/${'u1'}`)).resolves.toMatchObject({ success: true });
+    expect(f.requests('GET')[0].headers.authorization).toBe(`Bearer ${tokens.accessToken}`);
+    expect(await f.secureStore.read('refresh_token')).toBe(tokens.refreshToken);
+  });
+});
+
+describe('a refused refresh under many waiting requests', () => {
+  it.each([
+    ['while the refresh is slow', 300],
+    ['whenever their refusals arrive', 0],
+  ])('signs out once %s', async (_label, delayMs) => {
+    await signIn(3600);
+    const hook = vi.fn(async () => {});
+    ApiService.onUnauthorized = hook;
+    await f.fault({ method: 'GET', path: '/api/v1/users/:userId', status: 401 });
+    await f.fault({ method: 'POST', path: '/api/v1/auth/refresh', status: 401, delayMs });
+
+    const results = await Promise.allSettled(
+      Array.from({ length: 50 }, (_, i) => f.api.get(apiPath`/users/${`u${i}`}`)),
+    );
+    expect(results.map((r) => r.status === 'rejected' && String(r.reason))).toEqual(
+      Array(50).fill('ApiException: Authentication required - please sign in again'),
+    );
+    expect(hook).toHaveBeenCalledOnce();
+    expect(f.logLines.filter((l) => l.startsWith('🔐 User automatically signed out'))).toHaveLength(
+      1,
+    );
+    if (delayMs) expect(f.requests('POST', '/api/v1/auth/refresh')).toHaveLength(1);
+    expect([...f.secureStore.values.keys()]).toEqual([]);
+  });
+
+  it('signs out again after a new sign-in is refused', async () => {
+    const hook = vi.fn(async () => {});
+    ApiService.onUnauthorized = hook;
+    await f.fault({ method: 'GET', path: '/api/v1/users/:userId', status: 401 });
+    await f.fault({ method: 'POST', path: '/api/v1/auth/refresh', status: 401 });
+    for (let round = 0; round < 2; round++) {
+      await signIn(3600);
+      await f.api.get(apiPath`/users/${'u1'}`).catch(() => {});
+    }
+    expect(hook).toHaveBeenCalledTimes(2);
+  });
+});
+
 describe('answer check', () => {
   beforeEach(async () => {
     await signIn(3600);

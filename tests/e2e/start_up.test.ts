@@ -62,9 +62,17 @@ describe('start-up', () => {
     const total = loaded.reduce((sum, s) => sum + s.gzip, 0);
     expect(total).toBeLessThanOrEqual(240 * 1024);
     const names = loaded.map((s) => new URL(s.url).pathname);
-    // The main screen, the other screens' texts, the database engine and the Firebase SDK (whose
-    // chunks are named index.esm) come later.
-    for (const absent of ['main_screen', 'app_localizations_en_screens', 'sqlite', 'index.esm'])
+    // The main screen, the other screens' texts, the database engine, the Firebase SDK (whose
+    // chunks are named index.esm), the video engine with hls.js, and FFmpeg come later.
+    for (const absent of [
+      'main_screen',
+      'app_localizations_en_screens',
+      'sqlite',
+      'index.esm',
+      'html_video_player',
+      'hls',
+      'ffmpeg',
+    ])
       expect(names.filter((n) => n.includes(absent))).toEqual([]);
   });
 

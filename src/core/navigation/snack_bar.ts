@@ -23,6 +23,23 @@ export const snackBarProvider: WritableAtom<readonly SnackBar[], [readonly Snack
   atom<readonly SnackBar[]>([]);
 
 let nextId = 1;
+let mountedHosts = 0;
+
+/** Called by the root host while it is on screen; returns the call for its removal. */
+export function rootSnackBarHostMounted(): () => void {
+  mountedHosts++;
+  let removed = false;
+  return () => {
+    if (removed) return;
+    removed = true;
+    mountedHosts--;
+  };
+}
+
+/** Whether the root host is on screen, so that snack bars shown now are seen. */
+export function hasLiveRootSnackBarHost(): boolean {
+  return mountedHosts > 0;
+}
 
 /** Shows a snack bar through the root host. */
 export function showSnackBar(

@@ -37,9 +37,21 @@ export function override<T>(
   return [provider as never, value];
 }
 
+// Each store holds itself, so atoms can hand it to objects that write other atoms later.
+const storeSelf = atom<AppStore | null>(null);
+storeSelf.debugPrivate = true;
+
+/** The store that reads this atom; lets provider-built objects write other holders later. */
+export const currentStoreProvider: Atom<AppStore> = atom((get) => {
+  const store = get(storeSelf);
+  if (!store) throw new Error('currentStoreProvider read in a store not made by createAppStore');
+  return store;
+});
+
 /** The one store of the app, created at start-up with its overrides. */
 export function createAppStore(overrides: readonly ProviderOverride[] = []): AppStore {
   const store = createStore();
+  store.set(storeSelf, store);
   for (const [provider, value] of overrides)
     store.set(provider as WritableAtom<unknown, [unknown], void>, value);
   return store;

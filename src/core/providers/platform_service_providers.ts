@@ -1,5 +1,8 @@
 import type { PackageInfo } from '@/platform/package_info/package_info';
 import type { UrlLauncher } from '@/platform/url_launcher/url_launcher';
+import type { VideoEngine } from '@/platform/video_engine/video_engine';
+import type { MediaTools } from '@/platform/media_tools/media_tools';
+import type { LocalFiles } from '@/platform/local_files/local_files';
 import { overridableProvider } from './app_store';
 
 // Platform services that start-up supplies. They live apart from the services that read them,
@@ -10,3 +13,12 @@ export const packageInfoProvider = overridableProvider<PackageInfo>('packageInfo
 
 /** Opens addresses outside the app. */
 export const urlLauncherProvider = overridableProvider<UrlLauncher>('urlLauncherProvider');
+
+/** Makes the video players of every screen that plays video. */
+export const videoEngineProvider = overridableProvider<VideoEngine>('videoEngineProvider');
+
+/** FFmpeg on the device, for the local video tools. */
+export const mediaToolsProvider = overridableProvider<MediaTools>('mediaToolsProvider');
+
+/** Picked files and the temporary folder that the cache clearing empties. */
+export const localFilesProvider = overridableProvider<LocalFiles>('localFilesProvider');

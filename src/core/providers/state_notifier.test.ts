@@ -1,14 +1,30 @@
-import { atom } from 'jotai';
+import { atom, createStore } from 'jotai';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createAppStore } from './app_store';
-import { currentStoreProvider, StateNotifier, stateNotifierProvider } from './state_notifier';
+import { createAppStore, override } from './app_store';
+import {
+  currentStoreProvider,
+  overridableStateNotifierProvider,
+  StateNotifier,
+  stateNotifierProvider,
+} from './state_notifier';
 
 class Counter extends StateNotifier<number> {
+  /** Listeners still attached: a replaced holder must have none. */
+  attached = 0;
+
   constructor(start: number) {
     super(start);
   }
   increment(): void {
     this.setState(this.state + 1);
+  }
+  override addListener(listener: (state: number) => void): () => void {
+    this.attached++;
+    const stop = super.addListener(listener);
+    return () => {
+      this.attached--;
+      stop();
+    };
   }
 }
 
@@ -16,6 +32,9 @@ const startProvider = atom(10);
 const counterProvider = stateNotifierProvider<Counter, number>(
   'counterProvider',
   (get) => new Counter(get(startProvider)),
+);
+const installedCounterProvider = overridableStateNotifierProvider<Counter, number>(
+  'installedCounterProvider',
 );
 
 afterEach(() => vi.restoreAllMocks());
@@ -38,5 +57,45 @@ describe('state notifier providers', () => {
     b.get(counterProvider.notifier).increment();
     expect(seen).toEqual([11]);
     expect(warn).not.toHaveBeenCalled();
+  });
+
+  it('let go of a holder rebuilt from a changed dependency and follow its successor', () => {
+    const store = createAppStore();
+    const first = store.get(counterProvider.notifier);
+    expect(first.attached).toBe(1);
+
+    store.set(startProvider, 20);
+    const second = store.get(counterProvider.notifier);
+    expect(second).not.toBe(first);
+    expect(first.attached).toBe(0);
+    expect(second.attached).toBe(1);
+
+    const seen: number[] = [];
+    store.sub(counterProvider, () => seen.push(store.get(counterProvider)));
+    first.increment();
+    second.increment();
+    expect(seen).toEqual([21]);
+  });
+
+  it('publish an installed holder and let go of the one it replaces', () => {
+    const first = new Counter(1);
+    const store = createAppStore([override(installedCounterProvider.notifier, first)]);
+    first.increment();
+    expect(store.get(installedCounterProvider)).toBe(2);
+
+    const second = new Counter(7);
+    store.set(installedCounterProvider.notifier, second);
+    expect(first.attached).toBe(0);
+    expect(store.get(installedCounterProvider)).toBe(7);
+    second.increment();
+    expect(store.get(installedCounterProvider)).toBe(8);
+
+    expect(() => createAppStore().get(installedCounterProvider)).toThrow(
+      'installedCounterProvider must be overridden at start-up',
+    );
+  });
+
+  it('refuse a store made without the app store factory', () => {
+    expect(() => createStore().get(currentStoreProvider)).toThrow(/createAppStore/);
   });
 });

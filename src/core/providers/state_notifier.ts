@@ -1,5 +1,5 @@
 import { atom, type Atom, type Getter, type WritableAtom } from 'jotai';
-import type { AppStore } from './app_store';
+import { currentStoreProvider, type AppStore } from './app_store';
 
 /**
  * A state holder: publishes one immutable state and replaces it whole. Plain TypeScript, so
@@ -39,28 +39,7 @@ export type OverridableStateNotifierProvider<N extends StateNotifier<S>, S> = At
   readonly notifier: WritableAtom<N, [N], void> & { readonly providerName: string };
 };
 
-// Each store initialises this atom once: Jotai announces the store (`INTERNAL_onInit`, the hook
-// its own `unwrap` uses) and then takes the initial value, which is therefore that store.
-let initialisingStore: AppStore | null = null;
-const storeHolder = atom<{ readonly store: AppStore | null }>({ store: null });
-storeHolder.INTERNAL_onInit = (store) => {
-  initialisingStore = store;
-};
-Object.defineProperty(storeHolder, 'init', {
-  get: () => {
-    const store = initialisingStore;
-    initialisingStore = null;
-    return { store };
-  },
-});
-storeHolder.debugPrivate = true;
-
-/** The store that reads this atom; lets provider-built objects write other holders later. */
-export const currentStoreProvider: Atom<AppStore> = atom((get) => {
-  const { store } = get(storeHolder);
-  if (!store) throw new Error('currentStoreProvider read outside a store');
-  return store;
-});
+export { currentStoreProvider };
 
 function stateOf<N extends StateNotifier<S>, S>(
   name: string,
@@ -82,10 +61,16 @@ export function stateNotifierProvider<N extends StateNotifier<S>, S>(
   create: (get: Getter) => N,
 ): StateNotifierProvider<N, S> {
   const version = atom(0);
+  // The listener of each store's current holder; a rebuilt holder's predecessor is let go.
+  const listening = new WeakMap<AppStore, () => void>();
   const notifier = atom((get) => {
     const store = get(currentStoreProvider);
     const built = create(get);
-    built.addListener(() => store.set(version, (n) => n + 1));
+    listening.get(store)?.();
+    listening.set(
+      store,
+      built.addListener(() => store.set(version, (n) => n + 1)),
+    );
     return built;
   });
   notifier.debugLabel = `${name}.notifier`;

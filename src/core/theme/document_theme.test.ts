@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { AppTheme, brandGradientCss, themeCssVariables } from './app_theme';
 import { applyThemeToDocument, resolveThemeBrightness } from './document_theme';
 
@@ -8,6 +8,9 @@ class FakeElement {
   readonly classList = {
     toggle: (name: string, on: boolean) =>
       on ? this.classes.add(name) : this.classes.delete(name),
+    contains: (name: string) => this.classes.has(name),
+    add: (name: string) => this.classes.add(name),
+    remove: (name: string) => this.classes.delete(name),
   };
   readonly style = { setProperty: (name: string, value: string) => this.styles.set(name, value) };
 }
@@ -30,12 +33,31 @@ class FakeMediaQuery {
   }
 }
 
-function target(systemDark: boolean) {
+/** A document that records its view transitions; `finish` ends the oldest one still running. */
+function target(systemDark: boolean, { viewTransitions = true } = {}) {
   const root = new FakeElement();
   const body = new FakeElement();
   const query = new FakeMediaQuery(systemDark);
-  const doc = { documentElement: root, body } as unknown as Document;
-  return { root, body, query, target: { document: doc, matchMedia: () => query as never } };
+  const running: Array<() => void> = [];
+  const transitions = { started: 0, finish: () => running.shift()?.() };
+  const doc = {
+    documentElement: root,
+    body,
+    ...(viewTransitions && {
+      startViewTransition(update: () => void) {
+        transitions.started++;
+        update();
+        return { finished: new Promise<void>((resolve) => running.push(resolve)) };
+      },
+    }),
+  } as unknown as Document;
+  return {
+    root,
+    body,
+    query,
+    transitions,
+    target: { document: doc, matchMedia: () => query as never },
+  };
 }
 
 describe('resolveThemeBrightness', () => {
@@ -75,6 +97,41 @@ describe('applyThemeToDocument', () => {
     expect(t.root.classes.has('zl-theme-light')).toBe(true);
     expect(t.root.classes.has('ion-palette-dark')).toBe(false);
     expect(t.root.styles.get('--ion-color-primary')).toBe('#4A7FE8');
+  });
+});
+
+describe('a change of theme', () => {
+  it('cross-fades every later change, but not the first theme or an unchanged one', async () => {
+    const t = target(false);
+    const stopFirst = applyThemeToDocument('system', t.target);
+    expect(t.transitions.started).toBe(0);
+    expect(t.root.classes.has('zl-theme-light')).toBe(true);
+
+    stopFirst();
+    applyThemeToDocument('light', t.target);
+    expect(t.transitions.started).toBe(0);
+
+    applyThemeToDocument('dark', t.target);
+    expect(t.transitions.started).toBe(1);
+    expect(t.root.classes.has('zl-theme-dark')).toBe(true);
+    expect(t.root.classes.has('zl-theme-changing')).toBe(true);
+
+    // A second change while the first runs: the class stays until the last one ends.
+    applyThemeToDocument('light', t.target);
+    t.transitions.finish();
+    await Promise.resolve();
+    expect(t.root.classes.has('zl-theme-changing')).toBe(true);
+    t.transitions.finish();
+    await vi.waitFor(() => expect(t.root.classes.has('zl-theme-changing')).toBe(false));
+    expect(t.root.classes.has('zl-theme-light')).toBe(true);
+  });
+
+  it('is immediate where the engine has no view transitions', () => {
+    const t = target(false, { viewTransitions: false });
+    applyThemeToDocument('light', t.target);
+    applyThemeToDocument('dark', t.target);
+    expect(t.root.classes.has('zl-theme-dark')).toBe(true);
+    expect(t.root.classes.has('zl-theme-changing')).toBe(false);
   });
 });
 

@@ -4,6 +4,8 @@ import { AppTheme, themeCssVariables, type Brightness } from './app_theme';
 import type { AppThemeMode } from './theme_notifier';
 
 export const darkThemeClass = 'zl-theme-dark';
+/** On `<html>` while a change of theme cross-fades (its length is in theme.css: 200 ms). */
+export const themeChangingClass = 'zl-theme-changing';
 export const lightThemeClass = 'zl-theme-light';
 /** Ionic's dark palette class: its step colours for alerts, pickers and the like. */
 export const ionicDarkPaletteClass = 'ion-palette-dark';
@@ -36,6 +38,38 @@ function writeBrightness(doc: Document, brightness: Brightness): void {
     root.style.setProperty(name, value);
 }
 
+const latestTransition = new WeakMap<Document, ReturnType<Document['startViewTransition']>>();
+
+function shownBrightness(doc: Document): Brightness | null {
+  const classes = doc.documentElement.classList;
+  if (classes.contains(darkThemeClass)) return 'dark';
+  if (classes.contains(lightThemeClass)) return 'light';
+  return null;
+}
+
+/**
+ * The first theme appears at once; a change of brightness after it cross-fades from the old
+ * look to the new one, where the engine has view transitions (elsewhere it is immediate).
+ */
+function showBrightness(doc: Document, brightness: Brightness): void {
+  const shown = shownBrightness(doc);
+  if (shown === brightness) return;
+  if (shown === null || typeof doc.startViewTransition !== 'function') {
+    writeBrightness(doc, brightness);
+    return;
+  }
+  const root = doc.documentElement;
+  root.classList.add(themeChangingClass);
+  const transition = doc.startViewTransition(() => writeBrightness(doc, brightness));
+  latestTransition.set(doc, transition);
+  // A newer change skips this one; the class stays until the last one has finished.
+  void transition.finished.finally(() => {
+    if (latestTransition.get(doc) !== transition) return;
+    latestTransition.delete(doc);
+    root.classList.remove(themeChangingClass);
+  });
+}
+
 /**
  * Shows a theme mode on the document: the theme's classes and variables on `<html>` (and the
  * classes on `<body>`) and its `color-scheme`. For `system` it follows the device's setting
@@ -47,10 +81,10 @@ export function applyThemeToDocument(
   target: DocumentThemeTarget = { document, matchMedia: window.matchMedia?.bind(window) },
 ): () => void {
   const query = mode === 'system' ? target.matchMedia?.(systemDarkQuery) : undefined;
-  writeBrightness(target.document, resolveThemeBrightness(mode, query?.matches ?? false));
+  showBrightness(target.document, resolveThemeBrightness(mode, query?.matches ?? false));
   if (!query) return () => {};
   const onChange = (event: MediaQueryListEvent) =>
-    writeBrightness(target.document, resolveThemeBrightness(mode, event.matches));
+    showBrightness(target.document, resolveThemeBrightness(mode, event.matches));
   query.addEventListener('change', onChange);
   return () => query.removeEventListener('change', onChange);
 }

@@ -1,32 +1,32 @@
 /// <reference lib="webworker" />
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
+import type { SqlValue } from './local_database';
+import { runStatement, selectRows, type WasmDb } from './sqlite_wasm_statements';
 
 // One worker owns the OPFS pool for the whole page: the pool allows a single owner.
 type Request =
   | { id: number; op: 'open'; name: string }
-  | { id: number; op: 'exec' | 'select'; handle: number; sql: string }
+  | { id: number; op: 'exec' | 'select'; handle: number; sql: string; params?: SqlValue[] }
   | { id: number; op: 'close'; handle: number };
-
-type Db = {
-  exec(opts: { sql: string; rowMode?: 'object'; returnValue?: 'resultRows' }): unknown;
-  close(): void;
-};
 
 const ready = (async () => {
   const sqlite3 = await sqlite3InitModule();
   try {
     const pool = await sqlite3.installOpfsSAHPoolVfs({ name: 'zenlum-sahpool' });
     return {
-      open: (name: string): Db => new pool.OpfsSAHPoolDb(`/${name}`) as unknown as Db,
+      open: (name: string): WasmDb => new pool.OpfsSAHPoolDb(`/${name}`) as unknown as WasmDb,
       persistent: true,
     };
   } catch (error) {
     console.warn('⚠️ Persistent database storage unavailable, using memory:', error);
-    return { open: (): Db => new sqlite3.oo1.DB(':memory:') as unknown as Db, persistent: false };
+    return {
+      open: (): WasmDb => new sqlite3.oo1.DB(':memory:') as unknown as WasmDb,
+      persistent: false,
+    };
   }
 })();
 
-const handles = new Map<number, Db>();
+const handles = new Map<number, WasmDb>();
 let nextHandle = 1;
 
 self.onmessage = async (event: MessageEvent<Request>) => {
@@ -41,9 +41,8 @@ self.onmessage = async (event: MessageEvent<Request>) => {
     } else {
       const db = handles.get(msg.handle);
       if (!db) throw new Error('Database is closed');
-      if (msg.op === 'exec') db.exec({ sql: msg.sql });
-      else if (msg.op === 'select')
-        result = db.exec({ sql: msg.sql, rowMode: 'object', returnValue: 'resultRows' });
+      if (msg.op === 'exec') runStatement(db, msg.sql, msg.params);
+      else if (msg.op === 'select') result = selectRows(db, msg.sql, msg.params);
       else {
         db.close();
         handles.delete(msg.handle);

@@ -1,9 +1,11 @@
 import {
   openVersioned,
+  sqlTransaction,
   type LocalDatabase,
   type LocalDatabaseOpener,
   type OpenOptions,
   type Row,
+  type SqlValue,
 } from './local_database';
 
 let worker: Worker | null = null;
@@ -32,9 +34,12 @@ function call<T>(message: Record<string, unknown>): Promise<T> {
 export class WasmLocalDatabaseOpener implements LocalDatabaseOpener {
   async open(name: string, options: OpenOptions): Promise<LocalDatabase> {
     const { handle } = await call<{ handle: number }>({ op: 'open', name });
+    const execute = (sql: string, params?: readonly SqlValue[]) =>
+      call<void>({ op: 'exec', handle, sql, params });
     const db: LocalDatabase = {
-      execute: (sql) => call<void>({ op: 'exec', handle, sql }),
-      select: (sql) => call<Row[]>({ op: 'select', handle, sql }),
+      execute,
+      select: (sql, params) => call<Row[]>({ op: 'select', handle, sql, params }),
+      transaction: sqlTransaction((sql) => execute(sql)),
       close: () => call<void>({ op: 'close', handle }),
     };
     return openVersioned(db, options);

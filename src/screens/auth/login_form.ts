@@ -1,5 +1,6 @@
 import { SignInFailureReason } from '@/core/services/auth/auth_service';
 import type { JsonMap } from '@/core/services/api/api_results';
+import { jsonText } from '@/utils/json_reader';
 import type { AppLocalizations } from '@/l10n/app_localizations';
 
 /** The sign-in screen's operations that can be running; each has its own flag. */
@@ -65,7 +66,7 @@ export function resendOutcome(
 ): { readonly success: boolean; readonly message: string } {
   const success = answer.success === true;
   const raw = answer.message;
-  const message = raw === undefined || raw === null ? '' : String(raw).trim();
+  const message = raw === undefined || raw === null ? '' : jsonText(raw).trim();
   return {
     success,
     message: message || (success ? t.verificationEmailSent : t.resendVerificationFailed),

@@ -1,5 +1,6 @@
 import { userFacingErrorText } from '@/core/services/api/api_exception';
 import type { JsonMap } from '@/core/services/api/api_results';
+import { jsonText } from '@/utils/json_reader';
 
 /** What the verification screen shows once the backend has answered. */
 export interface VerificationResult {
@@ -23,7 +24,7 @@ export function verificationResultOf(answer: JsonMap): VerificationResult {
       ? verified
         ? 'Verification complete'
         : 'Verification failed'
-      : String(raw);
+      : jsonText(raw);
   const lower = message.toLowerCase();
   return {
     verified,

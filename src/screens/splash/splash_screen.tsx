@@ -3,6 +3,7 @@ import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { useAtomValue } from 'jotai';
 import { BrandConfig } from '@/core/brand/brand_config';
 import { startupFlowProvider } from '@/core/providers/startup_flow_provider';
+import { AppLogo } from '@/core/theme/app_logo';
 import { runStartupFlow } from './startup_flow';
 import './splash_screen.css';
 
@@ -23,7 +24,13 @@ export default function SplashScreen() {
         <div className="splash-center">
           <div className="splash-fade">
             <div className="splash-scale">
-              <img className="splash-logo" src={brand.logoAsset} alt="" width={120} height={120} />
+              <AppLogo
+                size={120}
+                borderRadius={20}
+                padding={16}
+                backgroundColor="#FFFFFF"
+                showShadow
+              />
               <h1 className="splash-name">{brand.appName}</h1>
               <p className="splash-tagline">{brand.tagline}</p>
               <IonSpinner name="circular" color="primary" className="splash-spinner" />

@@ -5,6 +5,19 @@ import { languageOptions, shortLanguageLabel } from './language_menu_options';
 describe('language menu', () => {
   it('offers the eleven UI languages in the app order', () => {
     expect(languageOptions.map((o) => o.code)).toEqual([...supportedLanguageCodes]);
+    expect(languageOptions.map((o) => o.shortLabel)).toEqual([
+      'EN',
+      '中文',
+      '日本語',
+      'VI',
+      '한국어',
+      'ไทย',
+      'PT',
+      'ES',
+      'ID',
+      'TR',
+      'العربية',
+    ]);
   });
 
   it.each([

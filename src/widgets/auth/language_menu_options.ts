@@ -1,30 +1,29 @@
-import { canonicalLanguageCode, type AppLocale } from '@/l10n/app_localizations';
+import { appLanguageFor, appLanguages, type AppLanguage } from '@/l10n/app_languages';
+import type { AppLocale } from '@/l10n/app_localizations';
 
 /** One entry of the sign-in screen's language menu. */
-export interface LanguageOption {
-  readonly code: string;
-  readonly flag: string;
-  readonly nativeName: string;
+export interface LanguageOption extends AppLanguage {
   readonly shortLabel: string;
 }
 
-export const languageOptions: readonly LanguageOption[] = [
-  { code: 'en', flag: '🇺🇸', nativeName: 'English', shortLabel: 'EN' },
-  { code: 'zh', flag: '🇨🇳', nativeName: '中文', shortLabel: '中文' },
-  { code: 'ja', flag: '🇯🇵', nativeName: '日本語', shortLabel: '日本語' },
-  { code: 'vi', flag: '🇻🇳', nativeName: 'Tiếng Việt', shortLabel: 'VI' },
-  { code: 'ko', flag: '🇰🇷', nativeName: '한국어', shortLabel: '한국어' },
-  { code: 'th', flag: '🇹🇭', nativeName: 'ไทย', shortLabel: 'ไทย' },
-  { code: 'pt', flag: '🇵🇹', nativeName: 'Português', shortLabel: 'PT' },
-  { code: 'es', flag: '🇪🇸', nativeName: 'Español', shortLabel: 'ES' },
-  { code: 'id', flag: '🇮🇩', nativeName: 'Bahasa Indonesia', shortLabel: 'ID' },
-  { code: 'tr', flag: '🇹🇷', nativeName: 'Türkçe', shortLabel: 'TR' },
-  { code: 'ar', flag: '🇸🇦', nativeName: 'العربية', shortLabel: 'العربية' },
-];
+// The pill shows a short form where the native name is long or in Latin script.
+const shortLabels: Readonly<Partial<Record<AppLanguage['code'], string>>> = {
+  en: 'EN',
+  vi: 'VI',
+  pt: 'PT',
+  es: 'ES',
+  id: 'ID',
+  tr: 'TR',
+};
+
+export const languageOptions: readonly LanguageOption[] = appLanguages.map((language) => ({
+  ...language,
+  shortLabel: shortLabels[language.code] ?? language.nativeName,
+}));
 
 /** The option of the locale's language, if the menu has one. */
 export function languageOptionFor(locale: AppLocale): LanguageOption | undefined {
-  const code = canonicalLanguageCode(locale);
+  const code = appLanguageFor(locale)?.code;
   return languageOptions.find((o) => o.code === code);
 }
 

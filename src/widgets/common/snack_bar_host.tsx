@@ -1,6 +1,10 @@
 import { useEffect } from 'react';
 import { useAtomValue, useStore } from 'jotai';
-import { dismissSnackBar, snackBarProvider } from '@/core/navigation/snack_bar';
+import {
+  dismissSnackBar,
+  rootSnackBarHostMounted,
+  snackBarProvider,
+} from '@/core/navigation/snack_bar';
 
 /**
  * The root snack-bar host: shows queued snack bars one at a time at the bottom. The toast code
@@ -10,6 +14,7 @@ export function SnackBarHost() {
   const store = useStore();
   const queue = useAtomValue(snackBarProvider);
   const current = queue[0];
+  useEffect(() => rootSnackBarHostMounted(), []);
   useEffect(() => {
     if (!current) return;
     let cancelled = false;

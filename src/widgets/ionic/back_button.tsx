@@ -4,7 +4,7 @@
 import React, { useContext, type MouseEvent } from 'react';
 import { NavContext } from '@ionic/react';
 import { ionicElement } from './ionic_element';
-import type { Components } from '@ionic/core';
+import type { JSX } from '@ionic/core';
 import {
   IonBackButton as IonBackButtonElement,
   defineCustomElement as defineBackButton,
@@ -12,8 +12,8 @@ import {
 
 const BackButtonElement = /*@__PURE__*/ ionicElement<
   InstanceType<typeof IonBackButtonElement>,
-  Components.IonBackButton
->('ion-back-button', IonBackButtonElement, defineBackButton);
+  JSX.IonBackButton
+>('ion-back-button', IonBackButtonElement, defineBackButton, {});
 
 type BackButtonProps = React.ComponentProps<typeof BackButtonElement>;
 

@@ -1,11 +1,7 @@
 // The main screen's tab bar. Its tabs are not routes, so the plain elements serve; made here
 // rather than taken from `@ionic/react`, whose single module would put them into the first bundle.
 import { ionicElement } from './ionic_element';
-import type { Components } from '@ionic/core';
-import {
-  IonLabel as IonLabelElement,
-  defineCustomElement as defineLabel,
-} from '@ionic/core/components/ion-label.js';
+import type { JSX } from '@ionic/core';
 import {
   IonTabBar as IonTabBarElement,
   defineCustomElement as defineTabBar,
@@ -17,15 +13,12 @@ import {
 
 export const IonTabBar = /*@__PURE__*/ ionicElement<
   InstanceType<typeof IonTabBarElement>,
-  Components.IonTabBar
->('ion-tab-bar', IonTabBarElement, defineTabBar);
+  JSX.IonTabBar
+>('ion-tab-bar', IonTabBarElement, defineTabBar, {});
 
 export const IonTabButton = /*@__PURE__*/ ionicElement<
   InstanceType<typeof IonTabButtonElement>,
-  Components.IonTabButton
->('ion-tab-button', IonTabButtonElement, defineTabButton);
+  JSX.IonTabButton
+>('ion-tab-button', IonTabButtonElement, defineTabButton, {});
 
-export const IonLabel = /*@__PURE__*/ ionicElement<
-  InstanceType<typeof IonLabelElement>,
-  Components.IonLabel
->('ion-label', IonLabelElement, defineLabel);
+export { IonLabel } from './label';

@@ -1,7 +1,7 @@
 // The app-bar elements of the screens. They are made here rather than taken from `@ionic/react`,
 // whose single module would put them into the first bundle for every screen.
 import { ionicElement } from './ionic_element';
-import type { Components } from '@ionic/core';
+import type { JSX } from '@ionic/core';
 import {
   IonButtons as IonButtonsElement,
   defineCustomElement as defineButtons,
@@ -21,20 +21,20 @@ import {
 
 export const IonHeader = /*@__PURE__*/ ionicElement<
   InstanceType<typeof IonHeaderElement>,
-  Components.IonHeader
->('ion-header', IonHeaderElement, defineHeader);
+  JSX.IonHeader
+>('ion-header', IonHeaderElement, defineHeader, {});
 
 export const IonToolbar = /*@__PURE__*/ ionicElement<
   InstanceType<typeof IonToolbarElement>,
-  Components.IonToolbar
->('ion-toolbar', IonToolbarElement, defineToolbar);
+  JSX.IonToolbar
+>('ion-toolbar', IonToolbarElement, defineToolbar, {});
 
 export const IonTitle = /*@__PURE__*/ ionicElement<
   InstanceType<typeof IonTitleElement>,
-  Components.IonTitle
->('ion-title', IonTitleElement, defineTitle);
+  JSX.IonTitle
+>('ion-title', IonTitleElement, defineTitle, {});
 
 export const IonButtons = /*@__PURE__*/ ionicElement<
   InstanceType<typeof IonButtonsElement>,
-  Components.IonButtons
->('ion-buttons', IonButtonsElement, defineButtons);
+  JSX.IonButtons
+>('ion-buttons', IonButtonsElement, defineButtons, {});

@@ -2,7 +2,8 @@ import { AppException, errorText } from './api_exception';
 import { type ApiPath, apiPath } from './api_path';
 import { isJsonMap, type JsonMap, messageOf, orFallback, rawAnswer } from './api_results';
 import type { ApiService, SocialVerification } from './api_service';
-import { decodeBody, redactForLog } from './http_body';
+import { redactForLog } from '@/utils/log_redaction';
+import { decodeBody } from './http_body';
 import { extensionOf, filePart, type UploadFile } from './upload_file';
 
 export interface ProfileChanges {

@@ -1,3 +1,6 @@
+import { jsonText } from '@/utils/json_reader';
+import { redactText } from '@/utils/log_redaction';
+
 /** The REST client's error; its text form is "ApiException: " and the message. */
 export class ApiException extends Error {
   constructor(message: string) {
@@ -20,11 +23,18 @@ export class AppException extends Error {
   }
 }
 
-/** The text form of any error, as log lines and snack bars show it. */
+/**
+ * The text form of any error, as log lines and snack bars show it. Secrets are masked: an error
+ * can carry a whole answer body ("API Error: 500 - " and a page that echoes the request).
+ */
 export function errorText(error: unknown): string {
+  return redactText(plainErrorText(error));
+}
+
+function plainErrorText(error: unknown): string {
   if (error instanceof ApiException || error instanceof AppException) return error.toString();
   if (error instanceof Error) return `${error.name}: ${error.message}`;
-  return String(error);
+  return jsonText(error);
 }
 
 /** The text a screen shows for an error: without the client's "ApiException: " prefix. */

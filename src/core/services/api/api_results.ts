@@ -1,4 +1,5 @@
 import { AppException, errorText } from './api_exception';
+import { jsonText } from '@/utils/json_reader';
 import { decodeBody, type HttpAnswer } from './http_body';
 
 export type JsonMap = Record<string, unknown>;
@@ -65,7 +66,7 @@ export function rawAnswer(answer: HttpAnswer, successText: string, failureText: 
 export function messageOf(answer: JsonMap): string | null {
   const message = answer.message;
   if (message === undefined || message === null) return null;
-  const text = String(message);
+  const text = jsonText(message);
   return text ? text : null;
 }
 

@@ -2,7 +2,7 @@ import { BrandConfig } from '@/core/brand/brand_config';
 import type { PreferencesStore } from '@/platform/preferences/preferences_store';
 import type { SecureStore } from '@/platform/secure_store/secure_store';
 import { ApiException, errorText } from './api_exception';
-import { isJsonMap, type JsonMap } from './api_results';
+import { isJsonMap, type JsonMap, messageOf } from './api_results';
 import { type ApiPath, type Query, withQuery } from './api_path';
 import { FileEndpoints } from './file_endpoints';
 import { AccountEndpoints } from './account_endpoints';
@@ -15,7 +15,9 @@ import { LibraryEndpoints } from './library_endpoints';
 import { PlaylistEndpoints } from './playlist_endpoints';
 import { AdminEndpoints } from './admin_endpoints';
 import { VersionEndpoints } from './version_endpoints';
-import { decodeBody, type HttpAnswer, readAnswer, redactForLog } from './http_body';
+import { redactForLog, redactText } from '@/utils/log_redaction';
+import { jsonText } from '@/utils/json_reader';
+import { decodeBody, type HttpAnswer, readAnswer } from './http_body';
 
 export interface ApiServiceDeps {
   readonly secureStore: SecureStore;
@@ -62,17 +64,25 @@ export class ApiService {
   private static _instance: ApiService | null = null;
   private static _accessToken: string | null = null;
   private static _refreshFuture: Promise<boolean> | null = null;
+  /** The automatic sign-out in progress, shared by every request refused meanwhile. */
+  private static _signOutFuture: Promise<void> | null = null;
+  /** Counts every change of the stored tokens. */
+  private static _tokenGeneration = 0;
+  /** The token generation the last automatic sign-out left behind, or null before the first. */
+  private static _signedOutGeneration: number | null = null;
   /** Set once by start-up to the signed-in state's handler. */
   static onUnauthorized: (() => Promise<void>) | null = null;
 
   private readonly _fetch: typeof fetch;
   private readonly _now: () => number;
+  /** Every line is masked on its way out: URLs and answers can carry tokens and passwords. */
   readonly log: (line: string) => void;
 
   private constructor(private readonly _deps: ApiServiceDeps) {
     this._fetch = _deps.fetch ?? ((input, init) => fetch(input, init));
     this._now = _deps.now ?? (() => Date.now());
-    this.log = _deps.log ?? ((line) => console.log(line));
+    const sink = _deps.log ?? ((line: string) => console.log(line));
+    this.log = (line) => sink(redactText(line));
   }
 
   /** Start-up creates the single client over the device's stores. */
@@ -91,6 +101,9 @@ export class ApiService {
     ApiService._instance = null;
     ApiService._accessToken = null;
     ApiService._refreshFuture = null;
+    ApiService._signOutFuture = null;
+    ApiService._tokenGeneration = 0;
+    ApiService._signedOutGeneration = null;
     ApiService.onUnauthorized = null;
   }
 
@@ -116,7 +129,8 @@ export class ApiService {
     return withQuery((root === 'host' ? this.rootUrl : ApiService.baseUrl) + path, query);
   }
 
-  // Tokens
+  // Tokens: the client is their one owner. Only `saveTokens` and `clearTokens` change them, so
+  // the in-memory copy always follows the store.
 
   async getAccessToken(): Promise<string | null> {
     if (ApiService._accessToken === null) {
@@ -134,19 +148,31 @@ export class ApiService {
     await this._deps.secureStore.write(accessTokenKey, accessToken);
     await this._deps.secureStore.write(refreshTokenKey, refreshToken);
     ApiService._accessToken = accessToken;
+    ApiService._tokenGeneration++;
   }
 
   async clearTokens(): Promise<void> {
     await this._deps.secureStore.delete(accessTokenKey);
     await this._deps.secureStore.delete(refreshTokenKey);
     ApiService._accessToken = null;
+    ApiService._tokenGeneration++;
   }
 
+  /**
+   * Refreshes a token that expires within a minute. When the refresh got no answer the request
+   * goes on with the token it has: still valid for up to a minute, and a 401 tries again.
+   */
   async ensureValidAccessToken(): Promise<void> {
     const token = await this.getAccessToken();
-    if (token && this._isAccessTokenExpired(token)) await this.refreshAccessToken();
+    if (token && this._isAccessTokenExpired(token)) {
+      await this.refreshAccessToken().catch(() => false);
+    }
   }
 
+  /**
+   * The single-flight refresh: true when new tokens were stored, false when the backend refused.
+   * Fails with the transport's error when no answer came at all; the tokens then stay.
+   */
   async refreshAccessToken(): Promise<boolean> {
     if (ApiService._refreshFuture) return ApiService._refreshFuture;
     const run = this._refreshAccessTokenImpl();
@@ -188,22 +214,27 @@ export class ApiService {
   async _refreshAccessTokenImpl(): Promise<boolean> {
     const refreshToken = await this._deps.secureStore.read(refreshTokenKey);
     if (!refreshToken) return false;
+    let answer: HttpAnswer;
     try {
       const response = await this._fetch(`${ApiService.baseUrl}/auth/refresh`, {
         method: 'POST',
         headers: { 'Content-Type': 'application/json' },
         body: JSON.stringify({ refreshToken }),
       });
-      const answer = await readAnswer(response);
+      answer = await readAnswer(response);
+    } catch (error) {
+      // Offline, refused or dropped: nobody refused the session, so it is kept.
+      this.log(`🔐 Token refresh failed: ${errorText(error)}`);
+      throw error;
+    }
+    try {
       if (answer.status < 200 || answer.status > 299) return false;
       const json: unknown = JSON.parse(decodeBody(answer));
       if (!isJsonMap(json) || json.success !== true || !isJsonMap(json.data)) return false;
-      const access = json.data.accessToken;
-      if (access === undefined || access === null || String(access) === '') return false;
-      const next = json.data.refreshToken;
-      const newRefresh =
-        next === undefined || next === null || String(next) === '' ? refreshToken : String(next);
-      await this.saveTokens(String(access), newRefresh);
+      const access = textOrNull(json.data.accessToken);
+      if (!access) return false;
+      const newRefresh = textOrNull(json.data.refreshToken) || refreshToken;
+      await this.saveTokens(access, newRefresh);
       return true;
     } catch (error) {
       this.log(`🔐 Token refresh failed: ${errorText(error)}`);
@@ -229,17 +260,31 @@ export class ApiService {
     let message: string | null = null;
     try {
       const json: unknown = JSON.parse(text);
-      if (isJsonMap(json) && json.message !== undefined && json.message !== null) {
-        const m = String(json.message);
-        if (m) message = m;
-      }
+      if (isJsonMap(json)) message = messageOf(json);
     } catch {
       // Not JSON: the status and page text below.
     }
     throw new ApiException(message ?? `API Error: ${answer.status} - ${text}`);
   }
 
+  /**
+   * The automatic sign-out, run once for any number of requests refused together. A refusal that
+   * finds the tokens as the last automatic sign-out left them has nobody left to sign out.
+   */
   async _handleUnauthorized(): Promise<void> {
+    if (ApiService._signOutFuture) return ApiService._signOutFuture;
+    if (ApiService._signedOutGeneration === ApiService._tokenGeneration) return;
+    const run = this._signOut();
+    ApiService._signOutFuture = run;
+    try {
+      await run;
+    } finally {
+      ApiService._signOutFuture = null;
+      ApiService._signedOutGeneration = ApiService._tokenGeneration;
+    }
+  }
+
+  private async _signOut(): Promise<void> {
     await this.clearTokens();
     const prefs = this._deps.preferences;
     await prefs.remove('user_data');
@@ -353,6 +398,10 @@ export class ApiService {
     this.log(`🌐 ${answer.status} ${url} ${redactForLog(decodeBody(answer))}`);
     return this._handleResponse(answer);
   }
+}
+
+function textOrNull(value: unknown): string | null {
+  return value === undefined || value === null ? null : jsonText(value);
 }
 
 function describeJson(value: unknown): string {

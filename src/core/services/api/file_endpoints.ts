@@ -1,3 +1,4 @@
+import { jsonText } from '@/utils/json_reader';
 import { errorText } from './api_exception';
 import { apiPath } from './api_path';
 import type { ApiService } from './api_service';
@@ -10,7 +11,7 @@ export abstract class FileEndpoints {
       const answer = await this.post(apiPath`/files/presigned-url`, { objectKey });
       if (answer.success === true && answer.data !== undefined && answer.data !== null) {
         const url = (answer.data as Record<string, unknown>).url;
-        return url === undefined || url === null ? null : String(url);
+        return url === undefined || url === null ? null : jsonText(url);
       }
       return null;
     } catch (error) {

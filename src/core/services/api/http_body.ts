@@ -38,17 +38,3 @@ function latin1(bytes: Uint8Array): string {
   }
   return text;
 }
-
-const secretKey = /token|password|secret|authorization|idtoken/i;
-
-/** A body text safe for a log line: secret-looking fields of JSON bodies are masked. */
-export function redactForLog(text: string): string {
-  try {
-    const value: unknown = JSON.parse(text);
-    return JSON.stringify(value, (key, v: unknown) =>
-      key && secretKey.test(key) && v != null ? '***' : v,
-    );
-  } catch {
-    return text.length > 2000 ? `${text.slice(0, 2000)}…` : text;
-  }
-}

@@ -37,14 +37,18 @@ interface Setup {
   logLines: string[];
   answers: Map<string, Answer>;
   calls: string[];
+  /** The Authorization header of each call, in order. */
+  bearers: Array<string | null>;
 }
 
 async function setup(stored: Record<string, string> = {}): Promise<Setup> {
   const answers = new Map<string, Answer>();
   const calls: string[] = [];
+  const bearers: Array<string | null> = [];
   const fetchImpl = (async (input: RequestInfo | URL, init?: RequestInit) => {
     const key = `${init?.method ?? 'GET'} ${String(input).slice(base.length).split('?')[0]}`;
     calls.push(key);
+    bearers.push(new Headers(init?.headers).get('authorization'));
     const found = answers.get(key);
     if (!found) throw new TypeError('fetch failed');
     const answer = typeof found === 'function' ? found() : found;
@@ -67,7 +71,17 @@ async function setup(stored: Record<string, string> = {}): Promise<Setup> {
     log: (line) => logLines.push(line),
   });
   await service.loaded;
-  return { service, secureStore, preferences, biometrics, firebaseAuth, logLines, answers, calls };
+  return {
+    service,
+    secureStore,
+    preferences,
+    biometrics,
+    firebaseAuth,
+    logLines,
+    answers,
+    calls,
+    bearers,
+  };
 }
 
 beforeEach(() => {
@@ -200,6 +214,44 @@ describe('stored user at start', () => {
     expect(logLines[0]).toMatch(/^Error loading user from prefs: /);
     expect(preferences.containsKey('current_user')).toBe(false);
     expect(secureStore.values.size).toBe(0);
+  });
+});
+
+describe('tokens', () => {
+  it('after a sign-out the client sends no bearer; after the next sign-in it sends the new token', async () => {
+    const s = await setup();
+    s.answers.set('POST /auth/login', signedIn());
+    s.answers.set('POST /auth/logout', { body: { success: true } });
+    s.answers.set('GET /users/u1', { body: { success: true, data: user() } });
+    await s.service.signInWithEmailAndPassword('alice@example.com', 'pw', true);
+    await s.service.refreshCurrentUser();
+    expect(s.bearers.at(-1)).toBe('Bearer access-1');
+
+    await s.service.signOut();
+    await s.service.forgotPassword('alice@example.com').catch(() => {});
+    expect(s.bearers.at(-1)).toBeNull();
+
+    s.answers.set('POST /auth/login', {
+      body: { success: true, data: { user: user(), accessToken: 'access-2', refreshToken: 'r2' } },
+    });
+    await s.service.signInWithEmailAndPassword('alice@example.com', 'pw', true);
+    await s.service.refreshCurrentUser();
+    expect(s.bearers.at(-1)).toBe('Bearer access-2');
+    expect(await s.service.getAccessToken()).toBe('access-2');
+  });
+
+  it('a stored user dropped on reload takes the in-memory token with it', async () => {
+    const s = await setup({ current_user: JSON.stringify(user()) });
+    await s.secureStore.write('access_token', 'access-1');
+    s.answers.set('GET /users/u1', { body: { success: true, data: user() } });
+    await s.service.refreshCurrentUser();
+    expect(s.bearers.at(-1)).toBe('Bearer access-1');
+
+    await s.preferences.setString('current_user', '{oops');
+    await s.service.reloadCurrentUser();
+    await s.service.forgotPassword('alice@example.com').catch(() => {});
+    expect(s.bearers.at(-1)).toBeNull();
+    expect(await s.service.getAccessToken()).toBeNull();
   });
 });
 

@@ -1,5 +1,6 @@
 import { UserModel } from '@/models/user_model';
-import { DateTimeValue, JsonReader, isJsonObject, type JsonObject } from '@/utils/json_reader';
+import { DateTimeValue, JsonReader, isJsonObject, jsonText } from '@/utils/json_reader';
+import { redactJson, redactText } from '@/utils/log_redaction';
 import type {
   BiometricAuthenticator,
   BiometricPromptOptions,
@@ -10,7 +11,7 @@ import type { SecureStore } from '@/platform/secure_store/secure_store';
 import { scheduleNextFrame } from '@/core/utils/next_frame';
 import { AppException, errorText } from '../api/api_exception';
 import { messageOf, type JsonMap } from '../api/api_results';
-import { accessTokenKey, ApiService, refreshTokenKey } from '../api/api_service';
+import { ApiService } from '../api/api_service';
 import { NotificationService } from '../device/notification_service';
 import type { SocialAuthTokens } from './social_auth_service';
 import type { UploadFile } from '../api/upload_file';
@@ -41,7 +42,7 @@ const biometricPrompt: BiometricPromptOptions = {
 };
 
 export interface AuthServiceDeps {
-  /** The same store the REST client keeps its tokens in. */
+  /** The device's secure store, for the biometric credentials; the tokens are the REST client's. */
   readonly secureStore: SecureStore;
   readonly biometrics: BiometricAuthenticator;
   readonly firebaseAuth: FirebaseAuthPlatform;
@@ -77,7 +78,8 @@ export class AuthService {
     this._secureStore = deps.secureStore;
     this._biometrics = deps.biometrics;
     this._firebaseAuth = deps.firebaseAuth;
-    this._log = deps.log ?? ((line) => console.log(line));
+    const sink = deps.log ?? ((line: string) => console.log(line));
+    this._log = (line) => sink(redactText(line));
     // The read is synchronous: a stored verified user is current when the constructor returns.
     this.loaded = this._loadUserFromPrefs();
   }
@@ -155,8 +157,8 @@ export class AuthService {
 
   // Stored user and tokens
 
-  async getAccessToken(): Promise<string | null> {
-    return this._secureStore.read(accessTokenKey);
+  getAccessToken(): Promise<string | null> {
+    return this._api.getAccessToken();
   }
 
   async _loadUserFromPrefs(): Promise<void> {
@@ -170,7 +172,6 @@ export class AuthService {
       return;
     }
     if (!this._currentUser.isVerified) {
-      await this._api.clearTokens();
       await this._clearStoredUser();
     }
   }
@@ -183,11 +184,11 @@ export class AuthService {
     }
   }
 
+  /** The user and both tokens; the tokens through the client, so its in-memory copy goes too. */
   async _clearStoredUser(): Promise<void> {
     this._currentUser = null;
     await this._preferences.remove(currentUserKey);
-    await this._secureStore.delete(accessTokenKey);
-    await this._secureStore.delete(refreshTokenKey);
+    await this._api.clearTokens();
   }
 
   async _signOutFirebase(): Promise<void> {
@@ -198,10 +199,11 @@ export class AuthService {
     }
   }
 
-  /** Tokens, (biometric step), saved user, push token; the caller notifies. */
-  private async _startSignedInState(data: JsonObject, between?: () => Promise<void>) {
-    await this._secureStore.write(accessTokenKey, textOrEmpty(data.accessToken));
-    await this._secureStore.write(refreshTokenKey, textOrEmpty(data.refreshToken));
+  /**
+   * (Biometric step), saved user; the caller registers the push token and notifies. The sign-in
+   * call has already stored the answer's tokens.
+   */
+  private async _startSignedInState(between?: () => Promise<void>) {
     if (between) await between();
     await this._saveUserToPrefs();
   }
@@ -218,10 +220,10 @@ export class AuthService {
     this._log(`🔐 AuthService: Starting login for ${email}`);
     try {
       const answer = await this._api.login(email, password, rememberMe);
-      this._log(`🔐 AuthService: Login response received: ${String(answer.success)}`);
+      this._log(`🔐 AuthService: Login response received: ${jsonText(answer.success)}`);
       const data = answer.data;
       if (answer.success !== true || data === undefined || data === null) {
-        this._log(`🔐 AuthService: Login failed - invalid response: ${JSON.stringify(answer)}`);
+        this._log(`🔐 AuthService: Login failed - invalid response: ${redactJson(answer)}`);
         this._lastFailureReason = SignInFailureReason.invalidCredentials;
         return null;
       }
@@ -229,12 +231,11 @@ export class AuthService {
       const user = handBuiltUser(data.user, { email, username: 'User' });
       this._currentUser = user;
       if (!user.isVerified) {
-        await this._api.clearTokens();
         await this._clearStoredUser();
         this._lastFailureReason = SignInFailureReason.emailNotVerified;
         return null;
       }
-      await this._startSignedInState(data, () =>
+      await this._startSignedInState(() =>
         this._applyBiometricChoice(email, password, options.enableBiometricLogin),
       );
       this._log('🔐 AuthService: User data saved, scheduling listener notification');
@@ -260,24 +261,21 @@ export class AuthService {
       const answer = await this._api.register(username, email, password);
       const data = answer.data;
       if (answer.success !== true || data === undefined || data === null) {
-        this._log(
-          `🔐 AuthService: Registration failed - invalid response: ${JSON.stringify(answer)}`,
-        );
+        this._log(`🔐 AuthService: Registration failed - invalid response: ${redactJson(answer)}`);
         this._lastErrorMessage =
           answer.message === undefined || answer.message === null
             ? 'Registration failed. Please try again.'
-            : String(answer.message);
+            : jsonText(answer.message);
         return null;
       }
       if (!isJsonObject(data)) throw new TypeError('Registration answer data is not an object');
       const user = handBuiltUser(data.user, { email, username });
       if (!user.isVerified) {
-        await this._api.clearTokens();
         await this._clearStoredUser();
         return user;
       }
       this._currentUser = user;
-      await this._startSignedInState(data);
+      await this._startSignedInState();
       await NotificationService.registerCurrentToken();
       this._notifyListeners();
       this._log('🔐 AuthService: Listeners notified');
@@ -310,16 +308,15 @@ export class AuthService {
       const user = UserModel.fromJson(data.user as JsonMap);
       this._currentUser = user;
       if (!user.isVerified) {
-        await this._api.clearTokens();
         await this._clearStoredUser();
         this._lastFailureReason = SignInFailureReason.emailNotVerified;
         this._lastErrorMessage =
           answer.message === undefined || answer.message === null
             ? 'Please verify your email before signing in.'
-            : String(answer.message);
+            : jsonText(answer.message);
         return null;
       }
-      await this._startSignedInState(data);
+      await this._startSignedInState();
       await NotificationService.registerCurrentToken();
       this._notifyAfterFrame();
       return this._currentUser;
@@ -382,7 +379,7 @@ export class AuthService {
     if (answer.success !== true) {
       const message = answer.message;
       throw new AppException(
-        message === undefined || message === null ? 'Failed to delete account' : String(message),
+        message === undefined || message === null ? 'Failed to delete account' : jsonText(message),
       );
     }
     try {
@@ -391,7 +388,6 @@ export class AuthService {
       this._log(`Push token unregister failed during account deletion: ${errorText(error)}`);
     }
     await this._clearStoredUser();
-    await this._api.clearTokens();
     await this._eraseBiometricPassword();
     await this._signOutFirebase();
     this._notifyListeners({ immediate: true });
@@ -410,7 +406,7 @@ export class AuthService {
   async reloadCurrentUser(): Promise<void> {
     await this._loadUserFromPrefs();
     await this._api.ensureValidAccessToken();
-    const token = await this._secureStore.read(accessTokenKey);
+    const token = await this._api.getAccessToken();
     const user = this._currentUser;
     if (token !== null && user) {
       try {
@@ -449,7 +445,7 @@ export class AuthService {
       this._log('🎯 Refreshing current user data...');
       const answer = await this._api.getUserProfile(user.id);
       if (answer.success === true && answer.data !== undefined && answer.data !== null) {
-        this._log(`🎯 User data refreshed: ${JSON.stringify(answer.data)}`);
+        this._log(`🎯 User data refreshed: ${redactJson(answer.data)}`);
         this._currentUser = UserModel.fromJson(answer.data as JsonMap);
         await this._saveUserToPrefs();
         this._notifyListeners();
@@ -543,12 +539,12 @@ export class AuthService {
       if (answer.success === true) {
         return answer.message === undefined || answer.message === null
           ? 'A password reset link has been sent to your email.'
-          : String(answer.message);
+          : jsonText(answer.message);
       }
       this._lastErrorMessage =
         answer.message === undefined || answer.message === null
           ? 'Password reset request failed.'
-          : String(answer.message);
+          : jsonText(answer.message);
       return null;
     } catch (error) {
       this._log(`Forgot password error: ${errorText(error)}`);
@@ -681,10 +677,6 @@ export class AuthService {
 /** E-mail addresses name one account whatever their case. */
 function sameEmail(a: string, b: string): boolean {
   return a.trim().toLowerCase() === b.trim().toLowerCase();
-}
-
-function textOrEmpty(value: unknown): string {
-  return typeof value === 'string' ? value : '';
 }
 
 function withoutApiPrefix(error: unknown): string {

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { BiometricGate, type BiometricGateDeps } from './biometric_gate';
+import { hasLiveRootSnackBarHost, rootSnackBarHostMounted } from '@/core/navigation/snack_bar';
+import { BiometricGate, biometricUnlockPrompt, type BiometricGateDeps } from './biometric_gate';
 
 function gate(over: Partial<BiometricGateDeps> = {}) {
   const deps: BiometricGateDeps = {
@@ -68,5 +69,20 @@ describe('biometric lock', () => {
     await other.g.markUnlockRequired();
     await other.g.resumed();
     expect(other.g.state.locked).toBe(false);
+  });
+});
+
+describe('the lock prompt', () => {
+  it('uses the brand text while the root host is up and the plain form otherwise', () => {
+    const prompt = () => biometricUnlockPrompt(hasLiveRootSnackBarHost());
+    expect(prompt()).toBe('Authenticate to login to Zenlum');
+    const removeFirst = rootSnackBarHostMounted();
+    const removeSecond = rootSnackBarHostMounted();
+    expect(prompt()).toBe('Authenticate to sign in to Zenlum');
+    removeFirst();
+    removeFirst();
+    expect(prompt()).toBe('Authenticate to sign in to Zenlum');
+    removeSecond();
+    expect(prompt()).toBe('Authenticate to login to Zenlum');
   });
 });

@@ -1,3 +1,6 @@
+import { BrandConfig } from '@/core/brand/brand_config';
+import { BrandStrings } from '@/core/brand/brand_strings';
+
 export interface BiometricGateState {
   readonly locked: boolean;
   readonly authenticating: boolean;
@@ -10,6 +13,16 @@ export interface BiometricGateDeps {
   canUseBiometrics(): Promise<boolean>;
   authenticate(prompt: string): Promise<boolean>;
   prompt(): string;
+}
+
+/**
+ * The reason the device prompt of the app lock shows: the brand's sign-in text while the root
+ * view is up (its snack-bar host on screen), a plain form of it otherwise.
+ */
+export function biometricUnlockPrompt(rootViewLive: boolean): string {
+  return rootViewLive
+    ? BrandStrings.authenticateToLogin
+    : `Authenticate to login to ${BrandConfig.current.appName}`;
 }
 
 const unlocked: BiometricGateState = Object.freeze({

@@ -1,4 +1,5 @@
 import type { PreferencesStore } from '@/platform/preferences/preferences_store';
+import { jsonText } from '@/utils/json_reader';
 
 export const pendingPaymentOrderIdKey = 'pending_payment_order_id';
 export const pendingPaymentIntervalMs = 12_000;
@@ -40,7 +41,7 @@ export class PendingPaymentWatcher {
       const orderId = this._deps.preferences.getString(pendingPaymentOrderIdKey);
       if (!orderId) return;
       const answer = await this._deps.getPaymentStatus(orderId);
-      const status = String(answer.status ?? '').toUpperCase();
+      const status = jsonText(answer.status ?? '').toUpperCase();
       if (status === 'COMPLETED') {
         await this._deps.preferences.remove(pendingPaymentOrderIdKey);
         await this._deps.refreshCurrentUser();

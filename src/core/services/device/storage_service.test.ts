@@ -21,12 +21,11 @@ describe('StorageService', () => {
     ]);
 
     const before = database.statements.length;
-    await (
-      await StorageService.init(prefs, database)
-    ).database;
+    const reopened = await (await StorageService.init(prefs, database)).database;
     expect(database.statements.length).toBe(before);
+    expect(await StorageService.database).toBe(reopened);
 
-    const db = await database.open('tidewell_app.db', { version: 1, onCreate: async () => {} });
+    const db = reopened;
     const columns = await db.select("SELECT name, type FROM pragma_table_info('comments')");
     expect(columns).toEqual([
       { name: 'id', type: 'TEXT' },

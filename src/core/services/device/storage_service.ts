@@ -1,4 +1,8 @@
-import type { LocalDatabase, LocalDatabaseOpener } from '@/platform/local_database/local_database';
+import type {
+  LocalDatabase,
+  LocalDatabaseOpener,
+  SchemaStep,
+} from '@/platform/local_database/local_database';
 import { PreferencesStore } from '@/platform/preferences/preferences_store';
 import type { PreferencesBackend } from '@/platform/preferences/preferences_backend';
 
@@ -41,33 +45,52 @@ const createStatements: readonly string[] = [
   )`,
 ];
 
+// Steps by the schema version they bring the file to; a new version adds its step here.
+const schemaUpgrades: Readonly<Record<number, SchemaStep>> = {};
+
 /** Prepares local storage once at start-up: the preferences and the local database file. */
 export class StorageService {
+  private static _database: Promise<LocalDatabase> | null = null;
+
   /**
    * Loads the preferences store and opens (on the first run, creating) the database file when
-   * `schedule` says. Nothing reads the database, so the first screen does not wait for it:
-   * `database` settles when it is open.
+   * `schedule` says, so the first screen does not wait for the database engine: `database`
+   * settles with the open handle, which `StorageService.database` keeps for later readers.
    */
   static async init(
     preferences: PreferencesBackend,
     database: LocalDatabaseOpener,
     schedule: (open: () => Promise<void>) => Promise<void> = (open) => open(),
-  ): Promise<{ preferences: PreferencesStore; database: Promise<void> }> {
-    const opening = schedule(() => StorageService._initDatabase(database));
+  ): Promise<{ preferences: PreferencesStore; database: Promise<LocalDatabase> }> {
+    let handle: LocalDatabase | null = null;
+    const opening = schedule(async () => {
+      handle = await StorageService._initDatabase(database);
+    }).then(() => {
+      if (!handle) throw new Error('The local database was not opened');
+      return handle;
+    });
+    StorageService._database = opening;
     const store = await PreferencesStore.open(preferences);
     return { preferences: store, database: opening };
   }
 
-  static async _initDatabase(opener: LocalDatabaseOpener): Promise<void> {
+  /** The local database of this run; settles once start-up has opened it. */
+  static get database(): Promise<LocalDatabase> {
+    return StorageService._database ?? Promise.reject(new Error('StorageService.init has not run'));
+  }
+
+  static async _initDatabase(opener: LocalDatabaseOpener): Promise<LocalDatabase> {
     let created = false;
-    await opener.open(localDatabaseName, {
+    const db = await opener.open(localDatabaseName, {
       version: localDatabaseVersion,
       onCreate: async (db) => {
         created = true;
         await StorageService._createTables(db);
       },
+      upgrades: schemaUpgrades,
     });
     console.log(`💾 Local database ${created ? 'created' : 'opened'}: ${localDatabaseName}`);
+    return db;
   }
 
   static async _createTables(db: LocalDatabase): Promise<void> {

@@ -1,0 +1,103 @@
+import {
+  PaginatedResult,
+  resolveHasMore,
+  resolveTotalCount,
+} from '@/core/pagination/paginated_result';
+import { VideoModel } from '@/models/video_model';
+import { isJsonObject, type JsonObject } from '@/utils/json_reader';
+import { errorText } from '../api/api_exception';
+import type { JsonMap } from '../api/api_results';
+import { sortVideos } from './video_sort';
+
+/** The calls of the REST client that the service makes. */
+export interface VideoApi {
+  getVideos(page: number, limit: number, category?: string | null): Promise<JsonMap>;
+  getVideoById(videoId: string): Promise<JsonMap>;
+  getUserVideos(userId: string, page: number): Promise<JsonMap>;
+}
+
+const userVideosPageSize = 20;
+
+/** Videos from the backend as records; never throws, every failure gives an empty result. */
+export class VideoService {
+  private readonly _log: (line: string) => void;
+
+  constructor(
+    private readonly _api: VideoApi,
+    log?: (line: string) => void,
+  ) {
+    this._log = log ?? ((line) => console.log(line));
+  }
+
+  /** One page, sorted on the device by `sortBy` (not sent to the backend). */
+  async getVideos(
+    options: {
+      category?: string | null;
+      limit?: number;
+      page?: number;
+      sortBy?: string | null;
+    } = {},
+  ): Promise<VideoModel[]> {
+    const { category = null, limit = 20, page = 1, sortBy = null } = options;
+    try {
+      const answer = await this._api.getVideos(page, limit, category);
+      if (answer.success !== true || answer.data == null) return [];
+      if (!Array.isArray(answer.data)) throw new TypeError('Video list: "data" is not a list');
+      // One bad record must not empty the page: it is logged and left out.
+      const videos = answer.data.flatMap((item: unknown) => {
+        try {
+          if (!isJsonObject(item)) throw new TypeError('Video list: an item is not an object');
+          return [VideoModel.fromJson(item)];
+        } catch (error) {
+          this._log(`Error parsing video: ${errorText(error)}`);
+          return [];
+        }
+      });
+      return sortVideos(videos, sortBy);
+    } catch (error) {
+      this._log(`Error getting videos: ${errorText(error)}`);
+      this._log(`Error details: ${errorText(error)}`);
+      return [];
+    }
+  }
+
+  async getVideoById(id: string): Promise<VideoModel | null> {
+    try {
+      const answer = await this._api.getVideoById(id);
+      if (answer.success !== true || answer.data == null) return null;
+      if (!isJsonObject(answer.data)) throw new TypeError('Video: "data" is not an object');
+      return VideoModel.fromJson(answer.data);
+    } catch (error) {
+      this._log(`Error getting video by ID: ${errorText(error)}`);
+      this._log(`Error details: ${errorText(error)}`);
+      return null;
+    }
+  }
+
+  /** One page of a user's uploads; items that are not objects or do not parse are skipped. */
+  async fetchUserVideosPage(userId: string, page: number): Promise<PaginatedResult<VideoModel>> {
+    const empty = new PaginatedResult<VideoModel>([], false);
+    try {
+      const answer = await this._api.getUserVideos(userId, page);
+      if (answer.success !== true || answer.data == null) return empty;
+      if (!Array.isArray(answer.data)) throw new TypeError('User videos: "data" is not a list');
+      const videos: VideoModel[] = [];
+      for (const item of answer.data as unknown[]) {
+        if (!isJsonObject(item)) continue;
+        try {
+          videos.push(VideoModel.fromJson({ ...(item as JsonObject) }));
+        } catch (error) {
+          this._log(`Error parsing user video: ${errorText(error)}`);
+        }
+      }
+      return new PaginatedResult(
+        videos,
+        resolveHasMore(answer, userVideosPageSize, page),
+        resolveTotalCount(answer),
+      );
+    } catch (error) {
+      this._log(`Error getting user videos: ${errorText(error)}`);
+      return empty;
+    }
+  }
+}

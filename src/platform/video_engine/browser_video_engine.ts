@@ -1,0 +1,12 @@
+import type { VideoEngine, VideoPlayer } from './video_engine';
+
+/**
+ * The `<video>` engine; its code (and hls.js, for HLS) loads with the first player, so screens
+ * without video carry none of it.
+ */
+export class BrowserVideoEngine implements VideoEngine {
+  async createPlayer(): Promise<VideoPlayer> {
+    const { HtmlVideoPlayer } = await import('./html_video_player');
+    return new HtmlVideoPlayer({ loadHls: async () => (await import('hls.js')).default });
+  }
+}

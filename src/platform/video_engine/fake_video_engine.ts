@@ -1,0 +1,128 @@
+import type {
+  ExternalSubtitleTrack,
+  OpenOptions,
+  VideoEngine,
+  VideoPlayer,
+  VideoSize,
+} from './video_engine';
+import { ValueStreamController } from './value_stream';
+
+/** One call a fake player received, in order: ["set", name, value], ["get", name], ["open", url]. */
+export type FakePlayerCall = readonly [string, ...unknown[]];
+
+/** A player that records every call and lets the test drive its streams and failures. */
+export class FakeVideoPlayer implements VideoPlayer {
+  readonly calls: FakePlayerCall[] = [];
+  readonly properties = new Map<string, string>();
+  /** Property writes (by "name" or "name=value") and reads ("get:name") that fail. */
+  readonly failing = new Set<string>();
+  openError: Error | null = null;
+  attachedTo: HTMLElement | null = null;
+  disposed = false;
+  private readonly _playing = new ValueStreamController(false);
+  private readonly _buffering = new ValueStreamController(false);
+  private readonly _position = new ValueStreamController(0);
+  private readonly _duration = new ValueStreamController(0);
+  private readonly _videoSize = new ValueStreamController<VideoSize>({ width: 0, height: 0 });
+  private readonly _error = new ValueStreamController<string | null>(null);
+  readonly streams = {
+    playing: this._playing,
+    buffering: this._buffering,
+    position: this._position,
+    duration: this._duration,
+    videoSize: this._videoSize,
+    error: this._error,
+  };
+
+  /** The property writes alone, as "name=value". */
+  get writes(): string[] {
+    return this.calls.filter((c) => c[0] === 'set').map((c) => `${String(c[1])}=${String(c[2])}`);
+  }
+
+  async setProperty(name: string, value: string): Promise<void> {
+    this.calls.push(['set', name, value]);
+    if (this.failing.has(name) || this.failing.has(`${name}=${value}`))
+      throw new Error(`property ${name} refused`);
+    this.properties.set(name, value);
+  }
+
+  async getProperty(name: string): Promise<string> {
+    this.calls.push(['get', name]);
+    if (this.failing.has(`get:${name}`)) throw new Error(`property ${name} unavailable`);
+    return this.properties.get(name) ?? '';
+  }
+
+  async open(url: string, options: OpenOptions = {}): Promise<void> {
+    this.calls.push(['open', url, options.play ?? true]);
+    if (this.openError) {
+      this._error.add(this.openError.message);
+      throw this.openError;
+    }
+    if (options.play ?? true) this._playing.add(true);
+  }
+
+  async play(): Promise<void> {
+    this.calls.push(['play']);
+    this._playing.add(true);
+  }
+
+  async pause(): Promise<void> {
+    this.calls.push(['pause']);
+    this._playing.add(false);
+  }
+
+  async seek(positionMs: number): Promise<void> {
+    this.calls.push(['seek', positionMs]);
+    this._position.add(positionMs);
+  }
+
+  async setVolume(volume: number): Promise<void> {
+    this.calls.push(['volume', volume]);
+  }
+
+  async setLoop(loop: boolean): Promise<void> {
+    this.calls.push(['loop', loop]);
+  }
+
+  async setSubtitleTrack(track: ExternalSubtitleTrack | null): Promise<void> {
+    this.calls.push(['subtitle', track]);
+  }
+
+  attach(host: HTMLElement): void {
+    this.attachedTo = host;
+  }
+
+  async dispose(): Promise<void> {
+    this.calls.push(['dispose']);
+    this.disposed = true;
+    this.attachedTo = null;
+    for (const stream of Object.values(this.streams)) stream.close();
+  }
+
+  /** Drives the streams as the media would. */
+  emit(values: {
+    playing?: boolean;
+    buffering?: boolean;
+    position?: number;
+    duration?: number;
+    videoSize?: VideoSize;
+    error?: string;
+  }): void {
+    if (values.playing !== undefined) this._playing.add(values.playing);
+    if (values.buffering !== undefined) this._buffering.add(values.buffering);
+    if (values.position !== undefined) this._position.add(values.position);
+    if (values.duration !== undefined) this._duration.add(values.duration);
+    if (values.videoSize !== undefined) this._videoSize.add(values.videoSize);
+    if (values.error !== undefined) this._error.add(values.error, { force: true });
+  }
+}
+
+export class FakeVideoEngine implements VideoEngine {
+  readonly players: FakeVideoPlayer[] = [];
+
+  async createPlayer(): Promise<FakeVideoPlayer> {
+    const player = new FakeVideoPlayer();
+    this.players.push(player);
+    return player;
+  }
+}

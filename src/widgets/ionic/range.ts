@@ -1,0 +1,20 @@
+// Range sliders, made here rather than taken from `@ionic/react`, whose single module would put
+// them into the first bundle.
+import { ionicElement } from './ionic_element';
+import type { JSX } from '@ionic/core';
+import {
+  IonRange as IonRangeElement,
+  defineCustomElement as defineRange,
+} from '@ionic/core/components/ion-range.js';
+
+export const IonRange = /*@__PURE__*/ ionicElement<
+  InstanceType<typeof IonRangeElement>,
+  JSX.IonRange
+>('ion-range', IonRangeElement, defineRange, {
+  ionChange: true,
+  ionInput: true,
+  ionFocus: true,
+  ionBlur: true,
+  ionKnobMoveStart: true,
+  ionKnobMoveEnd: true,
+});

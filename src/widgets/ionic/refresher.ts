@@ -1,0 +1,28 @@
+// Pull to refresh, made here rather than taken from `@ionic/react`, whose single module would put
+// them into the first bundle.
+import { ionicElement } from './ionic_element';
+import type { JSX } from '@ionic/core';
+import {
+  IonRefresher as IonRefresherElement,
+  defineCustomElement as defineRefresher,
+} from '@ionic/core/components/ion-refresher.js';
+import {
+  IonRefresherContent as IonRefresherContentElement,
+  defineCustomElement as defineRefresherContent,
+} from '@ionic/core/components/ion-refresher-content.js';
+
+export const IonRefresher = /*@__PURE__*/ ionicElement<
+  InstanceType<typeof IonRefresherElement>,
+  JSX.IonRefresher
+>('ion-refresher', IonRefresherElement, defineRefresher, {
+  ionRefresh: true,
+  ionPull: true,
+  ionStart: true,
+  ionPullStart: true,
+  ionPullEnd: true,
+});
+
+export const IonRefresherContent = /*@__PURE__*/ ionicElement<
+  InstanceType<typeof IonRefresherContentElement>,
+  JSX.IonRefresherContent
+>('ion-refresher-content', IonRefresherContentElement, defineRefresherContent, {});

@@ -1,0 +1,20 @@
+// Search bars, made here rather than taken from `@ionic/react`, whose single module would put them
+// into the first bundle.
+import { ionicElement } from './ionic_element';
+import type { JSX } from '@ionic/core';
+import {
+  IonSearchbar as IonSearchbarElement,
+  defineCustomElement as defineSearchbar,
+} from '@ionic/core/components/ion-searchbar.js';
+
+export const IonSearchbar = /*@__PURE__*/ ionicElement<
+  InstanceType<typeof IonSearchbarElement>,
+  JSX.IonSearchbar
+>('ion-searchbar', IonSearchbarElement, defineSearchbar, {
+  ionInput: true,
+  ionChange: true,
+  ionCancel: true,
+  ionClear: true,
+  ionBlur: true,
+  ionFocus: true,
+});

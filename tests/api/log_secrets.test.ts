@@ -1,0 +1,125 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { BrandFirebase } from '@/core/brand/brand_firebase';
+import { ApiService } from '@/core/services/api/api_service';
+import { AuthService } from '@/core/services/auth/auth_service';
+import { NotificationService } from '@/core/services/device/notification_service';
+import { FakeBiometricAuthenticator } from '@/platform/biometrics/fake_biometric_authenticator';
+import { FakeFirebasePlatform } from '@/platform/firebase/fake_firebase_platform';
+import { FakeFirebaseAuthPlatform } from '@/platform/firebase_auth/fake_firebase_auth_platform';
+import { FakePushMessaging } from '@/platform/push/fake_push_messaging';
+import { startStandin, type Standin } from '../../standin/server.ts';
+import { createApiFixture, type ApiFixture } from '../support/api_fixture.ts';
+
+let standin: Standin;
+let f: ApiFixture;
+let api: ApiService;
+let service: AuthService;
+let consoleText: () => string;
+
+beforeAll(async () => {
+  standin = await startStandin({ control: true });
+});
+afterAll(async () => {
+  await standin.close();
+});
+beforeEach(async () => {
+  f = await createApiFixture(standin);
+  // The app's own sinks: every line goes to the console.
+  ApiService.resetForTests();
+  api = ApiService.configure({ secureStore: f.secureStore, preferences: f.preferences });
+  BrandFirebase.setPlatform(new FakeFirebasePlatform());
+  NotificationService.resetForTests();
+  NotificationService.configure({
+    messaging: new FakePushMessaging(),
+    navigator: { isAttached: false, go: () => {} },
+  });
+  const lines: string[] = [];
+  for (const level of ['log', 'info', 'warn', 'error', 'debug'] as const) {
+    vi.spyOn(console, level).mockImplementation((...args: unknown[]) => {
+      lines.push(args.map((a) => (a instanceof Error ? `${a.message} ${a.stack}` : a)).join(' '));
+    });
+  }
+  consoleText = () => lines.join('\n');
+  service = new AuthService(f.preferences, {
+    secureStore: f.secureStore,
+    biometrics: new FakeBiometricAuthenticator(),
+    firebaseAuth: new FakeFirebaseAuthPlatform(),
+  });
+  ApiService.onUnauthorized = () => service.handleUnauthorized();
+  await service.loaded;
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+  NotificationService.resetForTests();
+});
+
+const password = 'password123';
+
+describe('console lines', () => {
+  it('hold no token, password or token= value through a whole session and hostile answers', async () => {
+    const secrets: string[] = [password];
+    const remember = async () => {
+      for (const key of ['access_token', 'refresh_token']) {
+        const value = await f.secureStore.read(key);
+        if (value) secrets.push(value);
+      }
+    };
+
+    // Verification link of a fresh account.
+    await service.registerWithEmailAndPassword('new@example.com', password, 'newcomer');
+    const area = standin.state().areas.get('accounts') as { verificationTokens: object };
+    const verification = Object.keys(area.verificationTokens)[0];
+    secrets.push(verification);
+    expect((await api.verifyEmail(verification)).success).toBe(true);
+
+    // Sign-in, a token refresh, a reload, sign-out.
+    await service.signInWithEmailAndPassword('alice@example.com', password, true);
+    await remember();
+    expect(await api.refreshAccessToken()).toBe(true);
+    await remember();
+    await service.reloadCurrentUser();
+    await service.refreshCurrentUser();
+    await service.signOut();
+
+    // Answers that carry secrets where they should not.
+    const leaked = await f.tokensFor('u1');
+    secrets.push(leaked.accessToken, leaked.refreshToken, 'echoed-query-secret');
+    const echoPage =
+      '<html><body><h1>Internal error</h1><pre>POST /api/v1/auth/login?token=echoed-query-secret\n' +
+      `Authorization: Bearer ${leaked.accessToken}\n` +
+      `{"email":"alice@example.com","password":"${password}","rememberMe":true}</pre></body></html>`;
+    const signedInAnswer = {
+      data: { user: { id: 'u1', email: 'alice@example.com', isVerified: true }, ...leaked },
+    };
+    const hostile = [
+      { status: 500, contentType: 'text/html', body: echoPage },
+      { status: 200, body: JSON.stringify({ success: true, ...signedInAnswer }).slice(0, -40) },
+      { status: 200, body: { success: 'true', ...signedInAnswer } },
+    ];
+    for (const fault of hostile) {
+      for (const path of ['/api/v1/auth/login', '/api/v1/auth/register']) {
+        await f.fault({ method: 'POST', path, times: 1, ...fault });
+      }
+      expect(await service.signInWithEmailAndPassword('alice@example.com', password, true)).toBe(
+        null,
+      );
+      expect(await service.registerWithEmailAndPassword('x@example.com', password, 'x')).toBe(null);
+    }
+    // The stand-in's refusal of a spent refresh token, and a 401 that ends in the automatic sign-out.
+    await f.secureStore.write('refresh_token', leaked.refreshToken);
+    await f.secureStore.write('access_token', leaked.accessToken);
+    await f.fault({ method: 'POST', path: '/api/v1/auth/refresh', status: 500, body: echoPage });
+    await f.fault({ method: 'GET', path: '/api/v1/users/:userId', status: 401, times: 1 });
+    await api.getUserProfile('u1').catch(() => {});
+
+    const text = consoleText();
+    if (process.env.SHOW_LOG) process.stdout.write(text + '\n');
+    expect(text).toContain('🌐 POST');
+    expect(text).toContain('verify-email?token=***');
+    expect(text).toContain('Login failed - invalid response');
+    expect(text).toContain('Registration failed - invalid response');
+    expect(text).toContain('🔐 User automatically signed out');
+    for (const secret of secrets) expect(text).not.toContain(secret);
+    expect(text).not.toMatch(/token=(?!\*\*\*)/i);
+  });
+});
