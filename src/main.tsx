@@ -15,6 +15,7 @@ import { authServiceProvider } from '@/core/providers/auth_service_provider';
 import { firebaseEmailLinkAuthServiceProvider } from '@/core/providers/firebase_email_link_auth_service_provider';
 import { mainScreenServicesProvider } from '@/core/providers/main_screen_services_provider';
 import { startupFlowProvider } from '@/core/providers/startup_flow_provider';
+import { watchAccountChanges } from '@/core/providers/per_user_state';
 import { ApiService } from '@/core/services/api/api_service';
 import { preloadScreenForLocation } from '@/core/router/app_routes';
 import { errorText } from '@/core/services/api/api_exception';
@@ -38,6 +39,9 @@ import {
   videoEngineProvider,
   mediaToolsProvider,
   localFilesProvider,
+  shareSheetProvider,
+  systemChromeProvider,
+  appLifecycleProvider,
 } from '@/core/providers/platform_service_providers';
 import { AdMobService } from '@/core/services/ads/admob_service';
 import { ThemeNotifier, themeProvider } from '@/core/theme/theme_notifier';
@@ -125,6 +129,7 @@ async function main(): Promise<void> {
   });
   const emailLink = new FirebaseEmailLinkAuthService(preferences, platform.firebaseAuth);
   ApiService.onUnauthorized = () => auth.handleUnauthorized();
+  watchAccountChanges(auth);
 
   const nsfwSettings = new NsfwSettingsService(preferences);
   const theme = new ThemeNotifier(preferences, 'system');
@@ -145,6 +150,9 @@ async function main(): Promise<void> {
     override(mediaToolsProvider, platform.mediaTools),
     override(localFilesProvider, platform.localFiles),
     override(mobileAdsProvider, platform.ads),
+    override(shareSheetProvider, platform.shareSheet),
+    override(systemChromeProvider, platform.systemChrome),
+    override(appLifecycleProvider, platform.appLifecycle),
   ]);
   store.set(startupFlowProvider, {
     reloadCurrentUser: () => auth.reloadCurrentUser(),
