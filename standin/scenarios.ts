@@ -1,5 +1,6 @@
 import type { StandinState } from './state.ts';
 import { datingArea } from './areas/dating_state.ts';
+import { videosArea } from './areas/videos_state.ts';
 
 /** Named seeds that tests switch to; each changes the freshly seeded state. */
 export const scenarios: Record<
@@ -30,6 +31,11 @@ export const scenarios: Record<
   user: (state, { id, ...fields }) => {
     const user = state.users.get(String(id));
     if (user) Object.assign(user, fields);
+  },
+  /** Changes fields of one video's record: `{ id, ...fields }`. */
+  video: (state, { id, ...fields }) => {
+    const video = videosArea(state).videos.find((v) => v.id === String(id));
+    if (video) Object.assign(video, fields);
   },
   /** Puts a user on a dating plan: `{ userId, tier }`. */
   datingPlan: (state, { userId, tier }) => {

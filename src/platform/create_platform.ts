@@ -4,6 +4,7 @@ import { BrowserPreferences } from './preferences/browser_preferences';
 import { BrowserSecureStore } from './secure_store/browser_secure_store';
 import { WasmLocalDatabaseOpener } from './local_database/wasm_local_database';
 import { BrowserShareSheet } from './share/browser_share_sheet';
+import { BrowserClipboard } from './clipboard/browser_clipboard';
 import { FirebaseJsPlatform } from './firebase/firebase_js_platform';
 import { FirebaseJsAuthPlatform } from './firebase_auth/firebase_js_auth_platform';
 import { UnavailableAppleSignIn } from './apple_sign_in/unavailable_apple_sign_in';
@@ -19,6 +20,7 @@ import { BrowserVideoEngine } from './video_engine/browser_video_engine';
 import { FfmpegWasmMediaTools } from './media_tools/ffmpeg_wasm_media_tools';
 import { MemoryLocalFiles } from './local_files/memory_local_files';
 import { lazyMobileAds } from './ads/lazy_mobile_ads';
+import { BrowserScreenOrientation } from './screen_orientation/browser_screen_orientation';
 
 /**
  * The native implementations inside the Android app (loaded only there), the browser ones
@@ -33,6 +35,7 @@ export async function createPlatform(): Promise<Platform> {
     secureStore: new BrowserSecureStore(),
     localDatabase: new WasmLocalDatabaseOpener(),
     shareSheet: new BrowserShareSheet(),
+    clipboard: new BrowserClipboard(),
     firebase: new FirebaseJsPlatform(),
     firebaseAuth: new FirebaseJsAuthPlatform(),
     appleSignIn: new UnavailableAppleSignIn(),
@@ -52,5 +55,6 @@ export async function createPlatform(): Promise<Platform> {
       () => Promise.resolve(),
       () => import('./ads/browser_mobile_ads').then((m) => new m.BrowserMobileAds()),
     ),
+    screenOrientation: new BrowserScreenOrientation(),
   };
 }

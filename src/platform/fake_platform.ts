@@ -3,6 +3,7 @@ import { FakePreferences } from './preferences/fake_preferences';
 import { FakeSecureStore } from './secure_store/fake_secure_store';
 import { FakeLocalDatabaseOpener } from './local_database/fake_local_database';
 import { FakeShareSheet } from './share/fake_share_sheet';
+import { FakeClipboard } from './clipboard/fake_clipboard';
 import { FakeFirebasePlatform } from './firebase/fake_firebase_platform';
 import { FakeFirebaseAuthPlatform } from './firebase_auth/fake_firebase_auth_platform';
 import { FakeAppleSignIn } from './apple_sign_in/fake_apple_sign_in';
@@ -18,12 +19,14 @@ import { FakeVideoEngine } from './video_engine/fake_video_engine';
 import { FakeMediaTools } from './media_tools/fake_media_tools';
 import { MemoryLocalFiles } from './local_files/memory_local_files';
 import { FakeMobileAds } from './ads/fake_mobile_ads';
+import { FakeScreenOrientation } from './screen_orientation/fake_screen_orientation';
 
 export interface FakePlatform extends Platform {
   readonly preferences: FakePreferences;
   readonly secureStore: FakeSecureStore;
   readonly localDatabase: FakeLocalDatabaseOpener;
   readonly shareSheet: FakeShareSheet;
+  readonly clipboard: FakeClipboard;
   readonly firebase: FakeFirebasePlatform;
   readonly firebaseAuth: FakeFirebaseAuthPlatform;
   readonly appleSignIn: FakeAppleSignIn;
@@ -39,6 +42,7 @@ export interface FakePlatform extends Platform {
   readonly mediaTools: FakeMediaTools;
   readonly localFiles: MemoryLocalFiles;
   readonly ads: FakeMobileAds;
+  readonly screenOrientation: FakeScreenOrientation;
 }
 
 export function createFakePlatform(): FakePlatform {
@@ -48,6 +52,7 @@ export function createFakePlatform(): FakePlatform {
     secureStore: new FakeSecureStore(),
     localDatabase: new FakeLocalDatabaseOpener(),
     shareSheet: new FakeShareSheet(),
+    clipboard: new FakeClipboard(),
     firebase: new FakeFirebasePlatform(),
     firebaseAuth: new FakeFirebaseAuthPlatform(),
     appleSignIn: new FakeAppleSignIn(),
@@ -63,5 +68,6 @@ export function createFakePlatform(): FakePlatform {
     mediaTools: new FakeMediaTools(localFiles),
     localFiles,
     ads: new FakeMobileAds(),
+    screenOrientation: new FakeScreenOrientation(),
   };
 }

@@ -3,6 +3,7 @@ import { CapacitorPreferences } from './preferences/capacitor_preferences';
 import { CapacitorSecureStore } from './secure_store/capacitor_secure_store';
 import { CapacitorLocalDatabaseOpener } from './local_database/capacitor_local_database';
 import { CapacitorShareSheet } from './share/capacitor_share_sheet';
+import { CapacitorClipboard } from './clipboard/capacitor_clipboard';
 import { CapacitorBiometricAuthenticator } from './biometrics/capacitor_biometric_authenticator';
 import { CapacitorPushMessaging } from './push/capacitor_push_messaging';
 import { CapacitorDeepLinks } from './deep_links/capacitor_deep_links';
@@ -18,6 +19,7 @@ import { BrowserVideoEngine } from './video_engine/browser_video_engine';
 import { FfmpegWasmMediaTools } from './media_tools/ffmpeg_wasm_media_tools';
 import { MemoryLocalFiles } from './local_files/memory_local_files';
 import { lazyMobileAds } from './ads/lazy_mobile_ads';
+import { CapacitorScreenOrientation } from './screen_orientation/capacitor_screen_orientation';
 
 /** The Android app's implementations, loaded only inside it. */
 export function createNativePlatform(): Platform {
@@ -27,6 +29,7 @@ export function createNativePlatform(): Platform {
     secureStore: new CapacitorSecureStore(),
     localDatabase: new CapacitorLocalDatabaseOpener(),
     shareSheet: new CapacitorShareSheet(),
+    clipboard: new CapacitorClipboard(),
     firebase: new FirebaseJsPlatform(),
     firebaseAuth: new FirebaseJsAuthPlatform(),
     // The only Sign in with Apple plugin has no Android sheet.
@@ -50,5 +53,6 @@ export function createNativePlatform(): Platform {
       },
       () => import('./ads/capacitor_mobile_ads').then((m) => new m.CapacitorMobileAds()),
     ),
+    screenOrientation: new CapacitorScreenOrientation(),
   };
 }

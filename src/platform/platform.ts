@@ -3,6 +3,7 @@ import type { LocalDatabaseOpener } from './local_database/local_database';
 import type { PreferencesBackend } from './preferences/preferences_backend';
 import type { SecureStore } from './secure_store/secure_store';
 import type { ShareSheet } from './share/share_sheet';
+import type { Clipboard } from './clipboard/clipboard';
 import type { FirebaseAuthPlatform } from './firebase_auth/firebase_auth_platform';
 import type { AppleSignIn } from './apple_sign_in/apple_sign_in';
 import type { BiometricAuthenticator } from './biometrics/biometric_authenticator';
@@ -17,6 +18,7 @@ import type { VideoEngine } from './video_engine/video_engine';
 import type { MediaTools } from './media_tools/media_tools';
 import type { LocalFiles } from './local_files/local_files';
 import type { MobileAdsPlatform } from './ads/mobile_ads';
+import type { ScreenOrientation } from './screen_orientation/screen_orientation';
 
 /** Every device interface the app uses, picked once at start-up. */
 export interface Platform {
@@ -24,6 +26,7 @@ export interface Platform {
   readonly secureStore: SecureStore;
   readonly localDatabase: LocalDatabaseOpener;
   readonly shareSheet: ShareSheet;
+  readonly clipboard: Clipboard;
   readonly firebase: FirebasePlatform;
   readonly firebaseAuth: FirebaseAuthPlatform;
   readonly appleSignIn: AppleSignIn;
@@ -39,4 +42,5 @@ export interface Platform {
   readonly mediaTools: MediaTools;
   readonly localFiles: LocalFiles;
   readonly ads: MobileAdsPlatform;
+  readonly screenOrientation: ScreenOrientation;
 }

@@ -1,9 +1,13 @@
 import type { MobileAdsPlatform } from '@/platform/ads/mobile_ads';
+import type { Clipboard } from '@/platform/clipboard/clipboard';
+import type { ShareSheet } from '@/platform/share/share_sheet';
 import type { PackageInfo } from '@/platform/package_info/package_info';
 import type { UrlLauncher } from '@/platform/url_launcher/url_launcher';
 import type { VideoEngine } from '@/platform/video_engine/video_engine';
 import type { MediaTools } from '@/platform/media_tools/media_tools';
 import type { LocalFiles } from '@/platform/local_files/local_files';
+import type { AppLifecycle } from '@/platform/app_lifecycle/app_lifecycle';
+import type { ScreenOrientation } from '@/platform/screen_orientation/screen_orientation';
 import { overridableProvider } from './app_store';
 
 // Platform services that start-up supplies. They live apart from the services that read them,
@@ -25,3 +29,16 @@ export const mediaToolsProvider = overridableProvider<MediaTools>('mediaToolsPro
 export const localFilesProvider = overridableProvider<LocalFiles>('localFilesProvider');
 /** The mobile-ads SDK. */
 export const mobileAdsProvider = overridableProvider<MobileAdsPlatform>('mobileAdsProvider');
+
+/** The system share sheet. */
+export const shareSheetProvider = overridableProvider<ShareSheet>('shareSheetProvider');
+
+/** The system clipboard. */
+export const clipboardProvider = overridableProvider<Clipboard>('clipboardProvider');
+
+/** Foreground and background changes, for screens that refresh on resume. */
+export const appLifecycleProvider = overridableProvider<AppLifecycle>('appLifecycleProvider');
+
+/** The system bars and the orientation lock, for the players' full screen. */
+export const screenOrientationProvider =
+  overridableProvider<ScreenOrientation>('screenOrientationProvider');

@@ -14,7 +14,9 @@ export interface Harness {
   close(): Promise<void>;
 }
 
-export async function startHarness(options: { variant?: BuildVariant } = {}): Promise<Harness> {
+export async function startHarness(
+  options: { variant?: BuildVariant; autoplay?: boolean } = {},
+): Promise<Harness> {
   const executablePath = findChromium();
   if (!executablePath)
     throw new Error('Chromium not found: install Debian\'s "chromium" or set CHROMIUM_PATH');
@@ -33,6 +35,8 @@ export async function startHarness(options: { variant?: BuildVariant } = {}): Pr
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      // Players that start with sound, as after the tap that opened them.
+      ...(options.autoplay ? ['--autoplay-policy=no-user-gesture-required'] : []),
     ],
   });
   const contexts: BrowserContext[] = [];
