@@ -55,7 +55,8 @@ export const videosRoutes: RouteModule = ({ app, state, requireUser, optionalUse
           return fail(reply, 400, 'platform is required');
       }
       video[counter] = Number(video[counter] ?? 0) + 1;
-      return ok({ [counter]: video[counter] });
+      // Under the name the app reads ("views", "shares", "downloads") and the stored one.
+      return ok({ [`${action}s`]: video[counter], [counter]: video[counter] });
     });
   }
 

@@ -92,7 +92,8 @@ describe('sources', () => {
       .poll(async () => (await videoState(page)).time, { timeout: 15_000 })
       .toBeGreaterThan(0.3);
     expect(presigned()).toContain('videos/u1/lyon.webm');
-    expect((await videoState(page)).src).toContain('/media/clip.webm');
+    expect((await videoState(page)).src).toContain('/__objects/videos%2Fu1%2Flyon.webm?sig=');
+    expect(requests('GET', '/media/clip.webm').length).toBeGreaterThan(0);
     await expect.poll(() => requests('POST', '/api/v1/videos/v1/view').length).toBe(1);
     await expect.poll(() => page.getByTestId('action-views').textContent()).toBe('41');
   });
@@ -136,7 +137,11 @@ describe('subtitles', () => {
 
 describe('the preview of a locked video', () => {
   it('notices, warns once at 10 s, stops at 15 s, and lets a VIP go on', async () => {
-    await scenario('video', { id: 'v2', storedClip: 'media/landscape_20s.webm' });
+    await scenario('video', {
+      id: 'v2',
+      fileName: 'piano.webm',
+      storedClip: 'media/landscape_20s.webm',
+    });
     const { page } = await openPlayer('v2');
     await expect
       .poll(async () => (await videoState(page)).time, { timeout: 15_000 })
@@ -204,18 +209,17 @@ describe('actions and recommendations', () => {
     await expect.poll(() => cards.count()).toBe(2);
     const ids = await cards.evaluateAll((els) => els.map((e) => e.getAttribute('data-video-id')));
     expect(ids).not.toContain('v1');
-    await page.locator('[data-screen="VideoPlayerScreen"]').evaluate((el) => {
-      (el as HTMLElement).dataset.marker = 'same';
-    });
     await page.locator('[data-video-id="v3"]').click();
     await expect.poll(() => new URL(page.url()).pathname).toBe('/main/video/v3/player');
+    // The new video replaces the old one: one player page, one video element.
+    const screens = page.locator('[data-screen="VideoPlayerScreen"]');
+    await expect.poll(() => screens.count()).toBe(1);
     await expect
-      .poll(() => page.locator('[data-marker="same"]').getByTestId('video-title').textContent())
+      .poll(() => page.getByTestId('video-title').textContent())
       .toBe('Street food in Lyon');
     await expect.poll(() => page.getByTestId('action-views').textContent()).toBe('13');
-    await expect
-      .poll(async () => (await video(page).count()) === 1 && (await videoState(page)).time > 0)
-      .toBe(true);
+    await expect.poll(() => video(page).count()).toBe(1);
+    await expect.poll(async () => (await videoState(page)).time).toBeGreaterThan(0);
     const ids3 = await cards.evaluateAll((els) => els.map((e) => e.getAttribute('data-video-id')));
     expect(ids3).not.toContain('v3');
   });

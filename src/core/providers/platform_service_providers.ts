@@ -40,5 +40,6 @@ export const clipboardProvider = overridableProvider<Clipboard>('clipboardProvid
 export const appLifecycleProvider = overridableProvider<AppLifecycle>('appLifecycleProvider');
 
 /** The system bars and the orientation lock, for the players' full screen. */
-export const screenOrientationProvider =
-  overridableProvider<ScreenOrientation>('screenOrientationProvider');
+export const screenOrientationProvider = overridableProvider<ScreenOrientation>(
+  'screenOrientationProvider',
+);

@@ -222,6 +222,9 @@ export default function VideoPlayerScreen({ videoId }: { videoId: string }) {
     const following = author?.userId === userId && author.isFollowing;
     setFollowBusy(true);
     const outcome = await toggleFollow(api, userId, following);
+    // The automatic sign-out may have closed the screen already; the root host still shows it.
+    if (outcome.kind === 'expired')
+      showSnackBar(store, 'Your session has expired. Please sign in again.', 'warning', 2000);
     if (!mounted.current) return;
     switch (outcome.kind) {
       case 'changed':
@@ -236,7 +239,6 @@ export default function VideoPlayerScreen({ videoId }: { videoId: string }) {
         showSnackBar(store, outcome.message, 'error', 2000);
         break;
       case 'expired':
-        showSnackBar(store, 'Your session has expired. Please sign in again.', 'warning', 2000);
         setTimeout(() => {
           if (mounted.current) go('/auth/login');
         }, 500);

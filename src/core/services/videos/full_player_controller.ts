@@ -91,6 +91,8 @@ export class FullPlayerController extends StateNotifier<FullPlayerState> {
   private _currentVideoUrl: string | null = null;
   private _failedStarts = 0;
   private _noSource = false;
+  /** From a start until it plays, gives up or finds no source (retries included). */
+  private _starting = false;
   private _record: VideoModel | null = null;
   private readonly _log: (line: string) => void;
   private readonly _stopLifecycle: () => void;
@@ -128,7 +130,7 @@ export class FullPlayerController extends StateNotifier<FullPlayerState> {
   maybeStart(video: VideoModel): void {
     const s = this.state;
     if (this._disposed || s.isInitialized || s.isInitializing || this._player) return;
-    if (s.failure !== null || this._noSource) return;
+    if (s.failure !== null || this._noSource || this._starting) return;
     if (this._currentVideoUrl !== null && this._currentVideoUrl === video.videoUrl) return;
     void this._initializeVideo(video);
   }
@@ -151,6 +153,7 @@ export class FullPlayerController extends StateNotifier<FullPlayerState> {
       return;
     }
     this._set({ isInitializing: true });
+    this._starting = true;
     await this._disposePlayer();
 
     if (video.embedCode) {
@@ -159,6 +162,7 @@ export class FullPlayerController extends StateNotifier<FullPlayerState> {
         isInitialized: true,
         isInitializing: false,
       });
+      this._starting = false;
       return;
     }
 
@@ -176,7 +180,8 @@ export class FullPlayerController extends StateNotifier<FullPlayerState> {
     if (!url) {
       this._log('❌ No playback URL available');
       this._set({ isInitializing: false });
-      if (!this._noSource) this._startFailed(video, sourceFailure);
+      if (this._noSource) this._starting = false;
+      else this._startFailed(video, sourceFailure);
       return;
     }
     await this._initializeVideoPlayer(url, video);
@@ -217,6 +222,7 @@ export class FullPlayerController extends StateNotifier<FullPlayerState> {
     }
     this._log('✅ Video initialized successfully');
     this._failedStarts = 0;
+    this._starting = false;
     if (this._disposed) return;
     this._set({
       isInitializing: false,
@@ -232,8 +238,12 @@ export class FullPlayerController extends StateNotifier<FullPlayerState> {
   /** One automatic retry; after that the player area shows the failure and Retry. */
   private _startFailed(video: VideoModel, text: string): void {
     this._failedStarts++;
-    if (this._failedStarts < maxAutomaticStarts) void this._initializeVideo(video);
-    else this._set({ failure: text });
+    if (this._failedStarts < maxAutomaticStarts) {
+      void this._initializeVideo(video);
+      return;
+    }
+    this._starting = false;
+    this._set({ failure: text });
   }
 
   private _later(delayMs: number, run: () => void): void {
@@ -372,6 +382,7 @@ export class FullPlayerController extends StateNotifier<FullPlayerState> {
     this._currentVideoUrl = null;
     this._failedStarts = 0;
     this._noSource = false;
+    this._starting = false;
     this._record = null;
     this._set({
       isInitialized: false,
