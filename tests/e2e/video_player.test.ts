@@ -5,7 +5,7 @@ import { signIn } from './support/sign_in.ts';
 
 let h: Harness;
 beforeAll(async () => {
-  h = await startHarness({ autoplay: true });
+  h = await startHarness({ browserArgs: ['--autoplay-policy=no-user-gesture-required'] });
 });
 afterAll(async () => {
   await h?.close();

@@ -3,10 +3,12 @@ import type { Clipboard } from '@/platform/clipboard/clipboard';
 import type { ShareSheet } from '@/platform/share/share_sheet';
 import type { PackageInfo } from '@/platform/package_info/package_info';
 import type { UrlLauncher } from '@/platform/url_launcher/url_launcher';
+import type { AppLifecycle } from '@/platform/app_lifecycle/app_lifecycle';
+import type { StoreBilling } from '@/platform/billing/store_billing';
 import type { VideoEngine } from '@/platform/video_engine/video_engine';
 import type { MediaTools } from '@/platform/media_tools/media_tools';
 import type { LocalFiles } from '@/platform/local_files/local_files';
-import type { AppLifecycle } from '@/platform/app_lifecycle/app_lifecycle';
+import type { SystemChrome } from '@/platform/system_chrome/system_chrome';
 import type { ScreenOrientation } from '@/platform/screen_orientation/screen_orientation';
 import { overridableProvider } from './app_store';
 
@@ -19,6 +21,14 @@ export const packageInfoProvider = overridableProvider<PackageInfo>('packageInfo
 /** Opens addresses outside the app. */
 export const urlLauncherProvider = overridableProvider<UrlLauncher>('urlLauncherProvider');
 
+/** The store's in-app billing. */
+export const storeBillingProvider = overridableProvider<StoreBilling>('storeBillingProvider');
+
+export const clipboardProvider = overridableProvider<Clipboard>('clipboardProvider');
+
+/** The app's foreground and background changes. */
+export const appLifecycleProvider = overridableProvider<AppLifecycle>('appLifecycleProvider');
+
 /** Makes the video players of every screen that plays video. */
 export const videoEngineProvider = overridableProvider<VideoEngine>('videoEngineProvider');
 
@@ -27,17 +37,15 @@ export const mediaToolsProvider = overridableProvider<MediaTools>('mediaToolsPro
 
 /** Picked files and the temporary folder that the cache clearing empties. */
 export const localFilesProvider = overridableProvider<LocalFiles>('localFilesProvider');
+
 /** The mobile-ads SDK. */
 export const mobileAdsProvider = overridableProvider<MobileAdsPlatform>('mobileAdsProvider');
 
 /** The system share sheet. */
 export const shareSheetProvider = overridableProvider<ShareSheet>('shareSheetProvider');
 
-/** The system clipboard. */
-export const clipboardProvider = overridableProvider<Clipboard>('clipboardProvider');
-
-/** Foreground and background changes, for screens that refresh on resume. */
-export const appLifecycleProvider = overridableProvider<AppLifecycle>('appLifecycleProvider');
+/** The system bars and the screen orientation. */
+export const systemChromeProvider = overridableProvider<SystemChrome>('systemChromeProvider');
 
 /** The system bars and the orientation lock, for the players' full screen. */
 export const screenOrientationProvider = overridableProvider<ScreenOrientation>(

@@ -15,7 +15,7 @@ export interface Harness {
 }
 
 export async function startHarness(
-  options: { variant?: BuildVariant; autoplay?: boolean } = {},
+  options: { variant?: BuildVariant; browserArgs?: readonly string[] } = {},
 ): Promise<Harness> {
   const executablePath = findChromium();
   if (!executablePath)
@@ -35,8 +35,7 @@ export async function startHarness(
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
-      // Players that start with sound, as after the tap that opened them.
-      ...(options.autoplay ? ['--autoplay-policy=no-user-gesture-required'] : []),
+      ...(options.browserArgs ?? []),
     ],
   });
   const contexts: BrowserContext[] = [];
