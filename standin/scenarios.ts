@@ -54,6 +54,11 @@ export const scenarios: Record<
     const user = state.users.get(String(id));
     if (user) Object.assign(user, fields);
   },
+  /** Changes fields of one video's record: `{ id, ...fields }`. */
+  video: (state, { id, ...fields }) => {
+    const video = videosArea(state).videos.find((v) => v.id === String(id));
+    if (video) Object.assign(video, fields);
+  },
   /**
    * Replaces the seeded videos with `count` free copies of the WebM seed clip, by the given
    * authors in turn (default bruno and chen), newest first in list order: `{ count, authors? }`.

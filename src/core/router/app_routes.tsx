@@ -286,11 +286,18 @@ function fullRouteTable(): AppRoute[] {
     ),
     route(
       '/main/video/:id',
-      planned('VideoDetailScreen', (m) => ({ videoId: m.params.id })),
+      real(
+        () => import('@/screens/video/video_detail_screen'),
+        (m) => ({ videoId: m.params.id ?? '' }),
+      ),
     ),
+    // No key: another id (a recommended video) plays in the same screen.
     route(
       '/main/video/:id/player',
-      planned('VideoPlayerScreen', (m) => ({ videoId: m.params.id })),
+      real(
+        () => import('@/screens/video/video_player_screen'),
+        (m) => ({ videoId: m.params.id ?? '' }),
+      ),
     ),
     route(
       '/main/shorts',
