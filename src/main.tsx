@@ -38,7 +38,13 @@ import {
   videoEngineProvider,
   mediaToolsProvider,
   localFilesProvider,
+  shareSheetProvider,
 } from '@/core/providers/platform_service_providers';
+import { LocalNsfwScanner } from '@/core/services/settings/local_nsfw_scanner';
+import {
+  TranslationService,
+  translationServiceProvider,
+} from '@/core/services/community/translation_service';
 import { AdMobService } from '@/core/services/ads/admob_service';
 import { ThemeNotifier, themeProvider } from '@/core/theme/theme_notifier';
 import {
@@ -70,7 +76,9 @@ async function main(): Promise<void> {
   // away, so nothing it loads or is served can turn them on.
   const testBuild = __ZENLUM_TEST_BUILD__ ? await import('@/testing/test_build') : null;
   const platform = testBuild
-    ? testBuild.withScriptableAds(testBuild.withFakeSignIn(await createPlatform()))
+    ? testBuild.withScriptableTranslator(
+        testBuild.withScriptableAds(testBuild.withFakeSignIn(await createPlatform())),
+      )
     : await createPlatform();
 
   BrandFirebase.setPlatform(platform.firebase);
@@ -127,6 +135,7 @@ async function main(): Promise<void> {
   ApiService.onUnauthorized = () => auth.handleUnauthorized();
 
   const nsfwSettings = new NsfwSettingsService(preferences);
+  LocalNsfwScanner.configure({ classifier: platform.nsfwClassifier, files: platform.localFiles });
   const theme = new ThemeNotifier(preferences, 'system');
   theme._loadTheme();
 
@@ -145,6 +154,8 @@ async function main(): Promise<void> {
     override(mediaToolsProvider, platform.mediaTools),
     override(localFilesProvider, platform.localFiles),
     override(mobileAdsProvider, platform.ads),
+    override(shareSheetProvider, platform.shareSheet),
+    override(translationServiceProvider, new TranslationService(platform.translator, preferences)),
   ]);
   store.set(startupFlowProvider, {
     reloadCurrentUser: () => auth.reloadCurrentUser(),
@@ -231,7 +242,7 @@ async function main(): Promise<void> {
     },
   };
 
-  testBuild?.installTestHooks(store);
+  testBuild?.installTestHooks(store, platform);
 
   // The saved language's texts and the first screen's code are in place before the first frame.
   await Promise.all([
@@ -243,6 +254,9 @@ async function main(): Promise<void> {
   );
   // The other screens' texts are fetched once the first screen is up, like the database.
   setTimeout(() => void loadScreenTexts().catch(() => {}), afterFirstScreenDelayMs);
+  // The classifier (TensorFlow.js and its model, some 3 MB) loads only after the first screen,
+  // so the first upload need not wait for it; it never competes with sign-in.
+  setTimeout(() => void LocalNsfwScanner.warmUp(), afterFirstScreenDelayMs * 2);
 }
 
 void main();

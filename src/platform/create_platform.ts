@@ -18,6 +18,8 @@ import { WindowUrlLauncher } from './url_launcher/window_url_launcher';
 import { BrowserVideoEngine } from './video_engine/browser_video_engine';
 import { FfmpegWasmMediaTools } from './media_tools/ffmpeg_wasm_media_tools';
 import { MemoryLocalFiles } from './local_files/memory_local_files';
+import { TfjsNsfwClassifier } from './nsfw_classifier/tfjs_nsfw_classifier';
+import { WebTranslator } from './translation/web_translator';
 import { lazyMobileAds } from './ads/lazy_mobile_ads';
 
 /**
@@ -47,6 +49,8 @@ export async function createPlatform(): Promise<Platform> {
     videoEngine: new BrowserVideoEngine(),
     mediaTools: new FfmpegWasmMediaTools(localFiles),
     localFiles,
+    nsfwClassifier: new TfjsNsfwClassifier(),
+    translator: new WebTranslator(),
     // Labelled test boxes instead of ads, fetched when the signed-in area first shows one.
     ads: lazyMobileAds(
       () => Promise.resolve(),

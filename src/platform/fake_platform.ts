@@ -18,6 +18,8 @@ import { FakeVideoEngine } from './video_engine/fake_video_engine';
 import { FakeMediaTools } from './media_tools/fake_media_tools';
 import { MemoryLocalFiles } from './local_files/memory_local_files';
 import { FakeMobileAds } from './ads/fake_mobile_ads';
+import { FakeNsfwClassifier } from './nsfw_classifier/fake_nsfw_classifier';
+import { ScriptableTranslator } from './translation/scriptable_translator';
 
 export interface FakePlatform extends Platform {
   readonly preferences: FakePreferences;
@@ -39,6 +41,8 @@ export interface FakePlatform extends Platform {
   readonly mediaTools: FakeMediaTools;
   readonly localFiles: MemoryLocalFiles;
   readonly ads: FakeMobileAds;
+  readonly nsfwClassifier: FakeNsfwClassifier;
+  readonly translator: ScriptableTranslator;
 }
 
 export function createFakePlatform(): FakePlatform {
@@ -63,5 +67,7 @@ export function createFakePlatform(): FakePlatform {
     mediaTools: new FakeMediaTools(localFiles),
     localFiles,
     ads: new FakeMobileAds(),
+    nsfwClassifier: new FakeNsfwClassifier(),
+    translator: new ScriptableTranslator(),
   };
 }

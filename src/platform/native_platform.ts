@@ -17,6 +17,8 @@ import { WindowUrlLauncher } from './url_launcher/window_url_launcher';
 import { BrowserVideoEngine } from './video_engine/browser_video_engine';
 import { FfmpegWasmMediaTools } from './media_tools/ffmpeg_wasm_media_tools';
 import { MemoryLocalFiles } from './local_files/memory_local_files';
+import { TfjsNsfwClassifier } from './nsfw_classifier/tfjs_nsfw_classifier';
+import { WebTranslator } from './translation/web_translator';
 import { lazyMobileAds } from './ads/lazy_mobile_ads';
 
 /** The Android app's implementations, loaded only inside it. */
@@ -43,6 +45,8 @@ export function createNativePlatform(): Platform {
     videoEngine: new BrowserVideoEngine(),
     mediaTools: new FfmpegWasmMediaTools(localFiles),
     localFiles,
+    nsfwClassifier: new TfjsNsfwClassifier(),
+    translator: new WebTranslator(),
     ads: lazyMobileAds(
       async () => {
         const { AdMob } = await import('@capacitor-community/admob');
