@@ -314,8 +314,7 @@ export const appLocalizationsEnScreens = {
   stopAutoTranslateLanguage: (language: string): string =>
     `Stop translating ${language} automatically`,
   translatedFrom: (language: string): string => `Translated from ${language}`,
-  translationAvailableFrom: (language: string): string =>
-    `Translation available from ${language}`,
+  translationAvailableFrom: (language: string): string => `Translation available from ${language}`,
   translationSettings: 'Translation settings',
 
   // Full-screen media gallery

@@ -65,12 +65,17 @@ function PostList({
   return <div data-testid="views-bench-posts">{cards}</div>;
 }
 
+let shownLists = 0;
+
 export const postCards = (
   store: AppStore,
   posts: readonly CommunityPost[],
   copies: number,
   onDeleted: (id: string) => void,
-) => <PostList store={store} posts={posts} copies={copies} onDeleted={onDeleted} />;
+) => (
+  // Each call shows a new list, not the last one's state.
+  <PostList key={++shownLists} store={store} posts={posts} copies={copies} onDeleted={onDeleted} />
+);
 
 export const translatedText = (text: string, onRequestOnly: boolean) => (
   <div style={{ padding: 16 }}>
