@@ -264,9 +264,17 @@ async function main(): Promise<void> {
   );
   // The other screens' texts are fetched once the first screen is up, like the database.
   setTimeout(() => void loadScreenTexts().catch(() => {}), afterFirstScreenDelayMs);
-  // The classifier (TensorFlow.js and its model, some 3 MB) loads only after the first screen,
-  // so the first upload need not wait for it; it never competes with sign-in.
-  setTimeout(() => void LocalNsfwScanner.warmUp(), afterFirstScreenDelayMs * 2);
+  // The classifier (TensorFlow.js and its model, some 3 MB) loads after the first screen, once
+  // someone is signed in (only they upload), so it never competes with the sign-in screens.
+  const warmUpWhenSignedIn = () => {
+    if (auth.currentUser === null) return;
+    auth.removeListener(warmUpWhenSignedIn);
+    setTimeout(() => void LocalNsfwScanner.warmUp(), afterFirstScreenDelayMs);
+  };
+  setTimeout(() => {
+    auth.addListener(warmUpWhenSignedIn);
+    warmUpWhenSignedIn();
+  }, afterFirstScreenDelayMs);
 }
 
 void main();

@@ -254,8 +254,8 @@ describe('full-screen gallery', () => {
 });
 
 describe('on-device NSFW scanner', () => {
-  it('loads the real model from the app alone and scores a harmless picture below the threshold', async () => {
-    const { page, console } = await signedInPage();
+  it('warms up after sign-in, loads the real model from the app alone and scores a harmless picture below the threshold', async () => {
+    const { page, console } = await h.newPage();
     const outside: string[] = [];
     const appOrigin = new URL(h.appUrl).origin;
     const standinOrigin = new URL(h.standin.url).origin;
@@ -265,6 +265,11 @@ describe('on-device NSFW scanner', () => {
       outside.push(route.request().url());
       return route.abort();
     });
+    const warmUp = page.waitForResponse((r) => r.url().includes('tfjs_nsfw_model'), {
+      timeout: 30_000,
+    });
+    await signIn(page, h.appUrl);
+    await warmUp;
     const score = await bench<number | null>(page, 'score', fixture('harmless_test_pattern.jpg'));
     expect(score).not.toBeNull();
     expect(score!).toBeLessThan(0.85);

@@ -65,8 +65,6 @@ describe('start-up', () => {
     // The main screen with its ads, the other screens' texts, the database engine, the Firebase
     // SDK (whose chunks are named index.esm), the video engine with hls.js, FFmpeg, TensorFlow.js
     // with the NSFW model, and the tests' views bench come later.
-    // The classifier warms up once the screen is up, off its path.
-    await page.waitForResponse((r) => r.url().includes('tfjs_nsfw_model'), { timeout: 20_000 });
     for (const absent of [
       'main_screen',
       'ad_route_coordinator',
