@@ -22,6 +22,8 @@ import { lazyStoreBilling } from './billing/lazy_store_billing';
 import { BrowserVideoEngine } from './video_engine/browser_video_engine';
 import { FfmpegWasmMediaTools } from './media_tools/ffmpeg_wasm_media_tools';
 import { MemoryLocalFiles } from './local_files/memory_local_files';
+import { TfjsNsfwClassifier } from './nsfw_classifier/tfjs_nsfw_classifier';
+import { WebTranslator } from './translation/web_translator';
 import { lazyMobileAds } from './ads/lazy_mobile_ads';
 import { BrowserSystemChrome } from './system_chrome/browser_system_chrome';
 import { BrowserScreenOrientation } from './screen_orientation/browser_screen_orientation';
@@ -55,6 +57,8 @@ export async function createPlatform(): Promise<Platform> {
     videoEngine: new BrowserVideoEngine(),
     mediaTools: new FfmpegWasmMediaTools(localFiles),
     localFiles,
+    nsfwClassifier: new TfjsNsfwClassifier(),
+    translator: new WebTranslator(),
     // Labelled test boxes instead of ads, fetched when the signed-in area first shows one.
     ads: lazyMobileAds(
       () => Promise.resolve(),

@@ -22,6 +22,8 @@ import { MemoryLocalFiles } from './local_files/memory_local_files';
 import { FakeMobileAds } from './ads/fake_mobile_ads';
 import { FakeSystemChrome } from './system_chrome/fake_system_chrome';
 import { FakeScreenOrientation } from './screen_orientation/fake_screen_orientation';
+import { FakeNsfwClassifier } from './nsfw_classifier/fake_nsfw_classifier';
+import { ScriptableTranslator } from './translation/scriptable_translator';
 
 export interface FakePlatform extends Platform {
   readonly preferences: FakePreferences;
@@ -47,6 +49,8 @@ export interface FakePlatform extends Platform {
   readonly ads: FakeMobileAds;
   readonly systemChrome: FakeSystemChrome;
   readonly screenOrientation: FakeScreenOrientation;
+  readonly nsfwClassifier: FakeNsfwClassifier;
+  readonly translator: ScriptableTranslator;
 }
 
 export function createFakePlatform(): FakePlatform {
@@ -75,5 +79,7 @@ export function createFakePlatform(): FakePlatform {
     ads: new FakeMobileAds(),
     systemChrome: new FakeSystemChrome(),
     screenOrientation: new FakeScreenOrientation(),
+    nsfwClassifier: new FakeNsfwClassifier(),
+    translator: new ScriptableTranslator(),
   };
 }

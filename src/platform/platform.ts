@@ -21,6 +21,8 @@ import type { LocalFiles } from './local_files/local_files';
 import type { MobileAdsPlatform } from './ads/mobile_ads';
 import type { SystemChrome } from './system_chrome/system_chrome';
 import type { ScreenOrientation } from './screen_orientation/screen_orientation';
+import type { NsfwClassifier } from './nsfw_classifier/nsfw_classifier';
+import type { Translator } from './translation/translator';
 
 /** Every device interface the app uses, picked once at start-up. */
 export interface Platform {
@@ -47,4 +49,6 @@ export interface Platform {
   readonly ads: MobileAdsPlatform;
   readonly systemChrome: SystemChrome;
   readonly screenOrientation: ScreenOrientation;
+  readonly nsfwClassifier: NsfwClassifier;
+  readonly translator: Translator;
 }

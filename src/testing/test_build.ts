@@ -8,6 +8,8 @@ import {
 import { lazyMobileAds } from '@/platform/ads/lazy_mobile_ads';
 import { exposeDeleteAccountDialogForTests } from './delete_account_test_hook';
 import { exposeOverlayBenchForTests } from './overlay_test_hook';
+import { exposeViewsBenchForTests } from './views_test_hook';
+import { ScriptableTranslator } from '@/platform/translation/scriptable_translator';
 
 /** Where the browser tests reach the sign-in fakes to script them. */
 export const fakeSignInPlatformGlobal = '__zenlumFakeSignInPlatform';
@@ -16,6 +18,7 @@ declare global {
   interface Window {
     [fakeSignInPlatformGlobal]?: FakeSignInPlatform;
     __zenlumSignOut?: () => Promise<void>;
+    __zenlumTranslator?: ScriptableTranslator;
   }
 }
 
@@ -44,10 +47,21 @@ export function withScriptableAds(platform: Platform): Platform {
   };
 }
 
+/**
+ * The test build's translator: scripted by the tests, so no text leaves for the outside
+ * service (see `scriptable_translator.ts`).
+ */
+export function withScriptableTranslator(platform: Platform): Platform {
+  const translator = new ScriptableTranslator();
+  window.__zenlumTranslator = translator;
+  return { ...platform, translator };
+}
+
 /** The browser tests' own doors into the running app. */
-export function installTestHooks(store: AppStore): void {
+export function installTestHooks(store: AppStore, platform: Platform): void {
   exposeDeleteAccountDialogForTests(store);
   exposeOverlayBenchForTests(store);
+  exposeViewsBenchForTests(store, platform);
   // The settings screen that signs out is not built yet.
   window.__zenlumSignOut = () => store.get(authServiceProvider).signOut();
 }
