@@ -38,6 +38,7 @@ import {
   videoEngineProvider,
   mediaToolsProvider,
   localFilesProvider,
+  filePickerProvider,
 } from '@/core/providers/platform_service_providers';
 import { AdMobService } from '@/core/services/ads/admob_service';
 import { ThemeNotifier, themeProvider } from '@/core/theme/theme_notifier';
@@ -70,7 +71,9 @@ async function main(): Promise<void> {
   // away, so nothing it loads or is served can turn them on.
   const testBuild = __ZENLUM_TEST_BUILD__ ? await import('@/testing/test_build') : null;
   const platform = testBuild
-    ? testBuild.withScriptableAds(testBuild.withFakeSignIn(await createPlatform()))
+    ? testBuild.withFakeFilePicker(
+        testBuild.withScriptableAds(testBuild.withFakeSignIn(await createPlatform())),
+      )
     : await createPlatform();
 
   BrandFirebase.setPlatform(platform.firebase);
@@ -144,6 +147,7 @@ async function main(): Promise<void> {
     override(videoEngineProvider, platform.videoEngine),
     override(mediaToolsProvider, platform.mediaTools),
     override(localFilesProvider, platform.localFiles),
+    override(filePickerProvider, platform.filePicker),
     override(mobileAdsProvider, platform.ads),
   ]);
   store.set(startupFlowProvider, {

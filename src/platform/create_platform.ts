@@ -19,6 +19,7 @@ import { BrowserVideoEngine } from './video_engine/browser_video_engine';
 import { FfmpegWasmMediaTools } from './media_tools/ffmpeg_wasm_media_tools';
 import { MemoryLocalFiles } from './local_files/memory_local_files';
 import { lazyMobileAds } from './ads/lazy_mobile_ads';
+import { BrowserFilePicker } from './file_picker/browser_file_picker';
 
 /**
  * The native implementations inside the Android app (loaded only there), the browser ones
@@ -52,5 +53,6 @@ export async function createPlatform(): Promise<Platform> {
       () => Promise.resolve(),
       () => import('./ads/browser_mobile_ads').then((m) => new m.BrowserMobileAds()),
     ),
+    filePicker: new BrowserFilePicker(),
   };
 }

@@ -18,6 +18,7 @@ import { FakeVideoEngine } from './video_engine/fake_video_engine';
 import { FakeMediaTools } from './media_tools/fake_media_tools';
 import { MemoryLocalFiles } from './local_files/memory_local_files';
 import { FakeMobileAds } from './ads/fake_mobile_ads';
+import { FakeFilePicker } from './file_picker/fake_file_picker';
 
 export interface FakePlatform extends Platform {
   readonly preferences: FakePreferences;
@@ -39,6 +40,7 @@ export interface FakePlatform extends Platform {
   readonly mediaTools: FakeMediaTools;
   readonly localFiles: MemoryLocalFiles;
   readonly ads: FakeMobileAds;
+  readonly filePicker: FakeFilePicker;
 }
 
 export function createFakePlatform(): FakePlatform {
@@ -63,5 +65,6 @@ export function createFakePlatform(): FakePlatform {
     mediaTools: new FakeMediaTools(localFiles),
     localFiles,
     ads: new FakeMobileAds(),
+    filePicker: new FakeFilePicker(),
   };
 }

@@ -18,6 +18,7 @@ import { BrowserVideoEngine } from './video_engine/browser_video_engine';
 import { FfmpegWasmMediaTools } from './media_tools/ffmpeg_wasm_media_tools';
 import { MemoryLocalFiles } from './local_files/memory_local_files';
 import { lazyMobileAds } from './ads/lazy_mobile_ads';
+import { CapacitorFilePicker } from './file_picker/capacitor_file_picker';
 
 /** The Android app's implementations, loaded only inside it. */
 export function createNativePlatform(): Platform {
@@ -50,5 +51,6 @@ export function createNativePlatform(): Platform {
       },
       () => import('./ads/capacitor_mobile_ads').then((m) => new m.CapacitorMobileAds()),
     ),
+    filePicker: new CapacitorFilePicker(),
   };
 }

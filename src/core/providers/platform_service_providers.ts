@@ -4,6 +4,7 @@ import type { UrlLauncher } from '@/platform/url_launcher/url_launcher';
 import type { VideoEngine } from '@/platform/video_engine/video_engine';
 import type { MediaTools } from '@/platform/media_tools/media_tools';
 import type { LocalFiles } from '@/platform/local_files/local_files';
+import type { FilePicker } from '@/platform/file_picker/file_picker';
 import { overridableProvider } from './app_store';
 
 // Platform services that start-up supplies. They live apart from the services that read them,
@@ -25,3 +26,6 @@ export const mediaToolsProvider = overridableProvider<MediaTools>('mediaToolsPro
 export const localFilesProvider = overridableProvider<LocalFiles>('localFilesProvider');
 /** The mobile-ads SDK. */
 export const mobileAdsProvider = overridableProvider<MobileAdsPlatform>('mobileAdsProvider');
+
+/** The device's file chooser. */
+export const filePickerProvider = overridableProvider<FilePicker>('filePickerProvider');

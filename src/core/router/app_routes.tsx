@@ -303,7 +303,10 @@ function fullRouteTable(): AppRoute[] {
         };
       }),
     ),
-    route('/main/upload', planned('UploadVideoScreenNew')),
+    route(
+      '/main/upload',
+      real(() => import('@/screens/upload/upload_video_screen_new'), none),
+    ),
     route('/main/share-import', planned('ShareImportScreen')),
     route('/main/share-import/edit', {
       screen: placeholderScreen,
