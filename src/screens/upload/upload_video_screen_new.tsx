@@ -26,6 +26,7 @@ import { IonProgressBar } from '@/widgets/ionic/progress_bar';
 import { IonCard, IonCardContent } from '@/widgets/ionic/card';
 import { appNavigator, go } from '@/core/navigation/app_navigator';
 import { showSnackBar } from '@/core/navigation/snack_bar';
+import { scheduleNextFrame } from '@/core/utils/next_frame';
 import {
   filePickerProvider,
   localFilesProvider,
@@ -218,6 +219,8 @@ export default function UploadVideoScreenNew() {
         signal: controller.signal,
       });
       if (answer.success !== true) throw new UploadRefused(answer.message);
+      // The bar is drawn at 100 % before the screen says it is done and closes.
+      await new Promise<void>((resolve) => scheduleNextFrame(() => scheduleNextFrame(resolve)));
       if (!mounted.current) return;
       showSnackBar(store, t.videoUploadedSuccessfully, 'success');
       leave();
