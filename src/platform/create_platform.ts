@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { BrowserClipboard } from './clipboard/browser_clipboard';
 import type { Platform } from './platform';
 import { BrowserPreferences } from './preferences/browser_preferences';
 import { BrowserSecureStore } from './secure_store/browser_secure_store';
@@ -15,6 +16,9 @@ import { BrowserSharedLinkReceiver } from './shared_links/browser_shared_link_re
 import { BrowserAppLifecycle } from './app_lifecycle/browser_app_lifecycle';
 import { BrowserPackageInfo } from './package_info/browser_package_info';
 import { WindowUrlLauncher } from './url_launcher/window_url_launcher';
+import { UnavailableStoreBilling } from './billing/unavailable_store_billing';
+import type { StoreBilling } from './billing/store_billing';
+import { lazyStoreBilling } from './billing/lazy_store_billing';
 import { BrowserVideoEngine } from './video_engine/browser_video_engine';
 import { FfmpegWasmMediaTools } from './media_tools/ffmpeg_wasm_media_tools';
 import { MemoryLocalFiles } from './local_files/memory_local_files';
@@ -45,6 +49,8 @@ export async function createPlatform(): Promise<Platform> {
     appLifecycle: new BrowserAppLifecycle(),
     packageInfo: new BrowserPackageInfo(),
     urlLauncher: new WindowUrlLauncher(),
+    clipboard: new BrowserClipboard(),
+    storeBilling: browserStoreBilling(),
     videoEngine: new BrowserVideoEngine(),
     mediaTools: new FfmpegWasmMediaTools(localFiles),
     localFiles,
@@ -55,4 +61,16 @@ export async function createPlatform(): Promise<Platform> {
     ),
     filePicker: new BrowserFilePicker(),
   };
+}
+
+/**
+ * A browser has no store. The test build puts the scriptable one in its place (a compile-time
+ * switch: a release build does not contain it); its code loads on first use.
+ */
+function browserStoreBilling(): StoreBilling {
+  if (__ZENLUM_TEST_BUILD__)
+    return lazyStoreBilling(() =>
+      import('./billing/browser_fake_store_billing').then((m) => m.createBrowserFakeStoreBilling()),
+    );
+  return new UnavailableStoreBilling();
 }

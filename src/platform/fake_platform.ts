@@ -1,4 +1,5 @@
 import type { Platform } from './platform';
+import { FakeClipboard } from './clipboard/fake_clipboard';
 import { FakePreferences } from './preferences/fake_preferences';
 import { FakeSecureStore } from './secure_store/fake_secure_store';
 import { FakeLocalDatabaseOpener } from './local_database/fake_local_database';
@@ -14,6 +15,7 @@ import { FakeSharedLinkReceiver } from './shared_links/fake_shared_link_receiver
 import { FakeAppLifecycle } from './app_lifecycle/fake_app_lifecycle';
 import { FakePackageInfo } from './package_info/fake_package_info';
 import { FakeUrlLauncher } from './url_launcher/fake_url_launcher';
+import { FakeStoreBilling } from './billing/fake_store_billing';
 import { FakeVideoEngine } from './video_engine/fake_video_engine';
 import { FakeMediaTools } from './media_tools/fake_media_tools';
 import { MemoryLocalFiles } from './local_files/memory_local_files';
@@ -36,6 +38,8 @@ export interface FakePlatform extends Platform {
   readonly appLifecycle: FakeAppLifecycle;
   readonly packageInfo: FakePackageInfo;
   readonly urlLauncher: FakeUrlLauncher;
+  readonly clipboard: FakeClipboard;
+  readonly storeBilling: FakeStoreBilling;
   readonly videoEngine: FakeVideoEngine;
   readonly mediaTools: FakeMediaTools;
   readonly localFiles: MemoryLocalFiles;
@@ -61,6 +65,8 @@ export function createFakePlatform(): FakePlatform {
     appLifecycle: new FakeAppLifecycle(),
     packageInfo: new FakePackageInfo(),
     urlLauncher: new FakeUrlLauncher(),
+    clipboard: new FakeClipboard(),
+    storeBilling: new FakeStoreBilling(),
     videoEngine: new FakeVideoEngine(),
     mediaTools: new FakeMediaTools(localFiles),
     localFiles,

@@ -1,4 +1,5 @@
 import type { Platform } from './platform';
+import { BrowserClipboard } from './clipboard/browser_clipboard';
 import { CapacitorPreferences } from './preferences/capacitor_preferences';
 import { CapacitorSecureStore } from './secure_store/capacitor_secure_store';
 import { CapacitorLocalDatabaseOpener } from './local_database/capacitor_local_database';
@@ -14,6 +15,7 @@ import { FirebaseJsPlatform } from './firebase/firebase_js_platform';
 import { FirebaseJsAuthPlatform } from './firebase_auth/firebase_js_auth_platform';
 import { UnavailableAppleSignIn } from './apple_sign_in/unavailable_apple_sign_in';
 import { WindowUrlLauncher } from './url_launcher/window_url_launcher';
+import { CapacitorStoreBilling } from './billing/capacitor_store_billing';
 import { BrowserVideoEngine } from './video_engine/browser_video_engine';
 import { FfmpegWasmMediaTools } from './media_tools/ffmpeg_wasm_media_tools';
 import { MemoryLocalFiles } from './local_files/memory_local_files';
@@ -40,6 +42,8 @@ export function createNativePlatform(): Platform {
     appLifecycle: new CapacitorAppLifecycle(),
     packageInfo: new CapacitorPackageInfo(),
     urlLauncher: new WindowUrlLauncher(),
+    clipboard: new BrowserClipboard(),
+    storeBilling: new CapacitorStoreBilling(),
     // The web view's own player and FFmpeg build: no maintained Capacitor plugin offers either.
     videoEngine: new BrowserVideoEngine(),
     mediaTools: new FfmpegWasmMediaTools(localFiles),

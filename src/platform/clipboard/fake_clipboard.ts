@@ -1,0 +1,8 @@
+import type { Clipboard } from './clipboard';
+
+export class FakeClipboard implements Clipboard {
+  readonly written: string[] = [];
+  async writeText(text: string): Promise<void> {
+    this.written.push(text);
+  }
+}
