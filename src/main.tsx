@@ -15,6 +15,7 @@ import { authServiceProvider } from '@/core/providers/auth_service_provider';
 import { firebaseEmailLinkAuthServiceProvider } from '@/core/providers/firebase_email_link_auth_service_provider';
 import { mainScreenServicesProvider } from '@/core/providers/main_screen_services_provider';
 import { startupFlowProvider } from '@/core/providers/startup_flow_provider';
+import { watchAccountChanges } from '@/core/providers/per_user_state';
 import { preferencesProvider } from '@/core/providers/preferences_provider';
 import { ApiService } from '@/core/services/api/api_service';
 import { preloadScreenForLocation } from '@/core/router/app_routes';
@@ -133,6 +134,7 @@ async function main(): Promise<void> {
   });
   const emailLink = new FirebaseEmailLinkAuthService(preferences, platform.firebaseAuth);
   ApiService.onUnauthorized = () => auth.handleUnauthorized();
+  watchAccountChanges(auth);
 
   const nsfwSettings = new NsfwSettingsService(preferences);
   const theme = new ThemeNotifier(preferences, 'system');

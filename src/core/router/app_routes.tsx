@@ -416,7 +416,10 @@ function fullRouteTable(): AppRoute[] {
     ),
     route(
       '/main/search',
-      planned('SearchScreen', (m) => ({ searchText: q('q')(m), tab: q('tab')(m) })),
+      real(
+        () => import('@/screens/search/search_screen'),
+        (m) => ({ searchText: q('q')(m), tab: q('tab')(m) }),
+      ),
     ),
     route('/main/settings', planned('SettingsScreen')),
     route('/main/settings/notifications', planned('NotificationSettingsScreen')),

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
+  formatLibraryDuration,
+  formatLibraryFileSize,
   formatLibrarySectionLabel,
   isHomeLibraryVideo,
   libraryMetricInt,
@@ -57,6 +59,16 @@ describe('library videos on the Discover page', () => {
   ])('metadata %j counts %d views', (metadata, count) => {
     expect(libraryMetricInt(metadata)).toBe(count);
   });
+});
+
+it.each([
+  [null, null, '', ''],
+  [65, 1536, '01:05', '1.5 KB'],
+  [3725, 0, '01:02:05', ''],
+  [0, 1024 ** 5 * 2, '', '2048.0 TB'],
+])('duration %j and size %j show as %j and %j', (seconds, bytes, duration, size) => {
+  expect(formatLibraryDuration(seconds)).toBe(duration);
+  expect(formatLibraryFileSize(bytes)).toBe(size);
 });
 
 describe('a Discover list', () => {

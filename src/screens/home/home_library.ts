@@ -66,3 +66,26 @@ export function libraryMetricInt(metadata: JsonObject): number {
   }
   return 0;
 }
+
+/** "" without a positive duration; else MM:SS, or HH:MM:SS from one hour on. */
+export function formatLibraryDuration(seconds: number | null): string {
+  if (seconds === null || seconds <= 0) return '';
+  const pad = (n: number) => String(n).padStart(2, '0');
+  const h = Math.floor(seconds / 3600);
+  const m = Math.floor((seconds % 3600) / 60);
+  const s = seconds % 60;
+  return h > 0 ? `${pad(h)}:${pad(m)}:${pad(s)}` : `${pad(m)}:${pad(s)}`;
+}
+
+/** "" below one byte; else the size in B to TB with one decimal. */
+export function formatLibraryFileSize(bytes: number | null): string {
+  if (bytes === null || bytes < 1) return '';
+  const units = ['B', 'KB', 'MB', 'GB', 'TB'];
+  let size = bytes;
+  let unit = 0;
+  while (size >= 1024 && unit < 4) {
+    size /= 1024;
+    unit++;
+  }
+  return `${size.toFixed(1)} ${units[unit]}`;
+}
