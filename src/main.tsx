@@ -15,8 +15,8 @@ import { authServiceProvider } from '@/core/providers/auth_service_provider';
 import { firebaseEmailLinkAuthServiceProvider } from '@/core/providers/firebase_email_link_auth_service_provider';
 import { mainScreenServicesProvider } from '@/core/providers/main_screen_services_provider';
 import { startupFlowProvider } from '@/core/providers/startup_flow_provider';
-import { watchAccountChanges } from '@/core/providers/per_user_state';
 import { preferencesProvider } from '@/core/providers/preferences_provider';
+import { watchAccountChanges } from '@/core/providers/user_session_provider';
 import { ApiService } from '@/core/services/api/api_service';
 import { preloadScreenForLocation } from '@/core/router/app_routes';
 import { errorText } from '@/core/services/api/api_exception';
@@ -45,6 +45,8 @@ import {
   mediaToolsProvider,
   localFilesProvider,
   filePickerProvider,
+  shareSheetProvider,
+  systemChromeProvider,
 } from '@/core/providers/platform_service_providers';
 import { AdMobService } from '@/core/services/ads/admob_service';
 import { ThemeNotifier, themeProvider } from '@/core/theme/theme_notifier';
@@ -160,6 +162,8 @@ async function main(): Promise<void> {
     override(localFilesProvider, platform.localFiles),
     override(filePickerProvider, platform.filePicker),
     override(mobileAdsProvider, platform.ads),
+    override(shareSheetProvider, platform.shareSheet),
+    override(systemChromeProvider, platform.systemChrome),
   ]);
   store.set(startupFlowProvider, {
     reloadCurrentUser: () => auth.reloadCurrentUser(),

@@ -24,6 +24,7 @@ import { FfmpegWasmMediaTools } from './media_tools/ffmpeg_wasm_media_tools';
 import { MemoryLocalFiles } from './local_files/memory_local_files';
 import { lazyMobileAds } from './ads/lazy_mobile_ads';
 import { BrowserFilePicker } from './file_picker/browser_file_picker';
+import { BrowserSystemChrome } from './system_chrome/browser_system_chrome';
 
 /**
  * The native implementations inside the Android app (loaded only there), the browser ones
@@ -60,6 +61,7 @@ export async function createPlatform(): Promise<Platform> {
       () => import('./ads/browser_mobile_ads').then((m) => new m.BrowserMobileAds()),
     ),
     filePicker: new BrowserFilePicker(),
+    systemChrome: new BrowserSystemChrome(),
   };
 }
 

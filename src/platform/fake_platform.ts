@@ -21,6 +21,7 @@ import { FakeMediaTools } from './media_tools/fake_media_tools';
 import { MemoryLocalFiles } from './local_files/memory_local_files';
 import { FakeMobileAds } from './ads/fake_mobile_ads';
 import { FakeFilePicker } from './file_picker/fake_file_picker';
+import { FakeSystemChrome } from './system_chrome/fake_system_chrome';
 
 export interface FakePlatform extends Platform {
   readonly preferences: FakePreferences;
@@ -45,6 +46,7 @@ export interface FakePlatform extends Platform {
   readonly localFiles: MemoryLocalFiles;
   readonly ads: FakeMobileAds;
   readonly filePicker: FakeFilePicker;
+  readonly systemChrome: FakeSystemChrome;
 }
 
 export function createFakePlatform(): FakePlatform {
@@ -72,5 +74,6 @@ export function createFakePlatform(): FakePlatform {
     localFiles,
     ads: new FakeMobileAds(),
     filePicker: new FakeFilePicker(),
+    systemChrome: new FakeSystemChrome(),
   };
 }

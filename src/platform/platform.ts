@@ -20,6 +20,7 @@ import type { MediaTools } from './media_tools/media_tools';
 import type { LocalFiles } from './local_files/local_files';
 import type { MobileAdsPlatform } from './ads/mobile_ads';
 import type { FilePicker } from './file_picker/file_picker';
+import type { SystemChrome } from './system_chrome/system_chrome';
 
 /** Every device interface the app uses, picked once at start-up. */
 export interface Platform {
@@ -45,4 +46,5 @@ export interface Platform {
   readonly localFiles: LocalFiles;
   readonly ads: MobileAdsPlatform;
   readonly filePicker: FilePicker;
+  readonly systemChrome: SystemChrome;
 }

@@ -10,7 +10,7 @@ import { IonLabel } from '@/widgets/ionic/label';
 import { IonFab, IonFabButton } from '@/widgets/ionic/fab';
 import { SwipePager } from '@/widgets/common/swipe_pager';
 import { DiscoverPage } from './discover_page';
-import { HomeFeedSlot } from './home_feed_slot';
+import { HomeFeedPage } from './home_feed_page';
 import './home_screen.css';
 
 const pages = ['discover', 'following', 'forYou'] as const;
@@ -75,7 +75,7 @@ export default function HomeScreen() {
         className="zl-home-pages"
         testId="home-pager"
         renderPage={(i) =>
-          i === 0 ? <DiscoverPage /> : <HomeFeedSlot scope={i === 1 ? 'following' : 'forYou'} />
+          i === 0 ? <DiscoverPage /> : <HomeFeedPage scope={i === 1 ? 'following' : 'forYou'} />
         }
       />
       {index === 0 ? (

@@ -1,5 +1,5 @@
 import { isJsonObject } from '@/utils/json_reader';
-import { onPerUserStateReset } from '@/core/providers/per_user_state';
+import { onPerUserStateReset } from '@/core/providers/user_session_provider';
 import { ApiService } from '../api/api_service';
 import type { JsonMap } from '../api/api_results';
 import { LibraryItemModel } from './library_item_model';
