@@ -14,8 +14,7 @@ import { push } from '@/core/navigation/app_navigator';
 import { showSnackBar } from '@/core/navigation/snack_bar';
 import { errorText } from '@/core/services/api/api_exception';
 import type { LibraryItemModel } from '@/core/services/library/library_item_model';
-import { LibraryService } from '@/core/services/library/library_service';
-import { LibraryItemsRequest, LibrarySearch } from '@/core/services/library/library_search';
+import { LibraryItemsRequest, LibraryService } from '@/core/services/library/library_service';
 import {
   LibraryAudioPlayerArgs,
   LibraryDocumentArgs,
@@ -41,10 +40,10 @@ export function librarySearchSource(): Pick<
 > {
   return {
     fetchSectionKeys: async () =>
-      (await LibrarySearch.instance.fetchSections()).map((s) => s.section),
+      (await LibraryService.instance.fetchSections()).map((s) => s.section),
     searchSection: async (section, query, limit) =>
       (
-        await LibrarySearch.instance.fetchItems(
+        await LibraryService.instance.fetchItems(
           new LibraryItemsRequest(section, null, 1, limit, query),
         )
       ).items,
