@@ -319,10 +319,17 @@ function fullRouteTable(): AppRoute[] {
     }),
     route('/main/create-post', planned('CreatePostScreen')),
     route('/main/content-creators', planned('ContentCreatorScreen')),
-    route('/main/forums/hot', planned('HotForumsScreen')),
+    route(
+      '/main/forums/hot',
+      real(() => import('@/screens/hub/hot_forums_screen'), none),
+    ),
     route(
       '/main/forums/:forumId',
-      planned('ForumDetailScreen', (m) => ({ forumId: m.params.forumId })),
+      real(
+        () => import('@/screens/hub/forum_detail_screen'),
+        (m) => ({ forumId: m.params.forumId ?? '' }),
+      ),
+      (m) => `forum-${m.params.forumId ?? ''}`,
     ),
     route('/main/request/create', planned('CreateRequestScreen')),
     route(
