@@ -310,7 +310,10 @@ function fullRouteTable(): AppRoute[] {
         }),
       ),
     ),
-    route('/main/upload', planned('UploadVideoScreenNew')),
+    route(
+      '/main/upload',
+      real(() => import('@/screens/upload/upload_video_screen_new'), none),
+    ),
     route('/main/share-import', planned('ShareImportScreen')),
     route('/main/share-import/edit', {
       screen: placeholderScreen,
@@ -427,7 +430,10 @@ function fullRouteTable(): AppRoute[] {
     ),
     route(
       '/main/search',
-      planned('SearchScreen', (m) => ({ searchText: q('q')(m), tab: q('tab')(m) })),
+      real(
+        () => import('@/screens/search/search_screen'),
+        (m) => ({ searchText: q('q')(m), tab: q('tab')(m) }),
+      ),
     ),
     route('/main/settings', planned('SettingsScreen')),
     route('/main/settings/notifications', planned('NotificationSettingsScreen')),
