@@ -8,6 +8,7 @@ import {
 import { lazyMobileAds } from '@/platform/ads/lazy_mobile_ads';
 import { exposeDeleteAccountDialogForTests } from './delete_account_test_hook';
 import { exposeOverlayBenchForTests } from './overlay_test_hook';
+import { exposePostUnlockBenchForTests } from './post_unlock_test_hook';
 
 /** Where the browser tests reach the sign-in fakes to script them. */
 export const fakeSignInPlatformGlobal = '__zenlumFakeSignInPlatform';
@@ -48,6 +49,7 @@ export function withScriptableAds(platform: Platform): Platform {
 export function installTestHooks(store: AppStore): void {
   exposeDeleteAccountDialogForTests(store);
   exposeOverlayBenchForTests(store);
+  exposePostUnlockBenchForTests(store);
   // The settings screen that signs out is not built yet.
   window.__zenlumSignOut = () => store.get(authServiceProvider).signOut();
 }
