@@ -165,20 +165,27 @@ export default function CoinHistoryScreen() {
   );
 }
 
-/** The slot after the last card: reaching it loads the next page of all three histories. */
+/**
+ * The slot after the last card: while it is in view and no load runs, the next page of all
+ * three histories loads (also when a load ends with the slot still in view).
+ */
 function TrailingSlot({ loading, onReached }: { loading: boolean; onReached: () => void }) {
   const slot = useRef<HTMLDivElement>(null);
+  const [inView, setInView] = useState(false);
   const reached = useRef(onReached);
   reached.current = onReached;
   useEffect(() => {
     const element = slot.current;
     if (!element) return;
-    const observer = new IntersectionObserver((entries) => {
-      if (entries.some((e) => e.isIntersecting)) reached.current();
-    });
+    const observer = new IntersectionObserver((entries) =>
+      setInView(entries[entries.length - 1].isIntersecting),
+    );
     observer.observe(element);
     return () => observer.disconnect();
   }, []);
+  useEffect(() => {
+    if (inView && !loading) reached.current();
+  }, [inView, loading]);
   return (
     <div ref={slot} className="zl-history-trailing" data-testid="history-trailing">
       {loading ? <IonSpinner name="circular" /> : null}
