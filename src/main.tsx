@@ -16,6 +16,7 @@ import { firebaseEmailLinkAuthServiceProvider } from '@/core/providers/firebase_
 import { mainScreenServicesProvider } from '@/core/providers/main_screen_services_provider';
 import { startupFlowProvider } from '@/core/providers/startup_flow_provider';
 import { preferencesProvider } from '@/core/providers/preferences_provider';
+import { watchAccountChanges } from '@/core/providers/user_session_provider';
 import { ApiService } from '@/core/services/api/api_service';
 import { preloadScreenForLocation } from '@/core/router/app_routes';
 import { errorText } from '@/core/services/api/api_exception';
@@ -43,6 +44,9 @@ import {
   videoEngineProvider,
   mediaToolsProvider,
   localFilesProvider,
+  shareSheetProvider,
+  systemChromeProvider,
+  screenOrientationProvider,
 } from '@/core/providers/platform_service_providers';
 import { AdMobService } from '@/core/services/ads/admob_service';
 import { ThemeNotifier, themeProvider } from '@/core/theme/theme_notifier';
@@ -130,6 +134,7 @@ async function main(): Promise<void> {
   });
   const emailLink = new FirebaseEmailLinkAuthService(preferences, platform.firebaseAuth);
   ApiService.onUnauthorized = () => auth.handleUnauthorized();
+  watchAccountChanges(auth);
 
   const nsfwSettings = new NsfwSettingsService(preferences);
   const theme = new ThemeNotifier(preferences, 'system');
@@ -154,6 +159,9 @@ async function main(): Promise<void> {
     override(mediaToolsProvider, platform.mediaTools),
     override(localFilesProvider, platform.localFiles),
     override(mobileAdsProvider, platform.ads),
+    override(shareSheetProvider, platform.shareSheet),
+    override(systemChromeProvider, platform.systemChrome),
+    override(screenOrientationProvider, platform.screenOrientation),
   ]);
   store.set(startupFlowProvider, {
     reloadCurrentUser: () => auth.reloadCurrentUser(),

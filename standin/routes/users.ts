@@ -16,11 +16,12 @@ import { videosArea, videoView } from '../areas/videos_state.ts';
 
 export const userRoutes: RouteModule = ({ app, state, requireUser }) => {
   app.get('/api/v1/users/:userId', async (request, reply) => {
-    if (!(await requireUser(request, reply))) return reply;
+    const me = await requireUser(request, reply);
+    if (!me) return reply;
     const { userId } = request.params as { userId: string };
     const user = state().users.get(userId);
     if (!user) return fail(reply, 404, 'User not found');
-    return ok(publicUser(user));
+    return ok({ ...publicUser(user), isFollowing: isFollowing(state(), me.id, user.id) });
   });
 
   app.put('/api/v1/users/profile', async (request, reply) => {
@@ -89,7 +90,10 @@ export const userRoutes: RouteModule = ({ app, state, requireUser }) => {
       other.followerCount = Number(other.followerCount ?? 0) + 1;
       me.followingCount = Number(me.followingCount ?? 0) + 1;
     }
-    return ok({ isFollowing: true, followerCount: other.followerCount }, { message: 'Followed' });
+    return ok(
+      { isFollowing: true, followerCount: other.followerCount },
+      { following: true, message: 'Followed' },
+    );
   });
 
   app.delete('/api/v1/users/:userId/follow', async (request, reply) => {
@@ -108,7 +112,7 @@ export const userRoutes: RouteModule = ({ app, state, requireUser }) => {
     }
     return ok(
       { isFollowing: false, followerCount: other.followerCount },
-      { message: 'Unfollowed' },
+      { following: false, message: 'Unfollowed' },
     );
   });
 

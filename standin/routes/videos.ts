@@ -31,13 +31,21 @@ export const videosRoutes: RouteModule = ({ app, state, requireUser, optionalUse
     const me = await optionalUser(request);
     const video = findVideo((request.params as { videoId: string }).videoId);
     if (!video || !visible(video, me)) return fail(reply, 404, 'Video not found');
-    return ok(videoView(state(), video, me));
+    // The live counts also under the short names that the player reads.
+    return ok({
+      ...videoView(state(), video, me),
+      views: video.viewCount,
+      likes: video.likeCount,
+      shares: video.shareCount,
+      downloads: video.downloadCount,
+    });
   });
 
-  for (const [action, counter] of [
-    ['view', 'viewCount'],
-    ['share', 'shareCount'],
-    ['download', 'downloadCount'],
+  // The answer carries the new count under the contract's name and the record's own.
+  for (const [action, counter, name] of [
+    ['view', 'viewCount', 'views'],
+    ['share', 'shareCount', 'shares'],
+    ['download', 'downloadCount', 'downloads'],
   ] as const) {
     app.post(`/api/v1/videos/:videoId/${action}`, async (request, reply) => {
       const video = findVideo((request.params as { videoId: string }).videoId);
@@ -48,7 +56,7 @@ export const videosRoutes: RouteModule = ({ app, state, requireUser, optionalUse
           return fail(reply, 400, 'platform is required');
       }
       video[counter] = Number(video[counter] ?? 0) + 1;
-      return ok({ [counter]: video[counter] });
+      return ok({ [counter]: video[counter], [name]: video[counter] });
     });
   }
 
@@ -65,7 +73,7 @@ export const videosRoutes: RouteModule = ({ app, state, requireUser, optionalUse
       );
     else area.videoLikes.push({ userId: me.id, videoId: video.id });
     video.likeCount = Math.max(0, video.likeCount + (had ? -1 : 1));
-    return ok({ isLiked: !had, likeCount: video.likeCount });
+    return ok({ isLiked: !had, likeCount: video.likeCount, likes: video.likeCount });
   });
 
   app.post('/api/v1/videos/:videoId/report', async (request, reply) => {

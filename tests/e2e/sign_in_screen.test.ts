@@ -222,6 +222,21 @@ describe('e-mail-link sign-in', () => {
     expect(await withFakes(page, (f) => f.firebaseAuth.sentLinks.length)).toBe(0);
   });
 
+  it('its dialog closes on a tap outside made while it is still animating in', async () => {
+    const { page } = await h.newPage();
+    await openSignIn(h, page);
+    // A slow phone: the tap lands before the enter animation has ended.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 8 });
+    await page.getByTestId('sign-in-email-link').click();
+    const dialog = page.getByTestId('email-link-dialog');
+    await dialog.waitFor();
+    await page.mouse.click(5, 5);
+    await dialog.waitFor({ state: 'detached' });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    expect(await withFakes(page, (f) => f.firebaseAuth.sentLinks.length)).toBe(0);
+  });
+
   it('refuses a link that was never issued or was used', async () => {
     const { page } = await h.newPage();
     await openSignIn(h, page);

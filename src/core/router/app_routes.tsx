@@ -286,22 +286,29 @@ function fullRouteTable(): AppRoute[] {
     ),
     route(
       '/main/video/:id',
-      planned('VideoDetailScreen', (m) => ({ videoId: m.params.id })),
+      real(
+        () => import('@/screens/video/video_detail_screen'),
+        (m) => ({ videoId: m.params.id ?? '' }),
+      ),
     ),
+    // No key: another id (a recommended video) plays in the same screen.
     route(
       '/main/video/:id/player',
-      planned('VideoPlayerScreen', (m) => ({ videoId: m.params.id })),
+      real(
+        () => import('@/screens/video/video_player_screen'),
+        (m) => ({ videoId: m.params.id ?? '' }),
+      ),
     ),
     route(
       '/main/shorts',
-      planned('ShortVideoFeedScreen', (m) => {
-        const following = m.query.get('scope') === 'following';
-        return {
+      real(
+        () => import('@/screens/shorts/short_video_feed_screen'),
+        (m) => ({
           category: q('category')(m),
-          scope: following ? 'following' : 'forYou',
-          sort: m.query.get('sort') ?? (following ? 'newest' : 'trending'),
-        };
-      }),
+          scope: q('scope')(m),
+          sort: q('sort')(m),
+        }),
+      ),
     ),
     route('/main/upload', planned('UploadVideoScreenNew')),
     route('/main/share-import', planned('ShareImportScreen')),
@@ -316,10 +323,17 @@ function fullRouteTable(): AppRoute[] {
     }),
     route('/main/create-post', planned('CreatePostScreen')),
     route('/main/content-creators', planned('ContentCreatorScreen')),
-    route('/main/forums/hot', planned('HotForumsScreen')),
+    route(
+      '/main/forums/hot',
+      real(() => import('@/screens/hub/hot_forums_screen'), none),
+    ),
     route(
       '/main/forums/:forumId',
-      planned('ForumDetailScreen', (m) => ({ forumId: m.params.forumId })),
+      real(
+        () => import('@/screens/hub/forum_detail_screen'),
+        (m) => ({ forumId: m.params.forumId ?? '' }),
+      ),
+      (m) => `forum-${m.params.forumId ?? ''}`,
     ),
     route('/main/request/create', planned('CreateRequestScreen')),
     route(

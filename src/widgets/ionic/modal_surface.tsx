@@ -118,8 +118,23 @@ export default function ModalSurface(props: OverlaySurfaceProps) {
         if (!content.contains(document.activeElement)) content.focus({ preventScroll: true });
       });
     };
+    // While the modal animates in, its backdrop lets taps through to the modal itself and Ionic
+    // ignores them: a tap outside in that time is kept and carried out once the modal is up.
+    let presented = false;
+    let tappedOutside = false;
+    const leaveByBackdrop = () => {
+      if (modal.backdropDismiss && allows('backdrop')) void modal.dismiss(undefined, 'backdrop');
+    };
+    const onHostTap = (event: Event) => {
+      if (event.composedPath()[0] !== modal) return;
+      if (presented) leaveByBackdrop();
+      else tappedOutside = true;
+    };
     const onPresent = (event: Event) => {
-      if (event.target === modal) latest.current.onDidPresent?.();
+      if (event.target !== modal) return;
+      presented = true;
+      latest.current.onDidPresent?.();
+      if (tappedOutside) leaveByBackdrop();
     };
     const onDismiss = (event: Event) => {
       if (event.target === modal) finish();
@@ -132,6 +147,7 @@ export default function ModalSurface(props: OverlaySurfaceProps) {
     };
     modal.addEventListener('ionModalWillPresent', onWillPresent);
     modal.addEventListener('ionModalDidPresent', onPresent);
+    modal.addEventListener('click', onHostTap);
     modal.addEventListener('ionModalDidDismiss', onDismiss);
     modal.addEventListener('ionBreakpointDidChange', onBreakpoint);
     const release = guardOverlay(modal, (way) => {
@@ -155,6 +171,7 @@ export default function ModalSurface(props: OverlaySurfaceProps) {
       release();
       modal.removeEventListener('ionModalWillPresent', onWillPresent);
       modal.removeEventListener('ionModalDidPresent', onPresent);
+      modal.removeEventListener('click', onHostTap);
       modal.removeEventListener('ionModalDidDismiss', onDismiss);
       modal.removeEventListener('ionBreakpointDidChange', onBreakpoint);
       if (dismissed.current) return;
