@@ -11,6 +11,7 @@ import { exposeDeleteAccountDialogForTests } from './delete_account_test_hook';
 import { exposeOverlayBenchForTests } from './overlay_test_hook';
 import { exposeViewsBenchForTests } from './views_test_hook';
 import { ScriptableTranslator } from '@/platform/translation/scriptable_translator';
+import { exposePostUnlockBenchForTests } from './post_unlock_test_hook';
 
 /** Where the browser tests reach the sign-in fakes to script them. */
 export const fakeSignInPlatformGlobal = '__zenlumFakeSignInPlatform';
@@ -74,6 +75,7 @@ export function installTestHooks(store: AppStore, platform: Platform): void {
   exposeDeleteAccountDialogForTests(store);
   exposeOverlayBenchForTests(store);
   exposeViewsBenchForTests(store, platform);
+  exposePostUnlockBenchForTests(store);
   // The settings screen that signs out is not built yet.
   window.__zenlumSignOut = () => store.get(authServiceProvider).signOut();
 }
