@@ -38,6 +38,8 @@ import {
   videoEngineProvider,
   mediaToolsProvider,
   localFilesProvider,
+  shareSheetProvider,
+  clipboardProvider,
 } from '@/core/providers/platform_service_providers';
 import { AdMobService } from '@/core/services/ads/admob_service';
 import { ThemeNotifier, themeProvider } from '@/core/theme/theme_notifier';
@@ -145,6 +147,8 @@ async function main(): Promise<void> {
     override(mediaToolsProvider, platform.mediaTools),
     override(localFilesProvider, platform.localFiles),
     override(mobileAdsProvider, platform.ads),
+    override(shareSheetProvider, platform.shareSheet),
+    override(clipboardProvider, platform.clipboard),
   ]);
   store.set(startupFlowProvider, {
     reloadCurrentUser: () => auth.reloadCurrentUser(),

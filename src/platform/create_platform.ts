@@ -4,6 +4,7 @@ import { BrowserPreferences } from './preferences/browser_preferences';
 import { BrowserSecureStore } from './secure_store/browser_secure_store';
 import { WasmLocalDatabaseOpener } from './local_database/wasm_local_database';
 import { BrowserShareSheet } from './share/browser_share_sheet';
+import { BrowserClipboard } from './clipboard/browser_clipboard';
 import { FirebaseJsPlatform } from './firebase/firebase_js_platform';
 import { FirebaseJsAuthPlatform } from './firebase_auth/firebase_js_auth_platform';
 import { UnavailableAppleSignIn } from './apple_sign_in/unavailable_apple_sign_in';
@@ -33,6 +34,7 @@ export async function createPlatform(): Promise<Platform> {
     secureStore: new BrowserSecureStore(),
     localDatabase: new WasmLocalDatabaseOpener(),
     shareSheet: new BrowserShareSheet(),
+    clipboard: new BrowserClipboard(),
     firebase: new FirebaseJsPlatform(),
     firebaseAuth: new FirebaseJsAuthPlatform(),
     appleSignIn: new UnavailableAppleSignIn(),

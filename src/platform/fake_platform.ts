@@ -3,6 +3,7 @@ import { FakePreferences } from './preferences/fake_preferences';
 import { FakeSecureStore } from './secure_store/fake_secure_store';
 import { FakeLocalDatabaseOpener } from './local_database/fake_local_database';
 import { FakeShareSheet } from './share/fake_share_sheet';
+import { FakeClipboard } from './clipboard/fake_clipboard';
 import { FakeFirebasePlatform } from './firebase/fake_firebase_platform';
 import { FakeFirebaseAuthPlatform } from './firebase_auth/fake_firebase_auth_platform';
 import { FakeAppleSignIn } from './apple_sign_in/fake_apple_sign_in';
@@ -24,6 +25,7 @@ export interface FakePlatform extends Platform {
   readonly secureStore: FakeSecureStore;
   readonly localDatabase: FakeLocalDatabaseOpener;
   readonly shareSheet: FakeShareSheet;
+  readonly clipboard: FakeClipboard;
   readonly firebase: FakeFirebasePlatform;
   readonly firebaseAuth: FakeFirebaseAuthPlatform;
   readonly appleSignIn: FakeAppleSignIn;
@@ -48,6 +50,7 @@ export function createFakePlatform(): FakePlatform {
     secureStore: new FakeSecureStore(),
     localDatabase: new FakeLocalDatabaseOpener(),
     shareSheet: new FakeShareSheet(),
+    clipboard: new FakeClipboard(),
     firebase: new FakeFirebasePlatform(),
     firebaseAuth: new FakeFirebaseAuthPlatform(),
     appleSignIn: new FakeAppleSignIn(),

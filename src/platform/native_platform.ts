@@ -3,6 +3,7 @@ import { CapacitorPreferences } from './preferences/capacitor_preferences';
 import { CapacitorSecureStore } from './secure_store/capacitor_secure_store';
 import { CapacitorLocalDatabaseOpener } from './local_database/capacitor_local_database';
 import { CapacitorShareSheet } from './share/capacitor_share_sheet';
+import { CapacitorClipboard } from './clipboard/capacitor_clipboard';
 import { CapacitorBiometricAuthenticator } from './biometrics/capacitor_biometric_authenticator';
 import { CapacitorPushMessaging } from './push/capacitor_push_messaging';
 import { CapacitorDeepLinks } from './deep_links/capacitor_deep_links';
@@ -27,6 +28,7 @@ export function createNativePlatform(): Platform {
     secureStore: new CapacitorSecureStore(),
     localDatabase: new CapacitorLocalDatabaseOpener(),
     shareSheet: new CapacitorShareSheet(),
+    clipboard: new CapacitorClipboard(),
     firebase: new FirebaseJsPlatform(),
     firebaseAuth: new FirebaseJsAuthPlatform(),
     // The only Sign in with Apple plugin has no Android sheet.

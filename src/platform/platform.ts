@@ -3,6 +3,7 @@ import type { LocalDatabaseOpener } from './local_database/local_database';
 import type { PreferencesBackend } from './preferences/preferences_backend';
 import type { SecureStore } from './secure_store/secure_store';
 import type { ShareSheet } from './share/share_sheet';
+import type { Clipboard } from './clipboard/clipboard';
 import type { FirebaseAuthPlatform } from './firebase_auth/firebase_auth_platform';
 import type { AppleSignIn } from './apple_sign_in/apple_sign_in';
 import type { BiometricAuthenticator } from './biometrics/biometric_authenticator';
@@ -24,6 +25,7 @@ export interface Platform {
   readonly secureStore: SecureStore;
   readonly localDatabase: LocalDatabaseOpener;
   readonly shareSheet: ShareSheet;
+  readonly clipboard: Clipboard;
   readonly firebase: FirebasePlatform;
   readonly firebaseAuth: FirebaseAuthPlatform;
   readonly appleSignIn: AppleSignIn;

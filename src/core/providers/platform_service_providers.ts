@@ -1,4 +1,6 @@
 import type { MobileAdsPlatform } from '@/platform/ads/mobile_ads';
+import type { Clipboard } from '@/platform/clipboard/clipboard';
+import type { ShareSheet } from '@/platform/share/share_sheet';
 import type { PackageInfo } from '@/platform/package_info/package_info';
 import type { UrlLauncher } from '@/platform/url_launcher/url_launcher';
 import type { VideoEngine } from '@/platform/video_engine/video_engine';
@@ -25,3 +27,9 @@ export const mediaToolsProvider = overridableProvider<MediaTools>('mediaToolsPro
 export const localFilesProvider = overridableProvider<LocalFiles>('localFilesProvider');
 /** The mobile-ads SDK. */
 export const mobileAdsProvider = overridableProvider<MobileAdsPlatform>('mobileAdsProvider');
+
+/** The system share sheet. */
+export const shareSheetProvider = overridableProvider<ShareSheet>('shareSheetProvider');
+
+/** The system clipboard. */
+export const clipboardProvider = overridableProvider<Clipboard>('clipboardProvider');
