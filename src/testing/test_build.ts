@@ -8,6 +8,8 @@ import {
 import { lazyMobileAds } from '@/platform/ads/lazy_mobile_ads';
 import { exposeDeleteAccountDialogForTests } from './delete_account_test_hook';
 import { exposeOverlayBenchForTests } from './overlay_test_hook';
+import { exposeVideoSocialBenchForTests } from './video_social_test_hook';
+import { createScriptableSharing } from './scriptable_share_sheet';
 
 /** Where the browser tests reach the sign-in fakes to script them. */
 export const fakeSignInPlatformGlobal = '__zenlumFakeSignInPlatform';
@@ -44,10 +46,16 @@ export function withScriptableAds(platform: Platform): Platform {
   };
 }
 
+/** The test build's share sheet stays open until the test closes it; the clipboard records. */
+export function withScriptableSharing(platform: Platform): Platform {
+  return { ...platform, ...createScriptableSharing() };
+}
+
 /** The browser tests' own doors into the running app. */
 export function installTestHooks(store: AppStore): void {
   exposeDeleteAccountDialogForTests(store);
   exposeOverlayBenchForTests(store);
+  exposeVideoSocialBenchForTests(store);
   // The settings screen that signs out is not built yet.
   window.__zenlumSignOut = () => store.get(authServiceProvider).signOut();
 }
