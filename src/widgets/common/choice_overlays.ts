@@ -55,8 +55,10 @@ async function settle<T>(
   (document.querySelector('ion-app') ?? document.body).append(element);
   try {
     await element.present();
-    const { data, role } = await element.onDidDismiss<number>();
-    const choice = typeof data === 'number' ? options.choices[data] : undefined;
+    const { data, role } = await element.onDidDismiss<number | { choice?: number }>();
+    // An action sheet dismisses with the button's data; an alert with what its handler gave.
+    const index = typeof data === 'number' ? data : data?.choice;
+    const choice = typeof index === 'number' ? options.choices[index] : undefined;
     return choice && role !== 'cancel' ? choice.value : undefined;
   } finally {
     release();
@@ -85,7 +87,10 @@ export async function showAlert<T>(options: AlertOptions<T>): Promise<T | undefi
     header: options.header,
     subHeader: options.subHeader,
     message: options.message,
-    buttons: buttonsOf(options.choices),
+    buttons: buttonsOf(options.choices).map((button, index) => ({
+      ...button,
+      handler: () => ({ choice: index }),
+    })),
   });
   return settle(alert as unknown as OverlayElement, options);
 }
