@@ -1,6 +1,6 @@
-import { readFileSync } from 'node:fs';
 import type { Json, StandinState, StandinUser } from '../state.ts';
-import { userSummary } from './accounts_state.ts';
+import { isFollowing } from './accounts_state.ts';
+import { readFixture } from './area_store.ts';
 
 export interface Post extends Json {
   id: string;
@@ -37,18 +37,29 @@ export interface CommunityArea {
   nextId: number;
 }
 
+interface CommunitySeed {
+  posts: Post[];
+  /** Comments on posts; the comments live with the videos' comments. */
+  comments: Json[];
+  likes: Array<{ userId: string; postId: string }>;
+  unlocks: Array<{ userId: string; postId: string }>;
+}
+
+/** A fresh copy of the seeded posts, likes, unlocks and post comments. */
+export function communitySeed(): CommunitySeed {
+  return readFixture<CommunitySeed>('community.json');
+}
+
 export function communityArea(state: StandinState): CommunityArea {
   let area = state.areas.get('community') as CommunityArea | undefined;
   if (!area) {
-    const seed = JSON.parse(
-      readFileSync(new URL('../fixtures/community.json', import.meta.url), 'utf8'),
-    ) as { posts: Post[] };
+    const seed = communitySeed();
     area = {
       posts: seed.posts,
-      likes: [],
+      likes: seed.likes,
       bookmarks: [],
       reports: [],
-      unlocks: [],
+      unlocks: seed.unlocks,
       drafts: [],
       nextId: 1,
     };
@@ -69,18 +80,65 @@ export function isUnlocked(state: StandinState, post: Post, me: StandinUser | nu
   return post.cost <= 0 || hasEntry(communityArea(state).unlocks, me?.id, post.id);
 }
 
-/** A post as the viewer may see it: paid media stays hidden until it is unlocked. */
-export function postView(state: StandinState, post: Post, me: StandinUser | null): Json {
+/** Where the object store serves a stored key; relative to the stand-in when no origin is given. */
+export const mediaUrl = (origin: string, key: string) =>
+  `${origin}/__objects/${encodeURIComponent(key)}`;
+
+/** The stand-in's own origin as the request reached it. */
+export const originOf = (request: { protocol: string; host: string }) =>
+  `${request.protocol}://${request.host}`;
+
+/**
+ * A post as the viewer may see it, under the post record's keys: paid media stays hidden until
+ * it is unlocked.
+ */
+export function postView(
+  state: StandinState,
+  post: Post,
+  me: StandinUser | null,
+  origin = '',
+): Json {
   const area = communityArea(state);
   const unlocked = isUnlocked(state, post, me);
+  const author = state.users.get(post.userId);
+  const images = unlocked ? post.images : [];
+  const videos = unlocked ? post.videos : [];
+  const {
+    likeCount,
+    viewCount,
+    bookmarkCount: _bookmarks,
+    commentCount,
+    sourceUrl,
+    ...fields
+  } = post;
   return {
-    ...post,
-    ...(unlocked
-      ? {}
-      : { images: [], videos: [], lockedMediaCount: post.images.length + post.videos.length }),
-    author: userSummary(state.users.get(post.userId)),
+    ...fields,
+    username: author?.username ?? 'User',
+    firstName: author?.firstName ?? null,
+    lastName: author?.lastName ?? null,
+    isVerified: author?.isVerified === true,
+    userAvatar: author?.avatarUrl ?? '',
+    userAvatarUrl: author?.avatarUrl ?? null,
+    userAvatarIsNsfw: author?.avatarIsNsfw === true,
+    status: post.status ?? 'PUBLISHED',
+    images,
+    videos: videos.map((v) => v.url),
+    imageUrls: images.map((key) => mediaUrl(origin, key)),
+    videoUrls: videos.map((v) => mediaUrl(origin, v.url)),
+    videoThumbnailUrls: videos.flatMap((v) =>
+      v.thumbnailUrl ? [mediaUrl(origin, v.thumbnailUrl)] : [],
+    ),
+    duration: videos.map((v) => (v.duration === null ? '' : String(v.duration))),
+    ...(unlocked ? {} : { lockedMediaCount: post.images.length + post.videos.length }),
+    ...(sourceUrl ? { linkUrl: sourceUrl } : {}),
+    likes: likeCount,
+    comments: commentCount ?? 0,
+    shares: 0,
+    views: viewCount,
     isLiked: hasEntry(area.likes, me?.id, post.id),
     isBookmarked: hasEntry(area.bookmarks, me?.id, post.id),
+    isFollowing: !!me && me.id !== post.userId && isFollowing(state, me.id, post.userId),
     isUnlocked: unlocked,
+    publishedAt: post.createdAt,
   };
 }

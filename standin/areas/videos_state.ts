@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { Json, StandinState, StandinUser } from '../state.ts';
 import { userSummary } from './accounts_state.ts';
+import { communitySeed } from './community_state.ts';
 
 export interface Video extends Json {
   id: string;
@@ -42,7 +43,15 @@ export function videosArea(state: StandinState): VideosArea {
     const seed = JSON.parse(
       readFileSync(new URL('../fixtures/videos.json', import.meta.url), 'utf8'),
     ) as Pick<VideosArea, 'categories' | 'videos' | 'comments'>;
-    area = { ...seed, videoLikes: [], reports: [], commentLikes: [], nextId: 1 };
+    const postComments = communitySeed().comments as Comment[];
+    area = {
+      ...seed,
+      comments: [...seed.comments, ...postComments],
+      videoLikes: [],
+      reports: [],
+      commentLikes: [],
+      nextId: 1,
+    };
     state.areas.set('videos', area);
   }
   return area;

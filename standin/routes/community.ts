@@ -10,6 +10,7 @@ import {
   type Draft,
   hasEntry,
   isUnlocked,
+  originOf,
   type Post,
   postView,
 } from '../areas/community_state.ts';
@@ -78,24 +79,31 @@ export const communityRoutes: RouteModule = ({ app, state, requireUser, optional
     const posts = area()
       .posts.filter((p) => visible(p, me) && filter(p, me))
       .sort(order)
-      .map((p) => postView(state(), p, me));
+      .map((p) => postView(state(), p, me, originOf(request)));
     return page(posts, positiveInt(query.page, 1), positiveInt(query.limit, 20));
   };
   const findPost = (postId: string) => area().posts.find((p) => p.id === postId);
   const postOf = (request: { params: unknown }) =>
     findPost((request.params as { postId: string }).postId);
 
+  // The feeds: recommended ranks by likes and views, newest by time, videos keeps video posts.
   app.get('/api/v1/community/posts', async (request) => {
     const { scope, feed } = request.query as { scope?: string; feed?: string };
     const me = await optionalUser(request);
     const inScope = (p: Post) =>
-      scope === 'following'
+      (scope === 'following'
         ? !!me && isFollowing(state(), me.id, p.userId)
         : scope === 'mine'
           ? p.userId === me?.id
-          : true;
-    const hot = (a: Post, b: Post) => b.likeCount - a.likeCount || newestFirst(a, b);
-    return listing(request, inScope, feed === 'hot' ? hot : newestFirst);
+          : true) &&
+      (feed !== 'videos' || p.videos.length > 0);
+    const ranked = (a: Post, b: Post) =>
+      b.likeCount * 10 + b.viewCount - (a.likeCount * 10 + a.viewCount) || newestFirst(a, b);
+    return listing(
+      request,
+      inScope,
+      feed === 'recommended' || feed === 'hot' ? ranked : newestFirst,
+    );
   });
 
   app.get('/api/v1/community/posts/trending', async (request) =>
@@ -132,7 +140,7 @@ export const communityRoutes: RouteModule = ({ app, state, requireUser, optional
     const me = await optionalUser(request);
     const post = postOf(request);
     if (!post || !visible(post, me)) return fail(reply, 404, 'Post not found');
-    return ok(postView(state(), post, me));
+    return ok(postView(state(), post, me, originOf(request)));
   });
 
   app.post('/api/v1/community/posts', async (request, reply) => {
@@ -168,7 +176,7 @@ export const communityRoutes: RouteModule = ({ app, state, requireUser, optional
     if (error) return fail(reply, 400, error);
     area().posts.push(post);
     reply.code(201);
-    return ok(postView(state(), post, me), { message: 'Post created' });
+    return ok(postView(state(), post, me, originOf(request)), { message: 'Post created' });
   });
 
   app.patch('/api/v1/community/posts/:postId', async (request, reply) => {
@@ -192,7 +200,7 @@ export const communityRoutes: RouteModule = ({ app, state, requireUser, optional
     if (error) return fail(reply, 400, error);
     next.updatedAt = new Date().toISOString();
     Object.assign(post, next);
-    return ok(postView(state(), post, me), { message: 'Post updated' });
+    return ok(postView(state(), post, me, originOf(request)), { message: 'Post updated' });
   });
 
   app.delete('/api/v1/community/posts/:postId', async (request, reply) => {
@@ -221,7 +229,10 @@ export const communityRoutes: RouteModule = ({ app, state, requireUser, optional
         ? a[list].filter((x) => !(x.userId === me.id && x.postId === post.id))
         : [...a[list], { userId: me.id, postId: post.id }];
       post[counter] = Math.max(0, Number(post[counter] ?? 0) + (had ? -1 : 1));
-      return ok({ [flag]: !had, [counter]: post[counter] });
+      return ok({
+        [flag]: !had,
+        [action === 'like' ? 'likes' : 'bookmarks']: post[counter],
+      });
     });
   }
 
@@ -362,6 +373,6 @@ export const communityRoutes: RouteModule = ({ app, state, requireUser, optional
     area().posts.push(post);
     area().drafts = area().drafts.filter((d) => d !== draft);
     reply.code(201);
-    return ok(postView(state(), post, me), { message: 'Post published' });
+    return ok(postView(state(), post, me, originOf(request)), { message: 'Post published' });
   });
 };

@@ -5,7 +5,7 @@ import { jsonField, objectKey, readMultipartForm } from '../multipart_form.ts';
 import type { Json, StandinState, StandinUser } from '../state.ts';
 import { moveCoins, userSummary } from '../areas/accounts_state.ts';
 import { positiveInt } from '../areas/area_store.ts';
-import { communityArea, postView } from '../areas/community_state.ts';
+import { communityArea, originOf, postView } from '../areas/community_state.ts';
 
 interface Forum extends Json {
   id: string;
@@ -120,7 +120,7 @@ export const hubRoutes: RouteModule = ({ app, state, requireUser }) => {
       forum: forumView(forum, me),
       posts: posts
         .slice((pageNumber - 1) * limit, pageNumber * limit)
-        .map((p) => postView(state(), p, me)),
+        .map((p) => postView(state(), p, me, originOf(request))),
       pagination: {
         page: pageNumber,
         limit,

@@ -4,7 +4,7 @@ import { objectKey, readMultipartForm } from '../multipart_form.ts';
 import type { Json, StandinUser } from '../state.ts';
 import { userSummary } from '../areas/accounts_state.ts';
 import { positiveInt } from '../areas/area_store.ts';
-import { communityArea, postView } from '../areas/community_state.ts';
+import { communityArea, originOf, postView } from '../areas/community_state.ts';
 import { type Comment, type Video, videosArea, videoView } from '../areas/videos_state.ts';
 
 const contains = (text: unknown, q: string) =>
@@ -346,7 +346,7 @@ export const videosRoutes: RouteModule = ({ app, state, requireUser, optionalUse
         (p) =>
           p.isPublic !== false && (contains(p.content, q) || p.tags.some((t) => contains(t, q))),
       )
-      .map((p) => postView(state(), p, me));
+      .map((p) => postView(state(), p, me, originOf(request)));
     return page(hits, positiveInt(query.page, 1), positiveInt(query.limit, 20));
   });
 

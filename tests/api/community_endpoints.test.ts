@@ -296,17 +296,13 @@ describe('post forms', () => {
       }),
     );
     const id = (created.data as { id: string }).id;
-    const read = (await f.api.getCommunityPostById(id)).data as {
-      videos: unknown[];
-      isNsfw: boolean;
-    };
-    expect(read.videos).toEqual([
-      {
-        url: expect.stringMatching(/v\.mp4$/),
-        thumbnailUrl: expect.stringMatching(/t\.jpg$/),
-        duration: 42,
-      },
-    ]);
+    const read = (await f.api.getCommunityPostById(id)).data as Record<string, unknown>;
+    expect(read).toMatchObject({
+      videos: [expect.stringMatching(/v\.mp4$/)],
+      videoUrls: [expect.stringMatching(/^http:.*\/__objects\/.*v\.mp4$/)],
+      videoThumbnailUrls: [expect.stringMatching(/t\.jpg$/)],
+      duration: ['42'],
+    });
     expect(read.isNsfw).toBe(true);
     await f.api.updateCommunityPost(id, {
       ...form({ content: 'Edited' }),
@@ -316,7 +312,7 @@ describe('post forms', () => {
     });
     expect((await f.api.getCommunityPostById(id)).data).toMatchObject({
       content: 'Edited',
-      videos: [],
+      videoUrls: [],
     });
     await f.api.deleteCommunityPost(id);
     await expect(f.api.getCommunityPostById(id)).rejects.toThrow('Post not found');

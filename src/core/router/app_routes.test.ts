@@ -1,4 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { CommunityFeedMode } from '@/models/community_feed_mode';
+import { CommunityPost } from '@/models/community_post';
+import { PostVideoReelLaunchArgs } from '@/models/post_video_reel_launch_args';
 import { buildAppRoutes } from './app_routes';
 
 describe('route table', () => {
@@ -15,5 +18,34 @@ describe('route table', () => {
     expect(withLibrary.filter((r) => !withoutLibrary.includes(r)).map((r) => r.path)).toEqual(
       withLibrary.filter((r) => r.path.startsWith('/main/library/')).map((r) => r.path),
     );
+  });
+});
+
+describe('post routes', () => {
+  const match = (path: string, extra: unknown, postId = 'p7') => {
+    const route = buildAppRoutes(true).find((r) => r.path === path)!;
+    const props = route.props({
+      params: { postId },
+      query: new URLSearchParams(),
+      extra,
+      location: path.replace(':postId', postId),
+    });
+    return props.args as Record<string, unknown>;
+  };
+
+  it('post detail takes the extra only when it is a post', () => {
+    const post = CommunityPost.fromJson({ id: 'p7' });
+    expect(match('/main/post/:postId', post)).toEqual({ postId: 'p7', initialPost: post });
+    expect(match('/main/post/:postId', { id: 'p7' })).toEqual({
+      postId: 'p7',
+      initialPost: undefined,
+    });
+  });
+
+  it('the reel reads its launch arguments from the extra', () => {
+    const args = match('/main/post-videos/:postId', { reelItems: [{ postId: 'p7' }] });
+    expect(args.launchArgs).toBeInstanceOf(PostVideoReelLaunchArgs);
+    expect(args.launchArgs).toMatchObject({ feedMode: CommunityFeedMode.videos });
+    expect(match('/main/post-videos/:postId', 'p7').launchArgs).toBeUndefined();
   });
 });

@@ -3,6 +3,8 @@ import { matchPath } from 'react-router-dom';
 import { BrandConfig } from '@/core/brand/brand_config';
 import { loadScreenTexts } from '@/l10n/app_localizations';
 import { isShellPath, loadShellAds } from './shell_ads';
+import { CommunityPost } from '@/models/community_post';
+import { PostVideoReelLaunchArgs } from '@/models/post_video_reel_launch_args';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type AnyScreen = ComponentType<any>;
@@ -330,11 +332,18 @@ function fullRouteTable(): AppRoute[] {
     ),
     route(
       '/main/post-videos/:postId',
-      planned('PostVideoReelScreen', (m) => ({ postId: m.params.postId })),
+      planned('PostVideoReelScreen', (m) => ({
+        postId: m.params.postId,
+        launchArgs: PostVideoReelLaunchArgs.fromExtra(m.extra),
+      })),
     ),
     route(
       '/main/post/:postId',
-      planned('PostDetailScreen', (m) => ({ postId: m.params.postId })),
+      planned('PostDetailScreen', (m) => ({
+        postId: m.params.postId,
+        // Any other extra simply means the screen loads the post by its id.
+        initialPost: m.extra instanceof CommunityPost ? m.extra : undefined,
+      })),
     ),
     route(
       '/main/tag/:tag',

@@ -1,0 +1,28 @@
+import { atom } from 'jotai';
+import { atomFamily } from 'jotai-family';
+import { perUserHolder } from '@/core/providers/user_session_provider';
+import { stateNotifierProvider } from '@/core/providers/state_notifier';
+import { ApiService } from '@/core/services/api/api_service';
+import type { CommunityFeedMode } from '@/models/community_feed_mode';
+import { CommunityService } from './community_service';
+import { type CommunityFeedState, CommunityServiceNotifier } from './community_service_notifier';
+import { UnlockedPostsNotifier } from './unlocked_posts_notifier';
+
+export const communityServiceProvider = atom(() => new CommunityService(ApiService.instance));
+
+/** One feed per mode, of the signed-in user: a change of user starts every feed afresh. */
+export const communityFeedProvider = atomFamily((mode: CommunityFeedMode) =>
+  stateNotifierProvider<CommunityServiceNotifier, CommunityFeedState>(
+    `communityFeedProvider(${mode})`,
+    perUserHolder((get) => new CommunityServiceNotifier(get(communityServiceProvider), mode)),
+  ),
+);
+
+/** The posts the signed-in user unlocked during this run. */
+export const unlockedPostsProvider = stateNotifierProvider<
+  UnlockedPostsNotifier,
+  ReadonlySet<string>
+>(
+  'unlockedPostsProvider',
+  perUserHolder(() => new UnlockedPostsNotifier()),
+);
