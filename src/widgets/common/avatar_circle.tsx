@@ -27,12 +27,12 @@ export function DefaultAvatar({ size }: { size: number }) {
 export function AvatarCircle({
   avatar,
   size,
-  placeholder,
+  placeholder = 'default-avatar',
 }: {
   avatar: string | null | undefined;
   size: number;
-  /** Shown while the image loads; the default avatar unless given. */
-  placeholder?: React.ReactNode;
+  /** While the image loads: the default avatar, or the presigned view's own loading box. */
+  placeholder?: 'default-avatar' | 'loading-box';
 }) {
   if (!avatar) return <DefaultAvatar size={size} />;
   return (
@@ -43,7 +43,7 @@ export function AvatarCircle({
       height={size}
       borderRadius={size / 2}
       fit="cover"
-      placeholder={placeholder ?? <DefaultAvatar size={size} />}
+      placeholder={placeholder === 'loading-box' ? undefined : <DefaultAvatar size={size} />}
       errorView={<DefaultAvatar size={size} />}
     />
   );

@@ -17,7 +17,7 @@ import { LikeType } from '@/core/services/social/social_service_notifier';
 import { useAppLocalizations } from '@/l10n/app_localizations_context';
 import { useDialogClose, useDialogScreen } from '@/widgets/common/app_dialog';
 import { AppSheet } from '@/widgets/common/app_sheet';
-import { AvatarCircle, DefaultAvatar } from '@/widgets/common/avatar_circle';
+import { AvatarCircle } from '@/widgets/common/avatar_circle';
 import { showActionSheet } from '@/widgets/common/choice_overlays';
 import { PresignedImage } from '@/widgets/common/presigned_image';
 import { CommentsSection } from '@/widgets/comments/comments_section';
@@ -122,11 +122,7 @@ export function VideoCard(props: VideoCardProps) {
             onClick={control(() => props.onUserTap?.())}
             style={{ flex: 'none' }}
           >
-            {userAvatarUrl ? (
-              <AvatarCircle avatar={userAvatarUrl} size={32} placeholder={undefined} />
-            ) : (
-              <DefaultAvatar size={32} />
-            )}
+            <AvatarCircle avatar={userAvatarUrl} size={32} placeholder="loading-box" />
           </span>
           <span className="zl-video-uploader">{username}</span>
           <span data-testid="video-card-views">
