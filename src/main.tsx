@@ -15,6 +15,7 @@ import { authServiceProvider } from '@/core/providers/auth_service_provider';
 import { firebaseEmailLinkAuthServiceProvider } from '@/core/providers/firebase_email_link_auth_service_provider';
 import { mainScreenServicesProvider } from '@/core/providers/main_screen_services_provider';
 import { startupFlowProvider } from '@/core/providers/startup_flow_provider';
+import { preferencesProvider } from '@/core/providers/preferences_provider';
 import { ApiService } from '@/core/services/api/api_service';
 import { preloadScreenForLocation } from '@/core/router/app_routes';
 import { errorText } from '@/core/services/api/api_exception';
@@ -28,18 +29,21 @@ import {
   nsfwSettingsServiceProvider,
 } from '@/core/services/settings/nsfw_settings_service';
 import { PendingPaymentWatcher } from '@/core/services/coins/pending_payment_watcher';
+import { recoverStorePurchasesFor } from '@/core/services/coins/store_purchase_recovery_runner';
 import { ShareIntentService } from '@/core/services/device/share_intent_service';
 import { SocialAuthService } from '@/core/services/auth/social_auth_service';
 import { StorageService } from '@/core/services/device/storage_service';
 import {
   mobileAdsProvider,
   packageInfoProvider,
+  appLifecycleProvider,
+  clipboardProvider,
+  storeBillingProvider,
   urlLauncherProvider,
   videoEngineProvider,
   mediaToolsProvider,
   localFilesProvider,
   shareSheetProvider,
-  clipboardProvider,
 } from '@/core/providers/platform_service_providers';
 import { AdMobService } from '@/core/services/ads/admob_service';
 import { ThemeNotifier, themeProvider } from '@/core/theme/theme_notifier';
@@ -145,12 +149,15 @@ async function main(): Promise<void> {
     override(themeProvider.notifier, theme),
     override(packageInfoProvider, platform.packageInfo),
     override(urlLauncherProvider, platform.urlLauncher),
+    override(storeBillingProvider, platform.storeBilling),
+    override(clipboardProvider, platform.clipboard),
+    override(appLifecycleProvider, platform.appLifecycle),
+    override(preferencesProvider, preferences),
     override(videoEngineProvider, platform.videoEngine),
     override(mediaToolsProvider, platform.mediaTools),
     override(localFilesProvider, platform.localFiles),
     override(mobileAdsProvider, platform.ads),
     override(shareSheetProvider, platform.shareSheet),
-    override(clipboardProvider, platform.clipboard),
   ]);
   store.set(startupFlowProvider, {
     reloadCurrentUser: () => auth.reloadCurrentUser(),
@@ -196,6 +203,7 @@ async function main(): Promise<void> {
           ? showSnackBar(store, texts().paymentConfirmedCoinsAdded, 'success')
           : showSnackBar(store, texts().paymentNotCompletedRetry, 'warning'),
     }),
+    recoverStorePurchases: () => void auth.loaded.then(() => recoverStorePurchasesFor(store)),
     biometricGate: new BiometricGate({
       isSignedIn: () => auth.currentUser !== null,
       isBiometricLoginEnabled: () => auth.isBiometricLoginEnabled(),

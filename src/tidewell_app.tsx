@@ -37,6 +37,8 @@ export interface RootViewServices {
   readonly auth: AuthStateSource;
   readonly emailLink: EmailLinkSink;
   readonly paymentWatcher: PendingPaymentWatcher;
+  /** Finishes store purchases that were paid but not yet credited. */
+  readonly recoverStorePurchases: () => void;
   readonly biometricGate: BiometricGate;
   readonly onLifecycle: (listener: (state: LifecycleState) => void) => () => void;
   /** Starts the intake of shared links and e-mail sign-in links; returns its stop. */
@@ -89,6 +91,7 @@ function RootView({ services }: { services: RootViewServices }) {
     let stopLinks: (() => void) | null = null;
     const frame = requestAnimationFrame(() => {
       services.paymentWatcher.start();
+      services.recoverStorePurchases();
       void gate.initialize();
       stopLinks = services.startLinkIntake();
     });

@@ -1,10 +1,10 @@
 import { Capacitor } from '@capacitor/core';
+import { BrowserClipboard } from './clipboard/browser_clipboard';
 import type { Platform } from './platform';
 import { BrowserPreferences } from './preferences/browser_preferences';
 import { BrowserSecureStore } from './secure_store/browser_secure_store';
 import { WasmLocalDatabaseOpener } from './local_database/wasm_local_database';
 import { BrowserShareSheet } from './share/browser_share_sheet';
-import { BrowserClipboard } from './clipboard/browser_clipboard';
 import { FirebaseJsPlatform } from './firebase/firebase_js_platform';
 import { FirebaseJsAuthPlatform } from './firebase_auth/firebase_js_auth_platform';
 import { UnavailableAppleSignIn } from './apple_sign_in/unavailable_apple_sign_in';
@@ -16,6 +16,9 @@ import { BrowserSharedLinkReceiver } from './shared_links/browser_shared_link_re
 import { BrowserAppLifecycle } from './app_lifecycle/browser_app_lifecycle';
 import { BrowserPackageInfo } from './package_info/browser_package_info';
 import { WindowUrlLauncher } from './url_launcher/window_url_launcher';
+import { UnavailableStoreBilling } from './billing/unavailable_store_billing';
+import type { StoreBilling } from './billing/store_billing';
+import { lazyStoreBilling } from './billing/lazy_store_billing';
 import { BrowserVideoEngine } from './video_engine/browser_video_engine';
 import { FfmpegWasmMediaTools } from './media_tools/ffmpeg_wasm_media_tools';
 import { MemoryLocalFiles } from './local_files/memory_local_files';
@@ -34,7 +37,6 @@ export async function createPlatform(): Promise<Platform> {
     secureStore: new BrowserSecureStore(),
     localDatabase: new WasmLocalDatabaseOpener(),
     shareSheet: new BrowserShareSheet(),
-    clipboard: new BrowserClipboard(),
     firebase: new FirebaseJsPlatform(),
     firebaseAuth: new FirebaseJsAuthPlatform(),
     appleSignIn: new UnavailableAppleSignIn(),
@@ -46,6 +48,8 @@ export async function createPlatform(): Promise<Platform> {
     appLifecycle: new BrowserAppLifecycle(),
     packageInfo: new BrowserPackageInfo(),
     urlLauncher: new WindowUrlLauncher(),
+    clipboard: new BrowserClipboard(),
+    storeBilling: browserStoreBilling(),
     videoEngine: new BrowserVideoEngine(),
     mediaTools: new FfmpegWasmMediaTools(localFiles),
     localFiles,
@@ -55,4 +59,16 @@ export async function createPlatform(): Promise<Platform> {
       () => import('./ads/browser_mobile_ads').then((m) => new m.BrowserMobileAds()),
     ),
   };
+}
+
+/**
+ * A browser has no store. The test build puts the scriptable one in its place (a compile-time
+ * switch: a release build does not contain it); its code loads on first use.
+ */
+function browserStoreBilling(): StoreBilling {
+  if (__ZENLUM_TEST_BUILD__)
+    return lazyStoreBilling(() =>
+      import('./billing/browser_fake_store_billing').then((m) => m.createBrowserFakeStoreBilling()),
+    );
+  return new UnavailableStoreBilling();
 }

@@ -1,9 +1,9 @@
 import type { Platform } from './platform';
+import { FakeClipboard } from './clipboard/fake_clipboard';
 import { FakePreferences } from './preferences/fake_preferences';
 import { FakeSecureStore } from './secure_store/fake_secure_store';
 import { FakeLocalDatabaseOpener } from './local_database/fake_local_database';
 import { FakeShareSheet } from './share/fake_share_sheet';
-import { FakeClipboard } from './clipboard/fake_clipboard';
 import { FakeFirebasePlatform } from './firebase/fake_firebase_platform';
 import { FakeFirebaseAuthPlatform } from './firebase_auth/fake_firebase_auth_platform';
 import { FakeAppleSignIn } from './apple_sign_in/fake_apple_sign_in';
@@ -15,6 +15,7 @@ import { FakeSharedLinkReceiver } from './shared_links/fake_shared_link_receiver
 import { FakeAppLifecycle } from './app_lifecycle/fake_app_lifecycle';
 import { FakePackageInfo } from './package_info/fake_package_info';
 import { FakeUrlLauncher } from './url_launcher/fake_url_launcher';
+import { FakeStoreBilling } from './billing/fake_store_billing';
 import { FakeVideoEngine } from './video_engine/fake_video_engine';
 import { FakeMediaTools } from './media_tools/fake_media_tools';
 import { MemoryLocalFiles } from './local_files/memory_local_files';
@@ -25,7 +26,6 @@ export interface FakePlatform extends Platform {
   readonly secureStore: FakeSecureStore;
   readonly localDatabase: FakeLocalDatabaseOpener;
   readonly shareSheet: FakeShareSheet;
-  readonly clipboard: FakeClipboard;
   readonly firebase: FakeFirebasePlatform;
   readonly firebaseAuth: FakeFirebaseAuthPlatform;
   readonly appleSignIn: FakeAppleSignIn;
@@ -37,6 +37,8 @@ export interface FakePlatform extends Platform {
   readonly appLifecycle: FakeAppLifecycle;
   readonly packageInfo: FakePackageInfo;
   readonly urlLauncher: FakeUrlLauncher;
+  readonly clipboard: FakeClipboard;
+  readonly storeBilling: FakeStoreBilling;
   readonly videoEngine: FakeVideoEngine;
   readonly mediaTools: FakeMediaTools;
   readonly localFiles: MemoryLocalFiles;
@@ -50,7 +52,6 @@ export function createFakePlatform(): FakePlatform {
     secureStore: new FakeSecureStore(),
     localDatabase: new FakeLocalDatabaseOpener(),
     shareSheet: new FakeShareSheet(),
-    clipboard: new FakeClipboard(),
     firebase: new FakeFirebasePlatform(),
     firebaseAuth: new FakeFirebaseAuthPlatform(),
     appleSignIn: new FakeAppleSignIn(),
@@ -62,6 +63,8 @@ export function createFakePlatform(): FakePlatform {
     appLifecycle: new FakeAppLifecycle(),
     packageInfo: new FakePackageInfo(),
     urlLauncher: new FakeUrlLauncher(),
+    clipboard: new FakeClipboard(),
+    storeBilling: new FakeStoreBilling(),
     videoEngine: new FakeVideoEngine(),
     mediaTools: new FakeMediaTools(localFiles),
     localFiles,

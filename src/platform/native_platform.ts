@@ -1,9 +1,9 @@
 import type { Platform } from './platform';
+import { BrowserClipboard } from './clipboard/browser_clipboard';
 import { CapacitorPreferences } from './preferences/capacitor_preferences';
 import { CapacitorSecureStore } from './secure_store/capacitor_secure_store';
 import { CapacitorLocalDatabaseOpener } from './local_database/capacitor_local_database';
 import { CapacitorShareSheet } from './share/capacitor_share_sheet';
-import { CapacitorClipboard } from './clipboard/capacitor_clipboard';
 import { CapacitorBiometricAuthenticator } from './biometrics/capacitor_biometric_authenticator';
 import { CapacitorPushMessaging } from './push/capacitor_push_messaging';
 import { CapacitorDeepLinks } from './deep_links/capacitor_deep_links';
@@ -15,6 +15,7 @@ import { FirebaseJsPlatform } from './firebase/firebase_js_platform';
 import { FirebaseJsAuthPlatform } from './firebase_auth/firebase_js_auth_platform';
 import { UnavailableAppleSignIn } from './apple_sign_in/unavailable_apple_sign_in';
 import { WindowUrlLauncher } from './url_launcher/window_url_launcher';
+import { CapacitorStoreBilling } from './billing/capacitor_store_billing';
 import { BrowserVideoEngine } from './video_engine/browser_video_engine';
 import { FfmpegWasmMediaTools } from './media_tools/ffmpeg_wasm_media_tools';
 import { MemoryLocalFiles } from './local_files/memory_local_files';
@@ -28,7 +29,6 @@ export function createNativePlatform(): Platform {
     secureStore: new CapacitorSecureStore(),
     localDatabase: new CapacitorLocalDatabaseOpener(),
     shareSheet: new CapacitorShareSheet(),
-    clipboard: new CapacitorClipboard(),
     firebase: new FirebaseJsPlatform(),
     firebaseAuth: new FirebaseJsAuthPlatform(),
     // The only Sign in with Apple plugin has no Android sheet.
@@ -41,6 +41,8 @@ export function createNativePlatform(): Platform {
     appLifecycle: new CapacitorAppLifecycle(),
     packageInfo: new CapacitorPackageInfo(),
     urlLauncher: new WindowUrlLauncher(),
+    clipboard: new BrowserClipboard(),
+    storeBilling: new CapacitorStoreBilling(),
     // The web view's own player and FFmpeg build: no maintained Capacitor plugin offers either.
     videoEngine: new BrowserVideoEngine(),
     mediaTools: new FfmpegWasmMediaTools(localFiles),

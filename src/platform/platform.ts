@@ -1,9 +1,9 @@
 import type { FirebasePlatform } from './firebase/firebase_platform';
+import type { Clipboard } from './clipboard/clipboard';
 import type { LocalDatabaseOpener } from './local_database/local_database';
 import type { PreferencesBackend } from './preferences/preferences_backend';
 import type { SecureStore } from './secure_store/secure_store';
 import type { ShareSheet } from './share/share_sheet';
-import type { Clipboard } from './clipboard/clipboard';
 import type { FirebaseAuthPlatform } from './firebase_auth/firebase_auth_platform';
 import type { AppleSignIn } from './apple_sign_in/apple_sign_in';
 import type { BiometricAuthenticator } from './biometrics/biometric_authenticator';
@@ -14,6 +14,7 @@ import type { SharedLinkReceiver } from './shared_links/shared_link_receiver';
 import type { AppLifecycle } from './app_lifecycle/app_lifecycle';
 import type { PackageInfo } from './package_info/package_info';
 import type { UrlLauncher } from './url_launcher/url_launcher';
+import type { StoreBilling } from './billing/store_billing';
 import type { VideoEngine } from './video_engine/video_engine';
 import type { MediaTools } from './media_tools/media_tools';
 import type { LocalFiles } from './local_files/local_files';
@@ -25,7 +26,6 @@ export interface Platform {
   readonly secureStore: SecureStore;
   readonly localDatabase: LocalDatabaseOpener;
   readonly shareSheet: ShareSheet;
-  readonly clipboard: Clipboard;
   readonly firebase: FirebasePlatform;
   readonly firebaseAuth: FirebaseAuthPlatform;
   readonly appleSignIn: AppleSignIn;
@@ -37,6 +37,8 @@ export interface Platform {
   readonly appLifecycle: AppLifecycle;
   readonly packageInfo: PackageInfo;
   readonly urlLauncher: UrlLauncher;
+  readonly clipboard: Clipboard;
+  readonly storeBilling: StoreBilling;
   readonly videoEngine: VideoEngine;
   readonly mediaTools: MediaTools;
   readonly localFiles: LocalFiles;

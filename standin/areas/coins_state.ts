@@ -1,5 +1,5 @@
-import type { StandinState } from '../state.ts';
-import { areaOf, readFixture } from './area_store.ts';
+import type { Json, StandinState, StandinUser } from '../state.ts';
+import { areaOf, nowIso, readFixture } from './area_store.ts';
 
 export interface CoinPackage {
   id: string;
@@ -38,18 +38,58 @@ export interface VipSubscription {
   expiresAt: string;
 }
 
+/** A store purchase token the server has credited, and to whom. */
+export interface StorePurchaseRecord {
+  purchaseToken: string;
+  userId: string;
+  productId: string;
+  orderId: string;
+}
+
+/** One crediting of coins to a user: a verified store purchase or a paid invoice. */
+export interface CoinCredit {
+  userId: string;
+  coins: number;
+  orderId: string;
+  purchaseToken?: string;
+  at: string;
+}
+
 export interface CoinsArea {
   seq: number;
-  packages: CoinPackage[];
+  packages: Json[];
   orders: PaymentOrder[];
-  /** Store purchase tokens already credited. */
-  storePurchases: string[];
+  /** Store purchases already credited, one per purchase token. */
+  storePurchases: StorePurchaseRecord[];
+  /** Every crediting of coins, oldest first. */
+  ledger: CoinCredit[];
   vipPackages: VipPackage[];
   subscriptions: VipSubscription[];
 }
 
 export function coinsArea(state: StandinState): CoinsArea {
-  return areaOf(state, 'coins', () => readFixture<CoinsArea>('coins.json'));
+  return areaOf(state, 'coins', () => {
+    const area = readFixture<CoinsArea>('coins.json');
+    area.ledger ??= [];
+    return area;
+  });
+}
+
+/** Packs as the stand-in sells them; a test may replace them with any shape. */
+export function packageOf(area: CoinsArea, match: (pack: CoinPackage) => boolean) {
+  return (area.packages as unknown as CoinPackage[]).find(match);
+}
+
+/** Adds coins to a user's balance and writes the credit into the ledger. */
+export function credit(
+  area: CoinsArea,
+  user: StandinUser,
+  coins: number,
+  orderId: string,
+  purchaseToken?: string,
+): void {
+  user.coinBalance = Number(user.coinBalance ?? 0) + coins;
+  area.ledger.push({ userId: user.id, coins, orderId, purchaseToken, at: nowIso() });
 }
 
 /** The user's subscription to an author that has not yet run out. */

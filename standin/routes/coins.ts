@@ -6,6 +6,8 @@ import { isNonEmptyText, nextId, nowIso } from '../areas/area_store.ts';
 import {
   activeSubscription,
   coinsArea,
+  credit,
+  packageOf,
   type PaymentOrder,
   type VipSubscription,
 } from '../areas/coins_state.ts';
@@ -31,7 +33,7 @@ export const coinsRoutes: RouteModule = ({ app, state, requireUser }) => {
       return null;
     }
     const area = coinsArea(state());
-    const pack = area.packages.find((p) => p.coins === coins);
+    const pack = packageOf(area, (p) => p.coins === coins);
     if (!pack) {
       await fail(reply, 400, `No coin package of ${coins} coins`);
       return null;
@@ -90,11 +92,22 @@ export const coinsRoutes: RouteModule = ({ app, state, requireUser }) => {
     if (platform !== 'android') return fail(reply, 400, 'Unsupported platform');
     if (!isNonEmptyText(purchaseToken)) return fail(reply, 400, 'purchaseToken is required');
     const area = coinsArea(state());
-    const pack = area.packages.find((p) => p.googlePlayProductId === productId);
+    const pack = packageOf(area, (p) => p.googlePlayProductId === productId);
     if (!pack) return fail(reply, 400, 'Unknown product');
-    if (area.storePurchases.includes(purchaseToken))
-      return fail(reply, 409, 'Purchase already verified');
-    area.storePurchases.push(purchaseToken);
+    // A token is credited once: verifying it again (a purchase the app could not complete with
+    // the store) answers as before and credits nothing.
+    const known = area.storePurchases.find((p) => p.purchaseToken === purchaseToken);
+    if (known) {
+      if (known.userId !== user.id || known.productId !== productId)
+        return fail(reply, 409, 'Purchase already verified');
+      return ok({
+        orderId: known.orderId,
+        coins: pack.coins,
+        coinBalance: user.coinBalance,
+        status: 'COMPLETED',
+        alreadyCredited: true,
+      });
+    }
     const order: PaymentOrder = {
       orderId: nextId(area, 'ord-'),
       userId: user.id,
@@ -106,7 +119,13 @@ export const coinsRoutes: RouteModule = ({ app, state, requireUser }) => {
       createdAt: nowIso(),
     };
     area.orders.push(order);
-    user.coinBalance = Number(user.coinBalance ?? 0) + pack.coins;
+    area.storePurchases.push({
+      purchaseToken,
+      userId: user.id,
+      productId: String(productId),
+      orderId: order.orderId,
+    });
+    credit(area, user, pack.coins, order.orderId, purchaseToken);
     return ok({
       orderId: order.orderId,
       coins: pack.coins,

@@ -214,6 +214,14 @@ describe('payments and VIP on the stand-in', () => {
     const [sent] = f.requests('POST', '/api/v1/payment/verify-store-purchase');
     expect(Object.keys(sent.body as object)).toEqual(['platform', 'productId', 'purchaseToken']);
     expect(data.coinBalance).toBe(1120);
+    // Verified again (the app could not complete it with the store): the same answer, no coins.
+    await expect(f.api.verifyStorePurchase('coins_1000', 'token-9')).resolves.toMatchObject({
+      coinBalance: 1120,
+      alreadyCredited: true,
+    });
+    const ledger = (await (await fetch(`${standin.url}/__standin/state/coins`)).json()).ledger;
+    expect(ledger).toEqual([expect.objectContaining({ userId: 'u1', coins: 1000 })]);
+    await signIn(f, 'u2');
     await expect(f.api.verifyStorePurchase('coins_1000', 'token-9')).rejects.toThrow(
       'Purchase already verified',
     );

@@ -1,8 +1,11 @@
 import { atom, type WritableAtom } from 'jotai';
 import type { AppStore } from '@/core/providers/app_store';
 
-/** Snack bar colours: default for information, green success, orange warning, red error. */
-export type SnackBarTone = 'info' | 'success' | 'warning' | 'error';
+/**
+ * Snack bar colours: default for information, green success, orange warning, red error, blue-grey
+ * for a quiet failure.
+ */
+export type SnackBarTone = 'info' | 'success' | 'warning' | 'error' | 'muted';
 
 export interface SnackBar {
   readonly id: number;
@@ -67,4 +70,5 @@ export const snackBarColors: Record<SnackBarTone, string | undefined> = {
   success: '#2e7d32',
   warning: '#ef6c00',
   error: '#c62828',
+  muted: '#546e7a',
 };

@@ -2,6 +2,14 @@ import { atom } from 'jotai';
 import type { VersionInfo } from '@/models/version_info';
 import type { AppStore } from './app_store';
 
+/** The payment gateways, in the order the chooser lists them. */
+export enum PaymentGatewayOption {
+  googlePlay = 'googlePlay',
+  appStore = 'appStore',
+  usdt = 'usdt',
+  creditCard = 'creditCard',
+}
+
 /** Which payment gateways the server offers. */
 export class PaymentGatewaySettings {
   constructor(
@@ -20,6 +28,15 @@ export class PaymentGatewaySettings {
       info.paymentGatewayCreditCardEnabled,
     );
   }
+
+  /** The gateways switched on, always in the same order; the App Store is never offered. */
+  get availableOptions(): PaymentGatewayOption[] {
+    const options: PaymentGatewayOption[] = [];
+    if (this.googlePlayEnabled) options.push(PaymentGatewayOption.googlePlay);
+    if (this.usdtEnabled) options.push(PaymentGatewayOption.usdt);
+    if (this.creditCardEnabled) options.push(PaymentGatewayOption.creditCard);
+    return options;
+  }
 }
 
 export const paymentGatewaySettingsProvider = atom(new PaymentGatewaySettings());
@@ -33,4 +50,17 @@ export function applyPaymentGatewaySettingsFromVersionInfo(
 ): void {
   store.set(paymentGatewaySettingsProvider, PaymentGatewaySettings.fromVersionInfo(info));
   store.set(paymentGatewaySettingsHydratedProvider, true);
+}
+
+/**
+ * Fills the settings from a version check unless a server answer already did; a failed check
+ * changes nothing, so the next call asks again.
+ */
+export async function ensurePaymentGatewaySettingsLoaded(
+  store: AppStore,
+  checkForUpdates: () => Promise<VersionInfo | null>,
+): Promise<void> {
+  if (store.get(paymentGatewaySettingsHydratedProvider)) return;
+  const info = await checkForUpdates();
+  if (info) applyPaymentGatewaySettingsFromVersionInfo(store, info);
 }

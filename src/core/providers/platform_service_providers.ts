@@ -1,8 +1,10 @@
 import type { MobileAdsPlatform } from '@/platform/ads/mobile_ads';
-import type { Clipboard } from '@/platform/clipboard/clipboard';
-import type { ShareSheet } from '@/platform/share/share_sheet';
 import type { PackageInfo } from '@/platform/package_info/package_info';
 import type { UrlLauncher } from '@/platform/url_launcher/url_launcher';
+import type { AppLifecycle } from '@/platform/app_lifecycle/app_lifecycle';
+import type { Clipboard } from '@/platform/clipboard/clipboard';
+import type { ShareSheet } from '@/platform/share/share_sheet';
+import type { StoreBilling } from '@/platform/billing/store_billing';
 import type { VideoEngine } from '@/platform/video_engine/video_engine';
 import type { MediaTools } from '@/platform/media_tools/media_tools';
 import type { LocalFiles } from '@/platform/local_files/local_files';
@@ -17,6 +19,13 @@ export const packageInfoProvider = overridableProvider<PackageInfo>('packageInfo
 /** Opens addresses outside the app. */
 export const urlLauncherProvider = overridableProvider<UrlLauncher>('urlLauncherProvider');
 
+/** The store's in-app billing. */
+export const storeBillingProvider = overridableProvider<StoreBilling>('storeBillingProvider');
+
+export const clipboardProvider = overridableProvider<Clipboard>('clipboardProvider');
+
+/** The app's foreground and background changes. */
+export const appLifecycleProvider = overridableProvider<AppLifecycle>('appLifecycleProvider');
 /** Makes the video players of every screen that plays video. */
 export const videoEngineProvider = overridableProvider<VideoEngine>('videoEngineProvider');
 
@@ -30,6 +39,3 @@ export const mobileAdsProvider = overridableProvider<MobileAdsPlatform>('mobileA
 
 /** The system share sheet. */
 export const shareSheetProvider = overridableProvider<ShareSheet>('shareSheetProvider');
-
-/** The system clipboard. */
-export const clipboardProvider = overridableProvider<Clipboard>('clipboardProvider');

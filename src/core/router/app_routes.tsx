@@ -355,14 +355,23 @@ function fullRouteTable(): AppRoute[] {
     ),
     route(
       '/main/coin-recharge',
-      planned('CoinRechargeScreen', (m) => ({
-        orderId: q('orderId')(m),
-        paymentSucceeded: m.query.get('paymentSuccess') === '1',
-      })),
+      real(
+        () => import('@/screens/coins/coin_recharge_screen'),
+        (m) => ({
+          orderId: q('orderId')(m),
+          paymentSucceeded: m.query.get('paymentSuccess') === '1',
+        }),
+      ),
+      // A new order to follow, or a confirmation to show, builds the screen anew.
+      (m) => `coin-recharge-${m.query.get('orderId') ?? ''}-${m.query.get('paymentSuccess') ?? ''}`,
     ),
     route(
       '/main/payment-processing',
-      planned('PaymentProcessingScreen', (m) => ({ orderId: m.query.get('orderId') ?? '' })),
+      real(
+        () => import('@/screens/coins/payment_processing_screen'),
+        (m) => ({ orderId: m.query.get('orderId') ?? '' }),
+      ),
+      (m) => `payment-processing-${m.query.get('orderId') ?? ''}`,
     ),
     route('/main/coin-history', planned('CoinHistoryScreen')),
     route(

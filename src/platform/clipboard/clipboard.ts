@@ -1,4 +1,4 @@
-/** The system clipboard; writing fails when the device offers none. */
+/** The system clipboard. */
 export interface Clipboard {
   writeText(text: string): Promise<void>;
 }

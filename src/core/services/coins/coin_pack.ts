@@ -1,0 +1,36 @@
+import type { JsonMap } from '@/core/services/api/api_results';
+
+/** The least a pack may hold to be sold here. */
+const minimumCoins = 500;
+const minimumUsd = 5;
+
+/**
+ * Packs the recharge screen sells: whole coins of at least 500 (a number in text form fails), and
+ * a price of at least 5 dollars or no number at all.
+ */
+export function isSellableCoinPack(pack: JsonMap): boolean {
+  const { coins, usd } = pack;
+  const coinsOk = typeof coins === 'number' && Number.isInteger(coins) && coins >= minimumCoins;
+  const usdOk = typeof usd !== 'number' || usd >= minimumUsd;
+  return coinsOk && usdOk;
+}
+
+export function sellableCoinPacks(packs: readonly JsonMap[]): JsonMap[] {
+  return packs.filter(isSellableCoinPack);
+}
+
+/** The pack's price in dollars, or null when the server gave no number. */
+export function coinPackUsd(pack: JsonMap): number | null {
+  return typeof pack.usd === 'number' && Number.isFinite(pack.usd) ? pack.usd : null;
+}
+
+/** "$9.99", "$10.00": a price always shows two decimals. */
+export function formatUsd(usd: number): string {
+  return `$${usd.toFixed(2)}`;
+}
+
+/** The pack's store product id as text; empty when it has none. */
+export function coinPackProductId(pack: JsonMap): string {
+  const id = pack.googlePlayProductId;
+  return id === undefined || id === null ? '' : String(id);
+}
