@@ -16,6 +16,7 @@ import { firebaseEmailLinkAuthServiceProvider } from '@/core/providers/firebase_
 import { mainScreenServicesProvider } from '@/core/providers/main_screen_services_provider';
 import { startupFlowProvider } from '@/core/providers/startup_flow_provider';
 import { preferencesProvider } from '@/core/providers/preferences_provider';
+import { watchAccountChanges } from '@/core/providers/user_session_provider';
 import { ApiService } from '@/core/services/api/api_service';
 import { preloadScreenForLocation } from '@/core/router/app_routes';
 import { errorText } from '@/core/services/api/api_exception';
@@ -44,6 +45,7 @@ import {
   mediaToolsProvider,
   localFilesProvider,
   shareSheetProvider,
+  systemChromeProvider,
 } from '@/core/providers/platform_service_providers';
 import { AdMobService } from '@/core/services/ads/admob_service';
 import { ThemeNotifier, themeProvider } from '@/core/theme/theme_notifier';
@@ -133,6 +135,7 @@ async function main(): Promise<void> {
   });
   const emailLink = new FirebaseEmailLinkAuthService(preferences, platform.firebaseAuth);
   ApiService.onUnauthorized = () => auth.handleUnauthorized();
+  watchAccountChanges(auth);
 
   const nsfwSettings = new NsfwSettingsService(preferences);
   const theme = new ThemeNotifier(preferences, 'system');
@@ -158,6 +161,7 @@ async function main(): Promise<void> {
     override(localFilesProvider, platform.localFiles),
     override(mobileAdsProvider, platform.ads),
     override(shareSheetProvider, platform.shareSheet),
+    override(systemChromeProvider, platform.systemChrome),
   ]);
   store.set(startupFlowProvider, {
     reloadCurrentUser: () => auth.reloadCurrentUser(),

@@ -1,6 +1,8 @@
 import type { Json, StandinState } from './state.ts';
 import { coinsArea, credit, type PaymentOrder } from './areas/coins_state.ts';
 import { datingArea } from './areas/dating_state.ts';
+import { accountsArea } from './areas/accounts_state.ts';
+import { videosArea } from './areas/videos_state.ts';
 
 /** Named seeds that tests switch to; each changes the freshly seeded state. */
 export const scenarios: Record<
@@ -50,6 +52,45 @@ export const scenarios: Record<
   user: (state, { id, ...fields }) => {
     const user = state.users.get(String(id));
     if (user) Object.assign(user, fields);
+  },
+  /**
+   * Replaces the seeded videos with `count` free copies of the WebM seed clip, by the given
+   * authors in turn (default bruno and chen), newest first in list order: `{ count, authors? }`.
+   */
+  videos: (state, { count, authors }) => {
+    const area = videosArea(state);
+    const by = Array.isArray(authors) && authors.length > 0 ? authors.map(String) : ['u2', 'u3'];
+    const n = Math.max(0, Math.floor(Number(count ?? 0)));
+    const start = Date.parse('2026-06-01T00:00:00.000Z');
+    area.videos = Array.from({ length: n }, (_, i) => ({
+      id: `sv${i + 1}`,
+      userId: by[i % by.length],
+      title: `Short ${i + 1}`,
+      description: null,
+      categoryId: null,
+      tags: [],
+      cost: 0,
+      status: 'PUBLIC',
+      duration: 3,
+      videoUrl: 'media/clip.webm',
+      fileDirectory: by[i % by.length],
+      fileName: `short${i + 1}.webm`,
+      thumbnailUrl: null,
+      subtitles: [],
+      viewCount: 0,
+      shareCount: 0,
+      downloadCount: 0,
+      likeCount: 0,
+      commentCount: 0,
+      createdAt: new Date(start - i * 60_000).toISOString(),
+    }));
+  },
+  /** `{ followerId, followingId }`: the first follows the second. */
+  follow: (state, { followerId, followingId }) => {
+    accountsArea(state).follows.push({
+      followerId: String(followerId),
+      followingId: String(followingId),
+    });
   },
   /** Puts a user on a dating plan: `{ userId, tier }`. */
   datingPlan: (state, { userId, tier }) => {

@@ -23,6 +23,7 @@ import { BrowserVideoEngine } from './video_engine/browser_video_engine';
 import { FfmpegWasmMediaTools } from './media_tools/ffmpeg_wasm_media_tools';
 import { MemoryLocalFiles } from './local_files/memory_local_files';
 import { lazyMobileAds } from './ads/lazy_mobile_ads';
+import { BrowserSystemChrome } from './system_chrome/browser_system_chrome';
 
 /**
  * The native implementations inside the Android app (loaded only there), the browser ones
@@ -58,6 +59,7 @@ export async function createPlatform(): Promise<Platform> {
       () => Promise.resolve(),
       () => import('./ads/browser_mobile_ads').then((m) => new m.BrowserMobileAds()),
     ),
+    systemChrome: new BrowserSystemChrome(),
   };
 }
 

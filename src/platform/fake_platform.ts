@@ -20,6 +20,7 @@ import { FakeVideoEngine } from './video_engine/fake_video_engine';
 import { FakeMediaTools } from './media_tools/fake_media_tools';
 import { MemoryLocalFiles } from './local_files/memory_local_files';
 import { FakeMobileAds } from './ads/fake_mobile_ads';
+import { FakeSystemChrome } from './system_chrome/fake_system_chrome';
 
 export interface FakePlatform extends Platform {
   readonly preferences: FakePreferences;
@@ -43,6 +44,7 @@ export interface FakePlatform extends Platform {
   readonly mediaTools: FakeMediaTools;
   readonly localFiles: MemoryLocalFiles;
   readonly ads: FakeMobileAds;
+  readonly systemChrome: FakeSystemChrome;
 }
 
 export function createFakePlatform(): FakePlatform {
@@ -69,5 +71,6 @@ export function createFakePlatform(): FakePlatform {
     mediaTools: new FakeMediaTools(localFiles),
     localFiles,
     ads: new FakeMobileAds(),
+    systemChrome: new FakeSystemChrome(),
   };
 }

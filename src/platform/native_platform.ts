@@ -20,6 +20,7 @@ import { BrowserVideoEngine } from './video_engine/browser_video_engine';
 import { FfmpegWasmMediaTools } from './media_tools/ffmpeg_wasm_media_tools';
 import { MemoryLocalFiles } from './local_files/memory_local_files';
 import { lazyMobileAds } from './ads/lazy_mobile_ads';
+import { CapacitorSystemChrome } from './system_chrome/capacitor_system_chrome';
 
 /** The Android app's implementations, loaded only inside it. */
 export function createNativePlatform(): Platform {
@@ -54,5 +55,6 @@ export function createNativePlatform(): Platform {
       },
       () => import('./ads/capacitor_mobile_ads').then((m) => new m.CapacitorMobileAds()),
     ),
+    systemChrome: new CapacitorSystemChrome(),
   };
 }

@@ -19,6 +19,7 @@ import type { VideoEngine } from './video_engine/video_engine';
 import type { MediaTools } from './media_tools/media_tools';
 import type { LocalFiles } from './local_files/local_files';
 import type { MobileAdsPlatform } from './ads/mobile_ads';
+import type { SystemChrome } from './system_chrome/system_chrome';
 
 /** Every device interface the app uses, picked once at start-up. */
 export interface Platform {
@@ -43,4 +44,5 @@ export interface Platform {
   readonly mediaTools: MediaTools;
   readonly localFiles: LocalFiles;
   readonly ads: MobileAdsPlatform;
+  readonly systemChrome: SystemChrome;
 }

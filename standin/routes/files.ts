@@ -1,5 +1,6 @@
 import type { RouteModule } from '../context.ts';
 import { fail, ok } from '../envelope.ts';
+import { videosArea } from '../areas/videos_state.ts';
 
 export const fileRoutes: RouteModule = ({ app, state, requireUser }) => {
   app.post('/api/v1/files/presigned-url', async (request, reply) => {
@@ -21,6 +22,12 @@ export const fileRoutes: RouteModule = ({ app, state, requireUser }) => {
   app.get('/__objects/:key', async (request, reply) => {
     const { key } = request.params as { key: string };
     if (key.startsWith('media/') && !key.includes('..')) return reply.redirect(`/${key}`, 302);
+    // A seeded video's stored file is its seed clip.
+    const video = videosArea(state()).videos.find(
+      (v) => v.fileDirectory && v.fileName && `videos/${v.fileDirectory}/${v.fileName}` === key,
+    );
+    if (video && typeof video.videoUrl === 'string' && video.videoUrl.startsWith('media/'))
+      return reply.redirect(`/${video.videoUrl}`, 302);
     const png = Buffer.from(
       'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
       'base64',

@@ -59,7 +59,14 @@ export const libraryRoutes: RouteModule = ({ app, state, requireUser }) => {
       oldest: (a, b) => a.createdAt.localeCompare(b.createdAt),
       popular: (a, b) => b.views - a.views,
     };
-    const sort = sortBy ? sortBy : 'newest';
+    // The app's own video sorts: the popular ones by views; "random" is shuffled by the app.
+    const aliases: Record<string, string> = {
+      trending: 'popular',
+      toprated: 'popular',
+      mostviewed: 'popular',
+      random: 'newest',
+    };
+    const sort = sortBy ? (aliases[sortBy] ?? sortBy) : 'newest';
     if (!Object.hasOwn(orders, sort)) return fail(reply, 400, 'Unknown sortBy');
     const videos = libraryArea(state())
       .items.filter((i) => i.contentType === 'video')

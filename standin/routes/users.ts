@@ -13,11 +13,12 @@ import { videosArea, videoView } from '../areas/videos_state.ts';
 
 export const userRoutes: RouteModule = ({ app, state, requireUser }) => {
   app.get('/api/v1/users/:userId', async (request, reply) => {
-    if (!(await requireUser(request, reply))) return reply;
+    const me = await requireUser(request, reply);
+    if (!me) return reply;
     const { userId } = request.params as { userId: string };
     const user = state().users.get(userId);
     if (!user) return fail(reply, 404, 'User not found');
-    return ok(publicUser(user));
+    return ok({ ...publicUser(user), isFollowing: isFollowing(state(), me.id, user.id) });
   });
 
   app.put('/api/v1/users/profile', async (request, reply) => {

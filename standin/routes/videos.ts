@@ -34,10 +34,11 @@ export const videosRoutes: RouteModule = ({ app, state, requireUser, optionalUse
     return ok(videoView(state(), video, me));
   });
 
-  for (const [action, counter] of [
-    ['view', 'viewCount'],
-    ['share', 'shareCount'],
-    ['download', 'downloadCount'],
+  // The answer carries the new count under the contract's name and the record's own.
+  for (const [action, counter, name] of [
+    ['view', 'viewCount', 'views'],
+    ['share', 'shareCount', 'shares'],
+    ['download', 'downloadCount', 'downloads'],
   ] as const) {
     app.post(`/api/v1/videos/:videoId/${action}`, async (request, reply) => {
       const video = findVideo((request.params as { videoId: string }).videoId);
@@ -48,8 +49,7 @@ export const videosRoutes: RouteModule = ({ app, state, requireUser, optionalUse
           return fail(reply, 400, 'platform is required');
       }
       video[counter] = Number(video[counter] ?? 0) + 1;
-      // Under the name the app reads ("views", "shares", "downloads") and the stored one.
-      return ok({ [`${action}s`]: video[counter], [counter]: video[counter] });
+      return ok({ [counter]: video[counter], [name]: video[counter] });
     });
   }
 
@@ -66,7 +66,7 @@ export const videosRoutes: RouteModule = ({ app, state, requireUser, optionalUse
       );
     else area.videoLikes.push({ userId: me.id, videoId: video.id });
     video.likeCount = Math.max(0, video.likeCount + (had ? -1 : 1));
-    return ok({ isLiked: !had, likes: video.likeCount, likeCount: video.likeCount });
+    return ok({ isLiked: !had, likeCount: video.likeCount, likes: video.likeCount });
   });
 
   app.post('/api/v1/videos/:videoId/report', async (request, reply) => {

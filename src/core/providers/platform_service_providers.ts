@@ -3,11 +3,12 @@ import type { PackageInfo } from '@/platform/package_info/package_info';
 import type { UrlLauncher } from '@/platform/url_launcher/url_launcher';
 import type { AppLifecycle } from '@/platform/app_lifecycle/app_lifecycle';
 import type { Clipboard } from '@/platform/clipboard/clipboard';
-import type { ShareSheet } from '@/platform/share/share_sheet';
 import type { StoreBilling } from '@/platform/billing/store_billing';
 import type { VideoEngine } from '@/platform/video_engine/video_engine';
 import type { MediaTools } from '@/platform/media_tools/media_tools';
 import type { LocalFiles } from '@/platform/local_files/local_files';
+import type { ShareSheet } from '@/platform/share/share_sheet';
+import type { SystemChrome } from '@/platform/system_chrome/system_chrome';
 import { overridableProvider } from './app_store';
 
 // Platform services that start-up supplies. They live apart from the services that read them,
@@ -26,6 +27,7 @@ export const clipboardProvider = overridableProvider<Clipboard>('clipboardProvid
 
 /** The app's foreground and background changes. */
 export const appLifecycleProvider = overridableProvider<AppLifecycle>('appLifecycleProvider');
+
 /** Makes the video players of every screen that plays video. */
 export const videoEngineProvider = overridableProvider<VideoEngine>('videoEngineProvider');
 
@@ -34,8 +36,12 @@ export const mediaToolsProvider = overridableProvider<MediaTools>('mediaToolsPro
 
 /** Picked files and the temporary folder that the cache clearing empties. */
 export const localFilesProvider = overridableProvider<LocalFiles>('localFilesProvider');
+
 /** The mobile-ads SDK. */
 export const mobileAdsProvider = overridableProvider<MobileAdsPlatform>('mobileAdsProvider');
 
 /** The system share sheet. */
 export const shareSheetProvider = overridableProvider<ShareSheet>('shareSheetProvider');
+
+/** The system bars and the screen orientation. */
+export const systemChromeProvider = overridableProvider<SystemChrome>('systemChromeProvider');

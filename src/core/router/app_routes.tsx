@@ -294,14 +294,14 @@ function fullRouteTable(): AppRoute[] {
     ),
     route(
       '/main/shorts',
-      planned('ShortVideoFeedScreen', (m) => {
-        const following = m.query.get('scope') === 'following';
-        return {
+      real(
+        () => import('@/screens/shorts/short_video_feed_screen'),
+        (m) => ({
           category: q('category')(m),
-          scope: following ? 'following' : 'forYou',
-          sort: m.query.get('sort') ?? (following ? 'newest' : 'trending'),
-        };
-      }),
+          scope: q('scope')(m),
+          sort: q('sort')(m),
+        }),
+      ),
     ),
     route('/main/upload', planned('UploadVideoScreenNew')),
     route('/main/share-import', planned('ShareImportScreen')),

@@ -118,8 +118,19 @@ export default function ModalSurface(props: OverlaySurfaceProps) {
         if (!content.contains(document.activeElement)) content.focus({ preventScroll: true });
       });
     };
+    // Ionic ignores a dismissal asked for while the modal is still animating in: a tap outside
+    // in that time is kept and carried out once the modal is up.
+    let presented = false;
+    let tappedOutside = false;
+    const onBackdropTap = () => {
+      if (!presented) tappedOutside = true;
+    };
     const onPresent = (event: Event) => {
-      if (event.target === modal) latest.current.onDidPresent?.();
+      if (event.target !== modal) return;
+      presented = true;
+      latest.current.onDidPresent?.();
+      if (tappedOutside && modal.backdropDismiss && allows('backdrop'))
+        void modal.dismiss(undefined, 'backdrop');
     };
     const onDismiss = (event: Event) => {
       if (event.target === modal) finish();
@@ -132,6 +143,7 @@ export default function ModalSurface(props: OverlaySurfaceProps) {
     };
     modal.addEventListener('ionModalWillPresent', onWillPresent);
     modal.addEventListener('ionModalDidPresent', onPresent);
+    modal.addEventListener('ionBackdropTap', onBackdropTap);
     modal.addEventListener('ionModalDidDismiss', onDismiss);
     modal.addEventListener('ionBreakpointDidChange', onBreakpoint);
     const release = guardOverlay(modal, (way) => {
@@ -155,6 +167,7 @@ export default function ModalSurface(props: OverlaySurfaceProps) {
       release();
       modal.removeEventListener('ionModalWillPresent', onWillPresent);
       modal.removeEventListener('ionModalDidPresent', onPresent);
+      modal.removeEventListener('ionBackdropTap', onBackdropTap);
       modal.removeEventListener('ionModalDidDismiss', onDismiss);
       modal.removeEventListener('ionBreakpointDidChange', onBreakpoint);
       if (dismissed.current) return;

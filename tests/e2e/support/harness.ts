@@ -14,7 +14,9 @@ export interface Harness {
   close(): Promise<void>;
 }
 
-export async function startHarness(options: { variant?: BuildVariant } = {}): Promise<Harness> {
+export async function startHarness(
+  options: { variant?: BuildVariant; browserArgs?: readonly string[] } = {},
+): Promise<Harness> {
   const executablePath = findChromium();
   if (!executablePath)
     throw new Error('Chromium not found: install Debian\'s "chromium" or set CHROMIUM_PATH');
@@ -33,6 +35,7 @@ export async function startHarness(options: { variant?: BuildVariant } = {}): Pr
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      ...(options.browserArgs ?? []),
     ],
   });
   const contexts: BrowserContext[] = [];

@@ -1,0 +1,109 @@
+import { isJsonObject } from '@/utils/json_reader';
+import { onPerUserStateReset } from '@/core/providers/user_session_provider';
+import { ApiService } from '../api/api_service';
+import type { JsonMap } from '../api/api_results';
+import { LibraryItemModel } from './library_item_model';
+
+/** The calls of the REST client that the library service makes. */
+export interface LibraryApi {
+  getLibraryVideoFeed(page: number, limit: number, sortBy: string): Promise<JsonMap>;
+  getLibraryItem(itemId: string): Promise<JsonMap>;
+}
+
+/** One page of the library's video feed; equal requests share one cached answer. */
+export class LibraryVideoFeedRequest {
+  constructor(
+    readonly page: number,
+    readonly limit: number,
+    readonly sort: string,
+  ) {}
+
+  get sortKey(): string {
+    return this.sort.trim().toLowerCase();
+  }
+
+  get cacheKey(): string {
+    return `feed:${this.page}:${this.limit}:${this.sortKey}`;
+  }
+}
+
+const cacheLifetimeMs = 120 * 1000;
+
+interface Cached<T> {
+  readonly value: T;
+  readonly expiresAt: number;
+}
+
+/**
+ * The media library, one instance for the process over the REST client. Answers are kept for
+ * two minutes; errors of the client pass through. The cache belongs to the signed-in account
+ * and is emptied when the account changes.
+ */
+export class LibraryService {
+  private static _instance: LibraryService | null = null;
+  private readonly _cache = new Map<string, Cached<unknown>>();
+  private readonly _inFlight = new Map<string, Promise<unknown>>();
+
+  constructor(
+    private readonly _api: () => LibraryApi = () => ApiService.instance,
+    private readonly _now: () => number = () => Date.now(),
+  ) {}
+
+  static get instance(): LibraryService {
+    if (!LibraryService._instance) {
+      const service = new LibraryService();
+      onPerUserStateReset(() => service.clearCache());
+      LibraryService._instance = service;
+    }
+    return LibraryService._instance;
+  }
+
+  clearCache(): void {
+    this._cache.clear();
+    this._inFlight.clear();
+  }
+
+  /** GET "/library/feed/videos"; the items of `data.items`, none when it is not a list. */
+  fetchVideoFeed(request: LibraryVideoFeedRequest): Promise<LibraryItemModel[]> {
+    return this._cached(request.cacheKey, async () => {
+      const answer = await this._api().getLibraryVideoFeed(
+        request.page,
+        request.limit,
+        request.sortKey,
+      );
+      const data = answer.data;
+      const items = isJsonObject(data) && Array.isArray(data.items) ? data.items : [];
+      return {
+        value: items.filter(isJsonObject).map((item) => LibraryItemModel.fromJson(item)),
+        keep: true,
+      };
+    });
+  }
+
+  /** GET "/library/item/<id>?includeStreams=true"; null when the answer holds no item. */
+  fetchItemById(itemId: string): Promise<LibraryItemModel | null> {
+    return this._cached(`${itemId}:true`, async () => {
+      const answer = await this._api().getLibraryItem(itemId);
+      const item = isJsonObject(answer.data) ? LibraryItemModel.fromJson(answer.data) : null;
+      return { value: item, keep: item !== null };
+    });
+  }
+
+  private _cached<T>(key: string, load: () => Promise<{ value: T; keep: boolean }>): Promise<T> {
+    const hit = this._cache.get(key);
+    if (hit && this._now() < hit.expiresAt) return Promise.resolve(hit.value as T);
+    const running = this._inFlight.get(key);
+    if (running) return running as Promise<T>;
+    const request = load()
+      .then(({ value, keep }) => {
+        if (this._inFlight.get(key) === request && keep)
+          this._cache.set(key, { value, expiresAt: this._now() + cacheLifetimeMs });
+        return value;
+      })
+      .finally(() => {
+        if (this._inFlight.get(key) === request) this._inFlight.delete(key);
+      });
+    this._inFlight.set(key, request);
+    return request;
+  }
+}

@@ -1,0 +1,204 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { VideoModel } from '@/models/video_model';
+import { FakeVideoEngine } from '@/platform/video_engine/fake_video_engine';
+import { FakeSystemChrome } from '@/platform/system_chrome/fake_system_chrome';
+import { LibraryItemModel } from '../library/library_item_model';
+import { libraryItemToShortVideo } from './short_feed_loader';
+import {
+  ShortVideoPageController,
+  type ShortPageApi,
+  type ShortPageDeps,
+} from './short_feed_page_controller';
+
+const video = (fields: Record<string, unknown> = {}) =>
+  VideoModel.fromJson({
+    id: 'v1',
+    userId: 'u2',
+    remotePlayUrl: 'https://cdn/v1.webm',
+    likeCount: 3,
+    shareCount: 1,
+    ...fields,
+  });
+
+function setup(v = video(), over: Partial<ShortPageApi> = {}, user = { id: 'u1', isVip: false }) {
+  const engine = new FakeVideoEngine();
+  const chrome = new FakeSystemChrome();
+  const api: ShortPageApi = {
+    toggleVideoLike: vi.fn(async () => ({ success: true, data: { likes: 4, isLiked: true } })),
+    incrementVideoShare: vi.fn(async () => ({ success: true, data: { shares: 9 } })),
+    incrementVideoView: vi.fn(async () => ({ success: true })),
+    followUser: vi.fn(async () => ({ success: true })),
+    unfollowUser: vi.fn(async () => ({ success: true })),
+    getUserProfile: vi.fn(async () => ({ success: true, data: { isFollowing: false } })),
+    ...over,
+  };
+  const pushes: string[] = [];
+  const deps: ShortPageDeps = {
+    engine,
+    api,
+    getAccessibleUrl: async (key) => `https://signed/${key}`,
+    fetchLibraryItem: async () => null,
+    currentUser: () => user,
+    share: vi.fn(async () => {}),
+    push: async (location) => void pushes.push(location),
+    systemChrome: chrome,
+    showSnackBar: vi.fn(),
+  };
+  return { page: new ShortVideoPageController(v, deps, true), engine, chrome, api, pushes, deps };
+}
+
+const settle = () => new Promise((r) => setTimeout(r, 0));
+
+describe('a page and its player', () => {
+  it('opens paused while preloading, plays and counts once when active, pauses when it leaves', async () => {
+    const { page, engine, api } = setup();
+    page.start(false, true);
+    await settle();
+    const player = engine.players[0];
+    expect(player.calls.find((c) => c[0] === 'open')).toEqual([
+      'open',
+      'https://cdn/v1.webm',
+      false,
+    ]);
+    expect(player.streams.playing.value).toBe(false);
+    expect(api.incrementVideoView).not.toHaveBeenCalled();
+
+    page.update(true, false);
+    await settle();
+    expect(player.streams.playing.value).toBe(true);
+    page.update(false, false);
+    await settle();
+    expect(player.streams.playing.value).toBe(false);
+    page.update(true, false);
+    await settle();
+    expect(api.incrementVideoView).toHaveBeenCalledTimes(1);
+    expect(engine.players).toHaveLength(1);
+
+    page.dispose();
+    await settle();
+    expect(player.disposed).toBe(true);
+  });
+
+  it('counts again at the next activation when the view answer was no success', async () => {
+    const view = vi.fn(async () => ({ success: false }));
+    const { page } = setup(video(), { incrementVideoView: view });
+    page.start(true, false);
+    await settle();
+    page.update(false, false);
+    page.update(true, false);
+    await settle();
+    expect(view).toHaveBeenCalledTimes(2);
+  });
+
+  it('resolves a stored file through its signed address', async () => {
+    const { page } = setup(video({ remotePlayUrl: null, fileName: 'a.webm', fileDirectory: 'u2' }));
+    expect(await page.resolvePlaybackUrl()).toBe('https://signed/videos/u2/a.webm');
+  });
+
+  it.each([
+    ['a coin-priced entry, even for a VIP', { cost: 5 }, { id: 'u1', isVip: true }, true],
+    ['a VIP-only entry for a non-VIP', { status: 'VIP' }, { id: 'u1', isVip: false }, true],
+    ['a VIP-only entry for a VIP', { status: 'VIP' }, { id: 'u1', isVip: true }, false],
+    ['a paid VIP-only entry', { status: 'VIP', isPaid: true }, { id: 'u1', isVip: false }, false],
+  ])('locks %s', async (_name, fields, user, locked) => {
+    const { page, engine } = setup(video(fields), {}, user);
+    expect(page.isLocked).toBe(locked);
+    page.start(true, false);
+    await settle();
+    expect(engine.players.length).toBe(locked ? 0 : 1);
+  });
+
+  it('never locks a library entry', () => {
+    const entry = libraryItemToShortVideo(LibraryItemModel.fromJson({ id: 'l1', section: 's' }));
+    expect(setup(entry).page.isLocked).toBe(false);
+  });
+
+  it('pauses when the app goes to the background and does not resume', async () => {
+    const { page, engine } = setup();
+    page.start(true, false);
+    await settle();
+    page.onAppLifecycle('paused');
+    page.onAppLifecycle('resumed');
+    await settle();
+    expect(engine.players[0].streams.playing.value).toBe(false);
+  });
+
+  it('leaves immersive mode for the full player and returns to it', async () => {
+    const { page, chrome, pushes } = setup();
+    await page.openFullPlayer();
+    expect(pushes).toEqual(['/main/video/v1/player']);
+    expect(chrome.calls).toEqual(['edgeToEdge', 'immersiveSticky', 'portraitUp']);
+  });
+});
+
+describe('likes, shares and follows', () => {
+  beforeEach(() => vi.useFakeTimers({ shouldAdvanceTime: true }));
+  afterEach(() => vi.useRealTimers());
+
+  it('sends one request for two double taps and takes the server counts', async () => {
+    const { page, api } = setup();
+    page.handleDoubleTap({ x: 10, y: 10 });
+    page.handleDoubleTap({ x: 10, y: 10 });
+    expect(page.state).toMatchObject({ isLiked: true, likeCount: 4, burstShown: true });
+    await settle();
+    expect(api.toggleVideoLike).toHaveBeenCalledTimes(1);
+    vi.advanceTimersByTime(520);
+    expect(page.state.burstShown).toBe(false);
+  });
+
+  it.each([
+    ['fails', async () => Promise.reject(new Error('down'))],
+    ['is refused', async () => ({ success: false })],
+  ])('rolls a like back when the request %s', async (_name, like) => {
+    const { page } = setup(video({ likeCount: 0 }), { toggleVideoLike: vi.fn(like) });
+    await page.toggleLike();
+    expect(page.state).toMatchObject({ isLiked: false, likeCount: 0 });
+    const liked = setup(video({ likeCount: 0, isLiked: true }), {
+      toggleVideoLike: vi.fn(like),
+    }).page;
+    await liked.toggleLike();
+    expect(liked.state).toMatchObject({ isLiked: true, likeCount: 0 });
+  });
+
+  it('raises the share count only by what the server took', async () => {
+    const ok = setup();
+    await ok.page.share(null);
+    expect(ok.deps.share).toHaveBeenCalledWith('Check out "" on Tidewell', null);
+    expect(ok.api.incrementVideoShare).toHaveBeenCalledWith('v1', 'short_mode');
+    expect(ok.page.state.shareCount).toBe(9);
+    const failed = setup(video(), {
+      incrementVideoShare: vi.fn(async () => Promise.reject(new Error('x'))),
+    });
+    await failed.page.share(null);
+    expect(failed.page.state.shareCount).toBe(1);
+  });
+
+  it('shares a library entry with its stream address and counts it on the device', async () => {
+    const entry = libraryItemToShortVideo(
+      LibraryItemModel.fromJson({
+        id: 'l1',
+        section: 's',
+        title: 'T',
+        metadata: { libraryStreamUrl: 'https://s/1.m3u8' },
+      }),
+    );
+    const { page, deps, api } = setup(entry);
+    await page.share(null);
+    expect(deps.share).toHaveBeenCalledWith(
+      'Check out "T" from S on Tidewell\nhttps://s/1.m3u8',
+      null,
+    );
+    expect(api.incrementVideoShare).not.toHaveBeenCalled();
+    expect(page.state.shareCount).toBe(1);
+  });
+
+  it('follows the author once at a time, and not oneself', async () => {
+    const { page, api } = setup();
+    const a = page.toggleCreatorFollow();
+    const b = page.toggleCreatorFollow();
+    await Promise.all([a, b]);
+    expect(api.followUser).toHaveBeenCalledTimes(1);
+    expect(page.state.followingAuthor).toBe(true);
+    expect(setup(video({ userId: 'u1' })).page.canFollowCreator).toBe(false);
+  });
+});

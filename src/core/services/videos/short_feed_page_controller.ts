@@ -1,0 +1,521 @@
+import type { VideoModel } from '@/models/video_model';
+import type { VideoEngine, VideoPlayer } from '@/platform/video_engine/video_engine';
+import type { SystemChrome } from '@/platform/system_chrome/system_chrome';
+import type { AppLifecycle, AppLifecycleState } from '@/platform/app_lifecycle/app_lifecycle';
+
+/** Foreground and background changes, which pause a page's player. */
+export type ShortPageLifecycle = AppLifecycle;
+import { isJsonObject } from '@/utils/json_reader';
+import type { JsonMap } from '../api/api_results';
+import { errorText } from '../api/api_exception';
+import { LibraryItemModel } from '../library/library_item_model';
+import { LibraryVideoPlayerArgs } from '../library/library_viewer_args';
+import { configureMediaKitPlayback } from './media_kit_playback';
+import {
+  isLibraryShortSource,
+  libraryShortSection,
+  libraryShortSourceId,
+  shortFeedLibraryPlaybackUrl,
+} from './short_feed_loader';
+
+/** The REST calls a page makes. */
+export interface ShortPageApi {
+  toggleVideoLike(videoId: string): Promise<JsonMap>;
+  incrementVideoShare(videoId: string, platform: string): Promise<JsonMap>;
+  incrementVideoView(videoId: string): Promise<JsonMap>;
+  followUser(userId: string): Promise<JsonMap>;
+  unfollowUser(userId: string): Promise<JsonMap>;
+  getUserProfile(userId: string): Promise<JsonMap>;
+}
+
+export interface ShortPageDeps {
+  readonly engine: VideoEngine;
+  readonly api: ShortPageApi;
+  readonly getAccessibleUrl: (key: string) => Promise<string | null>;
+  readonly fetchLibraryItem: (itemId: string) => Promise<LibraryItemModel | null>;
+  /** Read at each test, not watched. */
+  readonly currentUser: () => { readonly id: string; readonly isVip: boolean } | null;
+  /** Opens the share sheet and settles when it closes. */
+  readonly share: (text: string, anchor: Element | null) => Promise<void>;
+  /** Pushes a page and settles when it closes. */
+  readonly push: (location: string, extra?: unknown) => Promise<unknown>;
+  readonly systemChrome: SystemChrome;
+  readonly showSnackBar: (message: string, durationMs: number) => void;
+}
+
+export interface Point {
+  readonly x: number;
+  readonly y: number;
+}
+
+export interface ShortPageState {
+  readonly preparing: boolean;
+  readonly ready: boolean;
+  readonly hasFrame: boolean;
+  readonly buffering: boolean;
+  readonly playing: boolean;
+  readonly muted: boolean;
+  readonly viewCounted: boolean;
+  readonly burstShown: boolean;
+  readonly burstPosition: Point | null;
+  readonly seeking: boolean;
+  readonly followingAuthor: boolean;
+  readonly followBusy: boolean;
+  readonly dragValue: number | null;
+  readonly message: string | null;
+  readonly positionMs: number;
+  readonly durationMs: number;
+  readonly likeCount: number;
+  readonly shareCount: number;
+  readonly isLiked: boolean;
+}
+
+export const burstDurationMs = 520;
+
+/** Why a locked entry cannot play here, or null when it is free for the user. */
+export function isLockedShortVideo(
+  video: VideoModel,
+  user: { readonly isVip: boolean } | null,
+): boolean {
+  if (isLibraryShortSource(video)) return false;
+  const vipLocked = video.requiresVIP && !(user?.isVip ?? false) && !video.isPaid;
+  return vipLocked || (video.cost >= 1 && !video.isPaid);
+}
+
+/** The share text: the title, and a library entry's stream address on a second line. */
+export function shortVideoShareText(video: VideoModel, libraryUrl: string | null): string {
+  if (isLibraryShortSource(video) && libraryUrl)
+    return `Check out "${video.title}" from ${video.category || 'Library'} on Tidewell\n${libraryUrl}`;
+  return `Check out "${video.title}" on Tidewell`;
+}
+
+/**
+ * One page of the short-video feed: owns at most one player, opens it paused when the page is
+ * only preloading, plays it while active, counts one view, and runs the page's actions.
+ */
+export class ShortVideoPageController {
+  private _state: ShortPageState;
+  private readonly _listeners = new Set<() => void>();
+  private _player: VideoPlayer | null = null;
+  private _subscriptions: Array<() => void> = [];
+  private _burstTimer: ReturnType<typeof setTimeout> | null = null;
+  private _playWanted = false;
+  private _followStatusAuthor: string | null = null;
+  private _active = false;
+  private _disposed = false;
+
+  constructor(
+    readonly video: VideoModel,
+    private readonly _deps: ShortPageDeps,
+    private readonly _immersive: boolean,
+  ) {
+    this._state = {
+      preparing: false,
+      ready: false,
+      hasFrame: false,
+      buffering: false,
+      playing: false,
+      muted: false,
+      viewCounted: false,
+      burstShown: false,
+      burstPosition: null,
+      seeking: false,
+      followingAuthor: false,
+      followBusy: false,
+      dragValue: null,
+      message: null,
+      positionMs: 0,
+      durationMs: 0,
+      likeCount: video.likeCount,
+      shareCount: video.shareCount,
+      isLiked: video.isLiked,
+    };
+  }
+
+  get state(): ShortPageState {
+    return this._state;
+  }
+
+  /** The page's player once it is created (the view attaches it). */
+  get player(): VideoPlayer | null {
+    return this._player;
+  }
+
+  get isLibrary(): boolean {
+    return isLibraryShortSource(this.video);
+  }
+
+  get isLocked(): boolean {
+    return isLockedShortVideo(this.video, this._deps.currentUser());
+  }
+
+  get canFollowCreator(): boolean {
+    if (this.isLibrary) return false;
+    const user = this._deps.currentUser();
+    return user !== null && user.id !== this.video.userId;
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this._listeners.add(listener);
+    return () => this._listeners.delete(listener);
+  };
+
+  /** The pager built the page. */
+  start(isActive: boolean, shouldPreload: boolean): void {
+    this._active = isActive;
+    if ((isActive || shouldPreload) && !this.isLocked) void this.ensureVideoReady(isActive);
+    void this.loadCreatorFollowStatus();
+  }
+
+  /** The pager rebuilt the page with other flags. */
+  update(isActive: boolean, shouldPreload: boolean): void {
+    const wasActive = this._active;
+    this._active = isActive;
+    if (shouldPreload && !this.isLocked) void this.ensureVideoReady(false);
+    if (isActive === wasActive) return;
+    if (isActive && !this.isLocked) {
+      this._playWanted = true;
+      if (!this._player) {
+        void this.ensureVideoReady(true);
+        return;
+      }
+      void this._safely((p) => p.play());
+      if (!this._state.viewCounted) void this.incrementViewCount();
+      return;
+    }
+    this._playWanted = false;
+    void this._safely((p) => p.pause());
+  }
+
+  /** The pager dropped the page. */
+  dispose(): void {
+    if (this._disposed) return;
+    this._disposed = true;
+    this._listeners.clear();
+    this._dropPlayer();
+  }
+
+  async ensureVideoReady(autoplay: boolean): Promise<void> {
+    if (this._state.preparing || this._player || this._disposed) return;
+    if (this.video.embedCode) {
+      this._set({ message: 'Open this video in the full player.' });
+      return;
+    }
+    this._set({ preparing: true, message: null });
+    if (autoplay) this._playWanted = true;
+    try {
+      const url = await this.resolvePlaybackUrl();
+      if (this._disposed) return;
+      if (!url) {
+        this._set({ preparing: false, message: 'Playback URL is not available for this video.' });
+        return;
+      }
+      const player = await this._deps.engine.createPlayer();
+      if (this._disposed) {
+        await player.dispose();
+        return;
+      }
+      this._player = player;
+      await configureMediaKitPlayback(player, url);
+      this._listen(player);
+      await player.open(url, { play: autoplay && this._active });
+      await player.setLoop(true);
+      await player.setVolume(this._state.muted ? 0 : 100);
+      if (this._disposed) return;
+      this._set({ preparing: false, ready: true });
+      if (this._active) {
+        if (this._playWanted || !player.streams.playing.value) await player.play();
+        this._playWanted = false;
+        await this.incrementViewCount();
+      } else {
+        this._playWanted = false;
+        // Opened for a swipe that went elsewhere: it waits paused.
+        if (player.streams.playing.value) await player.pause();
+      }
+    } catch {
+      if (this._disposed) return;
+      this._playWanted = false;
+      this._set({ preparing: false, message: 'Unable to start this video right now.' });
+    }
+  }
+
+  async resolvePlaybackUrl(): Promise<string | null> {
+    const v = this.video;
+    if (this.isLibrary) {
+      const stream = shortFeedLibraryPlaybackUrl(v);
+      if (stream) return stream;
+      const itemId = libraryShortSourceId(v);
+      if (!itemId) return null;
+      const item = await this._deps.fetchLibraryItem(itemId);
+      if (item?.streamUrl) return item.streamUrl;
+      if (item?.fileUrl?.startsWith('http')) return item.fileUrl;
+      return null;
+    }
+    if (v.remotePlayUrl) return v.remotePlayUrl;
+    if (v.fileName && v.fileDirectory) {
+      const key = `videos/${v.fileDirectory}/${v.fileName}`;
+      return this._deps.getAccessibleUrl(key);
+    }
+    return v.videoUrl ? v.videoUrl : null;
+  }
+
+  async incrementViewCount(): Promise<void> {
+    if (this._state.viewCounted) return;
+    if (this.isLibrary) {
+      this._set({ viewCounted: true });
+      return;
+    }
+    // Marked before the answer, so a quick second activation does not send twice.
+    this._set({ viewCounted: true });
+    try {
+      const answer = await this._deps.api.incrementVideoView(this.video.id);
+      if (answer.success !== true) this._set({ viewCounted: false });
+    } catch {
+      // A failed request counts as counted.
+    }
+  }
+
+  /**
+   * Likes or unlikes at once and sends the request; a refused or failed request restores the
+   * state it changed. With `preferLikeOnly` a liked video stays as it is.
+   */
+  async toggleLike(options: { preferLikeOnly?: boolean } = {}): Promise<void> {
+    if (this.isLibrary) return;
+    if (options.preferLikeOnly && this._state.isLiked) return;
+    const liking = !this._state.isLiked;
+    const delta = liking ? 1 : this._state.likeCount > 0 ? -1 : 0;
+    this._set({ isLiked: liking, likeCount: this._state.likeCount + delta });
+    const rollback = () =>
+      this._set({
+        isLiked: !this._state.isLiked,
+        likeCount: Math.max(0, this._state.likeCount - delta),
+      });
+    try {
+      const answer = await this._deps.api.toggleVideoLike(this.video.id);
+      if (this._disposed) return;
+      const data = answer.data;
+      if (answer.success !== true || !isJsonObject(data)) {
+        rollback();
+        return;
+      }
+      this._set({
+        likeCount: typeof data.likes === 'number' ? data.likes : this._state.likeCount,
+        isLiked: typeof data.isLiked === 'boolean' ? data.isLiked : this._state.isLiked,
+      });
+    } catch {
+      if (!this._disposed) rollback();
+    }
+  }
+
+  handleDoubleTap(point: Point | null): void {
+    if (this.isLibrary) return;
+    this.triggerLikeBurst(point);
+    void this.toggleLike({ preferLikeOnly: true });
+  }
+
+  triggerLikeBurst(point: Point | null): void {
+    if (this._burstTimer) clearTimeout(this._burstTimer);
+    this._set({ burstShown: true, burstPosition: point });
+    this._burstTimer = setTimeout(() => {
+      this._burstTimer = null;
+      this._set({ burstShown: false });
+    }, burstDurationMs);
+  }
+
+  togglePlayPause(): void {
+    if (!this._player || !this._state.ready) return;
+    void this._safely((p) => (this._state.playing ? p.pause() : p.play()));
+  }
+
+  handleSeekChanged(value: number): void {
+    const duration = this._state.durationMs;
+    if (!(duration > 0)) return;
+    const clamped = Math.min(Math.max(value, 0), duration);
+    this._set({ seeking: true, dragValue: clamped, positionMs: Math.round(clamped) });
+  }
+
+  async handleSeekEnd(value: number): Promise<void> {
+    const duration = this._state.durationMs;
+    const target = Math.round(duration >= 1 ? Math.min(Math.max(value, 0), duration) : 0);
+    await this._safely((p) => p.seek(target));
+    this._set({ seeking: false, dragValue: null, positionMs: target });
+  }
+
+  async toggleCreatorFollow(): Promise<void> {
+    if (!this.canFollowCreator || this._state.followBusy) return;
+    this._set({ followBusy: true });
+    const userId = this.video.userId;
+    try {
+      const answer = this._state.followingAuthor
+        ? await this._deps.api.unfollowUser(userId)
+        : await this._deps.api.followUser(userId);
+      if (this._disposed) return;
+      if (answer.success === true) {
+        this._followStatusAuthor = userId;
+        this._set({ followingAuthor: !this._state.followingAuthor });
+      }
+    } catch {
+      // The button keeps its look.
+    }
+    this._set({ followBusy: false });
+  }
+
+  async loadCreatorFollowStatus(): Promise<void> {
+    if (!this.canFollowCreator) return;
+    const userId = this.video.userId;
+    if (this._followStatusAuthor === userId) return;
+    try {
+      const answer = await this._deps.api.getUserProfile(userId);
+      if (this._disposed) return;
+      if (answer.success === true && isJsonObject(answer.data)) {
+        this._followStatusAuthor = userId;
+        this._set({ followingAuthor: answer.data.isFollowing === true });
+      }
+    } catch {
+      // Starts as not following.
+    }
+  }
+
+  async toggleMute(): Promise<void> {
+    const player = this._player;
+    if (!player) return;
+    await this._safely((p) => p.setVolume(this._state.muted ? 100 : 0));
+    this._set({ muted: !this._state.muted });
+  }
+
+  /**
+   * Opens the share sheet, then counts the share. A count rises only for a share the server
+   * took; a library entry, which the server does not count, rises on the device.
+   */
+  async share(anchor: Element | null = null): Promise<void> {
+    let libraryUrl: string | null = null;
+    if (this.isLibrary) {
+      libraryUrl = shortFeedLibraryPlaybackUrl(this.video);
+      if (!libraryUrl) {
+        try {
+          libraryUrl = await this.resolvePlaybackUrl();
+        } catch {
+          libraryUrl = null;
+        }
+      }
+    }
+    await this._deps.share(shortVideoShareText(this.video, libraryUrl), anchor);
+    if (this._disposed) return;
+    if (this.isLibrary) {
+      this._set({ shareCount: this._state.shareCount + 1 });
+      return;
+    }
+    try {
+      const answer = await this._deps.api.incrementVideoShare(this.video.id, 'short_mode');
+      if (this._disposed) return;
+      const data = answer.data;
+      if (answer.success === true && isJsonObject(data) && typeof data.shares === 'number')
+        this._set({ shareCount: data.shares });
+    } catch {
+      // Not counted: the count stays.
+    }
+  }
+
+  async openFullPlayer(): Promise<void> {
+    await this._safely((p) => p.pause());
+    if (this._immersive) await this._deps.systemChrome.setSystemBarsMode('edgeToEdge');
+    if (this._disposed) return;
+    if (this.isLibrary) {
+      const section = libraryShortSection(this.video);
+      const itemId = libraryShortSourceId(this.video);
+      if (!section || !itemId) {
+        this._deps.showSnackBar('Library video details are unavailable.', 4000);
+        return;
+      }
+      try {
+        const item =
+          (await this._deps.fetchLibraryItem(itemId)) ??
+          this._libraryItemFromEntry(itemId, section);
+        if (this._disposed) return;
+        await this._deps.push(
+          `/main/library/section/${encodeURIComponent(section)}/video-player`,
+          new LibraryVideoPlayerArgs([item], 0, []),
+        );
+      } catch (error) {
+        this._deps.showSnackBar(`Failed to open library video: ${errorText(error)}`, 4000);
+      }
+    } else {
+      await this._deps.push(`/main/video/${this.video.id}/player`);
+    }
+    if (this._disposed || !this._immersive) return;
+    void this._deps.systemChrome.setSystemBarsMode('immersiveSticky');
+    void this._deps.systemChrome.lockPortraitUp();
+  }
+
+  /** The app went to the background: playback stops and is not resumed on return. */
+  onAppLifecycle(state: AppLifecycleState): void {
+    if (state === 'paused' || state === 'detached') void this._safely((p) => p.pause());
+  }
+
+  private _libraryItemFromEntry(itemId: string, section: string): LibraryItemModel {
+    const v = this.video;
+    return new LibraryItemModel({
+      id: itemId,
+      title: v.title,
+      description: v.description,
+      contentType: 'video',
+      section,
+      isFolder: false,
+      hasChildren: false,
+      fileUrl: v.videoUrl ? v.videoUrl : null,
+      filePath: null,
+      thumbnailUrl: v.thumbnailUrl,
+      coverUrl: null,
+      videoPreviewUrl: null,
+      mimeType: 'video/mp4',
+      streamUrl: shortFeedLibraryPlaybackUrl(v),
+      duration: v.duration,
+      fileSize: null,
+      metadata: v.metadata ?? {},
+      createdAt: v.createdAt,
+      updatedAt: v.updatedAt,
+    });
+  }
+
+  private _listen(player: VideoPlayer): void {
+    const s = player.streams;
+    this._subscriptions = [
+      s.playing.listen((playing) => this._set({ playing })),
+      s.buffering.listen((buffering) => this._set({ buffering })),
+      s.position.listen((positionMs) => {
+        if (!this._state.seeking) this._set({ positionMs, hasFrame: true });
+      }),
+      s.duration.listen((durationMs) => this._set({ durationMs })),
+      s.videoSize.listen((size) => {
+        if (!this._state.hasFrame && size.width > 0) this._set({ hasFrame: true });
+      }),
+    ];
+  }
+
+  private _dropPlayer(): void {
+    if (this._burstTimer) clearTimeout(this._burstTimer);
+    this._burstTimer = null;
+    for (const stop of this._subscriptions) stop();
+    this._subscriptions = [];
+    const player = this._player;
+    this._player = null;
+    void player?.dispose().catch(() => {});
+  }
+
+  /** A player call that may fail or meet a disposed player; its failure changes nothing. */
+  private async _safely(call: (player: VideoPlayer) => Promise<void>): Promise<void> {
+    const player = this._player;
+    if (!player || this._disposed) return;
+    try {
+      await call(player);
+    } catch {
+      // The player went away or refused: the page stays as it is.
+    }
+  }
+
+  private _set(changes: Partial<ShortPageState>): void {
+    if (this._disposed) return;
+    this._state = { ...this._state, ...changes };
+    for (const listener of [...this._listeners]) listener();
+  }
+}

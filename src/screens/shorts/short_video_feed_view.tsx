@@ -1,0 +1,231 @@
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { useAtomValue, useStore } from 'jotai';
+import { IonButton, IonIcon, IonSpinner, useIonRouter } from '@ionic/react';
+import { alertCircleOutline, arrowBack, videocamOutline } from 'ionicons/icons';
+import { authServiceProvider } from '@/core/providers/auth_service_provider';
+import {
+  appLifecycleProvider,
+  shareSheetProvider,
+  systemChromeProvider,
+  videoEngineProvider,
+} from '@/core/providers/platform_service_providers';
+import { ApiService } from '@/core/services/api/api_service';
+import { FileUrlService } from '@/core/services/api/file_url_service';
+import { LibraryService } from '@/core/services/library/library_service';
+import { videoServiceProvider } from '@/core/services/videos/video_providers';
+import { ShortVideoFeedController } from '@/core/services/videos/short_feed_controller';
+import {
+  labelForShortFeedSort,
+  type ShortFeedSources,
+  type ShortVideoFeedQuery,
+} from '@/core/services/videos/short_feed_loader';
+import type { ShortPageDeps } from '@/core/services/videos/short_feed_page_controller';
+import { appNavigator, go } from '@/core/navigation/app_navigator';
+import { showSnackBar } from '@/core/navigation/snack_bar';
+import { shareWithAnchor } from '@/core/utils/share_with_anchor';
+import { useAppLocalizations } from '@/l10n/app_localizations_context';
+import { ShortVideoPage } from './short_video_page';
+import { TopPillLabel } from './short_video_widgets';
+import './short_video_feed.css';
+
+export interface ShortVideoFeedViewProps {
+  readonly query: ShortVideoFeedQuery;
+  readonly immersive: boolean;
+  readonly showHeader: boolean;
+  readonly showBack: boolean;
+}
+
+/**
+ * The vertical feed: a scroll-snapping pager that builds only the entry on screen and its two
+ * neighbours, so at most three players exist however long the feed grows.
+ */
+export function ShortVideoFeedView({
+  query,
+  immersive,
+  showHeader,
+  showBack,
+}: ShortVideoFeedViewProps) {
+  const t = useAppLocalizations();
+  const store = useStore();
+  const router = useIonRouter();
+  const videoService = useAtomValue(videoServiceProvider);
+  const engine = useAtomValue(videoEngineProvider);
+  const systemChrome = useAtomValue(systemChromeProvider);
+  const shareSheet = useAtomValue(shareSheetProvider);
+  const lifecycle = useAtomValue(appLifecycleProvider);
+  const auth = useAtomValue(authServiceProvider);
+
+  const sources = useMemo<ShortFeedSources>(
+    () => ({
+      getVideos: (o) => videoService.getVideos(o),
+      fetchLibraryVideoFeed: (r) => LibraryService.instance.fetchVideoFeed(r),
+      getUserProfile: (id) => ApiService.instance.getUserProfile(id),
+    }),
+    [videoService],
+  );
+  const deps = useMemo<ShortPageDeps>(
+    () => ({
+      engine,
+      api: ApiService.instance,
+      getAccessibleUrl: (key) => FileUrlService.instance.getAccessibleUrl(key),
+      fetchLibraryItem: (id) => LibraryService.instance.fetchItemById(id),
+      currentUser: () => auth.currentUser,
+      share: async (text, anchor) => void (await shareWithAnchor(shareSheet, anchor, { text })),
+      push: (location, extra) => appNavigator.push(location, extra),
+      systemChrome,
+      showSnackBar: (message, durationMs) => showSnackBar(store, message, 'info', durationMs),
+    }),
+    [engine, auth, shareSheet, systemChrome, store],
+  );
+
+  const [controller] = useState(() => new ShortVideoFeedController(query, sources));
+  const s = useSyncExternalStore(controller.subscribe, () => controller.state);
+
+  useEffect(() => {
+    void controller.refresh();
+    return () => controller.dispose();
+  }, [controller]);
+  useEffect(() => {
+    void controller.setQuery(query);
+  }, [controller, query]);
+
+  useEffect(() => {
+    if (!immersive) return;
+    void systemChrome.setSystemBarsMode('immersiveSticky').catch(() => {});
+    void systemChrome.lockPortraitUp().catch(() => {});
+    return () => void systemChrome.setSystemBarsMode('edgeToEdge').catch(() => {});
+  }, [immersive, systemChrome]);
+
+  const scroller = useRef<HTMLDivElement>(null);
+  const [pageHeight, setPageHeight] = useState(0);
+  const hasPages = s.videos.length > 0;
+  useLayoutEffect(() => {
+    const el = scroller.current;
+    if (!el) return;
+    setPageHeight(el.clientHeight);
+    const observer = new ResizeObserver(() => setPageHeight(el.clientHeight));
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [hasPages]);
+  // A refresh starts at the first entry.
+  useLayoutEffect(() => {
+    if (scroller.current) scroller.current.scrollTop = 0;
+  }, [s.generation]);
+
+  const onScroll = () => {
+    const el = scroller.current;
+    if (!el || pageHeight <= 0) return;
+    const index = Math.min(
+      Math.max(Math.round(el.scrollTop / pageHeight), 0),
+      Math.max(s.videos.length - 1, 0),
+    );
+    controller.setCurrentIndex(index);
+  };
+
+  const close = () => {
+    if (router.canGoBack()) appNavigator.pop(undefined);
+    else go('/main');
+  };
+
+  const centred = (children: React.ReactNode, testId: string) => (
+    <div className="short-feed short-feed-centred" data-testid={testId}>
+      {children}
+    </div>
+  );
+
+  if (s.loading && !hasPages)
+    return centred(<IonSpinner name="crescent" className="short-white" />, 'short-feed-loading');
+  if (s.errorText !== null && !hasPages)
+    return centred(
+      <div className="short-state">
+        <IonIcon icon={alertCircleOutline} className="short-state-icon" aria-hidden="true" />
+        <div className="short-state-title">Short mode could not load videos.</div>
+        <div className="short-state-text">{s.errorText}</div>
+        <IonButton onClick={() => void controller.refresh()} data-testid="short-retry">
+          Retry
+        </IonButton>
+      </div>,
+      'short-feed-error',
+    );
+  if (!hasPages) {
+    const following = query.scope === 'following';
+    return centred(
+      <div className="short-state">
+        <IonIcon icon={videocamOutline} className="short-state-icon" aria-hidden="true" />
+        <div className="short-state-title">
+          {following ? t.shortNoVideosFromCreatorsYouFollowYet : t.shortNoVideosAvailableYet}
+        </div>
+        <div className="short-state-text">
+          {following
+            ? t.shortFollowMoreCreatorsOrSwitchToForYou
+            : t.shortTryAgainLaterOrSwitchToExplore}
+        </div>
+        {showBack && (
+          <IonButton onClick={close} data-testid="short-back-home">
+            {t.shortBackToHome}
+          </IonButton>
+        )}
+      </div>,
+      'short-feed-empty',
+    );
+  }
+
+  const current = Math.min(Math.max(s.currentIndex, 0), s.videos.length - 1);
+  const built = [current - 1, current, current + 1].filter((i) => i >= 0 && i < s.videos.length);
+  const position = `${current + 1}/${s.videos.length}${s.hasMore ? '+' : ''}  •  ${labelForShortFeedSort(query.sort)}`;
+
+  return (
+    <div className="short-feed" data-testid="short-feed">
+      <div className="short-pager" ref={scroller} onScroll={onScroll} data-testid="short-pager">
+        <div className="short-track" style={{ height: pageHeight * s.videos.length }}>
+          {pageHeight > 0 &&
+            built.map((i) => {
+              const video = s.videos[i];
+              return (
+                <div
+                  key={`${video.id}-${i}`}
+                  className="short-slot"
+                  style={{ top: i * pageHeight, height: pageHeight }}
+                  data-index={i}
+                >
+                  <ShortVideoPage
+                    video={video}
+                    isActive={i === current}
+                    shouldPreload={i === current + 1 || i === current + 2}
+                    immersive={immersive}
+                    deps={deps}
+                    lifecycle={lifecycle}
+                    texts={t}
+                  />
+                </div>
+              );
+            })}
+        </div>
+      </div>
+      {s.loadingMore && (
+        <div className={`short-loading-more ${showHeader ? 'below-header' : ''}`}>
+          <IonSpinner name="crescent" />
+          Loading more
+        </div>
+      )}
+      {showHeader && (
+        <div className="short-header">
+          {showBack && (
+            <button type="button" className="short-back" aria-label="Back" onClick={close}>
+              <IonIcon icon={arrowBack} aria-hidden="true" />
+            </button>
+          )}
+          <div className="short-header-text">
+            <div className="short-header-title" data-testid="short-header-title">
+              {query.scope === 'following' ? t.shortFollowing : t.shortForYou}
+            </div>
+            <div className="short-header-position" data-testid="short-header-position">
+              {position}
+            </div>
+          </div>
+          <TopPillLabel text={t.shortSwipeUpOrDown} />
+        </div>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,137 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { startHarness, type Harness } from './support/harness.ts';
+import { signIn } from './support/sign_in.ts';
+
+let h: Harness;
+beforeAll(async () => {
+  h = await startHarness({ browserArgs: ['--autoplay-policy=no-user-gesture-required'] });
+});
+afterAll(async () => {
+  await h?.close();
+});
+beforeEach(async () => {
+  await fetch(`${h.standin.url}/__standin/reset`, { method: 'POST' });
+});
+
+async function scenario(name: string, body: Record<string, unknown>) {
+  await fetch(`${h.standin.url}/__standin/scenario/${name}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+}
+
+/** Moves inside the app, as a link would, without reloading it. */
+const goInApp = (page: Page, path: string) =>
+  page.evaluate((p) => {
+    window.history.pushState({}, '', p);
+    window.dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+  }, path);
+
+async function openFeed(path: string) {
+  const { page } = await h.newPage();
+  const views: string[] = [];
+  page.on('request', (r) => {
+    const m = /\/videos\/([^/]+)\/view$/.exec(new URL(r.url()).pathname);
+    if (m && r.method() === 'POST') views.push(m[1]);
+  });
+  await signIn(page, h.appUrl);
+  await goInApp(page, path);
+  return { page, views };
+}
+
+const slot = (page: Page, index: number) =>
+  page.locator(`.short-slot[data-index="${index}"] [data-testid="short-page"]`);
+const playing = (page: Page, index: number) => slot(page, index).getAttribute('data-playing');
+const mediaElements = (page: Page) =>
+  page.evaluate(() => document.querySelectorAll('video, audio').length);
+
+/** Scrolls the pager to an entry, as a finished swipe leaves it. */
+const swipeTo = (page: Page, index: number) =>
+  page
+    .getByTestId('short-pager')
+    .evaluate((el, i) => el.scrollTo({ top: i * el.clientHeight }), index);
+
+describe('the short-video feed', () => {
+  it('plays the entry on screen, counts each view once, pauses the one left and on a hidden tab', async () => {
+    await scenario('videos', { count: 8 });
+    const { page, views } = await openFeed('/main/shorts?sort=newest');
+    await expect.poll(() => playing(page, 0), { timeout: 15_000 }).toBe('true');
+    await expect(page.getByTestId('short-header-title').textContent()).resolves.toBe('For You');
+    await expect
+      .poll(() => page.getByTestId('short-header-position').textContent())
+      .toBe('1/8  •  Newest');
+
+    await swipeTo(page, 1);
+    await expect.poll(() => playing(page, 1), { timeout: 10_000 }).toBe('true');
+    await expect.poll(() => playing(page, 0)).toBe('false');
+    await swipeTo(page, 0);
+    await expect.poll(() => playing(page, 0)).toBe('true');
+    await swipeTo(page, 1);
+    await expect.poll(() => playing(page, 1)).toBe('true');
+    await expect.poll(() => views.slice().sort()).toEqual(['sv1', 'sv2']);
+
+    for (let i = 2; i < 8; i++) {
+      await swipeTo(page, i);
+      await expect.poll(() => playing(page, i), { timeout: 10_000 }).toBe('true');
+      expect(await mediaElements(page)).toBeLessThanOrEqual(3);
+    }
+    expect(await page.locator('.short-slot').count()).toBeLessThanOrEqual(3);
+
+    await page.evaluate(() => {
+      Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    });
+    await expect.poll(() => playing(page, 7)).toBe('false');
+    await page.context().close();
+  });
+
+  it('shows a coin-priced entry behind its lock screen, and returns to immersive mode from the full player', async () => {
+    const { page } = await openFeed('/main/shorts?sort=newest');
+    await expect.poll(() => playing(page, 0), { timeout: 15_000 }).toBe('true');
+    await swipeTo(page, 1);
+    const locked = slot(page, 1);
+    await expect
+      .poll(() => locked.getByTestId('short-lock').textContent())
+      .toContain('Unlock to watch');
+    await expect(locked.getByTestId('short-lock').textContent()).resolves.toContain(
+      '20 coins required for full playback.',
+    );
+    expect(await locked.locator('video').count()).toBe(0);
+    const bars = () => page.evaluate(() => document.documentElement.dataset.systemBars);
+    expect(await bars()).toBe('immersiveSticky');
+
+    await locked.getByTestId('short-open-full-player').click();
+    await page.waitForURL(/\/main\/video\/v2\/player$/);
+    expect(await bars()).toBe('edgeToEdge');
+    await page.goBack();
+    await page.waitForURL(/\/main\/shorts/);
+    await expect.poll(bars).toBe('immersiveSticky');
+    await page.context().close();
+  });
+
+  it('shows only followed authors under "Following", and the empty state without any', async () => {
+    const empty = await openFeed('/main/shorts?scope=following');
+    await expect
+      .poll(() => empty.page.getByTestId('short-feed-empty').textContent(), { timeout: 15_000 })
+      .toContain('No videos from creators you follow yet.');
+    await expect(empty.page.getByTestId('short-feed-empty').textContent()).resolves.toContain(
+      'Follow more creators or switch to For You.',
+    );
+    await empty.page.getByTestId('short-back-home').click();
+    await empty.page.waitForURL(/\/main$/);
+    await empty.page.context().close();
+
+    await scenario('follow', { followerId: 'u1', followingId: 'u2' });
+    await scenario('videos', { count: 6 });
+    const { page } = await openFeed('/main/shorts?scope=following');
+    await expect
+      .poll(() => page.getByTestId('short-header-title').textContent(), { timeout: 15_000 })
+      .toBe('Following');
+    await expect
+      .poll(() => page.getByTestId('short-header-position').textContent())
+      .toBe('1/3  •  Newest');
+    await page.context().close();
+  });
+});
