@@ -215,6 +215,18 @@ describe('e-mail-link sign-in', () => {
     const dialog = page.getByTestId('email-link-dialog');
     await dialog.waitFor();
     expect(await dialog.evaluate((el) => el.contains(document.activeElement))).toBe(true);
+    // The focus moves in as the dialog starts to appear; Ionic takes a tap outside only once
+    // it has finished appearing, which takes longer under the load of parallel browsers.
+    await expect
+      .poll(() =>
+        dialog.evaluate((el) =>
+          el
+            .closest('ion-modal')
+            ?.shadowRoot?.getAnimations()
+            .some((a) => a.playState === 'running'),
+        ),
+      )
+      .toBe(false);
     await leave(page);
     await dialog.waitFor({ state: 'detached' });
     expect(await hasFocus(opener)).toBe(true);
