@@ -46,6 +46,7 @@ import {
   localFilesProvider,
   shareSheetProvider,
   systemChromeProvider,
+  screenOrientationProvider,
 } from '@/core/providers/platform_service_providers';
 import { AdMobService } from '@/core/services/ads/admob_service';
 import { ThemeNotifier, themeProvider } from '@/core/theme/theme_notifier';
@@ -162,6 +163,7 @@ async function main(): Promise<void> {
     override(mobileAdsProvider, platform.ads),
     override(shareSheetProvider, platform.shareSheet),
     override(systemChromeProvider, platform.systemChrome),
+    override(screenOrientationProvider, platform.screenOrientation),
   ]);
   store.set(startupFlowProvider, {
     reloadCurrentUser: () => auth.reloadCurrentUser(),

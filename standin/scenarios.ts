@@ -3,6 +3,7 @@ import { coinsArea, credit, type PaymentOrder } from './areas/coins_state.ts';
 import { datingArea } from './areas/dating_state.ts';
 import { accountsArea } from './areas/accounts_state.ts';
 import { videosArea } from './areas/videos_state.ts';
+import { seedForumWithPosts } from './areas/hub_state.ts';
 
 /** Named seeds that tests switch to; each changes the freshly seeded state. */
 export const scenarios: Record<
@@ -53,6 +54,11 @@ export const scenarios: Record<
     const user = state.users.get(String(id));
     if (user) Object.assign(user, fields);
   },
+  /** Changes fields of one video's record: `{ id, ...fields }`. */
+  video: (state, { id, ...fields }) => {
+    const video = videosArea(state).videos.find((v) => v.id === String(id));
+    if (video) Object.assign(video, fields);
+  },
   /**
    * Replaces the seeded videos with `count` free copies of the WebM seed clip, by the given
    * authors in turn (default bruno and chen), newest first in list order: `{ count, authors? }`.
@@ -95,5 +101,14 @@ export const scenarios: Record<
   /** Puts a user on a dating plan: `{ userId, tier }`. */
   datingPlan: (state, { userId, tier }) => {
     datingArea(state).plans[String(userId)] = { tier, expiresAt: null };
+  },
+  /** Adds a forum with its own tag and that many posts: `{ id, title?, count, userId? }`. */
+  hubForum: (state, { id, title, count, userId }) => {
+    seedForumWithPosts(state, {
+      id: String(id),
+      title: title === undefined ? undefined : String(title),
+      count: Number(count),
+      userId: userId === undefined ? undefined : String(userId),
+    });
   },
 };

@@ -24,6 +24,7 @@ import { FfmpegWasmMediaTools } from './media_tools/ffmpeg_wasm_media_tools';
 import { MemoryLocalFiles } from './local_files/memory_local_files';
 import { lazyMobileAds } from './ads/lazy_mobile_ads';
 import { BrowserSystemChrome } from './system_chrome/browser_system_chrome';
+import { BrowserScreenOrientation } from './screen_orientation/browser_screen_orientation';
 
 /**
  * The native implementations inside the Android app (loaded only there), the browser ones
@@ -38,6 +39,7 @@ export async function createPlatform(): Promise<Platform> {
     secureStore: new BrowserSecureStore(),
     localDatabase: new WasmLocalDatabaseOpener(),
     shareSheet: new BrowserShareSheet(),
+    clipboard: new BrowserClipboard(),
     firebase: new FirebaseJsPlatform(),
     firebaseAuth: new FirebaseJsAuthPlatform(),
     appleSignIn: new UnavailableAppleSignIn(),
@@ -49,7 +51,6 @@ export async function createPlatform(): Promise<Platform> {
     appLifecycle: new BrowserAppLifecycle(),
     packageInfo: new BrowserPackageInfo(),
     urlLauncher: new WindowUrlLauncher(),
-    clipboard: new BrowserClipboard(),
     storeBilling: browserStoreBilling(),
     videoEngine: new BrowserVideoEngine(),
     mediaTools: new FfmpegWasmMediaTools(localFiles),
@@ -60,6 +61,7 @@ export async function createPlatform(): Promise<Platform> {
       () => import('./ads/browser_mobile_ads').then((m) => new m.BrowserMobileAds()),
     ),
     systemChrome: new BrowserSystemChrome(),
+    screenOrientation: new BrowserScreenOrientation(),
   };
 }
 

@@ -21,6 +21,7 @@ import { FfmpegWasmMediaTools } from './media_tools/ffmpeg_wasm_media_tools';
 import { MemoryLocalFiles } from './local_files/memory_local_files';
 import { lazyMobileAds } from './ads/lazy_mobile_ads';
 import { CapacitorSystemChrome } from './system_chrome/capacitor_system_chrome';
+import { CapacitorScreenOrientation } from './screen_orientation/capacitor_screen_orientation';
 
 /** The Android app's implementations, loaded only inside it. */
 export function createNativePlatform(): Platform {
@@ -56,5 +57,6 @@ export function createNativePlatform(): Platform {
       () => import('./ads/capacitor_mobile_ads').then((m) => new m.CapacitorMobileAds()),
     ),
     systemChrome: new CapacitorSystemChrome(),
+    screenOrientation: new CapacitorScreenOrientation(),
   };
 }

@@ -20,6 +20,7 @@ import type { MediaTools } from './media_tools/media_tools';
 import type { LocalFiles } from './local_files/local_files';
 import type { MobileAdsPlatform } from './ads/mobile_ads';
 import type { SystemChrome } from './system_chrome/system_chrome';
+import type { ScreenOrientation } from './screen_orientation/screen_orientation';
 
 /** Every device interface the app uses, picked once at start-up. */
 export interface Platform {
@@ -27,6 +28,7 @@ export interface Platform {
   readonly secureStore: SecureStore;
   readonly localDatabase: LocalDatabaseOpener;
   readonly shareSheet: ShareSheet;
+  readonly clipboard: Clipboard;
   readonly firebase: FirebasePlatform;
   readonly firebaseAuth: FirebaseAuthPlatform;
   readonly appleSignIn: AppleSignIn;
@@ -38,11 +40,11 @@ export interface Platform {
   readonly appLifecycle: AppLifecycle;
   readonly packageInfo: PackageInfo;
   readonly urlLauncher: UrlLauncher;
-  readonly clipboard: Clipboard;
   readonly storeBilling: StoreBilling;
   readonly videoEngine: VideoEngine;
   readonly mediaTools: MediaTools;
   readonly localFiles: LocalFiles;
   readonly ads: MobileAdsPlatform;
   readonly systemChrome: SystemChrome;
+  readonly screenOrientation: ScreenOrientation;
 }

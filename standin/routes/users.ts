@@ -87,7 +87,10 @@ export const userRoutes: RouteModule = ({ app, state, requireUser }) => {
       other.followerCount = Number(other.followerCount ?? 0) + 1;
       me.followingCount = Number(me.followingCount ?? 0) + 1;
     }
-    return ok({ isFollowing: true, followerCount: other.followerCount }, { message: 'Followed' });
+    return ok(
+      { isFollowing: true, followerCount: other.followerCount },
+      { following: true, message: 'Followed' },
+    );
   });
 
   app.delete('/api/v1/users/:userId/follow', async (request, reply) => {
@@ -106,7 +109,7 @@ export const userRoutes: RouteModule = ({ app, state, requireUser }) => {
     }
     return ok(
       { isFollowing: false, followerCount: other.followerCount },
-      { message: 'Unfollowed' },
+      { following: false, message: 'Unfollowed' },
     );
   });
 

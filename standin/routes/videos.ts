@@ -31,7 +31,14 @@ export const videosRoutes: RouteModule = ({ app, state, requireUser, optionalUse
     const me = await optionalUser(request);
     const video = findVideo((request.params as { videoId: string }).videoId);
     if (!video || !visible(video, me)) return fail(reply, 404, 'Video not found');
-    return ok(videoView(state(), video, me));
+    // The live counts also under the short names that the player reads.
+    return ok({
+      ...videoView(state(), video, me),
+      views: video.viewCount,
+      likes: video.likeCount,
+      shares: video.shareCount,
+      downloads: video.downloadCount,
+    });
   });
 
   // The answer carries the new count under the contract's name and the record's own.

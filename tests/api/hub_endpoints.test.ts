@@ -108,7 +108,7 @@ const rows: EndpointRow[] = [
       api.submitCommunityRequest('r1', {
         title: 'Full set',
         description: 'Two hours',
-        type: 'VIDEO',
+        type: 'linkedVideo',
         linkedVideoUrl: '  https://v.example/x  ',
         linkedMedia,
         searchKeyword: ' festival ',
@@ -120,7 +120,7 @@ const rows: EndpointRow[] = [
     parts: [
       { field: 'title', value: 'Full set' },
       { field: 'description', value: 'Two hours' },
-      { field: 'type', value: 'VIDEO' },
+      { field: 'type', value: 'linkedVideo' },
       { field: 'linkedVideoUrl', value: 'https://v.example/x' },
       { field: 'linkedMedia', value: JSON.stringify(linkedMedia.toJson()) },
       { field: 'searchKeyword', value: 'festival' },
@@ -133,11 +133,7 @@ const rows: EndpointRow[] = [
     name: 'approveCommunityRequestSubmission',
     arrange: async (f) => {
       await signIn(f, 'u2');
-      hubArea(f.standin.state()).requests[0].submissions.push({
-        id: 's1',
-        userId: 'u1',
-        status: 'PENDING',
-      });
+      hubArea(f.standin.state()).requests[0].submissions[0].userId = 'u1';
     },
     call: (api) => api.approveCommunityRequestSubmission('r1', 's1'),
     method: 'POST',
@@ -156,7 +152,7 @@ describe('submission form', () => {
     await f.api.submitCommunityRequest('r1', {
       title: 'Found it',
       description: '',
-      type: 'LINK',
+      type: 'linkedVideo',
       linkedVideoUrl: '   ',
       searchKeyword: '  ',
       linkedMedia,
@@ -176,7 +172,7 @@ describe('submission form', () => {
     await f.api.submitCommunityRequest('r1', {
       title: 'Scan',
       description: 'Booklet',
-      type: 'FILE',
+      type: 'fileUpload',
       file: pickedFile('booklet.pdf'),
       thumbnail: pickedFile('cover.webp'),
     });
@@ -205,10 +201,11 @@ describe('bounties', () => {
     const submitted = await f.api.submitCommunityRequest(requestId, {
       title: 'Here',
       description: '',
-      type: 'VIDEO',
+      type: 'fileUpload',
       file: pickedFile('r.mp4'),
     });
-    const submissionId = (submitted.data as { id: string }).id;
+    const submissionId = (submitted.data as { submissions: Array<{ id: string }> }).submissions[0]
+      .id;
     await expect(f.api.approveCommunityRequestSubmission(requestId, submissionId)).rejects.toThrow(
       'Only the asker can approve a submission',
     );
@@ -217,7 +214,12 @@ describe('bounties', () => {
     await f.api.approveCommunityRequestSubmission(requestId, submissionId);
     expect(users.get('u2')?.coinBalance).toBe(5000 - 50 + 150);
     const detail = (await f.api.getCommunityRequestDetail(requestId)).data;
-    expect(detail).toMatchObject({ status: 'FULFILLED', coins: 150 });
+    expect(detail).toMatchObject({
+      status: 'ended',
+      baseCoins: 100,
+      bonusCoins: 50,
+      approvedSubmissionId: submissionId,
+    });
   });
 
   it('a followed forum shows as followed until toggled again', async () => {
@@ -232,7 +234,7 @@ describe('bounties', () => {
       id: string;
       isFollowing: boolean;
     }>;
-    expect(forums.map((x) => x.id)).toEqual(['f2', 'f1', 'f3']);
+    expect(forums.map((x) => x.id)).toEqual(['f2', 'f1', 'f3', 'f4']);
     expect(forums.find((x) => x.id === 'f3')?.isFollowing).toBe(false);
   });
 });

@@ -215,22 +215,25 @@ describe('e-mail-link sign-in', () => {
     const dialog = page.getByTestId('email-link-dialog');
     await dialog.waitFor();
     expect(await dialog.evaluate((el) => el.contains(document.activeElement))).toBe(true);
-    // The focus moves in as the dialog starts to appear; Ionic takes a tap outside only once
-    // it has finished appearing, which takes longer under the load of parallel browsers.
-    await expect
-      .poll(() =>
-        dialog.evaluate((el) =>
-          el
-            .closest('ion-modal')
-            ?.shadowRoot?.getAnimations()
-            .some((a) => a.playState === 'running'),
-        ),
-      )
-      .toBe(false);
     await leave(page);
     await dialog.waitFor({ state: 'detached' });
     expect(await hasFocus(opener)).toBe(true);
     expect(page.url()).toMatch(/\/auth\/login$/);
+    expect(await withFakes(page, (f) => f.firebaseAuth.sentLinks.length)).toBe(0);
+  });
+
+  it('its dialog closes on a tap outside made while it is still animating in', async () => {
+    const { page } = await h.newPage();
+    await openSignIn(h, page);
+    // A slow phone: the tap lands before the enter animation has ended.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 8 });
+    await page.getByTestId('sign-in-email-link').click();
+    const dialog = page.getByTestId('email-link-dialog');
+    await dialog.waitFor();
+    await page.mouse.click(5, 5);
+    await dialog.waitFor({ state: 'detached' });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     expect(await withFakes(page, (f) => f.firebaseAuth.sentLinks.length)).toBe(0);
   });
 

@@ -1,14 +1,15 @@
 import type { MobileAdsPlatform } from '@/platform/ads/mobile_ads';
+import type { Clipboard } from '@/platform/clipboard/clipboard';
+import type { ShareSheet } from '@/platform/share/share_sheet';
 import type { PackageInfo } from '@/platform/package_info/package_info';
 import type { UrlLauncher } from '@/platform/url_launcher/url_launcher';
 import type { AppLifecycle } from '@/platform/app_lifecycle/app_lifecycle';
-import type { Clipboard } from '@/platform/clipboard/clipboard';
 import type { StoreBilling } from '@/platform/billing/store_billing';
 import type { VideoEngine } from '@/platform/video_engine/video_engine';
 import type { MediaTools } from '@/platform/media_tools/media_tools';
 import type { LocalFiles } from '@/platform/local_files/local_files';
-import type { ShareSheet } from '@/platform/share/share_sheet';
 import type { SystemChrome } from '@/platform/system_chrome/system_chrome';
+import type { ScreenOrientation } from '@/platform/screen_orientation/screen_orientation';
 import { overridableProvider } from './app_store';
 
 // Platform services that start-up supplies. They live apart from the services that read them,
@@ -45,3 +46,8 @@ export const shareSheetProvider = overridableProvider<ShareSheet>('shareSheetPro
 
 /** The system bars and the screen orientation. */
 export const systemChromeProvider = overridableProvider<SystemChrome>('systemChromeProvider');
+
+/** The system bars and the orientation lock, for the players' full screen. */
+export const screenOrientationProvider = overridableProvider<ScreenOrientation>(
+  'screenOrientationProvider',
+);

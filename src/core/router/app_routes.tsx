@@ -286,11 +286,18 @@ function fullRouteTable(): AppRoute[] {
     ),
     route(
       '/main/video/:id',
-      planned('VideoDetailScreen', (m) => ({ videoId: m.params.id })),
+      real(
+        () => import('@/screens/video/video_detail_screen'),
+        (m) => ({ videoId: m.params.id ?? '' }),
+      ),
     ),
+    // No key: another id (a recommended video) plays in the same screen.
     route(
       '/main/video/:id/player',
-      planned('VideoPlayerScreen', (m) => ({ videoId: m.params.id })),
+      real(
+        () => import('@/screens/video/video_player_screen'),
+        (m) => ({ videoId: m.params.id ?? '' }),
+      ),
     ),
     route(
       '/main/shorts',
@@ -316,10 +323,17 @@ function fullRouteTable(): AppRoute[] {
     }),
     route('/main/create-post', planned('CreatePostScreen')),
     route('/main/content-creators', planned('ContentCreatorScreen')),
-    route('/main/forums/hot', planned('HotForumsScreen')),
+    route(
+      '/main/forums/hot',
+      real(() => import('@/screens/hub/hot_forums_screen'), none),
+    ),
     route(
       '/main/forums/:forumId',
-      planned('ForumDetailScreen', (m) => ({ forumId: m.params.forumId })),
+      real(
+        () => import('@/screens/hub/forum_detail_screen'),
+        (m) => ({ forumId: m.params.forumId ?? '' }),
+      ),
+      (m) => `forum-${m.params.forumId ?? ''}`,
     ),
     route('/main/request/create', planned('CreateRequestScreen')),
     route(

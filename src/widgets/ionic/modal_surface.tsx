@@ -118,19 +118,23 @@ export default function ModalSurface(props: OverlaySurfaceProps) {
         if (!content.contains(document.activeElement)) content.focus({ preventScroll: true });
       });
     };
-    // Ionic ignores a dismissal asked for while the modal is still animating in: a tap outside
-    // in that time is kept and carried out once the modal is up.
+    // While the modal animates in, its backdrop lets taps through to the modal itself and Ionic
+    // ignores them: a tap outside in that time is kept and carried out once the modal is up.
     let presented = false;
     let tappedOutside = false;
-    const onBackdropTap = () => {
-      if (!presented) tappedOutside = true;
+    const leaveByBackdrop = () => {
+      if (modal.backdropDismiss && allows('backdrop')) void modal.dismiss(undefined, 'backdrop');
+    };
+    const onHostTap = (event: Event) => {
+      if (event.composedPath()[0] !== modal) return;
+      if (presented) leaveByBackdrop();
+      else tappedOutside = true;
     };
     const onPresent = (event: Event) => {
       if (event.target !== modal) return;
       presented = true;
       latest.current.onDidPresent?.();
-      if (tappedOutside && modal.backdropDismiss && allows('backdrop'))
-        void modal.dismiss(undefined, 'backdrop');
+      if (tappedOutside) leaveByBackdrop();
     };
     const onDismiss = (event: Event) => {
       if (event.target === modal) finish();
@@ -143,7 +147,7 @@ export default function ModalSurface(props: OverlaySurfaceProps) {
     };
     modal.addEventListener('ionModalWillPresent', onWillPresent);
     modal.addEventListener('ionModalDidPresent', onPresent);
-    modal.addEventListener('ionBackdropTap', onBackdropTap);
+    modal.addEventListener('click', onHostTap);
     modal.addEventListener('ionModalDidDismiss', onDismiss);
     modal.addEventListener('ionBreakpointDidChange', onBreakpoint);
     const release = guardOverlay(modal, (way) => {
@@ -167,7 +171,7 @@ export default function ModalSurface(props: OverlaySurfaceProps) {
       release();
       modal.removeEventListener('ionModalWillPresent', onWillPresent);
       modal.removeEventListener('ionModalDidPresent', onPresent);
-      modal.removeEventListener('ionBackdropTap', onBackdropTap);
+      modal.removeEventListener('click', onHostTap);
       modal.removeEventListener('ionModalDidDismiss', onDismiss);
       modal.removeEventListener('ionBreakpointDidChange', onBreakpoint);
       if (dismissed.current) return;

@@ -1,0 +1,32 @@
+import { atom } from 'jotai';
+import { ApiService } from '@/core/services/api/api_service';
+import { AppException } from '@/core/services/api/api_exception';
+import {
+  CommunityHubNotifier,
+  type CommunityHubState,
+} from '@/core/services/hub/community_hub_notifier';
+import { CommunityHubService } from '@/core/services/hub/community_hub_service';
+import { currentStoreProvider } from './app_store';
+import { localFilesProvider } from './platform_service_providers';
+import { stateNotifierProvider } from './state_notifier';
+import { perUserHolder } from './user_session_provider';
+
+export const communityHubServiceProvider = atom(() => new CommunityHubService(ApiService.instance));
+
+/**
+ * The hub state of the signed-in user. The overview is asked for the first time anything reads
+ * it; a change of user starts a new, empty hub.
+ */
+export const communityHubProvider = stateNotifierProvider<CommunityHubNotifier, CommunityHubState>(
+  'communityHubProvider',
+  perUserHolder((get) => {
+    const store = get(currentStoreProvider);
+    const notifier = new CommunityHubNotifier(get(communityHubServiceProvider), async (path) => {
+      const data = await store.get(localFilesProvider).read(path);
+      if (!data) throw new AppException(`File not found: ${path}`);
+      return { data, path };
+    });
+    void notifier.load();
+    return notifier;
+  }),
+);

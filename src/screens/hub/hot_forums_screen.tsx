@@ -1,0 +1,152 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { chatbubblesOutline, cloudOfflineOutline } from 'ionicons/icons';
+import { useAtomValue, useStore } from 'jotai';
+import { push } from '@/core/navigation/app_navigator';
+import { showSnackBar } from '@/core/navigation/snack_bar';
+import { communityHubProvider } from '@/core/providers/community_hub_provider';
+import { errorText } from '@/core/services/api/api_exception';
+import { useAppLocalizations } from '@/l10n/app_localizations_context';
+import type { CommunityForum } from '@/models/community_hub_models';
+import { formatCompactNumber } from '@/widgets/community/community_hub_format';
+import {
+  ForumFollowButton,
+  ForumHero,
+  ForumPills,
+  HubMessageCard,
+} from '@/widgets/community/forum_widgets';
+import { IonBackButton } from '@/widgets/ionic/back_button';
+import { IonRefresher, IonRefresherContent } from '@/widgets/ionic/refresher';
+import { IonButtons, IonHeader, IonTitle, IonToolbar } from '@/widgets/ionic/toolbar';
+import { useFollowBusy } from './use_follow_busy';
+import './hub_screens.css';
+
+/** The forums ranked hot right now, each to follow or to open. */
+export default function HotForumsScreen() {
+  const t = useAppLocalizations();
+  const store = useStore();
+  const hub = useAtomValue(communityHubProvider.notifier);
+  const [forums, setForums] = useState<readonly CommunityForum[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [error, setError] = useState<string | null>(null);
+  const mounted = useRef(true);
+  const follow = useFollowBusy();
+
+  const loadForums = useCallback(async () => {
+    setLoading(true);
+    setError(null);
+    try {
+      const answer = await hub.loadForums();
+      if (!mounted.current) return;
+      setForums(answer);
+      setLoading(false);
+    } catch (e) {
+      if (!mounted.current) return;
+      setLoading(false);
+      setError(errorText(e));
+    }
+  }, [hub]);
+
+  useEffect(() => {
+    mounted.current = true;
+    const frame = requestAnimationFrame(() => void loadForums());
+    return () => {
+      mounted.current = false;
+      cancelAnimationFrame(frame);
+    };
+  }, [loadForums]);
+
+  const toggleFollow = (forum: CommunityForum) =>
+    follow.run(forum.id, async () => {
+      try {
+        const updated = await hub.toggleForumFollow(forum.id);
+        if (!mounted.current || !updated) return;
+        setForums((list) => list.map((f) => (f.id === updated.id ? updated : f)));
+      } catch (e) {
+        if (mounted.current) showSnackBar(store, `${t.error}: ${errorText(e)}`);
+      }
+    });
+
+  const body = () => {
+    if (loading && forums.length === 0) {
+      return (
+        <div className="hub-centre" data-testid="hot-forums-loading">
+          <IonSpinner name="circular" />
+        </div>
+      );
+    }
+    if (error !== null && forums.length === 0) {
+      return (
+        <HubMessageCard
+          testId="hot-forums-error"
+          icon={cloudOfflineOutline}
+          title={t.hotForumsLoadErrorTitle}
+          text={error}
+          action={{ label: t.retry, onPress: () => void loadForums() }}
+        />
+      );
+    }
+    if (forums.length === 0) {
+      return (
+        <HubMessageCard
+          testId="hot-forums-empty"
+          icon={chatbubblesOutline}
+          title={t.hotForumsEmptyTitle}
+          text={t.hotForumsEmptySubtitle}
+        />
+      );
+    }
+    const locale = t.localeName;
+    return forums.map((forum) => (
+      <ForumHero
+        key={forum.id}
+        testId="forum-card"
+        forum={forum}
+        onPress={() => void push(`/main/forums/${encodeURIComponent(forum.id)}`)}
+        badge={forum.isHot ? <span className="forum-hot-badge">HOT</span> : undefined}
+        followButton={
+          <ForumFollowButton
+            forum={forum}
+            followingLabel={t.following}
+            followLabel={t.follow}
+            busy={follow.isBusy(forum.id)}
+            onPress={() => void toggleFollow(forum)}
+          />
+        }
+        pills={
+          <ForumPills
+            forum={forum}
+            postsText={`${formatCompactNumber(forum.postCount, locale)} ${t.posts}`}
+            followersText={`${formatCompactNumber(forum.followerCount, locale)} ${t.followers}`}
+          />
+        }
+      />
+    ));
+  };
+
+  return (
+    <IonPage data-screen="HotForumsScreen">
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonBackButton defaultHref="/main" />
+          </IonButtons>
+          <IonTitle>{t.communityHotForums}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="hub-page">
+        <IonRefresher
+          slot="fixed"
+          onIonRefresh={(event) => void loadForums().finally(() => event.detail.complete())}
+        >
+          <IonRefresherContent />
+        </IonRefresher>
+        <div className="hot-forums-banner">
+          <h2>{t.hotForumsMomentumTitle}</h2>
+          <p>{t.hotForumsMomentumSubtitle}</p>
+        </div>
+        {body()}
+      </IonContent>
+    </IonPage>
+  );
+}
