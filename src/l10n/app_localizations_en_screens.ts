@@ -365,6 +365,10 @@ export const appLocalizationsEnScreens = {
   // Post video reel
   viewPost: 'View Post',
 
+  // Post detail screen
+  postNotFound: 'Post not found',
+  postDetailTitle: 'Post',
+
   // Content creators screen
   communityContentCreators: 'Content Creators',
   contentCreatorMetricCoins: 'Coins',

@@ -353,11 +353,15 @@ function fullRouteTable(): AppRoute[] {
     ),
     route(
       '/main/post/:postId',
-      planned('PostDetailScreen', (m) => ({
-        postId: m.params.postId,
-        // Any other extra simply means the screen loads the post by its id.
-        initialPost: m.extra instanceof CommunityPost ? m.extra : undefined,
-      })),
+      real(
+        () => import('@/screens/community/post_detail_screen'),
+        (m) => ({
+          postId: m.params.postId ?? '',
+          // Any other extra simply means the screen loads the post by its id.
+          initialPost: m.extra instanceof CommunityPost ? m.extra : undefined,
+        }),
+      ),
+      (m) => `post-${m.params.postId ?? ''}`,
     ),
     route(
       '/main/tag/:tag',

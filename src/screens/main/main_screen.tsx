@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { IonLabel, IonTabBar, IonTabButton } from '@/widgets/ionic/tab_bar';
 import { useAtomValue } from 'jotai';
@@ -31,9 +31,14 @@ import TabPlaceholder from './tab_placeholder';
 import { clampIndex, isDatingVisible, isImmersive, tabsFor, type MainTab } from './main_tabs';
 import './main_screen.css';
 
+// Tab screens load with the shell's first visit to them, not with the shell itself.
+const CommunityScreen = lazy(() => import('@/screens/community/community_screen'));
+
 interface TabSpec {
   readonly tab: MainTab;
   readonly screen: ReactNode;
+  /** Built on the tab's first visit: its screen starts loading data as it mounts. */
+  readonly onFirstVisit: boolean;
   readonly icon: string;
   readonly activeIcon: string;
   readonly label: string;
@@ -48,8 +53,22 @@ const screens: Record<MainTab, string> = {
   profile: 'CurrentUserProfileScreen',
 };
 
+function tabScreen(tab: MainTab): ReactNode {
+  if (tab === 'community')
+    return (
+      <Suspense fallback={null}>
+        <CommunityScreen />
+      </Suspense>
+    );
+  return <TabPlaceholder screenName={screens[tab]} />;
+}
+
 function specFor(tab: MainTab, t: AppLocalizations): TabSpec {
-  const screen = <TabPlaceholder screenName={screens[tab]} />;
+  return { ...tabLook(tab, t), onFirstVisit: tab === 'community' };
+}
+
+function tabLook(tab: MainTab, t: AppLocalizations): Omit<TabSpec, 'onFirstVisit'> {
+  const screen = tabScreen(tab);
   switch (tab) {
     case 'home':
       return { tab, screen, icon: homeOutline, activeIcon: home, label: t.home };
@@ -76,6 +95,7 @@ export default function MainScreen() {
   const showBanner = useAtomValue(shouldShowBannerAdsProvider);
   const services = useAtomValue(mainScreenServicesProvider);
   const [index, setIndex] = useState(0);
+  const [visited, setVisited] = useState<ReadonlySet<MainTab>>(() => new Set());
   const previousDatingVisible = useRef(false);
 
   const datingVisible = isDatingVisible(features, datingEnabled);
@@ -113,6 +133,9 @@ export default function MainScreen() {
 
   const selected = clampIndex(index, tabs.length);
   const specs = tabs.map((tab) => specFor(tab, t));
+  const selectedTab = tabs[selected];
+  if (selectedTab !== undefined && !visited.has(selectedTab))
+    setVisited(new Set(visited).add(selectedTab));
   const immersive = isImmersive(tabs[selected], homeFeedTabIndex, communityVideoFeedActive);
 
   return (
@@ -125,7 +148,7 @@ export default function MainScreen() {
             hidden={i !== selected}
             data-tab={spec.tab}
           >
-            {spec.screen}
+            {(!spec.onFirstVisit || visited.has(spec.tab)) && spec.screen}
           </div>
         ))}
       </div>
