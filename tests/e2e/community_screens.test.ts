@@ -86,3 +86,93 @@ describe('community tab', () => {
     expect(await list.locator('[data-index]').count()).toBeLessThan(30);
   });
 });
+
+describe('post detail', () => {
+  it('opened by its address alone, loads the post by its id', async () => {
+    const page = await openSignedIn('/main/post/p7');
+    const detail = screen(page, 'PostDetailScreen');
+    await detail.getByTestId('post-detail-card').waitFor();
+    expect(requestsTo(h, 'GET', '/api/v1/community/posts/p7')).toHaveLength(1);
+    expect(await detail.getByTestId('post-comments-section').getAttribute('data-content-type')).toBe(
+      'COMMUNITY_POST',
+    );
+  });
+
+  it('an unknown id shows the not-found text; Retry asks again', async () => {
+    const page = await openSignedIn('/main/post/nope');
+    const detail = screen(page, 'PostDetailScreen');
+    const notFound = detail.getByTestId('post-detail-not-found');
+    await notFound.waitFor();
+    expect(await notFound.textContent()).toContain('Post not found');
+    await detail.getByTestId('post-detail-retry').click();
+    await expect.poll(() => requestsTo(h, 'GET', '/api/v1/community/posts/nope').length).toBe(2);
+    await notFound.waitFor();
+  });
+
+  it('a card of the feed opens its post without loading it again', async () => {
+    const page = await openSignedIn();
+    await page.getByTestId('tab-community').click();
+    const feed = screen(page, 'CommunityScreen').getByTestId('community-feed-recommended');
+    const first = feed.locator('[data-index="0"]');
+    await first.waitFor();
+    // The card's own tap, not one of its buttons or pictures.
+    await first.locator(':scope > *').first().dispatchEvent('click');
+    await page.waitForURL(/\/main\/post\//);
+    await screen(page, 'PostDetailScreen').getByTestId('post-detail-card').waitFor();
+    const id = decodeURIComponent(new URL(page.url()).pathname.split('/').pop()!);
+    expect(requestsTo(h, 'GET', `/api/v1/community/posts/${id}`)).toHaveLength(0);
+  });
+});
+
+describe('tag and search lists', () => {
+  it('a tag list pages until the server says there is no more', async () => {
+    await scenario('hubForum', { id: 'many', count: 45 });
+    const page = await openSignedIn('/main/tag/forum-many');
+    const list = screen(page, 'TagPostsScreen');
+    expect(await list.getByTestId('post-list-title').textContent()).toBe('#forum-many');
+    const rows = list.getByTestId('post-list');
+    await expect.poll(() => rows.getAttribute('data-count')).toBe('20');
+    for (let i = 0; i < 20 && (await rows.getAttribute('data-count')) !== '45'; i++) {
+      await list.locator('ion-content').evaluate(async (el) => {
+        const scroller = await (el as HTMLIonContentElement).getScrollElement();
+        scroller.scrollTop = scroller.scrollHeight;
+      });
+      await page.waitForTimeout(150);
+    }
+    expect(await rows.getAttribute('data-count')).toBe('45');
+    await page.waitForTimeout(300);
+    const pages = requestsTo(h, 'GET', '/api/v1/community/posts/tag/forum-many').map(
+      (r) => r.query.page,
+    );
+    expect(pages).toEqual(['1', '2', '3']);
+  });
+
+  it.each([
+    ['a doubly encoded text searches the decoded text', 'old%2520town', 'old town'],
+    ['a malformed encoding searches the raw text', '100%25', '100%'],
+  ])('%s', async (_name, segment, searched) => {
+    const page = await openSignedIn(`/main/search/${segment}`);
+    const list = screen(page, 'SearchResultsScreen');
+    await expect.poll(() => list.getByTestId('post-list-title').textContent()).toBe(searched);
+    await expect
+      .poll(() => requestsTo(h, 'GET', '/api/v1/community/posts/search').map((r) => r.query.q))
+      .toEqual([searched]);
+    await list.locator('[data-testid="post-list"], [data-testid="post-list-empty"]').first().waitFor();
+  });
+});
+
+describe('content creators', () => {
+  it('ranks the hub creators by the chosen metric, highest first', async () => {
+    const page = await openSignedIn('/main/content-creators');
+    const creators = screen(page, 'ContentCreatorScreen');
+    await expect.poll(() => creators.getByTestId('creator-row').count()).toBeGreaterThan(1);
+    for (const metric of ['likes', 'uploads', 'earnings']) {
+      await creators.getByTestId(`creators-metric-${metric}`).click();
+      await page.waitForTimeout(100);
+      const values = await creators.getByTestId('creator-value').allTextContents();
+      const numbers = values.map((v) => Number.parseFloat(v.replace(/[^\d.]/g, '')) || 0);
+      // Compact figures ("1.2K") only need to keep the order for the seeded range.
+      expect(numbers).toEqual([...numbers].sort((a, b) => b - a));
+    }
+  });
+});

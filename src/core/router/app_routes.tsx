@@ -322,7 +322,10 @@ function fullRouteTable(): AppRoute[] {
       },
     }),
     route('/main/create-post', planned('CreatePostScreen')),
-    route('/main/content-creators', planned('ContentCreatorScreen')),
+    route(
+      '/main/content-creators',
+      real(() => import('@/screens/community/content_creator_screen'), none),
+    ),
     route(
       '/main/forums/hot',
       real(() => import('@/screens/hub/hot_forums_screen'), none),
@@ -365,11 +368,19 @@ function fullRouteTable(): AppRoute[] {
     ),
     route(
       '/main/tag/:tag',
-      planned('TagPostsScreen', (m) => ({ tag: m.params.tag })),
+      real(
+        () => import('@/screens/community/tag_posts_screen'),
+        (m) => ({ tag: m.params.tag ?? '' }),
+      ),
+      (m) => `tag-${m.params.tag ?? ''}`,
     ),
     route(
       '/main/search/:query',
-      planned('SearchResultsScreen', (m) => ({ query: safeDecode(m.params.query) })),
+      real(
+        () => import('@/screens/community/search_results_screen'),
+        (m) => ({ query: searchTextOf(m.params.query) }),
+      ),
+      (m) => `search-${m.params.query ?? ''}`,
     ),
     route(
       '/main/coin-recharge',
@@ -456,6 +467,15 @@ function fullRouteTable(): AppRoute[] {
     route('/main/settings/language', planned('LanguageSelectionScreen')),
     route('/main/settings/theme', planned('ThemeSelectionScreen')),
   ];
+}
+
+/**
+ * The search text of the search route. Its segment arrives as it stands in the address, and
+ * the text in it was encoded once more by whoever built the link; a second decoding that fails
+ * (a stray "%") keeps the once-decoded text.
+ */
+export function searchTextOf(segment: string | undefined): string {
+  return safeDecode(safeDecode(segment));
 }
 
 function safeDecode(text: string | undefined): string {

@@ -9,7 +9,7 @@ export function PostCommentsSlot({ postId }: { postId: string }) {
   return (
     <div
       className="community-detail-section"
-      data-testid="post-comments"
+      data-testid="post-comments-section"
       data-content-id={postId}
       data-content-type={communityPostCommentType}
     />

@@ -50,8 +50,10 @@ export default function PostDetailScreen({ postId, initialPost }: PostDetailScre
   useEffect(() => {
     if (!initialPost) void load();
     void community.recordView(postId).catch(() => undefined);
+    // A late answer after the page closed is dropped.
+    const runs = generation;
     return () => {
-      generation.current++;
+      runs.current++;
     };
   }, [community, postId, initialPost, load]);
 
