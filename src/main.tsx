@@ -44,6 +44,7 @@ import {
   videoEngineProvider,
   mediaToolsProvider,
   localFilesProvider,
+  filePickerProvider,
   shareSheetProvider,
   systemChromeProvider,
   screenOrientationProvider,
@@ -84,8 +85,10 @@ async function main(): Promise<void> {
   // away, so nothing it loads or is served can turn them on.
   const testBuild = __ZENLUM_TEST_BUILD__ ? await import('@/testing/test_build') : null;
   const platform = testBuild
-    ? testBuild.withScriptableTranslator(
-        testBuild.withScriptableAds(testBuild.withFakeSignIn(await createPlatform())),
+    ? testBuild.withFakeFilePicker(
+        testBuild.withScriptableTranslator(
+          testBuild.withScriptableAds(testBuild.withFakeSignIn(await createPlatform())),
+        ),
       )
     : await createPlatform();
 
@@ -166,6 +169,7 @@ async function main(): Promise<void> {
     override(videoEngineProvider, platform.videoEngine),
     override(mediaToolsProvider, platform.mediaTools),
     override(localFilesProvider, platform.localFiles),
+    override(filePickerProvider, platform.filePicker),
     override(mobileAdsProvider, platform.ads),
     override(shareSheetProvider, platform.shareSheet),
     override(systemChromeProvider, platform.systemChrome),

@@ -172,6 +172,7 @@ export const appLocalizationsEnScreens = {
   tapToSelectThumbnailImage: 'Tap to select thumbnail image',
   tapToSelectVideoFile: 'Tap to select video file',
   thumbnailSelected: 'Thumbnail selected',
+  uploadCancelled: 'Upload cancelled',
   uploadFailedWithError: 'Upload failed',
   uploadingProgress: 'Uploading',
   uploadVideo: 'Upload Video',

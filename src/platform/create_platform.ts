@@ -25,6 +25,7 @@ import { MemoryLocalFiles } from './local_files/memory_local_files';
 import { TfjsNsfwClassifier } from './nsfw_classifier/tfjs_nsfw_classifier';
 import { WebTranslator } from './translation/web_translator';
 import { lazyMobileAds } from './ads/lazy_mobile_ads';
+import { BrowserFilePicker } from './file_picker/browser_file_picker';
 import { BrowserSystemChrome } from './system_chrome/browser_system_chrome';
 import { BrowserScreenOrientation } from './screen_orientation/browser_screen_orientation';
 
@@ -64,6 +65,7 @@ export async function createPlatform(): Promise<Platform> {
       () => Promise.resolve(),
       () => import('./ads/browser_mobile_ads').then((m) => new m.BrowserMobileAds()),
     ),
+    filePicker: new BrowserFilePicker(),
     systemChrome: new BrowserSystemChrome(),
     screenOrientation: new BrowserScreenOrientation(),
   };

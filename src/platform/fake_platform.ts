@@ -20,6 +20,7 @@ import { FakeVideoEngine } from './video_engine/fake_video_engine';
 import { FakeMediaTools } from './media_tools/fake_media_tools';
 import { MemoryLocalFiles } from './local_files/memory_local_files';
 import { FakeMobileAds } from './ads/fake_mobile_ads';
+import { FakeFilePicker } from './file_picker/fake_file_picker';
 import { FakeSystemChrome } from './system_chrome/fake_system_chrome';
 import { FakeScreenOrientation } from './screen_orientation/fake_screen_orientation';
 import { FakeNsfwClassifier } from './nsfw_classifier/fake_nsfw_classifier';
@@ -47,6 +48,7 @@ export interface FakePlatform extends Platform {
   readonly mediaTools: FakeMediaTools;
   readonly localFiles: MemoryLocalFiles;
   readonly ads: FakeMobileAds;
+  readonly filePicker: FakeFilePicker;
   readonly systemChrome: FakeSystemChrome;
   readonly screenOrientation: FakeScreenOrientation;
   readonly nsfwClassifier: FakeNsfwClassifier;
@@ -77,6 +79,7 @@ export function createFakePlatform(): FakePlatform {
     mediaTools: new FakeMediaTools(localFiles),
     localFiles,
     ads: new FakeMobileAds(),
+    filePicker: new FakeFilePicker(),
     systemChrome: new FakeSystemChrome(),
     screenOrientation: new FakeScreenOrientation(),
     nsfwClassifier: new FakeNsfwClassifier(),

@@ -22,6 +22,7 @@ import { MemoryLocalFiles } from './local_files/memory_local_files';
 import { TfjsNsfwClassifier } from './nsfw_classifier/tfjs_nsfw_classifier';
 import { WebTranslator } from './translation/web_translator';
 import { lazyMobileAds } from './ads/lazy_mobile_ads';
+import { CapacitorFilePicker } from './file_picker/capacitor_file_picker';
 import { CapacitorSystemChrome } from './system_chrome/capacitor_system_chrome';
 import { CapacitorScreenOrientation } from './screen_orientation/capacitor_screen_orientation';
 
@@ -60,6 +61,7 @@ export function createNativePlatform(): Platform {
       },
       () => import('./ads/capacitor_mobile_ads').then((m) => new m.CapacitorMobileAds()),
     ),
+    filePicker: new CapacitorFilePicker(),
     systemChrome: new CapacitorSystemChrome(),
     screenOrientation: new CapacitorScreenOrientation(),
   };

@@ -274,6 +274,18 @@ describe('uploadVideo', () => {
     expect(progress.at(-1)).toBe(1);
     expect(f.logLines).toContain('Error uploading video: ApiException: File too large');
   });
+
+  it('a cancelled upload stops the request and answers as a failure', async () => {
+    const f = await signedIn();
+    await f.fault({ method: 'POST', path: '/api/v1/videos/upload', delayMs: 3000 });
+    const controller = new AbortController();
+    const sent = f.api.uploadVideo(upload({ signal: controller.signal }));
+    await expect.poll(() => f.requests('POST', '/api/v1/videos/upload').length).toBe(1);
+    controller.abort();
+    const answer = await sent;
+    expect(answer.success).toBe(false);
+    expect(String(answer.message)).toMatch(/^Upload failed: .*abort/i);
+  });
 });
 
 describe('categories', () => {

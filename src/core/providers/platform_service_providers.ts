@@ -8,6 +8,7 @@ import type { StoreBilling } from '@/platform/billing/store_billing';
 import type { VideoEngine } from '@/platform/video_engine/video_engine';
 import type { MediaTools } from '@/platform/media_tools/media_tools';
 import type { LocalFiles } from '@/platform/local_files/local_files';
+import type { FilePicker } from '@/platform/file_picker/file_picker';
 import type { SystemChrome } from '@/platform/system_chrome/system_chrome';
 import type { ScreenOrientation } from '@/platform/screen_orientation/screen_orientation';
 import { overridableProvider } from './app_store';
@@ -41,6 +42,8 @@ export const localFilesProvider = overridableProvider<LocalFiles>('localFilesPro
 /** The mobile-ads SDK. */
 export const mobileAdsProvider = overridableProvider<MobileAdsPlatform>('mobileAdsProvider');
 
+/** The device's file chooser. */
+export const filePickerProvider = overridableProvider<FilePicker>('filePickerProvider');
 /** The system share sheet. */
 export const shareSheetProvider = overridableProvider<ShareSheet>('shareSheetProvider');
 

@@ -310,7 +310,10 @@ function fullRouteTable(): AppRoute[] {
         }),
       ),
     ),
-    route('/main/upload', planned('UploadVideoScreenNew')),
+    route(
+      '/main/upload',
+      real(() => import('@/screens/upload/upload_video_screen_new'), none),
+    ),
     route('/main/share-import', planned('ShareImportScreen')),
     route('/main/share-import/edit', {
       screen: placeholderScreen,
@@ -402,14 +405,21 @@ function fullRouteTable(): AppRoute[] {
       ),
       (m) => `payment-processing-${m.query.get('orderId') ?? ''}`,
     ),
-    route('/main/coin-history', planned('CoinHistoryScreen')),
+    route(
+      '/main/coin-history',
+      real(() => import('@/screens/coins/coin_history_screen'), none),
+    ),
     route(
       '/main/vip-subscription/:authorId',
-      planned('VipSubscriptionScreen', (m) => ({
-        authorId: m.params.authorId,
-        authorName: m.query.get('name') ?? 'Author',
-        avatar: q('avatar')(m),
-      })),
+      real(
+        () => import('@/screens/coins/vip_subscription_screen'),
+        (m) => ({
+          authorId: m.params.authorId,
+          authorName: m.query.get('name') ?? 'Author',
+          avatar: q('avatar')(m),
+        }),
+      ),
+      (m) => `vip-${m.params.authorId}`,
     ),
     ...library,
     route('/main/profile/edit', planned('EditProfileScreen')),
@@ -442,7 +452,10 @@ function fullRouteTable(): AppRoute[] {
     ),
     route(
       '/main/search',
-      planned('SearchScreen', (m) => ({ searchText: q('q')(m), tab: q('tab')(m) })),
+      real(
+        () => import('@/screens/search/search_screen'),
+        (m) => ({ searchText: q('q')(m), tab: q('tab')(m) }),
+      ),
     ),
     route('/main/settings', planned('SettingsScreen')),
     route('/main/settings/notifications', planned('NotificationSettingsScreen')),

@@ -31,7 +31,7 @@ import TabPlaceholder from './tab_placeholder';
 import { clampIndex, isDatingVisible, isImmersive, tabsFor, type MainTab } from './main_tabs';
 import './main_screen.css';
 
-// Tab screens load with the shell's first visit to them, not with the shell itself.
+// Built on the tab's first visit: the feeds load as the screen mounts.
 const CommunityScreen = lazy(() => import('@/screens/community/community_screen'));
 
 interface TabSpec {
@@ -53,11 +53,15 @@ const screens: Record<MainTab, string> = {
   profile: 'CurrentUserProfileScreen',
 };
 
+// Tab screens load with their first showing, not with the shell.
+const HomeScreen = lazy(() => import('@/screens/home/home_screen'));
+
 function tabScreen(tab: MainTab): ReactNode {
-  if (tab === 'community')
+  const Screen = tab === 'home' ? HomeScreen : tab === 'community' ? CommunityScreen : null;
+  if (Screen)
     return (
       <Suspense fallback={null}>
-        <CommunityScreen />
+        <Screen />
       </Suspense>
     );
   return <TabPlaceholder screenName={screens[tab]} />;
