@@ -176,3 +176,68 @@ describe('content creators', () => {
     }
   });
 });
+
+describe('shared-link import', () => {
+  it('previews a shared link and publishes it as a post, which then opens', async () => {
+    const link = 'https://clips.example/watch/a-fine-clip';
+    const page = await openSignedIn(`/main/share-import/edit?url=${encodeURIComponent(link)}`);
+    const fetcher = screen(page, 'ShareImportFetcherScreen');
+    await fetcher.getByTestId('share-import-preview').waitFor();
+    expect(requestsTo(h, 'POST', '/api/v1/share/preview').map((r) => r.body)).toEqual([
+      { sourceUrl: link },
+    ]);
+    expect(await fetcher.getByTestId('share-import-link-title').inputValue()).toBe('a fine clip');
+    await fetcher.getByTestId('share-import-content').fill('Look at this');
+    await fetcher.getByTestId('share-import-tags').fill('clips, #fun');
+    await fetcher.getByTestId('post-cost').fill('3');
+    await fetcher.getByTestId('share-import-publish').click();
+    await page.waitForURL(/\/main\/post\/p-/);
+    const [publish] = requestsTo(h, 'POST', '/api/v1/share/publish');
+    expect(Object.keys(publish!.body as object)).toEqual([
+      'draftId',
+      'content',
+      'tags',
+      'cost',
+      'requiresVip',
+      'isPublic',
+      'allowComments',
+      'allowCommentLinks',
+      'isPinned',
+      'isNsfw',
+      'replyRestriction',
+      'linkTitle',
+      'linkDescription',
+    ]);
+    expect(publish!.body).toMatchObject({
+      content: 'Look at this',
+      tags: ['clips', 'fun'],
+      cost: 3,
+      isPublic: true,
+    });
+    await screen(page, 'PostDetailScreen').getByTestId('post-detail-card').waitFor();
+  });
+
+  it('a failing preview shows its error; Retry previews again', async () => {
+    await h.fault({ method: 'POST', path: '/api/v1/share/preview', status: 500, times: 1 });
+    const page = await openSignedIn(
+      `/main/share-import/edit?url=${encodeURIComponent('https://clips.example/x')}`,
+    );
+    const fetcher = screen(page, 'ShareImportFetcherScreen');
+    const error = fetcher.getByTestId('share-import-error');
+    await error.waitFor();
+    expect(await error.textContent()).toContain('Injected fault 500');
+    await fetcher.getByTestId('share-import-retry').click();
+    await fetcher.getByTestId('share-import-preview').waitFor();
+  });
+
+  it('a blank link shows the paste screen, which continues to the import', async () => {
+    const page = await openSignedIn('/main/share-import/edit?url=%20%20');
+    const paste = screen(page, 'ShareImportScreen');
+    await paste.getByTestId('share-import-url').fill('  https://clips.example/pasted  ');
+    await paste.getByTestId('share-import-continue').click();
+    await screen(page, 'ShareImportFetcherScreen').getByTestId('share-import-preview').waitFor();
+    expect(requestsTo(h, 'POST', '/api/v1/share/preview').map((r) => r.body)).toEqual([
+      { sourceUrl: 'https://clips.example/pasted' },
+    ]);
+  });
+});

@@ -314,16 +314,18 @@ function fullRouteTable(): AppRoute[] {
       '/main/upload',
       real(() => import('@/screens/upload/upload_video_screen_new'), none),
     ),
-    route('/main/share-import', planned('ShareImportScreen')),
-    route('/main/share-import/edit', {
-      screen: placeholderScreen,
-      props: (m) => {
-        const url = m.query.get('url');
-        return url === null || url.trim() === ''
-          ? { screenName: 'ShareImportScreen', args: {} }
-          : { screenName: 'ShareImportFetcherScreen', args: { url } };
-      },
-    }),
+    route(
+      '/main/share-import',
+      real(() => import('@/screens/community/share_import_screen'), none),
+    ),
+    route(
+      '/main/share-import/edit',
+      real(
+        () => import('@/screens/community/share_import_route'),
+        (m) => ({ url: m.query.get('url') }),
+      ),
+      (m) => `share-import-${m.query.get('url') ?? ''}`,
+    ),
     route('/main/create-post', planned('CreatePostScreen')),
     route(
       '/main/content-creators',

@@ -8,7 +8,7 @@ import {
 } from '@/core/pagination/paginated_result';
 import { CommunityFeedMode } from '@/models/community_feed_mode';
 import { CommunityPost } from '@/models/community_post';
-import type { SharedPostPublish } from '@/core/services/api/community_endpoints';
+import type { PostForm, SharedPostPublish } from '@/core/services/api/community_endpoints';
 import { publishedPostIdOf, SharedPostDraft } from './shared_post_draft';
 
 /** Posts a feed page asks for. */
@@ -69,6 +69,12 @@ export class CommunityService {
       throw new AppException(messageOf(answer) ?? 'Failed to load post');
     const [post] = await this._withUnlockState([CommunityPost.fromJson(answer.data)]);
     return post;
+  }
+
+  /** Creates a post with its media; throws with the server's message when it is refused. */
+  async createPost(form: PostForm): Promise<void> {
+    const answer = await this._api.createCommunityPost(form);
+    if (answer.success !== true) throw new AppException(messageOf(answer) ?? 'Failed to create post');
   }
 
   /** The draft a shared link becomes; the link goes as given. */
