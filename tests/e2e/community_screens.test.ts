@@ -241,3 +241,44 @@ describe('shared-link import', () => {
     ]);
   });
 });
+
+describe('create post', () => {
+  const pickNext = (page: Page, name: string) =>
+    page.evaluate((fileName) => {
+      const picker = (window as unknown as Record<string, { answerNext(k: string, a: unknown): void }>)
+        .__zenlumFakeFilePicker!;
+      picker.answerNext('file', { name: fileName, data: new Blob(['not really a clip']) });
+    }, name);
+
+  it('refuses an empty post, keeps the form when the server fails, and closes once created', async () => {
+    const page = await openSignedIn('/main');
+    await page.getByTestId('tab-community').click();
+    await page.getByTestId('community-create-post').click();
+    const create = screen(page, 'CreatePostScreen');
+    await create.getByTestId('create-post-content').waitFor();
+    await create.getByTestId('create-post-publish').click();
+    expect(await create.getByTestId('create-post-error').textContent()).toBe(
+      'Please add some content or media',
+    );
+    expect(requestsTo(h, 'POST', '/api/v1/community/posts')).toHaveLength(0);
+
+    await create.getByTestId('create-post-content').fill('My first clip');
+    await create.getByTestId('create-post-tags').fill('clips');
+    await pickNext(page, 'clip.mp4');
+    await create.getByTestId('create-post-add-media').click();
+    await create.getByTestId('create-post-media').waitFor();
+    await h.fault({ method: 'POST', path: '/api/v1/community/posts', status: 500, times: 1 });
+    await create.getByTestId('create-post-publish').click();
+    await expect
+      .poll(() => create.getByTestId('create-post-error').textContent())
+      .toContain('Error creating post');
+    expect(await create.getByTestId('create-post-content').inputValue()).toBe('My first clip');
+    expect(await create.getByTestId('create-post-tags').inputValue()).toBe('clips');
+    expect(await create.getByTestId('create-post-media').count()).toBe(1);
+
+    await create.getByTestId('create-post-publish').click();
+    await page.waitForURL(/\/main$/);
+    await screen(page, 'CommunityScreen').waitFor({ state: 'visible' });
+    expect(requestsTo(h, 'POST', '/api/v1/community/posts')).toHaveLength(2);
+  });
+});

@@ -326,7 +326,10 @@ function fullRouteTable(): AppRoute[] {
       ),
       (m) => `share-import-${m.query.get('url') ?? ''}`,
     ),
-    route('/main/create-post', planned('CreatePostScreen')),
+    route(
+      '/main/create-post',
+      real(() => import('@/screens/community/create_post_screen'), none),
+    ),
     route(
       '/main/content-creators',
       real(() => import('@/screens/community/content_creator_screen'), none),

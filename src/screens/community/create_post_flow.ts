@@ -1,5 +1,4 @@
 import type { PostForm } from '@/core/services/api/community_endpoints';
-import { extensionOfName } from '@/platform/file_picker/file_picker';
 import { parseCost, parseTags, type PostSettings } from './post_form';
 
 export const imageExtensions = ['jpg', 'jpeg', 'png', 'gif', 'webp', 'heic'] as const;
@@ -12,11 +11,16 @@ export interface PostMedia {
   readonly isVideo: boolean;
 }
 
+function extensionOf(name: string): string {
+  const dot = name.lastIndexOf('.');
+  return dot < 0 ? '' : name.slice(dot + 1).toLowerCase();
+}
+
 export function mediaOf(file: { name: string; data: Blob }): PostMedia {
   return {
     name: file.name,
     data: file.data,
-    isVideo: (videoExtensions as readonly string[]).includes(extensionOfName(file.name)),
+    isVideo: (videoExtensions as readonly string[]).includes(extensionOf(file.name)),
   };
 }
 
