@@ -93,9 +93,12 @@ describe('post detail', () => {
     const detail = screen(page, 'PostDetailScreen');
     await detail.getByTestId('post-detail-card').waitFor();
     expect(requestsTo(h, 'GET', '/api/v1/community/posts/p7')).toHaveLength(1);
-    expect(await detail.getByTestId('post-comments-section').getAttribute('data-content-type')).toBe(
-      'COMMUNITY_POST',
-    );
+    const comments = detail.getByTestId('comments-section');
+    await comments.getByTestId('comments-input').fill('Nice one');
+    await comments.getByTestId('comments-send').click();
+    await expect
+      .poll(() => requestsTo(h, 'POST', '/api/v1/social/comments').map((r) => r.body))
+      .toEqual([expect.objectContaining({ contentId: 'p7', contentType: 'COMMUNITY_POST' })]);
   });
 
   it('an unknown id shows the not-found text; Retry asks again', async () => {
