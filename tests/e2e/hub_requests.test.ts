@@ -3,7 +3,13 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startHarness, type Harness } from './support/harness.ts';
 import { signIn } from './support/sign_in.ts';
-import { fieldError, fillField, isDisabled, requestsTo, snackBar } from './support/account_pages.ts';
+import {
+  fieldError,
+  fillField,
+  isDisabled,
+  requestsTo,
+  snackBar,
+} from './support/account_pages.ts';
 
 let h: Harness;
 beforeAll(async () => {
@@ -97,9 +103,14 @@ describe('request detail', () => {
     expect(tiles[0]).toBe('Total bounty80 coins');
     expect(tiles[1]).toBe('Recommendations0');
     expect(await text(page, 'request-supporters-line')).toBe('1 people added 30 bonus coins');
-    expect(await detail.getByTestId('request-hints').getByTestId('request-chip').allTextContents())
-      .toEqual(['scan', 'map', 'a', 'b']);
-    expect(await detail.getByTestId('carousel-hint').allTextContents()).toEqual(['scan', 'map', 'a']);
+    expect(
+      await detail.getByTestId('request-hints').getByTestId('request-chip').allTextContents(),
+    ).toEqual(['scan', 'map', 'a', 'b']);
+    expect(await detail.getByTestId('carousel-hint').allTextContents()).toEqual([
+      'scan',
+      'map',
+      'a',
+    ]);
     expect(await text(page, 'request-submission-count')).toBe('0');
     expect(await detail.getByTestId('request-no-submissions').textContent()).toContain(
       'Nothing here yet.',
@@ -147,9 +158,9 @@ describe('request detail', () => {
     await sheet.waitFor({ state: 'detached' });
     const sent = requestsTo(h, 'POST', '/api/v1/community/requests/r1/support');
     expect(sent.map((r) => r.body)).toEqual([{ coins: 25 }]);
-    await expect.poll(() => detail.getByTestId('metric-tile').first().textContent()).toBe(
-      'Total bounty225 coins',
-    );
+    await expect
+      .poll(() => detail.getByTestId('metric-tile').first().textContent())
+      .toBe('Total bounty225 coins');
   });
 
   it('the author approves once; the request then shows its ended form', async () => {
@@ -166,9 +177,7 @@ describe('request detail', () => {
       times: 1,
     });
     await approve.dblclick();
-    await expect.poll(() => snackText(page)).toBe(
-      'chen was approved and the request was closed.',
-    );
+    await expect.poll(() => snackText(page)).toBe('chen was approved and the request was closed.');
     expect(
       requestsTo(h, 'POST', '/api/v1/community/requests/r2/submissions/sx/approve'),
     ).toHaveLength(1);

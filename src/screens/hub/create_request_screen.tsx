@@ -78,12 +78,12 @@ export default function CreateRequestScreen({ entryKey }: { entryKey?: string })
       const paths = picked.map((file) => files.addPickedFile(file.data, file.name));
       setImages(addPickedImages(imagesRef.current, paths));
     } catch (error) {
-      if (mounted.current) showSnackBar(store, `${t.attachImagesFailed}: ${errorText(error)}`, 'error');
+      if (mounted.current)
+        showSnackBar(store, `${t.attachImagesFailed}: ${errorText(error)}`, 'error');
     }
   };
 
-  const removeImage = (index: number) =>
-    setImages(imagesRef.current.filter((_, i) => i !== index));
+  const removeImage = (index: number) => setImages(imagesRef.current.filter((_, i) => i !== index));
 
   const submit = async () => {
     if (submittingRef.current) return;

@@ -26,7 +26,11 @@ describe('the text of a request', () => {
     ['Concert', 'concert of 2019, full', 'concert of 2019, full'],
     ['Title', '   \n  ', 'Title'],
     ['  ', 'Only  the\tdescription', 'Only the description'],
-    ['Map  of\nlines', 'A scan\n\n   in good resolution ', 'Map of\nlines\n\nA scan\nin good resolution'],
+    [
+      'Map  of\nlines',
+      'A scan\n\n   in good resolution ',
+      'Map of\nlines\n\nA scan\nin good resolution',
+    ],
   ])('%j with %j shows %j', (title, description, shown) => {
     expect(requestPrimaryContent(request({ title, description }))).toBe(shown);
   });

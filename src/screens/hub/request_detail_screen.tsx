@@ -1,6 +1,12 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { IonButton, IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
-import { expandOutline, hourglassOutline, imageOutline, linkOutline, logoBitcoin } from 'ionicons/icons';
+import {
+  expandOutline,
+  hourglassOutline,
+  imageOutline,
+  linkOutline,
+  logoBitcoin,
+} from 'ionicons/icons';
 import { useAtomValue, useStore } from 'jotai';
 import { selectAtom } from 'jotai/utils';
 import { BrandConfig } from '@/core/brand/brand_config';
@@ -18,10 +24,7 @@ import {
 } from '@/models/community_hub_models';
 import { useDialogScreen } from '@/widgets/common/app_dialog';
 import { CommunityAvatar } from '@/widgets/community/community_avatar';
-import {
-  formatCompactNumber,
-  formatRelativeTime,
-} from '@/widgets/community/community_hub_format';
+import { formatCompactNumber, formatRelativeTime } from '@/widgets/community/community_hub_format';
 import { showFullscreenMediaGallery } from '@/widgets/community/fullscreen_media_gallery';
 import { openCommunityLinkedMedia } from '@/widgets/community/request_linked_media_picker';
 import { IonBackButton } from '@/widgets/ionic/back_button';

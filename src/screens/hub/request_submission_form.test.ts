@@ -22,7 +22,10 @@ describe('the submission form', () => {
   });
 
   it.each([
-    [{ linkKind: true, libraryEnabled: true, hasSelection: false }, 'Pick a library result or paste a link'],
+    [
+      { linkKind: true, libraryEnabled: true, hasSelection: false },
+      'Pick a library result or paste a link',
+    ],
     [{ linkKind: true, libraryEnabled: true, hasSelection: true }, null],
     [{ linkKind: true, libraryEnabled: false, hasSelection: false }, 'Paste a media link'],
     [{ linkKind: false, libraryEnabled: true, hasSelection: false }, null],

@@ -1,12 +1,5 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import {
-  IonButton,
-  IonContent,
-  IonIcon,
-  IonPage,
-  IonSpinner,
-  useIonRouter,
-} from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonPage, IonSpinner, useIonRouter } from '@ionic/react';
 import { attachOutline, search, searchOutline, send } from 'ionicons/icons';
 import { useAtomValue, useStore } from 'jotai';
 import { selectAtom } from 'jotai/utils';
@@ -316,7 +309,11 @@ export default function RequestSubmissionScreen({
                 ) : thumbnail ? (
                   <LocalImage path={thumbnail} className="zl-upload-preview" />
                 ) : null}
-                <IonButton fill="outline" onClick={() => void pickFile()} data-testid="submission-pick-file">
+                <IonButton
+                  fill="outline"
+                  onClick={() => void pickFile()}
+                  data-testid="submission-pick-file"
+                >
                   <IonIcon slot="start" icon={attachOutline} aria-hidden="true" />
                   {pickedFile ? 'Change file' : 'Choose file'}
                 </IonButton>

@@ -158,15 +158,13 @@ function RequestLinkedMediaPickerSheet({
       const sections = await library.fetchSections();
       const lists = await Promise.all(
         sections.map((s) =>
-          library
-            .fetchItems(new LibraryItemsRequest(s.section, null, 1, searchLimit, q))
-            .then(
-              (page) => page.items,
-              (error: unknown) => {
-                console.log(`⚠️ Library section ${s.section} search failed: ${errorText(error)}`);
-                return [];
-              },
-            ),
+          library.fetchItems(new LibraryItemsRequest(s.section, null, 1, searchLimit, q)).then(
+            (page) => page.items,
+            (error: unknown) => {
+              console.log(`⚠️ Library section ${s.section} search failed: ${errorText(error)}`);
+              return [];
+            },
+          ),
         ),
       );
       const results = mergeLibrarySearchResults(lists);
