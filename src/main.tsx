@@ -85,9 +85,11 @@ async function main(): Promise<void> {
   // away, so nothing it loads or is served can turn them on.
   const testBuild = __ZENLUM_TEST_BUILD__ ? await import('@/testing/test_build') : null;
   const platform = testBuild
-    ? testBuild.withFakeFilePicker(
-        testBuild.withScriptableTranslator(
-          testBuild.withScriptableAds(testBuild.withFakeSignIn(await createPlatform())),
+    ? testBuild.withScriptableSharing(
+        testBuild.withFakeFilePicker(
+          testBuild.withScriptableTranslator(
+            testBuild.withScriptableAds(testBuild.withFakeSignIn(await createPlatform())),
+          ),
         ),
       )
     : await createPlatform();

@@ -52,8 +52,7 @@ export const scenarios: Record<
     const wasCompleted = order.status.toUpperCase() === 'COMPLETED';
     order.status = status as PaymentOrder['status'];
     const buyer = state.users.get(order.userId);
-    if (!wasCompleted && status.toUpperCase() === 'COMPLETED' && buyer)
-      credit(area, buyer, order.coins, order.orderId);
+    if (!wasCompleted && status.toUpperCase() === 'COMPLETED' && buyer) credit(state, buyer, order);
   },
   /** Changes fields of one user's record: `{ id, ...fields }`. */
   user: (state, { id, ...fields }) => {

@@ -11,6 +11,9 @@ import { exposeDeleteAccountDialogForTests } from './delete_account_test_hook';
 import { exposeOverlayBenchForTests } from './overlay_test_hook';
 import { exposeViewsBenchForTests } from './views_test_hook';
 import { ScriptableTranslator } from '@/platform/translation/scriptable_translator';
+import { exposePostUnlockBenchForTests } from './post_unlock_test_hook';
+import { exposeVideoSocialBenchForTests } from './video_social_test_hook';
+import { createScriptableSharing } from './scriptable_share_sheet';
 
 /** Where the browser tests reach the sign-in fakes to script them. */
 export const fakeSignInPlatformGlobal = '__zenlumFakeSignInPlatform';
@@ -69,11 +72,18 @@ export function withFakeFilePicker(platform: Platform): Platform {
   return { ...platform, filePicker: picker };
 }
 
+/** The test build's share sheet stays open until the test closes it; the clipboard records. */
+export function withScriptableSharing(platform: Platform): Platform {
+  return { ...platform, ...createScriptableSharing() };
+}
+
 /** The browser tests' own doors into the running app. */
 export function installTestHooks(store: AppStore, platform: Platform): void {
   exposeDeleteAccountDialogForTests(store);
   exposeOverlayBenchForTests(store);
   exposeViewsBenchForTests(store, platform);
+  exposePostUnlockBenchForTests(store);
+  exposeVideoSocialBenchForTests(store);
   // The settings screen that signs out is not built yet.
   window.__zenlumSignOut = () => store.get(authServiceProvider).signOut();
 }

@@ -319,10 +319,13 @@ describe('comments', () => {
       id: string;
     };
     await f.api.addComment('p1', 'post', 'The corner one', added.id);
-    const before = (await f.api.getComments('p1', 'post')).data as Array<{
-      parentCommentId: string | null;
+    const before = (await f.api.getComments('p1', 'COMMUNITY_POST')).data as Array<{
+      id: string;
+      replies: Array<{ parentCommentId: string | null; username: string }>;
     }>;
-    expect(before.map((c) => c.parentCommentId)).toEqual([added.id, null]);
+    expect(
+      before.map((c) => [c.id, c.replies.map((r) => [r.parentCommentId, r.username])]),
+    ).toEqual([[added.id, [[added.id, 'alice']]]]);
     await f.api.deleteComment(added.id);
     expect((await f.api.getComments('p1', 'post')).data).toEqual([]);
   });

@@ -209,7 +209,7 @@ describe('actions and recommendations', () => {
     await expect.poll(() => cards.count()).toBe(2);
     const ids = await cards.evaluateAll((els) => els.map((e) => e.getAttribute('data-video-id')));
     expect(ids).not.toContain('v1');
-    await page.locator('[data-video-id="v3"]').click();
+    await page.locator('[data-testid="recommended-card"][data-video-id="v3"]').click();
     await expect.poll(() => new URL(page.url()).pathname).toBe('/main/video/v3/player');
     // The new video replaces the old one: one player page, one video element.
     const screens = page.locator('[data-screen="VideoPlayerScreen"]');

@@ -406,14 +406,21 @@ function fullRouteTable(): AppRoute[] {
       ),
       (m) => `payment-processing-${m.query.get('orderId') ?? ''}`,
     ),
-    route('/main/coin-history', planned('CoinHistoryScreen')),
+    route(
+      '/main/coin-history',
+      real(() => import('@/screens/coins/coin_history_screen'), none),
+    ),
     route(
       '/main/vip-subscription/:authorId',
-      planned('VipSubscriptionScreen', (m) => ({
-        authorId: m.params.authorId,
-        authorName: m.query.get('name') ?? 'Author',
-        avatar: q('avatar')(m),
-      })),
+      real(
+        () => import('@/screens/coins/vip_subscription_screen'),
+        (m) => ({
+          authorId: m.params.authorId,
+          authorName: m.query.get('name') ?? 'Author',
+          avatar: q('avatar')(m),
+        }),
+      ),
+      (m) => `vip-${m.params.authorId}`,
     ),
     ...library,
     route('/main/profile/edit', planned('EditProfileScreen')),
