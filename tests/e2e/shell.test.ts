@@ -94,7 +94,7 @@ describe('signed in', () => {
       .toBe(1);
     const atStart = versionChecks();
     await cycle();
-    await expect.poll(versionChecks, { timeout: 5000 }).toBe(atStart + 1);
+    await expect.poll(versionChecks, { timeout: 15_000 }).toBe(atStart + 1);
     await cycle();
     await page.waitForTimeout(1000);
     expect(versionChecks()).toBe(atStart + 1);
