@@ -30,11 +30,11 @@ import { PresignedImage } from '@/widgets/common/presigned_image';
 import { CoinPaymentDialog } from '@/widgets/coins/coin_payment_dialog';
 import { VipPaymentDialog } from '@/widgets/coins/vip_payment_dialog';
 import { CommentsSheet } from '@/widgets/comments/comments_sheet';
+import { showReportContentDialog } from '@/widgets/dialogs/report_content_dialog';
 import { showFullscreenMediaGallery } from './fullscreen_media_gallery';
 import { ModeratedCircleAvatar } from './moderated_avatar';
 import { NsfwBlurWrapper } from './nsfw_blur_wrapper';
 import { isOpenToViewer } from './post_access';
-import { showReportContentDialog } from './report_content_dialog';
 import { TranslatedPostText } from './translated_post_text';
 import './community_views.css';
 
@@ -140,7 +140,8 @@ export function CommunityPostWidget(props: CommunityPostWidgetProps) {
         return;
       }
       // The dialog marks the post unlocked for every card once paid.
-      if (post.cost >= 1) await CoinPaymentDialog.show(screen, { cost: post.cost, postId: post.id });
+      if (post.cost >= 1)
+        await CoinPaymentDialog.show(screen, { cost: post.cost, postId: post.id });
     });
 
   const openComments = () =>

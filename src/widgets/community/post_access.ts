@@ -13,4 +13,3 @@ export function isOpenToViewer(
   if (viewerId && viewerId === post.userId) return true;
   return post.isUnlocked || unlockedThisRun.has(post.id);
 }
-
