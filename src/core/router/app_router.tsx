@@ -219,6 +219,7 @@ function RoutePage({ route }: { route: AppRoute }) {
     query: new URLSearchParams(own.search),
     extra: appNavigator.extraOf(entryKey),
     location,
+    entryKey,
   };
   const props = route.props(match);
   if (typeof props.__fallback === 'string')
