@@ -297,16 +297,6 @@ export const appLocalizationsEnScreens = {
   reportReason: 'Reason',
   reportSubmitted: 'Report submitted',
 
-  // Coin unlock and VIP-required dialogs
-  coinUnlockBalance: (balance: number): string => `Balance: ${balance} coins`,
-  coinUnlockGoRecharge: 'Please go recharge',
-  coinUnlockInsufficientTitle: (cost: number): string =>
-    `Pay ${cost} coins to unlock content, insufficient balance`,
-  coinUnlockNow: 'Unlock Now',
-  coinUnlockRechargeNow: 'Recharge Now',
-  coinUnlockTitle: (cost: number): string => `Pay ${cost} coins to unlock content`,
-  coinUnlockFailed: 'Could not unlock this post',
-
   // Translated texts
   autoTranslateLanguage: (language: string): string => `Translate ${language} automatically`,
   showOriginal: 'Show original',

@@ -141,18 +141,32 @@ describe('community post card', () => {
     expect(await card('p2').getByTestId('post-lock').count()).toBe(0);
 
     await card('p3').getByTestId('post-lock').first().click();
-    await page.getByTestId('coin-unlock-dialog').waitFor({ state: 'visible' });
-    expect(await page.getByTestId('coin-unlock-balance').textContent()).toBe('Balance: 120 coins');
-    await page.getByTestId('coin-unlock-confirm').click();
-    await page.getByTestId('coin-unlock-dialog').waitFor({ state: 'detached' });
+    await page.getByTestId('coin-payment-dialog').waitFor({ state: 'visible' });
+    expect(await page.getByTestId('coin-payment-balance').textContent()).toBe('Balance: 120 coins');
+    await page.getByTestId('coin-payment-main').click();
+    await page.getByTestId('coin-payment-dialog').waitFor({ state: 'detached' });
     expect(await card('p3').getByTestId('post-lock').count()).toBe(0);
     // The reloaded post now carries its media on both cards.
     expect(requestsTo(h, 'POST', '/api/v1/posts/p3/unlock')).toHaveLength(1);
 
     await bench(page, 'showPosts', ['p18']);
     await page.getByTestId('post-lock').click();
+    await page.getByTestId('vip-payment-main').click();
     await page.waitForURL(/\/main\/vip-subscription\/u2\?name=/);
     expect(new URL(page.url()).searchParams.get('name')).toBeTruthy();
+  });
+
+  it('opens the post\u2019s comment thread in a sheet and stays on the page', async () => {
+    const { page } = await signedInPage();
+    await bench(page, 'showPosts', ['p8']);
+    const before = page.url();
+    await page.getByTestId('post-comments').click();
+    const sheet = page.getByTestId('comments-sheet');
+    await sheet.getByTestId('comments-input').waitFor({ state: 'visible' });
+    await expect
+      .poll(() => requestsTo(h, 'GET', '/api/v1/social/comments').map((r) => r.query))
+      .toEqual([{ contentId: 'p8', contentType: 'COMMUNITY_POST', page: '1', limit: '20' }]);
+    expect(page.url()).toBe(before);
   });
 
   it('rolls a like back when the backend refuses it', async () => {

@@ -28,6 +28,9 @@ async function seededVideo(): Promise<Record<string, unknown>> {
   return ((await answer.json()) as { data: Array<Record<string, unknown>> }).data[0];
 }
 
+// A list's video cards, not the cards' own controls that share the test-id prefix.
+const videoCards = () => page.locator('.zl-video-card[data-testid^="video-card-"]');
+
 const chip = (label: string) =>
   page.getByTestId('home-categories').locator('ion-chip', { hasText: label });
 
@@ -48,7 +51,7 @@ describe('the home screen', () => {
     h.standin.log.length = 0;
     await chip('All').click();
     await expect
-      .poll(() => page.getByTestId('video-card').first().getAttribute('data-video-id'))
+      .poll(async () => (await videoCards().first().getAttribute('data-testid'))?.slice(11))
       .toBe('p0');
     for (let i = 0; i < 6; i++) {
       await page.evaluate(async () => {

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { startHarness, type Harness } from './support/harness.ts';
 import { signIn } from './support/sign_in.ts';
 import { requestsTo, snackBar } from './support/account_pages.ts';
@@ -87,15 +87,19 @@ describe('hot forums', () => {
   });
 });
 
+// A forum's posts: video posts as video cards, the others as post cards.
+const forumPosts = (forum: Locator) =>
+  forum.locator('[data-testid="community-post"], [data-testid="community-video-card"]');
+
 describe('forum detail', () => {
   it('a page of 20 leads to page 2; a short page 2 ends the paging', async () => {
     await scenario('hubForum', { id: 'big', title: 'Big forum', count: 27 });
     const page = await openSignedIn('/main/forums/big');
     const forum = screen(page, 'ForumDetailScreen');
-    await expect.poll(() => forum.getByTestId('forum-post').count()).toBe(20);
+    await expect.poll(() => forumPosts(forum).count()).toBe(20);
     expect(await forum.locator('ion-title').textContent()).toBe('Big forum');
     await scrollToEnd(page);
-    await expect.poll(() => forum.getByTestId('forum-post').count()).toBe(27);
+    await expect.poll(() => forumPosts(forum).count()).toBe(27);
     expect(forumPages('big')).toEqual([
       { feed: 'recommended', page: '1', limit: '20' },
       { feed: 'recommended', page: '2', limit: '20' },
@@ -107,7 +111,7 @@ describe('forum detail', () => {
     await scenario('hubForum', { id: 'small', count: 19 });
     const page = await openSignedIn('/main/forums/small');
     const forum = screen(page, 'ForumDetailScreen');
-    await expect.poll(() => forum.getByTestId('forum-post').count()).toBe(19);
+    await expect.poll(() => forumPosts(forum).count()).toBe(19);
     await scrollToEnd(page);
     await page.waitForTimeout(400);
     expect(forumPages('small').map((q) => q.page)).toEqual(['1']);
@@ -141,7 +145,7 @@ describe('forum detail', () => {
     await scenario('hubForum', { id: 'big', count: 27 });
     const page = await openSignedIn('/main/forums/big');
     const forum = screen(page, 'ForumDetailScreen');
-    await expect.poll(() => forum.getByTestId('forum-post').count()).toBe(20);
+    await expect.poll(() => forumPosts(forum).count()).toBe(20);
     await h.fault({
       method: 'GET',
       path: '/api/v1/community/forums/:forumId',
@@ -153,7 +157,7 @@ describe('forum detail', () => {
     await expect
       .poll(async () => (await snackBar(page))?.text)
       .toBe('Failed to load more posts: ApiException: Feed is resting');
-    expect(await forum.getByTestId('forum-post').count()).toBe(20);
+    expect(await forumPosts(forum).count()).toBe(20);
   });
 
   it('an unknown forum shows the error card with Retry; following from the header', async () => {

@@ -27,7 +27,9 @@ async function submit(text: string): Promise<void> {
 }
 
 const shownVideoTitles = () =>
-  page.getByTestId('video-card').evaluateAll((cards) => cards.map((c) => c.textContent ?? ''));
+  page
+    .locator('.zl-video-card[data-testid^="video-card-"]')
+    .evaluateAll((cards) => cards.map((c) => c.textContent ?? ''));
 
 describe('the search screen', () => {
   it('opens on the tab and query of its address and runs the posts search', async () => {

@@ -175,6 +175,10 @@ describe('comments section', () => {
   });
 });
 
+// The bench's card, not the home list's cards below it.
+const benchCard = (page: Page) =>
+  page.getByTestId('video-social-bench').getByTestId('video-card-v3');
+
 async function cardOpen(props: Record<string, unknown> = {}) {
   const { page } = await h.newPage();
   await signIn(page, h.appUrl);
@@ -184,7 +188,7 @@ async function cardOpen(props: Record<string, unknown> = {}) {
 }
 
 async function more(page: Page, entry: string) {
-  await page.getByTestId('video-card-more').click();
+  await benchCard(page).getByTestId('video-card-more').click();
   await page.getByTestId(`more-${entry}`).click();
 }
 
@@ -235,7 +239,7 @@ describe('video card', () => {
   it('reports the video with the reason and the trimmed details', async () => {
     const page = await cardOpen();
     await more(page, 'report');
-    await page.getByTestId('report-dialog').waitFor();
+    await page.getByTestId('report-content-dialog').waitFor();
     await page.getByTestId('report-reason').selectOption('misleading');
     await page.getByTestId('report-details').fill('  a reupload ');
     await page.getByTestId('report-submit').click();
@@ -267,18 +271,18 @@ describe('video card', () => {
 
   it('the share button confirms a platform only after the share sheet shared, and copies links', async () => {
     const page = await cardOpen();
-    await page.getByTestId('share-button').click();
+    await benchCard(page).getByTestId('share-button').click();
     await page.getByTestId('share-to-whatsapp').click();
     await expect.poll(() => sharing(page, (s) => s.isOpen())).toBe(true);
     await sharing(page, (s) => s.finish('cancelled'));
     await new Promise((r) => setTimeout(r, 1300));
     expect(await snackBar(page)).toBeNull();
-    await page.getByTestId('share-button').click();
+    await benchCard(page).getByTestId('share-button').click();
     await page.getByTestId('share-to-whatsapp').click();
     await expect.poll(() => sharing(page, (s) => s.isOpen())).toBe(true);
     await sharing(page, (s) => s.finish('shared'));
     await expect.poll(() => snackText(page)).toBe('Shared to WHATSAPP!');
-    await page.getByTestId('share-button').click();
+    await benchCard(page).getByTestId('share-button').click();
     await page.getByTestId('share-to-copy').click();
     await expect.poll(() => snackText(page)).toBe('Link copied to clipboard!');
     expect(await sharing(page, (s) => s.clipboard)).toEqual(['Watch on Tidewell\nVideo ID: v3']);
@@ -287,7 +291,7 @@ describe('video card', () => {
 
   it('a like the stand-in refuses shows the old state and count again; a double tap sends once', async () => {
     const page = await cardOpen();
-    const like = page.getByTestId('like-button');
+    const like = benchCard(page).getByTestId('like-button');
     const shown = async () => [
       await like.getAttribute('aria-pressed'),
       await like.getByTestId('like-count').textContent(),

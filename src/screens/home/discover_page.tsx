@@ -24,7 +24,7 @@ import { IonChip } from '@/widgets/ionic/chip';
 import { IonLabel } from '@/widgets/ionic/label';
 import { IonRefresher, IonRefresherContent } from '@/widgets/ionic/refresher';
 import { PresignedImage } from '@/widgets/common/presigned_image';
-import { VideoCardSlot } from '@/widgets/common/video_card_slot';
+import { VideoCard } from '@/widgets/videos/video_card';
 import {
   formatLibraryDuration,
   formatLibraryFileSize,
@@ -388,7 +388,7 @@ function VideoRow({
   readonly user: { id: string; username: string; avatarUrl?: string } | null;
 }) {
   return (
-    <VideoCardSlot
+    <VideoCard
       id={video.id}
       title={video.title}
       thumbnailUrl={video.calculatedThumbnailUrl}

@@ -11,22 +11,24 @@ import {
   shouldTriggerLoadMore,
 } from '@/core/pagination/paginated_result';
 import { communityHubProvider } from '@/core/providers/community_hub_provider';
+import { currentUserProvider } from '@/core/providers/current_user_provider';
 import { errorText } from '@/core/services/api/api_exception';
 import { useAppLocalizations } from '@/l10n/app_localizations_context';
 import { CommunityForumDetail } from '@/models/community_hub_models';
 import type { CommunityPost } from '@/models/community_post';
 import { formatCompactNumber } from '@/widgets/community/community_hub_format';
+import { CommunityPostWidget } from '@/widgets/community/community_post_widget';
 import {
   ForumFollowButton,
   ForumHero,
   ForumPills,
   HubMessageCard,
 } from '@/widgets/community/forum_widgets';
+import { VideoCardWidget } from '@/widgets/community/video_card_widget';
 import { IonBackButton } from '@/widgets/ionic/back_button';
 import { IonProgressBar } from '@/widgets/ionic/progress_bar';
 import { IonRefresher, IonRefresherContent } from '@/widgets/ionic/refresher';
 import { IonButtons, IonHeader, IonTitle, IonToolbar } from '@/widgets/ionic/toolbar';
-import { ForumPostRow } from './forum_post_row';
 import { forumFeedTabs, forumPageSize, type ForumFeedTab } from './forum_feed_tabs';
 import { useFollowBusy } from './use_follow_busy';
 import './hub_screens.css';
@@ -43,6 +45,7 @@ export default function ForumDetailScreen({ forumId }: { forumId: string }) {
   const t = useAppLocalizations();
   const store = useStore();
   const hub = useAtomValue(communityHubProvider.notifier);
+  const user = useAtomValue(currentUserProvider);
   const [detail, setDetail] = useState<CommunityForumDetail | null>(null);
   const [paging, setPagingState] = useState<Paging>({
     loading: true,
@@ -229,14 +232,21 @@ export default function ForumDetailScreen({ forumId }: { forumId: string }) {
             text="The topic is live, but there are no posts for this feed filter yet."
           />
         ) : (
-          posts.map((post) => (
-            <ForumPostRow
-              key={post.id}
-              post={post}
-              onPress={() => openPost(post)}
-              onAuthorPress={post.isVideoPost ? undefined : () => openAuthor(post)}
-            />
-          ))
+          posts.map((post) =>
+            post.isVideoPost ? (
+              <VideoCardWidget key={post.id} post={post} onTap={() => openPost(post)} />
+            ) : (
+              <CommunityPostWidget
+                key={post.id}
+                post={post}
+                currentUserId={user?.id}
+                currentUsername={user?.username}
+                currentUserAvatar={user?.avatarUrl ?? ''}
+                onTap={() => openPost(post)}
+                onAuthorTap={() => openAuthor(post)}
+              />
+            ),
+          )
         )}
         {buildLoadMoreIndicator(paging.hasMore, paging.loadingMore)}
       </>

@@ -9,7 +9,7 @@ import { authServiceProvider } from '@/core/providers/auth_service_provider';
 import { ApiService } from '@/core/services/api/api_service';
 import type { JsonObject } from '@/utils/json_reader';
 import { VirtualList } from '@/widgets/common/virtual_list';
-import { VideoCardSlot } from '@/widgets/common/video_card_slot';
+import { VideoCard } from '@/widgets/videos/video_card';
 import { parseCount, textOf } from './search_result_values';
 import { SearchPostCard, SearchUserRow } from './search_result_rows';
 import { SearchTabLoader, type SearchSources, type SearchTabName } from './search_tab_loader';
@@ -116,7 +116,7 @@ function SearchVideoRow({ video }: { readonly video: JsonObject }) {
   const id = textOf(video, 'id') ?? '';
   const userId = textOf(video, 'userId');
   return (
-    <VideoCardSlot
+    <VideoCard
       id={id}
       title={textOf(video, 'title') ?? ''}
       thumbnailUrl={

@@ -40,6 +40,7 @@ import {
   videoByIdProvider,
 } from '@/core/services/videos/video_providers';
 import { useAppLocalizations } from '@/l10n/app_localizations_context';
+import type { UserModel } from '@/models/user_model';
 import type { VideoModel } from '@/models/video_model';
 import { InlineScreenBannerAd } from '@/widgets/ads/inline_screen_banner_ad';
 import { useDialogScreen } from '@/widgets/common/app_dialog';
@@ -47,7 +48,7 @@ import { showAlert } from '@/widgets/common/choice_overlays';
 import { VideoPlayerArea } from './video_player_area';
 import { ActionRow, AuthorRow, RecommendedVideos, VideoInfo } from './video_player_sections';
 import { PreviewLimitDialog, ShareOptionsSheet, type ShareOption } from './video_player_dialogs';
-import { VideoCommentsSlot } from './video_comments_slot';
+import { VideoComments } from './video_comments';
 import { downloadVideoFile, shareVideoTo } from './video_share';
 import './video_player_screen.css';
 
@@ -359,7 +360,7 @@ export default function VideoPlayerScreen({ videoId }: { videoId: string }) {
           recommended.state === 'hasData' ? recommendedVideos(recommended.data, videoId) : null
         }
         recommendedLoading={recommended.state === 'loading'}
-        signedIn={user !== null}
+        user={user}
         onBack={onBack}
         onToggleFollow={() => void onToggleFollow()}
         onToggleDescription={() => setDescriptionExpanded((e) => !e)}
@@ -389,7 +390,7 @@ interface RecordPageProps {
   readonly descriptionExpanded: boolean;
   readonly recommended: VideoModel[] | null;
   readonly recommendedLoading: boolean;
-  readonly signedIn: boolean;
+  readonly user: UserModel | null;
   readonly onBack: () => void;
   readonly onToggleFollow: () => void;
   readonly onToggleDescription: () => void;
@@ -443,7 +444,7 @@ function RecordPage(p: RecordPageProps) {
           onSeeAll={() => go('/main')}
           onOpen={(v) => go(`/main/video/${v.id}/player`)}
         />
-        <VideoCommentsSlot videoId={p.video.id} signedIn={p.signedIn} />
+        <VideoComments videoId={p.video.id} user={p.user} onClose={p.onBack} />
       </div>
     </div>
   );

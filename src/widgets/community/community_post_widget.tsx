@@ -12,9 +12,7 @@ import {
   shareSocialOutline,
 } from 'ionicons/icons';
 import { BrandStrings } from '@/core/brand/brand_strings';
-import { push } from '@/core/navigation/app_navigator';
 import { showSnackBar } from '@/core/navigation/snack_bar';
-import { authServiceProvider } from '@/core/providers/auth_service_provider';
 import { shareSheetProvider } from '@/core/providers/platform_service_providers';
 import { ApiService } from '@/core/services/api/api_service';
 import { userFacingErrorText } from '@/core/services/api/api_exception';
@@ -29,12 +27,14 @@ import { formatRelativeTime } from '@/utils/relative_time';
 import { useDialogScreen } from '@/widgets/common/app_dialog';
 import { showActionSheet, showAlert } from '@/widgets/common/choice_overlays';
 import { PresignedImage } from '@/widgets/common/presigned_image';
-import { showCoinUnlockDialog } from './coin_unlock_dialog';
+import { CoinPaymentDialog } from '@/widgets/coins/coin_payment_dialog';
+import { VipPaymentDialog } from '@/widgets/coins/vip_payment_dialog';
+import { CommentsSheet } from '@/widgets/comments/comments_sheet';
+import { showReportContentDialog } from '@/widgets/dialogs/report_content_dialog';
 import { showFullscreenMediaGallery } from './fullscreen_media_gallery';
 import { ModeratedCircleAvatar } from './moderated_avatar';
 import { NsfwBlurWrapper } from './nsfw_blur_wrapper';
-import { isOpenToViewer, vipPlansLocation } from './post_access';
-import { showReportContentDialog } from './report_content_dialog';
+import { isOpenToViewer } from './post_access';
 import { TranslatedPostText } from './translated_post_text';
 import './community_views.css';
 
@@ -130,14 +130,31 @@ export function CommunityPostWidget(props: CommunityPostWidgetProps) {
   const unlock = () =>
     once('unlock', async () => {
       if (post.requiresVip) {
-        const user = store.get(authServiceProvider).currentUser;
-        if (!user?.isVip) {
-          void push(vipPlansLocation(post));
-          return;
-        }
+        // A VIP user goes on to the media; anyone else is led to the author's plans.
+        await VipPaymentDialog.show(screen, {
+          authorAvatar: post.userAvatar || null,
+          authorId: post.userId,
+          authorName: post.firstName?.trim() || post.username,
+          onSuccess: () => store.get(unlockedPostsProvider.notifier).unlockPost(post.id),
+        });
+        return;
       }
-      if (post.cost >= 1) await showCoinUnlockDialog(screen, post.id, post.cost);
+      // The dialog marks the post unlocked for every card once paid.
+      if (post.cost >= 1)
+        await CoinPaymentDialog.show(screen, { cost: post.cost, postId: post.id });
     });
+
+  const openComments = () =>
+    void screen.present<void>((done) => (
+      <CommentsSheet
+        onClose={done}
+        contentId={post.id}
+        viewerId={currentUserId ?? ''}
+        viewerDisplayName={props.currentUsername ?? ''}
+        viewerAvatar={props.currentUserAvatar}
+        contentType="COMMUNITY_POST"
+      />
+    ));
 
   const share = () =>
     shareWithAnchor(store.get(shareSheetProvider), shareButton.current, {
@@ -320,7 +337,7 @@ export function CommunityPostWidget(props: CommunityPostWidgetProps) {
           data-testid="post-comments"
           onClick={(e) => {
             stop(e);
-            void push(`/main/post/${encodeURIComponent(post.id)}`, post);
+            openComments();
           }}
         >
           <IonIcon slot="start" icon={chatbubbleOutline} />

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { CommunityPost } from '@/models/community_post';
-import { isOpenToViewer, vipPlansLocation } from './post_access';
+import { isOpenToViewer } from './post_access';
 import { safeLinkUrl } from './community_post_widget';
 
 const post = (fields: Record<string, unknown> = {}) =>
@@ -24,13 +24,6 @@ describe('isOpenToViewer', () => {
   ])('%s: %s', (_name, p, viewer, unlocked, open) => {
     expect(isOpenToViewer(p, viewer, new Set(unlocked))).toBe(open);
   });
-});
-
-it('leads to the author\u2019s VIP plans with the name and avatar', () => {
-  expect(vipPlansLocation(post({ firstName: 'Ana María', userAvatar: 'a/b.png' }))).toBe(
-    '/main/vip-subscription/author?name=Ana%20Mar%C3%ADa&avatar=a%2Fb.png',
-  );
-  expect(vipPlansLocation(post())).toBe('/main/vip-subscription/author?name=ana&avatar=');
 });
 
 it.each([

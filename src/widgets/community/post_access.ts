@@ -13,10 +13,3 @@ export function isOpenToViewer(
   if (viewerId && viewerId === post.userId) return true;
   return post.isUnlocked || unlockedThisRun.has(post.id);
 }
-
-/** The author's VIP plans, with the name and avatar the plans screen shows. */
-export function vipPlansLocation(post: CommunityPost): string {
-  const name = post.firstName?.trim() || post.username;
-  const query = `name=${encodeURIComponent(name)}&avatar=${post.userAvatar ? encodeURIComponent(post.userAvatar) : ''}`;
-  return `/main/vip-subscription/${encodeURIComponent(post.userId)}?${query}`;
-}

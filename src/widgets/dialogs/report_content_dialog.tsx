@@ -1,88 +1,82 @@
 import { useState } from 'react';
 import { IonButton } from '@ionic/react';
 import { ReportContentReasons } from '@/models/report_content_reasons';
-import type { AppLocalizations } from '@/l10n/app_localizations';
+import { useAppLocalizations } from '@/l10n/app_localizations_context';
 import { AppDialog, useDialogClose, type DialogScreen } from '@/widgets/common/app_dialog';
-import '@/widgets/comments/comments.css';
+import './report_content_dialog.css';
 
-interface Report {
+interface ReportChoice {
   readonly reason: string;
   readonly details: string;
 }
 
 /**
- * Asks why content is reported; "Report" closes the dialog, then hands the reason key and the
- * trimmed details on. Cancelling hands nothing on. Settles once the dialog has closed.
+ * Asks why the content is reported: a reason (the first preselected) and optional details.
+ * "Report" closes the dialog, then calls `onSubmit` with the reason key and the trimmed
+ * details; "Cancel" sends nothing. Settles once the dialog has closed.
  */
 export async function showReportContentDialog(
   screen: DialogScreen,
-  t: AppLocalizations,
   title: string,
   prompt: string,
   onSubmit: (reason: string, details: string) => void | Promise<void>,
 ): Promise<void> {
-  const report = await screen.present<Report>((done) => (
-    <ReportContentDialog t={t} title={title} prompt={prompt} onClose={done} />
+  const choice = await screen.present<ReportChoice>((close) => (
+    <ReportContentDialog title={title} prompt={prompt} onClose={close} />
   ));
-  if (report) await onSubmit(report.reason, report.details);
+  if (choice) await onSubmit(choice.reason, choice.details);
 }
 
 function ReportContentDialog({
-  t,
   title,
   prompt,
   onClose,
 }: {
-  t: AppLocalizations;
   title: string;
   prompt: string;
-  onClose: (report?: Report) => void;
+  onClose: (choice?: ReportChoice) => void;
 }) {
+  const texts = useAppLocalizations();
+  const { closing, finish, onDidDismiss } = useDialogClose<ReportChoice>(onClose);
   const [reason, setReason] = useState(ReportContentReasons[0].key);
   const [details, setDetails] = useState('');
-  const { closing, finish, onDidDismiss } = useDialogClose<Report>(onClose);
   return (
-    <AppDialog closing={closing} onDidDismiss={onDidDismiss} testId="report-dialog">
+    <AppDialog closing={closing} onDidDismiss={onDidDismiss} testId="report-content-dialog">
       <h2 className="zl-dialog-title">{title}</h2>
       <p className="zl-dialog-body">{prompt}</p>
-      <label className="zl-form-label" htmlFor="report-reason">
-        Reason
+      <label className="zl-report-field">
+        <span>{texts.reportReason}</span>
+        <select
+          value={reason}
+          data-testid="report-reason"
+          onChange={(event) => setReason(event.target.value)}
+        >
+          {ReportContentReasons.map((r) => (
+            <option key={r.key} value={r.key}>
+              {r.label}
+            </option>
+          ))}
+        </select>
       </label>
-      <select
-        id="report-reason"
-        className="zl-dialog-field"
-        value={reason}
-        onChange={(e) => setReason(e.target.value)}
-        data-testid="report-reason"
-      >
-        {ReportContentReasons.map((r) => (
-          <option key={r.key} value={r.key}>
-            {r.label}
-          </option>
-        ))}
-      </select>
-      <label className="zl-form-label" htmlFor="report-details">
-        Additional details (optional)
+      <label className="zl-report-field">
+        <span>{texts.reportDetailsOptional}</span>
+        <textarea
+          rows={3}
+          value={details}
+          data-testid="report-details"
+          onChange={(event) => setDetails(event.target.value)}
+        />
       </label>
-      <textarea
-        id="report-details"
-        className="zl-dialog-field"
-        rows={3}
-        value={details}
-        onChange={(e) => setDetails(e.target.value)}
-        data-testid="report-details"
-      />
       <div className="zl-dialog-actions">
-        <IonButton fill="clear" onClick={() => finish()}>
-          {t.cancel}
+        <IonButton fill="clear" onClick={() => finish()} data-testid="report-cancel">
+          {texts.cancel}
         </IonButton>
         <IonButton
           fill="clear"
-          className="zl-dialog-danger"
-          data-testid="report-submit"
           onClick={() => finish({ reason, details: details.trim() })}
+          data-testid="report-submit"
         >
-          {t.report}
+          {texts.report}
         </IonButton>
       </div>
     </AppDialog>

@@ -15,12 +15,11 @@ import { useStore } from 'jotai';
 import { formatShortCount } from '@/models/video_model';
 import { LikeType } from '@/core/services/social/social_service_notifier';
 import { useAppLocalizations } from '@/l10n/app_localizations_context';
-import { useDialogClose, useDialogScreen } from '@/widgets/common/app_dialog';
-import { AppSheet } from '@/widgets/common/app_sheet';
+import { useDialogScreen } from '@/widgets/common/app_dialog';
 import { AvatarCircle } from '@/widgets/common/avatar_circle';
 import { showActionSheet } from '@/widgets/common/choice_overlays';
 import { PresignedImage } from '@/widgets/common/presigned_image';
-import { CommentsSection } from '@/widgets/comments/comments_section';
+import { CommentsSheet } from '@/widgets/comments/comments_sheet';
 import { LikeButton } from './like_button';
 import { ShareButton } from './share_button';
 import { addToPlaylistFlow, reportFlow, shareFlow, type CardFlowContext } from './video_card_flows';
@@ -77,6 +76,7 @@ export function VideoCard(props: VideoCardProps) {
         viewerId={props.currentUserId}
         viewerDisplayName={props.currentUsername}
         viewerAvatar={props.currentUserAvatar}
+        contentType="VIDEO"
       />
     ));
 
@@ -169,39 +169,5 @@ export function VideoCard(props: VideoCardProps) {
       {/* Overlays render into the app's root; their clicks are not the card's tap. */}
       <div onClick={(e) => e.stopPropagation()}>{outlet}</div>
     </div>
-  );
-}
-
-function CommentsSheet({
-  onClose,
-  contentId,
-  viewerId,
-  viewerDisplayName,
-  viewerAvatar,
-}: {
-  onClose: () => void;
-  contentId: string;
-  viewerId: string;
-  viewerDisplayName: string;
-  viewerAvatar: string;
-}) {
-  const { closing, finish, onDidDismiss } = useDialogClose<void>(onClose);
-  return (
-    <AppSheet
-      closing={closing}
-      onDidDismiss={onDidDismiss}
-      breakpoints={[0.6, 1]}
-      initialBreakpoint={0.6}
-      testId="comments-sheet"
-    >
-      <CommentsSection
-        contentId={contentId}
-        viewerId={viewerId}
-        viewerDisplayName={viewerDisplayName}
-        viewerAvatar={viewerAvatar}
-        contentType="VIDEO"
-        onClose={() => finish()}
-      />
-    </AppSheet>
   );
 }

@@ -237,7 +237,6 @@ function CreatePlaylistDialog({
 export async function reportFlow(ctx: CardFlowContext): Promise<void> {
   await showReportContentDialog(
     ctx.screen,
-    ctx.t,
     ctx.t.reportVideo,
     'Why are you reporting this video?',
     async (reason, details) => {
