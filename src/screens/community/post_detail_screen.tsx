@@ -9,7 +9,7 @@ import type { CommunityPost } from '@/models/community_post';
 import { InlineScreenBannerAd } from '@/widgets/ads/inline_screen_banner_ad';
 import { IonBackButton } from '@/widgets/ionic/back_button';
 import { IonButtons, IonHeader, IonTitle, IonToolbar } from '@/widgets/ionic/toolbar';
-import { PostCommentsSlot } from './post_comments_slot';
+import { PostComments } from './post_comments';
 import { usePostCard } from './use_post_card';
 import './community_screens.css';
 
@@ -104,7 +104,7 @@ export default function PostDetailScreen({ postId, initialPost }: PostDetailScre
           </div>
         )}
         <InlineScreenBannerAd />
-        <PostCommentsSlot postId={post.id} />
+        <PostComments postId={post.id} />
       </>
     );
   };

@@ -8,7 +8,7 @@ import { CommentsSection } from '@/widgets/comments/comments_section';
 export const communityPostCommentType = 'COMMUNITY_POST';
 
 /** The post's comment thread, embedded under the post: closing it closes the page. */
-export function PostCommentsSlot({ postId }: { postId: string }) {
+export function PostComments({ postId }: { postId: string }) {
   const me = useAtomValue(currentUserProvider);
   const router = useIonRouter();
   return (
