@@ -1,5 +1,7 @@
-import { createElement, lazy, type ComponentType } from 'react';
+import { createElement, useEffect, useState, type ComponentType } from 'react';
+import { IonPage } from '@ionic/react';
 import { matchPath } from 'react-router-dom';
+import type { AppStore } from '@/core/providers/app_store';
 import { BrandConfig } from '@/core/brand/brand_config';
 import { loadScreenTexts } from '@/l10n/app_localizations';
 import { isShellPath, loadShellAds } from './shell_ads';
@@ -26,6 +28,8 @@ export interface AppRoute {
   readonly props: (m: RouteMatch) => Record<string, unknown>;
   /** Builds a fresh screen when this key changes. */
   readonly key?: (m: RouteMatch) => string;
+  /** Starts the screen's first request as the route opens, while its code still loads. */
+  readonly prefetch?: (m: RouteMatch, store: AppStore) => void;
   /** Pages under "/main" live inside the signed-in shell. */
   readonly inShell: boolean;
 }
@@ -37,8 +41,9 @@ type ScreenModule = { default: ComponentType<any> };
 const preloads = new WeakMap<AnyScreen, () => Promise<unknown>>();
 
 /**
- * A screen loaded on first use. Once its module is in, it renders directly: suspending again
- * would show the fallback page for a moment (React holds a revealed fallback for a while).
+ * A screen loaded on first use: a blank page shows until its module is in, then the screen
+ * renders in its place. It does not suspend: React holds a revealed Suspense fallback for about
+ * 300 ms, which would keep a screen whose code arrived sooner from starting its work.
  */
 function lazyScreen(loader: () => Promise<ScreenModule>): AnyScreen {
   let loading: Promise<ScreenModule> | null = null;
@@ -55,12 +60,27 @@ function lazyScreen(loader: () => Promise<ScreenModule>): AnyScreen {
         throw error;
       },
     ));
-  const Pending = lazy(load);
   // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  const screen: AnyScreen = (props: any) =>
-    loaded ? createElement(loaded, props) : createElement(Pending, props);
-  preloads.set(screen, load);
-  return screen;
+  const LazyScreen: AnyScreen = (props: any) => {
+    const [failure, setFailure] = useState<{ error: unknown } | null>(null);
+    const [, setArrived] = useState(false);
+    useEffect(() => {
+      if (loaded) return;
+      let live = true;
+      load().then(
+        () => live && setArrived(true),
+        (error: unknown) => live && setFailure({ error }),
+      );
+      return () => {
+        live = false;
+      };
+    }, []);
+    // A failed load goes to the error boundary, as a lazy component's would.
+    if (failure) throw failure.error;
+    return loaded ? createElement(loaded, props) : createElement(IonPage);
+  };
+  preloads.set(LazyScreen, load);
+  return LazyScreen;
 }
 
 /** Starts fetching a route's screen ahead of the router. */
@@ -112,10 +132,16 @@ function planned(
 
 const none = () => ({});
 const q = (name: string) => (m: RouteMatch) => m.query.get(name) ?? undefined;
+const shortsQuery = (m: RouteMatch) => ({
+  category: q('category')(m),
+  scope: q('scope')(m),
+  sort: q('sort')(m),
+});
 
-type RouteTarget =
+type RouteTarget = (
   | { screen: AnyScreen; props: (m: RouteMatch) => Record<string, unknown> }
-  | { loader: () => Promise<ScreenModule>; props: (m: RouteMatch) => Record<string, unknown> };
+  | { loader: () => Promise<ScreenModule>; props: (m: RouteMatch) => Record<string, unknown> }
+) & { prefetch?: AppRoute['prefetch'] };
 
 function route(path: string, target: RouteTarget, key?: (m: RouteMatch) => string): AppRoute {
   const inShell = isShellPath(path);
@@ -125,7 +151,7 @@ function route(path: string, target: RouteTarget, key?: (m: RouteMatch) => strin
     const loader = isFirstScreenPath(path) ? target.loader : withScreenTexts(target.loader);
     screen = lazyScreen(inShell ? withShellAds(loader) : loader);
   }
-  return { path, screen, props: target.props, key, inShell };
+  return { path, screen, props: target.props, key, inShell, prefetch: target.prefetch };
 }
 
 function real<P>(
@@ -292,17 +318,14 @@ function fullRouteTable(): AppRoute[] {
       '/main/video/:id/player',
       planned('VideoPlayerScreen', (m) => ({ videoId: m.params.id })),
     ),
-    route(
-      '/main/shorts',
-      real(
-        () => import('@/screens/shorts/short_video_feed_screen'),
-        (m) => ({
-          category: q('category')(m),
-          scope: q('scope')(m),
-          sort: q('sort')(m),
-        }),
-      ),
-    ),
+    route('/main/shorts', {
+      ...real(() => import('@/screens/shorts/short_video_feed_screen'), shortsQuery),
+      prefetch: (m, store) =>
+        void import('@/core/services/videos/short_feed_prefetch').then(
+          (p) => p.prefetchShortFeedRoute(store, shortsQuery(m)),
+          () => {},
+        ),
+    }),
     route('/main/upload', planned('UploadVideoScreenNew')),
     route('/main/share-import', planned('ShareImportScreen')),
     route('/main/share-import/edit', {
