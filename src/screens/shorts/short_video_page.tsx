@@ -163,7 +163,9 @@ export const ShortVideoPage = memo(function ShortVideoPage({
     );
   }
 
-  const box = pageRef.current?.getBoundingClientRect();
+  // Measured only for the burst: reading the box forces a layout, and the page re-renders with
+  // every position update.
+  const box = s.burstShown ? pageRef.current?.getBoundingClientRect() : undefined;
   const width = box?.width ?? 0;
   const height = box?.height ?? 0;
   const clamp = (v: number, lo: number, hi: number) => Math.max(lo, Math.min(v, hi));
