@@ -62,15 +62,16 @@ function setup() {
 }
 
 describe('the pager window', () => {
-  it('opens the entry on screen first and preloads the next one only once it is open', async () => {
+  it('opens the entry on screen first and shows and preloads the next one once it is open', async () => {
     const { window, engine, signing, sign, playerOf } = setup();
     expect(engine.preloads).toBe(1);
     window.setVideos(entries(5), 0);
-    expect(window.pages.map((p) => p.index)).toEqual([0, 1]);
+    expect(window.pages.map((p) => p.index)).toEqual([0]);
     expect([...signing.keys()]).toEqual(['videos/u2/0.webm']);
 
     await sign(0);
     expect(playerOf(0)?.streams.playing.value).toBe(true);
+    expect(window.pages.map((p) => p.index)).toEqual([0, 1]);
     expect([...signing.keys()]).toEqual(['videos/u2/0.webm', 'videos/u2/1.webm']);
     await sign(1);
     expect(playerOf(1)?.streams.playing.value).toBe(false);
@@ -110,12 +111,14 @@ describe('the pager window', () => {
   });
 
   it('builds at once around an entry that was not built, and follows a shorter list', async () => {
-    const { window } = setup();
+    const { window, sign } = setup();
     const videos = entries(20);
     window.setVideos(videos, 0);
     window.setCurrent(10);
-    expect(window.pages.map((p) => p.index)).toEqual([9, 10, 11]);
+    expect(window.pages.map((p) => p.index)).toEqual([10]);
     window.setVideos(videos.slice(0, 3), 0);
+    expect(window.pages.map((p) => p.key)).toEqual(['v0-0']);
+    await sign(0);
     expect(window.pages.map((p) => p.key)).toEqual(['v0-0', 'v1-1']);
   });
 });

@@ -42,6 +42,7 @@ export class ShortFeedWindow {
   private _videos: readonly VideoModel[] = [];
   private _current = 0;
   private _pages: readonly ShortFeedWindowPage[] = [];
+  private _shown: readonly ShortFeedWindowPage[] = [];
   private readonly _stops = new Map<ShortVideoPageController, () => void>();
   private readonly _listeners = new Set<() => void>();
   private _cancelPending: (() => void) | null = null;
@@ -56,13 +57,13 @@ export class ShortFeedWindow {
     void _deps.engine.preload();
   }
 
-  /** The built pages in order; replaced whole on every change. */
+  /** The built pages the view shows, in order; replaced whole on every change. */
   get pages(): readonly ShortFeedWindowPage[] {
-    return this._pages;
+    return this._shown;
   }
 
-  /** The built pages, as a function a view can keep. */
-  read = (): readonly ShortFeedWindowPage[] => this._pages;
+  /** The shown pages, as a function a view can keep. */
+  read = (): readonly ShortFeedWindowPage[] => this._shown;
 
   /** The entry on screen as the built pages show it. */
   get current(): number {
@@ -106,6 +107,7 @@ export class ShortFeedWindow {
     this._cancelPending?.();
     for (const p of this._pages) this._drop(p.controller);
     this._pages = [];
+    this._shown = [];
     this._listeners.clear();
   }
 
@@ -169,11 +171,20 @@ export class ShortFeedWindow {
       else p.controller.update(false, false);
     }
     const next = pages.find((p) => p.index === current + 1);
-    if (next)
-      void opening.then(() => {
-        if (!this._disposed && this._current === current) next.controller.update(false, true);
-      });
     this._pages = pages;
+    // A newly made entry on screen is shown alone until it is open: building the neighbours'
+    // views at the same time would hold up its first frame.
+    const alone = active && made.includes(active) && pages.length > 1;
+    this._publish(alone ? [active] : pages);
+    void opening.then(() => {
+      if (this._disposed || this._pages !== pages) return;
+      if (alone) this._publish(pages);
+      if (next && this._current === current) next.controller.update(false, true);
+    });
+  }
+
+  private _publish(shown: readonly ShortFeedWindowPage[]): void {
+    this._shown = shown;
     for (const listener of [...this._listeners]) listener();
   }
 
