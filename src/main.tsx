@@ -44,9 +44,16 @@ import {
   videoEngineProvider,
   mediaToolsProvider,
   localFilesProvider,
+  filePickerProvider,
   shareSheetProvider,
   systemChromeProvider,
+  screenOrientationProvider,
 } from '@/core/providers/platform_service_providers';
+import { LocalNsfwScanner } from '@/core/services/settings/local_nsfw_scanner';
+import {
+  TranslationService,
+  translationServiceProvider,
+} from '@/core/services/community/translation_service';
 import { AdMobService } from '@/core/services/ads/admob_service';
 import { ThemeNotifier, themeProvider } from '@/core/theme/theme_notifier';
 import {
@@ -78,7 +85,13 @@ async function main(): Promise<void> {
   // away, so nothing it loads or is served can turn them on.
   const testBuild = __ZENLUM_TEST_BUILD__ ? await import('@/testing/test_build') : null;
   const platform = testBuild
-    ? testBuild.withScriptableAds(testBuild.withFakeSignIn(await createPlatform()))
+    ? testBuild.withScriptableSharing(
+        testBuild.withFakeFilePicker(
+          testBuild.withScriptableTranslator(
+            testBuild.withScriptableAds(testBuild.withFakeSignIn(await createPlatform())),
+          ),
+        ),
+      )
     : await createPlatform();
 
   BrandFirebase.setPlatform(platform.firebase);
@@ -136,6 +149,7 @@ async function main(): Promise<void> {
   watchAccountChanges(auth);
 
   const nsfwSettings = new NsfwSettingsService(preferences);
+  LocalNsfwScanner.configure({ classifier: platform.nsfwClassifier, files: platform.localFiles });
   const theme = new ThemeNotifier(preferences, 'system');
   theme._loadTheme();
 
@@ -157,9 +171,12 @@ async function main(): Promise<void> {
     override(videoEngineProvider, platform.videoEngine),
     override(mediaToolsProvider, platform.mediaTools),
     override(localFilesProvider, platform.localFiles),
+    override(filePickerProvider, platform.filePicker),
     override(mobileAdsProvider, platform.ads),
     override(shareSheetProvider, platform.shareSheet),
     override(systemChromeProvider, platform.systemChrome),
+    override(screenOrientationProvider, platform.screenOrientation),
+    override(translationServiceProvider, new TranslationService(platform.translator, preferences)),
   ]);
   store.set(startupFlowProvider, {
     reloadCurrentUser: () => auth.reloadCurrentUser(),
@@ -247,7 +264,7 @@ async function main(): Promise<void> {
     },
   };
 
-  testBuild?.installTestHooks(store);
+  testBuild?.installTestHooks(store, platform);
 
   // The saved language's texts and the first screen's code are in place before the first frame.
   await Promise.all([
@@ -259,6 +276,17 @@ async function main(): Promise<void> {
   );
   // The other screens' texts are fetched once the first screen is up, like the database.
   setTimeout(() => void loadScreenTexts().catch(() => {}), afterFirstScreenDelayMs);
+  // The classifier (TensorFlow.js and its model, some 3 MB) loads after the first screen, once
+  // someone is signed in (only they upload), so it never competes with the sign-in screens.
+  const warmUpWhenSignedIn = () => {
+    if (auth.currentUser === null) return;
+    auth.removeListener(warmUpWhenSignedIn);
+    setTimeout(() => void LocalNsfwScanner.warmUp(), afterFirstScreenDelayMs);
+  };
+  setTimeout(() => {
+    auth.addListener(warmUpWhenSignedIn);
+    warmUpWhenSignedIn();
+  }, afterFirstScreenDelayMs);
 }
 
 void main();

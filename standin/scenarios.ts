@@ -46,13 +46,17 @@ export const scenarios: Record<
     const wasCompleted = order.status.toUpperCase() === 'COMPLETED';
     order.status = status as PaymentOrder['status'];
     const buyer = state.users.get(order.userId);
-    if (!wasCompleted && status.toUpperCase() === 'COMPLETED' && buyer)
-      credit(area, buyer, order.coins, order.orderId);
+    if (!wasCompleted && status.toUpperCase() === 'COMPLETED' && buyer) credit(state, buyer, order);
   },
   /** Changes fields of one user's record: `{ id, ...fields }`. */
   user: (state, { id, ...fields }) => {
     const user = state.users.get(String(id));
     if (user) Object.assign(user, fields);
+  },
+  /** Changes fields of one video's record: `{ id, ...fields }`. */
+  video: (state, { id, ...fields }) => {
+    const video = videosArea(state).videos.find((v) => v.id === String(id));
+    if (video) Object.assign(video, fields);
   },
   /**
    * Replaces the seeded videos with `count` free copies of the WebM seed clip, by the given

@@ -172,6 +172,7 @@ export const appLocalizationsEnScreens = {
   tapToSelectThumbnailImage: 'Tap to select thumbnail image',
   tapToSelectVideoFile: 'Tap to select video file',
   thumbnailSelected: 'Thumbnail selected',
+  uploadCancelled: 'Upload cancelled',
   uploadFailedWithError: 'Upload failed',
   uploadingProgress: 'Uploading',
   uploadVideo: 'Upload Video',
@@ -280,6 +281,47 @@ export const appLocalizationsEnScreens = {
   bookmark: 'Bookmark',
   report: 'Report',
   unbookmark: 'Unbookmark',
+  deletePost: 'Delete post',
+  deletePostConfirmMessage: 'Are you sure you want to delete this post?',
+  errorWithMessage: (message: string): string => `Error: ${message}`,
+  nsfwTapToView: 'Sensitive content. Tap to view',
+  postActions: 'Post actions',
+  postDeleted: 'Post deleted',
+  postLikeFailed: 'Could not update the like',
+  postLockedCoins: (cost: number): string => `${cost} coins`,
+  postLockedVip: 'VIP',
+  postUnlockHint: 'Tap to unlock',
+  reportDetailsOptional: 'Additional details (optional)',
+  reportPost: 'Report post',
+  reportPostPrompt: 'Tell us what is wrong with this post.',
+  reportReason: 'Reason',
+  reportSubmitted: 'Report submitted',
+
+  // Coin unlock and VIP-required dialogs
+  coinUnlockBalance: (balance: number): string => `Balance: ${balance} coins`,
+  coinUnlockGoRecharge: 'Please go recharge',
+  coinUnlockInsufficientTitle: (cost: number): string =>
+    `Pay ${cost} coins to unlock content, insufficient balance`,
+  coinUnlockNow: 'Unlock Now',
+  coinUnlockRechargeNow: 'Recharge Now',
+  coinUnlockTitle: (cost: number): string => `Pay ${cost} coins to unlock content`,
+  coinUnlockFailed: 'Could not unlock this post',
+
+  // Translated texts
+  autoTranslateLanguage: (language: string): string => `Translate ${language} automatically`,
+  showOriginal: 'Show original',
+  showTranslation: 'Show translation',
+  showingOriginal: 'Showing original',
+  stopAutoTranslateLanguage: (language: string): string =>
+    `Stop translating ${language} automatically`,
+  translatedFrom: (language: string): string => `Translated from ${language}`,
+  translationAvailableFrom: (language: string): string => `Translation available from ${language}`,
+  translationSettings: 'Translation settings',
+
+  // Full-screen media gallery
+  failedToLoadVideo: 'Failed to load video',
+  galleryImage: 'Image',
+  galleryVideo: 'Video',
 
   // Create-post screen
   costCoins: 'Cost (Coins)',

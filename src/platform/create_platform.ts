@@ -22,8 +22,12 @@ import { lazyStoreBilling } from './billing/lazy_store_billing';
 import { BrowserVideoEngine } from './video_engine/browser_video_engine';
 import { FfmpegWasmMediaTools } from './media_tools/ffmpeg_wasm_media_tools';
 import { MemoryLocalFiles } from './local_files/memory_local_files';
+import { TfjsNsfwClassifier } from './nsfw_classifier/tfjs_nsfw_classifier';
+import { WebTranslator } from './translation/web_translator';
 import { lazyMobileAds } from './ads/lazy_mobile_ads';
+import { BrowserFilePicker } from './file_picker/browser_file_picker';
 import { BrowserSystemChrome } from './system_chrome/browser_system_chrome';
+import { BrowserScreenOrientation } from './screen_orientation/browser_screen_orientation';
 
 /**
  * The native implementations inside the Android app (loaded only there), the browser ones
@@ -38,6 +42,7 @@ export async function createPlatform(): Promise<Platform> {
     secureStore: new BrowserSecureStore(),
     localDatabase: new WasmLocalDatabaseOpener(),
     shareSheet: new BrowserShareSheet(),
+    clipboard: new BrowserClipboard(),
     firebase: new FirebaseJsPlatform(),
     firebaseAuth: new FirebaseJsAuthPlatform(),
     appleSignIn: new UnavailableAppleSignIn(),
@@ -49,17 +54,20 @@ export async function createPlatform(): Promise<Platform> {
     appLifecycle: new BrowserAppLifecycle(),
     packageInfo: new BrowserPackageInfo(),
     urlLauncher: new WindowUrlLauncher(),
-    clipboard: new BrowserClipboard(),
     storeBilling: browserStoreBilling(),
     videoEngine: new BrowserVideoEngine(),
     mediaTools: new FfmpegWasmMediaTools(localFiles),
     localFiles,
+    nsfwClassifier: new TfjsNsfwClassifier(),
+    translator: new WebTranslator(),
     // Labelled test boxes instead of ads, fetched when the signed-in area first shows one.
     ads: lazyMobileAds(
       () => Promise.resolve(),
       () => import('./ads/browser_mobile_ads').then((m) => new m.BrowserMobileAds()),
     ),
+    filePicker: new BrowserFilePicker(),
     systemChrome: new BrowserSystemChrome(),
+    screenOrientation: new BrowserScreenOrientation(),
   };
 }
 

@@ -20,13 +20,18 @@ import { FakeVideoEngine } from './video_engine/fake_video_engine';
 import { FakeMediaTools } from './media_tools/fake_media_tools';
 import { MemoryLocalFiles } from './local_files/memory_local_files';
 import { FakeMobileAds } from './ads/fake_mobile_ads';
+import { FakeFilePicker } from './file_picker/fake_file_picker';
 import { FakeSystemChrome } from './system_chrome/fake_system_chrome';
+import { FakeScreenOrientation } from './screen_orientation/fake_screen_orientation';
+import { FakeNsfwClassifier } from './nsfw_classifier/fake_nsfw_classifier';
+import { ScriptableTranslator } from './translation/scriptable_translator';
 
 export interface FakePlatform extends Platform {
   readonly preferences: FakePreferences;
   readonly secureStore: FakeSecureStore;
   readonly localDatabase: FakeLocalDatabaseOpener;
   readonly shareSheet: FakeShareSheet;
+  readonly clipboard: FakeClipboard;
   readonly firebase: FakeFirebasePlatform;
   readonly firebaseAuth: FakeFirebaseAuthPlatform;
   readonly appleSignIn: FakeAppleSignIn;
@@ -38,13 +43,16 @@ export interface FakePlatform extends Platform {
   readonly appLifecycle: FakeAppLifecycle;
   readonly packageInfo: FakePackageInfo;
   readonly urlLauncher: FakeUrlLauncher;
-  readonly clipboard: FakeClipboard;
   readonly storeBilling: FakeStoreBilling;
   readonly videoEngine: FakeVideoEngine;
   readonly mediaTools: FakeMediaTools;
   readonly localFiles: MemoryLocalFiles;
   readonly ads: FakeMobileAds;
+  readonly filePicker: FakeFilePicker;
   readonly systemChrome: FakeSystemChrome;
+  readonly screenOrientation: FakeScreenOrientation;
+  readonly nsfwClassifier: FakeNsfwClassifier;
+  readonly translator: ScriptableTranslator;
 }
 
 export function createFakePlatform(): FakePlatform {
@@ -54,6 +62,7 @@ export function createFakePlatform(): FakePlatform {
     secureStore: new FakeSecureStore(),
     localDatabase: new FakeLocalDatabaseOpener(),
     shareSheet: new FakeShareSheet(),
+    clipboard: new FakeClipboard(),
     firebase: new FakeFirebasePlatform(),
     firebaseAuth: new FakeFirebaseAuthPlatform(),
     appleSignIn: new FakeAppleSignIn(),
@@ -65,12 +74,15 @@ export function createFakePlatform(): FakePlatform {
     appLifecycle: new FakeAppLifecycle(),
     packageInfo: new FakePackageInfo(),
     urlLauncher: new FakeUrlLauncher(),
-    clipboard: new FakeClipboard(),
     storeBilling: new FakeStoreBilling(),
     videoEngine: new FakeVideoEngine(),
     mediaTools: new FakeMediaTools(localFiles),
     localFiles,
     ads: new FakeMobileAds(),
+    filePicker: new FakeFilePicker(),
     systemChrome: new FakeSystemChrome(),
+    screenOrientation: new FakeScreenOrientation(),
+    nsfwClassifier: new FakeNsfwClassifier(),
+    translator: new ScriptableTranslator(),
   };
 }

@@ -19,8 +19,12 @@ import { CapacitorStoreBilling } from './billing/capacitor_store_billing';
 import { BrowserVideoEngine } from './video_engine/browser_video_engine';
 import { FfmpegWasmMediaTools } from './media_tools/ffmpeg_wasm_media_tools';
 import { MemoryLocalFiles } from './local_files/memory_local_files';
+import { TfjsNsfwClassifier } from './nsfw_classifier/tfjs_nsfw_classifier';
+import { WebTranslator } from './translation/web_translator';
 import { lazyMobileAds } from './ads/lazy_mobile_ads';
+import { CapacitorFilePicker } from './file_picker/capacitor_file_picker';
 import { CapacitorSystemChrome } from './system_chrome/capacitor_system_chrome';
+import { CapacitorScreenOrientation } from './screen_orientation/capacitor_screen_orientation';
 
 /** The Android app's implementations, loaded only inside it. */
 export function createNativePlatform(): Platform {
@@ -48,6 +52,8 @@ export function createNativePlatform(): Platform {
     videoEngine: new BrowserVideoEngine(),
     mediaTools: new FfmpegWasmMediaTools(localFiles),
     localFiles,
+    nsfwClassifier: new TfjsNsfwClassifier(),
+    translator: new WebTranslator(),
     ads: lazyMobileAds(
       async () => {
         const { AdMob } = await import('@capacitor-community/admob');
@@ -55,6 +61,8 @@ export function createNativePlatform(): Platform {
       },
       () => import('./ads/capacitor_mobile_ads').then((m) => new m.CapacitorMobileAds()),
     ),
+    filePicker: new CapacitorFilePicker(),
     systemChrome: new CapacitorSystemChrome(),
+    screenOrientation: new CapacitorScreenOrientation(),
   };
 }

@@ -19,7 +19,11 @@ import type { VideoEngine } from './video_engine/video_engine';
 import type { MediaTools } from './media_tools/media_tools';
 import type { LocalFiles } from './local_files/local_files';
 import type { MobileAdsPlatform } from './ads/mobile_ads';
+import type { FilePicker } from './file_picker/file_picker';
 import type { SystemChrome } from './system_chrome/system_chrome';
+import type { ScreenOrientation } from './screen_orientation/screen_orientation';
+import type { NsfwClassifier } from './nsfw_classifier/nsfw_classifier';
+import type { Translator } from './translation/translator';
 
 /** Every device interface the app uses, picked once at start-up. */
 export interface Platform {
@@ -27,6 +31,7 @@ export interface Platform {
   readonly secureStore: SecureStore;
   readonly localDatabase: LocalDatabaseOpener;
   readonly shareSheet: ShareSheet;
+  readonly clipboard: Clipboard;
   readonly firebase: FirebasePlatform;
   readonly firebaseAuth: FirebaseAuthPlatform;
   readonly appleSignIn: AppleSignIn;
@@ -38,11 +43,14 @@ export interface Platform {
   readonly appLifecycle: AppLifecycle;
   readonly packageInfo: PackageInfo;
   readonly urlLauncher: UrlLauncher;
-  readonly clipboard: Clipboard;
   readonly storeBilling: StoreBilling;
   readonly videoEngine: VideoEngine;
   readonly mediaTools: MediaTools;
   readonly localFiles: LocalFiles;
   readonly ads: MobileAdsPlatform;
+  readonly filePicker: FilePicker;
   readonly systemChrome: SystemChrome;
+  readonly screenOrientation: ScreenOrientation;
+  readonly nsfwClassifier: NsfwClassifier;
+  readonly translator: Translator;
 }

@@ -6,16 +6,27 @@ import {
   type FakeSignInPlatform,
 } from '@/platform/fake_sign_in_platform';
 import { lazyMobileAds } from '@/platform/ads/lazy_mobile_ads';
+import { FakeFilePicker } from '@/platform/file_picker/fake_file_picker';
 import { exposeDeleteAccountDialogForTests } from './delete_account_test_hook';
 import { exposeOverlayBenchForTests } from './overlay_test_hook';
+import { exposeViewsBenchForTests } from './views_test_hook';
+import { ScriptableTranslator } from '@/platform/translation/scriptable_translator';
+import { exposePostUnlockBenchForTests } from './post_unlock_test_hook';
+import { exposeVideoSocialBenchForTests } from './video_social_test_hook';
+import { createScriptableSharing } from './scriptable_share_sheet';
 
 /** Where the browser tests reach the sign-in fakes to script them. */
 export const fakeSignInPlatformGlobal = '__zenlumFakeSignInPlatform';
+
+/** Where the browser tests queue the files that the next picks give. */
+export const fakeFilePickerGlobal = '__zenlumFakeFilePicker';
 
 declare global {
   interface Window {
     [fakeSignInPlatformGlobal]?: FakeSignInPlatform;
     __zenlumSignOut?: () => Promise<void>;
+    __zenlumTranslator?: ScriptableTranslator;
+    [fakeFilePickerGlobal]?: FakeFilePicker;
   }
 }
 
@@ -44,10 +55,35 @@ export function withScriptableAds(platform: Platform): Platform {
   };
 }
 
+/**
+ * The test build's translator: scripted by the tests, so no text leaves for the outside
+ * service (see `scriptable_translator.ts`).
+ */
+export function withScriptableTranslator(platform: Platform): Platform {
+  const translator = new ScriptableTranslator();
+  window.__zenlumTranslator = translator;
+  return { ...platform, translator };
+}
+
+/** The test build's file chooser: a headless browser cannot answer a real one. */
+export function withFakeFilePicker(platform: Platform): Platform {
+  const picker = new FakeFilePicker();
+  window[fakeFilePickerGlobal] = picker;
+  return { ...platform, filePicker: picker };
+}
+
+/** The test build's share sheet stays open until the test closes it; the clipboard records. */
+export function withScriptableSharing(platform: Platform): Platform {
+  return { ...platform, ...createScriptableSharing() };
+}
+
 /** The browser tests' own doors into the running app. */
-export function installTestHooks(store: AppStore): void {
+export function installTestHooks(store: AppStore, platform: Platform): void {
   exposeDeleteAccountDialogForTests(store);
   exposeOverlayBenchForTests(store);
+  exposeViewsBenchForTests(store, platform);
+  exposePostUnlockBenchForTests(store);
+  exposeVideoSocialBenchForTests(store);
   // The settings screen that signs out is not built yet.
   window.__zenlumSignOut = () => store.get(authServiceProvider).signOut();
 }

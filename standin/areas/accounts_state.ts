@@ -9,6 +9,11 @@ export interface CoinTransaction extends Json {
   balanceAfter: number;
   description: string | null;
   relatedPostId: string | null;
+  /** Who paid (an earning) or was paid. */
+  relatedUserId?: string | null;
+  /** The gateway payment behind a recharge. */
+  payment?: { amount: number; currency: string; extOrderId?: string } | null;
+  status?: string;
   createdAt: string;
 }
 
@@ -53,6 +58,7 @@ export function moveCoins(
   type: string,
   description: string | null,
   relatedPostId: string | null = null,
+  extra: Pick<CoinTransaction, 'relatedUserId' | 'payment'> = {},
 ): CoinTransaction {
   const area = accountsArea(state);
   const balance = Number(user.coinBalance ?? 0) + amount;
@@ -65,6 +71,9 @@ export function moveCoins(
     balanceAfter: balance,
     description,
     relatedPostId,
+    relatedUserId: extra.relatedUserId ?? null,
+    payment: extra.payment ?? null,
+    status: 'COMPLETED',
     createdAt: new Date().toISOString(),
   };
   area.coinTransactions.push(line);

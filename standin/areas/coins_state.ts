@@ -1,4 +1,5 @@
 import type { Json, StandinState, StandinUser } from '../state.ts';
+import { moveCoins } from './accounts_state.ts';
 import { areaOf, nowIso, readFixture } from './area_store.ts';
 
 export interface CoinPackage {
@@ -19,13 +20,25 @@ export interface PaymentOrder {
   createdAt: string;
 }
 
+/** The author id of the platform's own VIP plan; subscribing to it makes the user VIP. */
+export const platformAuthorId = 'system';
+
 export interface VipPackage {
   id: string;
+  /** A user's id, or the platform's. */
   authorId: string;
   duration: string;
   durationDays: number;
-  /** In coins. */
-  price: number;
+  /** The price; a test may give it as a text. */
+  coins: number | string;
+}
+
+/** Coins a user paid for a post through a balance update; the unlock that follows uses it up. */
+export interface PostPayment {
+  userId: string;
+  postId: string;
+  coins: number;
+  usedByUnlock: boolean;
 }
 
 export interface VipSubscription {
@@ -65,12 +78,14 @@ export interface CoinsArea {
   ledger: CoinCredit[];
   vipPackages: VipPackage[];
   subscriptions: VipSubscription[];
+  postPayments: PostPayment[];
 }
 
 export function coinsArea(state: StandinState): CoinsArea {
   return areaOf(state, 'coins', () => {
     const area = readFixture<CoinsArea>('coins.json');
     area.ledger ??= [];
+    area.postPayments ??= [];
     return area;
   });
 }
@@ -80,16 +95,27 @@ export function packageOf(area: CoinsArea, match: (pack: CoinPackage) => boolean
   return (area.packages as unknown as CoinPackage[]).find(match);
 }
 
-/** Adds coins to a user's balance and writes the credit into the ledger. */
+/**
+ * Adds a paid order's coins to its buyer's balance, writes the credit into the ledger and the
+ * recharge into the buyer's coin history.
+ */
 export function credit(
-  area: CoinsArea,
+  state: StandinState,
   user: StandinUser,
-  coins: number,
-  orderId: string,
+  order: PaymentOrder,
   purchaseToken?: string,
 ): void {
-  user.coinBalance = Number(user.coinBalance ?? 0) + coins;
-  area.ledger.push({ userId: user.id, coins, orderId, purchaseToken, at: nowIso() });
+  const area = coinsArea(state);
+  moveCoins(state, user, order.coins, 'RECHARGE', `Recharged ${order.coins} coins`, null, {
+    payment: { amount: order.amount, currency: order.currency, extOrderId: order.orderId },
+  });
+  area.ledger.push({
+    userId: user.id,
+    coins: order.coins,
+    orderId: order.orderId,
+    purchaseToken,
+    at: nowIso(),
+  });
 }
 
 /** The user's subscription to an author that has not yet run out. */
@@ -101,5 +127,16 @@ export function activeSubscription(
 ): VipSubscription | undefined {
   return area.subscriptions.find(
     (s) => s.userId === userId && s.authorId === authorId && Date.parse(s.expiresAt) > now,
+  );
+}
+
+/** A payment for the post that no unlock has used yet. */
+export function unusedPostPayment(
+  area: CoinsArea,
+  userId: string,
+  postId: string,
+): PostPayment | undefined {
+  return area.postPayments.find(
+    (p) => p.userId === userId && p.postId === postId && !p.usedByUnlock,
   );
 }

@@ -1,6 +1,7 @@
 import type { Json, StandinState, StandinUser } from '../state.ts';
 import { isFollowing } from './accounts_state.ts';
 import { readFixture } from './area_store.ts';
+import { activeSubscription, coinsArea } from './coins_state.ts';
 
 export interface Post extends Json {
   id: string;
@@ -76,7 +77,13 @@ export const hasEntry = (
 
 export function isUnlocked(state: StandinState, post: Post, me: StandinUser | null): boolean {
   if (post.userId === me?.id) return true;
-  if (post.requiresVip === true && me?.isVip !== true) return false;
+  // VIP posts open to VIP members and to subscribers of the author's own VIP plan.
+  if (
+    post.requiresVip === true &&
+    me?.isVip !== true &&
+    !(me && activeSubscription(coinsArea(state), me.id, post.userId))
+  )
+    return false;
   return post.cost <= 0 || hasEntry(communityArea(state).unlocks, me?.id, post.id);
 }
 

@@ -64,3 +64,14 @@ export function videoView(state: StandinState, video: Video, me: StandinUser | n
     : false;
   return { ...video, user: userSummary(state.users.get(video.userId)), isLiked: liked };
 }
+
+/** The seed clip behind a video's stored file key ("videos/<dir>/<name>"), if any. */
+export function storedVideoFile(state: StandinState, key: string): string | null {
+  const video = videosArea(state).videos.find(
+    (v) => v.fileDirectory && v.fileName && key === `videos/${v.fileDirectory}/${v.fileName}`,
+  );
+  const clip = typeof video?.storedClip === 'string' ? video.storedClip : video?.videoUrl;
+  return typeof clip === 'string' && clip.startsWith('media/') && !clip.includes('..')
+    ? clip
+    : null;
+}

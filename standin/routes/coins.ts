@@ -2,12 +2,14 @@ import type { FastifyReply } from 'fastify';
 import type { RouteModule } from '../context.ts';
 import { fail, ok } from '../envelope.ts';
 import type { Json, StandinUser } from '../state.ts';
+import { moveCoins } from '../areas/accounts_state.ts';
 import { isNonEmptyText, nextId, nowIso } from '../areas/area_store.ts';
 import {
   activeSubscription,
   coinsArea,
   credit,
   packageOf,
+  platformAuthorId,
   type PaymentOrder,
   type VipSubscription,
 } from '../areas/coins_state.ts';
@@ -125,7 +127,7 @@ export const coinsRoutes: RouteModule = ({ app, state, requireUser }) => {
       productId: String(productId),
       orderId: order.orderId,
     });
-    credit(area, user, pack.coins, order.orderId, purchaseToken);
+    credit(state(), user, order, purchaseToken);
     return ok({
       orderId: order.orderId,
       coins: pack.coins,
@@ -146,28 +148,39 @@ export const coinsRoutes: RouteModule = ({ app, state, requireUser }) => {
     return ok(shown);
   });
 
-  const author = async (reply: FastifyReply, authorId: string) => {
-    const found = state().users.get(authorId);
-    if (!found) await fail(reply, 404, 'Author not found');
-    return found ?? null;
+  /** A user, or the platform for its own plan; a missing author is refused. */
+  const authorKnown = async (reply: FastifyReply, authorId: string) => {
+    const known = authorId === platformAuthorId || state().users.has(authorId);
+    if (!known) await fail(reply, 404, 'Author not found');
+    return known;
   };
 
   app.get('/api/v1/authors/:authorId/vip-packages', async (request, reply) => {
     if (!(await requireUser(request, reply))) return reply;
     const { authorId } = request.params as { authorId: string };
-    if (!(await author(reply, authorId))) return reply;
-    return ok(coinsArea(state()).vipPackages.filter((p) => p.authorId === authorId));
+    if (!(await authorKnown(reply, authorId))) return reply;
+    return ok(
+      coinsArea(state())
+        .vipPackages.filter((p) => p.authorId === authorId)
+        .map(({ id, authorId: owner, duration, coins }) => ({
+          id,
+          authorId: owner,
+          duration,
+          coins,
+        })),
+    );
   });
 
   app.get('/api/v1/authors/:authorId/vip-status', async (request, reply) => {
     const user = await requireUser(request, reply);
     if (!user) return reply;
     const { authorId } = request.params as { authorId: string };
-    if (!(await author(reply, authorId))) return reply;
+    if (!(await authorKnown(reply, authorId))) return reply;
     const subscription = activeSubscription(coinsArea(state()), user.id, authorId) ?? null;
     return ok({ isVip: subscription !== null, subscription });
   });
 
+  /** Paid from the balance at once: the subscriber's coins go to the author. */
   app.post('/api/v1/vip-subscriptions', async (request, reply) => {
     const user = await requireUser(request, reply);
     if (!user) return reply;
@@ -176,11 +189,19 @@ export const coinsRoutes: RouteModule = ({ app, state, requireUser }) => {
     const pack = area.vipPackages.find((p) => p.id === packageId && p.authorId === authorId);
     if (!pack) return fail(reply, 404, 'VIP package not found');
     if (pack.authorId === user.id) return fail(reply, 400, 'You cannot subscribe to yourself');
+    const price = Number(pack.coins);
     const balance = Number(user.coinBalance ?? 0);
-    if (balance < pack.price) return fail(reply, 400, 'Insufficient coins');
+    if (balance < price) return fail(reply, 400, 'Insufficient coins');
+    const label = `VIP subscription (${pack.duration})`;
+    moveCoins(state(), user, -price, 'USED', label, null, {
+      relatedUserId: pack.authorId === platformAuthorId ? null : pack.authorId,
+    });
     const seller = state().users.get(pack.authorId);
-    user.coinBalance = balance - pack.price;
-    if (seller) seller.coinBalance = Number(seller.coinBalance ?? 0) + pack.price;
+    if (seller)
+      moveCoins(state(), seller, price, 'EARNED', `${label} by ${user.username}`, null, {
+        relatedUserId: user.id,
+      });
+    if (pack.authorId === platformAuthorId) user.isVip = true;
 
     // A running subscription is extended rather than doubled.
     const now = Date.now();
@@ -213,7 +234,7 @@ export const coinsRoutes: RouteModule = ({ app, state, requireUser }) => {
         payment: {
           method: 'COINS',
           status: 'COMPLETED',
-          amount: pack.price,
+          amount: price,
           coinBalance: user.coinBalance,
         },
       }),

@@ -5,6 +5,7 @@ import { jsonField, type MultipartForm, objectKey, readMultipartForm } from '../
 import type { StandinUser } from '../state.ts';
 import { isFollowing, moveCoins } from '../areas/accounts_state.ts';
 import { positiveInt } from '../areas/area_store.ts';
+import { coinsArea, unusedPostPayment } from '../areas/coins_state.ts';
 import {
   communityArea,
   type Draft,
@@ -296,11 +297,28 @@ export const communityRoutes: RouteModule = ({ app, state, requireUser, optional
     if (isUnlocked(state(), post, me)) return ok({ unlocked: true, coinBalance: me.coinBalance });
     if (post.requiresVip === true && me.isVip !== true)
       return fail(reply, 403, 'VIP membership required');
-    if (Number(me.coinBalance ?? 0) < post.cost) return fail(reply, 400, 'Insufficient coins');
-    moveCoins(state(), me, -post.cost, 'USED', 'Unlocked a post', post.id);
-    const author = state().users.get(post.userId);
-    if (author)
-      moveCoins(state(), author, post.cost, 'EARNED', `Post unlocked by ${me.username}`, post.id);
+    // Coins already paid for it through a balance update are not taken twice.
+    const paid = unusedPostPayment(coinsArea(state()), me.id, post.id);
+    if (paid) paid.usedByUnlock = true;
+    else {
+      if (Number(me.coinBalance ?? 0) < post.cost) return fail(reply, 400, 'Insufficient coins');
+      const author = state().users.get(post.userId);
+      moveCoins(state(), me, -post.cost, 'USED', 'Unlocked a post', post.id, {
+        relatedUserId: author?.id ?? null,
+      });
+      if (author)
+        moveCoins(
+          state(),
+          author,
+          post.cost,
+          'EARNED',
+          `Post unlocked by ${me.username}`,
+          post.id,
+          {
+            relatedUserId: me.id,
+          },
+        );
+    }
     area().unlocks.push({ userId: me.id, postId: post.id });
     return ok({ unlocked: true, coinBalance: me.coinBalance }, { message: 'Post unlocked' });
   });

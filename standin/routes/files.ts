@@ -1,6 +1,6 @@
 import type { RouteModule } from '../context.ts';
 import { fail, ok } from '../envelope.ts';
-import { videosArea } from '../areas/videos_state.ts';
+import { storedVideoFile } from '../areas/videos_state.ts';
 
 export const fileRoutes: RouteModule = ({ app, state, requireUser }) => {
   app.post('/api/v1/files/presigned-url', async (request, reply) => {
@@ -18,16 +18,16 @@ export const fileRoutes: RouteModule = ({ app, state, requireUser }) => {
   });
 
   // The object store: keys under "media/" are the seed clips (served with ranges, and HLS
-  // segments beside their playlist); any other key answers with a small PNG, so images resolve.
+  // segments beside their playlist); a seeded video's stored file ("videos/<dir>/<name>") is its
+  // clip; subtitle keys answer a one-cue SubRip file; any other key answers with a small PNG,
+  // so images resolve.
   app.get('/__objects/:key', async (request, reply) => {
     const { key } = request.params as { key: string };
     if (key.startsWith('media/') && !key.includes('..')) return reply.redirect(`/${key}`, 302);
-    // A seeded video's stored file is its seed clip.
-    const video = videosArea(state()).videos.find(
-      (v) => v.fileDirectory && v.fileName && `videos/${v.fileDirectory}/${v.fileName}` === key,
-    );
-    if (video && typeof video.videoUrl === 'string' && video.videoUrl.startsWith('media/'))
-      return reply.redirect(`/${video.videoUrl}`, 302);
+    const clip = storedVideoFile(state(), key);
+    if (clip) return reply.redirect(`/${clip}`, 302);
+    if (key.startsWith('subtitles/') && key.endsWith('.srt'))
+      return reply.type('application/x-subrip').send('1\n00:00:00,000 --> 00:00:05,000\nHello\n');
     const png = Buffer.from(
       'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
       'base64',

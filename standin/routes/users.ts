@@ -1,14 +1,17 @@
 import type { RouteModule } from '../context.ts';
 import { fail, ok, page } from '../envelope.ts';
 import { objectKey, readMultipartForm } from '../multipart_form.ts';
-import { publicUser } from '../state.ts';
+import { publicUser, type Json, type StandinState, type StandinUser } from '../state.ts';
 import {
   accountsArea,
+  type CoinTransaction,
   isFollowing,
   moveCoins,
   socialProofMatches,
 } from '../areas/accounts_state.ts';
 import { positiveInt } from '../areas/area_store.ts';
+import { coinsArea } from '../areas/coins_state.ts';
+import { communityArea } from '../areas/community_state.ts';
 import { videosArea, videoView } from '../areas/videos_state.ts';
 
 export const userRoutes: RouteModule = ({ app, state, requireUser }) => {
@@ -182,7 +185,9 @@ export const userRoutes: RouteModule = ({ app, state, requireUser }) => {
       .sort((a, b) => b.createdAt.localeCompare(a.createdAt));
     const pageNumber = positiveInt(query.page, 1);
     const limit = positiveInt(query.limit, 20);
-    const transactions = lines.slice((pageNumber - 1) * limit, pageNumber * limit);
+    const transactions = lines
+      .slice((pageNumber - 1) * limit, pageNumber * limit)
+      .map((line) => transactionView(state(), line));
     const pagination = {
       page: pageNumber,
       limit,
@@ -192,6 +197,10 @@ export const userRoutes: RouteModule = ({ app, state, requireUser }) => {
     return ok({ transactions, pagination });
   });
 
+  /**
+   * Records coins the user spent. The server prices it: a post costs what the post costs, and
+   * the balance never goes below zero nor rises through a spend.
+   */
   app.put('/api/v1/users/coin-balance', async (request, reply) => {
     const me = await requireUser(request, reply);
     if (!me) return reply;
@@ -200,15 +209,32 @@ export const userRoutes: RouteModule = ({ app, state, requireUser }) => {
     if (typeof balance !== 'number' || !Number.isInteger(balance) || balance < 0) {
       return fail(reply, 400, 'coinBalance must be a whole number of at least 0');
     }
-    const amount = balance - Number(me.coinBalance ?? 0);
-    moveCoins(
-      state(),
-      me,
-      amount,
-      String(body.transactionType ?? 'USED'),
-      typeof body.description === 'string' ? body.description : null,
-      typeof body.relatedPostId === 'string' ? body.relatedPostId : null,
-    );
+    if ((body.transactionType ?? 'USED') !== 'USED')
+      return fail(reply, 400, 'Only spent coins can be recorded');
+    const current = Number(me.coinBalance ?? 0);
+    const postId = typeof body.relatedPostId === 'string' ? body.relatedPostId : null;
+    const post = postId ? communityArea(state()).posts.find((p) => p.id === postId) : undefined;
+    if (postId && !post) return fail(reply, 404, 'Post not found');
+    const spent = post ? post.cost : current - balance;
+    if (spent < 0) return fail(reply, 400, 'Spending cannot raise the balance');
+    if (current - spent < 0) return fail(reply, 400, 'Insufficient coins');
+    const description = typeof body.description === 'string' ? body.description : null;
+    const author = post ? state().users.get(post.userId) : undefined;
+    moveCoins(state(), me, -spent, 'USED', description, postId, {
+      relatedUserId: author && author.id !== me.id ? author.id : null,
+    });
+    if (post) {
+      if (author && author.id !== me.id)
+        moveCoins(state(), author, spent, 'EARNED', `Post unlocked by ${me.username}`, post.id, {
+          relatedUserId: me.id,
+        });
+      coinsArea(state()).postPayments.push({
+        userId: me.id,
+        postId: post.id,
+        coins: spent,
+        usedByUnlock: false,
+      });
+    }
     return ok({ coinBalance: me.coinBalance }, { message: 'Coin balance updated' });
   });
 
@@ -238,3 +264,36 @@ export const userRoutes: RouteModule = ({ app, state, requireUser }) => {
     return ok(undefined, { message: 'Push token removed' });
   });
 };
+
+const personOf = (user: StandinUser | undefined): Json | null =>
+  user
+    ? {
+        id: user.id,
+        firstName: user.firstName ?? null,
+        lastName: user.lastName ?? null,
+        username: user.username,
+        avatarUrl: user.avatarUrl ?? null,
+      }
+    : null;
+
+/** A history line with the post and the user it names, as the history screen reads it. */
+function transactionView(state: StandinState, line: CoinTransaction): Json {
+  const { userId: _owner, balanceAfter: _after, relatedUserId, ...fields } = line;
+  const post = line.relatedPostId
+    ? communityArea(state).posts.find((p) => p.id === line.relatedPostId)
+    : undefined;
+  return {
+    ...fields,
+    status: line.status ?? 'COMPLETED',
+    payment: line.payment ?? null,
+    relatedPost: post
+      ? {
+          id: post.id,
+          title: typeof post.title === 'string' ? post.title : null,
+          content: post.content,
+          user: personOf(state.users.get(post.userId)),
+        }
+      : null,
+    relatedUser: relatedUserId ? personOf(state.users.get(relatedUserId)) : null,
+  };
+}

@@ -31,7 +31,14 @@ export const videosRoutes: RouteModule = ({ app, state, requireUser, optionalUse
     const me = await optionalUser(request);
     const video = findVideo((request.params as { videoId: string }).videoId);
     if (!video || !visible(video, me)) return fail(reply, 404, 'Video not found');
-    return ok(videoView(state(), video, me));
+    // The live counts also under the short names that the player reads.
+    return ok({
+      ...videoView(state(), video, me),
+      views: video.viewCount,
+      likes: video.likeCount,
+      shares: video.shareCount,
+      downloads: video.downloadCount,
+    });
   });
 
   // The answer carries the new count under the contract's name and the record's own.
@@ -154,31 +161,55 @@ export const videosRoutes: RouteModule = ({ app, state, requireUser, optionalUse
     return ok(tree(null));
   });
 
-  // Comments belong to videos and to community posts alike.
-  const commentTarget = (contentType: string, contentId: string): Json | undefined =>
-    contentType === 'video'
-      ? findVideo(contentId)
-      : communityArea(state()).posts.find((p) => p.id === contentId);
+  // Comments belong to videos and to community posts alike; the app names them "VIDEO" and
+  // "COMMUNITY_POST".
+  const kindOf = (contentType: unknown) => {
+    const text = String(contentType ?? '').toLowerCase();
+    return text === 'video' ? 'video' : text === 'post' || text === 'community_post' ? 'post' : '';
+  };
+  const commentTarget = (contentType: string, contentId: string): Json | undefined => {
+    const kind = kindOf(contentType);
+    if (kind === 'video') return findVideo(contentId);
+    return kind === 'post'
+      ? communityArea(state()).posts.find((p) => p.id === contentId)
+      : undefined;
+  };
 
-  const commentView = (c: Comment, me: StandinUser | null) => ({
-    ...c,
-    user: userSummary(state().users.get(c.userId)),
-    isLiked: me
-      ? videosArea(state()).commentLikes.some((l) => l.userId === me.id && l.commentId === c.id)
-      : false,
-  });
+  // A comment with its author's name and avatar, and whether the caller likes it.
+  const commentView = (c: Comment, me: StandinUser | null) => {
+    const author = state().users.get(c.userId);
+    return {
+      ...c,
+      user: userSummary(author),
+      username: author?.username ?? null,
+      userAvatar: author?.avatarUrl ?? null,
+      likes: c.likeCount,
+      isLiked: me
+        ? videosArea(state()).commentLikes.some((l) => l.userId === me.id && l.commentId === c.id)
+        : false,
+    };
+  };
 
   app.get('/api/v1/social/comments', async (request, reply) => {
     const me = await optionalUser(request);
     const query = request.query as Record<string, string | undefined>;
     if (!query.contentId || !query.contentType)
       return fail(reply, 400, 'contentId and contentType are required');
-    const listed = videosArea(state())
-      .comments.filter(
-        (c) => c.contentId === query.contentId && c.contentType === query.contentType,
-      )
+    const kind = kindOf(query.contentType);
+    const ofContent = videosArea(state()).comments.filter(
+      (c) => c.contentId === query.contentId && kindOf(c.contentType) === kind,
+    );
+    // Top-level comments newest first, each with its replies oldest first.
+    const listed = ofContent
+      .filter((c) => !c.parentCommentId)
       .sort((a, b) => b.createdAt.localeCompare(a.createdAt))
-      .map((c) => commentView(c, me));
+      .map((c) => ({
+        ...commentView(c, me),
+        replies: ofContent
+          .filter((r) => r.parentCommentId === c.id)
+          .sort((a, b) => a.createdAt.localeCompare(b.createdAt))
+          .map((r) => commentView(r, me)),
+      }));
     return page(listed, positiveInt(query.page, 1), positiveInt(query.limit, 20));
   });
 
@@ -201,6 +232,9 @@ export const videosRoutes: RouteModule = ({ app, state, requireUser, optionalUse
       !area.comments.some((c) => c.id === parent && c.contentId === contentId)
     )
       return fail(reply, 404, 'Parent comment not found');
+    // Threads are two levels deep: a reply answers a top-level comment.
+    if (area.comments.some((c) => c.id === parent && c.parentCommentId))
+      return fail(reply, 400, 'Replies answer top-level comments only');
     const now = new Date().toISOString();
     const comment: Comment = {
       id: `cm-${area.nextId++}`,
@@ -277,7 +311,7 @@ export const videosRoutes: RouteModule = ({ app, state, requireUser, optionalUse
       );
     else area.commentLikes.push({ userId: me.id, commentId: comment.id });
     comment.likeCount = Math.max(0, comment.likeCount + (had ? -1 : 1));
-    return ok({ isLiked: !had, likeCount: comment.likeCount });
+    return ok({ isLiked: !had, likes: comment.likeCount, likeCount: comment.likeCount });
   });
 
   app.get('/api/v1/social/liked/video', async (request, reply) => {

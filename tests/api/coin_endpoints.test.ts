@@ -246,4 +246,66 @@ describe('payments and VIP on the stand-in', () => {
       new ApiException('Insufficient coins'),
     );
   });
+
+  it("the platform's plan is listed in coins; subscribing to it makes the user VIP and pays nobody", async () => {
+    const packs = await f.api.getVipPackages('system');
+    expect(packs.map((p) => [p.id, p.duration, p.coins])).toEqual([
+      ['vps1', 'ONE_MONTH', 100],
+      ['vps3', 'THREE_MONTHS', 270],
+      ['vps6', 'SIX_MONTHS', 500],
+      ['vps12', 'TWELVE_MONTHS', 900],
+    ]);
+    await f.api.createVipSubscription('system', 'vps1');
+    const me = standin.state().users.get('u1')!;
+    expect([me.coinBalance, me.isVip]).toEqual([20, true]);
+    const used = await f.api.getCoinTransactions(1, 'USED');
+    expect(used[0]).toMatchObject({ amount: -100, relatedUser: null, status: 'COMPLETED' });
+  });
+
+  it('a spend is priced by the server, never overdraws and never raises the balance', async () => {
+    const balance = () => Number(standin.state().users.get('u1')!.coinBalance);
+    // The app believes it has more than it has: the post's price still decides, and is refused.
+    standin.state().users.get('u1')!.coinBalance = 5;
+    expect(await f.api.updateUserCoinBalance(110, 'Unlocked post content - 10 coins', 'p3')).toBe(
+      false,
+    );
+    expect(balance()).toBe(5);
+    expect(await f.api.updateUserCoinBalance(50, 'Gift to myself', null as unknown as string)).toBe(
+      false,
+    );
+    expect(balance()).toBe(5);
+  });
+
+  it('an unlock after a recorded payment charges once; the author earns it, naming the buyer', async () => {
+    expect(await f.api.updateUserCoinBalance(110, 'Unlocked post content - 10 coins', 'p3')).toBe(
+      true,
+    );
+    expect(await f.api.unlockPost('p3')).toBe(true);
+    const users = standin.state().users;
+    expect([users.get('u1')!.coinBalance, users.get('u2')!.coinBalance]).toEqual([110, 5010]);
+    const [spent] = await f.api.getCoinTransactions(1, 'USED');
+    expect(spent).toMatchObject({
+      amount: -10,
+      description: 'Unlocked post content - 10 coins',
+      relatedPost: { id: 'p3', title: null, user: { username: 'bruno' } },
+      relatedUser: { username: 'bruno' },
+    });
+    await signIn(f, 'u2');
+    const [earned] = await f.api.getCoinTransactions(1, 'EARNED');
+    expect(earned).toMatchObject({ amount: 10, relatedUser: { username: 'alice' } });
+  });
+
+  it('a paid invoice is a recharge with its payment in the history', async () => {
+    const invoice = await f.api.createUsdtPaymentInvoice(500);
+    await fetch(`${standin.url}/__standin/scenario/paymentStatus`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ orderId: invoice.orderId, status: 'COMPLETED' }),
+    });
+    const [recharge] = await f.api.getCoinTransactions(1, 'RECHARGE');
+    expect(recharge).toMatchObject({
+      amount: 500,
+      payment: { amount: 5, currency: 'USDT', extOrderId: invoice.orderId },
+    });
+  });
 });

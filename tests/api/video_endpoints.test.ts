@@ -274,6 +274,18 @@ describe('uploadVideo', () => {
     expect(progress.at(-1)).toBe(1);
     expect(f.logLines).toContain('Error uploading video: ApiException: File too large');
   });
+
+  it('a cancelled upload stops the request and answers as a failure', async () => {
+    const f = await signedIn();
+    await f.fault({ method: 'POST', path: '/api/v1/videos/upload', delayMs: 3000 });
+    const controller = new AbortController();
+    const sent = f.api.uploadVideo(upload({ signal: controller.signal }));
+    await expect.poll(() => f.requests('POST', '/api/v1/videos/upload').length).toBe(1);
+    controller.abort();
+    const answer = await sent;
+    expect(answer.success).toBe(false);
+    expect(String(answer.message)).toMatch(/^Upload failed: .*abort/i);
+  });
 });
 
 describe('categories', () => {
@@ -307,10 +319,13 @@ describe('comments', () => {
       id: string;
     };
     await f.api.addComment('p1', 'post', 'The corner one', added.id);
-    const before = (await f.api.getComments('p1', 'post')).data as Array<{
-      parentCommentId: string | null;
+    const before = (await f.api.getComments('p1', 'COMMUNITY_POST')).data as Array<{
+      id: string;
+      replies: Array<{ parentCommentId: string | null; username: string }>;
     }>;
-    expect(before.map((c) => c.parentCommentId)).toEqual([added.id, null]);
+    expect(
+      before.map((c) => [c.id, c.replies.map((r) => [r.parentCommentId, r.username])]),
+    ).toEqual([[added.id, [[added.id, 'alice']]]]);
     await f.api.deleteComment(added.id);
     expect((await f.api.getComments('p1', 'post')).data).toEqual([]);
   });

@@ -47,11 +47,12 @@ describe('signed in', () => {
         tabs.evaluateAll((els) => els.map((e) => (e as HTMLElement & { tab?: string }).tab)),
       )
       .toEqual(['home', 'library', 'community', 'dating', 'chat', 'profile']);
-    await page.getByTestId('tab-input-HomeScreen').fill('kept');
+    await page.getByTestId('tab-library').click();
+    await page.getByTestId('tab-input-LibraryScreen').fill('kept');
     await page.getByTestId('tab-chat').click();
     await page.getByTestId('tab-input-ChatListScreen').waitFor({ state: 'visible' });
-    await page.getByTestId('tab-home').click();
-    expect(await page.getByTestId('tab-input-HomeScreen').inputValue()).toBe('kept');
+    await page.getByTestId('tab-library').click();
+    expect(await page.getByTestId('tab-input-LibraryScreen').inputValue()).toBe('kept');
   });
 
   it('leaves the dating tab out when the server switches dating off', async () => {

@@ -63,7 +63,8 @@ describe('start-up', () => {
     expect(total).toBeLessThanOrEqual(240 * 1024);
     const names = loaded.map((s) => new URL(s.url).pathname);
     // The main screen with its ads, the other screens' texts, the database engine, the Firebase
-    // SDK (whose chunks are named index.esm), the video engine with hls.js, and FFmpeg come later.
+    // SDK (whose chunks are named index.esm), the video engine with hls.js, FFmpeg, TensorFlow.js
+    // with the NSFW model, and the tests' views bench come later.
     for (const absent of [
       'main_screen',
       'ad_route_coordinator',
@@ -74,6 +75,8 @@ describe('start-up', () => {
       'html_video_player',
       'hls',
       'ffmpeg',
+      'tfjs',
+      'views_bench',
     ])
       expect(names.filter((n) => n.includes(absent))).toEqual([]);
   });

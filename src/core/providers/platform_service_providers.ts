@@ -1,14 +1,16 @@
 import type { MobileAdsPlatform } from '@/platform/ads/mobile_ads';
+import type { Clipboard } from '@/platform/clipboard/clipboard';
+import type { ShareSheet } from '@/platform/share/share_sheet';
 import type { PackageInfo } from '@/platform/package_info/package_info';
 import type { UrlLauncher } from '@/platform/url_launcher/url_launcher';
 import type { AppLifecycle } from '@/platform/app_lifecycle/app_lifecycle';
-import type { Clipboard } from '@/platform/clipboard/clipboard';
 import type { StoreBilling } from '@/platform/billing/store_billing';
 import type { VideoEngine } from '@/platform/video_engine/video_engine';
 import type { MediaTools } from '@/platform/media_tools/media_tools';
 import type { LocalFiles } from '@/platform/local_files/local_files';
-import type { ShareSheet } from '@/platform/share/share_sheet';
+import type { FilePicker } from '@/platform/file_picker/file_picker';
 import type { SystemChrome } from '@/platform/system_chrome/system_chrome';
+import type { ScreenOrientation } from '@/platform/screen_orientation/screen_orientation';
 import { overridableProvider } from './app_store';
 
 // Platform services that start-up supplies. They live apart from the services that read them,
@@ -40,9 +42,15 @@ export const localFilesProvider = overridableProvider<LocalFiles>('localFilesPro
 /** The mobile-ads SDK. */
 export const mobileAdsProvider = overridableProvider<MobileAdsPlatform>('mobileAdsProvider');
 
+/** The device's file chooser. */
+export const filePickerProvider = overridableProvider<FilePicker>('filePickerProvider');
 /** The system share sheet. */
 export const shareSheetProvider = overridableProvider<ShareSheet>('shareSheetProvider');
 
 /** The system bars and the screen orientation. */
 export const systemChromeProvider = overridableProvider<SystemChrome>('systemChromeProvider');
 
+/** The system bars and the orientation lock, for the players' full screen. */
+export const screenOrientationProvider = overridableProvider<ScreenOrientation>(
+  'screenOrientationProvider',
+);

@@ -312,11 +312,18 @@ function fullRouteTable(): AppRoute[] {
     ),
     route(
       '/main/video/:id',
-      planned('VideoDetailScreen', (m) => ({ videoId: m.params.id })),
+      real(
+        () => import('@/screens/video/video_detail_screen'),
+        (m) => ({ videoId: m.params.id ?? '' }),
+      ),
     ),
+    // No key: another id (a recommended video) plays in the same screen.
     route(
       '/main/video/:id/player',
-      planned('VideoPlayerScreen', (m) => ({ videoId: m.params.id })),
+      real(
+        () => import('@/screens/video/video_player_screen'),
+        (m) => ({ videoId: m.params.id ?? '' }),
+      ),
     ),
     route('/main/shorts', {
       ...real(() => import('@/screens/shorts/short_video_feed_screen'), shortsQuery),
@@ -326,7 +333,10 @@ function fullRouteTable(): AppRoute[] {
           () => {},
         ),
     }),
-    route('/main/upload', planned('UploadVideoScreenNew')),
+    route(
+      '/main/upload',
+      real(() => import('@/screens/upload/upload_video_screen_new'), none),
+    ),
     route('/main/share-import', planned('ShareImportScreen')),
     route('/main/share-import/edit', {
       screen: placeholderScreen,
@@ -403,14 +413,21 @@ function fullRouteTable(): AppRoute[] {
       ),
       (m) => `payment-processing-${m.query.get('orderId') ?? ''}`,
     ),
-    route('/main/coin-history', planned('CoinHistoryScreen')),
+    route(
+      '/main/coin-history',
+      real(() => import('@/screens/coins/coin_history_screen'), none),
+    ),
     route(
       '/main/vip-subscription/:authorId',
-      planned('VipSubscriptionScreen', (m) => ({
-        authorId: m.params.authorId,
-        authorName: m.query.get('name') ?? 'Author',
-        avatar: q('avatar')(m),
-      })),
+      real(
+        () => import('@/screens/coins/vip_subscription_screen'),
+        (m) => ({
+          authorId: m.params.authorId,
+          authorName: m.query.get('name') ?? 'Author',
+          avatar: q('avatar')(m),
+        }),
+      ),
+      (m) => `vip-${m.params.authorId}`,
     ),
     ...library,
     route('/main/profile/edit', planned('EditProfileScreen')),
@@ -443,7 +460,10 @@ function fullRouteTable(): AppRoute[] {
     ),
     route(
       '/main/search',
-      planned('SearchScreen', (m) => ({ searchText: q('q')(m), tab: q('tab')(m) })),
+      real(
+        () => import('@/screens/search/search_screen'),
+        (m) => ({ searchText: q('q')(m), tab: q('tab')(m) }),
+      ),
     ),
     route('/main/settings', planned('SettingsScreen')),
     route('/main/settings/notifications', planned('NotificationSettingsScreen')),

@@ -1,4 +1,4 @@
-import type { Rect, ShareSheet } from '@/platform/share/share_sheet';
+import type { Rect, ShareOutcome, ShareSheet } from '@/platform/share/share_sheet';
 
 export interface ShareRequest {
   readonly text: string;
@@ -27,7 +27,7 @@ export function shareWithAnchor(
   sheet: ShareSheet,
   element: Element | null | undefined,
   request: ShareRequest,
-): Promise<void> {
+): Promise<ShareOutcome> {
   return sheet.share({
     text: request.text,
     subject: request.subject,

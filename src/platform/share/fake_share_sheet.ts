@@ -1,8 +1,11 @@
-import type { ShareContent, ShareSheet } from './share_sheet';
+import type { ShareContent, ShareOutcome, ShareSheet } from './share_sheet';
 
 export class FakeShareSheet implements ShareSheet {
   readonly shared: ShareContent[] = [];
-  async share(content: ShareContent): Promise<void> {
+  /** What the next shares end with. */
+  outcome: ShareOutcome = 'shared';
+  async share(content: ShareContent): Promise<ShareOutcome> {
     this.shared.push(content);
+    return this.outcome;
   }
 }

@@ -12,7 +12,13 @@ export interface ShareContent {
   readonly origin: Rect;
 }
 
+/**
+ * How a share ended: handed to a target, closed without one, or (where the device has no share
+ * sheet) copied to the clipboard instead.
+ */
+export type ShareOutcome = 'shared' | 'cancelled' | 'copied';
+
 /** The system share sheet; resolves when the sheet closes. */
 export interface ShareSheet {
-  share(content: ShareContent): Promise<void>;
+  share(content: ShareContent): Promise<ShareOutcome>;
 }

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { IonLabel, IonTabBar, IonTabButton } from '@/widgets/ionic/tab_bar';
 import { useAtomValue } from 'jotai';
@@ -48,8 +48,21 @@ const screens: Record<MainTab, string> = {
   profile: 'CurrentUserProfileScreen',
 };
 
+// Tab screens load with their first showing, not with the shell.
+const HomeScreen = lazy(() => import('@/screens/home/home_screen'));
+
+function screenFor(tab: MainTab): ReactNode {
+  if (tab === 'home')
+    return (
+      <Suspense fallback={null}>
+        <HomeScreen />
+      </Suspense>
+    );
+  return <TabPlaceholder screenName={screens[tab]} />;
+}
+
 function specFor(tab: MainTab, t: AppLocalizations): TabSpec {
-  const screen = <TabPlaceholder screenName={screens[tab]} />;
+  const screen = screenFor(tab);
   switch (tab) {
     case 'home':
       return { tab, screen, icon: homeOutline, activeIcon: home, label: t.home };

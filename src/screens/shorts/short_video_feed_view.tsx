@@ -68,7 +68,7 @@ export function ShortVideoFeedView({
       getAccessibleUrl: (key) => FileUrlService.instance.getAccessibleUrl(key),
       fetchLibraryItem: (id) => LibraryService.instance.fetchItemById(id),
       currentUser: () => auth.currentUser,
-      share: (text, anchor) => shareWithAnchor(shareSheet, anchor, { text }),
+      share: async (text, anchor) => void (await shareWithAnchor(shareSheet, anchor, { text })),
       push: (location, extra) => appNavigator.push(location, extra),
       systemChrome,
       showSnackBar: (message, durationMs) => showSnackBar(store, message, 'info', durationMs),

@@ -45,6 +45,7 @@ function buttonsOf<T>(choices: readonly OverlayChoice<T>[]): (ActionSheetButton 
 async function settle<T>(
   element: OverlayElement,
   options: ActionSheetOptions<T>,
+  picked: () => number | undefined = () => undefined,
 ): Promise<T | undefined> {
   // Made as Ionic's controllers make them: hidden until presented, and removed when dismissed.
   element.classList.add('overlay-hidden');
@@ -56,7 +57,8 @@ async function settle<T>(
   try {
     await element.present();
     const { data, role } = await element.onDidDismiss<number>();
-    const choice = typeof data === 'number' ? options.choices[data] : undefined;
+    const index = typeof data === 'number' ? data : picked();
+    const choice = index === undefined ? undefined : options.choices[index];
     return choice && role !== 'cancel' ? choice.value : undefined;
   } finally {
     release();
@@ -81,11 +83,18 @@ export async function showAlert<T>(options: AlertOptions<T>): Promise<T | undefi
   const { defineCustomElement } = await import('@ionic/core/components/ion-alert.js');
   defineCustomElement();
   const alert = document.createElement('ion-alert');
+  // An alert closes with its inputs' values, not the button's data: each button notes itself.
+  let picked: number | undefined;
   Object.assign(alert, {
     header: options.header,
     subHeader: options.subHeader,
     message: options.message,
-    buttons: buttonsOf(options.choices),
+    buttons: buttonsOf(options.choices).map((button, index) => ({
+      ...button,
+      handler: () => {
+        picked = index;
+      },
+    })),
   });
-  return settle(alert as unknown as OverlayElement, options);
+  return settle(alert as unknown as OverlayElement, options, () => picked);
 }

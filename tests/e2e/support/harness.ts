@@ -9,7 +9,10 @@ export interface Harness {
   readonly appUrl: string;
   readonly browser: Browser;
   /** A fresh browser profile (storage, OPFS) with one page; console lines are collected. */
-  newPage(): Promise<{ context: BrowserContext; page: Page; console: string[] }>;
+  newPage(options?: {
+    /** The browser's time zone ("Asia/Tokyo"); the machine's when absent. */
+    timezoneId?: string;
+  }): Promise<{ context: BrowserContext; page: Page; console: string[] }>;
   fault(fault: Fault): Promise<void>;
   close(): Promise<void>;
 }
@@ -43,8 +46,11 @@ export async function startHarness(
     standin,
     appUrl: app.url,
     browser,
-    async newPage() {
-      const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+    async newPage(options = {}) {
+      const context = await browser.newContext({
+        viewport: { width: 412, height: 915 },
+        timezoneId: options.timezoneId,
+      });
       contexts.push(context);
       const page = await context.newPage();
       const lines: string[] = [];

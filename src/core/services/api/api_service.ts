@@ -356,6 +356,8 @@ export class ApiService {
       query?: Query;
       authorization?: string;
       onAnswerProgress?: (fraction: number) => void;
+      /** Aborting it stops the request, body or answer, and rejects with the abort reason. */
+      signal?: AbortSignal;
     } = {},
   ): Promise<JsonMap> {
     const url = this.url(path, options.query);
@@ -373,7 +375,7 @@ export class ApiService {
     const authorization = options.authorization ?? (await this._getHeaders()).Authorization;
     if (authorization !== undefined) headers.Authorization = authorization;
     this.log(`🌐 ${method} ${url} (multipart)`);
-    const response = await this._fetch(url, { method, headers, body: form });
+    const response = await this._fetch(url, { method, headers, body: form, signal: options.signal });
     let answer: HttpAnswer;
     const onProgress = options.onAnswerProgress;
     if (onProgress) {

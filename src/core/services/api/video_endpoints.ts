@@ -21,6 +21,8 @@ export interface VideoUpload {
   readonly duration?: number | null;
   /** 0 to 1; the answer's arrival is all that can be reported. */
   readonly onProgress: (fraction: number) => void;
+  /** Cancels the upload; the answer is then the failure map like any other failure. */
+  readonly signal?: AbortSignal;
 }
 
 /** Videos, comments, categories and search. Mixed into `ApiService`; every method runs with the client as `this`. */
@@ -83,6 +85,7 @@ export abstract class VideoEndpoints {
       for (const [code, file] of subtitles) entries.push(filePart(`subtitle_${code}`, file));
       return await this.sendMultipart('POST', apiPath`/videos/upload`, entries, {
         onAnswerProgress: upload.onProgress,
+        signal: upload.signal,
       });
     } catch (error) {
       this.log(`Error uploading video: ${errorText(error)}`);

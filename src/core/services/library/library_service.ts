@@ -8,6 +8,40 @@ import { LibraryItemModel } from './library_item_model';
 export interface LibraryApi {
   getLibraryVideoFeed(page: number, limit: number, sortBy: string): Promise<JsonMap>;
   getLibraryItem(itemId: string): Promise<JsonMap>;
+  getLibrarySections(): Promise<JsonMap>;
+  getLibraryItems(
+    section: string,
+    page: number,
+    limit: number,
+    options: { parentId?: string | null; search?: string | null },
+  ): Promise<JsonMap>;
+}
+
+/** A section of the library; its key names it in item requests. */
+export interface LibrarySectionModel {
+  readonly section: string;
+}
+
+/** One page of a section's items, at its top or inside a folder, optionally searched. */
+export class LibraryItemsRequest {
+  constructor(
+    readonly section: string,
+    readonly parentId: string | null,
+    readonly page: number,
+    readonly limit: number,
+    readonly search: string | null,
+  ) {}
+
+  /** Sections are equal ignoring case. */
+  get cacheKey(): string {
+    return `items:${JSON.stringify([this.section.toLowerCase(), this.parentId, this.page, this.limit, this.search])}`;
+  }
+}
+
+export interface LibraryItemsPage {
+  readonly items: readonly LibraryItemModel[];
+  readonly syncInProgress: boolean;
+  readonly totalPages: number;
 }
 
 /** One page of the library's video feed; equal requests share one cached answer. */
@@ -77,6 +111,39 @@ export class LibraryService {
         value: items.filter(isJsonObject).map((item) => LibraryItemModel.fromJson(item)),
         keep: true,
       };
+    });
+  }
+
+  /** GET "/library/sections": the `data` list, none when it is no list. */
+  fetchSections(): Promise<LibrarySectionModel[]> {
+    return this._cached('sections', async () => {
+      const answer = await this._api().getLibrarySections();
+      const data = Array.isArray(answer.data) ? answer.data.filter(isJsonObject) : [];
+      return {
+        value: data.map((s) => ({ section: typeof s.section === 'string' ? s.section : '' })),
+        keep: true,
+      };
+    });
+  }
+
+  /** GET "/library/<section>"; a page is not kept while the library is syncing. */
+  fetchItems(request: LibraryItemsRequest): Promise<LibraryItemsPage> {
+    return this._cached(request.cacheKey, async () => {
+      const answer = await this._api().getLibraryItems(
+        request.section.toLowerCase(),
+        request.page,
+        request.limit,
+        { parentId: request.parentId, search: request.search },
+      );
+      const data = isJsonObject(answer.data) ? answer.data : {};
+      const items = Array.isArray(data.items) ? data.items.filter(isJsonObject) : [];
+      const pagination = isJsonObject(data.pagination) ? data.pagination : {};
+      const page: LibraryItemsPage = {
+        items: items.map((item) => LibraryItemModel.fromJson(item)),
+        syncInProgress: data.syncInProgress === true,
+        totalPages: typeof pagination.totalPages === 'number' ? pagination.totalPages : 1,
+      };
+      return { value: page, keep: !page.syncInProgress };
     });
   }
 

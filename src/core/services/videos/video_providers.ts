@@ -1,4 +1,7 @@
-import { atom } from 'jotai';
+import { atom, type Atom } from 'jotai';
+import { unwrap } from 'jotai/utils';
+import { atomFamily } from 'jotai-family';
+import { userSessionProvider } from '@/core/providers/user_session_provider';
 import type { CategoryModel } from '@/models/category_model';
 import type { VideoModel } from '@/models/video_model';
 import {
@@ -35,3 +38,47 @@ export const invalidateCategoriesProvider = atom(null, (_get, set) =>
 export const videoUtilsProvider = atom(
   (get) => new VideoUtils({ tools: get(mediaToolsProvider), files: get(localFilesProvider) }),
 );
+
+const videoByIdGeneration = atomFamily((_id: string) => atom(0));
+
+/**
+ * One video record by id (null when it cannot be had), fetched once and kept until
+ * `invalidateVideoByIdProvider` asks again. The record is the viewer's (paid, liked), so a change
+ * of user fetches it anew.
+ */
+export const videoByIdProvider = atomFamily((id: string) =>
+  atom<Promise<VideoModel | null>>((get) => {
+    get(userSessionProvider);
+    get(videoByIdGeneration(id));
+    return get(videoServiceProvider).getVideoById(id);
+  }),
+);
+
+export const invalidateVideoByIdProvider = atom(null, (_get, set, id: string) =>
+  set(videoByIdGeneration(id), (n) => n + 1),
+);
+
+/** A future's progress as a plain value: loading, its value, or its error. */
+export type LoadState<T> =
+  | { readonly state: 'loading' }
+  | { readonly state: 'hasData'; readonly data: T }
+  | { readonly state: 'hasError'; readonly error: unknown };
+
+const loadStates = new WeakMap<object, Atom<LoadState<unknown>>>();
+
+/** The load state of a future's atom, made once per atom. */
+export function loadStateOf<T>(source: Atom<Promise<T>>): Atom<LoadState<T>> {
+  let made = loadStates.get(source);
+  if (!made) {
+    const settled = atom(async (get): Promise<LoadState<unknown>> => {
+      try {
+        return { state: 'hasData', data: await get(source) };
+      } catch (error) {
+        return { state: 'hasError', error };
+      }
+    });
+    made = unwrap(settled, (): LoadState<unknown> => ({ state: 'loading' }));
+    loadStates.set(source, made);
+  }
+  return made as Atom<LoadState<T>>;
+}

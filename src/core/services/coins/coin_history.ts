@@ -1,0 +1,152 @@
+import { StateNotifier } from '@/core/providers/state_notifier';
+import { errorText, userFacingErrorText } from '@/core/services/api/api_exception';
+import { isJsonMap, type JsonMap } from '@/core/services/api/api_results';
+
+/** The three histories, in tab order; every load fetches the same page of each. */
+export const coinHistoryTypes = ['USED', 'EARNED', 'RECHARGE'] as const;
+export type CoinHistoryType = (typeof coinHistoryTypes)[number];
+
+export const coinHistoryPageSize = 20;
+
+export interface CoinHistoryState {
+  /** The page the next load fetches. */
+  readonly page: number;
+  readonly loading: boolean;
+  readonly hasMore: boolean;
+  readonly lists: Readonly<Record<CoinHistoryType, readonly JsonMap[]>>;
+}
+
+const emptyLists = Object.freeze({ USED: [], EARNED: [], RECHARGE: [] });
+
+export interface CoinHistoryDeps {
+  fetchPage(page: number, type: CoinHistoryType): Promise<JsonMap[]>;
+  /** Reloads the user record, which carries the balance. */
+  refreshBalance(): Promise<unknown>;
+  /** A failed load, as the snack bar says it; called only while the screen is shown. */
+  onLoadFailed(message: string): void;
+  isShown(): boolean;
+  log?(line: string): void;
+}
+
+/**
+ * Loads the three histories together: one page number and one "has more" for all, and loads
+ * never overlap (a load asked for while one runs is dropped).
+ */
+export class CoinHistoryLoader extends StateNotifier<CoinHistoryState> {
+  constructor(private readonly _deps: CoinHistoryDeps) {
+    super(Object.freeze({ page: 1, loading: false, hasMore: true, lists: emptyLists }));
+  }
+
+  /** The header's refresh, pull-to-refresh and the first load. */
+  async refreshAll(): Promise<void> {
+    await this._refreshBalance();
+    await this.load({ refresh: true });
+  }
+
+  async load({ refresh = false }: { refresh?: boolean } = {}): Promise<void> {
+    if (this.state.loading) return;
+    this._publish(
+      refresh
+        ? { page: 1, loading: true, hasMore: true, lists: emptyLists }
+        : { ...this.state, loading: true },
+    );
+    try {
+      const page = this.state.page;
+      const answers: JsonMap[][] = [];
+      for (const type of coinHistoryTypes) answers.push(await this._deps.fetchPage(page, type));
+      const lists = { ...this.state.lists };
+      coinHistoryTypes.forEach((type, i) => (lists[type] = [...lists[type], ...answers[i]]));
+      this._publish({
+        ...this.state,
+        lists,
+        hasMore: answers.some((a) => a.length === coinHistoryPageSize),
+        page: page + 1,
+      });
+      if (refresh) await this._refreshBalance();
+    } catch (error) {
+      this._log(`Error loading transactions: ${errorText(error)}`);
+      if (this._deps.isShown())
+        this._deps.onLoadFailed(
+          `Failed to load transactions: ${cutText(userFacingErrorText(error))}`,
+        );
+    } finally {
+      this._publish({ ...this.state, loading: false });
+    }
+  }
+
+  private async _refreshBalance(): Promise<void> {
+    try {
+      await this._deps.refreshBalance();
+    } catch {
+      // The last known balance stays.
+    }
+  }
+
+  private _publish(next: CoinHistoryState): void {
+    if (this._deps.isShown()) this.setState(Object.freeze(next));
+  }
+
+  private _log(line: string): void {
+    (this._deps.log ?? console.log)(line);
+  }
+}
+
+/** Long error texts are cut to 50 characters and "...". */
+export function cutText(text: string, max = 50): string {
+  return text.length > max ? `${text.slice(0, max)}...` : text;
+}
+
+export interface TransactionMarks {
+  readonly sign: string;
+  /** The icon's colour. */
+  readonly tone: 'red' | 'green' | 'blue' | 'grey';
+}
+
+export function transactionMarks(type: unknown): TransactionMarks {
+  switch (type) {
+    case 'USED':
+      return { sign: '', tone: 'red' };
+    case 'EARNED':
+      return { sign: '+', tone: 'green' };
+    case 'RECHARGE':
+      return { sign: '+', tone: 'blue' };
+    default:
+      return { sign: '+', tone: 'grey' };
+  }
+}
+
+/** "+30 coins" or "30 coins": the sign of the type and the amount's absolute value. */
+export function transactionAmountText(type: unknown, amount: unknown): string {
+  const value = typeof amount === 'number' ? Math.abs(amount) : 0;
+  return `${transactionMarks(type).sign}${value} coins`;
+}
+
+const presentText = (value: unknown): value is string => typeof value === 'string' && value !== '';
+
+/** "First Last" with both; else the user name; else "Unknown". */
+export function personName(user: unknown): string {
+  if (!isJsonMap(user)) return 'Unknown';
+  const { firstName, lastName, username } = user;
+  if (presentText(firstName) && presentText(lastName)) return `${firstName} ${lastName}`;
+  return presentText(username) ? username : 'Unknown';
+}
+
+export function avatarUrlOf(user: unknown): string | null {
+  if (!isJsonMap(user)) return null;
+  return presentText(user.avatarUrl) && user.avatarUrl.trim() !== '' ? user.avatarUrl : null;
+}
+
+const isoParts =
+  /^(\d{4,})-(\d{1,2})-(\d{1,2})(?:[T ](\d{1,2}):(\d{1,2})(?::(\d{1,2})(?:[.,]\d+)?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
+
+/**
+ * "2026-04-01 09:05:03": the date and time as the text writes them, in the zone it gives, not
+ * turned into the device's zone. A text that is no date is shown as it came.
+ */
+export function transactionTimeText(createdAt: unknown): string {
+  const text = typeof createdAt === 'string' ? createdAt.trim() : '';
+  const m = isoParts.exec(text);
+  if (!m || Number.isNaN(Date.parse(text))) return typeof createdAt === 'string' ? createdAt : '';
+  const two = (part: string | undefined) => (part ?? '0').padStart(2, '0');
+  return `${m[1]}-${two(m[2])}-${two(m[3])} ${two(m[4])}:${two(m[5])}:${two(m[6])}`;
+}

@@ -1,0 +1,60 @@
+import { AppException } from '@/core/services/api/api_exception';
+import { isJsonMap, type JsonMap } from '@/core/services/api/api_results';
+
+const durations: Record<string, { readonly label: string; readonly subtitle: string }> = {
+  ONE_MONTH: { label: '1 Month', subtitle: 'Perfect for trying out VIP content' },
+  THREE_MONTHS: { label: '3 Months', subtitle: 'Great value for regular followers' },
+  SIX_MONTHS: { label: '6 Months', subtitle: 'Best value for dedicated fans' },
+  TWELVE_MONTHS: { label: '12 Months', subtitle: 'Ultimate VIP experience' },
+};
+
+/** "1 Month" for "ONE_MONTH"; a duration the app does not know is shown as it came. */
+export function vipDurationLabel(duration: unknown): string {
+  const text = typeof duration === 'string' ? duration : String(duration ?? '');
+  return Object.hasOwn(durations, text) ? durations[text].label : text;
+}
+
+export function vipDurationSubtitle(duration: unknown): string {
+  return typeof duration === 'string' && Object.hasOwn(durations, duration)
+    ? durations[duration].subtitle
+    : 'VIP subscription';
+}
+
+/** The price: an integer, or a text holding a decimal integer. */
+export function vipPackageCoins(pack: JsonMap): number {
+  const value = pack.coins;
+  if (typeof value === 'number' && Number.isInteger(value)) return value;
+  if (typeof value === 'string' && /^\s*-?\d+\s*$/.test(value)) return Number.parseInt(value, 10);
+  return 0;
+}
+
+/** What the screen does with the answer of a subscription. */
+export type VipPaymentStep =
+  | { readonly kind: 'coinsCompleted' }
+  | { readonly kind: 'coinsPending' }
+  | { readonly kind: 'coinsFailed' }
+  | { readonly kind: 'usdtInvoice'; readonly payment: JsonMap };
+
+const givenUp = new Set(['FAILED', 'CANCELED', 'CANCELLED']);
+
+const hasText = (value: unknown) => typeof value === 'string' && value.trim() !== '';
+
+/**
+ * Reads the answer's `payment`. Paid in coins, only "COMPLETED" activates; any other payment is
+ * a USDT invoice, which needs an address or a link to be paid at all. Throws for an answer
+ * without a usable payment.
+ */
+export function vipPaymentStepOf(answer: JsonMap): VipPaymentStep {
+  const payment = answer.payment;
+  if (!isJsonMap(payment)) throw new AppException('The answer holds no payment');
+  const { method, status } = payment;
+  if (typeof method !== 'string' || typeof status !== 'string')
+    throw new AppException('The payment has no method or status');
+  if (method === 'COINS') {
+    if (status === 'COMPLETED') return { kind: 'coinsCompleted' };
+    return givenUp.has(status.toUpperCase()) ? { kind: 'coinsFailed' } : { kind: 'coinsPending' };
+  }
+  if (!hasText(payment.address) && !hasText(payment.paymentUri))
+    throw new AppException('The payment has no address or link to pay');
+  return { kind: 'usdtInvoice', payment };
+}

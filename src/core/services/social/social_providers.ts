@@ -1,0 +1,16 @@
+import { perUserHolder } from '@/core/providers/user_session_provider';
+import { stateNotifierProvider } from '@/core/providers/state_notifier';
+import { ApiService } from '@/core/services/api/api_service';
+import { SocialServiceNotifier, type SocialServiceState } from './social_service_notifier';
+
+/**
+ * The comment threads and recorded likes; a fresh holder for every signed-in user, so the next
+ * account sees nothing of the last one's.
+ */
+export const socialServiceStateProvider = stateNotifierProvider<
+  SocialServiceNotifier,
+  SocialServiceState
+>(
+  'socialServiceStateProvider',
+  perUserHolder(() => new SocialServiceNotifier(ApiService.instance)),
+);

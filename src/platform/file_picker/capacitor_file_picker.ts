@@ -1,0 +1,45 @@
+import {
+  FilePicker as NativeFilePicker,
+  type PickedFile as NativePick,
+} from '@capawesome/capacitor-file-picker';
+import mime from 'mime';
+import { extensionOfName, type FilePicker, type PickedFile } from './file_picker';
+
+/** Android's document chooser and gallery through the file-picker plugin. */
+export class CapacitorFilePicker implements FilePicker {
+  async pickFile(options: { readonly extensions: readonly string[] }): Promise<PickedFile | null> {
+    const types = [
+      ...new Set(options.extensions.map((e) => mime.getType(e)).filter((t) => t !== null)),
+    ];
+    const result = await cancelledAsNull(() => NativeFilePicker.pickFiles({ types, limit: 1 }));
+    const file = result?.files[0];
+    // Providers may offer files whose type maps loosely; the extension decides.
+    if (!file || !options.extensions.includes(extensionOfName(file.name))) return null;
+    return readPicked(file);
+  }
+
+  async pickImage(): Promise<PickedFile | null> {
+    const result = await cancelledAsNull(() => NativeFilePicker.pickImages({ limit: 1 }));
+    const file = result?.files[0];
+    return file ? readPicked(file) : null;
+  }
+}
+
+async function cancelledAsNull<T>(pick: () => Promise<T>): Promise<T | null> {
+  try {
+    return await pick();
+  } catch (error) {
+    // The plugin rejects a closed chooser; every other failure is the caller's to show.
+    if (error instanceof Error && /cancel/i.test(error.message)) return null;
+    throw error;
+  }
+}
+
+/** The picked file's bytes, read through the web view's address of the file. */
+async function readPicked(file: NativePick): Promise<PickedFile | null> {
+  if (file.blob) return { name: file.name, data: file.blob };
+  if (!file.webPath) return null;
+  const response = await fetch(file.webPath);
+  if (!response.ok) throw new Error(`Could not read ${file.name}: ${response.status}`);
+  return { name: file.name, data: await response.blob() };
+}

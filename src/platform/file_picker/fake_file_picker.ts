@@ -1,0 +1,46 @@
+import type { FilePicker, PickedFile } from './file_picker';
+
+export type FakePickKind = 'file' | 'image';
+
+/** What the next pick of a kind gives: a file, a cancel (null) or a failure. */
+export type FakePickAnswer = PickedFile | null | { readonly error: string };
+
+/**
+ * A chooser that tests script: each pick takes the next queued answer of its kind, or waits
+ * until one is queued. Every call is recorded with its options.
+ */
+export class FakeFilePicker implements FilePicker {
+  readonly calls: Array<{ kind: FakePickKind; extensions?: readonly string[] }> = [];
+  private readonly _answers: Record<FakePickKind, FakePickAnswer[]> = { file: [], image: [] };
+  private readonly _waiting: Record<FakePickKind, Array<(answer: FakePickAnswer) => void>> = {
+    file: [],
+    image: [],
+  };
+
+  /** Queues the answer of the next pick of that kind (or hands it to a pick already open). */
+  answerNext(kind: FakePickKind, answer: FakePickAnswer): void {
+    const waiting = this._waiting[kind].shift();
+    if (waiting) waiting(answer);
+    else this._answers[kind].push(answer);
+  }
+
+  pickFile(options: { readonly extensions: readonly string[] }): Promise<PickedFile | null> {
+    this.calls.push({ kind: 'file', extensions: [...options.extensions] });
+    return this._next('file');
+  }
+
+  pickImage(): Promise<PickedFile | null> {
+    this.calls.push({ kind: 'image' });
+    return this._next('image');
+  }
+
+  private async _next(kind: FakePickKind): Promise<PickedFile | null> {
+    const queued = this._answers[kind].shift();
+    const answer =
+      queued !== undefined
+        ? queued
+        : await new Promise<FakePickAnswer>((resolve) => this._waiting[kind].push(resolve));
+    if (answer !== null && 'error' in answer) throw new Error(answer.error);
+    return answer;
+  }
+}

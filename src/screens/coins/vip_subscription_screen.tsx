@@ -1,0 +1,304 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { IonButton, IonContent, IonIcon, IonPage, IonSpinner, useIonRouter } from '@ionic/react';
+import { useStore } from 'jotai';
+import { alertCircleOutline, checkmarkCircle, person, star, starOutline } from 'ionicons/icons';
+import { IonBackButton } from '@/widgets/ionic/back_button';
+import { IonButtons, IonHeader, IonTitle, IonToolbar } from '@/widgets/ionic/toolbar';
+import { appNavigator, go } from '@/core/navigation/app_navigator';
+import { showSnackBar } from '@/core/navigation/snack_bar';
+import { authServiceProvider } from '@/core/providers/auth_service_provider';
+import { errorText, userFacingErrorText } from '@/core/services/api/api_exception';
+import type { JsonMap } from '@/core/services/api/api_results';
+import { ApiService } from '@/core/services/api/api_service';
+import {
+  vipDurationLabel,
+  vipDurationSubtitle,
+  vipPackageCoins,
+  vipPaymentStepOf,
+} from '@/core/services/coins/vip_package';
+import { AppDialog, useDialogClose, useDialogScreen } from '@/widgets/common/app_dialog';
+import { UsdtPaymentDialog } from '@/widgets/coins/usdt_payment_dialog';
+import './vip_subscription_screen.css';
+
+export const vipScreenTexts = {
+  title: 'VIP Subscription',
+  subscribeTo: (name: string) => `Subscribe to ${name}`,
+  tagline: 'Get exclusive VIP content and support your favorite creator',
+  loadFailed: 'Failed to load VIP packages',
+  retry: 'Retry',
+  noPackages: 'No VIP packages available',
+  noPackagesBody: "This author hasn't set up VIP packages yet",
+  coins: (coins: number) => `${coins} coins`,
+  authorEarns: (coins: number) => `Author earns ${coins} coins`,
+  selectPackage: 'Select a package',
+  subscribeFailed: (text: string) => `Failed to create subscription: ${text}`,
+  coinsPending:
+    'Your coin payment is still being processed. VIP access starts once it has gone through.',
+  coinsFailed: 'Your coin payment did not go through. The VIP subscription was not activated.',
+  activatedTitle: 'Subscription Activated!',
+  activatedBody: 'Your VIP subscription has been activated successfully!',
+  paymentDetails: 'Payment Details:',
+  paidWithCoins: '• Payment Method: Coins',
+  amountPaid: (coins: number) => `• Amount Paid: ${coins} coins`,
+  duration: (label: string) => `• Duration: ${label}`,
+  statusActive: '• Status: Active',
+  accessAll: 'You can now access all VIP content from this author!',
+  continue: 'Continue',
+  usdtActivated: 'VIP subscription activated successfully!',
+} as const;
+
+/** One author's VIP packages; buys the chosen one with coins or a USDT invoice. */
+export default function VipSubscriptionScreen({
+  authorId,
+  authorName,
+  avatar,
+}: {
+  authorId: string;
+  authorName: string;
+  avatar?: string;
+}) {
+  const store = useStore();
+  const router = useIonRouter();
+  const [dialogs, dialogOutlet] = useDialogScreen();
+  const [packages, setPackages] = useState<JsonMap[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [error, setError] = useState<string | null>(null);
+  const [selected, setSelected] = useState(-1);
+  const shown = useRef(false);
+  // The subscribe button sends one request at a time, however often it is tapped.
+  const subscribing = useRef(false);
+  const avatarUrl = avatar && avatar !== '' ? avatar : null;
+
+  const leave = useCallback(() => {
+    if (router.canGoBack()) appNavigator.pop(undefined);
+    else go('/main');
+  }, [router]);
+
+  const refreshUser = useCallback(async () => {
+    console.log('🔄 Refreshing user data after VIP subscription...');
+    await store.get(authServiceProvider).refreshCurrentUser();
+  }, [store]);
+
+  const loadVipPackages = useCallback(async () => {
+    setLoading(true);
+    setError(null);
+    console.log(`🔍 Loading VIP packages for author: ${authorId}`);
+    try {
+      const list = await ApiService.instance.getVipPackages(authorId);
+      if (!shown.current) return;
+      setPackages(list);
+      setLoading(false);
+      console.log(`✅ Loaded ${list.length} VIP packages`);
+    } catch (failure) {
+      if (!shown.current) return;
+      setLoading(false);
+      setError(userFacingErrorText(failure));
+      console.log(`❌ Error loading VIP packages: ${errorText(failure)}`);
+    }
+  }, [authorId]);
+
+  useEffect(() => {
+    shown.current = true;
+    void loadVipPackages();
+    return () => {
+      shown.current = false;
+    };
+  }, [loadVipPackages]);
+
+  const showCoinPaymentSuccess = async (coins: number, duration: unknown) => {
+    await dialogs.present<void>((close) => (
+      <ActivatedDialog coins={coins} durationLabel={vipDurationLabel(duration)} onClose={close} />
+    ));
+    await refreshUser();
+    if (shown.current) leave();
+  };
+
+  const showUsdtPaymentDialog = (payment: JsonMap) =>
+    UsdtPaymentDialog.show(dialogs, payment, {
+      onClose: (closeDialog) => closeDialog(),
+      onSuccess: (closeDialog) => {
+        closeDialog();
+        void refreshUser().then(() => {
+          if (!shown.current) return;
+          showSnackBar(store, vipScreenTexts.usdtActivated, 'success', 3000);
+          leave();
+        });
+      },
+    });
+
+  const subscribeToVip = async (index: number) => {
+    if (index < 0 || index >= packages.length || subscribing.current) return;
+    subscribing.current = true;
+    const pack = packages[index];
+    try {
+      const packageId = String(pack.id);
+      console.log(`🔍 Creating VIP subscription for package: ${packageId}`);
+      const answer = await ApiService.instance.createVipSubscription(authorId, packageId);
+      const subscription = answer.subscription as JsonMap | undefined;
+      console.log(`✅ VIP subscription created: ${String(subscription?.id)}`);
+      const step = vipPaymentStepOf(answer);
+      if (!shown.current) return;
+      subscribing.current = false;
+      switch (step.kind) {
+        case 'coinsCompleted':
+          await showCoinPaymentSuccess(vipPackageCoins(pack), pack.duration);
+          return;
+        case 'coinsPending':
+          showSnackBar(store, vipScreenTexts.coinsPending, 'warning');
+          return;
+        case 'coinsFailed':
+          showSnackBar(store, vipScreenTexts.coinsFailed, 'error');
+          return;
+        case 'usdtInvoice':
+          await showUsdtPaymentDialog(step.payment);
+          return;
+      }
+    } catch (failure) {
+      console.log(`❌ Error creating VIP subscription: ${errorText(failure)}`);
+      if (shown.current)
+        showSnackBar(store, vipScreenTexts.subscribeFailed(userFacingErrorText(failure)), 'error');
+    } finally {
+      subscribing.current = false;
+    }
+  };
+
+  const listShown = !loading && error === null && packages.length > 0;
+  const chosen = selected >= 0 && selected < packages.length ? packages[selected] : null;
+
+  return (
+    <IonPage data-screen="VipSubscriptionScreen">
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonBackButton defaultHref="/main" />
+          </IonButtons>
+          <IonTitle>{vipScreenTexts.title}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <div className="zl-vip">
+          <div className="zl-vip-author">
+            <span className="zl-vip-avatar">
+              {avatarUrl ? (
+                <img src={avatarUrl} alt="" data-testid="vip-author-avatar" />
+              ) : (
+                <IonIcon icon={person} data-testid="vip-author-person" />
+              )}
+            </span>
+            <div>
+              <div className="zl-vip-author-name" data-testid="vip-author-name">
+                {vipScreenTexts.subscribeTo(authorName)}
+              </div>
+              <div className="zl-vip-tagline">{vipScreenTexts.tagline}</div>
+            </div>
+          </div>
+          {loading ? (
+            <div className="zl-vip-center">
+              <IonSpinner name="circular" data-testid="vip-loading" />
+            </div>
+          ) : error !== null ? (
+            <div className="zl-vip-center" data-testid="vip-error">
+              <IonIcon icon={alertCircleOutline} className="zl-vip-big-icon zl-vip-red" />
+              <strong>{vipScreenTexts.loadFailed}</strong>
+              <p data-testid="vip-error-text">{error}</p>
+              <IonButton onClick={() => void loadVipPackages()} data-testid="vip-retry">
+                {vipScreenTexts.retry}
+              </IonButton>
+            </div>
+          ) : packages.length === 0 ? (
+            <div className="zl-vip-center" data-testid="vip-empty">
+              <IonIcon icon={starOutline} className="zl-vip-big-icon" />
+              <strong>{vipScreenTexts.noPackages}</strong>
+              <p>{vipScreenTexts.noPackagesBody}</p>
+            </div>
+          ) : (
+            <div className="zl-vip-list" role="radiogroup">
+              {packages.map((pack, index) => {
+                const coins = vipPackageCoins(pack);
+                return (
+                  <button
+                    key={index}
+                    type="button"
+                    role="radio"
+                    aria-checked={index === selected}
+                    className="zl-vip-card"
+                    onClick={() => setSelected(index)}
+                    data-testid="vip-package"
+                  >
+                    <IonIcon icon={star} className="zl-vip-card-icon" />
+                    <span className="zl-vip-card-text">
+                      <span className="zl-vip-card-label">{vipDurationLabel(pack.duration)}</span>
+                      <span className="zl-vip-card-subtitle">
+                        {vipDurationSubtitle(pack.duration)}
+                      </span>
+                    </span>
+                    <span className="zl-vip-card-price">
+                      <span className="zl-vip-card-coins">{vipScreenTexts.coins(coins)}</span>
+                      <span className="zl-vip-card-earns">{vipScreenTexts.authorEarns(coins)}</span>
+                    </span>
+                  </button>
+                );
+              })}
+            </div>
+          )}
+        </div>
+      </IonContent>
+      {listShown ? (
+        <div className="zl-vip-bar">
+          <IonButton
+            expand="block"
+            disabled={chosen === null}
+            onClick={() => void subscribeToVip(selected)}
+            data-testid="vip-subscribe"
+          >
+            {chosen === null
+              ? vipScreenTexts.selectPackage
+              : vipScreenTexts.subscribeTo(vipDurationLabel(chosen.duration))}
+          </IonButton>
+        </div>
+      ) : null}
+      {dialogOutlet}
+    </IonPage>
+  );
+}
+
+function ActivatedDialog({
+  coins,
+  durationLabel,
+  onClose,
+}: {
+  coins: number;
+  durationLabel: string;
+  onClose: () => void;
+}) {
+  const { closing, finish, onDidDismiss } = useDialogClose<void>(onClose);
+  return (
+    <AppDialog
+      closing={closing}
+      onDidDismiss={onDidDismiss}
+      dismissible={false}
+      testId="vip-activated-dialog"
+    >
+      <h2 className="zl-dialog-title zl-vip-activated-title">
+        <IonIcon icon={checkmarkCircle} />
+        {vipScreenTexts.activatedTitle}
+      </h2>
+      <div className="zl-dialog-body">
+        <p>{vipScreenTexts.activatedBody}</p>
+        <div className="zl-vip-details">
+          <strong>{vipScreenTexts.paymentDetails}</strong>
+          <div>{vipScreenTexts.paidWithCoins}</div>
+          <div>{vipScreenTexts.amountPaid(coins)}</div>
+          <div>{vipScreenTexts.duration(durationLabel)}</div>
+          <div>{vipScreenTexts.statusActive}</div>
+        </div>
+        <p>{vipScreenTexts.accessAll}</p>
+      </div>
+      <div className="zl-dialog-actions">
+        <IonButton fill="clear" onClick={() => finish()} data-testid="vip-activated-continue">
+          {vipScreenTexts.continue}
+        </IonButton>
+      </div>
+    </AppDialog>
+  );
+}

@@ -1,0 +1,544 @@
+import { useEffect, useRef, useState, useSyncExternalStore, type RefObject } from 'react';
+import { IonButton, IonContent, IonIcon, IonSpinner } from '@ionic/react';
+import { useAtomValue, useSetAtom, useStore } from 'jotai';
+import { atom } from 'jotai';
+import { alertCircle, videocamOutline } from 'ionicons/icons';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { push, go } from '@/core/navigation/app_navigator';
+import { showSnackBar } from '@/core/navigation/snack_bar';
+import { authServiceProvider } from '@/core/providers/auth_service_provider';
+import { errorText } from '@/core/services/api/api_exception';
+import type { LibraryItemModel } from '@/core/services/library/library_item_model';
+import { LibraryService, LibraryVideoFeedRequest } from '@/core/services/library/library_service';
+import { LibraryVideoPlayerArgs } from '@/core/services/library/library_viewer_args';
+import {
+  categoriesProvider,
+  invalidateCategoriesProvider,
+  videoServiceProvider,
+} from '@/core/services/videos/video_providers';
+import type { VideoModel } from '@/models/video_model';
+import type { CategoryModel } from '@/models/category_model';
+import { useAppLocalizations } from '@/l10n/app_localizations_context';
+import type { AppLocalizations } from '@/l10n/app_localizations';
+import { IonChip } from '@/widgets/ionic/chip';
+import { IonLabel } from '@/widgets/ionic/label';
+import { IonRefresher, IonRefresherContent } from '@/widgets/ionic/refresher';
+import { PresignedImage } from '@/widgets/common/presigned_image';
+import { VideoCardSlot } from '@/widgets/common/video_card_slot';
+import {
+  formatLibraryDuration,
+  formatLibraryFileSize,
+  formatLibrarySectionLabel,
+  homeLibraryCategory,
+  homeLibraryPageSize,
+  homeSortIds,
+  homeVideoPageSize,
+  isHomeLibraryVideo,
+  libraryMetricInt,
+  mergeHomeLibraryVideos,
+  type HomeSortId,
+} from './home_library';
+import { HomeListLoader, type HomeListState } from './home_list_loader';
+
+const placeholderAvatar = 'https://www.gravatar.com/avatar/?d=mp&s=200';
+// The list's promise, held without suspending the page while it loads.
+const categoriesRequestProvider = atom((get) => ({ promise: get(categoriesProvider) }));
+
+type CategoriesView =
+  | { readonly state: 'loading' }
+  | { readonly state: 'hasData'; readonly data: readonly CategoryModel[] }
+  | { readonly state: 'hasError' };
+
+function useCategories(): CategoriesView {
+  const { promise } = useAtomValue(categoriesRequestProvider);
+  const [view, setView] = useState<{ promise: unknown; view: CategoriesView }>({
+    promise: null,
+    view: { state: 'loading' },
+  });
+  useEffect(() => {
+    let live = true;
+    promise.then(
+      (data) => live && setView({ promise, view: { state: 'hasData', data } }),
+      () => live && setView({ promise, view: { state: 'hasError' } }),
+    );
+    return () => {
+      live = false;
+    };
+  }, [promise]);
+  return view.promise === promise ? view.view : { state: 'loading' };
+}
+
+function useLoader<T>(loader: HomeListLoader<T>): HomeListState<T> {
+  return useSyncExternalStore(
+    (onChange) => loader.addListener(onChange),
+    () => loader.state,
+  );
+}
+
+/** The scrolling element inside an IonContent, once it exists. */
+function useContentScroller(content: RefObject<HTMLIonContentElement | null>) {
+  const [element, setElement] = useState<HTMLElement | null>(null);
+  useEffect(() => {
+    let live = true;
+    void content.current?.getScrollElement().then((e) => live && setElement(e));
+    return () => {
+      live = false;
+    };
+  }, [content]);
+  return element;
+}
+
+const sortLabel = (t: AppLocalizations, id: HomeSortId) => t[id];
+
+/** Categories, sorts and the videos of the selection, or the library's videos. */
+export function DiscoverPage() {
+  const t = useAppLocalizations();
+  const store = useStore();
+  const videoService = useAtomValue(videoServiceProvider);
+  const categories = useCategories();
+  const invalidateCategories = useSetAtom(invalidateCategoriesProvider);
+  const [category, setCategory] = useState<string | null>(null);
+  const [sort, setSort] = useState<HomeSortId>('newest');
+  const selection = useRef({ category, sort });
+  selection.current = { category, sort };
+
+  const [videos] = useState(
+    () =>
+      new HomeListLoader<VideoModel>({
+        fetchPage: async (page) => {
+          const { category: c, sort: s } = selection.current;
+          const items = await videoService.getVideos({
+            page,
+            limit: homeVideoPageSize,
+            category: c,
+            sortBy: s,
+          });
+          return { items, full: items.length >= homeVideoPageSize };
+        },
+        merge: (current, incoming) => [...current, ...incoming],
+      }),
+  );
+  const [library] = useState(
+    () =>
+      new HomeListLoader<LibraryItemModel>({
+        fetchPage: async (page) => {
+          const items = await LibraryService.instance.fetchVideoFeed(
+            new LibraryVideoFeedRequest(page, homeLibraryPageSize, selection.current.sort),
+          );
+          return {
+            items: items.filter(isHomeLibraryVideo),
+            full: items.length >= homeLibraryPageSize,
+          };
+        },
+        merge: mergeHomeLibraryVideos,
+      }),
+  );
+  const videoState = useLoader(videos);
+  const libraryState = useLoader(library);
+  const isLibrary = category === homeLibraryCategory;
+  const content = useRef<HTMLIonContentElement>(null);
+  const scroller = useContentScroller(content);
+
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => void videos.load(true));
+    return () => {
+      cancelAnimationFrame(frame);
+      videos.dispose();
+      library.dispose();
+    };
+  }, [videos, library]);
+
+  const reload = (libraryList: boolean) => (libraryList ? library.load(true) : videos.load(true));
+
+  const chooseCategory = (value: string | null) => {
+    selection.current = { ...selection.current, category: value };
+    setCategory(value);
+    void reload(value === homeLibraryCategory);
+  };
+  const chooseSort = (id: HomeSortId) => {
+    selection.current = { ...selection.current, sort: id };
+    setSort(id);
+    void reload(isLibrary);
+  };
+
+  const onScroll = (element: HTMLElement) => {
+    if (element.scrollTop >= element.scrollHeight - element.clientHeight - 200)
+      void (isLibrary ? library.load() : videos.load());
+  };
+
+  return (
+    <div className="zl-discover">
+      <div className="zl-home-chip-bar zl-home-category-bar" data-testid="home-categories">
+        {categories.state === 'loading' ? (
+          <IonSpinner name="circular" />
+        ) : categories.state === 'hasData' ? (
+          <>
+            <HomeChip
+              label={t.all}
+              selected={category === null}
+              onTap={() => chooseCategory(null)}
+            />
+            <HomeChip
+              label={t.library}
+              selected={isLibrary}
+              onTap={() => chooseCategory(homeLibraryCategory)}
+              testId="home-chip-library"
+            />
+            {categories.data.map((c) => (
+              <HomeChip
+                key={c.id}
+                label={c.categoryName}
+                selected={category === c.id}
+                onTap={() => chooseCategory(c.id)}
+              />
+            ))}
+          </>
+        ) : null}
+      </div>
+      <div className="zl-home-chip-bar" data-testid="home-sorts">
+        {homeSortIds.map((id) => (
+          <HomeChip
+            key={id}
+            label={sortLabel(t, id)}
+            selected={sort === id}
+            secondary
+            onTap={() => chooseSort(id)}
+          />
+        ))}
+      </div>
+      <IonContent
+        ref={content}
+        className="zl-discover-content"
+        scrollEvents
+        onIonScroll={() => scroller && onScroll(scroller)}
+      >
+        <IonRefresher
+          slot="fixed"
+          onIonRefresh={(e) => {
+            invalidateCategories();
+            void reload(isLibrary).finally(() => e.detail.complete());
+          }}
+        >
+          <IonRefresherContent />
+        </IonRefresher>
+        {isLibrary ? (
+          <ListArea state={libraryState} t={t} onRetry={() => void library.load(true)}>
+            <Grid
+              scroller={scroller}
+              count={libraryState.items.length}
+              aspect={0.63}
+              loadingMore={libraryState.loadingMore}
+              renderCell={(i) => (
+                <LibraryCard
+                  item={libraryState.items[i]}
+                  onOpen={(item) => void openLibrary(store, item)}
+                />
+              )}
+            />
+          </ListArea>
+        ) : (
+          <ListArea state={videoState} t={t} onRetry={() => void videos.load(true)}>
+            {category === null ? (
+              <FullList
+                scroller={scroller}
+                videos={videoState.items}
+                loadingMore={videoState.loadingMore && videoState.hasMore}
+              />
+            ) : (
+              <Grid
+                scroller={scroller}
+                count={videoState.items.length}
+                aspect={0.7}
+                loadingMore={videoState.loadingMore && videoState.hasMore}
+                renderCell={(i) => <GridCard video={videoState.items[i]} t={t} />}
+              />
+            )}
+          </ListArea>
+        )}
+      </IonContent>
+    </div>
+  );
+}
+
+async function openLibrary(store: ReturnType<typeof useStore>, tapped: LibraryItemModel) {
+  try {
+    const item = (await LibraryService.instance.fetchItemById(tapped.id)) ?? tapped;
+    void push(
+      `/main/library/section/${encodeURIComponent(item.section)}/video-player`,
+      new LibraryVideoPlayerArgs([item], 0, []),
+    );
+  } catch (error) {
+    showSnackBar(store, `Failed to open video: ${errorText(error)}`, 'error');
+  }
+}
+
+function HomeChip({
+  label,
+  selected,
+  secondary = false,
+  onTap,
+  testId,
+}: {
+  readonly label: string;
+  readonly selected: boolean;
+  readonly secondary?: boolean;
+  readonly onTap: () => void;
+  readonly testId?: string;
+}) {
+  return (
+    <IonChip
+      color={selected ? (secondary ? 'secondary' : 'primary') : undefined}
+      className={selected ? 'zl-home-chip selected' : 'zl-home-chip'}
+      outline={!selected}
+      onClick={onTap}
+      data-testid={testId}
+      data-selected={selected}
+    >
+      <IonLabel>{label}</IonLabel>
+    </IonChip>
+  );
+}
+
+function ListArea<T>({
+  state,
+  t,
+  onRetry,
+  children,
+}: {
+  readonly state: HomeListState<T>;
+  readonly t: AppLocalizations;
+  readonly onRetry: () => void;
+  readonly children: React.ReactNode;
+}) {
+  const empty = state.items.length === 0;
+  if (state.loading && empty)
+    return (
+      <div className="zl-home-centred">
+        <IonSpinner name="circular" data-testid="home-loading" />
+      </div>
+    );
+  if (state.error !== null && empty)
+    return (
+      <div className="zl-home-centred" data-testid="home-error">
+        <IonIcon icon={alertCircle} color="danger" className="zl-home-big-icon" />
+        <p>{`${t.errorLoadingData}: ${state.error}`}</p>
+        <IonButton onClick={onRetry}>{t.retry}</IonButton>
+      </div>
+    );
+  if (empty)
+    return (
+      <div className="zl-home-centred" data-testid="home-empty">
+        {t.noVideosYet}
+      </div>
+    );
+  return <>{children}</>;
+}
+
+function FullList({
+  scroller,
+  videos,
+  loadingMore,
+}: {
+  readonly scroller: HTMLElement | null;
+  readonly videos: readonly VideoModel[];
+  readonly loadingMore: boolean;
+}) {
+  const user = useAtomValue(authServiceProvider).currentUser;
+  const virtualizer = useVirtualizer({
+    count: videos.length + 1,
+    getScrollElement: () => scroller,
+    estimateSize: () => 300,
+    overscan: 3,
+  });
+  return (
+    <div
+      style={{ height: virtualizer.getTotalSize(), position: 'relative' }}
+      data-testid="home-video-list"
+    >
+      {virtualizer.getVirtualItems().map((row) => (
+        <div
+          key={row.key}
+          data-index={row.index}
+          ref={virtualizer.measureElement}
+          className="zl-virtual-row"
+          style={{ transform: `translateY(${row.start}px)` }}
+        >
+          {row.index === videos.length ? (
+            loadingMore ? (
+              <div className="zl-home-more">
+                <IonSpinner name="circular" />
+              </div>
+            ) : (
+              <div style={{ height: 1 }} />
+            )
+          ) : (
+            <VideoRow video={videos[row.index]} user={user} />
+          )}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+function VideoRow({
+  video,
+  user,
+}: {
+  readonly video: VideoModel;
+  readonly user: { id: string; username: string; avatarUrl?: string } | null;
+}) {
+  return (
+    <VideoCardSlot
+      id={video.id}
+      title={video.title}
+      thumbnailUrl={video.calculatedThumbnailUrl}
+      duration={video.formattedDuration}
+      viewCount={video.viewCount}
+      likeCount={video.likeCount}
+      username={video.displayName}
+      userAvatarUrl={video.userAvatarUrl}
+      currentUserId={user?.id ?? 'mock_user_1'}
+      currentUsername={user?.username ?? 'Test User'}
+      currentUserAvatar={user?.avatarUrl || placeholderAvatar}
+      isLiked={false}
+      commentCount={video.commentCount}
+      shareCount={video.shareCount}
+      onTap={() => void push(`/main/video/${video.id}/player`)}
+      onUserTap={() => go(`/main/profile/${video.userId}`)}
+    />
+  );
+}
+
+/** Two columns of cells as wide as `aspect` times their height; only rows on screen drawn. */
+function Grid({
+  scroller,
+  count,
+  aspect,
+  loadingMore,
+  renderCell,
+}: {
+  readonly scroller: HTMLElement | null;
+  readonly count: number;
+  readonly aspect: number;
+  readonly loadingMore: boolean;
+  readonly renderCell: (index: number) => React.ReactNode;
+}) {
+  const width = scroller?.clientWidth ?? 360;
+  const rowHeight = (width - 24) / 2 / aspect + 8;
+  const cells = count + (loadingMore ? 1 : 0);
+  const virtualizer = useVirtualizer({
+    count: Math.ceil(cells / 2),
+    getScrollElement: () => scroller,
+    estimateSize: () => rowHeight,
+    overscan: 2,
+  });
+  return (
+    <div
+      style={{ height: virtualizer.getTotalSize() + 8, position: 'relative' }}
+      data-testid="home-grid"
+    >
+      {virtualizer.getVirtualItems().map((row) => (
+        <div
+          key={row.key}
+          className="zl-home-grid-row"
+          style={{ transform: `translateY(${row.start + 8}px)`, height: rowHeight - 8 }}
+        >
+          {[row.index * 2, row.index * 2 + 1]
+            .filter((i) => i < cells)
+            .map((i) =>
+              i < count ? (
+                <div key={i} className="zl-home-grid-cell">
+                  {renderCell(i)}
+                </div>
+              ) : (
+                <div key="more" className="zl-home-grid-cell zl-home-more">
+                  <IonSpinner name="circular" />
+                </div>
+              ),
+            )}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+function GridCard({ video, t }: { readonly video: VideoModel; readonly t: AppLocalizations }) {
+  const grey = (
+    <span className="zl-home-thumb-empty">
+      <IonIcon icon={videocamOutline} aria-hidden="true" />
+    </span>
+  );
+  return (
+    <button
+      type="button"
+      className="zl-home-card"
+      onClick={() => void push(`/main/video/${video.id}/player`)}
+      data-testid="home-grid-card"
+    >
+      <span className="zl-home-thumb">
+        {video.calculatedThumbnailUrl ? (
+          <PresignedImage
+            objectKey={video.calculatedThumbnailUrl}
+            fit="cover"
+            errorView={grey}
+            placeholder={
+              <span className="zl-home-thumb-empty">
+                <IonSpinner name="circular" />
+              </span>
+            }
+          />
+        ) : (
+          grey
+        )}
+        {video.formattedDuration ? (
+          <span className="zl-home-badge">{video.formattedDuration}</span>
+        ) : null}
+      </span>
+      <span className="zl-home-card-title">{video.title}</span>
+      <span className="zl-home-card-line">
+        {video.viewCount} {t.views}
+      </span>
+    </button>
+  );
+}
+
+function LibraryCard({
+  item,
+  onOpen,
+}: {
+  readonly item: LibraryItemModel;
+  readonly onOpen: (item: LibraryItemModel) => void;
+}) {
+  const [failed, setFailed] = useState(false);
+  const label = formatLibrarySectionLabel(item.section);
+  const duration = formatLibraryDuration(item.duration);
+  const size = formatLibraryFileSize(item.fileSize);
+  const views = libraryMetricInt(item.metadata);
+  const third = views >= 1 ? `${views} views` : (item.filePath ?? item.fileUrl ?? '');
+  return (
+    <button
+      type="button"
+      className="zl-home-card"
+      onClick={() => onOpen(item)}
+      data-testid="home-library-card"
+      data-item-id={item.id}
+    >
+      <span className="zl-home-thumb">
+        {item.imageUrl && !failed ? (
+          <img src={item.imageUrl} alt="" onError={() => setFailed(true)} />
+        ) : (
+          <span className="zl-home-thumb-empty">
+            <IonIcon icon={videocamOutline} aria-hidden="true" />
+          </span>
+        )}
+        <span className="zl-home-pill">{label}</span>
+        {duration ? <span className="zl-home-badge">{duration}</span> : null}
+      </span>
+      <span className="zl-home-card-title">{item.displayTitle}</span>
+      <span className="zl-home-card-line">
+        {[label, duration, size].filter((p) => p.length > 0).join(' • ')}
+      </span>
+      <span className="zl-home-card-line">{third}</span>
+    </button>
+  );
+}

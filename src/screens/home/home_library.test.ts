@@ -1,0 +1,129 @@
+import { describe, expect, it } from 'vitest';
+import {
+  formatLibraryDuration,
+  formatLibraryFileSize,
+  formatLibrarySectionLabel,
+  isHomeLibraryVideo,
+  libraryMetricInt,
+  mergeHomeLibraryVideos,
+} from './home_library';
+import { HomeListLoader, type HomePage } from './home_list_loader';
+
+const item = (fields: Partial<Parameters<typeof isHomeLibraryVideo>[0]>) => ({
+  id: 'i',
+  isFolder: false,
+  contentType: '',
+  mimeType: null,
+  filePath: null,
+  fileUrl: null,
+  ...fields,
+});
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+describe('library videos on the Discover page', () => {
+  it.each([
+    ['VIDEO without a mime type', { contentType: 'VIDEO' }, true],
+    ['a folder ending .mp4', { isFolder: true, filePath: 'a.mp4' }, false],
+    ['a .MOV file', { filePath: 'clips/A.MOV' }, true],
+    ['a picture', { contentType: 'image', mimeType: 'image/png', filePath: 'a.png' }, false],
+    ['a video mime type', { mimeType: 'Video/MP4' }, true],
+    ['a URL when there is no path', { fileUrl: 'x/a.webm' }, true],
+  ])('%s: %s', (_label, fields, accepted) => {
+    expect(isHomeLibraryVideo(item(fields))).toBe(accepted);
+  });
+
+  it('a next page adds only new ids, keeping repeats already in the list', () => {
+    const a = { id: 'a' };
+    const merged = mergeHomeLibraryVideos([a, a], [{ id: 'a' }, { id: 'b' }, { id: 'b' }]);
+    expect(merged.map((i) => i.id)).toEqual(['a', 'a', 'b']);
+  });
+
+  it.each([
+    ['tv-shows', 'Tv Shows'],
+    ['MUSIC_videos', 'Music Videos'],
+    ['__', ''],
+    ['   ', 'Library'],
+  ])('section %j is labelled %j', (section, label) => {
+    expect(formatLibrarySectionLabel(section)).toBe(label);
+  });
+
+  it.each([
+    [{ viewCount: 'many', views: 12.9 }, 12],
+    [{ watchCount: '7' }, 7],
+    [{}, 0],
+  ])('metadata %j counts %d views', (metadata, count) => {
+    expect(libraryMetricInt(metadata)).toBe(count);
+  });
+});
+
+it.each([
+  [null, null, '', ''],
+  [65, 1536, '01:05', '1.5 KB'],
+  [3725, 0, '01:02:05', ''],
+  [0, 1024 ** 5 * 2, '', '2048.0 TB'],
+])('duration %j and size %j show as %j and %j', (seconds, bytes, duration, size) => {
+  expect(formatLibraryDuration(seconds)).toBe(duration);
+  expect(formatLibraryFileSize(bytes)).toBe(size);
+});
+
+describe('a Discover list', () => {
+  const page = (n: number, full = true): HomePage<string> => ({
+    items: Array.from({ length: n }, (_, i) => `v${i}`),
+    full,
+  });
+
+  it('a short first page turns paging off and asks for nothing more', async () => {
+    const asked: number[] = [];
+    const list = new HomeListLoader<string>({
+      fetchPage: async (p) => {
+        asked.push(p);
+        return page(19, false);
+      },
+      merge: (a, b) => [...a, ...b],
+    });
+    await list.load(true);
+    await list.load();
+    expect(asked).toEqual([1]);
+    expect(list.state).toMatchObject({ hasMore: false, page: 1, loading: false });
+  });
+
+  it('a reset while a next page loads drops the late page and keeps its own spinner', async () => {
+    const late = deferred<HomePage<string>>();
+    const fresh = deferred<HomePage<string>>();
+    const answers = [Promise.resolve(page(20)), late.promise, fresh.promise];
+    const list = new HomeListLoader<string>({
+      fetchPage: () => answers.shift()!,
+      merge: (a, b) => [...a, ...b],
+    });
+    await list.load(true);
+    const next = list.load();
+    const reset = list.load(true);
+    late.resolve(page(20));
+    await next;
+    expect(list.state).toMatchObject({ loading: true, items: [] });
+    fresh.resolve({ items: ['new'], full: false });
+    await reset;
+    expect(list.state).toMatchObject({ loading: false, loadingMore: false, items: ['new'] });
+  });
+
+  it('keeps the error of a failed load, cleared by the next one', async () => {
+    let fail = true;
+    const list = new HomeListLoader<string>({
+      fetchPage: async () => {
+        if (fail) throw new Error('offline');
+        return page(1, false);
+      },
+      merge: (a, b) => [...a, ...b],
+    });
+    await list.load(true);
+    expect(list.state.error).toBe('Error: offline');
+    fail = false;
+    await list.load(true);
+    expect(list.state).toMatchObject({ error: null, items: ['v0'] });
+  });
+});

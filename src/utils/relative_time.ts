@@ -1,0 +1,20 @@
+const steps: ReadonlyArray<[Intl.RelativeTimeFormatUnit, number]> = [
+  ['second', 60],
+  ['minute', 60],
+  ['hour', 24],
+  ['day', 7],
+  ['week', 4.35],
+  ['month', 12],
+  ['year', Infinity],
+];
+
+/** "5 minutes ago", "yesterday", in the given language; a future time reads as now. */
+export function formatRelativeTime(epochMs: number, nowMs: number, language: string): string {
+  let amount = Math.max(0, (nowMs - epochMs) / 1000);
+  const format = new Intl.RelativeTimeFormat(language, { numeric: 'auto' });
+  for (const [unit, size] of steps) {
+    if (amount < size) return format.format(-Math.floor(amount), unit);
+    amount /= size;
+  }
+  return format.format(-Math.floor(amount), 'year');
+}

@@ -1,0 +1,170 @@
+import { useEffect, useRef, useState } from 'react';
+import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
+import { useAtomValue, useStore } from 'jotai';
+import { notifications, wallet } from 'ionicons/icons';
+import { push } from '@/core/navigation/app_navigator';
+import { showSnackBar } from '@/core/navigation/snack_bar';
+import { authServiceProvider } from '@/core/providers/auth_service_provider';
+import { currentUserProvider } from '@/core/providers/current_user_provider';
+import { ApiService } from '@/core/services/api/api_service';
+import {
+  hasEnoughCoins,
+  payCoinsForPost,
+  type CoinUnlockOutcome,
+} from '@/core/services/coins/coin_unlock_payment';
+import { unlockedPostsProvider } from '@/core/services/community/community_providers';
+import { AppDialog, useDialogClose, type DialogScreen } from '../common/app_dialog';
+import './content_payment_dialogs.css';
+
+export const coinPaymentTexts = {
+  title: (cost: number, sufficient: boolean) =>
+    `Pay ${cost} coins to unlock content${sufficient ? '' : ', insufficient balance'}`,
+  goRecharge: 'Please go recharge',
+  balance: (balance: number) => `Balance: ${balance} coins`,
+  cancel: 'Cancel',
+  unlockNow: 'Unlock Now',
+  rechargeNow: 'Recharge Now',
+  paymentFailed: 'Payment failed. Please try again.',
+  unlockFailed: 'Payment recorded, but the content could not be unlocked. Please try again later.',
+} as const;
+
+export interface CoinPaymentDialogArgs {
+  /** The price in coins. */
+  readonly cost: number;
+  readonly postId: string;
+  /** Called once the dialog has closed after a successful unlock. */
+  readonly onSuccess?: () => void;
+}
+
+type Closed = { readonly paid: boolean; readonly recharge?: boolean };
+
+/**
+ * Asks for a post's price in coins and unlocks it. Settles with true once the post is unlocked,
+ * false when cancelled, short of coins or failed; undefined only when closed another way.
+ */
+export async function showCoinPaymentDialog(
+  screen: DialogScreen,
+  { cost, postId, onSuccess }: CoinPaymentDialogArgs,
+): Promise<boolean | undefined> {
+  const closed = await screen.present<Closed>((close) => (
+    <CoinPaymentDialogView cost={cost} postId={postId} onClose={close} />
+  ));
+  if (!closed) return undefined;
+  if (closed.recharge) void push('/main/coin-recharge');
+  if (closed.paid) onSuccess?.();
+  return closed.paid;
+}
+
+function CoinPaymentDialogView({
+  cost,
+  postId,
+  onClose,
+}: {
+  cost: number;
+  postId: string;
+  onClose: (result?: Closed) => void;
+}) {
+  const store = useStore();
+  const balance = useAtomValue(currentUserProvider)?.coinBalance ?? 0;
+  const sufficient = hasEnoughCoins(balance, cost);
+  const [processing, setProcessing] = useState(false);
+  // A second tap in the same frame must not start a second payment.
+  const started = useRef(false);
+  const mounted = useRef(true);
+  const { closing, finish, onDidDismiss } = useDialogClose<Closed>(onClose);
+  const closingRef = useRef(false);
+  closingRef.current = closing;
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  // Still on screen and not closed by "Cancel" meanwhile.
+  const live = () => mounted.current && !closingRef.current;
+
+  const cancel = () => {
+    closingRef.current = true;
+    finish({ paid: false });
+  };
+
+  const main = async () => {
+    if (started.current) return;
+    started.current = true;
+    setProcessing(true);
+    if (!sufficient) {
+      if (!live()) return;
+      setProcessing(false);
+      closingRef.current = true;
+      finish({ paid: false, recharge: true });
+      return;
+    }
+    let outcome: CoinUnlockOutcome;
+    try {
+      outcome = await payCoinsForPost(
+        {
+          auth: store.get(authServiceProvider),
+          unlockPost: (id) => ApiService.instance.unlockPost(id),
+          markUnlocked: (id) => store.get(unlockedPostsProvider.notifier).unlockPost(id),
+        },
+        cost,
+        postId,
+      );
+    } catch {
+      outcome = 'paymentFailed';
+    }
+    if (outcome === 'paymentFailed') showSnackBar(store, coinPaymentTexts.paymentFailed, 'error');
+    if (outcome === 'unlockFailed') showSnackBar(store, coinPaymentTexts.unlockFailed, 'error');
+    if (!live()) return;
+    setProcessing(false);
+    closingRef.current = true;
+    finish({ paid: outcome === 'unlocked' });
+  };
+
+  return (
+    <AppDialog
+      closing={closing}
+      onDidDismiss={onDidDismiss}
+      dismissible={false}
+      testId="coin-payment-dialog"
+    >
+      <div className="zl-content-pay">
+        <IonIcon icon={notifications} className="zl-content-pay-icon zl-amber" />
+        <h2 className="zl-content-pay-title" data-testid="coin-payment-title">
+          {coinPaymentTexts.title(cost, sufficient)}
+        </h2>
+        {sufficient ? null : <p className="zl-content-pay-note">{coinPaymentTexts.goRecharge}</p>}
+        <span className="zl-content-pay-chip" data-testid="coin-payment-balance">
+          <IonIcon icon={wallet} />
+          {coinPaymentTexts.balance(balance)}
+        </span>
+        <div className="zl-content-pay-actions">
+          <IonButton fill="outline" onClick={cancel} data-testid="coin-payment-cancel">
+            {coinPaymentTexts.cancel}
+          </IonButton>
+          <IonButton
+            className={sufficient ? 'zl-content-pay-blue' : 'zl-content-pay-amber'}
+            disabled={processing}
+            onClick={() => void main()}
+            data-testid="coin-payment-main"
+          >
+            {processing ? (
+              <IonSpinner name="circular" />
+            ) : sufficient ? (
+              coinPaymentTexts.unlockNow
+            ) : (
+              coinPaymentTexts.rechargeNow
+            )}
+          </IonButton>
+        </div>
+      </div>
+    </AppDialog>
+  );
+}
+
+/** The coin unlock dialog; `show` opens it. */
+export const CoinPaymentDialog = Object.assign(CoinPaymentDialogView, {
+  show: showCoinPaymentDialog,
+});

@@ -1,0 +1,417 @@
+import { useRef, useState, type MouseEvent, type ReactNode } from 'react';
+import { IonButton, IonIcon } from '@ionic/react';
+import { useAtomValue, useStore } from 'jotai';
+import {
+  chatbubbleOutline,
+  checkmarkCircle,
+  ellipsisVertical,
+  heart,
+  heartOutline,
+  lockClosed,
+  play,
+  shareSocialOutline,
+} from 'ionicons/icons';
+import { BrandStrings } from '@/core/brand/brand_strings';
+import { push } from '@/core/navigation/app_navigator';
+import { showSnackBar } from '@/core/navigation/snack_bar';
+import { authServiceProvider } from '@/core/providers/auth_service_provider';
+import { shareSheetProvider } from '@/core/providers/platform_service_providers';
+import { ApiService } from '@/core/services/api/api_service';
+import { userFacingErrorText } from '@/core/services/api/api_exception';
+import {
+  communityServiceProvider,
+  unlockedPostsProvider,
+} from '@/core/services/community/community_providers';
+import { shareWithAnchor } from '@/core/utils/share_with_anchor';
+import type { CommunityPost, MediaItem } from '@/models/community_post';
+import { useAppLocalizations } from '@/l10n/app_localizations_context';
+import { formatRelativeTime } from '@/utils/relative_time';
+import { useDialogScreen } from '@/widgets/common/app_dialog';
+import { showActionSheet, showAlert } from '@/widgets/common/choice_overlays';
+import { PresignedImage } from '@/widgets/common/presigned_image';
+import { showCoinUnlockDialog } from './coin_unlock_dialog';
+import { showFullscreenMediaGallery } from './fullscreen_media_gallery';
+import { ModeratedCircleAvatar } from './moderated_avatar';
+import { NsfwBlurWrapper } from './nsfw_blur_wrapper';
+import { isOpenToViewer, vipPlansLocation } from './post_access';
+import { showReportContentDialog } from './report_content_dialog';
+import { TranslatedPostText } from './translated_post_text';
+import './community_views.css';
+
+export interface CommunityPostWidgetProps {
+  readonly post: CommunityPost;
+  readonly currentUserId?: string;
+  readonly currentUsername?: string;
+  readonly currentUserAvatar: string;
+  readonly onTap?: () => void;
+  readonly onAuthorTap?: () => void;
+  readonly onPostDeleted?: (postId: string) => void;
+}
+
+/** The name a post's author goes by: first and last name, else the user name. */
+export function authorNameOf(post: CommunityPost): string {
+  const full = [post.firstName, post.lastName].filter((n) => n && n.trim()).join(' ');
+  return full || post.username;
+}
+
+/**
+ * A community post card: the author with follow, the text (translated when available), the
+ * media (blurred when flagged, behind a lock tile while paid and not open), like, comments,
+ * share, and a menu with delete for the author and report for everyone else.
+ */
+export function CommunityPostWidget(props: CommunityPostWidgetProps) {
+  const { currentUserId, onTap, onAuthorTap, onPostDeleted } = props;
+  const texts = useAppLocalizations();
+  const store = useStore();
+  const community = useAtomValue(communityServiceProvider);
+  const unlockedPosts = useAtomValue(unlockedPostsProvider);
+  const [screen, outlet] = useDialogScreen();
+  const shareButton = useRef<HTMLElement>(null);
+  // The card's own copy: likes and follows change it; a new post from the caller replaces it.
+  const [held, setHeld] = useState({ from: props.post, post: props.post });
+  const post = held.from === props.post ? held.post : props.post;
+  if (held.from !== props.post) setHeld({ from: props.post, post: props.post });
+  const update = (changes: Parameters<CommunityPost['copyWith']>[0]) =>
+    setHeld((h) => ({ from: h.from, post: h.post.copyWith(changes) }));
+  const [busy, setBusy] = useState<ReadonlySet<string>>(new Set());
+  const [deleted, setDeleted] = useState(false);
+
+  if (deleted) return null;
+
+  const isAuthor = !!currentUserId && currentUserId === post.userId;
+  const open = isOpenToViewer(post, currentUserId, unlockedPosts);
+  const snack = (message: string, tone: 'success' | 'error' | 'info' = 'info') =>
+    showSnackBar(store, message, tone);
+  const once = async (action: string, run: () => Promise<void>) => {
+    if (busy.has(action)) return;
+    setBusy((b) => new Set(b).add(action));
+    try {
+      await run();
+    } finally {
+      setBusy((b) => {
+        const next = new Set(b);
+        next.delete(action);
+        return next;
+      });
+    }
+  };
+  const stop = (event: MouseEvent) => event.stopPropagation();
+
+  const toggleLike = () =>
+    once('like', async () => {
+      const before = { isLiked: post.isLiked, likes: post.likes };
+      update({
+        isLiked: !before.isLiked,
+        likes: Math.max(0, before.likes + (before.isLiked ? -1 : 1)),
+      });
+      try {
+        update(await community.toggleLike(post.id));
+      } catch {
+        update(before);
+        snack(texts.postLikeFailed, 'error');
+      }
+    });
+
+  const toggleFollow = () =>
+    once('follow', async () => {
+      const api = ApiService.instance;
+      try {
+        const answer = post.isFollowing
+          ? await api.unfollowUser(post.userId)
+          : await api.followUser(post.userId);
+        if (answer.success !== true) throw new Error(String(answer.message ?? texts.error));
+        update({ isFollowing: !post.isFollowing });
+        snack(post.isFollowing ? texts.unfollowedUser : texts.followingUser, 'success');
+      } catch (error) {
+        snack(texts.errorWithMessage(userFacingErrorText(error)), 'error');
+      }
+    });
+
+  const unlock = () =>
+    once('unlock', async () => {
+      if (post.requiresVip) {
+        const user = store.get(authServiceProvider).currentUser;
+        if (!user?.isVip) {
+          void push(vipPlansLocation(post));
+          return;
+        }
+      }
+      if (post.cost >= 1) await showCoinUnlockDialog(screen, post.id, post.cost);
+    });
+
+  const share = () =>
+    shareWithAnchor(store.get(shareSheetProvider), shareButton.current, {
+      text: BrandStrings.sharePostMessage(post.id),
+    }).catch(() => {});
+
+  const deletePost = async () => {
+    const confirmed = await showAlert({
+      header: texts.deletePost,
+      message: texts.deletePostConfirmMessage,
+      testId: 'post-delete-confirm',
+      choices: [
+        { text: texts.cancel, value: false, role: 'cancel' },
+        { text: texts.delete, value: true, role: 'destructive', testId: 'post-delete-yes' },
+      ],
+    });
+    if (confirmed !== true) return;
+    await once('delete', async () => {
+      try {
+        await community.deletePost(post.id);
+        setDeleted(true);
+        onPostDeleted?.(post.id);
+        snack(texts.postDeleted, 'success');
+      } catch (error) {
+        snack(texts.errorWithMessage(userFacingErrorText(error)), 'error');
+      }
+    });
+  };
+
+  const report = () =>
+    showReportContentDialog(screen, texts.reportPost, texts.reportPostPrompt, (reason, details) =>
+      once('report', async () => {
+        try {
+          await community.reportPost(post.id, reason, details);
+          snack(texts.reportSubmitted, 'success');
+        } catch (error) {
+          snack(texts.errorWithMessage(userFacingErrorText(error)), 'error');
+        }
+      }),
+    );
+
+  const openMenu = async () => {
+    const choice = await showActionSheet({
+      header: texts.postActions,
+      testId: 'post-menu',
+      choices: isAuthor
+        ? [
+            {
+              text: texts.delete,
+              value: 'delete',
+              role: 'destructive',
+              testId: 'post-menu-delete',
+            },
+            { text: texts.cancel, value: 'cancel', role: 'cancel' },
+          ]
+        : [
+            { text: texts.report, value: 'report', testId: 'post-menu-report' },
+            { text: texts.cancel, value: 'cancel', role: 'cancel' },
+          ],
+    });
+    if (choice === 'delete') await deletePost();
+    if (choice === 'report') await report();
+  };
+
+  const media: MediaItem[] = [
+    ...post.imageUrls.map((url) => ({ url, isVideo: false })),
+    ...post.videoUrls.map((url) => ({ url, isVideo: true })),
+  ];
+  const hasLockedMedia = !open;
+
+  return (
+    <article
+      className="zl-post-card"
+      data-testid="community-post"
+      data-post-id={post.id}
+      onClick={onTap}
+    >
+      <header className="zl-post-head">
+        <button
+          type="button"
+          className="zl-post-author"
+          data-testid="post-author"
+          onClick={(e) => {
+            stop(e);
+            onAuthorTap?.();
+          }}
+        >
+          <ModeratedCircleAvatar
+            avatarUrl={post.userAvatar}
+            isNsfw={post.userAvatarIsNsfw}
+            radius={20}
+          />
+          <span className="zl-post-author-text">
+            <span className="zl-post-author-name">
+              {authorNameOf(post)}
+              {post.isVerified && (
+                <IonIcon icon={checkmarkCircle} className="zl-verified" aria-label="Verified" />
+              )}
+            </span>
+            <span className="zl-post-time">
+              {formatRelativeTime(post.createdAt.epochMs, Date.now(), texts.localeName)}
+            </span>
+          </span>
+        </button>
+        {!isAuthor && currentUserId && (
+          <IonButton
+            size="small"
+            fill={post.isFollowing ? 'outline' : 'solid'}
+            disabled={busy.has('follow')}
+            data-testid="post-follow"
+            onClick={(e) => {
+              stop(e);
+              void toggleFollow();
+            }}
+          >
+            {post.isFollowing ? texts.following : texts.follow}
+          </IonButton>
+        )}
+        {currentUserId && (
+          <IonButton
+            fill="clear"
+            aria-label={texts.postActions}
+            data-testid="post-menu-button"
+            onClick={(e) => {
+              stop(e);
+              void openMenu();
+            }}
+          >
+            <IonIcon slot="icon-only" icon={ellipsisVertical} />
+          </IonButton>
+        )}
+      </header>
+
+      {post.title && <h3 className="zl-post-title">{post.title}</h3>}
+      {post.content && <TranslatedPostText text={post.content} maxLines={8} />}
+      {post.linkUrl && <PostLink url={post.linkUrl} title={post.linkTitle} />}
+
+      {hasLockedMedia ? (
+        <button
+          type="button"
+          className="zl-post-lock"
+          data-testid="post-lock"
+          disabled={busy.has('unlock')}
+          onClick={(e) => {
+            stop(e);
+            void unlock();
+          }}
+        >
+          <IonIcon icon={lockClosed} aria-hidden="true" />
+          <span>{post.requiresVip ? texts.postLockedVip : texts.postLockedCoins(post.cost)}</span>
+          <small>{texts.postUnlockHint}</small>
+        </button>
+      ) : (
+        media.length > 0 && (
+          <NsfwBlurWrapper isNsfw={post.isNsfw}>
+            <MediaGrid
+              post={post}
+              onOpen={(index) => void showFullscreenMediaGallery(screen, media, index)}
+            />
+          </NsfwBlurWrapper>
+        )
+      )}
+
+      <footer className="zl-post-actions">
+        <IonButton
+          fill="clear"
+          disabled={!currentUserId}
+          data-testid="post-like"
+          data-liked={post.isLiked}
+          onClick={(e) => {
+            stop(e);
+            void toggleLike();
+          }}
+        >
+          <IonIcon slot="start" icon={post.isLiked ? heart : heartOutline} />
+          <span data-testid="post-like-count">{post.likes}</span>
+        </IonButton>
+        <IonButton
+          fill="clear"
+          data-testid="post-comments"
+          onClick={(e) => {
+            stop(e);
+            void push(`/main/post/${encodeURIComponent(post.id)}`, post);
+          }}
+        >
+          <IonIcon slot="start" icon={chatbubbleOutline} />
+          {post.comments}
+        </IonButton>
+        <IonButton
+          fill="clear"
+          ref={shareButton as never}
+          aria-label={texts.share}
+          data-testid="post-share"
+          onClick={(e) => {
+            stop(e);
+            void share();
+          }}
+        >
+          <IonIcon slot="icon-only" icon={shareSocialOutline} />
+        </IonButton>
+      </footer>
+      {outlet}
+    </article>
+  );
+}
+
+function MediaGrid({ post, onOpen }: { post: CommunityPost; onOpen: (index: number) => void }) {
+  const tiles: ReactNode[] = [];
+  post.imageUrls.slice(0, 4).forEach((url, i) =>
+    tiles.push(
+      <button
+        type="button"
+        key={`i${i}`}
+        className="zl-post-tile"
+        data-testid="post-image"
+        onClick={(e) => {
+          e.stopPropagation();
+          onOpen(i);
+        }}
+      >
+        <PresignedImage objectKey={url} fit="cover" />
+      </button>,
+    ),
+  );
+  post.videoUrls.slice(0, 4).forEach((_, i) =>
+    tiles.push(
+      <button
+        type="button"
+        key={`v${i}`}
+        className="zl-post-tile"
+        data-testid="post-video"
+        onClick={(e) => {
+          e.stopPropagation();
+          onOpen(post.imageUrls.length + i);
+        }}
+      >
+        {post.videoThumbnailUrls[i] ? (
+          <PresignedImage objectKey={post.videoThumbnailUrls[i]} fit="cover" />
+        ) : (
+          <div className="zl-post-tile-blank" />
+        )}
+        <IonIcon icon={play} className="zl-post-play" aria-hidden="true" />
+      </button>,
+    ),
+  );
+  return (
+    <div className={`zl-post-media zl-post-media-${Math.min(tiles.length, 4)}`}>
+      {tiles.slice(0, 4)}
+    </div>
+  );
+}
+
+/** An outside link, opened only when it is http or https. */
+function PostLink({ url, title }: { url: string; title?: string }) {
+  const safe = safeLinkUrl(url);
+  if (!safe) return <p className="zl-post-link-text">{title ?? url}</p>;
+  return (
+    <a
+      className="zl-post-link"
+      href={safe}
+      target="_blank"
+      rel="noopener noreferrer"
+      onClick={(e) => e.stopPropagation()}
+    >
+      {title ?? safe}
+    </a>
+  );
+}
+
+export function safeLinkUrl(url: string): string | null {
+  try {
+    const parsed = new URL(url.trim());
+    return parsed.protocol === 'http:' || parsed.protocol === 'https:' ? parsed.href : null;
+  } catch {
+    return null;
+  }
+}

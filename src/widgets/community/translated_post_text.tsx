@@ -1,0 +1,161 @@
+import { useEffect, useState, type CSSProperties } from 'react';
+import { IonIcon } from '@ionic/react';
+import { useAtomValue } from 'jotai';
+import { languageOutline } from 'ionicons/icons';
+import {
+  translationCacheProvider,
+  translationPreferencesProvider,
+  type Translation,
+} from '@/core/services/community/translation_service';
+import { LanguageUtils } from '@/utils/language_utils';
+import { useAppLocalizations } from '@/l10n/app_localizations_context';
+import { showActionSheet } from '@/widgets/common/choice_overlays';
+import './community_views.css';
+
+export interface TranslatedPostTextProps {
+  readonly text: string;
+  readonly style?: CSSProperties;
+  readonly maxLines?: number;
+  readonly overflow?: 'ellipsis' | 'clip';
+  readonly noticeColor?: string;
+  readonly actionColor?: string;
+  readonly settingsColor?: string;
+  /**
+   * Translate only when the viewer asks (private texts such as chat messages are not sent to
+   * the outside service on their own).
+   */
+  readonly onRequestOnly?: boolean;
+}
+
+/**
+ * A text shown in the app's language when a translation is available, with a notice of the
+ * source language, a switch back to the original and the translation preferences; otherwise
+ * the text as given. Always shown as text, never as markup.
+ */
+export function TranslatedPostText(props: TranslatedPostTextProps) {
+  const { text, style, maxLines, overflow = 'ellipsis', onRequestOnly = false } = props;
+  const texts = useAppLocalizations();
+  const target = texts.localeName;
+  const cache = useAtomValue(translationCacheProvider);
+  const preferencesNotifier = useAtomValue(translationPreferencesProvider.notifier);
+  const disabledSources = useAtomValue(translationPreferencesProvider);
+  const [asked, setAsked] = useState(!onRequestOnly);
+  const [result, setResult] = useState<{ key: string; translation: Translation | null } | null>(
+    null,
+  );
+  // The viewer's own switch; null follows the auto-translate preference.
+  const [showTranslated, setShowTranslated] = useState<boolean | null>(null);
+  const key = `${target}\u0000${text}`;
+
+  useEffect(() => {
+    if (!asked) return;
+    let live = true;
+    void cache.translate(text, target).then((translation) => {
+      if (live) setResult({ key, translation });
+    });
+    return () => {
+      live = false;
+    };
+  }, [asked, cache, text, target, key]);
+
+  const translation = result?.key === key ? result.translation : null;
+  const body: CSSProperties = {
+    margin: 0,
+    whiteSpace: 'pre-wrap',
+    overflowWrap: 'anywhere',
+    ...style,
+    ...(maxLines
+      ? {
+          display: '-webkit-box',
+          WebkitLineClamp: maxLines,
+          WebkitBoxOrient: 'vertical',
+          overflow: 'hidden',
+          textOverflow: overflow,
+        }
+      : {}),
+  };
+
+  if (!translation) {
+    return (
+      <div className="zl-translated" data-testid="translated-text">
+        <p style={body} data-testid="translated-text-body">
+          {text}
+        </p>
+        {!asked && text.trim() !== '' && (
+          <button
+            type="button"
+            className="zl-translated-action"
+            style={{ color: props.actionColor }}
+            data-testid="translated-text-switch"
+            onClick={() => {
+              setShowTranslated(true);
+              setAsked(true);
+            }}
+          >
+            {texts.showTranslation}
+          </button>
+        )}
+      </div>
+    );
+  }
+
+  const source = translation.sourceLanguage;
+  const language = LanguageUtils.getLanguageName(source.split(/[-_]/, 1)[0]);
+  const autoOn = !disabledSources.has(source.toLowerCase().split(/[-_]/, 1)[0]);
+  const translated = showTranslated ?? (autoOn && !onRequestOnly);
+  const notice = translated
+    ? texts.translatedFrom(language)
+    : showTranslated === false
+      ? texts.showingOriginal
+      : texts.translationAvailableFrom(language);
+
+  const openSettings = async () => {
+    const choice = await showActionSheet({
+      header: texts.translationSettings,
+      testId: 'translation-settings',
+      choices: [
+        {
+          text: autoOn
+            ? texts.stopAutoTranslateLanguage(language)
+            : texts.autoTranslateLanguage(language),
+          value: !autoOn,
+          testId: 'translation-settings-toggle',
+        },
+        { text: texts.cancel, value: autoOn, role: 'cancel' },
+      ],
+    });
+    if (choice === undefined) return;
+    await preferencesNotifier.setAutoTranslated(source, choice).catch(() => {});
+    setShowTranslated(null);
+  };
+
+  return (
+    <div className="zl-translated" data-testid="translated-text" data-translated={translated}>
+      <div className="zl-translated-notice" style={{ color: props.noticeColor }}>
+        <span data-testid="translated-text-notice">{notice}</span>
+        <button
+          type="button"
+          className="zl-translated-action"
+          style={{ color: props.actionColor }}
+          data-testid="translated-text-switch"
+          onClick={() => setShowTranslated(!translated)}
+        >
+          {translated ? texts.showOriginal : texts.showTranslation}
+        </button>
+        <button
+          type="button"
+          className="zl-translated-settings"
+          style={{ color: props.settingsColor }}
+          aria-label={texts.translationSettings}
+          data-testid="translated-text-settings"
+          onClick={() => void openSettings()}
+        >
+          <IonIcon icon={languageOutline} aria-hidden="true" />
+        </button>
+      </div>
+      <p style={body} data-testid="translated-text-body">
+        {translated ? translation.text : text}
+      </p>
+    </div>
+  );
+}

@@ -1,0 +1,123 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { startHarness, type Harness } from './support/harness.ts';
+import { signIn } from './support/sign_in.ts';
+import { requestsTo } from './support/account_pages.ts';
+
+let h: Harness;
+let page: Page;
+beforeAll(async () => {
+  h = await startHarness();
+  ({ page } = await h.newPage());
+  await signIn(page, h.appUrl);
+  await page.locator('[data-screen="HomeScreen"]').waitFor();
+});
+afterAll(async () => {
+  await h?.close();
+});
+beforeEach(async () => {
+  await fetch(`${h.standin.url}/__standin/faults`, { method: 'DELETE' });
+});
+
+/** The stand-in's own video answer, for pages of made-up videos. */
+async function seededVideo(): Promise<Record<string, unknown>> {
+  const token = await h.standin.tokens.issue(h.standin.state(), 'u1');
+  const answer = await fetch(`${h.standin.url}/api/v1/videos?page=1&limit=1`, {
+    headers: { authorization: `Bearer ${token}` },
+  });
+  return ((await answer.json()) as { data: Array<Record<string, unknown>> }).data[0];
+}
+
+const chip = (label: string) =>
+  page.getByTestId('home-categories').locator('ion-chip', { hasText: label });
+
+describe('the home screen', () => {
+  it('a first page of 19 videos asks for no more when scrolled to its end', async () => {
+    const video = await seededVideo();
+    const videos = Array.from({ length: 19 }, (_, i) => ({
+      ...video,
+      id: `p${i}`,
+      title: `Clip ${i}`,
+    }));
+    await h.fault({
+      method: 'GET',
+      path: '/api/v1/videos',
+      status: 200,
+      body: { success: true, data: videos, pagination: { total: 40, totalPages: 2 } },
+    });
+    h.standin.log.length = 0;
+    await chip('All').click();
+    await expect
+      .poll(() => page.getByTestId('video-card').first().getAttribute('data-video-id'))
+      .toBe('p0');
+    for (let i = 0; i < 6; i++) {
+      await page.evaluate(async () => {
+        const content = document.querySelector('.zl-discover-content') as HTMLIonContentElement;
+        const scroller = await content.getScrollElement();
+        scroller.scrollTop = scroller.scrollHeight;
+      });
+      await page.waitForTimeout(150);
+    }
+    await page.getByText('Clip 18').waitFor();
+    expect(requestsTo(h, 'GET', '/api/v1/videos').map((r) => r.query.page)).toEqual(['1']);
+  });
+
+  it('the Library chip asks for the library video feed and leaves out folders and pictures', async () => {
+    const file = (id: string, fields: Record<string, unknown>) => ({
+      id,
+      section: 'tv-shows',
+      title: id,
+      contentType: '',
+      isFolder: false,
+      ...fields,
+    });
+    await h.fault({
+      method: 'GET',
+      path: '/api/v1/library/feed/videos',
+      status: 200,
+      body: {
+        success: true,
+        data: {
+          items: [
+            file('Clip', { contentType: 'VIDEO', duration: 65 }),
+            file('Folder', { isFolder: true, filePath: 'folder.mp4' }),
+            file('Picture', { contentType: 'image', mimeType: 'image/jpeg', filePath: 'a.jpg' }),
+            file('Movie', { filePath: 'films/Movie.MOV', metadata: { views: 12.9 } }),
+          ],
+        },
+      },
+    });
+    h.standin.log.length = 0;
+    await page.getByTestId('home-chip-library').click();
+    const cards = page.getByTestId('home-library-card');
+    await expect
+      .poll(() => cards.evaluateAll((c) => c.map((e) => e.getAttribute('data-item-id'))))
+      .toEqual(['Clip', 'Movie']);
+    expect(await cards.first().textContent()).toContain('Tv Shows • 01:05');
+    expect(await cards.nth(1).textContent()).toContain('12 views');
+    expect(requestsTo(h, 'GET', '/api/v1/library/feed/videos').map((r) => r.query)).toEqual([
+      { page: '1', limit: '120', sortBy: 'newest' },
+    ]);
+    expect(requestsTo(h, 'GET', '/api/v1/videos')).toHaveLength(0);
+  });
+
+  it('swiping to Following sets the home index and the shell’s bar turns black', async () => {
+    const bar = page.locator('ion-tab-bar.main-tab-bar');
+    expect(await bar.getAttribute('class')).not.toContain('immersive');
+    await page.getByTestId('home-pager').evaluate((pager) => {
+      pager.scrollTo({ left: pager.clientWidth, behavior: 'instant' });
+    });
+    await expect.poll(() => bar.getAttribute('class')).toContain('immersive');
+    expect(await page.locator('[data-screen="HomeScreen"]').getAttribute('data-page')).toBe(
+      'following',
+    );
+    expect(
+      await page.getByTestId('home-tabs').evaluate((e) => (e as HTMLIonSegmentElement).value),
+    ).toBe('following');
+    expect(
+      await bar.evaluate((e) => getComputedStyle(e).getPropertyValue('--background').trim()),
+    ).toMatch(/#000|black|rgb\(0, 0, 0\)/);
+    await page.getByTestId('home-tab-discover').click();
+    await expect.poll(() => bar.getAttribute('class')).not.toContain('immersive');
+  });
+});

@@ -1,0 +1,230 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import { coinsArea } from '../../standin/areas/coins_state.ts';
+import { startHarness, type Harness } from './support/harness.ts';
+import { signIn } from './support/sign_in.ts';
+
+let h: Harness;
+beforeAll(async () => {
+  h = await startHarness();
+});
+afterAll(async () => {
+  await h?.close();
+});
+const contexts: BrowserContext[] = [];
+beforeEach(async () => {
+  await fetch(`${h.standin.url}/__standin/reset`, { method: 'POST' });
+});
+afterEach(async () => {
+  for (const context of contexts.splice(0)) await context.close();
+});
+
+const requests = (method: string, path: string) =>
+  h.standin.log.filter((r) => r.method === method && r.path === path);
+const toast = (page: Page, tone: string) =>
+  page.locator(`ion-toast[data-tone="${tone}"] .toast-message`).last();
+/** The user the app keeps (stored as a JSON text). */
+const storedUser = async (page: Page) => {
+  const raw = await page.evaluate(() => localStorage.getItem('zenlum.pref.current_user'));
+  const value: unknown = raw === null ? null : JSON.parse(raw);
+  return (typeof value === 'string' ? JSON.parse(value) : value) as {
+    coinBalance: number;
+    isVip: boolean;
+  } | null;
+};
+
+async function openVip(location: string) {
+  const opened = await h.newPage();
+  contexts.push(opened.context);
+  const { page } = opened;
+  await signIn(page, h.appUrl);
+  await page.goto(`${h.appUrl}${location}`);
+  await page.locator('[data-screen="VipSubscriptionScreen"]').waitFor();
+  return page;
+}
+
+/** Each card as "label | subtitle | price | earnings". */
+const cards = (page: Page) =>
+  page
+    .getByTestId('vip-package')
+    .evaluateAll((els) =>
+      els.map((el) =>
+        [...el.querySelectorAll('.zl-vip-card-text > span, .zl-vip-card-price > span')]
+          .map((s) => s.textContent)
+          .join(' | '),
+      ),
+    );
+const subscribeButton = (page: Page) => page.getByTestId('vip-subscribe');
+const buttonText = async (page: Page) => (await subscribeButton(page).textContent())?.trim();
+
+describe('VIP subscription screen', () => {
+  it('the platform plan: lists its packages, subscribes once with coins and leaves with the refreshed user', async () => {
+    const page = await openVip('/main/vip-subscription/system?name=Tidewell%20Team');
+    await page.getByTestId('vip-package').first().waitFor();
+    expect(await page.getByTestId('vip-author-name').textContent()).toBe(
+      'Subscribe to Tidewell Team',
+    );
+    expect(await cards(page)).toEqual([
+      '1 Month | Perfect for trying out VIP content | 100 coins | Author earns 100 coins',
+      '3 Months | Great value for regular followers | 270 coins | Author earns 270 coins',
+      '6 Months | Best value for dedicated fans | 500 coins | Author earns 500 coins',
+      '12 Months | Ultimate VIP experience | 900 coins | Author earns 900 coins',
+    ]);
+    expect(requests('GET', '/api/v1/authors/system/vip-packages')).toHaveLength(1);
+    expect(await buttonText(page)).toBe('Select a package');
+    expect(await subscribeButton(page).getAttribute('aria-disabled')).toBe('true');
+
+    await page.getByTestId('vip-package').first().click();
+    expect(await buttonText(page)).toBe('Subscribe to 1 Month');
+    await subscribeButton(page).dblclick();
+    const dialog = page.getByTestId('vip-activated-dialog');
+    await dialog.getByText('Subscription Activated!').waitFor();
+    expect(await dialog.locator('.zl-vip-details > *').allTextContents()).toEqual([
+      'Payment Details:',
+      '• Payment Method: Coins',
+      '• Amount Paid: 100 coins',
+      '• Duration: 1 Month',
+      '• Status: Active',
+    ]);
+    expect(requests('POST', '/api/v1/vip-subscriptions').map((r) => r.body)).toEqual([
+      { authorId: 'system', packageId: 'vps1' },
+    ]);
+
+    const refreshesBefore = requests('GET', '/api/v1/users/u1').length;
+    await dialog.getByTestId('vip-activated-continue').click();
+    await page.waitForURL(/\/main$/);
+    expect(requests('GET', '/api/v1/users/u1').length).toBeGreaterThan(refreshesBefore);
+    await expect.poll(() => storedUser(page)).toMatchObject({ coinBalance: 20, isVip: true });
+  });
+
+  it("an author's packages with picture; a refused subscription says why and keeps the choice", async () => {
+    // A price given as a text and a duration the app does not know.
+    coinsArea(h.standin.state()).vipPackages.push({
+      id: 'vpx',
+      authorId: 'u2',
+      duration: 'LIFETIME',
+      durationDays: 3650,
+      coins: '300',
+    });
+    const avatar = `${h.standin.url}/__objects/avatars%2Fbruno.png`;
+    const page = await openVip(
+      `/main/vip-subscription/u2?name=Bruno&avatar=${encodeURIComponent(avatar)}`,
+    );
+    await page.getByTestId('vip-package').first().waitFor();
+    expect(await page.getByTestId('vip-author-avatar').getAttribute('src')).toBe(avatar);
+    expect(await cards(page)).toEqual([
+      '1 Month | Perfect for trying out VIP content | 100 coins | Author earns 100 coins',
+      '3 Months | Great value for regular followers | 270 coins | Author earns 270 coins',
+      'LIFETIME | VIP subscription | 300 coins | Author earns 300 coins',
+    ]);
+    await page.getByTestId('vip-package').nth(2).click();
+    expect(await buttonText(page)).toBe('Subscribe to LIFETIME');
+    await page.getByTestId('vip-package').nth(1).click();
+    expect(await buttonText(page)).toBe('Subscribe to 3 Months');
+    await subscribeButton(page).click();
+    await expect
+      .poll(() => toast(page, 'error').textContent())
+      .toBe('Failed to create subscription: Insufficient coins');
+    expect(await page.getByTestId('vip-package').nth(1).getAttribute('aria-checked')).toBe('true');
+    expect(await buttonText(page)).toBe('Subscribe to 3 Months');
+    expect(Number(h.standin.state().users.get('u1')!.coinBalance)).toBe(120);
+  });
+
+  it('without a query: "Author", the person icon, and an empty list without a bottom bar', async () => {
+    const page = await openVip('/main/vip-subscription/u3');
+    await page.getByTestId('vip-empty').getByText('No VIP packages available').waitFor();
+    await page.getByText("This author hasn't set up VIP packages yet").waitFor();
+    expect(await page.getByTestId('vip-author-name').textContent()).toBe('Subscribe to Author');
+    expect(await page.getByTestId('vip-author-person').count()).toBe(1);
+    expect(await subscribeButton(page).count()).toBe(0);
+  });
+
+  it('a failed package request shows the error page; Retry loads again', async () => {
+    await h.fault({
+      method: 'GET',
+      path: '/api/v1/authors/:authorId/vip-packages',
+      status: 200,
+      body: { success: false },
+      times: 1,
+    });
+    const page = await openVip('/main/vip-subscription/u2?name=Bruno');
+    const error = page.getByTestId('vip-error');
+    await error.getByText('Failed to load VIP packages').waitFor();
+    expect(await error.getByTestId('vip-error-text').textContent()).toBe(
+      'Exception: Failed to fetch VIP packages',
+    );
+    expect(await subscribeButton(page).count()).toBe(0);
+    await error.getByTestId('vip-retry').click();
+    await page.getByTestId('vip-package').first().waitFor();
+    expect(await page.getByTestId('vip-package').count()).toBe(2);
+  });
+
+  it.each([
+    [
+      'a coin payment still pending says so',
+      { method: 'COINS', status: 'PENDING' },
+      'warning',
+      'Your coin payment is still being processed. VIP access starts once it has gone through.',
+    ],
+    [
+      'a failed coin payment says so',
+      { method: 'COINS', status: 'FAILED' },
+      'error',
+      'Your coin payment did not go through. The VIP subscription was not activated.',
+    ],
+    [
+      'an invoice with nothing to pay to is a failure',
+      { method: 'USDT', status: 'PENDING', amount: 0 },
+      'error',
+      'Failed to create subscription: Exception: The payment has no address or link to pay',
+    ],
+  ])('%s, without the invoice dialog', async (_name, payment, tone, text) => {
+    await h.fault({
+      method: 'POST',
+      path: '/api/v1/vip-subscriptions',
+      status: 201,
+      body: { success: true, data: { subscription: { id: 'vs-x' }, payment } },
+    });
+    const page = await openVip('/main/vip-subscription/u2?name=Bruno');
+    await page.getByTestId('vip-package').first().click();
+    await subscribeButton(page).click();
+    await expect.poll(() => toast(page, tone).textContent()).toBe(text);
+    expect(await page.getByTestId('usdt-payment-dialog').count()).toBe(0);
+    expect(await page.getByTestId('vip-activated-dialog').count()).toBe(0);
+    expect(await page.getByTestId('vip-package').first().getAttribute('aria-checked')).toBe('true');
+  });
+
+  it('a USDT invoice opens the invoice dialog; closing it keeps the screen and the choice', async () => {
+    await h.fault({
+      method: 'POST',
+      path: '/api/v1/vip-subscriptions',
+      status: 201,
+      body: {
+        success: true,
+        data: {
+          subscription: { id: 'vs-x' },
+          payment: {
+            method: 'USDT',
+            status: 'PENDING',
+            orderId: 'ord-vip',
+            amount: 12.5,
+            address: 'TVipAddress000000000000000000000000',
+          },
+        },
+      },
+    });
+    const page = await openVip('/main/vip-subscription/u2?name=Bruno');
+    await page.getByTestId('vip-package').nth(1).click();
+    await subscribeButton(page).click();
+    const dialog = page.getByTestId('usdt-payment-dialog');
+    await dialog.waitFor();
+    expect(await dialog.getByTestId('usdt-amount').textContent()).toBe('12.50000000');
+    expect(await dialog.getByTestId('usdt-destination').textContent()).toBe(
+      'TVipAddress000000000000000000000000',
+    );
+    await dialog.getByTestId('usdt-close').click();
+    await expect.poll(() => page.getByTestId('usdt-payment-dialog').count()).toBe(0);
+    expect(new URL(page.url()).pathname).toBe('/main/vip-subscription/u2');
+    expect(await buttonText(page)).toBe('Subscribe to 3 Months');
+  });
+});
