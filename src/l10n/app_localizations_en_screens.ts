@@ -354,6 +354,20 @@ export const appLocalizationsEnScreens = {
   createPostVipOnly: 'VIP Only',
   createPostVipOnlySubtitle: 'Only VIP users can view this post',
   createPostWhoCanReply: 'Who Can Reply?',
+  createPostEveryone: 'Everyone',
+  createPostMakePublic: 'Make Public',
+  createPostPublish: 'Post',
+  createPostTagsHint: 'Tags, separated by commas',
+
+  // Shared-link import
+  shareImportTitle: 'Import a Link',
+  shareImportHeadline: 'Paste a link to turn it into a post',
+  shareImportUrlLabel: 'Link',
+  shareImportContinue: 'Continue',
+  shareImportEditHint: 'Edit the post before publishing it',
+  shareImportLinkTitle: 'Link title',
+  shareImportLinkDescription: 'Link description',
+  shareImportPublish: 'Publish',
   imagesLabel: 'Images',
   makePublic: 'Make Public',
   selectedMedia: 'Selected Media',
@@ -365,6 +379,10 @@ export const appLocalizationsEnScreens = {
 
   // Post video reel
   viewPost: 'View Post',
+
+  // Post detail screen
+  postNotFound: 'Post not found',
+  postDetailTitle: 'Post',
 
   // Content creators screen
   communityContentCreators: 'Content Creators',

@@ -8,11 +8,7 @@ import {
 import { lazyMobileAds } from '@/platform/ads/lazy_mobile_ads';
 import { FakeFilePicker } from '@/platform/file_picker/fake_file_picker';
 import { exposeDeleteAccountDialogForTests } from './delete_account_test_hook';
-import { exposeOverlayBenchForTests } from './overlay_test_hook';
-import { exposeViewsBenchForTests } from './views_test_hook';
 import { ScriptableTranslator } from '@/platform/translation/scriptable_translator';
-import { exposePostUnlockBenchForTests } from './post_unlock_test_hook';
-import { exposeVideoSocialBenchForTests } from './video_social_test_hook';
 import { createScriptableSharing } from './scriptable_share_sheet';
 
 /** Where the browser tests reach the sign-in fakes to script them. */
@@ -25,6 +21,7 @@ declare global {
   interface Window {
     [fakeSignInPlatformGlobal]?: FakeSignInPlatform;
     __zenlumSignOut?: () => Promise<void>;
+    __zenlumLoadBenches?: () => Promise<void>;
     __zenlumTranslator?: ScriptableTranslator;
     [fakeFilePickerGlobal]?: FakeFilePicker;
   }
@@ -80,10 +77,11 @@ export function withScriptableSharing(platform: Platform): Platform {
 /** The browser tests' own doors into the running app. */
 export function installTestHooks(store: AppStore, platform: Platform): void {
   exposeDeleteAccountDialogForTests(store);
-  exposeOverlayBenchForTests(store);
-  exposeViewsBenchForTests(store, platform);
-  exposePostUnlockBenchForTests(store);
-  exposeVideoSocialBenchForTests(store);
+  // The benches carry widgets of later screens: they load when a test first asks for them, so
+  // the sign-in screen's first load stays what a release build has.
+  let benches: Promise<void> | undefined;
+  window.__zenlumLoadBenches = () =>
+    (benches ??= import('./bench_hooks').then((m) => m.exposeBenchesForTests(store, platform)));
   // The settings screen that signs out is not built yet.
   window.__zenlumSignOut = () => store.get(authServiceProvider).signOut();
 }

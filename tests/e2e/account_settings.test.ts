@@ -197,6 +197,23 @@ describe('account deletion', () => {
     expect(requestsTo(h, 'DELETE', '/api/v1/users/account')).toHaveLength(0);
   });
 
+  it('a back action while the second dialog still animates in closes that one, not the first', async () => {
+    const { page } = await h.newPage();
+    await signInAsAlice(page);
+    await openDeleteAccountDialog(page);
+    await fillField(page, 'delete-account-password', 'first');
+    // A slow phone: the back action comes before the second dialog's enter animation has ended.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 8 });
+    await openDeleteAccountDialog(page);
+    await expect.poll(() => dialog(page).count()).toBe(2);
+    await pressBack(page);
+    await expect.poll(() => dialog(page).count()).toBe(1);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    const field = page.getByTestId('delete-account-password').locator('input');
+    expect(await field.inputValue()).toBe('first');
+  });
+
   it('deletes a Google account after verifying with Google', async () => {
     const { page } = await h.newPage();
     await signInWithGoogleAs(page, 'gina@example.com');

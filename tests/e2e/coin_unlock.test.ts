@@ -2,6 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import type { BrowserContext, Page } from 'playwright-core';
 import { startHarness, type Harness } from './support/harness.ts';
 import { signIn } from './support/sign_in.ts';
+import { benchesReady } from './support/benches.ts';
 
 let h: Harness;
 beforeAll(async () => {
@@ -38,6 +39,7 @@ async function showPost(postId: string, email = 'alice@example.com') {
   contexts.push(opened.context);
   const { page } = opened;
   await signIn(page, h.appUrl, email);
+  await benchesReady(page);
   await page.evaluate((id) => window.__zenlumPostUnlockBench!.showPost(id), postId);
   await page.getByTestId('bench-post-feed').waitFor();
   return opened;

@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 import { startHarness, type Harness } from './support/harness.ts';
 import { requestsTo, snackBar } from './support/account_pages.ts';
 import { signIn } from './support/sign_in.ts';
+import { benchesReady } from './support/benches.ts';
 
 let h: Harness;
 beforeAll(async () => {
@@ -17,7 +18,8 @@ beforeEach(() => h.standin.reset());
 type Bench = Record<string, (...args: never[]) => Promise<unknown>> & { deletedPostIds: string[] };
 
 /** Calls the views bench inside the page. */
-function bench<R>(page: Page, call: string, ...args: unknown[]): Promise<R> {
+async function bench<R>(page: Page, call: string, ...args: unknown[]): Promise<R> {
+  await benchesReady(page);
   return page.evaluate(
     ([c, a]) => {
       const b = (window as unknown as { __zenlumViewsBench: Bench }).__zenlumViewsBench;

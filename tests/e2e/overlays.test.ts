@@ -2,6 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startHarness, type Harness } from './support/harness.ts';
 import { openSignIn, pressBack } from './support/account_pages.ts';
+import { benchesReady } from './support/benches.ts';
 
 let h: Harness;
 beforeAll(async () => {
@@ -20,6 +21,7 @@ type BenchCall = 'openDialog' | 'openSheet' | 'openActionSheet' | 'openAgeConfir
  * what it closed with (undefined while it is open).
  */
 async function open(page: Page, call: BenchCall, name = '') {
+  await benchesReady(page);
   const outcome = await page.evaluateHandle(
     ([c, n]) => {
       const bench = (window as unknown as { __zenlumOverlayBench: Bench }).__zenlumOverlayBench;
@@ -95,6 +97,7 @@ describe('overlays', () => {
   it('reports a change of a segment made with the wrapper maker', async () => {
     const { page } = await h.newPage();
     await openSignIn(h, page);
+    await benchesReady(page);
     await page.evaluate(() =>
       (
         window as unknown as { __zenlumOverlayBench: { showSegment(): Promise<void> } }

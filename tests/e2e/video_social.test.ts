@@ -5,6 +5,7 @@ import { signIn } from './support/sign_in.ts';
 import { fillField, requestsTo, snackBar } from './support/account_pages.ts';
 import { videosArea, type Comment } from '../../standin/areas/videos_state.ts';
 import { playlistsArea } from '../../standin/areas/playlists_state.ts';
+import { benchesReady } from './support/benches.ts';
 
 let h: Harness;
 beforeAll(async () => {
@@ -27,12 +28,14 @@ type Sharing = {
   clipboard: string[];
 };
 
-const bench = (page: Page, call: keyof Bench, props: Record<string, unknown> = {}) =>
-  page.evaluate(
+const bench = async (page: Page, call: keyof Bench, props: Record<string, unknown> = {}) => {
+  await benchesReady(page);
+  return page.evaluate(
     ([c, p]) =>
       (window as unknown as { __zenlumVideoSocialBench: Bench }).__zenlumVideoSocialBench[c](p),
     [call, props] as const,
   );
+};
 const sharing = <R>(page: Page, read: (s: Sharing) => R) =>
   page.evaluate(
     (source) =>

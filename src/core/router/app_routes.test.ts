@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { CommunityFeedMode } from '@/models/community_feed_mode';
 import { CommunityPost } from '@/models/community_post';
 import { PostVideoReelLaunchArgs } from '@/models/post_video_reel_launch_args';
-import { buildAppRoutes } from './app_routes';
+import { buildAppRoutes, searchTextOf } from './app_routes';
 
 describe('route table', () => {
   it('is built once, so a screen fetched ahead of the router is the one it renders', () => {
@@ -30,7 +30,8 @@ describe('post routes', () => {
       extra,
       location: path.replace(':postId', postId),
     });
-    return props.args as Record<string, unknown>;
+    // A screen still to come gets its arguments wrapped in `args`.
+    return ('args' in props ? props.args : props) as Record<string, unknown>;
   };
 
   it('post detail takes the extra only when it is a post', () => {
@@ -47,5 +48,16 @@ describe('post routes', () => {
     expect(args.launchArgs).toBeInstanceOf(PostVideoReelLaunchArgs);
     expect(args.launchArgs).toMatchObject({ feedMode: CommunityFeedMode.videos });
     expect(match('/main/post-videos/:postId', 'p7').launchArgs).toBeUndefined();
+  });
+});
+
+describe('search route', () => {
+  it.each([
+    ['old%2520town', 'old town'],
+    ['100%25', '100%'],
+    ['50%', '50%'],
+    ['plain', 'plain'],
+  ])('%s searches %s', (segment, text) => {
+    expect(searchTextOf(segment)).toBe(text);
   });
 });

@@ -337,18 +337,26 @@ function fullRouteTable(): AppRoute[] {
       '/main/upload',
       real(() => import('@/screens/upload/upload_video_screen_new'), none),
     ),
-    route('/main/share-import', planned('ShareImportScreen')),
-    route('/main/share-import/edit', {
-      screen: placeholderScreen,
-      props: (m) => {
-        const url = m.query.get('url');
-        return url === null || url.trim() === ''
-          ? { screenName: 'ShareImportScreen', args: {} }
-          : { screenName: 'ShareImportFetcherScreen', args: { url } };
-      },
-    }),
-    route('/main/create-post', planned('CreatePostScreen')),
-    route('/main/content-creators', planned('ContentCreatorScreen')),
+    route(
+      '/main/share-import',
+      real(() => import('@/screens/community/share_import_screen'), none),
+    ),
+    route(
+      '/main/share-import/edit',
+      real(
+        () => import('@/screens/community/share_import_route'),
+        (m) => ({ url: m.query.get('url') }),
+      ),
+      (m) => `share-import-${m.query.get('url') ?? ''}`,
+    ),
+    route(
+      '/main/create-post',
+      real(() => import('@/screens/community/create_post_screen'), none),
+    ),
+    route(
+      '/main/content-creators',
+      real(() => import('@/screens/community/content_creator_screen'), none),
+    ),
     route(
       '/main/forums/hot',
       real(() => import('@/screens/hub/hot_forums_screen'), none),
@@ -379,19 +387,31 @@ function fullRouteTable(): AppRoute[] {
     ),
     route(
       '/main/post/:postId',
-      planned('PostDetailScreen', (m) => ({
-        postId: m.params.postId,
-        // Any other extra simply means the screen loads the post by its id.
-        initialPost: m.extra instanceof CommunityPost ? m.extra : undefined,
-      })),
+      real(
+        () => import('@/screens/community/post_detail_screen'),
+        (m) => ({
+          postId: m.params.postId ?? '',
+          // Any other extra simply means the screen loads the post by its id.
+          initialPost: m.extra instanceof CommunityPost ? m.extra : undefined,
+        }),
+      ),
+      (m) => `post-${m.params.postId ?? ''}`,
     ),
     route(
       '/main/tag/:tag',
-      planned('TagPostsScreen', (m) => ({ tag: m.params.tag })),
+      real(
+        () => import('@/screens/community/tag_posts_screen'),
+        (m) => ({ tag: m.params.tag ?? '' }),
+      ),
+      (m) => `tag-${m.params.tag ?? ''}`,
     ),
     route(
       '/main/search/:query',
-      planned('SearchResultsScreen', (m) => ({ query: safeDecode(m.params.query) })),
+      real(
+        () => import('@/screens/community/search_results_screen'),
+        (m) => ({ query: searchTextOf(m.params.query) }),
+      ),
+      (m) => `search-${m.params.query ?? ''}`,
     ),
     route(
       '/main/coin-recharge',
@@ -488,6 +508,15 @@ function fullRouteTable(): AppRoute[] {
     route('/main/settings/language', planned('LanguageSelectionScreen')),
     route('/main/settings/theme', planned('ThemeSelectionScreen')),
   ];
+}
+
+/**
+ * The search text of the search route. Its segment arrives as it stands in the address, and
+ * the text in it was encoded once more by whoever built the link; a second decoding that fails
+ * (a stray "%") keeps the once-decoded text.
+ */
+export function searchTextOf(segment: string | undefined): string {
+  return safeDecode(safeDecode(segment));
 }
 
 function safeDecode(text: string | undefined): string {

@@ -31,9 +31,14 @@ import TabPlaceholder from './tab_placeholder';
 import { clampIndex, isDatingVisible, isImmersive, tabsFor, type MainTab } from './main_tabs';
 import './main_screen.css';
 
+// Built on the tab's first visit: the feeds load as the screen mounts.
+const CommunityScreen = lazy(() => import('@/screens/community/community_screen'));
+
 interface TabSpec {
   readonly tab: MainTab;
   readonly screen: ReactNode;
+  /** Built on the tab's first visit: its screen starts loading data as it mounts. */
+  readonly onFirstVisit: boolean;
   readonly icon: string;
   readonly activeIcon: string;
   readonly label: string;
@@ -51,18 +56,23 @@ const screens: Record<MainTab, string> = {
 // Tab screens load with their first showing, not with the shell.
 const HomeScreen = lazy(() => import('@/screens/home/home_screen'));
 
-function screenFor(tab: MainTab): ReactNode {
-  if (tab === 'home')
+function tabScreen(tab: MainTab): ReactNode {
+  const Screen = tab === 'home' ? HomeScreen : tab === 'community' ? CommunityScreen : null;
+  if (Screen)
     return (
       <Suspense fallback={null}>
-        <HomeScreen />
+        <Screen />
       </Suspense>
     );
   return <TabPlaceholder screenName={screens[tab]} />;
 }
 
 function specFor(tab: MainTab, t: AppLocalizations): TabSpec {
-  const screen = screenFor(tab);
+  return { ...tabLook(tab, t), onFirstVisit: tab === 'community' };
+}
+
+function tabLook(tab: MainTab, t: AppLocalizations): Omit<TabSpec, 'onFirstVisit'> {
+  const screen = tabScreen(tab);
   switch (tab) {
     case 'home':
       return { tab, screen, icon: homeOutline, activeIcon: home, label: t.home };
@@ -89,6 +99,7 @@ export default function MainScreen() {
   const showBanner = useAtomValue(shouldShowBannerAdsProvider);
   const services = useAtomValue(mainScreenServicesProvider);
   const [index, setIndex] = useState(0);
+  const [visited, setVisited] = useState<ReadonlySet<MainTab>>(() => new Set());
   const previousDatingVisible = useRef(false);
 
   const datingVisible = isDatingVisible(features, datingEnabled);
@@ -126,6 +137,9 @@ export default function MainScreen() {
 
   const selected = clampIndex(index, tabs.length);
   const specs = tabs.map((tab) => specFor(tab, t));
+  const selectedTab = tabs[selected];
+  if (selectedTab !== undefined && !visited.has(selectedTab))
+    setVisited(new Set(visited).add(selectedTab));
   const immersive = isImmersive(tabs[selected], homeFeedTabIndex, communityVideoFeedActive);
 
   return (
@@ -138,7 +152,7 @@ export default function MainScreen() {
             hidden={i !== selected}
             data-tab={spec.tab}
           >
-            {spec.screen}
+            {(!spec.onFirstVisit || visited.has(spec.tab)) && spec.screen}
           </div>
         ))}
       </div>

@@ -120,24 +120,28 @@ export default function ModalSurface(props: OverlaySurfaceProps) {
     };
     // While the modal animates in, its backdrop lets taps through to the modal itself and Ionic
     // ignores them: a tap outside in that time is kept and carried out once the modal is up.
+    // The same holds for the back action and Escape asked of it in that time.
     let presented = false;
-    let tappedOutside = false;
-    const leaveByBackdrop = () => {
-      if (modal.backdropDismiss && allows('backdrop')) void modal.dismiss(undefined, 'backdrop');
+    let pendingWay: DismissWay | undefined;
+    const leave = (way: DismissWay) => {
+      if (!allows(way)) return;
+      if (presented) void modal.dismiss(undefined, way);
+      else pendingWay ??= way;
     };
     const onHostTap = (event: Event) => {
-      if (event.composedPath()[0] !== modal) return;
-      if (presented) leaveByBackdrop();
-      else tappedOutside = true;
+      if (event.composedPath()[0] === modal && modal.backdropDismiss) leave('backdrop');
     };
     const onPresent = (event: Event) => {
       if (event.target !== modal) return;
       presented = true;
       latest.current.onDidPresent?.();
-      if (tappedOutside) leaveByBackdrop();
+      if (pendingWay) void modal.dismiss(undefined, pendingWay);
     };
     const onDismiss = (event: Event) => {
       if (event.target === modal) finish();
+    };
+    const onWillDismiss = (event: Event) => {
+      if (event.target === modal) release();
     };
     const onBreakpoint = (event: Event) => {
       if (event.target !== modal) return;
@@ -149,10 +153,9 @@ export default function ModalSurface(props: OverlaySurfaceProps) {
     modal.addEventListener('ionModalDidPresent', onPresent);
     modal.addEventListener('click', onHostTap);
     modal.addEventListener('ionModalDidDismiss', onDismiss);
+    modal.addEventListener('ionModalWillDismiss', onWillDismiss);
     modal.addEventListener('ionBreakpointDidChange', onBreakpoint);
-    const release = guardOverlay(modal, (way) => {
-      if (allows(way)) void modal.dismiss(undefined, way);
-    });
+    const release = guardOverlay(modal, leave);
     const opener = document.activeElement;
     (document.querySelector('ion-app') ?? document.body).append(modal);
     let live = true;
@@ -173,6 +176,7 @@ export default function ModalSurface(props: OverlaySurfaceProps) {
       modal.removeEventListener('ionModalDidPresent', onPresent);
       modal.removeEventListener('click', onHostTap);
       modal.removeEventListener('ionModalDidDismiss', onDismiss);
+      modal.removeEventListener('ionModalWillDismiss', onWillDismiss);
       modal.removeEventListener('ionBreakpointDidChange', onBreakpoint);
       if (dismissed.current) return;
       // Gone with its screen while still open: no leave animation, and the focus goes back.

@@ -32,8 +32,23 @@ export function topOverlay(): OverlayElement | undefined {
   return shown[shown.length - 1];
 }
 
+/** The overlay added last, also while it is still animating in (Ionic does not count it yet). */
+function newestGuarded(): OverlayElement | undefined {
+  const all = document.querySelectorAll<OverlayElement>(overlaySelector);
+  const last = all[all.length - 1];
+  return last && rules.has(last) ? last : undefined;
+}
+
 function onBackButton(event: Event) {
   const top = topOverlay();
+  const newest = newestGuarded();
+  if (newest && newest !== top) {
+    // Not the one below, which Ionic would close: the new one leaves once it is up.
+    (event as CustomEvent<BackButtonDetail>).detail.register(overlayBackPriority + 1, () => {
+      rules.get(newest)?.('back');
+    });
+    return;
+  }
   if (!top || top.backdropDismiss) return;
   // Taken also when the overlay may not be left, so the page behind does not go back.
   (event as CustomEvent<BackButtonDetail>).detail.register(overlayBackPriority, () => {
@@ -43,8 +58,10 @@ function onBackButton(event: Event) {
 
 function onKeyDown(event: KeyboardEvent) {
   if (event.key !== 'Escape' || event.defaultPrevented) return;
+  const newest = newestGuarded();
   const top = topOverlay();
-  if (top && !top.backdropDismiss) rules.get(top)?.('escape');
+  if (newest && newest !== top) rules.get(newest)?.('escape');
+  else if (top && !top.backdropDismiss) rules.get(top)?.('escape');
 }
 
 /** Starts the guard once for the process. */

@@ -8,6 +8,8 @@ import {
 } from '@/core/pagination/paginated_result';
 import { CommunityFeedMode } from '@/models/community_feed_mode';
 import { CommunityPost } from '@/models/community_post';
+import type { PostForm, SharedPostPublish } from '@/core/services/api/community_endpoints';
+import { publishedPostIdOf, SharedPostDraft } from './shared_post_draft';
 
 /** Posts a feed page asks for. */
 export const communityPageSize = 20;
@@ -67,6 +69,28 @@ export class CommunityService {
       throw new AppException(messageOf(answer) ?? 'Failed to load post');
     const [post] = await this._withUnlockState([CommunityPost.fromJson(answer.data)]);
     return post;
+  }
+
+  /** Creates a post with its media; throws with the server's message when it is refused. */
+  async createPost(form: PostForm): Promise<void> {
+    const answer = await this._api.createCommunityPost(form);
+    if (answer.success !== true) throw new AppException(messageOf(answer) ?? 'Failed to create post');
+  }
+
+  /** The draft a shared link becomes; the link goes as given. */
+  async previewShared(sourceUrl: string): Promise<SharedPostDraft> {
+    const answer = await this._api.previewSharedPost(sourceUrl);
+    const draft = answer.success === false ? null : SharedPostDraft.fromJson(answer, sourceUrl);
+    if (!draft) throw new AppException(messageOf(answer) ?? 'Failed to preview link');
+    return draft;
+  }
+
+  /** Publishes a previewed draft; the new post's id when the answer names it. */
+  async publishShared(post: SharedPostPublish): Promise<string | null> {
+    const answer = await this._api.publishSharedPost(post);
+    if (answer.success === false)
+      throw new AppException(messageOf(answer) ?? 'Failed to publish post');
+    return publishedPostIdOf(answer);
   }
 
   async deletePost(postId: string): Promise<void> {

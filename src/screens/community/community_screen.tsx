@@ -1,0 +1,200 @@
+import { useEffect, useRef, useState } from 'react';
+import { IonButton, IonContent, IonIcon, IonSpinner } from '@ionic/react';
+import { useAtomValue, useSetAtom } from 'jotai';
+import { add, podiumOutline, searchOutline } from 'ionicons/icons';
+import { go, push } from '@/core/navigation/app_navigator';
+import { communityVideoFeedActiveProvider } from '@/core/providers/main_shell_providers';
+import { communityFeedProvider } from '@/core/services/community/community_providers';
+import { useAppLocalizations } from '@/l10n/app_localizations_context';
+import type { AppLocalizations } from '@/l10n/app_localizations';
+import { CommunityFeedMode } from '@/models/community_feed_mode';
+import { IonFab, IonFabButton } from '@/widgets/ionic/fab';
+import { IonRefresher, IonRefresherContent } from '@/widgets/ionic/refresher';
+import { IonSearchbar } from '@/widgets/ionic/searchbar';
+import { IonSegment, IonSegmentButton } from '@/widgets/ionic/segment';
+import { IonButtons, IonHeader, IonTitle, IonToolbar } from '@/widgets/ionic/toolbar';
+import { PostList } from './post_list';
+import { usePostCard } from './use_post_card';
+import './community_screens.css';
+
+const modes: readonly CommunityFeedMode[] = [
+  CommunityFeedMode.recommended,
+  CommunityFeedMode.newest,
+  CommunityFeedMode.highlights,
+  CommunityFeedMode.videos,
+  CommunityFeedMode.following,
+];
+
+function modeLabel(mode: CommunityFeedMode, t: AppLocalizations): string {
+  switch (mode) {
+    case CommunityFeedMode.recommended:
+      return t.communityRecommended;
+    case CommunityFeedMode.newest:
+      return t.newest;
+    case CommunityFeedMode.highlights:
+      return t.communityHighlights;
+    case CommunityFeedMode.videos:
+      return t.videos;
+    case CommunityFeedMode.following:
+      return t.following;
+  }
+}
+
+/** The search route of a typed text; a blank text searches nothing. */
+export function searchRouteOf(text: string): string | null {
+  const trimmed = text.trim();
+  return trimmed === '' ? null : `/main/search/${encodeURIComponent(trimmed)}`;
+}
+
+/** The community tab: five feeds of posts, each paged and refreshed on a pull. */
+export default function CommunityScreen() {
+  const t = useAppLocalizations();
+  const [mode, setMode] = useState<CommunityFeedMode>(CommunityFeedMode.recommended);
+  const setVideoFeedActive = useSetAtom(communityVideoFeedActiveProvider);
+
+  // The shell turns immersive while the video feed shows, and back once it is left.
+  useEffect(() => {
+    setVideoFeedActive(mode === CommunityFeedMode.videos);
+  }, [mode, setVideoFeedActive]);
+  useEffect(() => () => setVideoFeedActive(false), [setVideoFeedActive]);
+
+  const immersive = mode === CommunityFeedMode.videos;
+  return (
+    <div
+      className={immersive ? 'community-screen immersive' : 'community-screen'}
+      data-screen="CommunityScreen"
+      data-mode={mode}
+    >
+      <IonHeader>
+        <IonToolbar>
+          <IonTitle>{t.community}</IonTitle>
+          <IonButtons slot="end">
+            <IonButton
+              data-testid="community-creators"
+              aria-label={t.communityContentCreators}
+              onClick={() => go('/main/content-creators')}
+            >
+              <IonIcon slot="icon-only" icon={podiumOutline} />
+            </IonButton>
+          </IonButtons>
+        </IonToolbar>
+        <IonToolbar>
+          <IonSearchbar
+            data-testid="community-search"
+            placeholder={t.searchCommunity}
+            searchIcon={searchOutline}
+            enterkeyhint="search"
+            onKeyDown={(event) => {
+              if (event.key !== 'Enter') return;
+              const target = searchRouteOf(
+                (event.currentTarget as HTMLIonSearchbarElement).value ?? '',
+              );
+              if (target) void push(target);
+            }}
+          />
+        </IonToolbar>
+        <IonToolbar>
+          <IonSegment
+            scrollable
+            value={mode}
+            onIonChange={(event) => {
+              const next = event.detail.value;
+              if (typeof next === 'string' && (modes as string[]).includes(next))
+                setMode(next as CommunityFeedMode);
+            }}
+          >
+            {modes.map((m) => (
+              <IonSegmentButton key={m} value={m} data-testid={`community-mode-${m}`}>
+                {modeLabel(m, t)}
+              </IonSegmentButton>
+            ))}
+          </IonSegment>
+        </IonToolbar>
+      </IonHeader>
+      <div className="community-feeds">
+        {modes.map((m) => (
+          <div key={m} className="community-feed-pane" hidden={m !== mode}>
+            <CommunityFeedView mode={m} visible={m === mode} />
+          </div>
+        ))}
+      </div>
+      {!immersive && (
+        <IonFab vertical="bottom" horizontal="end" slot="fixed">
+          <IonFabButton
+            data-testid="community-create-post"
+            aria-label={t.createPost}
+            onClick={() => void push('/main/create-post')}
+          >
+            <IonIcon icon={add} />
+          </IonFabButton>
+        </IonFab>
+      )}
+    </div>
+  );
+}
+
+/** One feed: loaded when first shown, then kept (with its scroll place) while other feeds show. */
+function CommunityFeedView({ mode, visible }: { mode: CommunityFeedMode; visible: boolean }) {
+  const t = useAppLocalizations();
+  const provider = communityFeedProvider(mode);
+  const feed = useAtomValue(provider);
+  const notifier = useAtomValue(provider.notifier);
+  const content = useRef<HTMLIonContentElement>(null);
+  const renderPost = usePostCard();
+
+  useEffect(() => {
+    if (visible && notifier.state.page === 0 && !notifier.state.isLoading) void notifier.loadFeed();
+  }, [visible, notifier]);
+
+  const body = () => {
+    if (feed.posts.length === 0) {
+      if (feed.isLoading || feed.page === 0)
+        return (
+          <div className="community-centre" data-testid="community-feed-loading">
+            <IonSpinner name="circular" />
+          </div>
+        );
+      if (feed.error !== null)
+        return (
+          <button
+            type="button"
+            className="community-message"
+            data-testid="community-feed-retry"
+            onClick={() => void notifier.loadFeed({ reset: true })}
+          >
+            {t.communityNothingHereRetry}
+          </button>
+        );
+      return (
+        <div className="community-message" data-testid="community-feed-empty">
+          {t.communityCreateFirstPostHint}
+        </div>
+      );
+    }
+    return (
+      <PostList
+        content={content}
+        posts={feed.posts}
+        hasMore={feed.hasMore}
+        loadingMore={feed.isLoadingMore}
+        onLoadMore={() => void notifier.loadFeed()}
+        renderPost={renderPost}
+        testId={`community-feed-${mode}`}
+      />
+    );
+  };
+
+  return (
+    <IonContent ref={content} className="community-feed" data-feed={mode}>
+      <IonRefresher
+        slot="fixed"
+        onIonRefresh={(event) =>
+          void notifier.loadFeed({ reset: true }).finally(() => event.detail.complete())
+        }
+      >
+        <IonRefresherContent />
+      </IonRefresher>
+      {body()}
+    </IonContent>
+  );
+}

@@ -1,0 +1,169 @@
+import { useEffect, useState } from 'react';
+import { IonButton, IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { useAtomValue, useStore } from 'jotai';
+import { go } from '@/core/navigation/app_navigator';
+import { showSnackBar } from '@/core/navigation/snack_bar';
+import { communityHubProvider } from '@/core/providers/community_hub_provider';
+import { errorText } from '@/core/services/api/api_exception';
+import { useAppLocalizations } from '@/l10n/app_localizations_context';
+import { CreatorLeaderboardWindow, CreatorMetricTab } from '@/models/community_hub_models';
+import { CommunityAvatar } from '@/widgets/community/community_avatar';
+import { formatCompactNumber } from '@/widgets/community/community_hub_format';
+import { IonBackButton } from '@/widgets/ionic/back_button';
+import { IonRefresher, IonRefresherContent } from '@/widgets/ionic/refresher';
+import { IonSegment, IonSegmentButton } from '@/widgets/ionic/segment';
+import { IonButtons, IonHeader, IonTitle, IonToolbar } from '@/widgets/ionic/toolbar';
+import { rankCreators } from './creator_ranking';
+import { useFollowBusy } from '@/screens/hub/use_follow_busy';
+import './community_screens.css';
+
+function pick<T extends string>(values: readonly T[], value: unknown): T | null {
+  return (values as readonly unknown[]).includes(value) ? (value as T) : null;
+}
+
+/** The creators' leaderboard: by day, week or month, ranked by likes, uploads or earnings. */
+export default function ContentCreatorScreen() {
+  const t = useAppLocalizations();
+  const store = useStore();
+  const hub = useAtomValue(communityHubProvider);
+  const notifier = useAtomValue(communityHubProvider.notifier);
+  const follow = useFollowBusy();
+  const [window, setWindow] = useState(CreatorLeaderboardWindow.daily);
+  const [metric, setMetric] = useState(CreatorMetricTab.likes);
+
+  useEffect(() => {
+    void notifier.refresh();
+  }, [notifier]);
+
+  const toggleFollow = (userId: string) =>
+    void follow.run(userId, async () => {
+      try {
+        await notifier.toggleCreatorFollow(userId);
+      } catch (error) {
+        showSnackBar(store, errorText(error));
+      }
+    });
+
+  const ranked = rankCreators(hub.creators, window, metric);
+  const windows: readonly [CreatorLeaderboardWindow, string][] = [
+    [CreatorLeaderboardWindow.daily, t.contentCreatorWindowDay],
+    [CreatorLeaderboardWindow.weekly, t.contentCreatorWindowWeek],
+    [CreatorLeaderboardWindow.monthly, t.contentCreatorWindowMonth],
+  ];
+  const metrics: readonly [CreatorMetricTab, string][] = [
+    [CreatorMetricTab.likes, t.contentCreatorMetricLikes],
+    [CreatorMetricTab.uploads, t.contentCreatorMetricUploads],
+    [CreatorMetricTab.earnings, t.contentCreatorMetricEarnings],
+  ];
+
+  const body = () => {
+    if (ranked.length === 0) {
+      if (hub.isLoading)
+        return (
+          <div className="community-centre">
+            <IonSpinner name="circular" />
+          </div>
+        );
+      if (hub.errorMessage !== null)
+        return (
+          <button
+            type="button"
+            className="community-message"
+            data-testid="creators-retry"
+            onClick={() => void notifier.refresh()}
+          >
+            {hub.errorMessage}
+          </button>
+        );
+      return (
+        <div className="community-message" data-testid="creators-empty">
+          {t.contentCreatorMoreAppears}
+        </div>
+      );
+    }
+    return ranked.map((creator, index) => (
+      <div
+        key={creator.id}
+        className="community-creator-row"
+        data-testid="creator-row"
+        data-creator-id={creator.id}
+        role="link"
+        onClick={() => go(`/main/profile/${encodeURIComponent(creator.id)}`)}
+      >
+        <span className="community-creator-rank">{index + 1}</span>
+        <CommunityAvatar name={creator.displayName} imageUrl={creator.avatarUrl ?? null} radius={20} />
+        <span className="community-creator-names">
+          <strong>{creator.displayName}</strong>
+          <small>{creator.handle}</small>
+        </span>
+        <span data-testid="creator-value">
+          {formatCompactNumber(creator.metricValue(window, metric), t.localeName)}
+        </span>
+        <IonButton
+          size="small"
+          fill={creator.isFollowing ? 'outline' : 'solid'}
+          data-testid="creator-follow"
+          disabled={follow.isBusy(creator.id)}
+          onClick={(event) => {
+            event.stopPropagation();
+            toggleFollow(creator.id);
+          }}
+        >
+          {creator.isFollowing ? t.following : t.follow}
+        </IonButton>
+      </div>
+    ));
+  };
+
+  return (
+    <IonPage data-screen="ContentCreatorScreen">
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonBackButton defaultHref="/main" />
+          </IonButtons>
+          <IonTitle>{t.communityContentCreators}</IonTitle>
+        </IonToolbar>
+        <IonToolbar>
+          <IonSegment
+            value={window}
+            onIonChange={(e) => {
+              const next = pick(Object.values(CreatorLeaderboardWindow), e.detail.value);
+              if (next) setWindow(next);
+            }}
+          >
+            {windows.map(([value, label]) => (
+              <IonSegmentButton key={value} value={value} data-testid={`creators-window-${value}`}>
+                {label}
+              </IonSegmentButton>
+            ))}
+          </IonSegment>
+        </IonToolbar>
+        <IonToolbar>
+          <IonSegment
+            value={metric}
+            onIonChange={(e) => {
+              const next = pick(Object.values(CreatorMetricTab), e.detail.value);
+              if (next) setMetric(next);
+            }}
+          >
+            {metrics.map(([value, label]) => (
+              <IonSegmentButton key={value} value={value} data-testid={`creators-metric-${value}`}>
+                {label}
+              </IonSegmentButton>
+            ))}
+          </IonSegment>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <IonRefresher
+          slot="fixed"
+          onIonRefresh={(event) => void notifier.refresh().finally(() => event.detail.complete())}
+        >
+          <IonRefresherContent />
+        </IonRefresher>
+        {body()}
+      </IonContent>
+    </IonPage>
+  );
+}

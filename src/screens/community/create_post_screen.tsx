@@ -1,0 +1,158 @@
+import { useState } from 'react';
+import { IonButton, IonContent, IonIcon, IonPage, useIonRouter } from '@ionic/react';
+import { useAtomValue, useStore } from 'jotai';
+import { closeCircle } from 'ionicons/icons';
+import { appNavigator, go } from '@/core/navigation/app_navigator';
+import { showSnackBar } from '@/core/navigation/snack_bar';
+import { filePickerProvider } from '@/core/providers/platform_service_providers';
+import { errorText } from '@/core/services/api/api_exception';
+import { communityFeedProvider } from '@/core/services/community/community_providers';
+import { communityServiceProvider } from '@/core/services/community/community_providers';
+import { LocalNsfwScanner } from '@/core/services/settings/local_nsfw_scanner';
+import { useAppLocalizations } from '@/l10n/app_localizations_context';
+import { CommunityFeedMode } from '@/models/community_feed_mode';
+import { IonBackButton } from '@/widgets/ionic/back_button';
+import { IonProgressBar } from '@/widgets/ionic/progress_bar';
+import { IonButtons, IonHeader, IonTitle, IonToolbar } from '@/widgets/ionic/toolbar';
+import {
+  imageExtensions,
+  mediaOf,
+  submitPost,
+  videoExtensions,
+  type PostMedia,
+} from './create_post_flow';
+import { defaultPostSettings } from './post_form';
+import { PostSettingsFields } from './post_settings_fields';
+import './community_screens.css';
+
+/** A new post: text, pictures and videos, tags and its settings. */
+export default function CreatePostScreen() {
+  const t = useAppLocalizations();
+  const store = useStore();
+  const router = useIonRouter();
+  const picker = useAtomValue(filePickerProvider);
+  const community = useAtomValue(communityServiceProvider);
+  const [content, setContent] = useState('');
+  const [tagsText, setTagsText] = useState('');
+  const [media, setMedia] = useState<readonly PostMedia[]>([]);
+  const [settings, setSettings] = useState(defaultPostSettings);
+  const [error, setError] = useState<string | null>(null);
+  const [sending, setSending] = useState(false);
+
+  const addMedia = async () => {
+    try {
+      const picked = await picker.pickFile({
+        extensions: [...imageExtensions, ...videoExtensions],
+      });
+      if (picked) setMedia((held) => [...held, mediaOf(picked)]);
+    } catch (e) {
+      showSnackBar(store, errorText(e));
+    }
+  };
+
+  const publish = async () => {
+    if (sending) return;
+    setError(null);
+    setSending(true);
+    try {
+      const outcome = await submitPost(
+        { content, tagsText, media, settings },
+        {
+          isFlagged: (picture) => LocalNsfwScanner.shouldFlagXFile(picture),
+          create: (form) => community.createPost(form),
+        },
+      );
+      if (outcome.kind === 'refused') {
+        setError(
+          outcome.reason === 'noContent'
+            ? t.createPostAddContentOrMedia
+            : t.createPostValidCostMessage,
+        );
+        return;
+      }
+      showSnackBar(store, t.createPostSuccess);
+      for (const mode of [CommunityFeedMode.recommended, CommunityFeedMode.newest]) {
+        const feed = store.get(communityFeedProvider(mode).notifier);
+        if (feed.state.page > 0) void feed.loadFeed({ reset: true });
+      }
+      if (router.canGoBack()) appNavigator.pop(undefined);
+      else go('/main');
+    } catch (e) {
+      // Everything typed and picked stays, so the post can be sent again.
+      setError(`${t.createPostError}: ${errorText(e)}`);
+    } finally {
+      setSending(false);
+    }
+  };
+
+  const images = media.filter((m) => !m.isVideo).length;
+  return (
+    <IonPage data-screen="CreatePostScreen">
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonBackButton defaultHref="/main" />
+          </IonButtons>
+          <IonTitle>{t.createPost}</IonTitle>
+          <IonButtons slot="end">
+            <IonButton
+              data-testid="create-post-publish"
+              disabled={sending}
+              onClick={() => void publish()}
+            >
+              {t.createPostPublish}
+            </IonButton>
+          </IonButtons>
+        </IonToolbar>
+        {sending && <IonProgressBar type="indeterminate" data-testid="create-post-progress" />}
+      </IonHeader>
+      <IonContent>
+        <div className="community-form">
+          <textarea
+            data-testid="create-post-content"
+            rows={5}
+            placeholder={t.whatsOnYourMind}
+            value={content}
+            onChange={(e) => setContent(e.target.value)}
+          />
+          <IonButton fill="outline" data-testid="create-post-add-media" onClick={() => void addMedia()}>
+            {t.createPostAddMedia}
+          </IonButton>
+          {media.length > 0 && (
+            <>
+              <small data-testid="create-post-media-summary">
+                {images}, {media.length - images} {t.createPostSelectedSummary}
+              </small>
+              <ul className="community-media-list">
+                {media.map((m, i) => (
+                  <li key={`${m.name}-${i}`} data-testid="create-post-media">
+                    {m.name}
+                    <button
+                      type="button"
+                      aria-label="Remove"
+                      onClick={() => setMedia((held) => held.filter((_, j) => j !== i))}
+                    >
+                      <IonIcon icon={closeCircle} />
+                    </button>
+                  </li>
+                ))}
+              </ul>
+            </>
+          )}
+          <input
+            data-testid="create-post-tags"
+            placeholder={t.createPostTagsHint}
+            value={tagsText}
+            onChange={(e) => setTagsText(e.target.value)}
+          />
+          <PostSettingsFields value={settings} onChange={setSettings} />
+          {error !== null && (
+            <p className="community-form-error" data-testid="create-post-error">
+              {error}
+            </p>
+          )}
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}

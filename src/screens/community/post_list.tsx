@@ -1,0 +1,81 @@
+import { useEffect, useState, type ReactNode, type RefObject } from 'react';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { InfiniteScrollSentinel } from '@/core/pagination/infinite_scroll_sentinel';
+import type { CommunityPost } from '@/models/community_post';
+
+export interface PostListProps {
+  /** The page's `IonContent`: its inner scroll element drives the list. */
+  readonly content: RefObject<HTMLIonContentElement | null>;
+  readonly posts: readonly CommunityPost[];
+  readonly hasMore: boolean;
+  readonly loadingMore: boolean;
+  readonly onLoadMore: () => void;
+  readonly renderPost: (post: CommunityPost) => ReactNode;
+  /** A first guess of a row's height, before the row is measured. */
+  readonly estimatedRowHeight?: number;
+  readonly testId?: string;
+}
+
+/**
+ * Posts as a windowed list: only the rows near the view are in the page, so a long feed costs
+ * what its first screens cost. The rows are measured as they render, so cards of any height fit.
+ */
+export function PostList({
+  content,
+  posts,
+  hasMore,
+  loadingMore,
+  onLoadMore,
+  renderPost,
+  estimatedRowHeight = 360,
+  testId = 'post-list',
+}: PostListProps) {
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+
+  useEffect(() => {
+    let live = true;
+    void content.current?.getScrollElement().then((element) => {
+      if (live) setScroller(element);
+    });
+    return () => {
+      live = false;
+    };
+  }, [content]);
+
+  const virtualizer = useVirtualizer({
+    count: posts.length,
+    getScrollElement: () => scroller,
+    estimateSize: () => estimatedRowHeight,
+    getItemKey: (index) => posts[index]?.id ?? index,
+    overscan: 4,
+  });
+
+  const rows = virtualizer.getVirtualItems();
+  return (
+    <div data-testid={testId} data-count={posts.length}>
+      <div style={{ height: virtualizer.getTotalSize(), position: 'relative', width: '100%' }}>
+        {rows.map((row) => {
+          const post = posts[row.index];
+          if (!post) return null;
+          return (
+            <div
+              key={row.key}
+              data-index={row.index}
+              ref={virtualizer.measureElement}
+              style={{
+                position: 'absolute',
+                top: 0,
+                left: 0,
+                width: '100%',
+                transform: `translateY(${row.start}px)`,
+              }}
+            >
+              {renderPost(post)}
+            </div>
+          );
+        })}
+      </div>
+      <InfiniteScrollSentinel hasMore={hasMore} loading={loadingMore} onLoadMore={onLoadMore} />
+    </div>
+  );
+}
