@@ -1,5 +1,4 @@
-import { createElement, useEffect, useState, type ComponentType } from 'react';
-import { IonPage } from '@ionic/react';
+import { createElement, lazy, type ComponentType } from 'react';
 import { matchPath } from 'react-router-dom';
 import type { AppStore } from '@/core/providers/app_store';
 import { BrandConfig } from '@/core/brand/brand_config';
@@ -41,9 +40,8 @@ type ScreenModule = { default: ComponentType<any> };
 const preloads = new WeakMap<AnyScreen, () => Promise<unknown>>();
 
 /**
- * A screen loaded on first use: a blank page shows until its module is in, then the screen
- * renders in its place. It does not suspend: React holds a revealed Suspense fallback for about
- * 300 ms, which would keep a screen whose code arrived sooner from starting its work.
+ * A screen loaded on first use. Once its module is in, it renders directly: suspending again
+ * would show the fallback page for a moment (React holds a revealed fallback for a while).
  */
 function lazyScreen(loader: () => Promise<ScreenModule>): AnyScreen {
   let loading: Promise<ScreenModule> | null = null;
@@ -60,27 +58,12 @@ function lazyScreen(loader: () => Promise<ScreenModule>): AnyScreen {
         throw error;
       },
     ));
+  const Pending = lazy(load);
   // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  const LazyScreen: AnyScreen = (props: any) => {
-    const [failure, setFailure] = useState<{ error: unknown } | null>(null);
-    const [, setArrived] = useState(false);
-    useEffect(() => {
-      if (loaded) return;
-      let live = true;
-      load().then(
-        () => live && setArrived(true),
-        (error: unknown) => live && setFailure({ error }),
-      );
-      return () => {
-        live = false;
-      };
-    }, []);
-    // A failed load goes to the error boundary, as a lazy component's would.
-    if (failure) throw failure.error;
-    return loaded ? createElement(loaded, props) : createElement(IonPage);
-  };
-  preloads.set(LazyScreen, load);
-  return LazyScreen;
+  const screen: AnyScreen = (props: any) =>
+    loaded ? createElement(loaded, props) : createElement(Pending, props);
+  preloads.set(screen, load);
+  return screen;
 }
 
 /** Starts fetching a route's screen ahead of the router. */
