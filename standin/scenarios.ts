@@ -3,7 +3,13 @@ import { coinsArea, credit, type PaymentOrder } from './areas/coins_state.ts';
 import { datingArea } from './areas/dating_state.ts';
 import { accountsArea } from './areas/accounts_state.ts';
 import { videosArea } from './areas/videos_state.ts';
-import { seedForumWithPosts } from './areas/hub_state.ts';
+import {
+  hubArea,
+  seedForumWithPosts,
+  type MediaRequest,
+  type Submission,
+} from './areas/hub_state.ts';
+import { libraryArea, type LibraryItem } from './areas/library_state.ts';
 
 /** Named seeds that tests switch to; each changes the freshly seeded state. */
 export const scenarios: Record<
@@ -109,5 +115,84 @@ export const scenarios: Record<
       count: Number(count),
       userId: userId === undefined ? undefined : String(userId),
     });
+  },
+  /**
+   * Adds a media request, or changes the fields of the one with that id:
+   * `{ id, ...fields }` in the stored form (coins, supporters, status "OPEN" or "ENDED", ...).
+   */
+  hubRequest: (state, { id, ...fields }) => {
+    const area = hubArea(state);
+    const found = area.requests.find((r) => r.id === String(id));
+    if (found) {
+      Object.assign(found, fields);
+      return;
+    }
+    const request: MediaRequest = {
+      id: String(id),
+      userId: 'u1',
+      title: 'Request',
+      description: '',
+      coins: 0,
+      keywords: [],
+      boardLabel: 'Latest',
+      previewHints: [],
+      images: [],
+      wantCount: 0,
+      isFeatured: false,
+      status: 'OPEN',
+      supporters: [],
+      submissions: [],
+      createdAt: '2026-06-01T00:00:00.000Z',
+      ...(fields as Partial<MediaRequest>),
+    };
+    area.requests.push(request);
+  },
+  /** Adds a submission to a request: `{ requestId, id, ...fields }` in the stored form. */
+  hubSubmission: (state, { requestId, id, ...fields }) => {
+    const request = hubArea(state).requests.find((r) => r.id === String(requestId));
+    if (!request) throw new Error(`No request ${String(requestId)}`);
+    const submission: Submission = {
+      id: String(id),
+      userId: 'u3',
+      title: 'Submission',
+      description: '',
+      type: 'linkedVideo',
+      linkedVideoUrl: null,
+      linkedMedia: null,
+      searchKeyword: null,
+      fileName: null,
+      fileKey: null,
+      mimeType: null,
+      likes: 0,
+      comments: 0,
+      playCount: 0,
+      status: 'PENDING',
+      createdAt: '2026-06-02T00:00:00.000Z',
+      ...(fields as Partial<Submission>),
+    };
+    request.submissions.push(submission);
+  },
+  /** Adds a library item (the same id may stand in several sections): `{ id, section, ... }`. */
+  libraryItem: (state, { id, section, ...fields }) => {
+    const item: LibraryItem = {
+      id: String(id),
+      section: String(section),
+      parentId: null,
+      title: String(id),
+      description: null,
+      contentType: 'video',
+      isFolder: false,
+      hasChildren: false,
+      filePath: `${String(section)}/${String(id)}.mp4`,
+      mimeType: null,
+      extension: null,
+      downloadCoins: 0,
+      views: 0,
+      metadata: {},
+      createdAt: '2026-06-01T00:00:00.000Z',
+      updatedAt: '2026-06-01T00:00:00.000Z',
+      ...(fields as Partial<LibraryItem>),
+    };
+    libraryArea(state).items.push(item);
   },
 };

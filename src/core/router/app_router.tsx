@@ -220,6 +220,7 @@ function RoutePage({ route }: { route: AppRoute }) {
     query: new URLSearchParams(own.search),
     extra: appNavigator.extraOf(entryKey),
     location,
+    entryKey,
   };
   const matchRef = useRef(match);
   matchRef.current = match;

@@ -16,6 +16,8 @@ export interface RouteMatch {
   readonly query: URLSearchParams;
   readonly extra: unknown;
   readonly location: string;
+  /** The navigation entry of the page, for closing it with a result. */
+  readonly entryKey?: string;
 }
 
 export interface AppRoute {
@@ -352,14 +354,28 @@ function fullRouteTable(): AppRoute[] {
       ),
       (m) => `forum-${m.params.forumId ?? ''}`,
     ),
-    route('/main/request/create', planned('CreateRequestScreen')),
+    route(
+      '/main/request/create',
+      real(
+        () => import('@/screens/hub/create_request_screen'),
+        (m) => ({ entryKey: m.entryKey }),
+      ),
+    ),
     route(
       '/main/request/:requestId',
-      planned('RequestDetailScreen', (m) => ({ requestId: m.params.requestId })),
+      real(
+        () => import('@/screens/hub/request_detail_screen'),
+        (m) => ({ requestId: m.params.requestId ?? '' }),
+      ),
+      (m) => `request-${m.params.requestId ?? ''}`,
     ),
     route(
       '/main/request/:requestId/submit',
-      planned('RequestSubmissionScreen', (m) => ({ requestId: m.params.requestId })),
+      real(
+        () => import('@/screens/hub/request_submission_screen'),
+        (m) => ({ requestId: m.params.requestId ?? '', entryKey: m.entryKey }),
+      ),
+      (m) => `request-submit-${m.params.requestId ?? ''}`,
     ),
     route(
       '/main/post-videos/:postId',

@@ -21,21 +21,37 @@ export class BrowserFilePicker implements FilePicker {
     );
   }
 
+  /** The browser hands the files over as they are: it has no re-encoding to ask for. */
+  pickImages(): Promise<PickedFile[]> {
+    return this._chooseMany('image/*', true).then((files) =>
+      files.filter((file) => file.data.type.startsWith('image/')),
+    );
+  }
+
+  pickAnyFile(): Promise<PickedFile | null> {
+    return this._choose('');
+  }
+
   private _choose(accept: string): Promise<PickedFile | null> {
+    return this._chooseMany(accept, false).then((files) => files[0] ?? null);
+  }
+
+  private _chooseMany(accept: string, multiple: boolean): Promise<PickedFile[]> {
     this._open?.dispatchEvent(new Event('cancel'));
     const input = document.createElement('input');
     input.type = 'file';
-    input.accept = accept;
+    if (accept) input.accept = accept;
+    input.multiple = multiple;
     input.style.display = 'none';
     this._open = input;
     return new Promise((resolve) => {
-      const finish = (file: File | null) => {
+      const finish = (files: readonly File[]) => {
         if (this._open === input) this._open = null;
         input.remove();
-        resolve(file ? { name: file.name, data: file } : null);
+        resolve(files.map((file) => ({ name: file.name, data: file })));
       };
-      input.addEventListener('change', () => finish(input.files?.[0] ?? null), { once: true });
-      input.addEventListener('cancel', () => finish(null), { once: true });
+      input.addEventListener('change', () => finish([...(input.files ?? [])]), { once: true });
+      input.addEventListener('cancel', () => finish([]), { once: true });
       document.body.append(input);
       input.click();
     });

@@ -23,6 +23,19 @@ export class CapacitorFilePicker implements FilePicker {
     const file = result?.files[0];
     return file ? readPicked(file) : null;
   }
+
+  /** The plugin hands the gallery's files over as stored; it has no quality setting. */
+  async pickImages(): Promise<PickedFile[]> {
+    const result = await cancelledAsNull(() => NativeFilePicker.pickImages({ limit: 0 }));
+    const read = await Promise.all((result?.files ?? []).map(readPicked));
+    return read.filter((file) => file !== null);
+  }
+
+  async pickAnyFile(): Promise<PickedFile | null> {
+    const result = await cancelledAsNull(() => NativeFilePicker.pickFiles({ limit: 1 }));
+    const file = result?.files[0];
+    return file ? readPicked(file) : null;
+  }
 }
 
 async function cancelledAsNull<T>(pick: () => Promise<T>): Promise<T | null> {

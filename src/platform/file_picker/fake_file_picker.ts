@@ -1,20 +1,28 @@
 import type { FilePicker, PickedFile } from './file_picker';
 
-export type FakePickKind = 'file' | 'image';
+export type FakePickKind = 'file' | 'image' | 'images' | 'any';
 
-/** What the next pick of a kind gives: a file, a cancel (null) or a failure. */
-export type FakePickAnswer = PickedFile | null | { readonly error: string };
+/** What the next pick of a kind gives: a file (or files), a cancel (null) or a failure. */
+export type FakePickAnswer = PickedFile | readonly PickedFile[] | null | { readonly error: string };
 
 /**
  * A chooser that tests script: each pick takes the next queued answer of its kind, or waits
  * until one is queued. Every call is recorded with its options.
  */
 export class FakeFilePicker implements FilePicker {
-  readonly calls: Array<{ kind: FakePickKind; extensions?: readonly string[] }> = [];
-  private readonly _answers: Record<FakePickKind, FakePickAnswer[]> = { file: [], image: [] };
+  readonly calls: Array<{ kind: FakePickKind; extensions?: readonly string[]; quality?: number }> =
+    [];
+  private readonly _answers: Record<FakePickKind, FakePickAnswer[]> = {
+    file: [],
+    image: [],
+    images: [],
+    any: [],
+  };
   private readonly _waiting: Record<FakePickKind, Array<(answer: FakePickAnswer) => void>> = {
     file: [],
     image: [],
+    images: [],
+    any: [],
   };
 
   /** Queues the answer of the next pick of that kind (or hands it to a pick already open). */
@@ -26,21 +34,41 @@ export class FakeFilePicker implements FilePicker {
 
   pickFile(options: { readonly extensions: readonly string[] }): Promise<PickedFile | null> {
     this.calls.push({ kind: 'file', extensions: [...options.extensions] });
-    return this._next('file');
+    return this._next('file').then(single);
   }
 
   pickImage(): Promise<PickedFile | null> {
     this.calls.push({ kind: 'image' });
-    return this._next('image');
+    return this._next('image').then(single);
   }
 
-  private async _next(kind: FakePickKind): Promise<PickedFile | null> {
+  pickImages(options: { readonly quality: number }): Promise<PickedFile[]> {
+    this.calls.push({ kind: 'images', quality: options.quality });
+    return this._next('images').then((answer) =>
+      answer === null ? [] : isList(answer) ? [...answer] : [answer],
+    );
+  }
+
+  pickAnyFile(): Promise<PickedFile | null> {
+    this.calls.push({ kind: 'any' });
+    return this._next('any').then(single);
+  }
+
+  private async _next(kind: FakePickKind): Promise<PickedFile | readonly PickedFile[] | null> {
     const queued = this._answers[kind].shift();
     const answer =
       queued !== undefined
         ? queued
         : await new Promise<FakePickAnswer>((resolve) => this._waiting[kind].push(resolve));
-    if (answer !== null && 'error' in answer) throw new Error(answer.error);
+    if (answer !== null && !isList(answer) && 'error' in answer) throw new Error(answer.error);
     return answer;
   }
+}
+
+function isList(answer: FakePickAnswer): answer is readonly PickedFile[] {
+  return Array.isArray(answer);
+}
+
+function single(answer: PickedFile | readonly PickedFile[] | null): PickedFile | null {
+  return answer === null ? null : isList(answer) ? (answer[0] ?? null) : answer;
 }

@@ -10,6 +10,13 @@ export interface FilePicker {
   pickFile(options: { readonly extensions: readonly string[] }): Promise<PickedFile | null>;
   /** One picture from the gallery or the files. */
   pickImage(): Promise<PickedFile | null>;
+  /**
+   * Several pictures from the gallery at once; an empty list when the user closes it unpicked.
+   * `quality` (0 to 100) is the re-encoding quality where the platform re-encodes picks.
+   */
+  pickImages(options: { readonly quality: number }): Promise<PickedFile[]>;
+  /** One file of any type. */
+  pickAnyFile(): Promise<PickedFile | null>;
 }
 
 /** The lower-cased extension of a file name, "" when it has none. */

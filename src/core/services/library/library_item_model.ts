@@ -15,6 +15,8 @@ export interface LibraryItemFields {
   readonly coverUrl: string | null;
   readonly videoPreviewUrl: string | null;
   readonly mimeType: string | null;
+  /** As the server gives it, with or without a leading dot. */
+  readonly extension: string | null;
   readonly streamUrl: string | null;
   /** Whole seconds. */
   readonly duration: number | null;
@@ -51,6 +53,7 @@ export class LibraryItemModel implements LibraryItemFields {
   readonly coverUrl!: string | null;
   readonly videoPreviewUrl!: string | null;
   readonly mimeType!: string | null;
+  readonly extension!: string | null;
   readonly streamUrl!: string | null;
   readonly duration!: number | null;
   readonly fileSize!: number | null;
@@ -80,6 +83,7 @@ export class LibraryItemModel implements LibraryItemFields {
       coverUrl: text(json.coverUrl),
       videoPreviewUrl: text(json.videoPreviewUrl),
       mimeType: text(json.mimeType),
+      extension: text(json.extension),
       streamUrl: text(json.streamUrl),
       duration: wholeSeconds(json.duration),
       fileSize: typeof size === 'number' && Number.isFinite(size) ? size : null,

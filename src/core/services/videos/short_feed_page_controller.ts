@@ -473,6 +473,7 @@ export class ShortVideoPageController {
       coverUrl: null,
       videoPreviewUrl: null,
       mimeType: 'video/mp4',
+      extension: null,
       streamUrl: shortFeedLibraryPlaybackUrl(v),
       duration: v.duration,
       fileSize: null,
