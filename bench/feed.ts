@@ -78,7 +78,11 @@ async function floorClick(browser: Browser, url: string): Promise<number> {
   return ms;
 }
 
-/** Records, for every media element that appears, the time of its first presented frame. */
+/**
+ * Records, for every media element that appears, when its first frame was presented: the
+ * frame's own presentation time, not when the callback got to run on a busy main thread (the
+ * compositor shows video frames without waiting for it). The floor page measures the same way.
+ */
 const watchFrames = () => {
   const w = window as unknown as { __frames: Map<Element, number> };
   w.__frames = new Map();
@@ -87,7 +91,7 @@ const watchFrames = () => {
     for (const v of Array.from(document.querySelectorAll('video'))) {
       if (seen.has(v)) continue;
       seen.add(v);
-      v.requestVideoFrameCallback(() => w.__frames.set(v, performance.now()));
+      v.requestVideoFrameCallback((_now, frame) => w.__frames.set(v, frame.presentationTime));
     }
   };
   new MutationObserver(watch).observe(document.body, { childList: true, subtree: true });
@@ -136,7 +140,7 @@ const swipe = (page: Page, index: number) =>
     const video = slot()?.querySelector('video') as HTMLVideoElement | null;
     const frame = new Promise<number>((resolve) => {
       if (!video) return resolve(Number.NaN);
-      video.requestVideoFrameCallback(() => resolve(performance.now()));
+      video.requestVideoFrameCallback((_now, frame) => resolve(frame.presentationTime));
     });
     pager.scrollTo({ top: i * pager.clientHeight });
     const ended = performance.now();

@@ -12,6 +12,7 @@ import {
 } from 'react';
 import { IonPage, IonRouterOutlet } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
+import { useStore } from 'jotai';
 import { matchPath, Route, useLocation, useNavigate, useParams } from 'react-router-dom';
 import { BrandConfig } from '@/core/brand/brand_config';
 import { appNavigator, type NavigationState } from '@/core/navigation/app_navigator';
@@ -198,6 +199,7 @@ function RouterShell({
 /** One page of the stack: keeps the location it was opened with while others stack above it. */
 function RoutePage({ route }: { route: AppRoute }) {
   const ctx = useContext(RouterContext)!;
+  const store = useStore();
   const live = useLocation();
   const params = useParams();
   const [own, setOwn] = useState(live);
@@ -212,8 +214,7 @@ function RoutePage({ route }: { route: AppRoute }) {
   useEffect(() => () => appNavigator.released(entryKey), [entryKey]);
 
   const location = locationText(own);
-  if (resolveLocation(location, ctx.redirect) !== location) return <IonPage />;
-
+  const redirected = resolveLocation(location, ctx.redirect) !== location;
   const match: RouteMatch = {
     params: params as Record<string, string>,
     query: new URLSearchParams(own.search),
@@ -221,6 +222,15 @@ function RoutePage({ route }: { route: AppRoute }) {
     location,
     entryKey,
   };
+  const matchRef = useRef(match);
+  matchRef.current = match;
+  // Once per location the page opens with, as it opens (before its screen's code is in).
+  useLayoutEffect(() => {
+    if (!redirected) route.prefetch?.(matchRef.current, store);
+  }, [route, location, redirected, store]);
+
+  if (redirected) return <IonPage />;
+
   const props = route.props(match);
   if (typeof props.__fallback === 'string')
     return (

@@ -1,5 +1,6 @@
 import { createElement, lazy, type ComponentType } from 'react';
 import { matchPath } from 'react-router-dom';
+import type { AppStore } from '@/core/providers/app_store';
 import { BrandConfig } from '@/core/brand/brand_config';
 import { loadScreenTexts } from '@/l10n/app_localizations';
 import { isShellPath, loadShellAds } from './shell_ads';
@@ -28,6 +29,8 @@ export interface AppRoute {
   readonly props: (m: RouteMatch) => Record<string, unknown>;
   /** Builds a fresh screen when this key changes. */
   readonly key?: (m: RouteMatch) => string;
+  /** Starts the screen's first request as the route opens, while its code still loads. */
+  readonly prefetch?: (m: RouteMatch, store: AppStore) => void;
   /** Pages under "/main" live inside the signed-in shell. */
   readonly inShell: boolean;
 }
@@ -114,10 +117,16 @@ function planned(
 
 const none = () => ({});
 const q = (name: string) => (m: RouteMatch) => m.query.get(name) ?? undefined;
+const shortsQuery = (m: RouteMatch) => ({
+  category: q('category')(m),
+  scope: q('scope')(m),
+  sort: q('sort')(m),
+});
 
-type RouteTarget =
+type RouteTarget = (
   | { screen: AnyScreen; props: (m: RouteMatch) => Record<string, unknown> }
-  | { loader: () => Promise<ScreenModule>; props: (m: RouteMatch) => Record<string, unknown> };
+  | { loader: () => Promise<ScreenModule>; props: (m: RouteMatch) => Record<string, unknown> }
+) & { prefetch?: AppRoute['prefetch'] };
 
 function route(path: string, target: RouteTarget, key?: (m: RouteMatch) => string): AppRoute {
   const inShell = isShellPath(path);
@@ -127,7 +136,7 @@ function route(path: string, target: RouteTarget, key?: (m: RouteMatch) => strin
     const loader = isFirstScreenPath(path) ? target.loader : withScreenTexts(target.loader);
     screen = lazyScreen(inShell ? withShellAds(loader) : loader);
   }
-  return { path, screen, props: target.props, key, inShell };
+  return { path, screen, props: target.props, key, inShell, prefetch: target.prefetch };
 }
 
 function real<P>(
@@ -301,17 +310,14 @@ function fullRouteTable(): AppRoute[] {
         (m) => ({ videoId: m.params.id ?? '' }),
       ),
     ),
-    route(
-      '/main/shorts',
-      real(
-        () => import('@/screens/shorts/short_video_feed_screen'),
-        (m) => ({
-          category: q('category')(m),
-          scope: q('scope')(m),
-          sort: q('sort')(m),
-        }),
-      ),
-    ),
+    route('/main/shorts', {
+      ...real(() => import('@/screens/shorts/short_video_feed_screen'), shortsQuery),
+      prefetch: (m, store) =>
+        void import('@/core/services/videos/short_feed_prefetch').then(
+          (p) => p.prefetchShortFeedRoute(store, shortsQuery(m)),
+          () => {},
+        ),
+    }),
     route(
       '/main/upload',
       real(() => import('@/screens/upload/upload_video_screen_new'), none),

@@ -119,6 +119,11 @@ export class FakeVideoPlayer implements VideoPlayer {
 
 export class FakeVideoEngine implements VideoEngine {
   readonly players: FakeVideoPlayer[] = [];
+  preloads = 0;
+
+  async preload(): Promise<void> {
+    this.preloads++;
+  }
 
   async createPlayer(): Promise<FakeVideoPlayer> {
     const player = new FakeVideoPlayer();

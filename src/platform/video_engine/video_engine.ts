@@ -60,6 +60,8 @@ export interface VideoPlayer {
 /** Makes players; the implementation behind it loads with the first one. */
 export interface VideoEngine {
   createPlayer(): Promise<VideoPlayer>;
+  /** Fetches the code of the players ahead of the first one; never fails. */
+  preload(): Promise<void>;
 }
 
 /** Address schemes a browser cannot play (the live-streaming protocols). */

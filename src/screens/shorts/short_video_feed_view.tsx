@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useAtomValue, useStore } from 'jotai';
 import { IonButton, IonIcon, IonSpinner, useIonRouter } from '@ionic/react';
 import { alertCircleOutline, arrowBack, videocamOutline } from 'ionicons/icons';
@@ -14,9 +14,13 @@ import { FileUrlService } from '@/core/services/api/file_url_service';
 import { LibraryService } from '@/core/services/library/library_service';
 import { videoServiceProvider } from '@/core/services/videos/video_providers';
 import { ShortVideoFeedController } from '@/core/services/videos/short_feed_controller';
+import { ShortFeedWindow } from '@/core/services/videos/short_feed_window';
+import {
+  shortFeedSources,
+  takePrefetchedShortFeedPage,
+} from '@/core/services/videos/short_feed_prefetch';
 import {
   labelForShortFeedSort,
-  type ShortFeedSources,
   type ShortVideoFeedQuery,
 } from '@/core/services/videos/short_feed_loader';
 import type { ShortPageDeps } from '@/core/services/videos/short_feed_page_controller';
@@ -26,6 +30,7 @@ import { shareWithAnchor } from '@/core/utils/share_with_anchor';
 import { useAppLocalizations } from '@/l10n/app_localizations_context';
 import { ShortVideoPage } from './short_video_page';
 import { TopPillLabel } from './short_video_widgets';
+import { useTransitionStore } from './use_transition_store';
 import './short_video_feed.css';
 
 export interface ShortVideoFeedViewProps {
@@ -55,14 +60,7 @@ export function ShortVideoFeedView({
   const lifecycle = useAtomValue(appLifecycleProvider);
   const auth = useAtomValue(authServiceProvider);
 
-  const sources = useMemo<ShortFeedSources>(
-    () => ({
-      getVideos: (o) => videoService.getVideos(o),
-      fetchLibraryVideoFeed: (r) => LibraryService.instance.fetchVideoFeed(r),
-      getUserProfile: (id) => ApiService.instance.getUserProfile(id),
-    }),
-    [videoService],
-  );
+  const sources = useMemo(() => shortFeedSources(videoService), [videoService]);
   const deps = useMemo<ShortPageDeps>(
     () => ({
       engine,
@@ -78,9 +76,28 @@ export function ShortVideoFeedView({
     [engine, auth, shareSheet, systemChrome, store],
   );
 
-  const [controller] = useState(() => new ShortVideoFeedController(query, sources));
-  const s = useSyncExternalStore(controller.subscribe, () => controller.state);
+  const [controller] = useState(
+    () => new ShortVideoFeedController(query, sources, takePrefetchedShortFeedPage(query)),
+  );
+  const s = useTransitionStore(controller.subscribe, controller.read);
+  const pager = useMemo(
+    () => new ShortFeedWindow(deps, immersive, lifecycle),
+    [deps, immersive, lifecycle],
+  );
+  const pages = useTransitionStore(pager.subscribe, pager.read);
 
+  // Wired outside React: the first player opens as the feed answers, not after a render.
+  useEffect(() => {
+    const sync = () => pager.setVideos(controller.state.videos, controller.state.currentIndex);
+    sync();
+    const stopFeed = controller.subscribe(sync);
+    const stopPager = pager.subscribe(() => controller.setCurrentIndex(pager.current));
+    return () => {
+      stopFeed();
+      stopPager();
+      pager.dispose();
+    };
+  }, [controller, pager]);
   useEffect(() => {
     void controller.refresh();
     return () => controller.dispose();
@@ -112,14 +129,11 @@ export function ShortVideoFeedView({
     if (scroller.current) scroller.current.scrollTop = 0;
   }, [s.generation]);
 
+  // The entry swiped to plays from here; the pager's state follows once it does.
   const onScroll = () => {
     const el = scroller.current;
     if (!el || pageHeight <= 0) return;
-    const index = Math.min(
-      Math.max(Math.round(el.scrollTop / pageHeight), 0),
-      Math.max(s.videos.length - 1, 0),
-    );
-    controller.setCurrentIndex(index);
+    pager.setCurrent(Math.round(el.scrollTop / pageHeight));
   };
 
   const close = () => {
@@ -171,7 +185,6 @@ export function ShortVideoFeedView({
   }
 
   const current = Math.min(Math.max(s.currentIndex, 0), s.videos.length - 1);
-  const built = [current - 1, current, current + 1].filter((i) => i >= 0 && i < s.videos.length);
   const position = `${current + 1}/${s.videos.length}${s.hasMore ? '+' : ''}  •  ${labelForShortFeedSort(query.sort)}`;
 
   return (
@@ -179,27 +192,16 @@ export function ShortVideoFeedView({
       <div className="short-pager" ref={scroller} onScroll={onScroll} data-testid="short-pager">
         <div className="short-track" style={{ height: pageHeight * s.videos.length }}>
           {pageHeight > 0 &&
-            built.map((i) => {
-              const video = s.videos[i];
-              return (
-                <div
-                  key={`${video.id}-${i}`}
-                  className="short-slot"
-                  style={{ top: i * pageHeight, height: pageHeight }}
-                  data-index={i}
-                >
-                  <ShortVideoPage
-                    video={video}
-                    isActive={i === current}
-                    shouldPreload={i === current + 1 || i === current + 2}
-                    immersive={immersive}
-                    deps={deps}
-                    lifecycle={lifecycle}
-                    texts={t}
-                  />
-                </div>
-              );
-            })}
+            pages.map(({ index, key, controller: page }) => (
+              <div
+                key={key}
+                className="short-slot"
+                style={{ top: index * pageHeight, height: pageHeight }}
+                data-index={index}
+              >
+                <ShortVideoPage controller={page} texts={t} />
+              </div>
+            ))}
         </div>
       </div>
       {s.loadingMore && (

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
 import {
   imageOutline,
@@ -16,11 +16,9 @@ import {
 } from 'ionicons/icons';
 import type { VideoModel } from '@/models/video_model';
 import { formatShortCount } from '@/models/video_model';
-import {
+import type {
+  Point,
   ShortVideoPageController,
-  type Point,
-  type ShortPageDeps,
-  type ShortPageLifecycle,
 } from '@/core/services/videos/short_feed_page_controller';
 import { formatShortVideoDuration } from '@/core/services/videos/short_feed_loader';
 import type { AppLocalizations } from '@/l10n/app_localizations';
@@ -28,12 +26,7 @@ import { PresignedImage } from '@/widgets/common/presigned_image';
 import { ActionBubble, BottomSeekBar, BottomVideoCaption } from './short_video_widgets';
 
 export interface ShortVideoPageProps {
-  readonly video: VideoModel;
-  readonly isActive: boolean;
-  readonly shouldPreload: boolean;
-  readonly immersive: boolean;
-  readonly deps: ShortPageDeps;
-  readonly lifecycle: ShortPageLifecycle;
+  readonly controller: ShortVideoPageController;
   readonly texts: AppLocalizations;
 }
 
@@ -68,40 +61,14 @@ function ThumbnailBackdrop({ video }: { video: VideoModel }) {
   );
 }
 
-/** One entry of the feed, full screen: its player, actions, caption and seek bar. */
-export function ShortVideoPage(props: ShortVideoPageProps) {
-  const { video, isActive, shouldPreload, immersive, deps, lifecycle, texts: t } = props;
-  const [controller, setController] = useState<ShortVideoPageController | null>(null);
-  const flags = useRef({ isActive, shouldPreload });
-  flags.current = { isActive, shouldPreload };
-
-  // The controller (and with it the player) lives exactly as long as the page is built.
-  useEffect(() => {
-    const made = new ShortVideoPageController(video, deps, immersive);
-    setController(made);
-    made.start(flags.current.isActive, flags.current.shouldPreload);
-    const stopLifecycle = lifecycle.addListener((state) => made.onAppLifecycle(state));
-    return () => {
-      stopLifecycle();
-      made.dispose();
-    };
-  }, [video, deps, immersive, lifecycle]);
-
-  useEffect(() => {
-    controller?.update(isActive, shouldPreload);
-  }, [controller, isActive, shouldPreload]);
-
-  if (!controller) return <div className="short-page" />;
-  return <ShortVideoPageBody controller={controller} texts={t} />;
-}
-
-function ShortVideoPageBody({
+/**
+ * One entry of the feed, full screen: its player, actions, caption and seek bar. The pager's
+ * window owns the controller; a swipe re-renders only the pages whose state changed.
+ */
+export const ShortVideoPage = memo(function ShortVideoPage({
   controller,
   texts: t,
-}: {
-  controller: ShortVideoPageController;
-  texts: AppLocalizations;
-}) {
+}: ShortVideoPageProps) {
   const s = useSyncExternalStore(controller.subscribe, () => controller.state);
   const video = controller.video;
   const pageRef = useRef<HTMLDivElement>(null);
@@ -196,7 +163,9 @@ function ShortVideoPageBody({
     );
   }
 
-  const box = pageRef.current?.getBoundingClientRect();
+  // Measured only for the burst: reading the box forces a layout, and the page re-renders with
+  // every position update.
+  const box = s.burstShown ? pageRef.current?.getBoundingClientRect() : undefined;
   const width = box?.width ?? 0;
   const height = box?.height ?? 0;
   const clamp = (v: number, lo: number, hi: number) => Math.max(lo, Math.min(v, hi));
@@ -289,4 +258,4 @@ function ShortVideoPageBody({
       </div>
     </div>
   );
-}
+});

@@ -22,6 +22,22 @@ function feed(getVideos: ShortFeedSources['getVideos']) {
 }
 
 describe('the feed state', () => {
+  it('takes the first page asked for while the screen loaded, once', async () => {
+    const getVideos = vi.fn(async () => videos(3, 'asked'));
+    const early = Promise.resolve({ videos: videos(2, 'early'), hasMore: false });
+    const c = new ShortVideoFeedController(
+      forYou,
+      { getVideos, fetchLibraryVideoFeed: async () => [], getUserProfile: async () => ({}) },
+      early,
+    );
+    await c.refresh();
+    expect(getVideos).not.toHaveBeenCalled();
+    expect(c.state.videos.map((v) => v.id)).toEqual(['early0', 'early1']);
+    await c.refresh();
+    expect(getVideos).toHaveBeenCalledTimes(1);
+    expect(c.state.videos.map((v) => v.id)).toEqual(['asked0', 'asked1', 'asked2']);
+  });
+
   it('asks pages 1 to 4 while they come back empty with more to come, then shows nothing', async () => {
     const pages: number[] = [];
     const c = new ShortVideoFeedController(new ShortVideoFeedQuery(null, 'newest', 'following'), {

@@ -4,6 +4,7 @@ import {
   loadShortVideoFeedPage,
   mergeShortFeedVideos,
   type ShortFeedSources,
+  type ShortVideoFeedPageResult,
   type ShortVideoFeedQuery,
 } from './short_feed_loader';
 
@@ -43,14 +44,22 @@ export class ShortVideoFeedController {
   private readonly _listeners = new Set<() => void>();
   private _disposed = false;
 
+  /**
+   * `firstPage` is page 1 of `query` already asked for (while the screen loaded); the first
+   * refresh takes it instead of asking again.
+   */
   constructor(
     private _query: ShortVideoFeedQuery,
     private readonly _sources: ShortFeedSources,
+    private _firstPage: Promise<ShortVideoFeedPageResult> | null = null,
   ) {}
 
   get state(): ShortVideoFeedState {
     return this._state;
   }
+
+  /** The state, as a function a view can keep. */
+  read = (): ShortVideoFeedState => this._state;
 
   get query(): ShortVideoFeedQuery {
     return this._query;
@@ -71,6 +80,7 @@ export class ShortVideoFeedController {
   setQuery(query: ShortVideoFeedQuery): Promise<void> | null {
     if (query.equals(this._query)) return null;
     this._query = query;
+    this._firstPage = null;
     return this.refresh();
   }
 
@@ -101,7 +111,9 @@ export class ShortVideoFeedController {
       let hasMore = this._state.hasMore;
       let entries: readonly VideoModel[] = [];
       for (let page = first; page < first + pagesPerLoad; page++) {
-        const result = await loadShortVideoFeedPage(page, this._query, this._sources);
+        const early = page === 1 && reset ? this._firstPage : null;
+        this._firstPage = null;
+        const result = await (early ?? loadShortVideoFeedPage(page, this._query, this._sources));
         if (stale()) return;
         nextPage = page + 1;
         entries = result.videos;

@@ -160,11 +160,15 @@ export class ShortVideoPageController {
     return () => this._listeners.delete(listener);
   };
 
-  /** The pager built the page. */
-  start(isActive: boolean, shouldPreload: boolean): void {
+  /** The pager built the page; settles once its player is open (or could not be). */
+  start(isActive: boolean, shouldPreload: boolean): Promise<void> {
     this._active = isActive;
-    if ((isActive || shouldPreload) && !this.isLocked) void this.ensureVideoReady(isActive);
+    const opening =
+      (isActive || shouldPreload) && !this.isLocked
+        ? this.ensureVideoReady(isActive)
+        : Promise.resolve();
     void this.loadCreatorFollowStatus();
+    return opening;
   }
 
   /** The pager rebuilt the page with other flags. */
@@ -218,7 +222,8 @@ export class ShortVideoPageController {
       this._player = player;
       await configureMediaKitPlayback(player, url);
       this._listen(player);
-      await player.open(url, { play: autoplay && this._active });
+      // Opened paused: the page shows the element as soon as it has a frame, then plays it.
+      await player.open(url, { play: false });
       await player.setLoop(true);
       await player.setVolume(this._state.muted ? 0 : 100);
       if (this._disposed) return;
@@ -226,7 +231,7 @@ export class ShortVideoPageController {
       if (this._active) {
         if (this._playWanted || !player.streams.playing.value) await player.play();
         this._playWanted = false;
-        await this.incrementViewCount();
+        void this.incrementViewCount();
       } else {
         this._playWanted = false;
         // Opened for a swipe that went elsewhere: it waits paused.

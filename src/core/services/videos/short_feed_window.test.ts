@@ -1,0 +1,124 @@
+import { describe, expect, it, vi } from 'vitest';
+import { VideoModel } from '@/models/video_model';
+import { FakeVideoEngine } from '@/platform/video_engine/fake_video_engine';
+import { FakeSystemChrome } from '@/platform/system_chrome/fake_system_chrome';
+import type { AppLifecycleState } from '@/platform/app_lifecycle/app_lifecycle';
+import type { ShortPageDeps, ShortPageLifecycle } from './short_feed_page_controller';
+import { ShortFeedWindow } from './short_feed_window';
+
+const entries = (n: number) =>
+  Array.from({ length: n }, (_, i) =>
+    VideoModel.fromJson({ id: `v${i}`, userId: 'u2', fileName: `${i}.webm`, fileDirectory: 'u2' }),
+  );
+
+const settle = () => new Promise((r) => setTimeout(r, 0));
+
+function setup() {
+  const engine = new FakeVideoEngine();
+  const signing = new Map<string, (url: string) => void>();
+  const lifecycleListeners = new Set<(state: AppLifecycleState) => void>();
+  const lifecycle = {
+    addListener: (listener: (state: AppLifecycleState) => void) => {
+      lifecycleListeners.add(listener);
+      return () => lifecycleListeners.delete(listener);
+    },
+  } as unknown as ShortPageLifecycle;
+  const deps: ShortPageDeps = {
+    engine,
+    api: {
+      toggleVideoLike: async () => ({ success: true }),
+      incrementVideoShare: async () => ({ success: true }),
+      incrementVideoView: vi.fn(async () => ({ success: true })),
+      followUser: async () => ({ success: true }),
+      unfollowUser: async () => ({ success: true }),
+      getUserProfile: async () => ({ success: true, data: { isFollowing: false } }),
+    },
+    // Signed addresses answer when the test says so.
+    getAccessibleUrl: (key) => new Promise((resolve) => signing.set(key, resolve)),
+    fetchLibraryItem: async () => null,
+    currentUser: () => ({ id: 'u1', isVip: false }),
+    share: async () => {},
+    push: async () => {},
+    systemChrome: new FakeSystemChrome(),
+    showSnackBar: () => {},
+  };
+  // Frames are drawn when the test says so.
+  const frames: Array<() => void> = [];
+  const window = new ShortFeedWindow(deps, true, lifecycle, (run) => {
+    frames.push(run);
+    return () => frames.splice(frames.indexOf(run), 1);
+  });
+  const sign = async (index: number) => {
+    await settle();
+    signing.get(`videos/u2/${index}.webm`)?.(`https://signed/${index}`);
+    await settle();
+  };
+  const playerOf = (index: number) =>
+    engine.players.find((p) =>
+      p.calls.some((c) => c[0] === 'open' && c[1] === `https://signed/${index}`),
+    );
+  const drawFrame = () => frames.splice(0).forEach((run) => run());
+  return { window, engine, signing, sign, playerOf, drawFrame, lifecycleListeners, deps };
+}
+
+describe('the pager window', () => {
+  it('opens the entry on screen first and shows and preloads the next one once it is open', async () => {
+    const { window, engine, signing, sign, playerOf } = setup();
+    expect(engine.preloads).toBe(1);
+    window.setVideos(entries(5), 0);
+    expect(window.pages.map((p) => p.index)).toEqual([0]);
+    expect([...signing.keys()]).toEqual(['videos/u2/0.webm']);
+
+    await sign(0);
+    expect(playerOf(0)?.streams.playing.value).toBe(true);
+    expect(window.pages.map((p) => p.index)).toEqual([0, 1]);
+    expect([...signing.keys()]).toEqual(['videos/u2/0.webm', 'videos/u2/1.webm']);
+    await sign(1);
+    expect(playerOf(1)?.streams.playing.value).toBe(false);
+  });
+
+  it('plays the entry swiped to at once and builds the new neighbour only once it plays', async () => {
+    const { window, engine, sign, playerOf, drawFrame, lifecycleListeners } = setup();
+    const videos = entries(5);
+    window.setVideos(videos, 0);
+    await sign(0);
+    await sign(1);
+    const before = window.pages;
+
+    window.setCurrent(1);
+    // Nothing awaited: the play call went out from the swipe itself.
+    expect(playerOf(1)?.calls.at(-1)).toEqual(['play']);
+    expect(playerOf(0)?.calls.at(-1)).toEqual(['pause']);
+    expect(window.pages).toBe(before);
+    await settle();
+    drawFrame();
+    expect(window.pages.map((p) => p.index)).toEqual([0, 1, 2]);
+    await sign(2);
+    expect(playerOf(2)?.streams.playing.value).toBe(false);
+
+    window.setCurrent(2);
+    await settle();
+    drawFrame();
+    expect(window.pages.map((p) => p.index)).toEqual([1, 2, 3]);
+    expect(playerOf(0)?.disposed).toBe(true);
+    expect(engine.players.filter((p) => !p.disposed).length).toBeLessThanOrEqual(3);
+    expect(lifecycleListeners.size).toBe(3);
+
+    window.dispose();
+    await settle();
+    expect(engine.players.every((p) => p.disposed)).toBe(true);
+    expect(lifecycleListeners.size).toBe(0);
+  });
+
+  it('builds at once around an entry that was not built, and follows a shorter list', async () => {
+    const { window, sign } = setup();
+    const videos = entries(20);
+    window.setVideos(videos, 0);
+    window.setCurrent(10);
+    expect(window.pages.map((p) => p.index)).toEqual([10]);
+    window.setVideos(videos.slice(0, 3), 0);
+    expect(window.pages.map((p) => p.key)).toEqual(['v0-0']);
+    await sign(0);
+    expect(window.pages.map((p) => p.key)).toEqual(['v0-0', 'v1-1']);
+  });
+});
