@@ -92,6 +92,20 @@ describe('signed in', () => {
     await expect
       .poll(() => lines.filter((l) => l.startsWith('✅ Version check complete')).length)
       .toBe(1);
+    // Nothing else is still asking: a return while a check runs joins that check.
+    let seen = -1;
+    await expect
+      .poll(
+        async () => {
+          const before = versionChecks();
+          await page.waitForTimeout(1000);
+          const stable = before === seen && before === versionChecks();
+          seen = versionChecks();
+          return stable;
+        },
+        { timeout: 20_000 },
+      )
+      .toBe(true);
     const atStart = versionChecks();
     await cycle();
     await expect.poll(versionChecks, { timeout: 15_000 }).toBe(atStart + 1);
