@@ -183,7 +183,7 @@ async function cardOpen(props: Record<string, unknown> = {}) {
   const { page } = await h.newPage();
   await signIn(page, h.appUrl);
   await bench(page, 'showVideoCard', { id: 'v3', title: 'A clip', likeCount: 5, ...props });
-  await page.getByTestId('video-card-v3').waitFor();
+  await benchCard(page).waitFor();
   return page;
 }
 
