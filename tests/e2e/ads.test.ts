@@ -14,14 +14,6 @@ beforeEach(async () => {
   await fetch(`${h.standin.url}/__standin/reset`, { method: 'POST' });
 });
 
-async function scenario(name: string, body: Record<string, unknown>) {
-  await fetch(`${h.standin.url}/__standin/scenario/${name}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-}
-
 const adsOn = { mobileAdsEnabled: true, mobileAdsInterstitialIntervalSec: 120 };
 
 interface FakeAds {
@@ -71,8 +63,8 @@ describe('banners', () => {
     ['the dating plan is VIP', adsOn, { datingPlan: { userId: 'u1', tier: 'VIP' } }],
     ['the dating plan is unlimited', adsOn, { datingPlan: { userId: 'u1', tier: 'unlimited' } }],
   ])('none shows when %s', async (_name, version, setup) => {
-    await scenario('appVersion', version);
-    for (const [name, body] of Object.entries(setup ?? {})) await scenario(name, body);
+    await h.scenario('appVersion', version);
+    for (const [name, body] of Object.entries(setup ?? {})) await h.scenario(name, body);
     const { page, console: lines } = await h.newPage();
     await signIn(page, h.appUrl);
     // Password sign-in keeps only some fields of the user (no VIP level) until the next start.
@@ -91,7 +83,7 @@ describe('banners', () => {
   });
 
   it('with ads on: a spinner in its place, then the 320 x 50 test banner of the test unit', async () => {
-    await scenario('appVersion', adsOn);
+    await h.scenario('appVersion', adsOn);
     const { page } = await h.newPage();
     await signIn(page, h.appUrl);
     await mainBanner(page).getByTestId('banner-placeholder').locator('ion-spinner').waitFor();
@@ -105,7 +97,7 @@ describe('banners', () => {
   });
 
   it('a banner that fails stays hidden until the next settings record, which loads it afresh', async () => {
-    await scenario('appVersion', adsOn);
+    await h.scenario('appVersion', adsOn);
     const { page } = await h.newPage();
     await signIn(page, h.appUrl);
     await expect.poll(() => requests(page, 'banner')).toEqual(['pending']);
@@ -130,7 +122,7 @@ describe('banners', () => {
   });
 
   it('shows nothing before the first settings record arrives', async () => {
-    await scenario('appVersion', adsOn);
+    await h.scenario('appVersion', adsOn);
     await h.fault({ method: 'GET', path: '/app-version', delayMs: 3000 });
     try {
       const { page } = await h.newPage();
@@ -153,7 +145,7 @@ describe('banners', () => {
 
 describe('interstitials', () => {
   it('one on the first qualifying change, none 119 s after it, one at 120 s; without a loaded ad it shows when one loads', async () => {
-    await scenario('appVersion', adsOn);
+    await h.scenario('appVersion', adsOn);
     const { page } = await h.newPage();
     await page.clock.install();
     await signIn(page, h.appUrl);

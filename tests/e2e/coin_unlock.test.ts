@@ -19,14 +19,6 @@ afterEach(async () => {
   for (const context of contexts.splice(0)) await context.close();
 });
 
-async function scenario(name: string, body: unknown) {
-  await fetch(`${h.standin.url}/__standin/scenario/${name}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-}
-
 const requests = (method: string, path: string) =>
   h.standin.log.filter((r) => r.method === method && r.path === path);
 const serverBalance = (id: string) => Number(h.standin.state().users.get(id)!.coinBalance);
@@ -52,7 +44,7 @@ const tileStates = async (page: Page) => [
 
 describe('coin unlock dialog', () => {
   it('short of coins: offers recharge, sends nothing, and opens the recharge screen', async () => {
-    await scenario('user', { id: 'u1', coinBalance: 9 });
+    await h.scenario('user', { id: 'u1', coinBalance: 9 });
     const { page } = await showPost('p3');
     h.standin.log.length = 0;
     await page.getByTestId('bench-unlock-feed').click();
@@ -159,7 +151,7 @@ describe('VIP-required dialog', () => {
   });
 
   it('lets a VIP user view the content; Cancel only closes', async () => {
-    await scenario('user', { id: 'u1', isVip: true });
+    await h.scenario('user', { id: 'u1', isVip: true });
     const { page } = await showPost('p18');
     await page.getByTestId('bench-unlock-feed').click();
     const dialog = page.getByTestId('vip-payment-dialog');

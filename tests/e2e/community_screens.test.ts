@@ -15,14 +15,6 @@ beforeEach(() => {
   h.standin.reset();
 });
 
-async function scenario(name: string, body: Record<string, unknown>) {
-  await fetch(`${h.standin.url}/__standin/scenario/${name}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-}
-
 async function openSignedIn(path?: string): Promise<Page> {
   const { page } = await h.newPage();
   await signIn(page, h.appUrl);
@@ -34,15 +26,20 @@ const screen = (page: Page, name: string) => page.locator(`[data-screen="${name}
 
 describe('community tab', () => {
   it('loads its first feed; the video feed makes the shell immersive and leaving restores it', async () => {
-    await scenario('appVersion', { mobileAdsEnabled: true, mobileAdsInterstitialIntervalSec: 120 });
+    await h.scenario('appVersion', {
+      mobileAdsEnabled: true,
+      mobileAdsInterstitialIntervalSec: 120,
+    });
     const page = await openSignedIn();
     await page.getByTestId('tab-community').click();
     const community = screen(page, 'CommunityScreen');
     const recommended = community.getByTestId('community-feed-recommended');
     await expect.poll(() => recommended.locator('[data-index]').count()).toBeGreaterThan(0);
-    expect(
-      requestsTo(h, 'GET', '/api/v1/community/posts').map((r) => r.query)[0],
-    ).toMatchObject({ page: '1', limit: '20', feed: 'recommended' });
+    expect(requestsTo(h, 'GET', '/api/v1/community/posts').map((r) => r.query)[0]).toMatchObject({
+      page: '1',
+      limit: '20',
+      feed: 'recommended',
+    });
     await page.getByTestId('banner-slot').waitFor();
     const tabBar = page.locator('ion-tab-bar');
     expect(await tabBar.getAttribute('class')).not.toContain('immersive');
@@ -63,7 +60,7 @@ describe('community tab', () => {
   });
 
   it('pages the feed as it scrolls and keeps only the rows near the view', async () => {
-    await scenario('hubForum', { id: 'bulk', count: 70 });
+    await h.scenario('hubForum', { id: 'bulk', count: 70 });
     const page = await openSignedIn();
     await page.getByTestId('tab-community').click();
     const community = screen(page, 'CommunityScreen');
@@ -129,7 +126,7 @@ describe('post detail', () => {
 
 describe('tag and search lists', () => {
   it('a tag list pages until the server says there is no more', async () => {
-    await scenario('hubForum', { id: 'many', count: 45 });
+    await h.scenario('hubForum', { id: 'many', count: 45 });
     const page = await openSignedIn('/main/tag/forum-many');
     const list = screen(page, 'TagPostsScreen');
     expect(await list.getByTestId('post-list-title').textContent()).toBe('#forum-many');
@@ -160,7 +157,10 @@ describe('tag and search lists', () => {
     await expect
       .poll(() => requestsTo(h, 'GET', '/api/v1/community/posts/search').map((r) => r.query.q))
       .toEqual([searched]);
-    await list.locator('[data-testid="post-list"], [data-testid="post-list-empty"]').first().waitFor();
+    await list
+      .locator('[data-testid="post-list"], [data-testid="post-list-empty"]')
+      .first()
+      .waitFor();
   });
 });
 
@@ -248,8 +248,9 @@ describe('shared-link import', () => {
 describe('create post', () => {
   const pickNext = (page: Page, name: string) =>
     page.evaluate((fileName) => {
-      const picker = (window as unknown as Record<string, { answerNext(k: string, a: unknown): void }>)
-        .__zenlumFakeFilePicker!;
+      const picker = (
+        window as unknown as Record<string, { answerNext(k: string, a: unknown): void }>
+      ).__zenlumFakeFilePicker!;
       picker.answerNext('file', { name: fileName, data: new Blob(['not really a clip']) });
     }, name);
 

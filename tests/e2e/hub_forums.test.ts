@@ -15,14 +15,6 @@ beforeEach(() => {
   h.standin.reset();
 });
 
-async function scenario(name: string, body: Record<string, unknown>) {
-  await fetch(`${h.standin.url}/__standin/scenario/${name}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-}
-
 async function openSignedIn(path: string): Promise<Page> {
   const { page } = await h.newPage();
   await signIn(page, h.appUrl);
@@ -93,7 +85,7 @@ const forumPosts = (forum: Locator) =>
 
 describe('forum detail', () => {
   it('a page of 20 leads to page 2; a short page 2 ends the paging', async () => {
-    await scenario('hubForum', { id: 'big', title: 'Big forum', count: 27 });
+    await h.scenario('hubForum', { id: 'big', title: 'Big forum', count: 27 });
     const page = await openSignedIn('/main/forums/big');
     const forum = screen(page, 'ForumDetailScreen');
     await expect.poll(() => forumPosts(forum).count()).toBe(20);
@@ -108,7 +100,7 @@ describe('forum detail', () => {
   });
 
   it('a page of 19 asks for no page 2', async () => {
-    await scenario('hubForum', { id: 'small', count: 19 });
+    await h.scenario('hubForum', { id: 'small', count: 19 });
     const page = await openSignedIn('/main/forums/small');
     const forum = screen(page, 'ForumDetailScreen');
     await expect.poll(() => forumPosts(forum).count()).toBe(19);
@@ -142,7 +134,7 @@ describe('forum detail', () => {
   });
 
   it('a failed load-more says so and keeps the loaded posts', async () => {
-    await scenario('hubForum', { id: 'big', count: 27 });
+    await h.scenario('hubForum', { id: 'big', count: 27 });
     const page = await openSignedIn('/main/forums/big');
     const forum = screen(page, 'ForumDetailScreen');
     await expect.poll(() => forumPosts(forum).count()).toBe(20);

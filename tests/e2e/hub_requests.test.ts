@@ -22,15 +22,6 @@ beforeEach(() => {
   h.standin.reset();
 });
 
-async function scenario(name: string, body: Record<string, unknown>) {
-  const answer = await fetch(`${h.standin.url}/__standin/scenario/${name}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  expect(answer.ok).toBe(true);
-}
-
 async function openSignedIn(path: string): Promise<{ page: Page; console: string[] }> {
   const { page, console } = await h.newPage();
   await signIn(page, h.appUrl);
@@ -90,7 +81,7 @@ describe('request detail', () => {
     const { page } = await openSignedIn('/main/request/nope');
     await expect.poll(() => text(page, 'request-missing')).toBe('Request not found');
 
-    await scenario('hubRequest', {
+    await h.scenario('hubRequest', {
       id: 'r2',
       coins: 50,
       supporters: [{ userId: 'u2', coins: 30 }],
@@ -164,7 +155,7 @@ describe('request detail', () => {
   });
 
   it('the author approves once; the request then shows its ended form', async () => {
-    await scenario('hubSubmission', { requestId: 'r2', id: 'sx', title: 'An old scan' });
+    await h.scenario('hubSubmission', { requestId: 'r2', id: 'sx', title: 'An old scan' });
     const { page } = await openSignedIn('/main/request/r2');
     const detail = screen(page, 'RequestDetailScreen');
     const approve = detail.getByTestId('submission-approve');
@@ -190,7 +181,7 @@ describe('request detail', () => {
   });
 
   it('previews by kind; a "javascript:" link opens nothing and says so', async () => {
-    await scenario('hubSubmission', {
+    await h.scenario('hubSubmission', {
       requestId: 'r1',
       id: 'up',
       type: 'fileUpload',
@@ -199,7 +190,7 @@ describe('request detail', () => {
       mimeType: 'video/mp4',
       createdAt: '2026-06-03T00:00:00.000Z',
     });
-    await scenario('hubSubmission', {
+    await h.scenario('hubSubmission', {
       requestId: 'r1',
       id: 'js',
       linkedVideoUrl: 'javascript:alert(1)',
@@ -319,16 +310,16 @@ describe('create request', () => {
 
 describe('linked-media picker', () => {
   it('searches every section at once, merges and sorts; a failing section leaves the others', async () => {
-    await scenario('libraryItem', { id: 'zb', section: 'videos', title: 'Zebra crossing' });
-    await scenario('libraryItem', { id: 'dup', section: 'videos', title: 'Zebra herd' });
-    await scenario('libraryItem', {
+    await h.scenario('libraryItem', { id: 'zb', section: 'videos', title: 'Zebra crossing' });
+    await h.scenario('libraryItem', { id: 'dup', section: 'videos', title: 'Zebra herd' });
+    await h.scenario('libraryItem', {
       id: 'dup',
       section: 'music',
       title: 'Zebra herd',
       description: 'the later copy',
     });
-    await scenario('libraryItem', { id: 'ap', section: 'music', title: 'apple zebra' });
-    await scenario('libraryItem', {
+    await h.scenario('libraryItem', { id: 'ap', section: 'music', title: 'apple zebra' });
+    await h.scenario('libraryItem', {
       id: 'zf',
       section: 'music',
       title: 'Zebra folder',

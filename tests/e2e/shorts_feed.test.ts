@@ -2,6 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startHarness, type Harness } from './support/harness.ts';
 import { signIn } from './support/sign_in.ts';
+import { goInApp } from './support/navigation.ts';
 
 let h: Harness;
 beforeAll(async () => {
@@ -13,21 +14,6 @@ afterAll(async () => {
 beforeEach(async () => {
   await fetch(`${h.standin.url}/__standin/reset`, { method: 'POST' });
 });
-
-async function scenario(name: string, body: Record<string, unknown>) {
-  await fetch(`${h.standin.url}/__standin/scenario/${name}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-}
-
-/** Moves inside the app, as a link would, without reloading it. */
-const goInApp = (page: Page, path: string) =>
-  page.evaluate((p) => {
-    window.history.pushState({}, '', p);
-    window.dispatchEvent(new PopStateEvent('popstate', { state: {} }));
-  }, path);
 
 async function openFeed(path: string) {
   const { page } = await h.newPage();
@@ -55,7 +41,7 @@ const swipeTo = (page: Page, index: number) =>
 
 describe('the short-video feed', () => {
   it('plays the entry on screen, counts each view once, pauses the one left and on a hidden tab', async () => {
-    await scenario('videos', { count: 8 });
+    await h.scenario('videos', { count: 8 });
     const { page, views } = await openFeed('/main/shorts?sort=newest');
     await expect.poll(() => playing(page, 0), { timeout: 15_000 }).toBe('true');
     await expect(page.getByTestId('short-header-title').textContent()).resolves.toBe('For You');
@@ -123,8 +109,8 @@ describe('the short-video feed', () => {
     await empty.page.waitForURL(/\/main$/);
     await empty.page.context().close();
 
-    await scenario('follow', { followerId: 'u1', followingId: 'u2' });
-    await scenario('videos', { count: 6 });
+    await h.scenario('follow', { followerId: 'u1', followingId: 'u2' });
+    await h.scenario('videos', { count: 6 });
     const { page } = await openFeed('/main/shorts?scope=following');
     await expect
       .poll(() => page.getByTestId('short-header-title').textContent(), { timeout: 15_000 })

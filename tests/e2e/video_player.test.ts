@@ -2,6 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startHarness, type Harness } from './support/harness.ts';
 import { signIn } from './support/sign_in.ts';
+import { goInApp } from './support/navigation.ts';
 
 let h: Harness;
 beforeAll(async () => {
@@ -13,14 +14,6 @@ afterAll(async () => {
 beforeEach(async () => {
   await fetch(`${h.standin.url}/__standin/reset`, { method: 'POST' });
 });
-
-async function scenario(name: string, body: Record<string, unknown>) {
-  await fetch(`${h.standin.url}/__standin/scenario/${name}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-}
 
 const requests = (method: string, path: string) =>
   h.standin.log.filter((r) => r.method === method && r.path === path);
@@ -38,12 +31,6 @@ async function openPlayer(videoId: string) {
   return { page, lines };
 }
 
-const goInApp = (page: Page, path: string) =>
-  page.evaluate((p) => {
-    window.history.pushState({}, '', p);
-    window.dispatchEvent(new PopStateEvent('popstate', { state: {} }));
-  }, path);
-
 const video = (page: Page) => page.locator('[data-screen="VideoPlayerScreen"] video');
 const videoState = (page: Page) =>
   video(page).evaluate((v: HTMLVideoElement) => ({
@@ -60,7 +47,7 @@ const snack = (page: Page, text: string) => page.getByText(text, { exact: true }
 
 describe('sources', () => {
   it('an embed code plays in a sandboxed frame, counts no view and asks for no subtitle', async () => {
-    await scenario('video', {
+    await h.scenario('video', {
       id: 'v1',
       embedCode: '<iframe src="https://player.example/embed/1"></iframe>',
       remotePlayUrl: 'http://127.0.0.1:9/never.webm',
@@ -116,7 +103,7 @@ describe('sources', () => {
 
 describe('subtitles', () => {
   it('loads the English track of ["fr", "EN"] 500 ms after the open, titled "English"', async () => {
-    await scenario('video', { id: 'v1', subtitles: ['fr', 'EN'] });
+    await h.scenario('video', { id: 'v1', subtitles: ['fr', 'EN'] });
     const stamps: Array<[number, string]> = [];
     const { page } = await openPlayer('v1');
     page.on('console', (m) => stamps.push([Date.now(), m.text()]));
@@ -137,7 +124,7 @@ describe('subtitles', () => {
 
 describe('the preview of a locked video', () => {
   it('notices, warns once at 10 s, stops at 15 s, and lets a VIP go on', async () => {
-    await scenario('video', {
+    await h.scenario('video', {
       id: 'v2',
       fileName: 'piano.webm',
       storedClip: 'media/landscape_20s.webm',
@@ -173,7 +160,7 @@ describe('the preview of a locked video', () => {
     await expect
       .poll(() => new URL(page.url()).pathname + new URL(page.url()).search)
       .toBe('/main/vip-subscription/system?name=Tidewell%20Team');
-    await scenario('user', { id: 'u1', isVip: true });
+    await h.scenario('user', { id: 'u1', isVip: true });
     await page.goBack();
     await snack(page, 'Welcome VIP! Enjoy unlimited viewing!').waitFor();
     await expect.poll(async () => (await videoState(page)).paused).toBe(false);

@@ -14,6 +14,8 @@ export interface Harness {
     timezoneId?: string;
   }): Promise<{ context: BrowserContext; page: Page; console: string[] }>;
   fault(fault: Fault): Promise<void>;
+  /** Switches the stand-in to one of its named seeds; an unknown one fails the test. */
+  scenario(name: string, body: unknown): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -64,6 +66,14 @@ export async function startHarness(
         headers: { 'content-type': 'application/json' },
         body: JSON.stringify(fault),
       });
+    },
+    async scenario(name, body) {
+      const answer = await fetch(`${standin.url}/__standin/scenario/${name}`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(body),
+      });
+      if (!answer.ok) throw new Error(`scenario ${name}: ${answer.status} ${await answer.text()}`);
     },
     async close() {
       for (const context of contexts) await context.close().catch(() => {});
