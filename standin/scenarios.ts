@@ -10,6 +10,7 @@ import {
   type Submission,
 } from './areas/hub_state.ts';
 import { libraryArea, type LibraryItem } from './areas/library_state.ts';
+import { seedCommunityFeed } from './areas/community_state.ts';
 
 /** Named seeds that tests switch to; each changes the freshly seeded state. */
 export const scenarios: Record<
@@ -95,6 +96,17 @@ export const scenarios: Record<
       commentCount: 0,
       createdAt: new Date(start - i * 60_000).toISOString(),
     }));
+  },
+  /**
+   * Replaces the seeded posts with `count` public posts by the given authors in turn (default
+   * bruno and chen): texts of varied length, some with one picture or several, some videos;
+   * `{ count, authors? }`.
+   */
+  communityPosts: (state, { count, authors }) => {
+    seedCommunityFeed(state, {
+      count: Math.max(0, Math.floor(Number(count ?? 0))),
+      authors: Array.isArray(authors) && authors.length > 0 ? authors.map(String) : ['u2', 'u3'],
+    });
   },
   /** `{ followerId, followingId }`: the first follows the second. */
   follow: (state, { followerId, followingId }) => {
