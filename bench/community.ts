@@ -103,15 +103,17 @@ const startFrames = () =>
     };
   })();
 
-/** A finger flick up the middle of the screen, at a brisk reading pace. */
+/**
+ * A brisk scroll down the feed: smooth wheel gestures through the browser's own input path
+ * (headless Chromium does not scroll on synthetic touch).
+ */
 const flick = (cdp: CDPSession) =>
   cdp.send('Input.synthesizeScrollGesture', {
     x: 206,
-    y: 760,
-    yDistance: -600,
-    speed: 2400,
-    gestureSourceType: 'touch',
-    preventFling: true,
+    y: 500,
+    yDistance: -800,
+    speed: 3000,
+    gestureSourceType: 'mouse',
     repeatCount: 4,
     repeatDelayMs: 0,
   });
@@ -139,9 +141,15 @@ async function scrollToEnd(
 ): Promise<number[]> {
   await page.evaluate(startFrames);
   const deadline = Date.now() + 10 * 60_000;
+  let told = Date.now();
   for (;;) {
     await flick(cdp);
-    if (await done(await placeOf(page))) break;
+    const place = await placeOf(page);
+    if (await done(place)) break;
+    if (process.env.BENCH_VERBOSE && Date.now() - told > 10_000) {
+      told = Date.now();
+      console.error(`    at ${Math.round(place.top)} of ${place.height} px`);
+    }
     if (Date.now() > deadline) throw new Error('The list did not reach its end in 10 minutes');
   }
   return page.evaluate(() =>
@@ -157,13 +165,40 @@ interface AppRun {
   readonly rowsInPage: { firstPage: number; end: number };
 }
 
+/**
+ * Follows the page's requests; the answer waits until none has been in flight for `quietMs`.
+ * The signed-in app loads its texts, database and picture classifier a few seconds after its
+ * first screen, and the feed's first figures must not include them loading.
+ */
+function requestTracker(page: Page) {
+  let inFlight = 0;
+  let lastChange = Date.now();
+  page.on('request', () => {
+    inFlight++;
+    lastChange = Date.now();
+  });
+  const ended = () => {
+    inFlight--;
+    lastChange = Date.now();
+  };
+  page.on('requestfinished', ended);
+  page.on('requestfailed', ended);
+  return async (quietMs = 3000) => {
+    const deadline = Date.now() + 60_000;
+    while (!(inFlight <= 0 && Date.now() - lastChange >= quietMs) && Date.now() < deadline)
+      await page.waitForTimeout(250);
+  };
+}
+
 const rowsInPage = (page: Page) => page.locator(`${feedList} [data-index]`).count();
 
 async function appRun(browser: Browser, appUrl: string): Promise<AppRun> {
   const context = await phoneContext(browser);
   const page = await context.newPage();
+  const settled = requestTracker(page);
   await signIn(page, appUrl);
-  await page.waitForTimeout(2500); // the loaded app: texts, database and ads settled
+  await page.waitForTimeout(2500);
+  await settled();
   const cdp = await throttle(page);
   await page.evaluate(() => {
     (window as unknown as { __scroller: () => Promise<HTMLElement> }).__scroller = () =>
