@@ -29,8 +29,7 @@ import {
 import { IonRefresher, IonRefresherContent } from '@/widgets/ionic/refresher';
 
 export const forumRoute = (forumId: string) => `/main/forums/${encodeURIComponent(forumId)}`;
-export const requestRoute = (requestId: string) =>
-  `/main/request/${encodeURIComponent(requestId)}`;
+export const requestRoute = (requestId: string) => `/main/request/${encodeURIComponent(requestId)}`;
 
 /** The create-request form; the request it made opens on top of the tab. */
 export async function openCreateRequest(): Promise<void> {
