@@ -9,7 +9,7 @@ import {
   heartOutline,
   logoBitcoin,
 } from 'ionicons/icons';
-import { push } from '@/core/navigation/app_navigator';
+import { appNavigator, push } from '@/core/navigation/app_navigator';
 import { showSnackBar } from '@/core/navigation/snack_bar';
 import { communityHubProvider } from '@/core/providers/community_hub_provider';
 import { errorText } from '@/core/services/api/api_exception';
@@ -31,10 +31,27 @@ import { IonRefresher, IonRefresherContent } from '@/widgets/ionic/refresher';
 export const forumRoute = (forumId: string) => `/main/forums/${encodeURIComponent(forumId)}`;
 export const requestRoute = (requestId: string) => `/main/request/${encodeURIComponent(requestId)}`;
 
+const createRequestRoute = '/main/request/create';
+
+/** Resolves once the router has left the location, or after about a second. */
+function leftLocation(location: string): Promise<void> {
+  return new Promise((resolve) => {
+    let frames = 60;
+    const check = () => {
+      if (appNavigator.location !== location || --frames <= 0) resolve();
+      else requestAnimationFrame(check);
+    };
+    check();
+  });
+}
+
 /** The create-request form; the request it made opens on top of the tab. */
 export async function openCreateRequest(): Promise<void> {
-  const id = await push<string>('/main/request/create');
-  if (typeof id === 'string' && id !== '') await push(requestRoute(id));
+  const id = await push<string>(createRequestRoute);
+  if (typeof id !== 'string' || id === '') return;
+  // The form closes with a back navigation; pushing before it lands would be undone by it.
+  await leftLocation(createRequestRoute);
+  await push(requestRoute(id));
 }
 
 /** Follow and want run in the background; the hub state shows their answer, a failure says so. */
