@@ -104,9 +104,9 @@ describe('community tab: Request', () => {
 
   it('a failed want says so and keeps the row as it was', async () => {
     const page = await openTab('request');
-    const want = pane(page, 'request').locator('[data-request-id="r2"]').getByTestId(
-      'hub-request-want',
-    );
+    const want = pane(page, 'request')
+      .locator('[data-request-id="r2"]')
+      .getByTestId('hub-request-want');
     await want.waitFor();
     const pressed = await want.getAttribute('aria-pressed');
     await h.fault({ method: 'POST', path: '/api/v1/community/requests/r2/want', status: 500 });

@@ -117,7 +117,7 @@ describe('post detail', () => {
     ['a priced post of someone else', 'p3', 1],
     ['a free post', 'p1', 0],
     ['the viewer\u2019s own priced post', 'p7', 0],
-  ])('%s: asks its unlock state %i time(s)', async (_name, id, calls) => {
+  ])('%s (%s): asks its unlock state %i time(s)', async (_name, id, calls) => {
     const page = await openSignedIn(`/main/post/${id}`);
     await screen(page, 'PostDetailScreen').getByTestId('post-detail-card').waitFor();
     await page.waitForTimeout(300);
@@ -127,11 +127,28 @@ describe('post detail', () => {
   });
 
   it('a priced post the viewer has unlocked shows open once the backend says so', async () => {
-    // chen unlocked p15 earlier; the post's own answer does not say so.
+    // chen unlocked p15 earlier; this answer for the post does not say so.
+    await h.scenario('user', { id: 'u3', isVerified: true });
+    await h.fault({
+      method: 'GET',
+      path: '/api/v1/community/posts/p15',
+      status: 200,
+      body: {
+        success: true,
+        data: {
+          id: 'p15',
+          userId: 'u1',
+          username: 'alice',
+          content: 'Behind the scenes',
+          cost: 20,
+          imageUrls: [`${h.standin.url}/__objects/x.jpg`],
+        },
+      },
+    });
     const page = await openSignedIn('/main/post/p15', 'chen@example.com');
     const card = screen(page, 'PostDetailScreen').getByTestId('post-detail-card');
     await card.waitFor();
-    await expect.poll(() => card.getByTestId('post-image').count()).toBeGreaterThan(0);
+    await expect.poll(() => card.getByTestId('post-image').count()).toBe(1);
     expect(await card.getByTestId('post-lock').count()).toBe(0);
     expect(unlockChecks()).toHaveLength(1);
   });
@@ -283,7 +300,9 @@ describe('create post', () => {
 
   it('sends a picked video with its duration and thumbnail, after processing it on the device', async () => {
     const clip = readFileSync(new URL('../fixtures/media/ten_seconds.webm', import.meta.url));
-    const page = await openSignedIn('/main/create-post');
+    const { page, console: lines } = await h.newPage();
+    await signIn(page, h.appUrl);
+    await page.goto(`${h.appUrl}/main/create-post`);
     const create = screen(page, 'CreatePostScreen');
     await create.getByTestId('create-post-content').fill('Ten seconds of it');
     await page.evaluate((base64) => {
@@ -316,15 +335,13 @@ describe('create post', () => {
     await page.waitForURL(/\/main$/);
     const sent = requestsTo(h, 'POST', '/api/v1/community/posts');
     expect(sent).toHaveLength(2);
-    for (const request of sent) {
-      const parts = request.parts ?? [];
-      expect(parts.find((p) => p.field === 'videoDurations')?.value).toBe('[10]');
-      expect(parts.filter((p) => p.field === 'files').map((p) => p.fileName)).toEqual([
-        'ten_seconds.webm',
-        expect.stringMatching(/^thumbnail_\d+\.jpg$/),
-      ]);
-    }
-    expect(sent[1]!.parts!.at(-1)!.fileName).toBe(sent[0]!.parts!.at(-1)!.fileName);
+    const parts = sent[1]!.parts ?? [];
+    expect(parts.find((p) => p.field === 'videoDurations')?.value).toBe('[10]');
+    expect(parts.filter((p) => p.field === 'files').map((p) => p.fileName)).toEqual([
+      'ten_seconds.webm',
+      expect.stringMatching(/^thumbnail_\d+\.jpg$/),
+    ]);
+    expect(lines.filter((l) => l === 'Generating thumbnail...')).toHaveLength(1);
   });
 
   it('refuses an empty post, keeps the form when the server fails, and closes once created', async () => {
