@@ -71,10 +71,9 @@ export default function PostDetailScreen({ postId, initialPost }: PostDetailScre
     const viewerId = store.get(currentUserProvider)?.id;
     if (!needsUnlockCheck(shown, viewerId, store.get(unlockedPostsProvider))) return;
     checkedUnlock.current = shown.id;
-    const run = generation.current;
     void community.isPostUnlocked(shown.id).then((unlocked) => {
       // A failed check reads as locked, so only an unlocked answer changes what shows.
-      if (!unlocked || run !== generation.current) return;
+      if (!unlocked) return;
       setState((current) =>
         current.kind === 'shown' && current.post.id === shown.id
           ? { kind: 'shown', post: current.post.copyWith({ isUnlocked: true }) }
