@@ -1,11 +1,15 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { IonButton, IonContent, IonIcon, IonSpinner } from '@ionic/react';
-import { useAtomValue, useSetAtom } from 'jotai';
+import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import { add, podiumOutline, searchOutline } from 'ionicons/icons';
 import { go, push } from '@/core/navigation/app_navigator';
 import { communityHubProvider } from '@/core/providers/community_hub_provider';
 import { communityVideoFeedActiveProvider } from '@/core/providers/main_shell_providers';
-import { communityFeedProvider } from '@/core/services/community/community_providers';
+import {
+  communityFeedProvider,
+  communityServiceProvider,
+} from '@/core/services/community/community_providers';
+import { PostVideoReelNotifier } from '@/core/services/community/post_video_reel_notifier';
 import { useAppLocalizations } from '@/l10n/app_localizations_context';
 import type { AppLocalizations } from '@/l10n/app_localizations';
 import { CommunityFeedMode } from '@/models/community_feed_mode';
@@ -20,6 +24,7 @@ import {
   FollowedForumTiles,
 } from './community_hub_tabs';
 import { PostList } from './post_list';
+import { PostVideoReel, usePostAccess } from './post_video_reel';
 import { usePostCard } from './use_post_card';
 import './community_screens.css';
 
@@ -138,7 +143,11 @@ export default function CommunityScreen() {
       <div className="community-feeds">
         {modes.map((m) => (
           <div key={m} className="community-feed-pane" hidden={m !== mode}>
-            <CommunityFeedView mode={m} visible={m === mode} />
+            {m === CommunityFeedMode.videos ? (
+              <CommunityVideoReelView visible={m === mode} />
+            ) : (
+              <CommunityFeedView mode={m} visible={m === mode} />
+            )}
           </div>
         ))}
         {hubTabs.map((tab) => (
@@ -158,6 +167,61 @@ export default function CommunityScreen() {
           </IonFabButton>
         </IonFab>
       )}
+    </div>
+  );
+}
+
+/**
+ * The video feed as a reel: its video posts one per screen, playing while the feed shows and
+ * held paused once another feed, another tab or a pushed page covers it.
+ */
+function CommunityVideoReelView({ visible }: { visible: boolean }) {
+  const t = useAppLocalizations();
+  const store = useStore();
+  const provider = communityFeedProvider(CommunityFeedMode.videos);
+  const feed = useAtomValue(provider);
+  const notifier = useAtomValue(provider.notifier);
+  const access = usePostAccess();
+  const [reel] = useState(
+    () => new PostVideoReelNotifier(store.get(communityServiceProvider), notifier, access),
+  );
+  const entries = useSyncExternalStore(
+    (listener) => reel.addListener(listener),
+    () => reel.state.entries,
+  );
+  const [started, setStarted] = useState(false);
+  if (visible && !started) setStarted(true);
+  useEffect(() => {
+    if (started) reel.followFeed();
+  }, [reel, started]);
+  useEffect(() => () => reel.dispose(), [reel]);
+
+  if (entries.length > 0)
+    return (
+      <div className="community-reel">
+        <PostVideoReel reel={reel} active={visible} testId="community-feed-videos" />
+      </div>
+    );
+  if (feed.error !== null && !feed.isLoading)
+    return (
+      <button
+        type="button"
+        className="community-message"
+        data-testid="community-feed-retry"
+        onClick={() => void notifier.loadFeed({ reset: true })}
+      >
+        {t.communityNothingHereRetry}
+      </button>
+    );
+  if (feed.isLoading || feed.page === 0 || feed.isLoadingMore)
+    return (
+      <div className="community-centre" data-testid="community-feed-loading">
+        <IonSpinner name="circular" />
+      </div>
+    );
+  return (
+    <div className="community-message" data-testid="community-feed-empty">
+      {t.communityCreateFirstPostHint}
     </div>
   );
 }
