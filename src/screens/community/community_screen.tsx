@@ -3,6 +3,7 @@ import { IonButton, IonContent, IonIcon, IonSpinner } from '@ionic/react';
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import { add, podiumOutline, searchOutline } from 'ionicons/icons';
 import { go, push } from '@/core/navigation/app_navigator';
+import { communityHubProvider } from '@/core/providers/community_hub_provider';
 import { communityVideoFeedActiveProvider } from '@/core/providers/main_shell_providers';
 import {
   communityFeedProvider,
@@ -17,6 +18,11 @@ import { IonRefresher, IonRefresherContent } from '@/widgets/ionic/refresher';
 import { IonSearchbar } from '@/widgets/ionic/searchbar';
 import { IonSegment, IonSegmentButton } from '@/widgets/ionic/segment';
 import { IonButtons, IonHeader, IonTitle, IonToolbar } from '@/widgets/ionic/toolbar';
+import {
+  CommunityOriginalTab,
+  CommunityRequestTab,
+  FollowedForumTiles,
+} from './community_hub_tabs';
 import { PostList } from './post_list';
 import { PostVideoReel, usePostAccess } from './post_video_reel';
 import { usePostCard } from './use_post_card';
@@ -29,6 +35,18 @@ const modes: readonly CommunityFeedMode[] = [
   CommunityFeedMode.videos,
   CommunityFeedMode.following,
 ];
+
+/** The hub's own tabs, after the post feeds. */
+const hubTabs = ['original', 'request'] as const;
+type HubTab = (typeof hubTabs)[number];
+type CommunityTab = CommunityFeedMode | HubTab;
+const tabs: readonly CommunityTab[] = [...modes, ...hubTabs];
+
+function tabLabel(tab: CommunityTab, t: AppLocalizations): string {
+  if (tab === 'original') return t.communityOriginal;
+  if (tab === 'request') return t.communityRequest;
+  return modeLabel(tab, t);
+}
 
 function modeLabel(mode: CommunityFeedMode, t: AppLocalizations): string {
   switch (mode) {
@@ -54,8 +72,14 @@ export function searchRouteOf(text: string): string | null {
 /** The community tab: five feeds of posts, each paged and refreshed on a pull. */
 export default function CommunityScreen() {
   const t = useAppLocalizations();
-  const [mode, setMode] = useState<CommunityFeedMode>(CommunityFeedMode.recommended);
+  const [mode, setMode] = useState<CommunityTab>(CommunityFeedMode.recommended);
   const setVideoFeedActive = useSetAtom(communityVideoFeedActiveProvider);
+  const hub = useAtomValue(communityHubProvider.notifier);
+
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => void hub.ensureLoaded());
+    return () => cancelAnimationFrame(frame);
+  }, [hub]);
 
   // The shell turns immersive while the video feed shows, and back once it is left.
   useEffect(() => {
@@ -104,13 +128,13 @@ export default function CommunityScreen() {
             value={mode}
             onIonChange={(event) => {
               const next = event.detail.value;
-              if (typeof next === 'string' && (modes as string[]).includes(next))
-                setMode(next as CommunityFeedMode);
+              if (typeof next === 'string' && (tabs as string[]).includes(next))
+                setMode(next as CommunityTab);
             }}
           >
-            {modes.map((m) => (
+            {tabs.map((m) => (
               <IonSegmentButton key={m} value={m} data-testid={`community-mode-${m}`}>
-                {modeLabel(m, t)}
+                {tabLabel(m, t)}
               </IonSegmentButton>
             ))}
           </IonSegment>
@@ -124,6 +148,11 @@ export default function CommunityScreen() {
             ) : (
               <CommunityFeedView mode={m} visible={m === mode} />
             )}
+          </div>
+        ))}
+        {hubTabs.map((tab) => (
+          <div key={tab} className="community-feed-pane" hidden={tab !== mode}>
+            {tab === 'original' ? <CommunityOriginalTab /> : <CommunityRequestTab />}
           </div>
         ))}
       </div>
@@ -205,6 +234,8 @@ function CommunityFeedView({ mode, visible }: { mode: CommunityFeedMode; visible
   const notifier = useAtomValue(provider.notifier);
   const content = useRef<HTMLIonContentElement>(null);
   const renderPost = usePostCard();
+  const hub = useAtomValue(communityHubProvider.notifier);
+  const withForums = mode === CommunityFeedMode.following;
 
   useEffect(() => {
     if (visible && notifier.state.page === 0 && !notifier.state.isLoading) void notifier.loadFeed();
@@ -253,11 +284,15 @@ function CommunityFeedView({ mode, visible }: { mode: CommunityFeedMode; visible
       <IonRefresher
         slot="fixed"
         onIonRefresh={(event) =>
-          void notifier.loadFeed({ reset: true }).finally(() => event.detail.complete())
+          void Promise.all([
+            notifier.loadFeed({ reset: true }),
+            withForums ? hub.refresh() : null,
+          ]).finally(() => event.detail.complete())
         }
       >
         <IonRefresherContent />
       </IonRefresher>
+      {withForums && <FollowedForumTiles />}
       {body()}
     </IonContent>
   );
