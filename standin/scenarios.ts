@@ -3,6 +3,7 @@ import { coinsArea, credit, type PaymentOrder } from './areas/coins_state.ts';
 import { datingArea } from './areas/dating_state.ts';
 import { accountsArea } from './areas/accounts_state.ts';
 import { videosArea } from './areas/videos_state.ts';
+import { communityArea, seedCommunityFeed } from './areas/community_state.ts';
 import {
   hubArea,
   seedForumWithPosts,
@@ -10,7 +11,6 @@ import {
   type Submission,
 } from './areas/hub_state.ts';
 import { libraryArea, type LibraryItem } from './areas/library_state.ts';
-import { seedCommunityFeed } from './areas/community_state.ts';
 
 /** Named seeds that tests switch to; each changes the freshly seeded state. */
 export const scenarios: Record<
@@ -107,6 +107,12 @@ export const scenarios: Record<
       count: Math.max(0, Math.floor(Number(count ?? 0))),
       authors: Array.isArray(authors) && authors.length > 0 ? authors.map(String) : ['u2', 'u3'],
     });
+  },
+  /** Changes fields of one community post in its stored form (`videos`, `cost`, ...): `{ id, ...fields }`. */
+  communityPost: (state, { id, ...fields }) => {
+    const post = communityArea(state).posts.find((p) => p.id === String(id));
+    if (!post) throw new Error(`No post ${String(id)}`);
+    Object.assign(post, fields);
   },
   /** `{ followerId, followingId }`: the first follows the second. */
   follow: (state, { followerId, followingId }) => {
