@@ -17,6 +17,7 @@ import { ShortVideoFeedController } from '@/core/services/videos/short_feed_cont
 import { ShortFeedWindow } from '@/core/services/videos/short_feed_window';
 import {
   shortFeedSources,
+  takeEarlyShortFeedPlayer,
   takePrefetchedShortFeedPage,
 } from '@/core/services/videos/short_feed_prefetch';
 import {
@@ -64,6 +65,7 @@ export function ShortVideoFeedView({
   const deps = useMemo<ShortPageDeps>(
     () => ({
       engine,
+      takeEarlyPlayer: takeEarlyShortFeedPlayer,
       api: ApiService.instance,
       getAccessibleUrl: (key) => FileUrlService.instance.getAccessibleUrl(key),
       fetchLibraryItem: (id) => LibraryService.instance.fetchItemById(id),
@@ -77,7 +79,9 @@ export function ShortVideoFeedView({
   );
 
   const [controller] = useState(
-    () => new ShortVideoFeedController(query, sources, takePrefetchedShortFeedPage(query)),
+    // The page the route asked for as it opened is taken as the first refresh starts (the
+    // route's request starts after this render).
+    () => new ShortVideoFeedController(query, sources, () => takePrefetchedShortFeedPage(query)),
   );
   const s = useTransitionStore(controller.subscribe, controller.read);
   const pager = useMemo(
