@@ -133,12 +133,15 @@ export function ShortVideoFeedView({
     if (scroller.current) scroller.current.scrollTop = 0;
   }, [s.generation]);
 
-  // The entry swiped to plays from here; the pager's state follows once it does.
-  const onScroll = () => {
+  // The entry swiped to plays from the scroll itself, as the position passes half a page: a
+  // passive listener outside React, so nothing else runs between the scroll and its play().
+  useEffect(() => {
     const el = scroller.current;
     if (!el || pageHeight <= 0) return;
-    pager.setCurrent(Math.round(el.scrollTop / pageHeight));
-  };
+    const onScroll = () => pager.setCurrent(Math.round(el.scrollTop / pageHeight));
+    el.addEventListener('scroll', onScroll, { passive: true });
+    return () => el.removeEventListener('scroll', onScroll);
+  }, [pager, pageHeight, hasPages]);
 
   const close = () => {
     if (router.canGoBack()) appNavigator.pop(undefined);
@@ -193,7 +196,7 @@ export function ShortVideoFeedView({
 
   return (
     <div className="short-feed" data-testid="short-feed">
-      <div className="short-pager" ref={scroller} onScroll={onScroll} data-testid="short-pager">
+      <div className="short-pager" ref={scroller} data-testid="short-pager">
         <div className="short-track" style={{ height: pageHeight * s.videos.length }}>
           {pageHeight > 0 &&
             pages.map(({ index, key, controller: page }) => (

@@ -181,6 +181,9 @@ export class ShortVideoPageController {
     return this._state;
   }
 
+  /** The state, as a function a view can keep. */
+  read = (): ShortPageState => this._state;
+
   /** The page's player once it is created (the view attaches it). */
   get player(): VideoPlayer | null {
     return this._player;
