@@ -16,7 +16,7 @@ import { firebaseEmailLinkAuthServiceProvider } from '@/core/providers/firebase_
 import { mainScreenServicesProvider } from '@/core/providers/main_screen_services_provider';
 import { startupFlowProvider } from '@/core/providers/startup_flow_provider';
 import { preferencesProvider } from '@/core/providers/preferences_provider';
-import { watchAccountChanges } from '@/core/providers/user_session_provider';
+import { onPerUserStateReset, watchAccountChanges } from '@/core/providers/user_session_provider';
 import { ApiService } from '@/core/services/api/api_service';
 import { preloadScreenForLocation } from '@/core/router/app_routes';
 import { errorText } from '@/core/services/api/api_exception';
@@ -210,18 +210,20 @@ async function main(): Promise<void> {
   });
 
   const texts = () => lookupAppLocalizations(store.get(localeProvider));
+  const paymentWatcher = new PendingPaymentWatcher({
+    preferences,
+    getPaymentStatus: (orderId) => ApiService.instance.getPaymentStatus(orderId),
+    refreshCurrentUser: () => auth.refreshCurrentUser(),
+    showResult: (success) =>
+      success
+        ? showSnackBar(store, texts().paymentConfirmedCoinsAdded, 'success')
+        : showSnackBar(store, texts().paymentNotCompletedRetry, 'warning'),
+  });
+  onPerUserStateReset(() => void paymentWatcher.forget());
   const services: RootViewServices = {
     auth,
     emailLink,
-    paymentWatcher: new PendingPaymentWatcher({
-      preferences,
-      getPaymentStatus: (orderId) => ApiService.instance.getPaymentStatus(orderId),
-      refreshCurrentUser: () => auth.refreshCurrentUser(),
-      showResult: (success) =>
-        success
-          ? showSnackBar(store, texts().paymentConfirmedCoinsAdded, 'success')
-          : showSnackBar(store, texts().paymentNotCompletedRetry, 'warning'),
-    }),
+    paymentWatcher,
     recoverStorePurchases: () => void auth.loaded.then(() => recoverStorePurchasesFor(store)),
     biometricGate: new BiometricGate({
       isSignedIn: () => auth.currentUser !== null,

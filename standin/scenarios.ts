@@ -3,6 +3,7 @@ import { coinsArea, credit, type PaymentOrder } from './areas/coins_state.ts';
 import { datingArea } from './areas/dating_state.ts';
 import { accountsArea } from './areas/accounts_state.ts';
 import { videosArea } from './areas/videos_state.ts';
+import { communityArea } from './areas/community_state.ts';
 import {
   hubArea,
   seedForumWithPosts,
@@ -95,6 +96,12 @@ export const scenarios: Record<
       commentCount: 0,
       createdAt: new Date(start - i * 60_000).toISOString(),
     }));
+  },
+  /** Changes fields of one community post in its stored form (`videos`, `cost`, ...): `{ id, ...fields }`. */
+  communityPost: (state, { id, ...fields }) => {
+    const post = communityArea(state).posts.find((p) => p.id === String(id));
+    if (!post) throw new Error(`No post ${String(id)}`);
+    Object.assign(post, fields);
   },
   /** `{ followerId, followingId }`: the first follows the second. */
   follow: (state, { followerId, followingId }) => {

@@ -275,6 +275,7 @@ export const appLocalizationsEnScreens = {
   communityTopics: 'Topics',
   communityTryAnotherKeyword: 'Try a different keyword or create a new bounty request.',
   communityUploadMasters: 'Upload Masters',
+  communityWantRequest: 'Want',
   searchCommunity: 'Search Community',
 
   // Community post view

@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startHarness, type Harness } from './support/harness.ts';
@@ -15,9 +16,9 @@ beforeEach(() => {
   h.standin.reset();
 });
 
-async function openSignedIn(path?: string): Promise<Page> {
+async function openSignedIn(path?: string, email?: string): Promise<Page> {
   const { page } = await h.newPage();
-  await signIn(page, h.appUrl);
+  await signIn(page, h.appUrl, email);
   if (path !== undefined) await page.goto(h.appUrl + path);
   return page;
 }
@@ -107,6 +108,49 @@ describe('post detail', () => {
     await detail.getByTestId('post-detail-retry').click();
     await expect.poll(() => requestsTo(h, 'GET', '/api/v1/community/posts/nope').length).toBe(2);
     await notFound.waitFor();
+  });
+
+  const unlockChecks = () =>
+    h.standin.log.filter((r) => r.method === 'GET' && r.path.endsWith('/unlock-status'));
+
+  it.each([
+    ['a priced post of someone else', 'p3', 1],
+    ['a free post', 'p1', 0],
+    ['the viewer\u2019s own priced post', 'p7', 0],
+  ])('%s (%s): asks its unlock state %i time(s)', async (_name, id, calls) => {
+    const page = await openSignedIn(`/main/post/${id}`);
+    await screen(page, 'PostDetailScreen').getByTestId('post-detail-card').waitFor();
+    await page.waitForTimeout(300);
+    expect(unlockChecks().map((r) => r.path)).toEqual(
+      Array(calls).fill(`/api/v1/posts/${id}/unlock-status`),
+    );
+  });
+
+  it('a priced post the viewer has unlocked shows open once the backend says so', async () => {
+    // chen unlocked p15 earlier; this answer for the post does not say so.
+    await h.scenario('user', { id: 'u3', isVerified: true });
+    await h.fault({
+      method: 'GET',
+      path: '/api/v1/community/posts/p15',
+      status: 200,
+      body: {
+        success: true,
+        data: {
+          id: 'p15',
+          userId: 'u1',
+          username: 'alice',
+          content: 'Behind the scenes',
+          cost: 20,
+          imageUrls: [`${h.standin.url}/__objects/x.jpg`],
+        },
+      },
+    });
+    const page = await openSignedIn('/main/post/p15', 'chen@example.com');
+    const card = screen(page, 'PostDetailScreen').getByTestId('post-detail-card');
+    await card.waitFor();
+    await expect.poll(() => card.getByTestId('post-image').count()).toBe(1);
+    expect(await card.getByTestId('post-lock').count()).toBe(0);
+    expect(unlockChecks()).toHaveLength(1);
   });
 
   it('a card of the feed opens its post without loading it again', async () => {
@@ -253,6 +297,52 @@ describe('create post', () => {
       ).__zenlumFakeFilePicker!;
       picker.answerNext('file', { name: fileName, data: new Blob(['not really a clip']) });
     }, name);
+
+  it('sends a picked video with its duration and thumbnail, after processing it on the device', async () => {
+    const clip = readFileSync(new URL('../fixtures/media/ten_seconds.webm', import.meta.url));
+    const { page, console: lines } = await h.newPage();
+    await signIn(page, h.appUrl);
+    await page.goto(`${h.appUrl}/main/create-post`);
+    const create = screen(page, 'CreatePostScreen');
+    await create.getByTestId('create-post-content').fill('Ten seconds of it');
+    await page.evaluate((base64) => {
+      const picker = (
+        window as unknown as Record<string, { answerNext(k: string, a: unknown): void }>
+      ).__zenlumFakeFilePicker!;
+      const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
+      picker.answerNext('file', {
+        name: 'ten_seconds.webm',
+        data: new Blob([bytes], { type: 'video/webm' }),
+      });
+    }, clip.toString('base64'));
+    await create.getByTestId('create-post-add-media').click();
+    await create.getByTestId('create-post-media').waitFor();
+    // The first send fails: the form keeps everything, and the video is not processed again.
+    await h.fault({ method: 'POST', path: '/api/v1/community/posts', status: 500, times: 1 });
+    await create.getByTestId('create-post-publish').click();
+    await create.getByTestId('create-post-processing').waitFor();
+    expect(await create.getByTestId('create-post-processing').textContent()).toBe(
+      'Processing videos...',
+    );
+    await expect
+      .poll(() => create.getByTestId('create-post-error').textContent(), { timeout: 30_000 })
+      .toContain('Error creating post');
+    expect(await create.getByTestId('create-post-processing').count()).toBe(0);
+    expect(await create.getByTestId('create-post-content').inputValue()).toBe('Ten seconds of it');
+    expect(await create.getByTestId('create-post-media').count()).toBe(1);
+
+    await create.getByTestId('create-post-publish').click();
+    await page.waitForURL(/\/main$/);
+    const sent = requestsTo(h, 'POST', '/api/v1/community/posts');
+    expect(sent).toHaveLength(2);
+    const parts = sent[1]!.parts ?? [];
+    expect(parts.find((p) => p.field === 'videoDurations')?.value).toBe('[10]');
+    expect(parts.filter((p) => p.field === 'files').map((p) => p.fileName)).toEqual([
+      'ten_seconds.webm',
+      expect.stringMatching(/^thumbnail_\d+\.jpg$/),
+    ]);
+    expect(lines.filter((l) => l === 'Generating thumbnail...')).toHaveLength(1);
+  });
 
   it('refuses an empty post, keeps the form when the server fails, and closes once created', async () => {
     const page = await openSignedIn('/main');

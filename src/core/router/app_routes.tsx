@@ -391,10 +391,14 @@ function fullRouteTable(): AppRoute[] {
     ),
     route(
       '/main/post-videos/:postId',
-      planned('PostVideoReelScreen', (m) => ({
-        postId: m.params.postId,
-        launchArgs: PostVideoReelLaunchArgs.fromExtra(m.extra),
-      })),
+      real(
+        () => import('@/screens/community/post_video_reel_screen'),
+        (m) => ({
+          postId: m.params.postId ?? '',
+          launchArgs: PostVideoReelLaunchArgs.fromExtra(m.extra),
+        }),
+      ),
+      (m) => `post-videos-${m.params.postId ?? ''}`,
     ),
     route(
       '/main/post/:postId',

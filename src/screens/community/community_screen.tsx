@@ -1,10 +1,15 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { IonButton, IonContent, IonIcon, IonSpinner } from '@ionic/react';
-import { useAtomValue, useSetAtom } from 'jotai';
+import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import { add, podiumOutline, searchOutline } from 'ionicons/icons';
 import { go, push } from '@/core/navigation/app_navigator';
+import { communityHubProvider } from '@/core/providers/community_hub_provider';
 import { communityVideoFeedActiveProvider } from '@/core/providers/main_shell_providers';
-import { communityFeedProvider } from '@/core/services/community/community_providers';
+import {
+  communityFeedProvider,
+  communityServiceProvider,
+} from '@/core/services/community/community_providers';
+import { PostVideoReelNotifier } from '@/core/services/community/post_video_reel_notifier';
 import { useAppLocalizations } from '@/l10n/app_localizations_context';
 import type { AppLocalizations } from '@/l10n/app_localizations';
 import { CommunityFeedMode } from '@/models/community_feed_mode';
@@ -13,7 +18,13 @@ import { IonRefresher, IonRefresherContent } from '@/widgets/ionic/refresher';
 import { IonSearchbar } from '@/widgets/ionic/searchbar';
 import { IonSegment, IonSegmentButton } from '@/widgets/ionic/segment';
 import { IonButtons, IonHeader, IonTitle, IonToolbar } from '@/widgets/ionic/toolbar';
+import {
+  CommunityOriginalTab,
+  CommunityRequestTab,
+  FollowedForumTiles,
+} from './community_hub_tabs';
 import { PostList } from './post_list';
+import { PostVideoReel, usePostAccess } from './post_video_reel';
 import { usePostCard } from './use_post_card';
 import './community_screens.css';
 
@@ -24,6 +35,18 @@ const modes: readonly CommunityFeedMode[] = [
   CommunityFeedMode.videos,
   CommunityFeedMode.following,
 ];
+
+/** The hub's own tabs, after the post feeds. */
+const hubTabs = ['original', 'request'] as const;
+type HubTab = (typeof hubTabs)[number];
+type CommunityTab = CommunityFeedMode | HubTab;
+const tabs: readonly CommunityTab[] = [...modes, ...hubTabs];
+
+function tabLabel(tab: CommunityTab, t: AppLocalizations): string {
+  if (tab === 'original') return t.communityOriginal;
+  if (tab === 'request') return t.communityRequest;
+  return modeLabel(tab, t);
+}
 
 function modeLabel(mode: CommunityFeedMode, t: AppLocalizations): string {
   switch (mode) {
@@ -49,8 +72,14 @@ export function searchRouteOf(text: string): string | null {
 /** The community tab: five feeds of posts, each paged and refreshed on a pull. */
 export default function CommunityScreen() {
   const t = useAppLocalizations();
-  const [mode, setMode] = useState<CommunityFeedMode>(CommunityFeedMode.recommended);
+  const [mode, setMode] = useState<CommunityTab>(CommunityFeedMode.recommended);
   const setVideoFeedActive = useSetAtom(communityVideoFeedActiveProvider);
+  const hub = useAtomValue(communityHubProvider.notifier);
+
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => void hub.ensureLoaded());
+    return () => cancelAnimationFrame(frame);
+  }, [hub]);
 
   // The shell turns immersive while the video feed shows, and back once it is left.
   useEffect(() => {
@@ -99,13 +128,13 @@ export default function CommunityScreen() {
             value={mode}
             onIonChange={(event) => {
               const next = event.detail.value;
-              if (typeof next === 'string' && (modes as string[]).includes(next))
-                setMode(next as CommunityFeedMode);
+              if (typeof next === 'string' && (tabs as string[]).includes(next))
+                setMode(next as CommunityTab);
             }}
           >
-            {modes.map((m) => (
+            {tabs.map((m) => (
               <IonSegmentButton key={m} value={m} data-testid={`community-mode-${m}`}>
-                {modeLabel(m, t)}
+                {tabLabel(m, t)}
               </IonSegmentButton>
             ))}
           </IonSegment>
@@ -114,7 +143,16 @@ export default function CommunityScreen() {
       <div className="community-feeds">
         {modes.map((m) => (
           <div key={m} className="community-feed-pane" hidden={m !== mode}>
-            <CommunityFeedView mode={m} visible={m === mode} />
+            {m === CommunityFeedMode.videos ? (
+              <CommunityVideoReelView visible={m === mode} />
+            ) : (
+              <CommunityFeedView mode={m} visible={m === mode} />
+            )}
+          </div>
+        ))}
+        {hubTabs.map((tab) => (
+          <div key={tab} className="community-feed-pane" hidden={tab !== mode}>
+            {tab === 'original' ? <CommunityOriginalTab /> : <CommunityRequestTab />}
           </div>
         ))}
       </div>
@@ -133,6 +171,61 @@ export default function CommunityScreen() {
   );
 }
 
+/**
+ * The video feed as a reel: its video posts one per screen, playing while the feed shows and
+ * held paused once another feed, another tab or a pushed page covers it.
+ */
+function CommunityVideoReelView({ visible }: { visible: boolean }) {
+  const t = useAppLocalizations();
+  const store = useStore();
+  const provider = communityFeedProvider(CommunityFeedMode.videos);
+  const feed = useAtomValue(provider);
+  const notifier = useAtomValue(provider.notifier);
+  const access = usePostAccess();
+  const [reel] = useState(
+    () => new PostVideoReelNotifier(store.get(communityServiceProvider), notifier, access),
+  );
+  const entries = useSyncExternalStore(
+    (listener) => reel.addListener(listener),
+    () => reel.state.entries,
+  );
+  const [started, setStarted] = useState(false);
+  if (visible && !started) setStarted(true);
+  useEffect(() => {
+    if (started) reel.followFeed();
+  }, [reel, started]);
+  useEffect(() => () => reel.dispose(), [reel]);
+
+  if (entries.length > 0)
+    return (
+      <div className="community-reel">
+        <PostVideoReel reel={reel} active={visible} testId="community-feed-videos" />
+      </div>
+    );
+  if (feed.error !== null && !feed.isLoading)
+    return (
+      <button
+        type="button"
+        className="community-message"
+        data-testid="community-feed-retry"
+        onClick={() => void notifier.loadFeed({ reset: true })}
+      >
+        {t.communityNothingHereRetry}
+      </button>
+    );
+  if (feed.isLoading || feed.page === 0 || feed.isLoadingMore)
+    return (
+      <div className="community-centre" data-testid="community-feed-loading">
+        <IonSpinner name="circular" />
+      </div>
+    );
+  return (
+    <div className="community-message" data-testid="community-feed-empty">
+      {t.communityCreateFirstPostHint}
+    </div>
+  );
+}
+
 /** One feed: loaded when first shown, then kept (with its scroll place) while other feeds show. */
 function CommunityFeedView({ mode, visible }: { mode: CommunityFeedMode; visible: boolean }) {
   const t = useAppLocalizations();
@@ -141,6 +234,8 @@ function CommunityFeedView({ mode, visible }: { mode: CommunityFeedMode; visible
   const notifier = useAtomValue(provider.notifier);
   const content = useRef<HTMLIonContentElement>(null);
   const renderPost = usePostCard();
+  const hub = useAtomValue(communityHubProvider.notifier);
+  const withForums = mode === CommunityFeedMode.following;
 
   useEffect(() => {
     if (visible && notifier.state.page === 0 && !notifier.state.isLoading) void notifier.loadFeed();
@@ -189,11 +284,15 @@ function CommunityFeedView({ mode, visible }: { mode: CommunityFeedMode; visible
       <IonRefresher
         slot="fixed"
         onIonRefresh={(event) =>
-          void notifier.loadFeed({ reset: true }).finally(() => event.detail.complete())
+          void Promise.all([
+            notifier.loadFeed({ reset: true }),
+            withForums ? hub.refresh() : null,
+          ]).finally(() => event.detail.complete())
         }
       >
         <IonRefresherContent />
       </IonRefresher>
+      {withForums && <FollowedForumTiles />}
       {body()}
     </IonContent>
   );

@@ -1,4 +1,5 @@
 import type { PostForm } from '@/core/services/api/community_endpoints';
+import type { PreparedVideos } from '@/core/services/community/post_video_details';
 import { parseCost, parseTags, type PostSettings } from './post_form';
 
 export const imageExtensions = ['jpg', 'jpeg', 'png', 'gif', 'webp', 'heic'] as const;
@@ -38,12 +39,18 @@ export type SubmitOutcome =
 export interface SubmitDeps {
   /** True when the on-device check finds the picture unsafe for work. */
   readonly isFlagged: (picture: Blob) => Promise<boolean>;
+  /** Null when any video's duration or thumbnail could not be had. */
+  readonly prepareVideos?: (videos: readonly PostMedia[]) => Promise<PreparedVideos | null>;
+  /** Told when the videos' processing starts (true) and ends (false). */
+  readonly onProcessingVideos?: (running: boolean) => void;
   readonly create: (form: PostForm) => Promise<void>;
 }
 
 /**
- * Checks the draft, scans its pictures and sends it. A flagged picture marks the whole post
- * NSFW whatever the switch says. A failed send throws and leaves the draft to the caller.
+ * Checks the draft, scans its pictures, reads its videos' durations and thumbnails, and sends
+ * it. A flagged picture marks the whole post NSFW whatever the switch says. The backend pairs
+ * thumbnails with videos by order, so they go only when every video has one; otherwise the
+ * videos go alone. A failed send throws and leaves the draft to the caller.
  */
 export async function submitPost(draft: PostDraft, deps: SubmitDeps): Promise<SubmitOutcome> {
   const content = draft.content.trim();
@@ -59,6 +66,21 @@ export async function submitPost(draft: PostDraft, deps: SubmitDeps): Promise<Su
       break;
     }
   }
+  let prepared: PreparedVideos | null = null;
+  if (videos.length > 0 && deps.prepareVideos) {
+    deps.onProcessingVideos?.(true);
+    try {
+      prepared = await deps.prepareVideos(videos);
+    } finally {
+      deps.onProcessingVideos?.(false);
+    }
+  }
+  const details =
+    prepared !== null &&
+    prepared.durations.length === videos.length &&
+    prepared.thumbnails.length === videos.length
+      ? prepared
+      : null;
   const s = draft.settings;
   await deps.create({
     content: content === '' ? null : content,
@@ -72,6 +94,8 @@ export async function submitPost(draft: PostDraft, deps: SubmitDeps): Promise<Su
     replyRestriction: s.replyRestriction,
     images: images.map((m) => ({ data: m.data, path: m.name })),
     videos: videos.map((m) => ({ data: m.data, path: m.name })),
+    videoDurations: details?.durations ?? null,
+    videoThumbnails: details?.thumbnails ?? null,
   });
   return { kind: 'created' };
 }

@@ -1,14 +1,19 @@
-import { useState } from 'react';
-import { IonButton, IonContent, IonIcon, IonPage, useIonRouter } from '@ionic/react';
+import { useMemo, useState } from 'react';
+import { IonButton, IonContent, IonIcon, IonPage, IonSpinner, useIonRouter } from '@ionic/react';
 import { useAtomValue, useStore } from 'jotai';
 import { closeCircle } from 'ionicons/icons';
 import { appNavigator, go } from '@/core/navigation/app_navigator';
 import { showSnackBar } from '@/core/navigation/snack_bar';
-import { filePickerProvider } from '@/core/providers/platform_service_providers';
+import {
+  filePickerProvider,
+  localFilesProvider,
+} from '@/core/providers/platform_service_providers';
 import { errorText } from '@/core/services/api/api_exception';
 import { communityFeedProvider } from '@/core/services/community/community_providers';
 import { communityServiceProvider } from '@/core/services/community/community_providers';
 import { LocalNsfwScanner } from '@/core/services/settings/local_nsfw_scanner';
+import { PostVideoDetails } from '@/core/services/community/post_video_details';
+import { videoUtilsProvider } from '@/core/services/videos/video_providers';
 import { useAppLocalizations } from '@/l10n/app_localizations_context';
 import { CommunityFeedMode } from '@/models/community_feed_mode';
 import { IonBackButton } from '@/widgets/ionic/back_button';
@@ -32,6 +37,10 @@ export default function CreatePostScreen() {
   const router = useIonRouter();
   const picker = useAtomValue(filePickerProvider);
   const community = useAtomValue(communityServiceProvider);
+  const videoUtils = useAtomValue(videoUtilsProvider);
+  const files = useAtomValue(localFilesProvider);
+  const videoDetails = useMemo(() => new PostVideoDetails(videoUtils, files), [videoUtils, files]);
+  const [processingVideos, setProcessingVideos] = useState(false);
   const [content, setContent] = useState('');
   const [tagsText, setTagsText] = useState('');
   const [media, setMedia] = useState<readonly PostMedia[]>([]);
@@ -59,6 +68,8 @@ export default function CreatePostScreen() {
         { content, tagsText, media, settings },
         {
           isFlagged: (picture) => LocalNsfwScanner.shouldFlagXFile(picture),
+          prepareVideos: (videos) => videoDetails.prepare(videos),
+          onProcessingVideos: setProcessingVideos,
           create: (form) => community.createPost(form),
         },
       );
@@ -146,6 +157,12 @@ export default function CreatePostScreen() {
             onChange={(e) => setTagsText(e.target.value)}
           />
           <PostSettingsFields value={settings} onChange={setSettings} />
+          {processingVideos && (
+            <p className="community-form-progress" data-testid="create-post-processing">
+              <IonSpinner name="circular" />
+              {t.createPostProcessingVideos}
+            </p>
+          )}
           {error !== null && (
             <p className="community-form-error" data-testid="create-post-error">
               {error}

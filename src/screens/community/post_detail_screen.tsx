@@ -1,12 +1,17 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { IonButton, IonContent, IonPage, IonSpinner } from '@ionic/react';
-import { useAtomValue } from 'jotai';
+import { useAtomValue, useStore } from 'jotai';
 import { push } from '@/core/navigation/app_navigator';
-import { communityServiceProvider } from '@/core/services/community/community_providers';
+import { currentUserProvider } from '@/core/providers/current_user_provider';
+import {
+  communityServiceProvider,
+  unlockedPostsProvider,
+} from '@/core/services/community/community_providers';
 import { userFacingErrorText } from '@/core/services/api/api_exception';
 import { useAppLocalizations } from '@/l10n/app_localizations_context';
 import type { CommunityPost } from '@/models/community_post';
 import { InlineScreenBannerAd } from '@/widgets/ads/inline_screen_banner_ad';
+import { needsUnlockCheck } from '@/widgets/community/post_access';
 import { IonBackButton } from '@/widgets/ionic/back_button';
 import { IonButtons, IonHeader, IonTitle, IonToolbar } from '@/widgets/ionic/toolbar';
 import { PostComments } from './post_comments';
@@ -27,6 +32,7 @@ type Loaded =
 /** One post in full: the card, its counts, a banner, its tags and its comments. */
 export default function PostDetailScreen({ postId, initialPost }: PostDetailScreenProps) {
   const t = useAppLocalizations();
+  const store = useStore();
   const community = useAtomValue(communityServiceProvider);
   const [state, setState] = useState<Loaded>(
     initialPost ? { kind: 'shown', post: initialPost } : { kind: 'loading' },
@@ -34,12 +40,14 @@ export default function PostDetailScreen({ postId, initialPost }: PostDetailScre
   const [deleted, setDeleted] = useState(false);
   const generation = useRef(0);
   const renderPost = usePostCard(() => setDeleted(true));
+  const checkedUnlock = useRef<string | null>(null);
 
   const load = useCallback(async () => {
     const run = ++generation.current;
     setState({ kind: 'loading' });
     try {
-      const post = await community.getPost(postId);
+      // The unlock state is asked below, once, and only where it can matter.
+      const post = await community.getPost(postId, { checkUnlock: false });
       if (run === generation.current) setState({ kind: 'shown', post });
     } catch (error) {
       if (run === generation.current)
@@ -56,6 +64,23 @@ export default function PostDetailScreen({ postId, initialPost }: PostDetailScre
       runs.current++;
     };
   }, [community, postId, initialPost, load]);
+
+  const shown = state.kind === 'shown' ? state.post : null;
+  useEffect(() => {
+    if (!shown || checkedUnlock.current === shown.id) return;
+    const viewerId = store.get(currentUserProvider)?.id;
+    if (!needsUnlockCheck(shown, viewerId, store.get(unlockedPostsProvider))) return;
+    checkedUnlock.current = shown.id;
+    void community.isPostUnlocked(shown.id).then((unlocked) => {
+      // A failed check reads as locked, so only an unlocked answer changes what shows.
+      if (!unlocked) return;
+      setState((current) =>
+        current.kind === 'shown' && current.post.id === shown.id
+          ? { kind: 'shown', post: current.post.copyWith({ isUnlocked: true }) }
+          : current,
+      );
+    });
+  }, [shown, store, community]);
 
   const body = () => {
     if (state.kind === 'loading')

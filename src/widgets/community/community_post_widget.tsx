@@ -12,6 +12,7 @@ import {
   shareSocialOutline,
 } from 'ionicons/icons';
 import { BrandStrings } from '@/core/brand/brand_strings';
+import { push } from '@/core/navigation/app_navigator';
 import { showSnackBar } from '@/core/navigation/snack_bar';
 import { shareSheetProvider } from '@/core/providers/platform_service_providers';
 import { ApiService } from '@/core/services/api/api_service';
@@ -22,6 +23,7 @@ import {
 } from '@/core/services/community/community_providers';
 import { shareWithAnchor } from '@/core/utils/share_with_anchor';
 import type { CommunityPost, MediaItem } from '@/models/community_post';
+import { PostVideoReelLaunchArgs } from '@/models/post_video_reel_launch_args';
 import { useAppLocalizations } from '@/l10n/app_localizations_context';
 import { formatRelativeTime } from '@/utils/relative_time';
 import { useDialogScreen } from '@/widgets/common/app_dialog';
@@ -388,7 +390,11 @@ function MediaGrid({ post, onOpen }: { post: CommunityPost; onOpen: (index: numb
         data-testid="post-video"
         onClick={(e) => {
           e.stopPropagation();
-          onOpen(post.imageUrls.length + i);
+          // Videos play in the post's reel, starting at the one tapped.
+          void push(
+            `/main/post-videos/${encodeURIComponent(post.id)}`,
+            new PostVideoReelLaunchArgs({ initialVideoIndex: i }),
+          );
         }}
       >
         {post.videoThumbnailUrls[i] ? (

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { CommunityPost } from '@/models/community_post';
-import { isOpenToViewer } from './post_access';
+import { isOpenToViewer, needsUnlockCheck } from './post_access';
 import { safeLinkUrl } from './community_post_widget';
 
 const post = (fields: Record<string, unknown> = {}) =>
@@ -23,6 +23,20 @@ describe('isOpenToViewer', () => {
     ['a paid post, signed out', post({ cost: 5 }), undefined, [], false],
   ])('%s: %s', (_name, p, viewer, unlocked, open) => {
     expect(isOpenToViewer(p, viewer, new Set(unlocked))).toBe(open);
+  });
+});
+
+describe('needsUnlockCheck', () => {
+  it.each([
+    ['a paid post of someone else', post({ cost: 5 }), 'viewer', [], true],
+    ['a VIP-only post of someone else', post({ requiresVip: true }), 'viewer', [], true],
+    ['a paid post, signed out', post({ cost: 5 }), undefined, [], true],
+    ['a free post', post(), 'viewer', [], false],
+    ['the viewer\u2019s own paid post', post({ cost: 5 }), 'author', [], false],
+    ['a paid post unlocked this run', post({ cost: 5 }), 'viewer', ['p1'], false],
+    ['a paid post already open', post({ cost: 5, isUnlocked: true }), 'viewer', [], false],
+  ])('%s: %s', (_name, p, viewer, unlocked, ask) => {
+    expect(needsUnlockCheck(p, viewer, new Set(unlocked))).toBe(ask);
   });
 });
 

@@ -13,3 +13,16 @@ export function isOpenToViewer(
   if (viewerId && viewerId === post.userId) return true;
   return post.isUnlocked || unlockedThisRun.has(post.id);
 }
+
+/**
+ * Whether a post screen should ask the backend if the viewer has unlocked the post: only for a
+ * priced post of someone else that is not already known to be open.
+ */
+export function needsUnlockCheck(
+  post: CommunityPost,
+  viewerId: string | undefined,
+  unlockedThisRun: ReadonlySet<string>,
+): boolean {
+  if (!post.isPaid || post.isUnlocked || unlockedThisRun.has(post.id)) return false;
+  return !viewerId || viewerId !== post.userId;
+}

@@ -73,4 +73,15 @@ describe('pending payment', () => {
     expect(calls).toEqual(['status o1', 'status o1', 'status o1']);
     expect(preferences.getString('pending_payment_order_id')).toBe('o1');
   });
+
+  it('a change of account drops the order, and an answer still on its way shows nothing', async () => {
+    const { calls, results, watcher, preferences } = await setup([{ status: 'COMPLETED' }]);
+    const checking = watcher.check();
+    await watcher.forget();
+    await checking;
+    await watcher.check();
+    expect(calls).toEqual(['status o1']);
+    expect(results).toEqual([]);
+    expect(preferences.containsKey('pending_payment_order_id')).toBe(false);
+  });
 });

@@ -20,6 +20,7 @@ export class PendingPaymentWatcher {
   private _checking = false;
   private _timer: ReturnType<typeof setInterval> | null = null;
   private _active = true;
+  private _account = 0;
 
   constructor(private readonly _deps: PendingPaymentDeps) {}
 
@@ -34,13 +35,24 @@ export class PendingPaymentWatcher {
     this._timer = null;
   }
 
+  /**
+   * The order belongs to the account that paid: when the account changes it is dropped, and a
+   * status answer still on its way is ignored, so the next account sees no message about it.
+   */
+  async forget(): Promise<void> {
+    this._account++;
+    await this._deps.preferences.remove(pendingPaymentOrderIdKey);
+  }
+
   async check(): Promise<void> {
     if (!this._active || this._checking) return;
     this._checking = true;
+    const account = this._account;
     try {
       const orderId = this._deps.preferences.getString(pendingPaymentOrderIdKey);
       if (!orderId) return;
       const answer = await this._deps.getPaymentStatus(orderId);
+      if (account !== this._account) return;
       const status = jsonText(answer.status ?? '').toUpperCase();
       if (status === 'COMPLETED') {
         await this._deps.preferences.remove(pendingPaymentOrderIdKey);

@@ -62,13 +62,18 @@ export class CommunityService {
     );
   }
 
-  /** One post by its id, with its unlock state when it is paid. */
-  async getPost(postId: string): Promise<CommunityPost> {
+  /**
+   * One post by its id, with its unlock state when it is paid; `checkUnlock: false` leaves that
+   * to a caller that knows whether the check is needed.
+   */
+  async getPost(postId: string, options: { checkUnlock?: boolean } = {}): Promise<CommunityPost> {
     const answer = await this._api.getCommunityPostById(postId);
     if (answer.success !== true || !isJsonMap(answer.data))
       throw new AppException(messageOf(answer) ?? 'Failed to load post');
-    const [post] = await this._withUnlockState([CommunityPost.fromJson(answer.data)]);
-    return post;
+    const post = CommunityPost.fromJson(answer.data);
+    if (options.checkUnlock === false) return post;
+    const [checked] = await this._withUnlockState([post]);
+    return checked;
   }
 
   /** Creates a post with its media; throws with the server's message when it is refused. */
