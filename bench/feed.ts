@@ -98,11 +98,46 @@ const watchFrames = () => {
   watch();
 };
 
+/**
+ * The loaded app: start-up's background loads (texts, database, ads, and the on-device
+ * classifier that loads a few seconds after the sign-in) have ended and the network has been
+ * quiet for a second, so they fall inside neither the opening nor the heap figures. The socket's
+ * long polls do not count.
+ */
+async function settled(page: Page, signingIn: Promise<void>): Promise<void> {
+  let inflight = 0;
+  let last = Date.now();
+  const counts = (r: { url(): string }) => !r.url().includes('/socket.io/');
+  const started = (r: { url(): string }) => {
+    if (!counts(r)) return;
+    inflight++;
+    last = Date.now();
+  };
+  const ended = (r: { url(): string }) => {
+    if (!counts(r)) return;
+    inflight = Math.max(0, inflight - 1);
+    last = Date.now();
+  };
+  page.on('request', started);
+  page.on('requestfinished', ended);
+  page.on('requestfailed', ended);
+  try {
+    await signingIn;
+    await page.waitForTimeout(2500);
+    const until = Date.now() + 20_000;
+    while (Date.now() < until && (inflight > 0 || Date.now() - last < 1000))
+      await page.waitForTimeout(100);
+  } finally {
+    page.off('request', started);
+    page.off('requestfinished', ended);
+    page.off('requestfailed', ended);
+  }
+}
+
 async function signedInApp(browser: Browser, appUrl: string): Promise<Page> {
   const context = await phoneContext(browser);
   const page = await context.newPage();
-  await signIn(page, appUrl);
-  await page.waitForTimeout(2500); // the loaded app: texts, database and ads settled
+  await settled(page, signIn(page, appUrl));
   return page;
 }
 
@@ -134,10 +169,21 @@ const swipe = (page: Page, index: number) =>
   page.evaluate(async (i) => {
     const pager = document.querySelector('[data-testid="short-pager"]') as HTMLElement;
     const slot = () => document.querySelector(`.short-slot[data-index="${i}"]`);
-    // The next entry is built and preloaded before the swipe.
-    for (let n = 0; !slot()?.querySelector('video') && n < 2000; n++)
-      await new Promise((r) => setTimeout(r, 5));
+    // The next entry is built and preloaded before the swipe, as the floor's element is before
+    // its click: it can play (it has future data), its paused first frame is out, and then 300 ms
+    // pass. The frame timed is then the first one its playing presents.
+    const preloaded = () => {
+      const v = slot()?.querySelector('video');
+      return v && v.readyState >= HTMLMediaElement.HAVE_FUTURE_DATA ? v : null;
+    };
+    for (let n = 0; !preloaded() && n < 2000; n++) await new Promise((r) => setTimeout(r, 5));
     const video = slot()?.querySelector('video') as HTMLVideoElement | null;
+    if (video)
+      await Promise.race([
+        new Promise((r) => video.requestVideoFrameCallback(r)),
+        new Promise((r) => setTimeout(r, 300)),
+      ]);
+    await new Promise((r) => setTimeout(r, 300));
     const frame = new Promise<number>((resolve) => {
       if (!video) return resolve(Number.NaN);
       video.requestVideoFrameCallback((_now, frame) => resolve(frame.presentationTime));

@@ -136,11 +136,11 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
   });
 
   for (const register of routeModules) register(ctx);
-  // The seed clips, with range requests, as a media host would serve them.
+  // The seed clips, with range requests, as a media host would serve them; the object store
+  // answers a clip's signed address from the same folder (`reply.sendFile`).
   await app.register(fastifyStatic, {
     root: new URL('./media/', import.meta.url).pathname,
     prefix: '/media/',
-    decorateReply: false,
     acceptRanges: true,
   });
 

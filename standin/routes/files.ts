@@ -17,15 +17,19 @@ export const fileRoutes: RouteModule = ({ app, state, requireUser }) => {
     });
   });
 
-  // The object store: keys under "media/" are the seed clips (served with ranges, and HLS
-  // segments beside their playlist); a seeded video's stored file ("videos/<dir>/<name>") is its
-  // clip; subtitle keys answer a one-cue SubRip file; any other key answers with a small PNG,
-  // so images resolve.
+  // The object store: keys under "media/" are the seed clips, and a seeded video's stored file
+  // ("videos/<dir>/<name>") is its clip, answered at the signed address itself with ranges, as
+  // an object store does (an HLS playlist redirects to the seed folder, where its segments sit
+  // beside it); subtitle keys answer a one-cue SubRip file; any other key answers with a small
+  // PNG, so images resolve.
   app.get('/__objects/:key', async (request, reply) => {
     const { key } = request.params as { key: string };
-    if (key.startsWith('media/') && !key.includes('..')) return reply.redirect(`/${key}`, 302);
-    const clip = storedVideoFile(state(), key);
-    if (clip) return reply.redirect(`/${clip}`, 302);
+    const clip =
+      key.startsWith('media/') && !key.includes('..') ? key : storedVideoFile(state(), key);
+    if (clip) {
+      if (/\.m3u8$/i.test(clip)) return reply.redirect(`/${clip}`, 302);
+      return reply.sendFile(clip.slice('media/'.length));
+    }
     if (key.startsWith('subtitles/') && key.endsWith('.srt'))
       return reply.type('application/x-subrip').send('1\n00:00:00,000 --> 00:00:05,000\nHello\n');
     const png = Buffer.from(

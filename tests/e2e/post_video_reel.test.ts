@@ -18,7 +18,8 @@ beforeEach(() => {
 const screen = (page: Page, name: string) => page.locator(`[data-screen="${name}"]`);
 const reelPage = (reel: Locator, index: number) =>
   reel.locator(`.short-slot[data-index="${index}"] [data-testid="post-reel-page"]`);
-const playing = (reel: Locator, index: number) => reelPage(reel, index).getAttribute('data-playing');
+const playing = (reel: Locator, index: number) =>
+  reelPage(reel, index).getAttribute('data-playing');
 /** Scrolls the reel's pager to an entry, as a finished swipe leaves it. */
 const swipeTo = (reel: Locator, index: number) =>
   reel
@@ -52,9 +53,9 @@ describe('post video reel', () => {
     await expect.poll(() => playing(reel, 1), { timeout: 10_000 }).toBe('true');
     await expect.poll(() => playing(reel, 0)).toBe('false');
     expect(await reelPage(reel, 1).getAttribute('data-video-index')).toBe('1');
-    expect(await page.evaluate(() => document.querySelectorAll('video').length)).toBeLessThanOrEqual(
-      3,
-    );
+    expect(
+      await page.evaluate(() => document.querySelectorAll('video').length),
+    ).toBeLessThanOrEqual(3);
     expect(await page.getByTestId('banner-slot').count()).toBe(0);
 
     await reelPage(reel, 1).getByTestId('post-reel-view-post').click();

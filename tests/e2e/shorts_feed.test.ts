@@ -73,6 +73,29 @@ describe('the short-video feed', () => {
     await page.context().close();
   });
 
+  it('asks its first page and each address once as it opens, and plays the player opened early', async () => {
+    await h.scenario('videos', { count: 4 });
+    const { page } = await h.newPage();
+    await signIn(page, h.appUrl);
+    await page.waitForLoadState('networkidle');
+    const asked: string[] = [];
+    page.on('request', (r) => {
+      const url = new URL(r.url());
+      if (url.pathname.endsWith('/videos') && url.searchParams.get('limit') === '60')
+        asked.push(`page ${url.searchParams.get('page')}`);
+      if (url.pathname.endsWith('/files/presigned-url'))
+        asked.push(String((JSON.parse(r.postData() ?? '{}') as { objectKey?: string }).objectKey));
+    });
+    await goInApp(page, '/main/shorts?sort=newest');
+    await expect.poll(() => playing(page, 0), { timeout: 15_000 }).toBe('true');
+    await expect.poll(() => mediaElements(page)).toBe(2);
+    expect(asked.filter((a) => a.startsWith('page'))).toEqual(['page 1']);
+    const keys = asked.filter((a) => a.startsWith('videos/'));
+    expect(keys.length).toBeGreaterThanOrEqual(2);
+    expect(new Set(keys).size).toBe(keys.length);
+    await page.context().close();
+  });
+
   it('shows a coin-priced entry behind its lock screen, and returns to immersive mode from the full player', async () => {
     const { page } = await openFeed('/main/shorts?sort=newest');
     await expect.poll(() => playing(page, 0), { timeout: 15_000 }).toBe('true');

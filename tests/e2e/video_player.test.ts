@@ -80,13 +80,14 @@ describe('sources', () => {
       .toBeGreaterThan(0.3);
     expect(presigned()).toContain('videos/u1/lyon.webm');
     expect((await videoState(page)).src).toContain('/__objects/videos%2Fu1%2Flyon.webm?sig=');
-    expect(requests('GET', '/media/clip.webm').length).toBeGreaterThan(0);
+    // The object store answers the clip at its signed address.
+    expect(requests('GET', '/__objects/videos%2Fu1%2Flyon.webm').length).toBeGreaterThan(0);
     await expect.poll(() => requests('POST', '/api/v1/videos/v1/view').length).toBe(1);
     await expect.poll(() => page.getByTestId('action-views').textContent()).toBe('41');
   });
 
   it('a source that fails twice shows the error and Retry, which plays once the file is back', async () => {
-    await h.fault({ method: 'GET', path: '/media/clip.webm', status: 503 });
+    await h.fault({ method: 'GET', path: '/__objects/videos%2Fu1%2Ffood.webm', status: 503 });
     const { page, lines } = await openPlayer('v3');
     await page.getByTestId('player-failure').waitFor({ timeout: 20_000 });
     expect(lines.filter((l) => l.startsWith('❌ Video initialization error'))).toHaveLength(2);

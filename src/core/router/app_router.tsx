@@ -13,6 +13,7 @@ import {
 import { IonPage, IonRouterOutlet } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { useStore } from 'jotai';
+import type { AppStore } from '@/core/providers/app_store';
 import { matchPath, Route, useLocation, useNavigate, useParams } from 'react-router-dom';
 import { BrandConfig } from '@/core/brand/brand_config';
 import { appNavigator, type NavigationState } from '@/core/navigation/app_navigator';
@@ -83,6 +84,52 @@ function locationText(location: { pathname: string; search: string }): string {
   return location.pathname + location.search;
 }
 
+/** The location whose route prefetch started as the navigation began, before any render. */
+let earlyPrefetch: { readonly location: string; readonly at: number } | null = null;
+
+/** A page's own prefetch is skipped when the navigation to it started the same one this long ago. */
+const earlyPrefetchWindowMs = 2000;
+
+/**
+ * Starts the prefetch of the route a navigation goes to as it goes, so its first request does
+ * not wait for the render of the new page (on a slow phone that is a good part of the way).
+ */
+function prefetchAtNavigation(
+  routes: readonly AppRoute[],
+  location: string,
+  entryKey: string | undefined,
+  ctx: RedirectContext,
+  store: AppStore,
+): void {
+  if (resolveLocation(location, ctx) !== location) return;
+  const url = new URL(location, 'http://local');
+  for (const route of routes) {
+    if (!route.prefetch) continue;
+    const found = matchPath(route.path, url.pathname);
+    if (!found) continue;
+    route.prefetch(
+      {
+        params: found.params as Record<string, string>,
+        query: url.searchParams,
+        extra: appNavigator.extraOf(entryKey),
+        location,
+        entryKey,
+      },
+      store,
+    );
+    earlyPrefetch = { location, at: performance.now() };
+    return;
+  }
+}
+
+/** True, once, when the navigation to this location already started its prefetch. */
+function takeEarlyPrefetch(location: string): boolean {
+  const found = earlyPrefetch;
+  if (found === null || found.location !== location) return false;
+  earlyPrefetch = null;
+  return performance.now() - found.at < earlyPrefetchWindowMs;
+}
+
 /**
  * The first location: the launch path "/" starts on the splash; any other launch path is taken
  * as it is, after its redirects, so the first page shown is already the right one.
@@ -149,16 +196,33 @@ function RouterShell({
     [auth, emailLink, version],
   );
 
+  const store = useStore();
+  const early = useRef({ routes, redirect });
+  early.current = { routes, redirect };
   useLayoutEffect(() => {
+    const prefetch = (to: string, entryKey: string | undefined) =>
+      prefetchAtNavigation(early.current.routes, to, entryKey, early.current.redirect, store);
+    // Back and forward: the address bar already holds the new location.
+    const onPopState = (event: PopStateEvent) => {
+      const state = event.state as { usr?: NavigationState | null } | null;
+      prefetch(locationText(window.location), state?.usr?.entryKey);
+    };
+    window.addEventListener('popstate', onPopState);
     appNavigator.attach({
-      navigate: (to, options) => navigate(to, options),
+      navigate: (to, options) => {
+        prefetch(to, options.state.entryKey);
+        navigate(to, options);
+      },
       back: () => navigate(-1),
       get location() {
         return currentRef.current;
       },
     });
-    return () => appNavigator.attach(null);
-  }, [navigate]);
+    return () => {
+      window.removeEventListener('popstate', onPopState);
+      appNavigator.attach(null);
+    };
+  }, [navigate, store]);
 
   const target = resolveLocation(current, redirect);
   useLayoutEffect(() => {
@@ -226,22 +290,32 @@ function RoutePage({ route }: { route: AppRoute }) {
   matchRef.current = match;
   // Once per location the page opens with, as it opens (before its screen's code is in).
   useLayoutEffect(() => {
-    if (!redirected) route.prefetch?.(matchRef.current, store);
+    if (!redirected && !takeEarlyPrefetch(location)) route.prefetch?.(matchRef.current, store);
   }, [route, location, redirected, store]);
 
-  if (redirected) return <IonPage />;
-
-  const props = route.props(match);
-  if (typeof props.__fallback === 'string')
-    return (
-      <Suspense fallback={<IonPage />}>
-        <LibraryRouteFallback message={props.__fallback} />
-      </Suspense>
-    );
-  const Screen = route.screen;
-  return (
-    <Suspense fallback={<IonPage />}>
-      <Screen key={route.key?.(match)} {...props} />
-    </Suspense>
+  // A page under the one on top keeps its element while the top one changes, so a navigation
+  // renders only the page it opens (not the whole stack beneath it).
+  const paramsKey = JSON.stringify(params);
+  const page = useMemo(
+    () => {
+      if (redirected) return <IonPage />;
+      const props = route.props(match);
+      if (typeof props.__fallback === 'string')
+        return (
+          <Suspense fallback={<IonPage />}>
+            <LibraryRouteFallback message={props.__fallback} />
+          </Suspense>
+        );
+      const Screen = route.screen;
+      return (
+        <Suspense fallback={<IonPage />}>
+          <Screen key={route.key?.(match)} {...props} />
+        </Suspense>
+      );
+    },
+    // The match is made from these.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [route, redirected, location, entryKey, paramsKey],
   );
+  return page;
 }

@@ -123,6 +123,11 @@ const shortsQuery = (m: RouteMatch) => ({
   sort: q('sort')(m),
 });
 
+type ShortFeedPrefetch = typeof import('@/core/services/videos/short_feed_prefetch');
+let shortFeedPrefetch: ShortFeedPrefetch | null = null;
+const loadShortFeedPrefetch = () =>
+  import('@/core/services/videos/short_feed_prefetch').then((p) => (shortFeedPrefetch = p));
+
 type RouteTarget = (
   | { screen: AnyScreen; props: (m: RouteMatch) => Record<string, unknown> }
   | { loader: () => Promise<ScreenModule>; props: (m: RouteMatch) => Record<string, unknown> }
@@ -310,13 +315,20 @@ function fullRouteTable(): AppRoute[] {
         (m) => ({ videoId: m.params.id ?? '' }),
       ),
     ),
+    // The screen's code brings the prefetch's, so a preloaded screen's first request starts as
+    // the route commits, before the screen's own effects ask for it.
     route('/main/shorts', {
-      ...real(() => import('@/screens/shorts/short_video_feed_screen'), shortsQuery),
-      prefetch: (m, store) =>
-        void import('@/core/services/videos/short_feed_prefetch').then(
-          (p) => p.prefetchShortFeedRoute(store, shortsQuery(m)),
-          () => {},
-        ),
+      ...real(async () => {
+        const screen = import('@/screens/shorts/short_video_feed_screen');
+        screen.catch(() => {}); // the caller gets its failure
+        await loadShortFeedPrefetch();
+        return screen;
+      }, shortsQuery),
+      prefetch: (m, store) => {
+        const run = (p: ShortFeedPrefetch) => p.prefetchShortFeedRoute(store, shortsQuery(m));
+        if (shortFeedPrefetch) run(shortFeedPrefetch);
+        else void loadShortFeedPrefetch().then(run, () => {});
+      },
     }),
     route(
       '/main/upload',

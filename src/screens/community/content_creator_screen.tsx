@@ -91,7 +91,11 @@ export default function ContentCreatorScreen() {
         onClick={() => go(`/main/profile/${encodeURIComponent(creator.id)}`)}
       >
         <span className="community-creator-rank">{index + 1}</span>
-        <CommunityAvatar name={creator.displayName} imageUrl={creator.avatarUrl ?? null} radius={20} />
+        <CommunityAvatar
+          name={creator.displayName}
+          imageUrl={creator.avatarUrl ?? null}
+          radius={20}
+        />
         <span className="community-creator-names">
           <strong>{creator.displayName}</strong>
           <small>{creator.handle}</small>

@@ -26,7 +26,11 @@ function deps(flagged: readonly string[] = []) {
 describe('submitPost', () => {
   it.each([
     ['no content and no media', draft({ content: '   ' }), 'noContent'],
-    ['a cost that is not a whole number', draft({ content: 'x', settings: { ...defaultPostSettings, costText: '1.5' } }), 'badCost'],
+    [
+      'a cost that is not a whole number',
+      draft({ content: 'x', settings: { ...defaultPostSettings, costText: '1.5' } }),
+      'badCost',
+    ],
   ])('refuses %s and sends nothing', async (_name, d, reason) => {
     const d2 = deps();
     expect(await submitPost(d, d2)).toEqual({ kind: 'refused', reason });

@@ -126,7 +126,11 @@ export default function CreatePostScreen() {
             value={content}
             onChange={(e) => setContent(e.target.value)}
           />
-          <IonButton fill="outline" data-testid="create-post-add-media" onClick={() => void addMedia()}>
+          <IonButton
+            fill="outline"
+            data-testid="create-post-add-media"
+            onClick={() => void addMedia()}
+          >
             {t.createPostAddMedia}
           </IonButton>
           {media.length > 0 && (

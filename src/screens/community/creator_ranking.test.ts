@@ -20,12 +20,9 @@ describe('rankCreators', () => {
   it('orders by the chosen window and metric, ties keeping the given order', () => {
     const creators = [creator('a', 5, 9), creator('b', 7), creator('c', 5), creator('d', 0, 1)];
     const ids = (list: CommunityCreator[]) => list.map((c) => c.id);
-    expect(ids(rankCreators(creators, CreatorLeaderboardWindow.weekly, CreatorMetricTab.likes))).toEqual([
-      'b',
-      'a',
-      'c',
-      'd',
-    ]);
+    expect(
+      ids(rankCreators(creators, CreatorLeaderboardWindow.weekly, CreatorMetricTab.likes)),
+    ).toEqual(['b', 'a', 'c', 'd']);
     expect(
       ids(rankCreators(creators, CreatorLeaderboardWindow.daily, CreatorMetricTab.uploads)),
     ).toEqual(['a', 'd', 'b', 'c']);

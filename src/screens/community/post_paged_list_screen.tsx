@@ -59,7 +59,13 @@ export function PostPagedListScreen({ screenName, title, fetchPage }: PostPagedL
     try {
       const result = await fetchPage(1);
       if (run !== generation.current) return;
-      setState({ ...initial, posts: result.items, page: 1, hasMore: result.hasMore, loading: false });
+      setState({
+        ...initial,
+        posts: result.items,
+        page: 1,
+        hasMore: result.hasMore,
+        loading: false,
+      });
     } catch (error) {
       if (run !== generation.current) return;
       setState({ ...latest.current, loading: false, error: userFacingErrorText(error) });

@@ -25,6 +25,9 @@ import { shouldShowBannerAdsProvider } from '@/core/providers/ad_providers';
 import { AppBottomBannerAd } from '@/widgets/ads/app_bottom_banner_ad';
 import { datingEnabledProvider } from '@/core/providers/remote_app_flags';
 import { mainScreenServicesProvider } from '@/core/providers/main_screen_services_provider';
+import { videoEngineProvider } from '@/core/providers/platform_service_providers';
+import { preloadScreenForLocation } from '@/core/router/app_routes';
+import { scheduleWhenIdle } from '@/core/utils/next_frame';
 import { useAppLocalizations } from '@/l10n/app_localizations_context';
 import type { AppLocalizations } from '@/l10n/app_localizations';
 import TabPlaceholder from './tab_placeholder';
@@ -98,6 +101,7 @@ export default function MainScreen() {
   const datingEnabled = useAtomValue(datingEnabledProvider);
   const showBanner = useAtomValue(shouldShowBannerAdsProvider);
   const services = useAtomValue(mainScreenServicesProvider);
+  const engine = useAtomValue(videoEngineProvider);
   const [index, setIndex] = useState(0);
   const [visited, setVisited] = useState<ReadonlySet<MainTab>>(() => new Set());
   const previousDatingVisible = useRef(false);
@@ -124,6 +128,17 @@ export default function MainScreen() {
       stopObserving();
     };
   }, [services]);
+
+  // Once the shell is idle, the short-video feed's screen and player code load, so opening the
+  // feed waits on no code. Code only: its entries and video wait until it opens.
+  const videos = features.home || features.videos;
+  useEffect(() => {
+    if (!videos) return;
+    return scheduleWhenIdle(() => {
+      void preloadScreenForLocation('/main/shorts').catch(() => {});
+      void engine.preload();
+    });
+  }, [videos, engine]);
 
   if (tabs.length === 0) {
     return (

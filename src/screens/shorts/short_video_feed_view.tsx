@@ -17,6 +17,7 @@ import { ShortVideoFeedController } from '@/core/services/videos/short_feed_cont
 import { ShortFeedWindow } from '@/core/services/videos/short_feed_window';
 import {
   shortFeedSources,
+  takeEarlyShortFeedPlayer,
   takePrefetchedShortFeedPage,
 } from '@/core/services/videos/short_feed_prefetch';
 import {
@@ -64,6 +65,7 @@ export function ShortVideoFeedView({
   const deps = useMemo<ShortPageDeps>(
     () => ({
       engine,
+      takeEarlyPlayer: takeEarlyShortFeedPlayer,
       api: ApiService.instance,
       getAccessibleUrl: (key) => FileUrlService.instance.getAccessibleUrl(key),
       fetchLibraryItem: (id) => LibraryService.instance.fetchItemById(id),
@@ -77,7 +79,9 @@ export function ShortVideoFeedView({
   );
 
   const [controller] = useState(
-    () => new ShortVideoFeedController(query, sources, takePrefetchedShortFeedPage(query)),
+    // The page the route asked for as it opened is taken as the first refresh starts (the
+    // route's request starts after this render).
+    () => new ShortVideoFeedController(query, sources, () => takePrefetchedShortFeedPage(query)),
   );
   const s = useTransitionStore(controller.subscribe, controller.read);
   const pager = useMemo(
@@ -129,12 +133,15 @@ export function ShortVideoFeedView({
     if (scroller.current) scroller.current.scrollTop = 0;
   }, [s.generation]);
 
-  // The entry swiped to plays from here; the pager's state follows once it does.
-  const onScroll = () => {
+  // The entry swiped to plays from the scroll itself, as the position passes half a page: a
+  // passive listener outside React, so nothing else runs between the scroll and its play().
+  useEffect(() => {
     const el = scroller.current;
     if (!el || pageHeight <= 0) return;
-    pager.setCurrent(Math.round(el.scrollTop / pageHeight));
-  };
+    const onScroll = () => pager.setCurrent(Math.round(el.scrollTop / pageHeight));
+    el.addEventListener('scroll', onScroll, { passive: true });
+    return () => el.removeEventListener('scroll', onScroll);
+  }, [pager, pageHeight, hasPages]);
 
   const close = () => {
     if (router.canGoBack()) appNavigator.pop(undefined);
@@ -189,7 +196,7 @@ export function ShortVideoFeedView({
 
   return (
     <div className="short-feed" data-testid="short-feed">
-      <div className="short-pager" ref={scroller} onScroll={onScroll} data-testid="short-pager">
+      <div className="short-pager" ref={scroller} data-testid="short-pager">
         <div className="short-track" style={{ height: pageHeight * s.videos.length }}>
           {pageHeight > 0 &&
             pages.map(({ index, key, controller: page }) => (

@@ -1,4 +1,4 @@
-import { memo, useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef } from 'react';
 import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
 import {
   imageOutline,
@@ -24,6 +24,7 @@ import { formatShortVideoDuration } from '@/core/services/videos/short_feed_load
 import type { AppLocalizations } from '@/l10n/app_localizations';
 import { PresignedImage } from '@/widgets/common/presigned_image';
 import { ActionBubble, BottomSeekBar, BottomVideoCaption } from './short_video_widgets';
+import { useTransitionStore } from './use_transition_store';
 
 export interface ShortVideoPageProps {
   readonly controller: ShortVideoPageController;
@@ -69,7 +70,9 @@ export const ShortVideoPage = memo(function ShortVideoPage({
   controller,
   texts: t,
 }: ShortVideoPageProps) {
-  const s = useSyncExternalStore(controller.subscribe, () => controller.state);
+  // Rendered as a transition: a change of the page's state (ready, a stream update, the view
+  // counted) never holds up the player call made with it, nor a swipe's scroll.
+  const s = useTransitionStore(controller.subscribe, controller.read);
   const video = controller.video;
   const pageRef = useRef<HTMLDivElement>(null);
   const hostRef = useRef<HTMLDivElement>(null);

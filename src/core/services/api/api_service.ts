@@ -375,7 +375,12 @@ export class ApiService {
     const authorization = options.authorization ?? (await this._getHeaders()).Authorization;
     if (authorization !== undefined) headers.Authorization = authorization;
     this.log(`🌐 ${method} ${url} (multipart)`);
-    const response = await this._fetch(url, { method, headers, body: form, signal: options.signal });
+    const response = await this._fetch(url, {
+      method,
+      headers,
+      body: form,
+      signal: options.signal,
+    });
     let answer: HttpAnswer;
     const onProgress = options.onAnswerProgress;
     if (onProgress) {

@@ -79,7 +79,8 @@ export class CommunityService {
   /** Creates a post with its media; throws with the server's message when it is refused. */
   async createPost(form: PostForm): Promise<void> {
     const answer = await this._api.createCommunityPost(form);
-    if (answer.success !== true) throw new AppException(messageOf(answer) ?? 'Failed to create post');
+    if (answer.success !== true)
+      throw new AppException(messageOf(answer) ?? 'Failed to create post');
   }
 
   /** The draft a shared link becomes; the link goes as given. */

@@ -28,7 +28,7 @@ describe('the feed state', () => {
     const c = new ShortVideoFeedController(
       forYou,
       { getVideos, fetchLibraryVideoFeed: async () => [], getUserProfile: async () => ({}) },
-      early,
+      () => early,
     );
     await c.refresh();
     expect(getVideos).not.toHaveBeenCalled();

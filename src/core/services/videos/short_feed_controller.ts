@@ -45,13 +45,13 @@ export class ShortVideoFeedController {
   private _disposed = false;
 
   /**
-   * `firstPage` is page 1 of `query` already asked for (while the screen loaded); the first
-   * refresh takes it instead of asking again.
+   * `takeFirstPage` gives page 1 of `query` when it was already asked for (as the screen
+   * opened); the first refresh takes it, as it starts, instead of asking again.
    */
   constructor(
     private _query: ShortVideoFeedQuery,
     private readonly _sources: ShortFeedSources,
-    private _firstPage: Promise<ShortVideoFeedPageResult> | null = null,
+    private _takeFirstPage: (() => Promise<ShortVideoFeedPageResult> | null) | null = null,
   ) {}
 
   get state(): ShortVideoFeedState {
@@ -80,7 +80,7 @@ export class ShortVideoFeedController {
   setQuery(query: ShortVideoFeedQuery): Promise<void> | null {
     if (query.equals(this._query)) return null;
     this._query = query;
-    this._firstPage = null;
+    this._takeFirstPage = null;
     return this.refresh();
   }
 
@@ -106,14 +106,15 @@ export class ShortVideoFeedController {
     }
     const stale = () => this._disposed || gen !== this._state.generation;
     const first = reset ? 1 : this._state.nextPage;
+    const early = reset ? (this._takeFirstPage?.() ?? null) : null;
+    this._takeFirstPage = null;
     try {
       let nextPage = this._state.nextPage;
       let hasMore = this._state.hasMore;
       let entries: readonly VideoModel[] = [];
       for (let page = first; page < first + pagesPerLoad; page++) {
-        const early = page === 1 && reset ? this._firstPage : null;
-        this._firstPage = null;
-        const result = await (early ?? loadShortVideoFeedPage(page, this._query, this._sources));
+        const result = await ((page === 1 ? early : null) ??
+          loadShortVideoFeedPage(page, this._query, this._sources));
         if (stale()) return;
         nextPage = page + 1;
         entries = result.videos;

@@ -28,8 +28,20 @@ export interface ShortPageApi {
   getUserProfile(userId: string): Promise<JsonMap>;
 }
 
+/** A player opened, paused, for an entry before its page was built (as the feed's route opened). */
+export interface EarlyShortPlayer {
+  readonly player: VideoPlayer;
+  /** Settles as the open does. */
+  readonly opened: Promise<void>;
+}
+
 export interface ShortPageDeps {
   readonly engine: VideoEngine;
+  /**
+   * Hands over the player opened early for this entry, once; null when there is none. The
+   * page then owns it. Null at once when none is on the way.
+   */
+  readonly takeEarlyPlayer?: (video: VideoModel) => Promise<EarlyShortPlayer | null> | null;
   readonly api: ShortPageApi;
   readonly getAccessibleUrl: (key: string) => Promise<string | null>;
   readonly fetchLibraryItem: (itemId: string) => Promise<LibraryItemModel | null>;
@@ -80,6 +92,39 @@ export function isLockedShortVideo(
   if (isLibraryShortSource(video)) return false;
   const vipLocked = video.requiresVIP && !(user?.isVip ?? false) && !video.isPaid;
   return vipLocked || (video.cost >= 1 && !video.isPaid);
+}
+
+/** Where an entry plays from: its stream, signed file or plain URL; null when it has none. */
+export async function resolveShortPlaybackUrl(
+  v: VideoModel,
+  deps: Pick<ShortPageDeps, 'getAccessibleUrl' | 'fetchLibraryItem'>,
+): Promise<string | null> {
+  if (isLibraryShortSource(v)) {
+    const stream = shortFeedLibraryPlaybackUrl(v);
+    if (stream) return stream;
+    const itemId = libraryShortSourceId(v);
+    if (!itemId) return null;
+    const item = await deps.fetchLibraryItem(itemId);
+    if (item?.streamUrl) return item.streamUrl;
+    if (item?.fileUrl?.startsWith('http')) return item.fileUrl;
+    return null;
+  }
+  if (v.remotePlayUrl) return v.remotePlayUrl;
+  if (v.fileName && v.fileDirectory)
+    return deps.getAccessibleUrl(`videos/${v.fileDirectory}/${v.fileName}`);
+  return v.videoUrl ? v.videoUrl : null;
+}
+
+/** A new player with the playback profile for the URL, opening it paused. */
+export async function openShortPlayer(engine: VideoEngine, url: string): Promise<EarlyShortPlayer> {
+  const player = await engine.createPlayer();
+  try {
+    await configureMediaKitPlayback(player, url);
+  } catch (error) {
+    await player.dispose().catch(() => {});
+    throw error;
+  }
+  return { player, opened: player.open(url, { play: false }) };
 }
 
 /** The share text: the title, and a library entry's stream address on a second line. */
@@ -135,6 +180,9 @@ export class ShortVideoPageController {
   get state(): ShortPageState {
     return this._state;
   }
+
+  /** The state, as a function a view can keep. */
+  read = (): ShortPageState => this._state;
 
   /** The page's player once it is created (the view attaches it). */
   get player(): VideoPlayer | null {
@@ -208,22 +256,33 @@ export class ShortVideoPageController {
     this._set({ preparing: true, message: null });
     if (autoplay) this._playWanted = true;
     try {
-      const url = await this.resolvePlaybackUrl();
-      if (this._disposed) return;
-      if (!url) {
-        this._set({ preparing: false, message: 'Playback URL is not available for this video.' });
-        return;
-      }
-      const player = await this._deps.engine.createPlayer();
+      const taking = this._deps.takeEarlyPlayer?.(this.video) ?? null;
+      const early = taking ? await taking : null;
       if (this._disposed) {
-        await player.dispose();
+        await early?.player.dispose();
         return;
       }
+      let opened: EarlyShortPlayer;
+      if (early) opened = early;
+      else {
+        const url = await this.resolvePlaybackUrl();
+        if (this._disposed) return;
+        if (!url) {
+          this._set({ preparing: false, message: 'Playback URL is not available for this video.' });
+          return;
+        }
+        opened = await openShortPlayer(this._deps.engine, url);
+        if (this._disposed) {
+          opened.opened.catch(() => {});
+          await opened.player.dispose();
+          return;
+        }
+      }
+      const player = opened.player;
       this._player = player;
-      await configureMediaKitPlayback(player, url);
       this._listen(player);
       // Opened paused: the page shows the element as soon as it has a frame, then plays it.
-      await player.open(url, { play: false });
+      await opened.opened;
       await player.setLoop(true);
       await player.setVolume(this._state.muted ? 0 : 100);
       if (this._disposed) return;
@@ -244,24 +303,8 @@ export class ShortVideoPageController {
     }
   }
 
-  async resolvePlaybackUrl(): Promise<string | null> {
-    const v = this.video;
-    if (this.isLibrary) {
-      const stream = shortFeedLibraryPlaybackUrl(v);
-      if (stream) return stream;
-      const itemId = libraryShortSourceId(v);
-      if (!itemId) return null;
-      const item = await this._deps.fetchLibraryItem(itemId);
-      if (item?.streamUrl) return item.streamUrl;
-      if (item?.fileUrl?.startsWith('http')) return item.fileUrl;
-      return null;
-    }
-    if (v.remotePlayUrl) return v.remotePlayUrl;
-    if (v.fileName && v.fileDirectory) {
-      const key = `videos/${v.fileDirectory}/${v.fileName}`;
-      return this._deps.getAccessibleUrl(key);
-    }
-    return v.videoUrl ? v.videoUrl : null;
+  resolvePlaybackUrl(): Promise<string | null> {
+    return resolveShortPlaybackUrl(this.video, this._deps);
   }
 
   async incrementViewCount(): Promise<void> {
@@ -496,6 +539,13 @@ export class ShortVideoPageController {
         if (!this._state.hasFrame && size.width > 0) this._set({ hasFrame: true });
       }),
     ];
+    // A player opened before its page was built already knows some of these.
+    if (s.duration.value > 0 || s.videoSize.value.width > 0 || s.buffering.value)
+      this._set({
+        durationMs: s.duration.value,
+        buffering: s.buffering.value,
+        hasFrame: this._state.hasFrame || s.videoSize.value.width > 0,
+      });
   }
 
   private _dropPlayer(): void {

@@ -1,7 +1,15 @@
 import { describe, expect, it, vi } from 'vitest';
 import { resetPerUserState } from '@/core/providers/user_session_provider';
+import { VideoModel } from '@/models/video_model';
+import { FakeVideoEngine } from '@/platform/video_engine/fake_video_engine';
+import { FakeSystemChrome } from '@/platform/system_chrome/fake_system_chrome';
 import { ShortVideoFeedQuery } from './short_feed_loader';
-import { prefetchShortFeed, takePrefetchedShortFeedPage } from './short_feed_prefetch';
+import { ShortVideoPageController } from './short_feed_page_controller';
+import {
+  prefetchShortFeed,
+  takeEarlyShortFeedPlayer,
+  takePrefetchedShortFeedPage,
+} from './short_feed_prefetch';
 
 const newest = new ShortVideoFeedQuery(null, 'newest', 'forYou');
 const sources = () => ({
@@ -41,5 +49,91 @@ describe('the early first page of a feed', () => {
   ])('is not used when %s', (_name, take) => {
     prefetchShortFeed(newest, sources(), 1000);
     expect(take()).toBeNull();
+  });
+});
+
+describe('the early player of the first entry', () => {
+  const entry = (id: string, fields: Record<string, unknown> = {}) =>
+    VideoModel.fromJson({
+      id,
+      userId: 'u2',
+      fileDirectory: 'u2',
+      fileName: `${id}.webm`,
+      ...fields,
+    });
+
+  function early(videos: VideoModel[]) {
+    const engine = new FakeVideoEngine();
+    const signed: string[] = [];
+    const deps = {
+      engine,
+      getAccessibleUrl: async (key: string) => (signed.push(key), `https://signed/${key}`),
+      fetchLibraryItem: async () => null,
+      currentUser: () => ({ id: 'u1', isVip: false }),
+    };
+    const src = { ...sources(), getVideos: vi.fn(async () => videos) };
+    prefetchShortFeed(newest, src, Date.now(), deps);
+    const page = (v: VideoModel) =>
+      new ShortVideoPageController(
+        v,
+        {
+          ...deps,
+          takeEarlyPlayer: takeEarlyShortFeedPlayer,
+          api: { incrementVideoView: vi.fn(async () => ({ success: true })) } as never,
+          share: async () => {},
+          push: async () => undefined,
+          systemChrome: new FakeSystemChrome(),
+          showSnackBar: () => {},
+        },
+        true,
+      );
+    return { engine, signed, page };
+  }
+  const settle = () => new Promise((r) => setTimeout(r, 0));
+
+  it('opens the first entry paused and signs the next, and its page plays that player', async () => {
+    const { engine, signed, page } = early([entry('a'), entry('b')]);
+    await settle();
+    expect(signed.sort()).toEqual(['videos/u2/a.webm', 'videos/u2/b.webm']);
+    expect(engine.players).toHaveLength(1);
+    expect(engine.players[0].calls).toContainEqual([
+      'open',
+      'https://signed/videos/u2/a.webm',
+      false,
+    ]);
+
+    // Another entry's page makes its own player; the first entry's page takes the early one.
+    const other = page(entry('b'));
+    const first = page(entry('a'));
+    await Promise.all([other.start(false, true), first.start(true, false)]);
+    expect(engine.players).toHaveLength(2);
+    expect(first.player).toBe(engine.players[0]);
+    expect(first.state).toMatchObject({ ready: true, viewCounted: true });
+    expect(engine.players[0].streams.playing.value).toBe(true);
+    // Handed over once.
+    expect(await takeEarlyShortFeedPlayer(entry('a'))).toBeNull();
+  });
+
+  it.each([
+    ['a locked first entry', [entry('a', { cost: 5 }), entry('b')]],
+    ['an embedded first entry', [entry('a', { embedCode: '<iframe>' })]],
+  ])('opens nothing for %s', async (_name, videos) => {
+    const { engine } = early(videos);
+    await settle();
+    expect(engine.players).toHaveLength(0);
+  });
+
+  it('lets go of a player no page took, on sign-out and when the next feed opens', async () => {
+    const one = early([entry('a')]);
+    await settle();
+    resetPerUserState();
+    await settle();
+    expect(one.engine.players[0].disposed).toBe(true);
+
+    const two = early([entry('a')]);
+    await settle();
+    early([entry('c')]);
+    await settle();
+    expect(two.engine.players[0].disposed).toBe(true);
   });
 });

@@ -62,7 +62,7 @@ function setup() {
 }
 
 describe('the pager window', () => {
-  it('opens the entry on screen first and shows and preloads the next one once it is open', async () => {
+  it('opens the entry on screen first, then preloads the next one and signs the one after', async () => {
     const { window, engine, signing, sign, playerOf } = setup();
     expect(engine.preloads).toBe(1);
     window.setVideos(entries(5), 0);
@@ -72,8 +72,13 @@ describe('the pager window', () => {
     await sign(0);
     expect(playerOf(0)?.streams.playing.value).toBe(true);
     expect(window.pages.map((p) => p.index)).toEqual([0, 1]);
-    expect([...signing.keys()]).toEqual(['videos/u2/0.webm', 'videos/u2/1.webm']);
+    expect([...signing.keys()]).toEqual([
+      'videos/u2/0.webm',
+      'videos/u2/1.webm',
+      'videos/u2/2.webm',
+    ]);
     await sign(1);
+    expect(engine.players).toHaveLength(2);
     expect(playerOf(1)?.streams.playing.value).toBe(false);
   });
 

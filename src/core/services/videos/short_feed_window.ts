@@ -1,5 +1,7 @@
 import type { VideoModel } from '@/models/video_model';
 import {
+  isLockedShortVideo,
+  resolveShortPlaybackUrl,
   ShortVideoPageController,
   type ShortPageDeps,
   type ShortPageLifecycle,
@@ -180,7 +182,16 @@ export class ShortFeedWindow {
       if (this._disposed || this._pages !== pages) return;
       if (alone) this._publish(pages);
       if (next && this._current === current) next.controller.update(false, true);
+      // The entry after the next one gets its address now, so it preloads without that round
+      // trip when a swipe makes it the next one.
+      const after = videos[current + 2];
+      if (after && this._current === current) void this._resolveAhead(after);
     });
+  }
+
+  private async _resolveAhead(video: VideoModel): Promise<void> {
+    if (video.embedCode || isLockedShortVideo(video, this._deps.currentUser())) return;
+    await resolveShortPlaybackUrl(video, this._deps).catch(() => null);
   }
 
   private _publish(shown: readonly ShortFeedWindowPage[]): void {
