@@ -17,6 +17,7 @@ export default defineConfig({
             'standin/**/*.test.ts',
             'tests/api/**/*.test.ts',
             'scripts/**/*.test.ts',
+            'bench/**/*.test.ts',
           ],
         },
       },

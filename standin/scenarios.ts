@@ -3,7 +3,7 @@ import { coinsArea, credit, type PaymentOrder } from './areas/coins_state.ts';
 import { datingArea } from './areas/dating_state.ts';
 import { accountsArea } from './areas/accounts_state.ts';
 import { videosArea } from './areas/videos_state.ts';
-import { communityArea } from './areas/community_state.ts';
+import { communityArea, seedCommunityFeed } from './areas/community_state.ts';
 import {
   hubArea,
   seedForumWithPosts,
@@ -96,6 +96,17 @@ export const scenarios: Record<
       commentCount: 0,
       createdAt: new Date(start - i * 60_000).toISOString(),
     }));
+  },
+  /**
+   * Replaces the seeded posts with `count` public posts by the given authors in turn (default
+   * bruno and chen): texts of varied length, some with one picture or several, some videos;
+   * `{ count, authors? }`.
+   */
+  communityPosts: (state, { count, authors }) => {
+    seedCommunityFeed(state, {
+      count: Math.max(0, Math.floor(Number(count ?? 0))),
+      authors: Array.isArray(authors) && authors.length > 0 ? authors.map(String) : ['u2', 'u3'],
+    });
   },
   /** Changes fields of one community post in its stored form (`videos`, `cost`, ...): `{ id, ...fields }`. */
   communityPost: (state, { id, ...fields }) => {

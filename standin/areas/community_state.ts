@@ -149,3 +149,68 @@ export function postView(
     publishedAt: post.createdAt,
   };
 }
+
+const sentences = [
+  'Morning light over the river today.',
+  'Trying a new recipe with what was left in the fridge, and it worked out better than planned.',
+  'Anyone else going to the market on Saturday?',
+  'Three weeks of practice and the hard passage finally sounds like music. Next up is the tempo, which is still far too slow.',
+  'Quick note from the road.',
+];
+
+/**
+ * A feed of `count` public posts, ranked and dated in list order (the first is the newest and
+ * the most liked): every third has a picture, some a grid of three, every seventh a video.
+ */
+export function seedCommunityFeed(
+  state: StandinState,
+  { count, authors }: { count: number; authors: string[] },
+): void {
+  const area = communityArea(state);
+  const start = Date.parse('2026-06-01T00:00:00.000Z');
+  area.posts = Array.from({ length: count }, (_, i): Post => {
+    const userId = authors[i % authors.length];
+    const createdAt = new Date(start - i * 60_000).toISOString();
+    const images =
+      i % 10 === 5
+        ? [1, 2, 3].map((n) => `posts/${userId}/feed${i + 1}-${n}.jpg`)
+        : i % 3 === 0
+          ? [`posts/${userId}/feed${i + 1}.jpg`]
+          : [];
+    const videos =
+      i % 7 === 3
+        ? [
+            {
+              url: 'media/clip.webm',
+              thumbnailUrl: `posts/${userId}/feed${i + 1}-thumb.jpg`,
+              duration: 3,
+            },
+          ]
+        : [];
+    return {
+      id: `f${i + 1}`,
+      userId,
+      content: `${i + 1}. ${sentences.slice(0, 1 + (i % sentences.length)).join(' ')}`,
+      type: 'MEDIA',
+      tags: [],
+      images: videos.length > 0 ? [] : images,
+      videos,
+      cost: 0,
+      requiresVip: false,
+      isPublic: true,
+      allowComments: true,
+      allowCommentLinks: false,
+      isPinned: false,
+      isNsfw: false,
+      replyRestriction: 'EVERYONE',
+      likeCount: count - i,
+      viewCount: 0,
+      bookmarkCount: 0,
+      commentCount: i % 4,
+      createdAt,
+      updatedAt: createdAt,
+    };
+  });
+  area.likes = [];
+  area.unlocks = [];
+}

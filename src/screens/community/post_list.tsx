@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode, type RefObject } from 'react';
+import { memo, useEffect, useState, type ReactNode, type RefObject } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { InfiniteScrollSentinel } from '@/core/pagination/infinite_scroll_sentinel';
 import type { CommunityPost } from '@/models/community_post';
@@ -58,20 +58,14 @@ export function PostList({
           const post = posts[row.index];
           if (!post) return null;
           return (
-            <div
+            <PostRow
               key={row.key}
-              data-index={row.index}
-              ref={virtualizer.measureElement}
-              style={{
-                position: 'absolute',
-                top: 0,
-                left: 0,
-                width: '100%',
-                transform: `translateY(${row.start}px)`,
-              }}
-            >
-              {renderPost(post)}
-            </div>
+              index={row.index}
+              start={row.start}
+              post={post}
+              measure={virtualizer.measureElement}
+              renderPost={renderPost}
+            />
           );
         })}
       </div>
@@ -79,3 +73,31 @@ export function PostList({
     </div>
   );
 }
+
+interface PostRowProps {
+  readonly index: number;
+  readonly start: number;
+  readonly post: CommunityPost;
+  readonly measure: (element: HTMLElement | null) => void;
+  readonly renderPost: (post: CommunityPost) => ReactNode;
+}
+
+// The list renders on every scroll event; a row whose post and place are unchanged is skipped,
+// so a scrolled frame costs only the rows that come into view.
+const PostRow = memo(function PostRow({ index, start, post, measure, renderPost }: PostRowProps) {
+  return (
+    <div
+      data-index={index}
+      ref={measure}
+      style={{
+        position: 'absolute',
+        top: 0,
+        left: 0,
+        width: '100%',
+        transform: `translateY(${start}px)`,
+      }}
+    >
+      {renderPost(post)}
+    </div>
+  );
+});

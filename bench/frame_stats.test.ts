@@ -1,0 +1,18 @@
+import { describe, expect, it } from 'vitest';
+import { percentile } from './frame_stats.ts';
+
+describe('percentile', () => {
+  it.each([
+    { values: [], fraction: 0.5, expected: Number.NaN },
+    { values: [7], fraction: 0.95, expected: 7 },
+    { values: [40, 10, 30, 20], fraction: 0.5, expected: 20 },
+    { values: [5, 1, 3], fraction: 0.5, expected: 3 },
+    // One slow frame in twenty lies above the 95th percentile; two in twenty reach it.
+    { values: [...Array(19).fill(16), 100], fraction: 0.95, expected: 16 },
+    { values: [...Array(18).fill(16), 100, 100], fraction: 0.95, expected: 100 },
+    { values: [3, 9, 1], fraction: 0, expected: 1 },
+    { values: [3, 9, 1], fraction: 1, expected: 9 },
+  ])('$fraction of $values is $expected', ({ values, fraction, expected }) => {
+    expect(percentile(values, fraction)).toBe(expected);
+  });
+});
