@@ -1,4 +1,6 @@
 import { Capacitor } from '@capacitor/core';
+import { CountedWakeLock } from './wake_lock/screen_wake_lock';
+import { BrowserWakeSwitch } from './wake_lock/browser_wake_switch';
 import { BrowserClipboard } from './clipboard/browser_clipboard';
 import type { Platform } from './platform';
 import { BrowserPreferences } from './preferences/browser_preferences';
@@ -55,7 +57,7 @@ export async function createPlatform(): Promise<Platform> {
     packageInfo: new BrowserPackageInfo(),
     urlLauncher: new WindowUrlLauncher(),
     storeBilling: browserStoreBilling(),
-    videoEngine: new BrowserVideoEngine(),
+    videoEngine: new BrowserVideoEngine(new CountedWakeLock(new BrowserWakeSwitch())),
     mediaTools: new FfmpegWasmMediaTools(localFiles),
     localFiles,
     nsfwClassifier: new TfjsNsfwClassifier(),

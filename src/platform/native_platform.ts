@@ -1,4 +1,6 @@
 import type { Platform } from './platform';
+import { CountedWakeLock } from './wake_lock/screen_wake_lock';
+import { CapacitorWakeSwitch } from './wake_lock/capacitor_wake_switch';
 import { BrowserClipboard } from './clipboard/browser_clipboard';
 import { CapacitorPreferences } from './preferences/capacitor_preferences';
 import { CapacitorSecureStore } from './secure_store/capacitor_secure_store';
@@ -49,7 +51,7 @@ export function createNativePlatform(): Platform {
     clipboard: new BrowserClipboard(),
     storeBilling: new CapacitorStoreBilling(),
     // The web view's own player and FFmpeg build: no maintained Capacitor plugin offers either.
-    videoEngine: new BrowserVideoEngine(),
+    videoEngine: new BrowserVideoEngine(new CountedWakeLock(new CapacitorWakeSwitch())),
     mediaTools: new FfmpegWasmMediaTools(localFiles),
     localFiles,
     nsfwClassifier: new TfjsNsfwClassifier(),

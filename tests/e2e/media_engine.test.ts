@@ -50,6 +50,7 @@ describe('the video engine in Chromium', () => {
     expect(played.position).toBeGreaterThanOrEqual(1000);
     expect(played.durations.at(-1)).toBeGreaterThanOrEqual(2900);
     expect(played.playing).toContain(true);
+    expect(played.screenKeptOn).toEqual([true, false, true]); // playing, paused, playing again
     expect(played.videoSize).toEqual({ width: 360, height: 640 });
     expect(played.hlsInstances).toBe(hlsInstances);
     expect(played.networkTimeout).toBe('30');
@@ -62,6 +63,7 @@ describe('the video engine in Chromium', () => {
       videosInDocument: 0,
       attached: false,
       paused: true,
+      screenKeptOn: false,
       src: null,
       hlsDestroyed: hlsInstances,
     });

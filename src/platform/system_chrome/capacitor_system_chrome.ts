@@ -1,20 +1,18 @@
+import { CapacitorScreenOrientation } from '../screen_orientation/capacitor_screen_orientation';
 import type { SystemBarsMode, SystemChrome } from './system_chrome';
 
-/** The status bar plugin hides the bar or lays the app under it; the orientation plugin locks. */
+/** The status bar plugin hides the bar or lays the app under it; the orientation lock is the players'. */
 export class CapacitorSystemChrome implements SystemChrome {
+  private readonly _orientation = new CapacitorScreenOrientation();
+
   async setSystemBarsMode(mode: SystemBarsMode): Promise<void> {
     const { StatusBar } = await import('@capacitor/status-bar');
-    if (mode === 'immersiveSticky') {
-      await StatusBar.setOverlaysWebView({ overlay: true });
-      await StatusBar.hide();
-    } else {
-      await StatusBar.setOverlaysWebView({ overlay: true });
-      await StatusBar.show();
-    }
+    await StatusBar.setOverlaysWebView({ overlay: true });
+    if (mode === 'immersiveSticky') await StatusBar.hide();
+    else await StatusBar.show();
   }
 
-  async lockPortraitUp(): Promise<void> {
-    const { ScreenOrientation } = await import('@capacitor/screen-orientation');
-    await ScreenOrientation.lock({ orientation: 'portrait-primary' });
+  lockPortraitUp(): Promise<void> {
+    return this._orientation.setPreferredOrientations('portraitUp');
   }
 }

@@ -1,3 +1,4 @@
+import type { ScreenWakeLock } from '../wake_lock/screen_wake_lock';
 import type { VideoEngine, VideoPlayer } from './video_engine';
 
 type PlayerModule = typeof import('./html_video_player');
@@ -9,6 +10,9 @@ type PlayerModule = typeof import('./html_video_player');
 export class BrowserVideoEngine implements VideoEngine {
   // Kept once loaded: a player made after that waits on no module lookup.
   private _module: PlayerModule | null = null;
+
+  /** A playing video keeps the screen on. */
+  constructor(private readonly _wakeLock?: ScreenWakeLock) {}
 
   private async _load(): Promise<PlayerModule> {
     this._module ??= await import('./html_video_player');
@@ -22,6 +26,9 @@ export class BrowserVideoEngine implements VideoEngine {
 
   async createPlayer(): Promise<VideoPlayer> {
     const { HtmlVideoPlayer } = this._module ?? (await this._load());
-    return new HtmlVideoPlayer({ loadHls: async () => (await import('hls.js')).default });
+    return new HtmlVideoPlayer({
+      loadHls: async () => (await import('hls.js')).default,
+      wakeLock: this._wakeLock,
+    });
   }
 }

@@ -2,6 +2,7 @@ import type Hls from 'hls.js';
 import type { HlsConfig } from 'hls.js';
 import { SubtitleParser } from '@/utils/subtitle_parser';
 import { playbackSettingsOf, reconnectDelayMs, type PlaybackSettings } from './playback_settings';
+import type { ScreenWakeLock } from '../wake_lock/screen_wake_lock';
 import { ValueStreamController } from './value_stream';
 import {
   type ExternalSubtitleTrack,
@@ -18,6 +19,8 @@ export interface HtmlVideoPlayerDeps {
   /** Loads hls.js; only HLS sources on a browser with Media Source Extensions need it. */
   readonly loadHls: () => Promise<HlsClass>;
   readonly fetchText?: (url: string) => Promise<string>;
+  /** Held while the video plays. */
+  readonly wakeLock?: ScreenWakeLock;
 }
 
 const hlsPath = /\.m3u8$/i;
@@ -54,6 +57,7 @@ export class HtmlVideoPlayer implements VideoPlayer {
   private _reconnectAttempt = 0;
   private _failingSince: number | null = null;
   private _disposed = false;
+  private _releaseWake: (() => void) | null = null;
   private readonly _playing = new ValueStreamController(false);
   private readonly _buffering = new ValueStreamController(false);
   private readonly _position = new ValueStreamController(0);
@@ -176,6 +180,7 @@ export class HtmlVideoPlayer implements VideoPlayer {
     if (this._disposed) return;
     this._disposed = true;
     this._events.abort();
+    this._letScreenSleep();
     this._unload();
     this._video.remove();
     for (const stream of Object.values(this.streams)) stream.close();
@@ -272,13 +277,18 @@ export class HtmlVideoPlayer implements VideoPlayer {
     const on = (type: string, handler: () => void) =>
       v.addEventListener(type, handler, { signal: this._events.signal });
     on('playing', () => {
+      this._releaseWake ??= this._deps.wakeLock?.hold() ?? null;
       this._playing.add(true);
       this._buffering.add(false);
       this._reconnectAttempt = 0;
       this._failingSince = null;
     });
-    on('pause', () => this._playing.add(false));
-    on('ended', () => this._playing.add(false));
+    const stopped = () => {
+      this._letScreenSleep();
+      this._playing.add(false);
+    };
+    on('pause', stopped);
+    on('ended', stopped);
     on('waiting', () => this._buffering.add(true));
     on('seeking', () => this._buffering.add(true));
     on('seeked', () => this._buffering.add(false));
@@ -291,7 +301,15 @@ export class HtmlVideoPlayer implements VideoPlayer {
     const size = () => this._videoSize.add({ width: v.videoWidth, height: v.videoHeight });
     on('resize', size);
     on('loadedmetadata', size);
-    on('error', () => this._onElementError());
+    on('error', () => {
+      this._letScreenSleep();
+      this._onElementError();
+    });
+  }
+
+  private _letScreenSleep(): void {
+    this._releaseWake?.();
+    this._releaseWake = null;
   }
 
   /** A progressive source that drops reconnects with back-off until the network time-out. */

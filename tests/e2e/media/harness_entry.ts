@@ -7,6 +7,9 @@ import { FfmpegWasmMediaTools } from '@/platform/media_tools/ffmpeg_wasm_media_t
 import { BrowserVideoEngine } from '@/platform/video_engine/browser_video_engine';
 import type { HtmlVideoPlayer } from '@/platform/video_engine/html_video_player';
 import type { VideoPlayer } from '@/platform/video_engine/video_engine';
+import { CountedWakeLock } from '@/platform/wake_lock/screen_wake_lock';
+
+const wakeLock = new CountedWakeLock({ keepOn: async () => {}, allowSleep: async () => {} });
 
 const hlsInstances: Hls[] = [];
 let hlsDestroyed = 0;
@@ -27,7 +30,7 @@ async function trackedHls(): Promise<typeof Hls> {
 
 async function newPlayer(): Promise<HtmlVideoPlayer> {
   const { HtmlVideoPlayer } = await import('@/platform/video_engine/html_video_player');
-  return new HtmlVideoPlayer({ loadHls: trackedHls });
+  return new HtmlVideoPlayer({ loadHls: trackedHls, wakeLock });
 }
 
 let current: HtmlVideoPlayer | null = null;
@@ -53,6 +56,16 @@ const harness = {
       language: 'en',
     });
     const track = player.element.textTracks[0];
+    const keptOnWhilePlaying = wakeLock.held;
+    const until = async (held: boolean) => {
+      for (let n = 0; wakeLock.held !== held && n < 200; n++)
+        await new Promise((r) => setTimeout(r, 20));
+    };
+    await player.pause();
+    await until(false);
+    const keptOnWhilePaused = wakeLock.held;
+    await player.play();
+    await until(true);
     return {
       ...seen,
       subtitle: {
@@ -60,6 +73,7 @@ const harness = {
         cues: Array.from(track?.cues ?? []).map((c) => (c as VTTCue).text),
       },
       position: player.streams.position.value,
+      screenKeptOn: [keptOnWhilePlaying, keptOnWhilePaused, wakeLock.held],
       videoSize: player.streams.videoSize.value,
       hlsInstances: hlsInstances.length,
       networkTimeout: await player.getProperty('network-timeout'),
@@ -73,6 +87,7 @@ const harness = {
       videosInDocument: document.querySelectorAll('video').length,
       attached: element.isConnected,
       paused: element.paused,
+      screenKeptOn: wakeLock.held,
       src: element.getAttribute('src'),
       hlsInstances: hlsInstances.length,
       hlsDestroyed,
