@@ -3,18 +3,12 @@
 // same height in the same run.
 import { build } from 'vite';
 import { fileURLToPath } from 'node:url';
-import {
-  chromium,
-  type Browser,
-  type BrowserContext,
-  type CDPSession,
-  type Page,
-} from 'playwright-core';
+import { type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
 import { startStandin } from '../standin/server.ts';
 import { startAppServer } from '../tests/e2e/support/app_server.ts';
 import { signIn } from '../tests/e2e/support/sign_in.ts';
-import { findChromium } from '../tests/support/chromium.ts';
 import { median, percentile } from './frame_stats.ts';
+import { launchBenchBrowser, phoneContext, throttle } from './phone_profile.ts';
 
 const runs = Math.max(1, Number(process.env.BENCH_RUNS ?? 3));
 const postCount = 1000;
@@ -25,32 +19,14 @@ const floorDir = fileURLToPath(new URL('./floor_list', import.meta.url));
 const feedContent = 'ion-content[data-feed="recommended"]';
 const feedList = '[data-testid="community-feed-recommended"]';
 
-async function phoneContext(browser: Browser): Promise<BrowserContext> {
-  const context = await browser.newContext({
-    viewport: { width: 412, height: 915 },
-    isMobile: true,
-    hasTouch: true,
-  });
+async function communityContext(browser: Browser): Promise<BrowserContext> {
+  const context = await phoneContext(browser);
   // Post texts go to an outside translator: answer for it that they are already in English.
   await context.route(/^https:\/\/translate\.googleapis\.com\//, (route) => {
     const text = new URL(route.request().url()).searchParams.get('q') ?? '';
     return route.fulfill({ json: [[[text, text]], null, 'en'] });
   });
   return context;
-}
-
-/** The start-up benchmark's profile: CPU 4x, 40 ms latency, 10 Mbit/s. */
-async function throttle(page: Page): Promise<CDPSession> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Network.enable');
-  await cdp.send('Network.emulateNetworkConditions', {
-    offline: false,
-    latency: 40,
-    downloadThroughput: (10 * 1024 * 1024) / 8,
-    uploadThroughput: (10 * 1024 * 1024) / 8,
-  });
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  return cdp;
 }
 
 interface Memory {
@@ -193,7 +169,7 @@ function requestTracker(page: Page) {
 const rowsInPage = (page: Page) => page.locator(`${feedList} [data-index]`).count();
 
 async function appRun(browser: Browser, appUrl: string): Promise<AppRun> {
-  const context = await phoneContext(browser);
+  const context = await communityContext(browser);
   const page = await context.newPage();
   const settled = requestTracker(page);
   await signIn(page, appUrl);
@@ -232,7 +208,7 @@ async function appRun(browser: Browser, appUrl: string): Promise<AppRun> {
 }
 
 async function floorRun(browser: Browser, floorUrl: string, height: number): Promise<number[]> {
-  const context = await phoneContext(browser);
+  const context = await communityContext(browser);
   const page = await context.newPage();
   await page.goto(`${floorUrl}?rows=${postCount}&height=${Math.round(height)}`);
   await page.evaluate(() => {
@@ -247,9 +223,6 @@ async function floorRun(browser: Browser, floorUrl: string, height: number): Pro
 }
 
 async function main(): Promise<void> {
-  const executablePath = findChromium();
-  if (!executablePath)
-    throw new Error('Chromium not found: install "chromium" or set CHROMIUM_PATH');
   await build({
     configFile: `${root}/vite.config.ts`,
     logLevel: 'warn',
@@ -267,17 +240,7 @@ async function main(): Promise<void> {
     API_SOCKET_URL: standin.url,
   });
   const floor = await startAppServer(floorDir, {});
-  const browser = await chromium.launch({
-    executablePath,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+  const browser = await launchBenchBrowser();
   try {
     const apps: AppRun[] = [];
     const floors: number[][] = [];

@@ -2,50 +2,18 @@
 // against a floor page with a bare <video> of the same seed clip, measured in the same run.
 import { build } from 'vite';
 import { fileURLToPath } from 'node:url';
-import {
-  chromium,
-  type Browser,
-  type BrowserContext,
-  type CDPSession,
-  type Page,
-} from 'playwright-core';
+import { type Browser, type CDPSession, type Page } from 'playwright-core';
 import { startStandin } from '../standin/server.ts';
 import { startAppServer } from '../tests/e2e/support/app_server.ts';
 import { signIn } from '../tests/e2e/support/sign_in.ts';
-import { findChromium } from '../tests/support/chromium.ts';
+import { median } from './frame_stats.ts';
+import { launchBenchBrowser, phoneContext, throttle } from './phone_profile.ts';
 
 const runs = Math.max(11, Number(process.env.BENCH_RUNS ?? 11));
 const heapRuns = Math.max(1, Number(process.env.BENCH_HEAP_RUNS ?? 3));
 const root = fileURLToPath(new URL('..', import.meta.url));
 const appDist = fileURLToPath(new URL('./dist/app', import.meta.url));
 const floorDir = fileURLToPath(new URL('./floor_video', import.meta.url));
-
-async function phoneContext(browser: Browser): Promise<BrowserContext> {
-  return browser.newContext({
-    viewport: { width: 412, height: 915 },
-    isMobile: true,
-    hasTouch: true,
-  });
-}
-
-/** The start-up benchmark's profile: CPU 4x, 40 ms latency, 10 Mbit/s. */
-async function throttle(page: Page): Promise<CDPSession> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Network.enable');
-  await cdp.send('Network.emulateNetworkConditions', {
-    offline: false,
-    latency: 40,
-    downloadThroughput: (10 * 1024 * 1024) / 8,
-    uploadThroughput: (10 * 1024 * 1024) / 8,
-  });
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  return cdp;
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
 
 async function floorOpen(browser: Browser, url: string): Promise<number> {
   const context = await phoneContext(browser);
@@ -224,9 +192,6 @@ async function appSwipes(browser: Browser, appUrl: string) {
 }
 
 async function main(): Promise<void> {
-  const executablePath = findChromium();
-  if (!executablePath)
-    throw new Error('Chromium not found: install "chromium" or set CHROMIUM_PATH');
   await build({
     configFile: `${root}/vite.config.ts`,
     logLevel: 'warn',
@@ -244,18 +209,7 @@ async function main(): Promise<void> {
   });
   const floor = await startAppServer(floorDir, {});
   const floorUrl = `${floor.url}/index.html?src=${encodeURIComponent(`${standin.url}/media/clip.webm`)}`;
-  const browser = await chromium.launch({
-    executablePath,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--autoplay-policy=no-user-gesture-required',
-    ],
-  });
+  const browser = await launchBenchBrowser(['--autoplay-policy=no-user-gesture-required']);
   try {
     const open = { app: [] as number[], floor: [] as number[] };
     const click: number[] = [];

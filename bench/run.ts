@@ -2,10 +2,10 @@
 import { build, type InlineConfig } from 'vite';
 import { gzipSync } from 'node:zlib';
 import { fileURLToPath } from 'node:url';
-import { chromium, type Browser } from 'playwright-core';
+import { type Browser } from 'playwright-core';
 import { startStandin } from '../standin/server.ts';
 import { startAppServer } from '../tests/e2e/support/app_server.ts';
-import { findChromium } from '../tests/support/chromium.ts';
+import { launchBenchBrowser, phoneContext, throttle } from './phone_profile.ts';
 
 const runs = Number(process.env.BENCH_RUNS ?? 11);
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -31,22 +31,9 @@ interface Sample {
 }
 
 async function measure(browser: Browser, url: string): Promise<Sample> {
-  const context = await browser.newContext({
-    viewport: { width: 412, height: 915 },
-    isMobile: true,
-    hasTouch: true,
-  });
+  const context = await phoneContext(browser);
   const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Network.enable');
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-  await cdp.send('Network.emulateNetworkConditions', {
-    offline: false,
-    latency: 40,
-    downloadThroughput: (10 * 1024 * 1024) / 8,
-    uploadThroughput: (10 * 1024 * 1024) / 8,
-  });
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await throttle(page, { cacheDisabled: true });
   const scripts: Promise<number>[] = [];
   let done = false;
   page.on('response', (response) => {
@@ -77,9 +64,6 @@ function median(values: number[]): number {
 }
 
 async function main(): Promise<void> {
-  const executablePath = findChromium();
-  if (!executablePath)
-    throw new Error('Chromium not found: install "chromium" or set CHROMIUM_PATH');
   await buildBoth();
   const standin = await startStandin({});
   const app = await startAppServer(appDist, {
@@ -87,17 +71,7 @@ async function main(): Promise<void> {
     API_SOCKET_URL: standin.url,
   });
   const floor = await startAppServer(floorDist, {});
-  const browser = await chromium.launch({
-    executablePath,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+  const browser = await launchBenchBrowser();
   try {
     const results: Record<'app' | 'floor', Sample[]> = { app: [], floor: [] };
     for (let i = 0; i < runs; i++) {
