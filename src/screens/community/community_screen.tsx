@@ -175,6 +175,21 @@ export default function CommunityScreen() {
  * The video feed as a reel: its video posts one per screen, playing while the feed shows and
  * held paused once another feed, another tab or a pushed page covers it.
  */
+/** A feed that failed with nothing to show: a tap loads it again from its first page. */
+function FeedRetry({ onRetry }: { onRetry: () => void }) {
+  const t = useAppLocalizations();
+  return (
+    <button
+      type="button"
+      className="community-message"
+      data-testid="community-feed-retry"
+      onClick={onRetry}
+    >
+      {t.communityNothingHereRetry}
+    </button>
+  );
+}
+
 function CommunityVideoReelView({ visible }: { visible: boolean }) {
   const t = useAppLocalizations();
   const store = useStore();
@@ -203,16 +218,7 @@ function CommunityVideoReelView({ visible }: { visible: boolean }) {
       </div>
     );
   if (feed.error !== null && !feed.isLoading)
-    return (
-      <button
-        type="button"
-        className="community-message"
-        data-testid="community-feed-retry"
-        onClick={() => void notifier.loadFeed({ reset: true })}
-      >
-        {t.communityNothingHereRetry}
-      </button>
-    );
+    return <FeedRetry onRetry={() => void notifier.loadFeed({ reset: true })} />;
   if (feed.isLoading || feed.page === 0 || feed.isLoadingMore)
     return (
       <div className="community-centre" data-testid="community-feed-loading">
@@ -250,16 +256,7 @@ function CommunityFeedView({ mode, visible }: { mode: CommunityFeedMode; visible
           </div>
         );
       if (feed.error !== null)
-        return (
-          <button
-            type="button"
-            className="community-message"
-            data-testid="community-feed-retry"
-            onClick={() => void notifier.loadFeed({ reset: true })}
-          >
-            {t.communityNothingHereRetry}
-          </button>
-        );
+        return <FeedRetry onRetry={() => void notifier.loadFeed({ reset: true })} />;
       return (
         <div className="community-message" data-testid="community-feed-empty">
           {t.communityCreateFirstPostHint}
