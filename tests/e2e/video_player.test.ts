@@ -179,15 +179,15 @@ describe('actions and recommendations', () => {
     await h.fault({ method: 'POST', path: '/api/v1/users/:userId/follow', status: 401, times: 1 });
     await h.fault({ method: 'POST', path: '/api/v1/auth/refresh', status: 401, times: 1 });
     await page.getByTestId('follow-button').click();
-    const expired = snack(page, 'Your session has expired. Please sign in again.');
-    await expired.waitFor();
-    const tone = await expired.evaluate((el) => {
-      let node: Node | null = el;
-      while (node && !(node instanceof HTMLElement && node.tagName === 'ION-TOAST'))
-        node = node.parentNode ?? (node as ShadowRoot).host ?? null;
-      return (node as HTMLElement | null)?.style.getPropertyValue('--background');
-    });
-    expect(tone).toBe('#ef6c00');
+    // Read the tone of the toast once it is presented, in the same frame: it lasts only 2 s.
+    const tone = await page.waitForFunction((text) => {
+      for (const toast of Array.from(document.querySelectorAll('ion-toast:not(.overlay-hidden)'))) {
+        if (toast.shadowRoot?.textContent?.includes(text) || toast.textContent?.includes(text))
+          return (toast as HTMLElement).style.getPropertyValue('--background') || 'none';
+      }
+      return null;
+    }, 'Your session has expired. Please sign in again.');
+    expect(await tone.jsonValue()).toBe('#ef6c00');
     await expect.poll(() => new URL(page.url()).pathname).toBe('/auth/login');
   });
 
