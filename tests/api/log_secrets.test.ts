@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BrandFirebase } from '@/core/brand/brand_firebase';
+import { flushIdleLog } from '@/core/utils/idle_console_log';
 import { ApiService } from '@/core/services/api/api_service';
 import { AuthService } from '@/core/services/auth/auth_service';
 import { NotificationService } from '@/core/services/device/notification_service';
@@ -39,7 +40,10 @@ beforeEach(async () => {
       lines.push(args.map((a) => (a instanceof Error ? `${a.message} ${a.stack}` : a)).join(' '));
     });
   }
-  consoleText = () => lines.join('\n');
+  consoleText = () => {
+    flushIdleLog();
+    return lines.join('\n');
+  };
   service = new AuthService(f.preferences, {
     secureStore: f.secureStore,
     biometrics: new FakeBiometricAuthenticator(),

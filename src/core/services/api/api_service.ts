@@ -18,6 +18,7 @@ import { VersionEndpoints } from './version_endpoints';
 import { redactForLog, redactText } from '@/utils/log_redaction';
 import { jsonText } from '@/utils/json_reader';
 import { decodeBody, type HttpAnswer, readAnswer } from './http_body';
+import { lineText, logWhenIdle, type LogLine } from '@/core/utils/idle_console_log';
 import { DatingEndpoints } from './dating_endpoints';
 
 export interface ApiServiceDeps {
@@ -76,14 +77,19 @@ export class ApiService {
 
   private readonly _fetch: typeof fetch;
   private readonly _now: () => number;
-  /** Every line is masked on its way out: URLs and answers can carry tokens and passwords. */
-  readonly log: (line: string) => void;
+  /**
+   * Every line is masked on its way out: URLs and answers can carry tokens and passwords. The
+   * console gets them once the main thread is idle; a line given as a function is made then.
+   */
+  readonly log: (line: LogLine) => void;
 
   private constructor(private readonly _deps: ApiServiceDeps) {
     this._fetch = _deps.fetch ?? ((input, init) => fetch(input, init));
     this._now = _deps.now ?? (() => Date.now());
-    const sink = _deps.log ?? ((line: string) => console.log(line));
-    this.log = (line) => sink(redactText(line));
+    const sink = _deps.log;
+    this.log = sink
+      ? (line) => sink(redactText(lineText(line)))
+      : (line) => logWhenIdle(() => redactText(lineText(line)));
   }
 
   /** Start-up creates the single client over the device's stores. */
@@ -317,7 +323,7 @@ export class ApiService {
       body: options.body === undefined ? undefined : JSON.stringify(options.body),
     });
     const answer = await readAnswer(response);
-    this.log(`🌐 ${answer.status} ${url} ${redactForLog(decodeBody(answer))}`);
+    this.log(() => `🌐 ${answer.status} ${url} ${redactForLog(decodeBody(answer))}`);
     return answer;
   }
 
@@ -403,7 +409,7 @@ export class ApiService {
     } else {
       answer = await readAnswer(response);
     }
-    this.log(`🌐 ${answer.status} ${url} ${redactForLog(decodeBody(answer))}`);
+    this.log(() => `🌐 ${answer.status} ${url} ${redactForLog(decodeBody(answer))}`);
     return this._handleResponse(answer);
   }
 }
