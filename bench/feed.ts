@@ -11,6 +11,8 @@ import { launchBenchBrowser, phoneContext, throttle } from './phone_profile.ts';
 
 const runs = Math.max(11, Number(process.env.BENCH_RUNS ?? 11));
 const heapRuns = Math.max(1, Number(process.env.BENCH_HEAP_RUNS ?? 3));
+/** BENCH_ONLY=open measures the opening alone (a quicker run while working on it). */
+const openOnly = process.env.BENCH_ONLY === 'open';
 const root = fileURLToPath(new URL('..', import.meta.url));
 const appDist = fileURLToPath(new URL('./dist/app', import.meta.url));
 const floorDir = fileURLToPath(new URL('./floor_video', import.meta.url));
@@ -216,7 +218,14 @@ async function main(): Promise<void> {
     for (let i = 0; i < runs; i++) {
       open.floor.push(await floorOpen(browser, floorUrl));
       open.app.push(await appOpen(browser, app.url));
-      click.push(await floorClick(browser, floorUrl));
+      if (!openOnly) click.push(await floorClick(browser, floorUrl));
+    }
+    const o = { app: median(open.app), floor: median(open.floor) };
+    const openLine = `  open to first frame:  app ${o.app.toFixed(0)} ms, floor ${o.floor.toFixed(0)} ms (navigation)  ratio ${(o.app / o.floor).toFixed(2)}x (budget 1.5x)`;
+    if (openOnly) {
+      console.log(`Short-video feed, opening only, medians (${runs} runs):`);
+      console.log(openLine);
+      return;
     }
     const swipes: number[] = [];
     const heapRatios: number[] = [];
@@ -232,16 +241,13 @@ async function main(): Promise<void> {
       memory.push(r);
     }
     const mb = (b: number) => (b / 1024 / 1024).toFixed(1);
-    const o = { app: median(open.app), floor: median(open.floor) };
     const s = { app: median(swipes), floor: median(click) };
     const last = memory[memory.length - 1];
     const maxMedia = Math.max(...memory.map((m) => m.maxMedia));
     console.log(
       `Short-video feed, medians (412x915, CPU 4x, 40 ms, 10 Mbit/s; ${runs} runs, ${heapRuns} x 100 swipes):`,
     );
-    console.log(
-      `  open to first frame:  app ${o.app.toFixed(0)} ms, floor ${o.floor.toFixed(0)} ms (navigation)  ratio ${(o.app / o.floor).toFixed(2)}x (budget 1.5x)`,
-    );
+    console.log(openLine);
     console.log(
       `  swipe to first frame: app ${s.app.toFixed(0)} ms, floor ${s.floor.toFixed(0)} ms (click, preloaded)  ratio ${(s.app / s.floor).toFixed(2)}x (budget 1.2x)`,
     );
