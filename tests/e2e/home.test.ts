@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { startHarness, type Harness } from './support/harness.ts';
 import { signIn } from './support/sign_in.ts';
 import { requestsTo } from './support/account_pages.ts';
+import { goInApp } from './support/navigation.ts';
 
 let h: Harness;
 let page: Page;
@@ -63,6 +64,40 @@ describe('the home screen', () => {
     }
     await page.getByText('Clip 18').waitFor();
     expect(requestsTo(h, 'GET', '/api/v1/videos').map((r) => r.query.page)).toEqual(['1']);
+  });
+
+  it('a page opened over the list leaves its rows and their place alone, and back shows them as they were', async () => {
+    await expect.poll(() => videoCards().count()).toBeGreaterThan(3);
+    const scrollerOf = () =>
+      page.evaluateHandle(async () => {
+        const content = document.querySelector('.zl-discover-content') as HTMLIonContentElement;
+        return content.getScrollElement();
+      });
+    const scroller = await scrollerOf();
+    await scroller.evaluate((el) => (el.scrollTop = 700));
+    await page.waitForTimeout(300);
+    const rows = () => page.locator('[data-testid="home-video-list"] > .zl-virtual-row');
+    const shown = await rows().evaluateAll((els) => els.map((e) => e.getAttribute('data-index')));
+    expect(shown.length).toBeGreaterThan(1);
+
+    // Opened by address: a tap would first scroll its card into view.
+    await goInApp(page, '/main/video/p1/player');
+    await page
+      .locator('[data-screen="HomeScreen"]')
+      .locator('xpath=ancestor::*[contains(@class,"ion-page-hidden")]')
+      .first()
+      .waitFor({ state: 'attached' });
+    await page.waitForTimeout(500);
+    expect(await rows().evaluateAll((els) => els.map((e) => e.getAttribute('data-index')))).toEqual(
+      shown,
+    );
+
+    await page.goBack();
+    await page.locator('[data-screen="HomeScreen"]').waitFor();
+    expect(await rows().evaluateAll((els) => els.map((e) => e.getAttribute('data-index')))).toEqual(
+      shown,
+    );
+    expect(await (await scrollerOf()).evaluate((el) => el.scrollTop)).toBe(700);
   });
 
   it('the Library chip asks for the library video feed and leaves out folders and pictures', async () => {

@@ -1,5 +1,6 @@
 import { memo, useEffect, useState, type ReactNode, type RefObject } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
+import { keepRowsWhileHidden } from '@/widgets/common/virtualizer_options';
 import { InfiniteScrollSentinel } from '@/core/pagination/infinite_scroll_sentinel';
 import type { CommunityPost } from '@/models/community_post';
 
@@ -48,6 +49,7 @@ export function PostList({
     estimateSize: () => estimatedRowHeight,
     getItemKey: (index) => posts[index]?.id ?? index,
     overscan: 4,
+    ...keepRowsWhileHidden<HTMLElement>(),
   });
 
   const rows = virtualizer.getVirtualItems();

@@ -4,6 +4,7 @@ import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import { atom } from 'jotai';
 import { alertCircle, videocamOutline } from 'ionicons/icons';
 import { useVirtualizer } from '@tanstack/react-virtual';
+import { keepRowsWhileHidden } from '@/widgets/common/virtualizer_options';
 import { push, go } from '@/core/navigation/app_navigator';
 import { showSnackBar } from '@/core/navigation/snack_bar';
 import { authServiceProvider } from '@/core/providers/auth_service_provider';
@@ -349,6 +350,7 @@ function FullList({
     getScrollElement: () => scroller,
     estimateSize: () => 300,
     overscan: 3,
+    ...keepRowsWhileHidden<HTMLElement>(),
   });
   return (
     <div
@@ -431,6 +433,7 @@ function Grid({
     getScrollElement: () => scroller,
     estimateSize: () => rowHeight,
     overscan: 2,
+    ...keepRowsWhileHidden<HTMLElement>(),
   });
   return (
     <div

@@ -1,5 +1,6 @@
 import { useRef, type ReactNode, type UIEvent } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
+import { keepRowsWhileHidden } from '@/widgets/common/virtualizer_options';
 
 export interface VirtualListProps {
   readonly count: number;
@@ -29,6 +30,7 @@ export function VirtualList({
     getScrollElement: () => scroller.current,
     estimateSize: () => estimateSize,
     overscan: 4,
+    ...keepRowsWhileHidden<HTMLDivElement>(),
   });
   return (
     <div

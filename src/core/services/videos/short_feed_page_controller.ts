@@ -215,7 +215,11 @@ export class ShortVideoPageController {
       (isActive || shouldPreload) && !this.isLocked
         ? this.ensureVideoReady(isActive)
         : Promise.resolve();
-    void this.loadCreatorFollowStatus();
+    // The author's follow state is asked once the video has opened: its answer must not compete
+    // with the video's first frame.
+    void opening.finally(() => {
+      if (!this._disposed) void this.loadCreatorFollowStatus();
+    });
     return opening;
   }
 
@@ -281,6 +285,8 @@ export class ShortVideoPageController {
       const player = opened.player;
       this._player = player;
       this._listen(player);
+      // Its view can take the element now, while the first frame decodes.
+      this._set({});
       // Opened paused: the page shows the element as soon as it has a frame, then plays it.
       await opened.opened;
       await player.setLoop(true);

@@ -66,7 +66,8 @@ describe('the pager window', () => {
     const { window, engine, signing, sign, playerOf } = setup();
     expect(engine.preloads).toBe(1);
     window.setVideos(entries(5), 0);
-    expect(window.pages.map((p) => p.index)).toEqual([0]);
+    // The first view waits for its entry's player, so its requests go out before it is built.
+    expect(window.pages).toEqual([]);
     expect([...signing.keys()]).toEqual(['videos/u2/0.webm']);
 
     await sign(0);
@@ -119,11 +120,25 @@ describe('the pager window', () => {
     const { window, sign } = setup();
     const videos = entries(20);
     window.setVideos(videos, 0);
+    await sign(0);
     window.setCurrent(10);
     expect(window.pages.map((p) => p.index)).toEqual([10]);
     window.setVideos(videos.slice(0, 3), 0);
     expect(window.pages.map((p) => p.key)).toEqual(['v0-0']);
     await sign(0);
     expect(window.pages.map((p) => p.key)).toEqual(['v0-0', 'v1-1']);
+  });
+
+  it('shows the first view after a moment when its address never comes, and a locked one at once', async () => {
+    const { window } = setup();
+    window.setVideos(entries(3), 0);
+    expect(window.pages).toEqual([]);
+    await new Promise((r) => setTimeout(r, 300));
+    expect(window.pages.map((p) => p.index)).toEqual([0]);
+
+    const locked = setup();
+    const vip = VideoModel.fromJson({ id: 'vip', userId: 'u2', cost: 5 });
+    locked.window.setVideos([vip, ...entries(2)], 0);
+    expect(locked.window.pages.map((p) => p.key)).toEqual(['vip-0']);
   });
 });

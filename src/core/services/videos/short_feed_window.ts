@@ -33,6 +33,9 @@ const afterNextFrame: AfterFrame = (run) => {
 /** How long a swipe waits for the next entry to play before the window is rebuilt anyway. */
 const rebuildCapMs = 300;
 
+/** How long the feed's first view waits for its entry's player. */
+const firstViewCapMs = 250;
+
 /**
  * The pages the pager builds: the entry on screen and its two neighbours. It lives outside
  * React, so the first entry's player opens the moment the feed answers and a swipe plays the
@@ -177,7 +180,10 @@ export class ShortFeedWindow {
     // A newly made entry on screen is shown alone until it is open: building the neighbours'
     // views at the same time would hold up its first frame.
     const alone = active && made.includes(active) && pages.length > 1;
-    this._publish(alone ? [active] : pages);
+    const first = active && made.includes(active) && this._shown.length === 0;
+    if (first && !active.controller.isLocked && !active.controller.player)
+      this._publishWithPlayer(active, alone ? [active] : pages);
+    else this._publish(alone ? [active] : pages);
     void opening.then(() => {
       if (this._disposed || this._pages !== pages) return;
       if (alone) this._publish(pages);
@@ -192,6 +198,31 @@ export class ShortFeedWindow {
   private async _resolveAhead(video: VideoModel): Promise<void> {
     if (video.embedCode || isLockedShortVideo(video, this._deps.currentUser())) return;
     await resolveShortPlaybackUrl(video, this._deps).catch(() => null);
+  }
+
+  /**
+   * The feed's first view waits (a moment at most) until its entry has a player: the requests
+   * that open it then run before that view's building, not after it.
+   */
+  private _publishWithPlayer(
+    active: ShortFeedWindowPage,
+    shown: readonly ShortFeedWindowPage[],
+  ): void {
+    const pages = this._pages;
+    let done = false;
+    const show = () => {
+      if (done) return;
+      done = true;
+      stop();
+      clearTimeout(cap);
+      if (!this._disposed && this._pages === pages && this._shown.length === 0)
+        this._publish(shown);
+    };
+    const stop = active.controller.subscribe(() => {
+      const c = active.controller.state;
+      if (active.controller.player || (!c.preparing && !c.ready)) show();
+    });
+    const cap = setTimeout(show, firstViewCapMs);
   }
 
   private _publish(shown: readonly ShortFeedWindowPage[]): void {
