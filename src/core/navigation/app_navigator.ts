@@ -11,12 +11,16 @@ export interface NavigationState {
 interface Entry {
   readonly extra: unknown;
   settle?: (result: unknown) => void;
+  /** Where a pushed page's entry stands in the browser history. */
+  historyIndex?: number;
 }
 
 export interface RouterDriver {
   navigate(location: string, options: { replace: boolean; state: NavigationState }): void;
   back(): void;
   readonly location: string;
+  /** The current entry's place in the browser history, when the history tells it. */
+  readonly historyIndex?: number;
 }
 
 let driver: RouterDriver | null = null;
@@ -59,11 +63,14 @@ export const appNavigator = {
     const key = newEntry(extra);
     return new Promise<T | undefined>((resolve) => {
       entries.get(key)!.settle = resolve as (result: unknown) => void;
-      const run = () =>
+      const run = () => {
         driver!.navigate(location, {
           replace: false,
           state: { entryKey: key, direction: 'forward' },
         });
+        const entry = entries.get(key);
+        if (entry) entry.historyIndex = driver!.historyIndex;
+      };
       if (driver) run();
       else pendingBeforeDriver.push(run);
     });
@@ -77,6 +84,16 @@ export const appNavigator = {
 
   extraOf(entryKey: string | undefined): unknown {
     return entryKey ? entries.get(entryKey)?.extra : undefined;
+  },
+
+  /**
+   * The history went back to the entry at `historyIndex`: every page pushed beyond it is closed,
+   * whether or not it was built before the back, and its push settles without a result.
+   */
+  wentBackTo(historyIndex: number): void {
+    for (const [key, entry] of [...entries])
+      if (entry.settle && entry.historyIndex !== undefined && entry.historyIndex > historyIndex)
+        appNavigator.released(key);
   },
 
   /** The page of an entry went away (back button, replaced): its push settles without a result. */

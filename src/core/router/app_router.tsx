@@ -208,7 +208,8 @@ function RouterShell({
       prefetchAtNavigation(early.current.routes, to, entryKey, early.current.redirect, store);
     // Back and forward: the address bar already holds the new location.
     const onPopState = (event: PopStateEvent) => {
-      const state = event.state as { usr?: NavigationState | null } | null;
+      const state = event.state as { usr?: NavigationState | null; idx?: unknown } | null;
+      if (typeof state?.idx === 'number') appNavigator.wentBackTo(state.idx);
       prefetch(locationText(window.location), state?.usr?.entryKey);
     };
     window.addEventListener('popstate', onPopState);
@@ -220,6 +221,10 @@ function RouterShell({
       back: () => navigate(-1),
       get location() {
         return currentRef.current;
+      },
+      get historyIndex() {
+        const idx = (window.history.state as { idx?: unknown } | null)?.idx;
+        return typeof idx === 'number' ? idx : undefined;
       },
     });
     return () => {
