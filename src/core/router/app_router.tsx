@@ -161,15 +161,11 @@ export function AppRouter({
     if (initial !== launch) window.history.replaceState(null, '', initial);
   });
   return (
-    // A navigation renders as a transition: it yields to the page's requests and to input
-    // instead of holding the main thread until the whole new page is built.
-    <IonReactRouter future={routerFuture}>
+    <IonReactRouter>
       <RouterShell routes={routes} refresh={refresh} auth={auth} emailLink={emailLink} />
     </IonReactRouter>
   );
 }
-
-const routerFuture = { v7_startTransition: true } as const;
 
 function RouterShell({
   routes,
