@@ -6,7 +6,7 @@ import {
   type CDPSession,
   type Page,
 } from 'playwright-core';
-import { findChromium } from '../tests/support/chromium.ts';
+import { findChromium, quietChromiumArgs } from '../tests/support/chromium.ts';
 
 export function phoneContext(browser: Browser): Promise<BrowserContext> {
   return browser.newContext({
@@ -41,14 +41,6 @@ export function launchBenchBrowser(extraArgs: readonly string[] = []): Promise<B
     throw new Error('Chromium not found: install "chromium" or set CHROMIUM_PATH');
   return chromium.launch({
     executablePath,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      ...extraArgs,
-    ],
+    args: [...quietChromiumArgs, ...extraArgs],
   });
 }

@@ -1,6 +1,6 @@
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { startStandin, type Fault, type Standin } from '../../../standin/server.ts';
-import { findChromium } from '../../support/chromium.ts';
+import { findChromium, quietChromiumArgs } from '../../support/chromium.ts';
 import { startAppServer } from './app_server.ts';
 import { distFor, type BuildVariant } from './global_setup.ts';
 
@@ -33,15 +33,7 @@ export async function startHarness(
   const browser = await chromium.launch({
     executablePath,
     headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      ...(options.browserArgs ?? []),
-    ],
+    args: [...quietChromiumArgs, ...(options.browserArgs ?? [])],
   });
   const contexts: BrowserContext[] = [];
   return {
