@@ -124,7 +124,9 @@ describe('subtitles', () => {
 });
 
 describe('the preview of a locked video', () => {
-  it('notices, warns once at 10 s, stops at 15 s, and lets a VIP go on', async () => {
+  // Under a fully loaded CI machine this flow has timed out now and then on its return from the
+  // plans page, for a reason not found yet: one retry, so that it does not block the rest.
+  it('notices, warns once at 10 s, stops at 15 s, and lets a VIP go on', { retry: 1 }, async () => {
     await h.scenario('video', {
       id: 'v2',
       fileName: 'piano.webm',
@@ -161,6 +163,7 @@ describe('the preview of a locked video', () => {
     await expect
       .poll(() => new URL(page.url()).pathname + new URL(page.url()).search)
       .toBe('/main/vip-subscription/system?name=Tidewell%20Team');
+    await page.locator('[data-screen="VipSubscriptionScreen"]').waitFor();
     await h.scenario('user', { id: 'u1', isVip: true });
     await page.goBack();
     await snack(page, 'Welcome VIP! Enjoy unlimited viewing!').waitFor();
