@@ -56,6 +56,29 @@ describe('ahead-of-expiry refresh', () => {
     expect(f.api._isAccessTokenExpired(token)).toBe(false);
   });
 
+  it('a request leaves in the task that made it while its token needs no refresh', async () => {
+    const tokens = await signIn(3600);
+    const sent: string[] = [];
+    const api = ApiService.configure({
+      secureStore: f.secureStore,
+      preferences: f.preferences,
+      log: () => {},
+      fetch: (input, init) => {
+        sent.push(String((init?.headers as Record<string, string>).Authorization));
+        return fetch(input, init);
+      },
+    });
+    const answer = api.get(apiPath`/users/${'u1'}`);
+    expect(sent).toEqual([`Bearer ${tokens.accessToken}`]);
+    await answer;
+    // A token about to expire is refreshed first, so that request waits.
+    await signIn(30);
+    const later = api.get(apiPath`/users/${'u1'}`);
+    expect(sent).toHaveLength(1);
+    await later;
+    expect(sent.at(-1)).toBe(`Bearer ${await f.secureStore.read('access_token')}`);
+  });
+
   it('keeps the old refresh token when the answer gives none', async () => {
     await f.secureStore.write('refresh_token', 'kept');
     const fetchImpl = vi.fn(async () =>

@@ -197,10 +197,17 @@ export class ApiService {
 
   async _getHeaders(): Promise<Record<string, string>> {
     await this.ensureValidAccessToken();
-    const token = await this.getAccessToken();
-    const headers: Record<string, string> = { 'Content-Type': 'application/json' };
-    if (token !== null) headers.Authorization = `Bearer ${token}`;
-    return headers;
+    return headersWith(await this.getAccessToken());
+  }
+
+  /**
+   * The common headers without waiting, when the token in memory needs no refresh: a request
+   * then leaves in the same task that asked for it, not behind whatever runs next (a render).
+   */
+  _headersAtOnce(): Record<string, string> | null {
+    const token = ApiService._accessToken;
+    if (token === null || this._isAccessTokenExpired(token)) return null;
+    return headersWith(token);
   }
 
   _isAccessTokenExpired(token: string): boolean {
@@ -315,7 +322,7 @@ export class ApiService {
     options: SendOptions = {},
   ): Promise<HttpAnswer> {
     const url = this.url(path, options.query, options.root);
-    const headers = options.headers ?? (await this._getHeaders());
+    const headers = options.headers ?? this._headersAtOnce() ?? (await this._getHeaders());
     this.log(`🌐 ${method} ${url}`);
     const response = await this._fetch(url, {
       method,
@@ -471,4 +478,10 @@ for (const area of [
       Object.getOwnPropertyDescriptor(area.prototype, name)!,
     );
   }
+}
+
+function headersWith(token: string | null): Record<string, string> {
+  const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+  if (token !== null) headers.Authorization = `Bearer ${token}`;
+  return headers;
 }

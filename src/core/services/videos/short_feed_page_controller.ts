@@ -235,8 +235,11 @@ export class ShortVideoPageController {
         void this.ensureVideoReady(true);
         return;
       }
-      void this._safely((p) => p.play());
-      if (!this._state.viewCounted) void this.incrementViewCount();
+      // The view request leaves once playing has started, so it does not hold up the frame
+      // that shows the swipe (the page counts as viewed either way).
+      void this._safely((p) => p.play()).then(() => {
+        if (!this._state.viewCounted) void this.incrementViewCount();
+      });
       return;
     }
     this._playWanted = false;
