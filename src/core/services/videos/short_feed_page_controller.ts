@@ -235,11 +235,8 @@ export class ShortVideoPageController {
         void this.ensureVideoReady(true);
         return;
       }
-      // The view request leaves once playing has started, so it does not hold up the frame
-      // that shows the swipe (the page counts as viewed either way).
-      void this._safely((p) => p.play()).then(() => {
-        if (!this._state.viewCounted) void this.incrementViewCount();
-      });
+      void this._safely((p) => p.play());
+      if (!this._state.viewCounted) void this.incrementViewCount();
       return;
     }
     this._playWanted = false;

@@ -117,12 +117,15 @@ describe('the pager window', () => {
   });
 
   it('builds at once around an entry that was not built, and follows a shorter list', async () => {
-    const { window, sign } = setup();
+    const { window, sign, playerOf } = setup();
     const videos = entries(20);
     window.setVideos(videos, 0);
     await sign(0);
     window.setCurrent(10);
     expect(window.pages.map((p) => p.index)).toEqual([10]);
+    await sign(10);
+    expect(playerOf(10)?.streams.playing.value).toBe(true);
+    expect(window.pages.map((p) => p.index)).toEqual([9, 10, 11]);
     window.setVideos(videos.slice(0, 3), 0);
     expect(window.pages.map((p) => p.key)).toEqual(['v0-0']);
     await sign(0);
