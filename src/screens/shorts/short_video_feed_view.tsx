@@ -135,17 +135,12 @@ export function ShortVideoFeedView({
 
   // The entry swiped to plays from the scroll itself, as the position passes half a page: a
   // passive listener outside React, so nothing else runs between the scroll and its play().
-  // It listens on the window as the event goes down to the pager, so it runs before React's
-  // own dispatch of the event at its root.
   useEffect(() => {
     const el = scroller.current;
     if (!el || pageHeight <= 0) return;
-    const onScroll = (event: Event) => {
-      if (event.target === el) pager.setCurrent(Math.round(el.scrollTop / pageHeight));
-    };
-    const options = { capture: true, passive: true } as const;
-    window.addEventListener('scroll', onScroll, options);
-    return () => window.removeEventListener('scroll', onScroll, options);
+    const onScroll = () => pager.setCurrent(Math.round(el.scrollTop / pageHeight));
+    el.addEventListener('scroll', onScroll, { passive: true });
+    return () => el.removeEventListener('scroll', onScroll);
   }, [pager, pageHeight, hasPages]);
 
   const close = () => {
