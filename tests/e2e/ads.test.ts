@@ -151,35 +151,36 @@ describe('interstitials', () => {
     await signIn(page, h.appUrl);
     await expect.poll(() => requests(page, 'interstitial')).toEqual(['pending']);
     await script(page, 'succeed', 'interstitial');
-    // Read after each show, so the clock is never ahead of the moment the show was asked for.
-    const shownAt = () => page.evaluate(() => Date.now());
+    // The device clock stands still from here, so a show counts from exactly the time set; only
+    // the times set below move it.
+    const first = await page.evaluate(() => Date.now());
+    await page.clock.setFixedTime(first);
 
     await goInApp(page, '/main/search');
     await interstitial(page).waitFor();
-    const first = await shownAt();
     await page.getByTestId('test-ad-close').click();
     await expect.poll(() => interstitial(page).count()).toBe(0);
     // Dismissed: the next one is loading already.
     await expect.poll(() => requests(page, 'interstitial')).toEqual(['loaded', 'pending']);
     await script(page, 'succeed', 'interstitial');
 
-    await page.clock.setSystemTime(first + 119_000);
+    await page.clock.setFixedTime(first + 119_000);
     await goInApp(page, '/main/post/p1');
     await page.locator('[data-screen="PostDetailScreen"]').waitFor();
     await page.waitForTimeout(500);
     expect(await interstitial(page).count()).toBe(0);
 
-    await page.clock.setSystemTime(first + 120_000);
+    await page.clock.setFixedTime(first + 120_000);
     await goInApp(page, '/main/chat/c1');
     await interstitial(page).waitFor();
-    const second = await shownAt();
+    const second = first + 120_000;
     await script(page, 'dismiss');
     await expect
       .poll(() => requests(page, 'interstitial'))
       .toEqual(['loaded', 'loaded', 'pending']);
 
     // Due again, but the next ad is still loading: the path waits for it, wherever the user goes.
-    await page.clock.setSystemTime(second + 120_000);
+    await page.clock.setFixedTime(second + 120_000);
     await goInApp(page, '/main/profile/u2');
     await page.waitForTimeout(500);
     expect(await interstitial(page).count()).toBe(0);

@@ -75,7 +75,11 @@ export default function ModalSurface(props: OverlaySurfaceProps) {
       const { canDismiss } = latest.current;
       return way !== undefined && dismissOn.includes(way) && (!canDismiss || canDismiss());
     };
-    modal.className = ['zl-overlay', `zl-overlay-${kind}`, className].filter(Boolean).join(' ');
+    // Hidden until it presents, as Ionic's own controllers create overlays: until then it is not
+    // the topmost overlay for the back action and Escape (it could not be dismissed yet).
+    modal.className = ['overlay-hidden', 'zl-overlay', `zl-overlay-${kind}`, className]
+      .filter(Boolean)
+      .join(' ');
     if (testId) content.dataset.testid = testId;
     // The dialog role sits in the modal's shadow root, which an id reference cannot reach.
     const label = labelledBy
