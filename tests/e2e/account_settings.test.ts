@@ -220,32 +220,40 @@ describe('account deletion', () => {
     await openDeleteAccountDialog(page);
     await fillField(page, 'delete-account-password', 'first');
     await expect.poll(() => dialog(page).isVisible()).toBe(true);
-    // The back action comes before the new dialog has rendered once or started to present.
-    await page.evaluate(() => {
-      const app = document.querySelector('ion-app') ?? document.body;
-      new MutationObserver((changes, observer) => {
-        if (!changes.some((c) => Array.from(c.addedNodes).some((n) => n.nodeName === 'ION-MODAL')))
-          return;
-        observer.disconnect();
-        // As Ionic delivers it: the handler of the highest priority runs.
-        type Handler = { priority: number; run: () => unknown };
-        const handlers: Handler[] = [];
-        document.dispatchEvent(
-          new CustomEvent('ionBackButton', {
-            detail: {
-              register: (priority: number, run: () => unknown) => handlers.push({ priority, run }),
-            },
-          }),
-        );
-        handlers
-          .sort((a, b) => a.priority - b.priority)
-          .at(-1)
-          ?.run();
-      }).observe(app, { childList: true });
-      void (
-        window as unknown as { __zenlumOpenDeleteAccountDialog: () => Promise<void> }
-      ).__zenlumOpenDeleteAccountDialog();
-    });
+    // The back action comes before the new dialog has rendered once or started to present; the
+    // evaluation settles once it has been delivered.
+    await page.evaluate(
+      () =>
+        new Promise<void>((pressed) => {
+          const app = document.querySelector('ion-app') ?? document.body;
+          new MutationObserver((changes, observer) => {
+            if (
+              !changes.some((c) => Array.from(c.addedNodes).some((n) => n.nodeName === 'ION-MODAL'))
+            )
+              return;
+            observer.disconnect();
+            // As Ionic delivers it: the handler of the highest priority runs.
+            type Handler = { priority: number; run: () => unknown };
+            const handlers: Handler[] = [];
+            document.dispatchEvent(
+              new CustomEvent('ionBackButton', {
+                detail: {
+                  register: (priority: number, run: () => unknown) =>
+                    handlers.push({ priority, run }),
+                },
+              }),
+            );
+            handlers
+              .sort((a, b) => a.priority - b.priority)
+              .at(-1)
+              ?.run();
+            pressed();
+          }).observe(app, { childList: true });
+          void (
+            window as unknown as { __zenlumOpenDeleteAccountDialog: () => Promise<void> }
+          ).__zenlumOpenDeleteAccountDialog();
+        }),
+    );
     await expect.poll(() => dialog(page).count()).toBe(1);
     await expect.poll(() => page.getByTestId('delete-account-password').count()).toBe(1);
     const field = page.getByTestId('delete-account-password').locator('input');

@@ -3,9 +3,10 @@ import type {
   OpenOptions,
   VideoEngine,
   VideoPlayer,
+  VideoPlayerStreams,
   VideoSize,
 } from './video_engine';
-import { ValueStreamController } from './value_stream';
+import { playerStreamControllers } from './value_stream';
 
 /** One call a fake player received, in order: ["set", name, value], ["get", name], ["open", url]. */
 export type FakePlayerCall = readonly [string, ...unknown[]];
@@ -19,20 +20,8 @@ export class FakeVideoPlayer implements VideoPlayer {
   openError: Error | null = null;
   attachedTo: HTMLElement | null = null;
   disposed = false;
-  private readonly _playing = new ValueStreamController(false);
-  private readonly _buffering = new ValueStreamController(false);
-  private readonly _position = new ValueStreamController(0);
-  private readonly _duration = new ValueStreamController(0);
-  private readonly _videoSize = new ValueStreamController<VideoSize>({ width: 0, height: 0 });
-  private readonly _error = new ValueStreamController<string | null>(null);
-  readonly streams = {
-    playing: this._playing,
-    buffering: this._buffering,
-    position: this._position,
-    duration: this._duration,
-    videoSize: this._videoSize,
-    error: this._error,
-  };
+  private readonly _s = playerStreamControllers();
+  readonly streams: VideoPlayerStreams = this._s;
 
   /** The property writes alone, as "name=value". */
   get writes(): string[] {
@@ -55,25 +44,25 @@ export class FakeVideoPlayer implements VideoPlayer {
   async open(url: string, options: OpenOptions = {}): Promise<void> {
     this.calls.push(['open', url, options.play ?? true]);
     if (this.openError) {
-      this._error.add(this.openError.message);
+      this._s.error.add(this.openError.message);
       throw this.openError;
     }
-    if (options.play ?? true) this._playing.add(true);
+    if (options.play ?? true) this._s.playing.add(true);
   }
 
   async play(): Promise<void> {
     this.calls.push(['play']);
-    this._playing.add(true);
+    this._s.playing.add(true);
   }
 
   async pause(): Promise<void> {
     this.calls.push(['pause']);
-    this._playing.add(false);
+    this._s.playing.add(false);
   }
 
   async seek(positionMs: number): Promise<void> {
     this.calls.push(['seek', positionMs]);
-    this._position.add(positionMs);
+    this._s.position.add(positionMs);
   }
 
   async setVolume(volume: number): Promise<void> {
@@ -108,12 +97,12 @@ export class FakeVideoPlayer implements VideoPlayer {
     videoSize?: VideoSize;
     error?: string;
   }): void {
-    if (values.playing !== undefined) this._playing.add(values.playing);
-    if (values.buffering !== undefined) this._buffering.add(values.buffering);
-    if (values.position !== undefined) this._position.add(values.position);
-    if (values.duration !== undefined) this._duration.add(values.duration);
-    if (values.videoSize !== undefined) this._videoSize.add(values.videoSize);
-    if (values.error !== undefined) this._error.add(values.error, { force: true });
+    if (values.playing !== undefined) this._s.playing.add(values.playing);
+    if (values.buffering !== undefined) this._s.buffering.add(values.buffering);
+    if (values.position !== undefined) this._s.position.add(values.position);
+    if (values.duration !== undefined) this._s.duration.add(values.duration);
+    if (values.videoSize !== undefined) this._s.videoSize.add(values.videoSize);
+    if (values.error !== undefined) this._s.error.add(values.error, { force: true });
   }
 }
 

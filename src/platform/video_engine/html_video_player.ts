@@ -3,14 +3,14 @@ import type { HlsConfig } from 'hls.js';
 import { SubtitleParser } from '@/utils/subtitle_parser';
 import { playbackSettingsOf, reconnectDelayMs, type PlaybackSettings } from './playback_settings';
 import type { ScreenWakeLock } from '../wake_lock/screen_wake_lock';
-import { ValueStreamController } from './value_stream';
+import { playerStreamControllers } from './value_stream';
 import {
   type ExternalSubtitleTrack,
   type OpenOptions,
   unplayableSchemes,
   urlScheme,
   type VideoPlayer,
-  type VideoSize,
+  type VideoPlayerStreams,
 } from './video_engine';
 
 export type HlsClass = typeof Hls;
@@ -58,20 +58,8 @@ export class HtmlVideoPlayer implements VideoPlayer {
   private _failingSince: number | null = null;
   private _disposed = false;
   private _releaseWake: (() => void) | null = null;
-  private readonly _playing = new ValueStreamController(false);
-  private readonly _buffering = new ValueStreamController(false);
-  private readonly _position = new ValueStreamController(0);
-  private readonly _duration = new ValueStreamController(0);
-  private readonly _videoSize = new ValueStreamController<VideoSize>({ width: 0, height: 0 });
-  private readonly _error = new ValueStreamController<string | null>(null);
-  readonly streams = {
-    playing: this._playing,
-    buffering: this._buffering,
-    position: this._position,
-    duration: this._duration,
-    videoSize: this._videoSize,
-    error: this._error,
-  };
+  private readonly _s = playerStreamControllers();
+  readonly streams: VideoPlayerStreams = this._s;
 
   constructor(private readonly _deps: HtmlVideoPlayerDeps) {
     const video = document.createElement('video');
@@ -125,7 +113,7 @@ export class HtmlVideoPlayer implements VideoPlayer {
     } catch (error) {
       // Refused without a user gesture: the player stays paused and says so on its streams.
       if (!(error instanceof DOMException && error.name === 'AbortError'))
-        this._error.add(error instanceof Error ? error.message : String(error), { force: true });
+        this._s.error.add(error instanceof Error ? error.message : String(error), { force: true });
     }
   }
 
@@ -191,7 +179,7 @@ export class HtmlVideoPlayer implements VideoPlayer {
   }
 
   private _failOpen(text: string): never {
-    this._error.add(text, { force: true });
+    this._s.error.add(text, { force: true });
     throw new Error(text);
   }
 
@@ -241,7 +229,7 @@ export class HtmlVideoPlayer implements VideoPlayer {
     this._hls = hls;
     hls.on(HlsImpl.Events.ERROR, (_event, data) => {
       if (!data.fatal || this._hls !== hls) return;
-      this._error.add(`HLS ${data.type}: ${data.details}`, { force: true });
+      this._s.error.add(`HLS ${data.type}: ${data.details}`, { force: true });
     });
     hls.attachMedia(this._video);
     hls.loadSource(url);
@@ -259,7 +247,7 @@ export class HtmlVideoPlayer implements VideoPlayer {
       stop.signal.addEventListener('abort', () => clearTimeout(timer));
       this._video.addEventListener('loadedmetadata', () => resolve(), { signal: stop.signal });
       // Element and hls.js failures alike arrive on the error stream.
-      stopErrors = this._error.listen((text) => {
+      stopErrors = this._s.error.listen((text) => {
         if (text) reject(new Error(text));
       });
     });
@@ -278,27 +266,27 @@ export class HtmlVideoPlayer implements VideoPlayer {
       v.addEventListener(type, handler, { signal: this._events.signal });
     on('playing', () => {
       this._releaseWake ??= this._deps.wakeLock?.hold() ?? null;
-      this._playing.add(true);
-      this._buffering.add(false);
+      this._s.playing.add(true);
+      this._s.buffering.add(false);
       this._reconnectAttempt = 0;
       this._failingSince = null;
     });
     const stopped = () => {
       this._letScreenSleep();
-      this._playing.add(false);
+      this._s.playing.add(false);
     };
     on('pause', stopped);
     on('ended', stopped);
-    on('waiting', () => this._buffering.add(true));
-    on('seeking', () => this._buffering.add(true));
-    on('seeked', () => this._buffering.add(false));
-    on('canplay', () => this._buffering.add(false));
-    on('timeupdate', () => this._position.add(Math.round(v.currentTime * 1000)));
+    on('waiting', () => this._s.buffering.add(true));
+    on('seeking', () => this._s.buffering.add(true));
+    on('seeked', () => this._s.buffering.add(false));
+    on('canplay', () => this._s.buffering.add(false));
+    on('timeupdate', () => this._s.position.add(Math.round(v.currentTime * 1000)));
     const duration = () =>
-      this._duration.add(Number.isFinite(v.duration) ? Math.round(v.duration * 1000) : 0);
+      this._s.duration.add(Number.isFinite(v.duration) ? Math.round(v.duration * 1000) : 0);
     on('durationchange', duration);
     on('loadedmetadata', duration);
-    const size = () => this._videoSize.add({ width: v.videoWidth, height: v.videoHeight });
+    const size = () => this._s.videoSize.add({ width: v.videoWidth, height: v.videoHeight });
     on('resize', size);
     on('loadedmetadata', size);
     on('error', () => {
@@ -325,7 +313,7 @@ export class HtmlVideoPlayer implements VideoPlayer {
     const now = Date.now();
     this._failingSince ??= now;
     if (!canRetry || now - this._failingSince > this._settings.networkTimeoutMs) {
-      this._error.add(mediaErrorText(error), { force: true });
+      this._s.error.add(mediaErrorText(error), { force: true });
       return;
     }
     const resumeAt = this._video.currentTime;

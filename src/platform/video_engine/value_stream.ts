@@ -1,3 +1,5 @@
+import type { VideoSize } from './video_engine';
+
 /** A stream of values that remembers the last one; `listen` gives the cancel function. */
 export interface ValueStream<T> {
   readonly value: T;
@@ -36,4 +38,16 @@ export class ValueStreamController<T> implements ValueStream<T> {
     this._closed = true;
     this._listeners.clear();
   }
+}
+
+/** The writable sides of a player's streams, at the values of a player that has opened nothing. */
+export function playerStreamControllers() {
+  return {
+    playing: new ValueStreamController(false),
+    buffering: new ValueStreamController(false),
+    position: new ValueStreamController(0),
+    duration: new ValueStreamController(0),
+    videoSize: new ValueStreamController<VideoSize>({ width: 0, height: 0 }),
+    error: new ValueStreamController<string | null>(null),
+  };
 }
