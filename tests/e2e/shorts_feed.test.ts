@@ -86,6 +86,7 @@ describe('the short-video feed', () => {
       if (url.pathname.endsWith('/files/presigned-url'))
         asked.push(String((JSON.parse(r.postData() ?? '{}') as { objectKey?: string }).objectKey));
     });
+    const since = await page.evaluate(() => performance.now());
     await goInApp(page, '/main/shorts?sort=newest');
     await expect.poll(() => playing(page, 0), { timeout: 15_000 }).toBe('true');
     await expect.poll(() => mediaElements(page)).toBe(2);
@@ -93,6 +94,20 @@ describe('the short-video feed', () => {
     const keys = asked.filter((a) => a.startsWith('videos/'));
     expect(keys.length).toBeGreaterThanOrEqual(2);
     expect(new Set(keys).size).toBe(keys.length);
+    // The page and the first entries' addresses were asked for off the main thread: the page's
+    // own requests hold neither.
+    const ownRequests = await page.evaluate(
+      (t) =>
+        performance
+          .getEntriesByType('resource')
+          .filter((e) => e.startTime >= t)
+          .map((e) => e.name),
+      since,
+    );
+    expect(ownRequests.filter((n) => /\/videos\?page=1&limit=60/.test(n))).toEqual([]);
+    expect(ownRequests.filter((n) => n.endsWith('/files/presigned-url')).length).toBe(
+      keys.length - 2,
+    );
     await page.context().close();
   });
 

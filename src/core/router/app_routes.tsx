@@ -125,8 +125,12 @@ const shortsQuery = (m: RouteMatch) => ({
 
 type ShortFeedPrefetch = typeof import('@/core/services/videos/short_feed_prefetch');
 let shortFeedPrefetch: ShortFeedPrefetch | null = null;
+// With the feed's code comes its courier's worker, idle until the feed opens.
 const loadShortFeedPrefetch = () =>
-  import('@/core/services/videos/short_feed_prefetch').then((p) => (shortFeedPrefetch = p));
+  import('@/core/services/videos/short_feed_prefetch').then((p) => {
+    p.warmShortFeedCourier();
+    return (shortFeedPrefetch = p);
+  });
 
 type RouteTarget = (
   | { screen: AnyScreen; props: (m: RouteMatch) => Record<string, unknown> }

@@ -323,15 +323,24 @@ export class ApiService {
   ): Promise<HttpAnswer> {
     const url = this.url(path, options.query, options.root);
     const headers = options.headers ?? this._headersAtOnce() ?? (await this._getHeaders());
-    this.log(`🌐 ${method} ${url}`);
+    this._logRequest(method, url);
     const response = await this._fetch(url, {
       method,
       headers,
       body: options.body === undefined ? undefined : JSON.stringify(options.body),
     });
     const answer = await readAnswer(response);
-    this.log(() => `🌐 ${answer.status} ${url} ${redactForLog(decodeBody(answer))}`);
+    this._logAnswer(url, answer);
     return answer;
+  }
+
+  /** The request log's lines, also for a request another thread sent with these headers. */
+  _logRequest(method: string, url: string): void {
+    this.log(`🌐 ${method} ${url}`);
+  }
+
+  _logAnswer(url: string, answer: HttpAnswer): void {
+    this.log(() => `🌐 ${answer.status} ${url} ${redactForLog(decodeBody(answer))}`);
   }
 
   /** URL, common headers, send, answer check: the decoded answer object. */

@@ -1,19 +1,29 @@
 import { jsonText } from '@/utils/json_reader';
 import { errorText } from './api_exception';
 import { apiPath } from './api_path';
+import type { JsonMap } from './api_results';
 import type { ApiService } from './api_service';
+
+/** The URL of a presigned-URL answer; null when it has none. */
+export function presignedUrlOf(answer: JsonMap): string | null {
+  if (answer.success !== true || answer.data === undefined || answer.data === null) return null;
+  const url = (answer.data as Record<string, unknown>).url;
+  return url === undefined || url === null ? null : jsonText(url);
+}
+
+const presignedUrlPath = apiPath`/files/presigned-url`;
 
 /** Presigned URLs of stored objects. */
 export abstract class FileEndpoints {
+  /** The address `getPresignedUrl` posts to, for a request sent another way. */
+  presignedUrlAddress(this: ApiService): string {
+    return this.url(presignedUrlPath);
+  }
+
   /** Asks the backend for a time-limited URL of a stored object; null when it cannot. */
   async getPresignedUrl(this: ApiService, objectKey: string): Promise<string | null> {
     try {
-      const answer = await this.post(apiPath`/files/presigned-url`, { objectKey });
-      if (answer.success === true && answer.data !== undefined && answer.data !== null) {
-        const url = (answer.data as Record<string, unknown>).url;
-        return url === undefined || url === null ? null : jsonText(url);
-      }
-      return null;
+      return presignedUrlOf(await this.post(presignedUrlPath, { objectKey }));
     } catch (error) {
       this.log(`Error getting presigned URL: ${errorText(error)}`);
       return null;

@@ -27,6 +27,11 @@ export class FileUrlService {
     FileUrlService._instance = service;
   }
 
+  /** Keeps a signed address that was asked for another way, for as long as one asked here. */
+  remember(value: string, url: string): void {
+    this._cache.set(normalizeObjectKey(value), { url, expiresAt: this._now() + cacheLifetimeMs });
+  }
+
   async getAccessibleUrl(value: string | null | undefined): Promise<string | null> {
     if (!value) return null;
     const key = normalizeObjectKey(value);

@@ -36,6 +36,11 @@ export abstract class VideoEndpoints {
     return this.get(apiPath`/videos`, { page, limit, category });
   }
 
+  /** The address `getVideos` asks, for a request sent another way. */
+  videosPageUrl(this: ApiService, page: number, limit: number, category?: string | null): string {
+    return this.url(apiPath`/videos`, { page, limit, category });
+  }
+
   async getVideoById(this: ApiService, videoId: string): Promise<JsonMap> {
     return this.get(apiPath`/videos/${videoId}`);
   }

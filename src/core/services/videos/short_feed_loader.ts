@@ -3,6 +3,7 @@ import { DateTimeValue, integerFromText, isJsonObject, type JsonObject } from '@
 import type { JsonMap } from '../api/api_results';
 import type { LibraryItemModel } from '../library/library_item_model';
 import { LibraryVideoFeedRequest } from '../library/library_service';
+import { isLibraryShortSource } from './short_feed_first_entries';
 
 export type ShortVideoFeedScope = 'forYou' | 'following';
 
@@ -64,13 +65,17 @@ export interface ShortFeedSources {
 const maxEntriesPerPage = 60;
 const libraryPageLimit = 20;
 
+/** How many videos one service page of the scope asks for. */
+export const shortFeedServiceLimit = (scope: ShortVideoFeedScope) =>
+  scope === 'following' ? 180 : 60;
+
 /** Assembles one page of entries for a service page number. */
 export async function loadShortVideoFeedPage(
   page: number,
   query: ShortVideoFeedQuery,
   sources: ShortFeedSources,
 ): Promise<ShortVideoFeedPageResult> {
-  const limit = query.scope === 'following' ? 180 : 60;
+  const limit = shortFeedServiceLimit(query.scope);
   const fetched = await sources.getVideos({
     page,
     limit,
@@ -174,10 +179,6 @@ const metadataText = (video: VideoModel, key: string): string | null => {
   const text = String(value).trim();
   return text ? text : null;
 };
-
-export function isLibraryShortSource(video: VideoModel): boolean {
-  return video.metadata?.shortSource === 'library';
-}
 
 export const libraryShortSourceId = (video: VideoModel) => metadataText(video, 'libraryItemId');
 export const libraryShortSection = (video: VideoModel) => metadataText(video, 'librarySection');

@@ -13,6 +13,10 @@ import { LibraryVideoPlayerArgs } from '../library/library_viewer_args';
 import { configureMediaKitPlayback } from './media_kit_playback';
 import {
   isLibraryShortSource,
+  isLockedShortVideo,
+  signedShortObjectKey,
+} from './short_feed_first_entries';
+import {
   libraryShortSection,
   libraryShortSourceId,
   shortFeedLibraryPlaybackUrl,
@@ -84,16 +88,6 @@ export interface ShortPageState {
 
 export const burstDurationMs = 520;
 
-/** Why a locked entry cannot play here, or null when it is free for the user. */
-export function isLockedShortVideo(
-  video: VideoModel,
-  user: { readonly isVip: boolean } | null,
-): boolean {
-  if (isLibraryShortSource(video)) return false;
-  const vipLocked = video.requiresVIP && !(user?.isVip ?? false) && !video.isPaid;
-  return vipLocked || (video.cost >= 1 && !video.isPaid);
-}
-
 /** Where an entry plays from: its stream, signed file or plain URL; null when it has none. */
 export async function resolveShortPlaybackUrl(
   v: VideoModel,
@@ -110,8 +104,8 @@ export async function resolveShortPlaybackUrl(
     return null;
   }
   if (v.remotePlayUrl) return v.remotePlayUrl;
-  if (v.fileName && v.fileDirectory)
-    return deps.getAccessibleUrl(`videos/${v.fileDirectory}/${v.fileName}`);
+  const key = signedShortObjectKey(v);
+  if (key) return deps.getAccessibleUrl(key);
   return v.videoUrl ? v.videoUrl : null;
 }
 

@@ -4,17 +4,23 @@ import { videoEngineProvider } from '@/core/providers/platform_service_providers
 import { onPerUserStateReset } from '@/core/providers/user_session_provider';
 import type { VideoModel } from '@/models/video_model';
 import { ApiService } from '../api/api_service';
+import { presignedUrlOf } from '../api/file_endpoints';
 import { FileUrlService } from '../api/file_url_service';
+import type { HttpAnswer } from '../api/http_body';
 import { LibraryService } from '../library/library_service';
+import type { ShortFeedCourierRequest, ShortFeedCourierResult } from './short_feed_courier';
+import { sendShortFeedCourier } from './short_feed_courier_client';
+export { warmShortFeedCourier } from './short_feed_courier_client';
 import {
   loadShortVideoFeedPage,
+  shortFeedServiceLimit,
   shortVideoFeedRouteQuery,
   type ShortFeedSources,
   type ShortVideoFeedPageResult,
   type ShortVideoFeedQuery,
 } from './short_feed_loader';
+import { earlyShortEntries } from './short_feed_first_entries';
 import {
-  isLockedShortVideo,
   openShortPlayer,
   resolveShortPlaybackUrl,
   type EarlyShortPlayer,
@@ -65,11 +71,71 @@ function dropEarlyPlayer(): void {
   void slot.player.then((got) => got?.opened.player.dispose().catch(() => {}));
 }
 
-// The page and the player belong to the account that asked for them.
+// The page, the player and what the courier brings belong to the account that asked for them.
+let accountGeneration = 0;
 onPerUserStateReset(() => {
+  accountGeneration++;
   early = null;
   dropEarlyPlayer();
 });
+
+/**
+ * A For You feed's first page and its first entries' signed addresses asked for off the main
+ * thread, while the session needs no refresh; the sources then take that page, and the
+ * addresses are kept where the entries look them up. Anything else goes the usual way.
+ */
+export function courierShortFeedSources(
+  query: ShortVideoFeedQuery,
+  sources: ShortFeedSources,
+  videoService: Pick<VideoService, 'videosOfAnswer'>,
+  user: { readonly isVip: boolean } | null,
+  send: (
+    request: ShortFeedCourierRequest,
+  ) => Promise<ShortFeedCourierResult | null> = sendShortFeedCourier,
+): ShortFeedSources {
+  const api = ApiService.instance;
+  const headers = query.scope === 'forYou' ? api._headersAtOnce() : null;
+  if (!headers) return sources;
+  const pageUrl = api.videosPageUrl(1, shortFeedServiceLimit(query.scope), query.category);
+  const signUrl = api.presignedUrlAddress();
+  const generation = accountGeneration;
+  api._logRequest('GET', pageUrl);
+  const errand = send({
+    pageUrl,
+    signUrl,
+    headers,
+    sortBy: query.sort,
+    user: user ? { isVip: user.isVip } : null,
+  });
+  const page: Promise<HttpAnswer | null> = errand.then(
+    async (result) => {
+      if (!result || generation !== accountGeneration) return null;
+      api._logAnswer(pageUrl, result.page);
+      for (const { key, answer } of result.signed) {
+        api._logRequest('POST', signUrl);
+        api._logAnswer(signUrl, answer);
+        // Only an address that came is kept; for any other answer the entry asks again.
+        if (answer.status < 200 || answer.status > 299) continue;
+        const url = await api._handleResponse(answer).then(presignedUrlOf, () => null);
+        if (url && generation === accountGeneration) FileUrlService.instance.remember(key, url);
+      }
+      // A refused session goes the usual way, which refreshes it and asks again.
+      return result.page.status === 401 ? null : result.page;
+    },
+    () => null,
+  );
+  let taken = false;
+  return {
+    ...sources,
+    getVideos: async (options) => {
+      if (taken || options.page !== 1) return sources.getVideos(options);
+      taken = true;
+      const answer = await page;
+      if (!answer) return sources.getVideos(options);
+      return videoService.videosOfAnswer(() => api._handleResponse(answer), options.sortBy);
+    },
+  };
+}
 
 /**
  * Starts the first page of a feed while the feed's screen is still loading; the screen takes
@@ -106,9 +172,7 @@ async function openFirstEntry(
   videos: readonly VideoModel[],
   deps: EarlyPlayerDeps,
 ): Promise<{ videoId: string; opened: EarlyShortPlayer } | null> {
-  const [first, second] = videos.map((v) =>
-    v.embedCode || isLockedShortVideo(v, deps.currentUser()) ? null : v,
-  );
+  const [first, second] = earlyShortEntries(videos, deps.currentUser());
   if (second) void resolveShortPlaybackUrl(second, deps).catch(() => null);
   if (!first) return null;
   try {
@@ -156,9 +220,11 @@ export function prefetchShortFeedRoute(
   const engine = store.get(videoEngineProvider);
   void engine.preload();
   const auth = store.get(authServiceProvider);
+  const query = shortVideoFeedRouteQuery(params);
+  const videoService = store.get(videoServiceProvider);
   prefetchShortFeed(
-    shortVideoFeedRouteQuery(params),
-    shortFeedSources(store.get(videoServiceProvider)),
+    query,
+    courierShortFeedSources(query, shortFeedSources(videoService), videoService, auth.currentUser),
     Date.now(),
     {
       engine,

@@ -1,6 +1,6 @@
 import type { VideoModel } from '@/models/video_model';
+import { isLockedShortVideo } from './short_feed_first_entries';
 import {
-  isLockedShortVideo,
   resolveShortPlaybackUrl,
   ShortVideoPageController,
   type ShortPageDeps,

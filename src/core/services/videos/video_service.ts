@@ -39,8 +39,16 @@ export class VideoService {
     } = {},
   ): Promise<VideoModel[]> {
     const { category = null, limit = 20, page = 1, sortBy = null } = options;
+    return this.videosOfAnswer(() => this._api.getVideos(page, limit, category), sortBy);
+  }
+
+  /** The records of a page of videos, sorted by `sortBy`; an answer that failed gives none. */
+  async videosOfAnswer(
+    answerOf: () => Promise<JsonMap>,
+    sortBy: string | null = null,
+  ): Promise<VideoModel[]> {
     try {
-      const answer = await this._api.getVideos(page, limit, category);
+      const answer = await answerOf();
       if (answer.success !== true || answer.data == null) return [];
       if (!Array.isArray(answer.data)) throw new TypeError('Video list: "data" is not a list');
       // One bad record must not empty the page: it is logged and left out.
