@@ -248,7 +248,7 @@ function RouterShell({
             <Route
               path="*"
               element={
-                <Suspense fallback={<IonPage />}>
+                <Suspense fallback={null}>
                   <ErrorPage />
                 </Suspense>
               }
@@ -301,19 +301,23 @@ function RoutePage({ route }: { route: AppRoute }) {
   // A page under the one on top keeps its element while the top one changes, so a navigation
   // renders only the page it opens (not the whole stack beneath it).
   const paramsKey = JSON.stringify(params);
+  // While a screen's code loads the page renders nothing, not a placeholder page: the outlet
+  // runs its enter transition on the first page element it is given and treats a second one for
+  // the same entry as a transition already made, so a screen that replaced a placeholder would
+  // stay invisible. Until the screen is in, the page beneath stays on screen.
   const page = useMemo(
     () => {
       if (redirected) return <IonPage />;
       const props = route.props(match);
       if (typeof props.__fallback === 'string')
         return (
-          <Suspense fallback={<IonPage />}>
+          <Suspense fallback={null}>
             <LibraryRouteFallback message={props.__fallback} />
           </Suspense>
         );
       const Screen = route.screen;
       return (
-        <Suspense fallback={<IonPage />}>
+        <Suspense fallback={null}>
           <Screen key={route.key?.(match)} {...props} />
         </Suspense>
       );

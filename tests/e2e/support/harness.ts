@@ -2,6 +2,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { startStandin, type Fault, type Standin } from '../../../standin/server.ts';
 import { findChromium, quietChromiumArgs } from '../../support/chromium.ts';
 import { startAppServer } from './app_server.ts';
+import { startDevServer } from './dev_server.ts';
 import { distFor, type BuildVariant } from './global_setup.ts';
 
 export interface Harness {
@@ -20,16 +21,21 @@ export interface Harness {
 }
 
 export async function startHarness(
-  options: { variant?: BuildVariant; browserArgs?: readonly string[] } = {},
+  options: {
+    variant?: BuildVariant;
+    browserArgs?: readonly string[];
+    /** Serve the app from Vite's dev server instead of the test build. */
+    devServer?: boolean;
+  } = {},
 ): Promise<Harness> {
   const executablePath = findChromium();
   if (!executablePath)
     throw new Error('Chromium not found: install Debian\'s "chromium" or set CHROMIUM_PATH');
   const standin = await startStandin({ control: true });
-  const app = await startAppServer(distFor(options.variant), {
-    API_BASE_URL: `${standin.url}/api/v1`,
-    API_SOCKET_URL: standin.url,
-  });
+  const backend = { API_BASE_URL: `${standin.url}/api/v1`, API_SOCKET_URL: standin.url };
+  const app = options.devServer
+    ? await startDevServer(backend)
+    : await startAppServer(distFor(options.variant), backend);
   const browser = await chromium.launch({
     executablePath,
     headless: true,

@@ -1,0 +1,114 @@
+import { afterAll, beforeAll, beforeEach, describe, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { startHarness, type Harness } from './support/harness.ts';
+import { signIn } from './support/sign_in.ts';
+import { expectVisiblyShown, topPage } from './support/visibility.ts';
+
+let h: Harness;
+
+const screen = (page: Page, name: string) => page.locator(`[data-screen="${name}"]`);
+
+interface Road {
+  readonly name: string;
+  readonly setUp?: () => Promise<void>;
+  /** Taps from the signed-in home screen to the screen pushed. */
+  readonly tap: (page: Page) => Promise<void>;
+  readonly opens: string;
+  readonly url: RegExp;
+}
+
+// Each road is the first push of its screen in a fresh page, so the screen's code is not loaded.
+const roads: Road[] = [
+  {
+    name: 'a community card to post detail',
+    tap: async (page) => {
+      await page.getByTestId('tab-community').click();
+      // A free post: a paid one asks for coins first.
+      const text = screen(page, 'CommunityScreen')
+        .getByTestId('community-post')
+        .filter({ hasNot: page.getByTestId('post-lock') })
+        .getByTestId('translated-text')
+        .first();
+      await expectVisiblyShown(text);
+      await text.click();
+    },
+    opens: 'PostDetailScreen',
+    url: /\/main\/post\/[^/]+$/,
+  },
+  {
+    name: 'home to search',
+    tap: (page) => page.getByTestId('home-search').click(),
+    opens: 'SearchScreen',
+    url: /\/main\/search$/,
+  },
+  {
+    name: 'a Discover card to the full player',
+    tap: async (page) => {
+      await page.getByTestId('home-tab-discover').click();
+      const card = page.getByTestId('home-video-list').locator('.zl-video-card').first();
+      await expectVisiblyShown(card);
+      await card.click();
+    },
+    opens: 'VideoPlayerScreen',
+    url: /\/main\/video\/[^/]+\/player$/,
+  },
+  {
+    name: 'a locked post, short of coins, to recharge and its coin history',
+    setUp: () => h.scenario('user', { id: 'u1', coinBalance: 1 }),
+    tap: async (page) => {
+      await page.getByTestId('tab-community').click();
+      const lock = screen(page, 'CommunityScreen').getByTestId('post-lock').first();
+      await expectVisiblyShown(lock);
+      await lock.click();
+      await page.getByTestId('coin-payment-dialog').getByTestId('coin-payment-main').click();
+      await page.waitForURL(/\/main\/coin-recharge$/);
+      const recharge = screen(page, 'CoinRechargeScreen');
+      await expectVisiblyShown(recharge);
+      const record = recharge.getByText('Recharge Record');
+      await expectVisiblyShown(record);
+      await record.click();
+    },
+    opens: 'CoinHistoryScreen',
+    url: /\/main\/coin-history$/,
+  },
+  {
+    name: 'a hot forum card to forum detail',
+    tap: async (page) => {
+      await page.getByTestId('tab-community').click();
+      await screen(page, 'CommunityScreen').getByTestId('community-mode-original').click();
+      const card = screen(page, 'CommunityScreen').getByTestId('hub-forum-card').first();
+      await expectVisiblyShown(card);
+      await card.click();
+    },
+    opens: 'ForumDetailScreen',
+    url: /\/main\/forums\/[^/]+$/,
+  },
+];
+
+describe.each([
+  { app: 'the test build', devServer: false },
+  { app: 'the dev server', devServer: true },
+])('the first push of a screen, in $app', ({ devServer }) => {
+  beforeAll(async () => {
+    h = await startHarness({ devServer });
+  });
+  afterAll(async () => {
+    await h?.close();
+  });
+  beforeEach(() => {
+    h.standin.reset();
+  });
+
+  it.each(roads)('$name shows it on the first tap', async ({ setUp, tap, opens, url }) => {
+    await setUp?.();
+    const { page } = await h.newPage();
+    await signIn(page, h.appUrl);
+    await tap(page);
+    await page.waitForURL(url);
+    const pushed = screen(page, opens);
+    await expectVisiblyShown(pushed);
+    // It is the page on top, and what it says is on screen.
+    await expectVisiblyShown(topPage(page).and(pushed));
+    await expectVisiblyShown(pushed.locator('ion-header, ion-toolbar, ion-content').first());
+  });
+});

@@ -1,0 +1,47 @@
+import { expect } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+
+/**
+ * Why a person does not see the element, or null when it is visibly shown: it is laid out inside the viewport, and neither it nor any
+ * ancestor is transparent, hidden, undisplayed or an Ionic page still marked invisible.
+ * Playwright's own visibility ignores opacity, so a page can pass it and still be blank.
+ */
+export function whyUnseen(target: Locator): Promise<string | null> {
+  return target.first().evaluate((el) => {
+    const box = el.getBoundingClientRect();
+    if (box.width === 0 || box.height === 0) return 'it has no size';
+    if (
+      box.bottom <= 0 ||
+      box.right <= 0 ||
+      box.top >= window.innerHeight ||
+      box.left >= window.innerWidth
+    )
+      return 'it is outside the viewport';
+    for (let node: Element | null = el; node;) {
+      const style = getComputedStyle(node);
+      const name = node.tagName.toLowerCase() + (node.id ? `#${node.id}` : '');
+      if (style.display === 'none') return `${name} is not displayed`;
+      if (style.visibility === 'hidden' || style.visibility === 'collapse')
+        return `${name} is hidden`;
+      if (Number(style.opacity) < 1) return `${name} has opacity ${style.opacity}`;
+      if (node.classList.contains('ion-page-invisible')) return `${name} is an invisible page`;
+      if (node.classList.contains('ion-page-hidden')) return `${name} is a hidden page`;
+      node = node.parentElement ?? ((node.getRootNode() as ShadowRoot).host || null);
+    }
+    return null;
+  });
+}
+
+export async function isVisiblyShown(target: Locator): Promise<boolean> {
+  return (await target.count()) > 0 && (await whyUnseen(target)) === null;
+}
+
+/** Waits until the element is visibly shown; fails with the reason it is not. */
+export async function expectVisiblyShown(target: Locator, timeout = 10_000): Promise<void> {
+  await target.first().waitFor({ state: 'attached', timeout });
+  await expect.poll(() => whyUnseen(target), { timeout }).toBeNull();
+}
+
+/** The page on top of the app's stack: the last routed page that is not hidden. */
+export const topPage = (page: Page): Locator =>
+  page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
