@@ -2,9 +2,10 @@ import { expect } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 
 /**
- * Why a person does not see the element, or null when it is visibly shown: it is laid out inside the viewport, and neither it nor any
- * ancestor is transparent, hidden, undisplayed or an Ionic page still marked invisible.
- * Playwright's own visibility ignores opacity, so a page can pass it and still be blank.
+ * Why a person does not see the element, or null when it is visibly shown: it is laid out
+ * inside the viewport, and neither it nor any ancestor is transparent, hidden, undisplayed or an
+ * Ionic page still marked invisible. Playwright's own visibility ignores opacity, so a page can
+ * pass it and still be blank.
  */
 export function whyUnseen(target: Locator): Promise<string | null> {
   return target.first().evaluate((el) => {
