@@ -25,6 +25,7 @@ const ionicReactFirstBundle = {
     'IonSpinner',
     'NavContext',
     'setupIonicReact',
+    'StackContext',
     'useIonRouter',
     'useIonViewDidEnter',
     'useIonViewDidLeave',

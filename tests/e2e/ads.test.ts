@@ -2,6 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startHarness, type Harness } from './support/harness.ts';
 import { signIn } from './support/sign_in.ts';
+import { expectVisiblyShown } from './support/visibility.ts';
 
 let h: Harness;
 beforeAll(async () => {
@@ -75,7 +76,7 @@ describe('banners', () => {
       .poll(() => h.standin.log.some((r) => r.path === '/api/v1/dating/upgrade/status'))
       .toBe(true);
     await goInApp(page, '/main/coin-history');
-    await page.locator('[data-screen="CoinHistoryScreen"]').waitFor();
+    await expectVisiblyShown(page.locator('[data-screen="CoinHistoryScreen"]'));
     await page.waitForTimeout(800);
     expect(await page.getByTestId('banner-placeholder').count()).toBe(0);
     expect(await page.getByTestId('banner-ad').count()).toBe(0);
@@ -128,7 +129,7 @@ describe('banners', () => {
       const { page } = await h.newPage();
       await signIn(page, h.appUrl);
       await goInApp(page, '/main/search');
-      await page.locator('[data-screen="SearchScreen"]').waitFor();
+      await expectVisiblyShown(page.locator('[data-screen="SearchScreen"]'));
       await page.waitForTimeout(1000);
       expect(await page.getByTestId('banner-placeholder').count()).toBe(0);
       expect(await requests(page, 'banner')).toEqual([]);
@@ -166,7 +167,7 @@ describe('interstitials', () => {
 
     await page.clock.setFixedTime(first + 119_000);
     await goInApp(page, '/main/post/p1');
-    await page.locator('[data-screen="PostDetailScreen"]').waitFor();
+    await expectVisiblyShown(page.locator('[data-screen="PostDetailScreen"]'));
     await page.waitForTimeout(500);
     expect(await interstitial(page).count()).toBe(0);
 

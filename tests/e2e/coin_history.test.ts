@@ -3,6 +3,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { accountsArea } from '../../standin/areas/accounts_state.ts';
 import { startHarness, type Harness } from './support/harness.ts';
 import { signIn } from './support/sign_in.ts';
+import { expectVisiblyShown } from './support/visibility.ts';
 
 let h: Harness;
 beforeAll(async () => {
@@ -52,7 +53,7 @@ async function openHistory(timezoneId?: string) {
   await signIn(page, h.appUrl);
   h.standin.log.length = 0;
   await page.goto(`${h.appUrl}/main/coin-history`);
-  await page.locator('[data-screen="CoinHistoryScreen"]').waitFor();
+  await expectVisiblyShown(page.locator('[data-screen="CoinHistoryScreen"]'));
   return page;
 }
 

@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { startHarness, type Harness } from './support/harness.ts';
 import { signIn } from './support/sign_in.ts';
 import { fillField, pressBack, requestsTo } from './support/account_pages.ts';
+import { expectVisiblyShown } from './support/visibility.ts';
 
 let h: Harness;
 beforeAll(async () => {
@@ -54,7 +55,7 @@ describe('community tab: Original', () => {
       .toEqual(['f2', 'f1']);
     await pane(page, 'following').locator('[data-forum-id="f1"]').click();
     await page.waitForURL(/\/main\/forums\/f1$/);
-    await screen(page, 'ForumDetailScreen').waitFor();
+    await expectVisiblyShown(screen(page, 'ForumDetailScreen'));
 
     await pressBack(page);
     await screen(page, 'CommunityScreen').getByTestId('community-mode-original').click();
@@ -99,7 +100,7 @@ describe('community tab: Request', () => {
 
     await row.getByTestId('hub-request-title').click();
     await page.waitForURL(/\/main\/request\/r1$/);
-    await screen(page, 'RequestDetailScreen').getByTestId('request-card').waitFor();
+    await expectVisiblyShown(screen(page, 'RequestDetailScreen').getByTestId('request-card'));
   });
 
   it('a failed want says so and keeps the row as it was', async () => {
@@ -123,7 +124,7 @@ describe('community tab: Request', () => {
     await fillField(page, 'create-request-description', 'The whole 2020 stage recording');
     await form.getByTestId('create-request-publish').click();
     await page.waitForURL(/\/main\/request\/r-\d+$/);
-    await screen(page, 'RequestDetailScreen').getByTestId('request-card').waitFor();
+    await expectVisiblyShown(screen(page, 'RequestDetailScreen').getByTestId('request-card'));
     // The form is gone: back leads to the tab, which lists the new request first.
     await pressBack(page);
     await page.waitForURL(/\/main$/);

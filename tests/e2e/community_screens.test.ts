@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 import { startHarness, type Harness } from './support/harness.ts';
 import { signIn } from './support/sign_in.ts';
 import { requestsTo } from './support/account_pages.ts';
+import { expectVisiblyShown } from './support/visibility.ts';
 
 let h: Harness;
 beforeAll(async () => {
@@ -119,7 +120,7 @@ describe('post detail', () => {
     ['the viewer\u2019s own priced post', 'p7', 0],
   ])('%s (%s): asks its unlock state %i time(s)', async (_name, id, calls) => {
     const page = await openSignedIn(`/main/post/${id}`);
-    await screen(page, 'PostDetailScreen').getByTestId('post-detail-card').waitFor();
+    await expectVisiblyShown(screen(page, 'PostDetailScreen').getByTestId('post-detail-card'));
     await page.waitForTimeout(300);
     expect(unlockChecks().map((r) => r.path)).toEqual(
       Array(calls).fill(`/api/v1/posts/${id}/unlock-status`),
@@ -162,7 +163,7 @@ describe('post detail', () => {
     // The card's own tap, not one of its buttons or pictures.
     await first.locator(':scope > *').first().dispatchEvent('click');
     await page.waitForURL(/\/main\/post\//);
-    await screen(page, 'PostDetailScreen').getByTestId('post-detail-card').waitFor();
+    await expectVisiblyShown(screen(page, 'PostDetailScreen').getByTestId('post-detail-card'));
     const id = decodeURIComponent(new URL(page.url()).pathname.split('/').pop()!);
     expect(requestsTo(h, 'GET', `/api/v1/community/posts/${id}`)).toHaveLength(0);
   });
@@ -261,7 +262,7 @@ describe('shared-link import', () => {
       cost: 3,
       isPublic: true,
     });
-    await screen(page, 'PostDetailScreen').getByTestId('post-detail-card').waitFor();
+    await expectVisiblyShown(screen(page, 'PostDetailScreen').getByTestId('post-detail-card'));
   });
 
   it('a failing preview shows its error; Retry previews again', async () => {

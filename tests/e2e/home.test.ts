@@ -4,6 +4,7 @@ import { startHarness, type Harness } from './support/harness.ts';
 import { signIn } from './support/sign_in.ts';
 import { requestsTo } from './support/account_pages.ts';
 import { goInApp } from './support/navigation.ts';
+import { expectVisiblyShown } from './support/visibility.ts';
 
 let h: Harness;
 let page: Page;
@@ -11,7 +12,7 @@ beforeAll(async () => {
   h = await startHarness();
   ({ page } = await h.newPage());
   await signIn(page, h.appUrl);
-  await page.locator('[data-screen="HomeScreen"]').waitFor();
+  await expectVisiblyShown(page.locator('[data-screen="HomeScreen"]'));
 });
 afterAll(async () => {
   await h?.close();
@@ -93,7 +94,7 @@ describe('the home screen', () => {
     );
 
     await page.goBack();
-    await page.locator('[data-screen="HomeScreen"]').waitFor();
+    await expectVisiblyShown(page.locator('[data-screen="HomeScreen"]'));
     expect(await rows().evaluateAll((els) => els.map((e) => e.getAttribute('data-index')))).toEqual(
       shown,
     );

@@ -10,6 +10,7 @@ import {
   requestsTo,
   snackBar,
 } from './support/account_pages.ts';
+import { expectVisiblyShown } from './support/visibility.ts';
 
 let h: Harness;
 beforeAll(async () => {
@@ -304,7 +305,7 @@ describe('create request', () => {
       'shot5.jpg',
       'shot6.jpg',
     ]);
-    await screen(page, 'RequestDetailScreen').getByTestId('request-card').waitFor();
+    await expectVisiblyShown(screen(page, 'RequestDetailScreen').getByTestId('request-card'));
   });
 });
 

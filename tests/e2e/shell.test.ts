@@ -3,6 +3,7 @@ import { coinsArea } from '../../standin/areas/coins_state.ts';
 import { startHarness, type Harness } from './support/harness.ts';
 import { signIn } from './support/sign_in.ts';
 import { fillField, snackBar } from './support/account_pages.ts';
+import { expectVisiblyShown } from './support/visibility.ts';
 
 let h: Harness;
 beforeAll(async () => {
@@ -30,7 +31,7 @@ describe('signed in', () => {
     const { page } = await h.newPage();
     await signIn(page, h.appUrl);
     await page.goto(`${h.appUrl}/main/profile/edit`);
-    await page.locator('[data-screen="EditProfileScreen"]').waitFor();
+    await expectVisiblyShown(page.locator('[data-screen="EditProfileScreen"]'));
     await page.goto(`${h.appUrl}/main/profile/u2`);
     await page
       .locator('[data-screen="OtherUserProfileScreen"]')
@@ -119,7 +120,7 @@ describe('signed in', () => {
     const { page } = await h.newPage();
     await signIn(page, h.appUrl);
     await page.goto(`${h.appUrl}/main/settings`);
-    await page.locator('[data-screen="SettingsScreen"]').waitFor();
+    await expectVisiblyShown(page.locator('[data-screen="SettingsScreen"]'));
     await h.fault({ method: 'GET', path: '/app-version', status: 401, times: 1 });
     await h.fault({ method: 'POST', path: '/api/v1/auth/refresh', status: 401, times: 1 });
     // Coming back to the app asks the payment status and, at most hourly, the version.
@@ -143,7 +144,7 @@ describe('links shared from other apps', () => {
     await expect
       .poll(() => pathOf(page.url()))
       .toBe(`/main/share-import/edit?url=${encodeURIComponent(link)}`);
-    await page.locator('[data-screen="ShareImportFetcherScreen"]').waitFor();
+    await expectVisiblyShown(page.locator('[data-screen="ShareImportFetcherScreen"]'));
     expect(
       await page.evaluate(() => localStorage.getItem('zenlum.pref.pending_share_import_url')),
     ).toBeNull();

@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { startHarness, type Harness } from './support/harness.ts';
 import { signIn } from './support/sign_in.ts';
 import { goInApp } from './support/navigation.ts';
+import { expectVisiblyShown } from './support/visibility.ts';
 
 let h: Harness;
 beforeAll(async () => {
@@ -27,7 +28,7 @@ async function openPlayer(videoId: string) {
   const { page, console: lines } = await h.newPage();
   await signIn(page, h.appUrl);
   await goInApp(page, `/main/video/${videoId}/player`);
-  await page.locator('[data-screen="VideoPlayerScreen"]').waitFor();
+  await expectVisiblyShown(page.locator('[data-screen="VideoPlayerScreen"]'));
   return { page, lines };
 }
 
@@ -163,7 +164,7 @@ describe('the preview of a locked video', () => {
     await expect
       .poll(() => new URL(page.url()).pathname + new URL(page.url()).search)
       .toBe('/main/vip-subscription/system?name=Tidewell%20Team');
-    await page.locator('[data-screen="VipSubscriptionScreen"]').waitFor();
+    await expectVisiblyShown(page.locator('[data-screen="VipSubscriptionScreen"]'));
     await h.scenario('user', { id: 'u1', isVip: true });
     await page.goBack();
     await snack(page, 'Welcome VIP! Enjoy unlimited viewing!').waitFor();

@@ -3,6 +3,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { coinsArea } from '../../standin/areas/coins_state.ts';
 import { startHarness, type Harness } from './support/harness.ts';
 import { signIn } from './support/sign_in.ts';
+import { expectVisiblyShown } from './support/visibility.ts';
 
 let h: Harness;
 beforeAll(async () => {
@@ -39,7 +40,7 @@ async function openVip(location: string) {
   const { page } = opened;
   await signIn(page, h.appUrl);
   await page.goto(`${h.appUrl}${location}`);
-  await page.locator('[data-screen="VipSubscriptionScreen"]').waitFor();
+  await expectVisiblyShown(page.locator('[data-screen="VipSubscriptionScreen"]'));
   return page;
 }
 

@@ -19,6 +19,7 @@ import { BrandConfig } from '@/core/brand/brand_config';
 import { appNavigator, type NavigationState } from '@/core/navigation/app_navigator';
 import { buildAppRoutes, type AppRoute, type RouteMatch } from './app_routes';
 import { resolveLocation, type RedirectContext } from './route_redirect';
+import { PageHandOver } from './page_hand_over';
 import { isShellPath, loadShellAds } from './shell_ads';
 import './app_router.css';
 
@@ -248,7 +249,7 @@ function RouterShell({
             <Route
               path="*"
               element={
-                <Suspense fallback={null}>
+                <Suspense fallback={<IonPage />}>
                   <ErrorPage />
                 </Suspense>
               }
@@ -301,25 +302,26 @@ function RoutePage({ route }: { route: AppRoute }) {
   // A page under the one on top keeps its element while the top one changes, so a navigation
   // renders only the page it opens (not the whole stack beneath it).
   const paramsKey = JSON.stringify(params);
-  // While a screen's code loads the page renders nothing, not a placeholder page: the outlet
-  // runs its enter transition on the first page element it is given and treats a second one for
-  // the same entry as a transition already made, so a screen that replaced a placeholder would
-  // stay invisible. Until the screen is in, the page beneath stays on screen.
   const page = useMemo(
     () => {
       if (redirected) return <IonPage />;
       const props = route.props(match);
       if (typeof props.__fallback === 'string')
         return (
-          <Suspense fallback={null}>
-            <LibraryRouteFallback message={props.__fallback} />
-          </Suspense>
+          <PageHandOver>
+            <Suspense fallback={<IonPage />}>
+              <LibraryRouteFallback message={props.__fallback} />
+            </Suspense>
+          </PageHandOver>
         );
       const Screen = route.screen;
+      // A blank page stands in while the screen's code loads, so the navigation shows at once.
       return (
-        <Suspense fallback={null}>
-          <Screen key={route.key?.(match)} {...props} />
-        </Suspense>
+        <PageHandOver>
+          <Suspense fallback={<IonPage />}>
+            <Screen key={route.key?.(match)} {...props} />
+          </Suspense>
+        </PageHandOver>
       );
     },
     // The match is made from these.
