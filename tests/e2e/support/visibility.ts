@@ -1,4 +1,3 @@
-import { expect } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 
 /**
@@ -39,8 +38,15 @@ export async function isVisiblyShown(target: Locator): Promise<boolean> {
 
 /** Waits until the element is visibly shown; fails with the reason it is not. */
 export async function expectVisiblyShown(target: Locator, timeout = 10_000): Promise<void> {
+  const deadline = Date.now() + timeout;
   await target.first().waitFor({ state: 'attached', timeout });
-  await expect.poll(() => whyUnseen(target), { timeout }).toBeNull();
+  // A plain loop rather than expect.poll, so set-up hooks can use it too.
+  for (;;) {
+    const reason = await whyUnseen(target).catch((error: unknown) => String(error));
+    if (reason === null) return;
+    if (Date.now() > deadline) throw new Error(`Not visibly shown: ${reason}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
 }
 
 /** The page on top of the app's stack: the last routed page that is not hidden. */
