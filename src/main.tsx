@@ -30,7 +30,7 @@ import {
   nsfwSettingsServiceProvider,
 } from '@/core/services/settings/nsfw_settings_service';
 import { PendingPaymentWatcher } from '@/core/services/coins/pending_payment_watcher';
-import { recoverStorePurchasesFor } from '@/core/services/coins/store_purchase_recovery_runner';
+import { startStorePurchaseRecovery } from '@/core/services/coins/store_purchase_recovery_runner';
 import { ShareIntentService } from '@/core/services/device/share_intent_service';
 import { SocialAuthService } from '@/core/services/auth/social_auth_service';
 import { StorageService } from '@/core/services/device/storage_service';
@@ -224,7 +224,7 @@ async function main(): Promise<void> {
     auth,
     emailLink,
     paymentWatcher,
-    recoverStorePurchases: () => void auth.loaded.then(() => recoverStorePurchasesFor(store)),
+    recoverStorePurchases: () => startStorePurchaseRecovery(store),
     biometricGate: new BiometricGate({
       isSignedIn: () => auth.currentUser !== null,
       isBiometricLoginEnabled: () => auth.isBiometricLoginEnabled(),
