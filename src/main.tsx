@@ -19,6 +19,7 @@ import { preferencesProvider } from '@/core/providers/preferences_provider';
 import { onPerUserStateReset, watchAccountChanges } from '@/core/providers/user_session_provider';
 import { ApiService } from '@/core/services/api/api_service';
 import { preloadScreenForLocation } from '@/core/router/app_routes';
+import { installConsoleRedaction } from '@/core/utils/console_redaction';
 import { errorText } from '@/core/services/api/api_exception';
 import { AuthService } from '@/core/services/auth/auth_service';
 import { BiometricGate, biometricUnlockPrompt } from '@/core/services/auth/biometric_gate';
@@ -73,6 +74,7 @@ const afterFirstScreenDelayMs = 2000;
 const updateCoordinator = () => import('@/core/services/app/app_update_coordinator');
 
 async function main(): Promise<void> {
+  installConsoleRedaction();
   setupIonicReact({ mode: 'md' });
   // Where the app was opened, before the router rewrites it.
   const launchLocation = window.location.pathname + window.location.search;
