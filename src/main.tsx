@@ -19,6 +19,7 @@ import { preferencesProvider } from '@/core/providers/preferences_provider';
 import { onPerUserStateReset, watchAccountChanges } from '@/core/providers/user_session_provider';
 import { ApiService } from '@/core/services/api/api_service';
 import { preloadScreenForLocation } from '@/core/router/app_routes';
+import { installConsoleRedaction } from '@/core/utils/console_redaction';
 import { errorText } from '@/core/services/api/api_exception';
 import { AuthService } from '@/core/services/auth/auth_service';
 import { BiometricGate, biometricUnlockPrompt } from '@/core/services/auth/biometric_gate';
@@ -30,7 +31,7 @@ import {
   nsfwSettingsServiceProvider,
 } from '@/core/services/settings/nsfw_settings_service';
 import { PendingPaymentWatcher } from '@/core/services/coins/pending_payment_watcher';
-import { recoverStorePurchasesFor } from '@/core/services/coins/store_purchase_recovery_runner';
+import { startStorePurchaseRecovery } from '@/core/services/coins/store_purchase_recovery_runner';
 import { ShareIntentService } from '@/core/services/device/share_intent_service';
 import { SocialAuthService } from '@/core/services/auth/social_auth_service';
 import { StorageService } from '@/core/services/device/storage_service';
@@ -73,6 +74,7 @@ const afterFirstScreenDelayMs = 2000;
 const updateCoordinator = () => import('@/core/services/app/app_update_coordinator');
 
 async function main(): Promise<void> {
+  installConsoleRedaction();
   setupIonicReact({ mode: 'md' });
   // Where the app was opened, before the router rewrites it.
   const launchLocation = window.location.pathname + window.location.search;
@@ -224,7 +226,7 @@ async function main(): Promise<void> {
     auth,
     emailLink,
     paymentWatcher,
-    recoverStorePurchases: () => void auth.loaded.then(() => recoverStorePurchasesFor(store)),
+    recoverStorePurchases: () => startStorePurchaseRecovery(store),
     biometricGate: new BiometricGate({
       isSignedIn: () => auth.currentUser !== null,
       isBiometricLoginEnabled: () => auth.isBiometricLoginEnabled(),

@@ -37,8 +37,8 @@ export interface RootViewServices {
   readonly auth: AuthStateSource;
   readonly emailLink: EmailLinkSink;
   readonly paymentWatcher: PendingPaymentWatcher;
-  /** Finishes store purchases that were paid but not yet credited. */
-  readonly recoverStorePurchases: () => void;
+  /** Finishes store purchases that were paid but not yet credited; returns its stop. */
+  readonly recoverStorePurchases: () => () => void;
   readonly biometricGate: BiometricGate;
   readonly onLifecycle: (listener: (state: LifecycleState) => void) => () => void;
   /** Starts the intake of shared links and e-mail sign-in links; returns its stop. */
@@ -89,9 +89,10 @@ function RootView({ services }: { services: RootViewServices }) {
 
   useEffect(() => {
     let stopLinks: (() => void) | null = null;
+    let stopRecovery: (() => void) | null = null;
     const frame = requestAnimationFrame(() => {
       services.paymentWatcher.start();
-      services.recoverStorePurchases();
+      stopRecovery = services.recoverStorePurchases();
       void gate.initialize();
       stopLinks = services.startLinkIntake();
     });
@@ -107,6 +108,7 @@ function RootView({ services }: { services: RootViewServices }) {
       cancelAnimationFrame(frame);
       stopLifecycle();
       stopLinks?.();
+      stopRecovery?.();
       services.paymentWatcher.dispose();
     };
   }, [services, gate]);

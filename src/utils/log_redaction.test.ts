@@ -35,7 +35,46 @@ describe('redactText', () => {
   });
 
   it.each([
+    [
+      'our own signed address',
+      '🌐 200 http://127.0.0.1:9/__objects/a%2Fb.png?sig=17 done',
+      '🌐 200 http://127.0.0.1:9/__objects/a%2Fb.png?sig=*** done',
+    ],
+    [
+      'an Azure SAS address',
+      'https://acct.blob.core.windows.net/c/v.mp4?sv=2022-11-02&se=2030-01-01T00%3A00Z&sr=b&sp=r&sig=AbC%2Bd%3D',
+      'https://acct.blob.core.windows.net/c/v.mp4?sv=***&se=***&sr=***&sp=***&sig=***',
+    ],
+    [
+      'a CloudFront address with a policy',
+      'https://d1.cloudfront.net/v.m3u8?Policy=eyJTdGF0ZW1lbnQiOlt7fV19&Signature=Zm9v~YmFy&Key-Pair-Id=K2JCJMDEHXQW5F',
+      'https://d1.cloudfront.net/v.m3u8?Policy=***&Signature=***&Key-Pair-Id=***',
+    ],
+    [
+      'an S3 address inside JSON text',
+      '{"url":"https://b.s3.amazonaws.com/k?X-Amz-Algorithm=AWS4-HMAC-SHA256&X-Amz-Date=20300101T000000Z&X-Amz-Expires=900&X-Amz-SignedHeaders=host&X-Amz-Signature=beef"}',
+      '{"url":"https://b.s3.amazonaws.com/k?X-Amz-Algorithm=***&X-Amz-Date=***&X-Amz-Expires=***&X-Amz-SignedHeaders=***&X-Amz-Signature=***"}',
+    ],
+    [
+      'an address in an HTML page',
+      '<a href="/o/k?e=9&amp;sig=c2ln">k</a>',
+      '<a href="/o/k?e=***&amp;sig=***">k</a>',
+    ],
+    [
+      'an address in escaped JSON',
+      '{\\"url\\":\\"https:\\/\\/h\\/k?se=1\\u0026sig=c2ln\\/x\\"}',
+      '{\\"url\\":\\"https:\\/\\/h\\/k?se=***\\u0026sig=***\\"}',
+    ],
+    ['a form value named sig', 'a=1&sig=c2ln', 'a=1&sig=***'],
+    ['a policy member', '{"Policy":"eyJleHAiOjF9","key":"k"}', '{"Policy":"***","key":"k"}'],
+  ])('masks %s', (_label, text, expected) => {
+    expect(redactText(text)).toBe(expected);
+  });
+
+  it.each([
     'Invalid password: too short',
+    '{"privacyPolicyUrl":"https://x.example/p?lang=en","signal":"sig"}',
+    'GET /videos?page=2&limit=20&signup=1',
     '🔐 Token refresh failed: TypeError: fetch failed',
     'Session refreshed — retry request',
     'GET /videos?page=2&limit=20',
@@ -50,6 +89,19 @@ describe('redactText', () => {
 });
 
 describe('redactJson and redactForLog', () => {
+  it('masks a presigned-URL answer: its address and its signing members', () => {
+    const answer = {
+      success: true,
+      data: {
+        url: 'http://h/__objects/k?sig=42',
+        fields: { Policy: 'eyJ4Ijp7fX0=', 'X-Amz-Signature': 'beef', sig: 7, bucket: 'b' },
+      },
+    };
+    expect(redactJson(answer)).toBe(
+      '{"success":true,"data":{"url":"http://h/__objects/k?sig=***","fields":{"Policy":"***","X-Amz-Signature":"***","sig":"***","bucket":"b"}}}',
+    );
+  });
+
   it('masks members under secret keys at any depth and texts that carry secrets', () => {
     const answer = {
       success: 'true',

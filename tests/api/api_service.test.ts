@@ -225,7 +225,27 @@ describe('answer check', () => {
     [
       'a 502 HTML page',
       { status: 502, body: '<html>Bad gateway</html>', contentType: 'text/html' },
-      'API Error: 502 - <html>Bad gateway</html>',
+      'API Error: 502 - Bad Gateway',
+    ],
+    [
+      'a 503 page of markup sent as plain text',
+      { status: 503, body: '\n<!DOCTYPE html><h1>Down</h1>', contentType: 'text/plain' },
+      'API Error: 503 - Service Unavailable',
+    ],
+    [
+      'an HTML page under a status without a reason of its own',
+      { status: 521, body: '<p>origin down</p>', contentType: 'text/html; charset=utf-8' },
+      'API Error: 521 - Server Error',
+    ],
+    [
+      'a 503 plain text',
+      { status: 503, body: 'upstream connect error', contentType: 'text/plain' },
+      'API Error: 503 - upstream connect error',
+    ],
+    [
+      'a long plain text, cut',
+      { status: 500, body: `Trace: ${'x'.repeat(400)}`, contentType: 'text/plain' },
+      `API Error: 500 - Trace: ${'x'.repeat(193)}…`,
     ],
     [
       'a 400 with an empty message',

@@ -126,4 +126,46 @@ describe('console lines', () => {
     for (const secret of secrets) expect(text).not.toContain(secret);
     expect(text).not.toMatch(/token=(?!\*\*\*)/i);
   });
+
+  it.each([
+    ['the contract’s own address', null],
+    [
+      'an Azure SAS address',
+      {
+        url: 'https://acct.blob.core.windows.net/c/a.png?sv=2022-11-02&se=2030-01-01&sp=r&sig=QXp1cmVTaWc%3D',
+      },
+    ],
+    [
+      'a CloudFront address with a policy',
+      {
+        url: 'https://d1.cloudfront.net/a.png?Policy=eyJTdGF0ZW1lbnQiOltdfQ__&Signature=Q2xvdWRGcm9udA__&Key-Pair-Id=K2JCJMDEHXQW5F',
+      },
+    ],
+    [
+      'an S3 address with its form fields',
+      {
+        url: 'https://b.s3.amazonaws.com/a.png?X-Amz-Expires=900&X-Amz-Signature=5333536967',
+        fields: { Policy: 'eyJleHBpcmF0aW9uIjoxfQ==', 'X-Amz-Signature': '5333536967' },
+      },
+    ],
+  ])('hold no value of a signed address: %s', async (_label, data) => {
+    await service.signInWithEmailAndPassword('alice@example.com', password, true);
+    const path = '/api/v1/files/presigned-url';
+    if (data) await f.fault({ method: 'POST', path, body: { success: true, data }, times: 1 });
+    const url = await api.getPresignedUrl('avatars/alice.png');
+    expect(url).toMatch(/sig=|Signature=/);
+    // A server page that echoes a signed address, and a refused one.
+    const page = `<html><body>Bad gateway for ${url}</body></html>`;
+    await f.fault({ method: 'POST', path, status: 502, contentType: 'text/html', body: page });
+    expect(await api.getPresignedUrl('avatars/bruno.png')).toBe(null);
+
+    const text = consoleText();
+    if (process.env.SHOW_LOG) process.stdout.write(text + '\n');
+    expect(text).toContain('🌐 POST');
+    expect(text).toContain('Error getting presigned URL');
+    expect(text).not.toMatch(/\b(sig|Signature|X-Amz-Signature|Policy|se|Key-Pair-Id)=(?!\*\*\*)/);
+    expect(text).not.toMatch(/"(Policy|X-Amz-Signature)":"(?!\*\*\*)/);
+    for (const secret of ['QXp1cmVTaWc', 'Q2xvdWRGcm9udA', '5333536967', 'eyJleHBpcmF0aW9u'])
+      expect(text).not.toContain(secret);
+  });
 });

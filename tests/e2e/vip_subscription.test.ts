@@ -140,6 +140,49 @@ describe('VIP subscription screen', () => {
     expect(await subscribeButton(page).count()).toBe(0);
   });
 
+  it('an avatar link of an unknown host, another scheme or no address shows the person icon', async () => {
+    const shown = (page: Page, testId: string) =>
+      page.getByTestId(testId).evaluate((element) => {
+        for (let e: Element | null = element; e; e = e.parentElement) {
+          const style = getComputedStyle(e);
+          if (style.visibility === 'hidden' || style.opacity === '0' || style.display === 'none')
+            return false;
+        }
+        return true;
+      });
+    const page = await openVip('/main/vip-subscription/u2?name=Bruno');
+    for (const avatar of [
+      'https://tracker.example/pixel.png',
+      'javascript:alert(1)',
+      'data:image/svg+xml,<svg xmlns="http://www.w3.org/2000/svg"/>',
+      'avatars/bruno.png',
+    ]) {
+      await page.goto(
+        `${h.appUrl}/main/vip-subscription/u2?name=Bruno&avatar=${encodeURIComponent(avatar)}`,
+      );
+      await page.getByTestId('vip-package').first().waitFor();
+      expect(await shown(page, 'vip-author-person')).toBe(true);
+      expect(await page.locator('.zl-vip-avatar img').count()).toBe(0);
+    }
+  });
+
+  it('a server page refusing the subscription is shown as its status, never as its markup', async () => {
+    const page = await openVip('/main/vip-subscription/u2?name=Bruno');
+    await page.getByTestId('vip-package').first().click();
+    await h.fault({
+      method: 'POST',
+      path: '/api/v1/vip-subscriptions',
+      status: 503,
+      contentType: 'text/html',
+      body: '<html><head><title>503</title></head><body><h1>Service Unavailable</h1></body></html>',
+      times: 1,
+    });
+    await subscribeButton(page).click();
+    await expect
+      .poll(() => toast(page, 'error').textContent())
+      .toBe('Failed to create subscription: API Error: 503 - Service Unavailable');
+  });
+
   it('a failed package request shows the error page; Retry loads again', async () => {
     await h.fault({
       method: 'GET',

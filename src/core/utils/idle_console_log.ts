@@ -1,3 +1,4 @@
+import { writeMaskedLine } from './console_redaction';
 import { scheduleWhenIdle } from './next_frame';
 
 /** A log line, or the work that makes it when it is written. */
@@ -10,7 +11,7 @@ function flush(): void {
   scheduled = false;
   for (const make of pending.splice(0)) {
     try {
-      console.log(make());
+      writeMaskedLine(make());
     } catch (error) {
       console.log(`Log line failed: ${String(error)}`);
     }
@@ -20,7 +21,8 @@ function flush(): void {
 /**
  * Writes log lines to the console in their order once the main thread is idle (at the latest
  * after a second), so that masking and printing a large answer never holds up the work that
- * answer was asked for.
+ * answer was asked for. `make` gives the line masked already (see `log_redaction.ts`): the
+ * console's own masking is not run on it a second time.
  */
 export function logWhenIdle(make: () => string): void {
   pending.push(make);

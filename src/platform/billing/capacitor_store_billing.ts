@@ -46,12 +46,14 @@ export class CapacitorStoreBilling implements StoreBilling {
     }
   }
 
-  async buyConsumable(product: StoreProduct): Promise<boolean> {
+  async buyConsumable(product: StoreProduct, accountToken?: string | null): Promise<boolean> {
     void NativePurchases.purchaseProduct({
       productIdentifier: product.id,
       productType: PURCHASE_TYPE.INAPP,
       isConsumable: true,
       autoAcknowledgePurchases: false,
+      // Google Play keeps it as the purchase's obfuscated account id.
+      ...(accountToken ? { appAccountToken: accountToken } : {}),
     }).then(
       (transaction) => this._send([updateOf(transaction, product.id)]),
       (error: unknown) =>
@@ -106,6 +108,7 @@ function updateOf(transaction: Transaction, productId: string): StorePurchaseUpd
     purchaseId: transaction.orderId ?? transaction.transactionId ?? '',
     verificationData: transaction.purchaseToken ?? '',
     pendingCompletion: state === '1',
+    accountToken: transaction.appAccountToken ?? null,
     error: state === '1' || state === '2' ? null : { code: '', message: 'Purchase failed' },
   };
 }

@@ -29,7 +29,8 @@ interface Persisted {
  * A store that does what its script says: which products exist, whether a purchase can start,
  * and the lists of updates that follow each purchase (pending, purchased, cancelled, errors with
  * any code). Unit tests drive it directly; the browser tests' build puts it in place of the
- * device's store. Paid purchases stay unfinished until completed, like the store's.
+ * device's store. Paid purchases stay unfinished until completed, and keep the buyer's account
+ * mark, like the store's.
  */
 export class FakeStoreBilling implements StoreBilling {
   available = true;
@@ -76,7 +77,7 @@ export class FakeStoreBilling implements StoreBilling {
     return { products, notFoundIds: ids.filter((id) => !products.some((p) => p.id === id)) };
   }
 
-  async buyConsumable(product: StoreProduct): Promise<boolean> {
+  async buyConsumable(product: StoreProduct, accountToken?: string | null): Promise<boolean> {
     this.bought.push(product.id);
     if (this.buyError)
       throw Object.assign(new Error(this.buyError.message), { code: this.buyError.code });
@@ -88,7 +89,12 @@ export class FakeStoreBilling implements StoreBilling {
     setTimeout(() => {
       for (const list of lists)
         this.emit(
-          list.map((update) => ({ productId: product.id, verificationData: token, ...update })),
+          list.map((update) => ({
+            productId: product.id,
+            verificationData: token,
+            accountToken: accountToken ?? null,
+            ...update,
+          })),
         );
     }, 0);
     return true;
@@ -143,6 +149,7 @@ export class FakeStoreBilling implements StoreBilling {
       purchaseId: update.purchaseId ?? `GPA.${n}`,
       verificationData: update.verificationData ?? `token-${n}`,
       pendingCompletion: update.pendingCompletion ?? isPaid(update.status),
+      accountToken: update.accountToken ?? null,
       error: update.error ?? null,
       status: update.status,
     };

@@ -12,7 +12,8 @@ export function lazyStoreBilling(load: () => Promise<StoreBilling>): StoreBillin
   return {
     isAvailable: async () => (await billing()).isAvailable(),
     queryProducts: async (ids: readonly string[]) => (await billing()).queryProducts(ids),
-    buyConsumable: async (product: StoreProduct) => (await billing()).buyConsumable(product),
+    buyConsumable: async (product: StoreProduct, accountToken?: string | null) =>
+      (await billing()).buyConsumable(product, accountToken),
     completePurchase: async (purchase: StorePurchaseUpdate) =>
       (await billing()).completePurchase(purchase),
     unfinishedPurchases: async () => (await billing()).unfinishedPurchases(),

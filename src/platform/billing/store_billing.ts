@@ -19,6 +19,8 @@ export interface StorePurchaseUpdate {
   readonly verificationData: string;
   /** True while the purchase still has to be completed (consumed) with the store. */
   readonly pendingCompletion: boolean;
+  /** The account the purchase was made for, as the store keeps it (an obfuscated mark). */
+  readonly accountToken?: string | null;
   readonly error?: { readonly code: string; readonly message: string } | null;
 }
 
@@ -38,9 +40,10 @@ export interface StoreBilling {
   queryProducts(ids: readonly string[]): Promise<StoreProductQuery>;
   /**
    * Starts buying a consumable product; true when the store took the request. The outcome comes
-   * later as updates.
+   * later as updates. `accountToken` is the buyer's account mark for the store to keep with the
+   * purchase.
    */
-  buyConsumable(product: StoreProduct): Promise<boolean>;
+  buyConsumable(product: StoreProduct, accountToken?: string | null): Promise<boolean>;
   /** Lists of updates as the store sends them; errors of the stream go to `onError`. */
   listen(
     onUpdates: (updates: readonly StorePurchaseUpdate[]) => void,

@@ -22,7 +22,10 @@ import type { JsonMap } from '@/core/services/api/api_results';
 import { ApiService } from '@/core/services/api/api_service';
 import { versionServiceProvider } from '@/core/services/app/version_service';
 import { coinPackUsd, formatUsd, sellableCoinPacks } from '@/core/services/coins/coin_pack';
-import { recoverStorePurchasesFor } from '@/core/services/coins/store_purchase_recovery_runner';
+import {
+  recoverStorePurchasesFor,
+  storePurchaseOwnershipFor,
+} from '@/core/services/coins/store_purchase_recovery_runner';
 import { StorePurchaseService } from '@/core/services/coins/store_purchase_service';
 import { useAppLocalizations } from '@/l10n/app_localizations_context';
 import { useDialogScreen } from '@/widgets/common/app_dialog';
@@ -51,7 +54,10 @@ export default function CoinRechargeScreen({
   textsRef.current = t;
 
   const storePurchases = useMemo(
-    () => new StorePurchaseService(ApiService.instance, store.get(storeBillingProvider)),
+    () =>
+      new StorePurchaseService(ApiService.instance, store.get(storeBillingProvider), {
+        ownership: storePurchaseOwnershipFor(store),
+      }),
     [store],
   );
 

@@ -10,6 +10,7 @@ import { authServiceProvider } from '@/core/providers/auth_service_provider';
 import { errorText, userFacingErrorText } from '@/core/services/api/api_exception';
 import type { JsonMap } from '@/core/services/api/api_results';
 import { ApiService } from '@/core/services/api/api_service';
+import { isKnownFileAddress } from '@/core/services/api/file_hosts';
 import {
   vipDurationLabel,
   vipDurationSubtitle,
@@ -67,7 +68,8 @@ export default function VipSubscriptionScreen({
   const shown = useRef(false);
   // The subscribe button sends one request at a time, however often it is tapped.
   const subscribing = useRef(false);
-  const avatarUrl = avatar && avatar !== '' ? avatar : null;
+  // The address comes from the link: only a web address of a host the app takes files from.
+  const avatarUrl = avatar && isKnownFileAddress(avatar) ? avatar : null;
 
   const leave = useCallback(() => {
     if (router.canGoBack()) appNavigator.pop(undefined);

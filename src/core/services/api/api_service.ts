@@ -17,7 +17,7 @@ import { AdminEndpoints } from './admin_endpoints';
 import { VersionEndpoints } from './version_endpoints';
 import { redactForLog, redactText } from '@/utils/log_redaction';
 import { jsonText } from '@/utils/json_reader';
-import { decodeBody, type HttpAnswer, readAnswer } from './http_body';
+import { decodeBody, errorBodyText, type HttpAnswer, readAnswer } from './http_body';
 import { lineText, logWhenIdle, type LogLine } from '@/core/utils/idle_console_log';
 import { DatingEndpoints } from './dating_endpoints';
 
@@ -278,7 +278,9 @@ export class ApiService {
     } catch {
       // Not JSON: the status and page text below.
     }
-    throw new ApiException(message ?? `API Error: ${answer.status} - ${text}`);
+    throw new ApiException(
+      message ?? `API Error: ${answer.status} - ${errorBodyText(answer, text)}`,
+    );
   }
 
   /**

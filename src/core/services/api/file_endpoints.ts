@@ -1,5 +1,6 @@
 import { jsonText } from '@/utils/json_reader';
 import { errorText } from './api_exception';
+import { rememberFileHost } from './file_hosts';
 import { apiPath } from './api_path';
 import type { JsonMap } from './api_results';
 import type { ApiService } from './api_service';
@@ -23,7 +24,9 @@ export abstract class FileEndpoints {
   /** Asks the backend for a time-limited URL of a stored object; null when it cannot. */
   async getPresignedUrl(this: ApiService, objectKey: string): Promise<string | null> {
     try {
-      return presignedUrlOf(await this.post(presignedUrlPath, { objectKey }));
+      const url = presignedUrlOf(await this.post(presignedUrlPath, { objectKey }));
+      rememberFileHost(url);
+      return url;
     } catch (error) {
       this.log(`Error getting presigned URL: ${errorText(error)}`);
       return null;

@@ -1,5 +1,6 @@
 import { ApiService } from './api_service';
 import { errorText } from './api_exception';
+import { rememberFileHost } from './file_hosts';
 
 interface CachedUrl {
   readonly url: string;
@@ -29,6 +30,7 @@ export class FileUrlService {
 
   /** Keeps a signed address that was asked for another way, for as long as one asked here. */
   remember(value: string, url: string): void {
+    rememberFileHost(url);
     this._cache.set(normalizeObjectKey(value), { url, expiresAt: this._now() + cacheLifetimeMs });
   }
 

@@ -38,3 +38,40 @@ function latin1(bytes: Uint8Array): string {
   }
   return text;
 }
+
+const reasonPhrases: Readonly<Record<number, string>> = {
+  400: 'Bad Request',
+  401: 'Unauthorized',
+  402: 'Payment Required',
+  403: 'Forbidden',
+  404: 'Not Found',
+  405: 'Method Not Allowed',
+  408: 'Request Timeout',
+  409: 'Conflict',
+  410: 'Gone',
+  413: 'Content Too Large',
+  415: 'Unsupported Media Type',
+  422: 'Unprocessable Content',
+  429: 'Too Many Requests',
+  500: 'Internal Server Error',
+  501: 'Not Implemented',
+  502: 'Bad Gateway',
+  503: 'Service Unavailable',
+  504: 'Gateway Timeout',
+};
+
+const shortBodyLength = 200;
+
+/**
+ * What an error message says of a refused answer's body: the text itself when it is short plain
+ * text or JSON, cut when it is long; for a page of markup (a proxy's or server's HTML page), the
+ * status line's reason instead, since the page's source is no message for a person.
+ */
+export function errorBodyText(answer: Pick<HttpAnswer, 'status' | 'contentType'>, text: string) {
+  const contentType = answer.contentType?.toLowerCase() ?? '';
+  const markup =
+    /^\s*<[!?a-z]/i.test(text) || /^(text\/html|application\/xhtml\+xml)\b/.test(contentType);
+  if (markup)
+    return reasonPhrases[answer.status] ?? (answer.status >= 500 ? 'Server Error' : 'Error');
+  return text.length > shortBodyLength ? `${text.slice(0, shortBodyLength)}…` : text;
+}

@@ -2,7 +2,14 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApiException } from '@/core/services/api/api_exception';
 import type { JsonMap } from '@/core/services/api/api_results';
 import { FakeStoreBilling, type ScriptedUpdate } from '@/platform/billing/fake_store_billing';
-import { StorePurchaseService, storePurchaseTexts as texts } from './store_purchase_service';
+import { FakePreferences } from '@/platform/preferences/fake_preferences';
+import { PreferencesStore } from '@/platform/preferences/preferences_store';
+import { storeAccountTokenOf, StorePurchaseAccounts } from './store_purchase_accounts';
+import {
+  StorePurchaseService,
+  storePurchaseTexts as texts,
+  type StorePurchaseServiceOptions,
+} from './store_purchase_service';
 
 interface Verified {
   productId: string;
@@ -10,7 +17,10 @@ interface Verified {
   transactionId: string | null | undefined;
 }
 
-function setUp(answer: () => Promise<JsonMap> = async () => ({ coinBalance: 1500 })) {
+function setUp(
+  answer: () => Promise<JsonMap> = async () => ({ coinBalance: 1500 }),
+  options: Pick<StorePurchaseServiceOptions, 'ownership'> = {},
+) {
   const billing = new FakeStoreBilling();
   const verified: Verified[] = [];
   const api = {
@@ -21,7 +31,11 @@ function setUp(answer: () => Promise<JsonMap> = async () => ({ coinBalance: 1500
       },
     ),
   };
-  const service = new StorePurchaseService(api, billing, { log: () => {}, timeoutMs: 1000 });
+  const service = new StorePurchaseService(api, billing, {
+    log: () => {},
+    timeoutMs: 1000,
+    ...options,
+  });
   const calls = { errors: [] as string[], statuses: [] as string[], balances: [] as number[] };
   const buy = (lists: ScriptedUpdate[][] = []) => {
     billing.nextPurchase = lists;
@@ -152,5 +166,52 @@ describe('store purchase', () => {
     s.billing.emit([{ status: 'purchased', productId: 'coins_500' }]);
     await vi.advanceTimersByTimeAsync(10);
     expect(s.verified).toEqual([]);
+  });
+});
+
+describe('store purchase kept with the account that buys it', () => {
+  async function setUpFor(account: string, answer?: () => Promise<JsonMap>) {
+    const preferences = new FakePreferences();
+    const accounts = new StorePurchaseAccounts(await PreferencesStore.open(preferences));
+    const s = setUp(answer, { ownership: { accounts, accountId: () => account } });
+    const kept = () => JSON.parse(JSON.parse(preferences.values.get('store_purchase_accounts')!));
+    return { ...s, accounts, kept };
+  }
+  const refused = async (): Promise<JsonMap> => {
+    throw new ApiException('Server busy');
+  };
+
+  it('an unverified purchase carries the buyer’s mark in the store and in our records', async () => {
+    const s = await setUpFor('alice', refused);
+    await s.buy([[{ status: 'pending' }, { status: 'purchased', verificationData: 'tok-a' }]]);
+    const [held] = await s.billing.unfinishedPurchases();
+    expect(held.accountToken).toBe(await storeAccountTokenOf('alice'));
+    const unmarked = { ...held, accountToken: null };
+    expect(await s.accounts.ownerOf(unmarked, 'bruno', null)).toBe('other');
+    expect(await s.accounts.ownerOf(unmarked, 'alice', null)).toBe('mine');
+    expect(s.kept().started).toEqual([]);
+  });
+
+  it.each([
+    ['a cancelled purchase', [[{ status: 'canceled' }]] as ScriptedUpdate[][]],
+    ['a credited and completed one', [[{ status: 'purchased' }]] as ScriptedUpdate[][]],
+  ])('%s leaves no record behind', async (_label, lists) => {
+    const s = await setUpFor('alice');
+    await s.buy(lists);
+    expect(s.kept()).toEqual({ v: 1, started: [], bound: [] });
+  });
+
+  it('a purchase the store delivers after the time-out is still known as the buyer’s', async () => {
+    vi.useFakeTimers();
+    const s = await setUpFor('alice');
+    const flow = s.buy();
+    // The account's mark is digested before the store is asked.
+    await vi.waitFor(() => expect(s.billing.bought).toHaveLength(1));
+    await vi.advanceTimersByTimeAsync(1000);
+    await flow;
+    expect(s.calls.errors).toEqual([texts.timedOut]);
+    s.billing.addUnfinished({ productId: 'coins_500', verificationData: 'tok-late' });
+    const [late] = await s.billing.unfinishedPurchases();
+    expect(await s.accounts.ownerOf(late, 'bruno', null)).toBe('other');
   });
 });

@@ -5,6 +5,7 @@ import type {
   StorePurchaseUpdate,
   StoreSubscription,
 } from '@/platform/billing/store_billing';
+import { storeAccountTokenOf, type StorePurchaseAccounts } from './store_purchase_accounts';
 import {
   coinBalanceOf,
   PurchaseCompletionError,
@@ -42,9 +43,17 @@ export interface StorePurchaseCallbacks {
   readonly onSuccess: (coinBalance: number) => void;
 }
 
+/** Where each purchase is kept with the account that starts it. */
+export interface StorePurchaseOwnership {
+  readonly accounts: StorePurchaseAccounts;
+  /** The signed-in account's id; null when nobody is signed in. */
+  readonly accountId: () => string | null;
+}
+
 export interface StorePurchaseServiceOptions {
   readonly log?: (line: string) => void;
   readonly timeoutMs?: number;
+  readonly ownership?: StorePurchaseOwnership;
 }
 
 /**
@@ -55,6 +64,7 @@ export class StorePurchaseService {
   private _subscription: StoreSubscription | null = null;
   private readonly _log: (line: string) => void;
   private readonly _timeoutMs: number;
+  private readonly _ownership: StorePurchaseOwnership | null;
 
   constructor(
     private readonly _api: PurchaseVerifierApi,
@@ -63,6 +73,7 @@ export class StorePurchaseService {
   ) {
     this._log = options.log ?? ((line) => console.log(line));
     this._timeoutMs = options.timeoutMs ?? storePurchaseTimeoutMs;
+    this._ownership = options.ownership ?? null;
   }
 
   dispose(): void {
@@ -89,8 +100,9 @@ export class StorePurchaseService {
       release();
     };
 
+    const accountId = this._ownership?.accountId() || null;
     this._subscription = this._billing.listen(
-      (updates) => void this._handleUpdates(updates, productId, callbacks, finishFlow),
+      (updates) => void this._handleUpdates(updates, productId, accountId, callbacks, finishFlow),
       (error) => {
         const text = errorText(error);
         if (text.includes(duplicateProductCode)) {
@@ -119,7 +131,19 @@ export class StorePurchaseService {
     const product = query.products[0];
     onStatus(storePurchaseTexts.confirmInSheet);
 
-    if (!(await this._beginStorePurchase(product, onStatus))) {
+    // Kept before the store is asked, so that a purchase whose answer never arrives here is
+    // still known to be this account's.
+    const accountToken = accountId ? await storeAccountTokenOf(accountId) : null;
+    if (accountId) await this._keep((a) => a.started(productId, accountId));
+    let began: boolean;
+    try {
+      began = await this._beginStorePurchase(product, accountToken, onStatus);
+    } catch (error) {
+      if (accountId) await this._keep((a) => a.ended(productId, accountId));
+      throw error;
+    }
+    if (!began) {
+      if (accountId) await this._keep((a) => a.ended(productId, accountId));
       await this._cancelSubscription();
       onError(storePurchaseTexts.couldNotStart);
       return;
@@ -140,11 +164,12 @@ export class StorePurchaseService {
 
   private async _beginStorePurchase(
     product: StoreProduct | undefined,
+    accountToken: string | null,
     onStatus: (text: string) => void,
   ): Promise<boolean> {
     if (!product) return false;
     try {
-      return await this._billing.buyConsumable(product);
+      return await this._billing.buyConsumable(product, accountToken);
     } catch (error) {
       if ((error as { code?: unknown } | null)?.code === duplicateProductCode) {
         onStatus(storePurchaseTexts.finishingPending);
@@ -157,6 +182,7 @@ export class StorePurchaseService {
   private async _handleUpdates(
     updates: readonly StorePurchaseUpdate[],
     productId: string,
+    accountId: string | null,
     { onError, onStatus, onSuccess }: StorePurchaseCallbacks,
     finishFlow: () => void,
   ): Promise<void> {
@@ -165,6 +191,12 @@ export class StorePurchaseService {
       this._log(
         `Store purchase update: ${update.productId} status=${update.status} code=${update.error?.code} message=${update.error?.message}`,
       );
+      if (accountId) {
+        const token = update.verificationData;
+        if (update.status === 'canceled' || update.status === 'error')
+          await this._keep((a) => a.ended(productId, accountId));
+        else if (token !== '') await this._keep((a) => a.bind(token, productId, accountId));
+      }
       switch (update.status) {
         case 'pending':
           onStatus(storePurchaseTexts.waiting);
@@ -183,7 +215,12 @@ export class StorePurchaseService {
         case 'restored':
           onStatus(storePurchaseTexts.verifying);
           try {
-            const answer = await verifyAndCompletePurchase(this._api, this._billing, update);
+            const answer = await verifyAndCompletePurchase(
+              this._api,
+              this._billing,
+              update,
+              this._ownership?.accounts,
+            );
             onSuccess(coinBalanceOf(answer));
           } catch (error) {
             if (error instanceof PurchaseCompletionError) {
@@ -199,6 +236,16 @@ export class StorePurchaseService {
           continue;
       }
       finishFlow();
+    }
+  }
+
+  /** The account records are bookkeeping: a failed write never fails the purchase. */
+  private async _keep(write: (accounts: StorePurchaseAccounts) => Promise<void>): Promise<void> {
+    if (!this._ownership) return;
+    try {
+      await write(this._ownership.accounts);
+    } catch (error) {
+      this._log(`Store purchase account record failed: ${errorText(error)}`);
     }
   }
 

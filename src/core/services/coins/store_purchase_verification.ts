@@ -1,5 +1,6 @@
 import type { JsonMap } from '@/core/services/api/api_results';
 import type { StoreBilling, StorePurchaseUpdate } from '@/platform/billing/store_billing';
+import type { StorePurchaseAccounts } from './store_purchase_accounts';
 
 export interface PurchaseVerifierApi {
   verifyStorePurchase(
@@ -39,18 +40,21 @@ const inFlight = new Map<string, Promise<JsonMap>>();
 /**
  * Has the server verify and credit a paid purchase, then completes it with the store. A purchase
  * is completed only once the server has answered, so one that fails here stays with the store
- * and is found again by the recovery of unfinished purchases.
+ * and is found again by the recovery of unfinished purchases. The purchase's kept account record
+ * is marked credited once the server has answered and dropped once the store has completed it.
  */
 export function verifyAndCompletePurchase(
   api: PurchaseVerifierApi,
   billing: StoreBilling,
   update: StorePurchaseUpdate,
+  accounts: StorePurchaseAccounts | null = null,
 ): Promise<JsonMap> {
   const token = update.verificationData;
   const running = inFlight.get(token);
   if (running) return running;
   const run = (async () => {
     const answer = await api.verifyStorePurchase(update.productId, token, transactionIdOf(update));
+    await accounts?.markCredited(token).catch(() => {});
     if (update.pendingCompletion) {
       try {
         await billing.completePurchase(update);
@@ -58,6 +62,7 @@ export function verifyAndCompletePurchase(
         throw new PurchaseCompletionError(answer, error);
       }
     }
+    await accounts?.forget(token).catch(() => {});
     return answer;
   })().finally(() => inFlight.delete(token));
   inFlight.set(token, run);
