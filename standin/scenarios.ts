@@ -67,9 +67,10 @@ export const scenarios: Record<
   },
   /**
    * Replaces the seeded videos with `count` free copies of the WebM seed clip, by the given
-   * authors in turn (default bruno and chen), newest first in list order: `{ count, authors? }`.
+   * authors in turn (default bruno and chen), newest first in list order, all in one category
+   * when `categoryId` is given: `{ count, authors?, categoryId? }`.
    */
-  videos: (state, { count, authors }) => {
+  videos: (state, { count, authors, categoryId }) => {
     const area = videosArea(state);
     const by = Array.isArray(authors) && authors.length > 0 ? authors.map(String) : ['u2', 'u3'];
     const n = Math.max(0, Math.floor(Number(count ?? 0)));
@@ -79,7 +80,7 @@ export const scenarios: Record<
       userId: by[i % by.length],
       title: `Short ${i + 1}`,
       description: null,
-      categoryId: null,
+      categoryId: categoryId === undefined ? null : String(categoryId),
       tags: [],
       cost: 0,
       status: 'PUBLIC',

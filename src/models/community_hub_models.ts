@@ -173,6 +173,8 @@ export class CommunityForumDetail {
     readonly forum: CommunityForum,
     readonly posts: readonly CommunityPost[],
     readonly feed: string,
+    /** How many posts the answer held, those that could not be read included. */
+    readonly receivedPosts: number = posts.length,
   ) {
     Object.freeze(this);
   }
@@ -188,6 +190,7 @@ export class CommunityForumDetail {
         log(`⚠️ Skipped a forum post that could not be read: ${String(error)}`),
       ),
       text(json.feed, 'recommended'),
+      Array.isArray(json.posts) ? json.posts.length : 0,
     );
   }
 }

@@ -453,7 +453,7 @@ describe('coins', () => {
   it('lists the transactions of a type and traces the call', async () => {
     const f = await signedIn();
     const list = await f.api.getCoinTransactions(1, 'EARNED');
-    expect(list.map((t) => t.id)).toEqual(['ct2']);
+    expect(list.items.map((t) => t.id)).toEqual(['ct2']);
     const url = `${standin.url}/api/v1/users/coin-transactions?page=1&limit=20&type=EARNED`;
     expect(f.logLines).toContain(`🔍 Fetching coin transactions from: ${url}`);
     expect(f.logLines).toContain('🔍 Response status: 200');
@@ -488,7 +488,9 @@ describe('coins', () => {
     const f = await signedIn();
     expect(await f.api.updateUserCoinBalance(90, 'Unlocked a post', 'p2')).toBe(true);
     expect(f.standin.state().users.get('u1')?.coinBalance).toBe(90);
-    expect((await f.api.getCoinTransactions(1, 'USED')).map((t) => t.amount)).toEqual([-30, -10]);
+    expect((await f.api.getCoinTransactions(1, 'USED')).items.map((t) => t.amount)).toEqual([
+      -30, -10,
+    ]);
     await f.fault({ method: 'PUT', path: '/api/v1/users/coin-balance', drop: true });
     expect(await f.api.updateUserCoinBalance(80, 'x', 'p2')).toBe(false);
     expect(f.logLines.some((l) => l.startsWith('Error updating user coin balance: '))).toBe(true);

@@ -258,7 +258,7 @@ describe('payments and VIP on the stand-in', () => {
     await f.api.createVipSubscription('system', 'vps1');
     const me = standin.state().users.get('u1')!;
     expect([me.coinBalance, me.isVip]).toEqual([20, true]);
-    const used = await f.api.getCoinTransactions(1, 'USED');
+    const used = (await f.api.getCoinTransactions(1, 'USED')).items;
     expect(used[0]).toMatchObject({ amount: -100, relatedUser: null, status: 'COMPLETED' });
   });
 
@@ -283,7 +283,7 @@ describe('payments and VIP on the stand-in', () => {
     expect(await f.api.unlockPost('p3')).toBe(true);
     const users = standin.state().users;
     expect([users.get('u1')!.coinBalance, users.get('u2')!.coinBalance]).toEqual([110, 5010]);
-    const [spent] = await f.api.getCoinTransactions(1, 'USED');
+    const [spent] = (await f.api.getCoinTransactions(1, 'USED')).items;
     expect(spent).toMatchObject({
       amount: -10,
       description: 'Unlocked post content - 10 coins',
@@ -291,7 +291,7 @@ describe('payments and VIP on the stand-in', () => {
       relatedUser: { username: 'bruno' },
     });
     await signIn(f, 'u2');
-    const [earned] = await f.api.getCoinTransactions(1, 'EARNED');
+    const [earned] = (await f.api.getCoinTransactions(1, 'EARNED')).items;
     expect(earned).toMatchObject({ amount: 10, relatedUser: { username: 'alice' } });
   });
 
@@ -302,7 +302,7 @@ describe('payments and VIP on the stand-in', () => {
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ orderId: invoice.orderId, status: 'COMPLETED' }),
     });
-    const [recharge] = await f.api.getCoinTransactions(1, 'RECHARGE');
+    const [recharge] = (await f.api.getCoinTransactions(1, 'RECHARGE')).items;
     expect(recharge).toMatchObject({
       amount: 500,
       payment: { amount: 5, currency: 'USDT', extOrderId: invoice.orderId },

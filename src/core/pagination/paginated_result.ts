@@ -4,6 +4,11 @@ export class PaginatedResult<T> {
     readonly items: readonly T[],
     readonly hasMore: boolean,
     readonly total: number | null = null,
+    /**
+     * How many records the answer's list held, those that could not be read included: a holder
+     * that counts a full page counts these, so one unreadable record does not end its paging.
+     */
+    readonly received: number = items.length,
   ) {
     Object.freeze(this);
   }
@@ -28,9 +33,14 @@ export function resolveTotalCount(answer: Answer): number | null {
   return truncated(paginationOf(answer)?.total);
 }
 
+/** The number of records in the answer's "data" list, read or not; 0 when it is no list. */
+export function receivedCount(answer: Answer): number {
+  return Array.isArray(answer.data) ? answer.data.length : 0;
+}
+
 /** Whether a further page exists: from totalPages, else total, else a full page. */
 export function resolveHasMore(answer: Answer, limit: number, page: number): boolean {
-  const count = Array.isArray(answer.data) ? answer.data.length : 0;
+  const count = receivedCount(answer);
   const pagination = paginationOf(answer);
   if (pagination) {
     const totalPages = truncated(pagination.totalPages);

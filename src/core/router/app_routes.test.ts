@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { CategoryModel } from '@/models/category_model';
 import { CommunityFeedMode } from '@/models/community_feed_mode';
 import { CommunityPost } from '@/models/community_post';
 import { PostVideoReelLaunchArgs } from '@/models/post_video_reel_launch_args';
@@ -48,6 +49,28 @@ describe('post routes', () => {
     expect(args.launchArgs).toBeInstanceOf(PostVideoReelLaunchArgs);
     expect(args.launchArgs).toMatchObject({ feedMode: CommunityFeedMode.videos });
     expect(match('/main/post-videos/:postId', 'p7').launchArgs).toBeUndefined();
+  });
+});
+
+describe('category route', () => {
+  it('takes the extra only when it is a category record', () => {
+    const route = buildAppRoutes(true).find((r) => r.path === '/main/category/:categoryId')!;
+    const props = (extra: unknown) =>
+      route.props({
+        params: { categoryId: 'c2' },
+        query: new URLSearchParams(),
+        extra,
+        location: '/main/category/c2',
+      });
+    const music = CategoryModel.fromJson({
+      id: 'c2',
+      categoryName: 'Music',
+      categoryOrder: 2,
+      createdAt: '2026-01-01T00:00:00.000Z',
+    });
+    expect(props(music)).toEqual({ categoryId: 'c2', category: music });
+    expect(props(undefined)).toEqual({ categoryId: 'c2', category: undefined });
+    expect(props({ categoryName: 'Music' })).toEqual({ categoryId: 'c2', category: undefined });
   });
 });
 

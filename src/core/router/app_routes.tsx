@@ -4,6 +4,7 @@ import type { AppStore } from '@/core/providers/app_store';
 import { BrandConfig } from '@/core/brand/brand_config';
 import { loadScreenTexts } from '@/l10n/app_localizations';
 import { isShellPath, loadShellAds } from './shell_ads';
+import { CategoryModel } from '@/models/category_model';
 import { CommunityPost } from '@/models/community_post';
 import { PostVideoReelLaunchArgs } from '@/models/post_video_reel_launch_args';
 
@@ -482,7 +483,15 @@ function fullRouteTable(): AppRoute[] {
     ),
     route(
       '/main/category/:categoryId',
-      planned('CategoryScreen', (m) => ({ categoryId: m.params.categoryId })),
+      real(
+        () => import('@/screens/video/category_screen'),
+        (m) => ({
+          categoryId: m.params.categoryId ?? '',
+          // Opened by its address there is no record: the page goes by the id alone.
+          category: m.extra instanceof CategoryModel ? m.extra : undefined,
+        }),
+      ),
+      (m) => `category-${m.params.categoryId ?? ''}`,
     ),
     route(
       '/main/playlist/:playlistId',

@@ -1,11 +1,13 @@
-import { useEffect, useRef, useState, useSyncExternalStore, type RefObject } from 'react';
-import { IonButton, IonContent, IonIcon, IonSpinner } from '@ionic/react';
+import { useEffect, useRef, useState } from 'react';
+import { IonContent, IonIcon, IonSpinner } from '@ionic/react';
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import { atom } from 'jotai';
-import { alertCircle, videocamOutline } from 'ionicons/icons';
+import { videocamOutline } from 'ionicons/icons';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { keepRowsWhileHidden } from '@/widgets/common/virtualizer_options';
 import { push, go } from '@/core/navigation/app_navigator';
+import { listPageOf, PagedListLoader } from '@/core/pagination/paged_list_loader';
+import { usePagedListState } from '@/core/pagination/use_paged_list_state';
 import { showSnackBar } from '@/core/navigation/snack_bar';
 import { authServiceProvider } from '@/core/providers/auth_service_provider';
 import { errorText } from '@/core/services/api/api_exception';
@@ -24,8 +26,9 @@ import type { AppLocalizations } from '@/l10n/app_localizations';
 import { IonChip } from '@/widgets/ionic/chip';
 import { IonLabel } from '@/widgets/ionic/label';
 import { IonRefresher, IonRefresherContent } from '@/widgets/ionic/refresher';
-import { PresignedImage } from '@/widgets/common/presigned_image';
+import { useContentScroller } from '@/widgets/common/use_content_scroller';
 import { VideoCard } from '@/widgets/videos/video_card';
+import { CardGrid, VideoGridCard, VideoListStates } from '@/widgets/videos/video_grid';
 import {
   formatLibraryDuration,
   formatLibraryFileSize,
@@ -39,7 +42,6 @@ import {
   mergeHomeLibraryVideos,
   type HomeSortId,
 } from './home_library';
-import { HomeListLoader, type HomeListState } from './home_list_loader';
 
 const placeholderAvatar = 'https://www.gravatar.com/avatar/?d=mp&s=200';
 // The list's promise, held without suspending the page while it loads.
@@ -69,26 +71,6 @@ function useCategories(): CategoriesView {
   return view.promise === promise ? view.view : { state: 'loading' };
 }
 
-function useLoader<T>(loader: HomeListLoader<T>): HomeListState<T> {
-  return useSyncExternalStore(
-    (onChange) => loader.addListener(onChange),
-    () => loader.state,
-  );
-}
-
-/** The scrolling element inside an IonContent, once it exists. */
-function useContentScroller(content: RefObject<HTMLIonContentElement | null>) {
-  const [element, setElement] = useState<HTMLElement | null>(null);
-  useEffect(() => {
-    let live = true;
-    void content.current?.getScrollElement().then((e) => live && setElement(e));
-    return () => {
-      live = false;
-    };
-  }, [content]);
-  return element;
-}
-
 const sortLabel = (t: AppLocalizations, id: HomeSortId) => t[id];
 
 /** Categories, sorts and the videos of the selection, or the library's videos. */
@@ -105,23 +87,23 @@ export function DiscoverPage() {
 
   const [videos] = useState(
     () =>
-      new HomeListLoader<VideoModel>({
+      new PagedListLoader<VideoModel>({
         fetchPage: async (page) => {
           const { category: c, sort: s } = selection.current;
-          const items = await videoService.getVideos({
+          const result = await videoService.getVideosPage({
             page,
             limit: homeVideoPageSize,
             category: c,
             sortBy: s,
           });
-          return { items, full: items.length >= homeVideoPageSize };
+          return listPageOf(result, homeVideoPageSize);
         },
         merge: (current, incoming) => [...current, ...incoming],
       }),
   );
   const [library] = useState(
     () =>
-      new HomeListLoader<LibraryItemModel>({
+      new PagedListLoader<LibraryItemModel>({
         fetchPage: async (page) => {
           const items = await LibraryService.instance.fetchVideoFeed(
             new LibraryVideoFeedRequest(page, homeLibraryPageSize, selection.current.sort),
@@ -134,8 +116,8 @@ export function DiscoverPage() {
         merge: mergeHomeLibraryVideos,
       }),
   );
-  const videoState = useLoader(videos);
-  const libraryState = useLoader(library);
+  const videoState = usePagedListState(videos);
+  const libraryState = usePagedListState(library);
   const isLibrary = category === homeLibraryCategory;
   const content = useRef<HTMLIonContentElement>(null);
   const scroller = useContentScroller(content);
@@ -223,8 +205,8 @@ export function DiscoverPage() {
           <IonRefresherContent />
         </IonRefresher>
         {isLibrary ? (
-          <ListArea state={libraryState} t={t} onRetry={() => void library.load(true)}>
-            <Grid
+          <VideoListStates state={libraryState} t={t} onRetry={() => void library.load(true)}>
+            <CardGrid
               scroller={scroller}
               count={libraryState.items.length}
               aspect={0.63}
@@ -236,9 +218,9 @@ export function DiscoverPage() {
                 />
               )}
             />
-          </ListArea>
+          </VideoListStates>
         ) : (
-          <ListArea state={videoState} t={t} onRetry={() => void videos.load(true)}>
+          <VideoListStates state={videoState} t={t} onRetry={() => void videos.load(true)}>
             {category === null ? (
               <FullList
                 scroller={scroller}
@@ -246,15 +228,15 @@ export function DiscoverPage() {
                 loadingMore={videoState.loadingMore && videoState.hasMore}
               />
             ) : (
-              <Grid
+              <CardGrid
                 scroller={scroller}
                 count={videoState.items.length}
                 aspect={0.7}
                 loadingMore={videoState.loadingMore && videoState.hasMore}
-                renderCell={(i) => <GridCard video={videoState.items[i]} t={t} />}
+                renderCell={(i) => <VideoGridCard video={videoState.items[i]} t={t} />}
               />
             )}
-          </ListArea>
+          </VideoListStates>
         )}
       </IonContent>
     </div>
@@ -300,41 +282,6 @@ function HomeChip({
   );
 }
 
-function ListArea<T>({
-  state,
-  t,
-  onRetry,
-  children,
-}: {
-  readonly state: HomeListState<T>;
-  readonly t: AppLocalizations;
-  readonly onRetry: () => void;
-  readonly children: React.ReactNode;
-}) {
-  const empty = state.items.length === 0;
-  if (state.loading && empty)
-    return (
-      <div className="zl-home-centred">
-        <IonSpinner name="circular" data-testid="home-loading" />
-      </div>
-    );
-  if (state.error !== null && empty)
-    return (
-      <div className="zl-home-centred" data-testid="home-error">
-        <IonIcon icon={alertCircle} color="danger" className="zl-home-big-icon" />
-        <p>{`${t.errorLoadingData}: ${state.error}`}</p>
-        <IonButton onClick={onRetry}>{t.retry}</IonButton>
-      </div>
-    );
-  if (empty)
-    return (
-      <div className="zl-home-centred" data-testid="home-empty">
-        {t.noVideosYet}
-      </div>
-    );
-  return <>{children}</>;
-}
-
 function FullList({
   scroller,
   videos,
@@ -367,7 +314,7 @@ function FullList({
         >
           {row.index === videos.length ? (
             loadingMore ? (
-              <div className="zl-home-more">
+              <div className="zl-list-more">
                 <IonSpinner name="circular" />
               </div>
             ) : (
@@ -411,100 +358,6 @@ function VideoRow({
   );
 }
 
-/** Two columns of cells as wide as `aspect` times their height; only rows on screen drawn. */
-function Grid({
-  scroller,
-  count,
-  aspect,
-  loadingMore,
-  renderCell,
-}: {
-  readonly scroller: HTMLElement | null;
-  readonly count: number;
-  readonly aspect: number;
-  readonly loadingMore: boolean;
-  readonly renderCell: (index: number) => React.ReactNode;
-}) {
-  const width = scroller?.clientWidth ?? 360;
-  const rowHeight = (width - 24) / 2 / aspect + 8;
-  const cells = count + (loadingMore ? 1 : 0);
-  const virtualizer = useVirtualizer({
-    count: Math.ceil(cells / 2),
-    getScrollElement: () => scroller,
-    estimateSize: () => rowHeight,
-    overscan: 2,
-    ...keepRowsWhileHidden<HTMLElement>(),
-  });
-  return (
-    <div
-      style={{ height: virtualizer.getTotalSize() + 8, position: 'relative' }}
-      data-testid="home-grid"
-    >
-      {virtualizer.getVirtualItems().map((row) => (
-        <div
-          key={row.key}
-          className="zl-home-grid-row"
-          style={{ transform: `translateY(${row.start + 8}px)`, height: rowHeight - 8 }}
-        >
-          {[row.index * 2, row.index * 2 + 1]
-            .filter((i) => i < cells)
-            .map((i) =>
-              i < count ? (
-                <div key={i} className="zl-home-grid-cell">
-                  {renderCell(i)}
-                </div>
-              ) : (
-                <div key="more" className="zl-home-grid-cell zl-home-more">
-                  <IonSpinner name="circular" />
-                </div>
-              ),
-            )}
-        </div>
-      ))}
-    </div>
-  );
-}
-
-function GridCard({ video, t }: { readonly video: VideoModel; readonly t: AppLocalizations }) {
-  const grey = (
-    <span className="zl-home-thumb-empty">
-      <IonIcon icon={videocamOutline} aria-hidden="true" />
-    </span>
-  );
-  return (
-    <button
-      type="button"
-      className="zl-home-card"
-      onClick={() => void push(`/main/video/${video.id}/player`)}
-      data-testid="home-grid-card"
-    >
-      <span className="zl-home-thumb">
-        {video.calculatedThumbnailUrl ? (
-          <PresignedImage
-            objectKey={video.calculatedThumbnailUrl}
-            fit="cover"
-            errorView={grey}
-            placeholder={
-              <span className="zl-home-thumb-empty">
-                <IonSpinner name="circular" />
-              </span>
-            }
-          />
-        ) : (
-          grey
-        )}
-        {video.formattedDuration ? (
-          <span className="zl-home-badge">{video.formattedDuration}</span>
-        ) : null}
-      </span>
-      <span className="zl-home-card-title">{video.title}</span>
-      <span className="zl-home-card-line">
-        {video.viewCount} {t.views}
-      </span>
-    </button>
-  );
-}
-
 function LibraryCard({
   item,
   onOpen,
@@ -521,27 +374,27 @@ function LibraryCard({
   return (
     <button
       type="button"
-      className="zl-home-card"
+      className="zl-card"
       onClick={() => onOpen(item)}
       data-testid="home-library-card"
       data-item-id={item.id}
     >
-      <span className="zl-home-thumb">
+      <span className="zl-card-thumb">
         {item.imageUrl && !failed ? (
           <img src={item.imageUrl} alt="" onError={() => setFailed(true)} />
         ) : (
-          <span className="zl-home-thumb-empty">
+          <span className="zl-card-thumb-empty">
             <IonIcon icon={videocamOutline} aria-hidden="true" />
           </span>
         )}
-        <span className="zl-home-pill">{label}</span>
-        {duration ? <span className="zl-home-badge">{duration}</span> : null}
+        <span className="zl-card-pill">{label}</span>
+        {duration ? <span className="zl-card-badge">{duration}</span> : null}
       </span>
-      <span className="zl-home-card-title">{item.displayTitle}</span>
-      <span className="zl-home-card-line">
+      <span className="zl-card-title">{item.displayTitle}</span>
+      <span className="zl-card-line">
         {[label, duration, size].filter((p) => p.length > 0).join(' • ')}
       </span>
-      <span className="zl-home-card-line">{third}</span>
+      <span className="zl-card-line">{third}</span>
     </button>
   );
 }

@@ -29,7 +29,7 @@ import { IonBackButton } from '@/widgets/ionic/back_button';
 import { IonProgressBar } from '@/widgets/ionic/progress_bar';
 import { IonRefresher, IonRefresherContent } from '@/widgets/ionic/refresher';
 import { IonButtons, IonHeader, IonTitle, IonToolbar } from '@/widgets/ionic/toolbar';
-import { forumFeedTabs, forumPageSize, type ForumFeedTab } from './forum_feed_tabs';
+import { forumFeedTabs, forumPageHasMore, type ForumFeedTab } from './forum_feed_tabs';
 import { useFollowBusy } from './use_follow_busy';
 import './hub_screens.css';
 
@@ -84,7 +84,7 @@ export default function ForumDetailScreen({ forumId }: { forumId: string }) {
       setPaging({
         loading: false,
         loadingMore: false,
-        hasMore: answer.posts.length >= forumPageSize,
+        hasMore: forumPageHasMore(answer),
         page: 1,
       });
     } catch (e) {
@@ -115,7 +115,7 @@ export default function ForumDetailScreen({ forumId }: { forumId: string }) {
         ...latest.current.paging,
         loadingMore: false,
         page: next,
-        hasMore: answer.posts.length >= forumPageSize,
+        hasMore: forumPageHasMore(answer),
       });
     } catch (e) {
       if (!mounted.current || run !== generation.current) return;

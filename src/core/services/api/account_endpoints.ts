@@ -1,3 +1,4 @@
+import { PaginatedResult } from '@/core/pagination/paginated_result';
 import { AppException, errorText } from './api_exception';
 import { type ApiPath, apiPath } from './api_path';
 import { isJsonMap, type JsonMap, messageOf, orFallback, rawAnswer } from './api_results';
@@ -172,7 +173,15 @@ export abstract class AccountEndpoints {
     return this.get(apiPath`/users/${userId}/videos`, { page, limit: 20 });
   }
 
-  async getCoinTransactions(this: ApiService, page: number, type: string): Promise<JsonMap[]> {
+  /**
+   * One page of a type's transactions. Entries that are not objects are left out; the page
+   * still says how many the answer held, so a holder counting full pages is not cut short.
+   */
+  async getCoinTransactions(
+    this: ApiService,
+    page: number,
+    type: string,
+  ): Promise<PaginatedResult<JsonMap>> {
     const failText = 'Failed to fetch coin transactions';
     try {
       const path = apiPath`/users/coin-transactions`;
@@ -185,7 +194,8 @@ export abstract class AccountEndpoints {
       if (answer.success !== true) throw new AppException(messageOf(answer) ?? failText);
       const transactions = isJsonMap(answer.data) ? answer.data.transactions : undefined;
       if (!Array.isArray(transactions)) throw new AppException(failText);
-      return transactions.filter(isJsonMap);
+      const kept = transactions.filter(isJsonMap);
+      return new PaginatedResult(kept, transactions.length >= 20, null, transactions.length);
     } catch (error) {
       this.log(`Error getting coin transactions: ${errorText(error)}`);
       throw error;

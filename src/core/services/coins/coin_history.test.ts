@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { PaginatedResult } from '@/core/pagination/paginated_result';
 import { AppException } from '@/core/services/api/api_exception';
 import type { JsonMap } from '@/core/services/api/api_results';
 import {
@@ -23,7 +24,8 @@ function setUp(sizes: Record<CoinHistoryType, number>, options: { fail?: CoinHis
       calls.push(`${type} ${page}`);
       if (hold) await new Promise<void>((r) => (release = r));
       if (options.fail === type) throw new AppException('x'.repeat(51 - 'Exception: '.length));
-      return items(type, sizes[type], page);
+      const list = items(type, sizes[type], page);
+      return new PaginatedResult(list, list.length >= 20);
     },
     async refreshBalance() {
       calls.push('balance');

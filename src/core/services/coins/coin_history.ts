@@ -1,3 +1,4 @@
+import type { PaginatedResult } from '@/core/pagination/paginated_result';
 import { StateNotifier } from '@/core/providers/state_notifier';
 import { errorText, userFacingErrorText } from '@/core/services/api/api_exception';
 import { isJsonMap, type JsonMap } from '@/core/services/api/api_results';
@@ -19,7 +20,7 @@ export interface CoinHistoryState {
 const emptyLists = Object.freeze({ USED: [], EARNED: [], RECHARGE: [] });
 
 export interface CoinHistoryDeps {
-  fetchPage(page: number, type: CoinHistoryType): Promise<JsonMap[]>;
+  fetchPage(page: number, type: CoinHistoryType): Promise<PaginatedResult<JsonMap>>;
   /** Reloads the user record, which carries the balance. */
   refreshBalance(): Promise<unknown>;
   /** A failed load, as the snack bar says it; called only while the screen is shown. */
@@ -52,14 +53,15 @@ export class CoinHistoryLoader extends StateNotifier<CoinHistoryState> {
     );
     try {
       const page = this.state.page;
-      const answers: JsonMap[][] = [];
+      const answers: PaginatedResult<JsonMap>[] = [];
       for (const type of coinHistoryTypes) answers.push(await this._deps.fetchPage(page, type));
       const lists = { ...this.state.lists };
-      coinHistoryTypes.forEach((type, i) => (lists[type] = [...lists[type], ...answers[i]]));
+      coinHistoryTypes.forEach((type, i) => (lists[type] = [...lists[type], ...answers[i].items]));
       this._publish({
         ...this.state,
         lists,
-        hasMore: answers.some((a) => a.length === coinHistoryPageSize),
+        // Counted as the answers held them, entries that could not be shown included.
+        hasMore: answers.some((a) => a.received === coinHistoryPageSize),
         page: page + 1,
       });
       if (refresh) await this._refreshBalance();

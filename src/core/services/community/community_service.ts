@@ -3,6 +3,7 @@ import { isJsonMap, type JsonMap, messageOf } from '@/core/services/api/api_resu
 import type { ApiService } from '@/core/services/api/api_service';
 import {
   PaginatedResult,
+  receivedCount,
   resolveHasMore,
   resolveTotalCount,
 } from '@/core/pagination/paginated_result';
@@ -148,6 +149,7 @@ export class CommunityService {
       posts,
       resolveHasMore(answer, communityPageSize, page),
       resolveTotalCount(answer),
+      receivedCount(answer),
     );
   }
 

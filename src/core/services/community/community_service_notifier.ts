@@ -63,7 +63,8 @@ export class CommunityServiceNotifier extends StateNotifier<CommunityFeedState> 
       this.setState(
         this.state.copyWith({
           posts: mergeUniqueItems(reset ? [] : this.state.posts, result.items, (p) => p.id),
-          hasMore: result.items.length >= communityPageSize,
+          // A full answer has more, also when some of its posts could not be read.
+          hasMore: result.received >= communityPageSize,
           isLoading: false,
           isLoadingMore: false,
         }),

@@ -64,6 +64,34 @@ describe('VideoService.getVideos', () => {
   });
 });
 
+describe('VideoService.fetchVideosPage', () => {
+  it('reads the page as getVideos does, with how many records the answer held', async () => {
+    const { videos, calls } = service({
+      success: true,
+      data: [item('a'), { title: 'no id' }],
+      pagination: { total: 41 },
+    });
+    const page = await videos.fetchVideosPage({ category: 'c1', page: 2, limit: 20 });
+    expect([ids(page.items), page.received, page.hasMore, page.total]).toEqual([
+      ['a'],
+      2,
+      true,
+      41,
+    ]);
+    expect(calls).toEqual([[2, 20, 'c1']]);
+  });
+
+  it.each([
+    ['a failed request', new ApiException('API Error: 500 - boom'), 'API Error: 500 - boom'],
+    ['an answer that is no success', { success: false, message: 'Nope' }, 'Nope'],
+    ['data that is no list', { success: true, data: {} }, '"data" is not a list'],
+  ])('fails on %s, where getVideos gives an empty list', async (_name, answer, text) => {
+    const { videos } = service(answer);
+    await expect(videos.fetchVideosPage()).rejects.toThrow(text);
+    expect(await videos.getVideos()).toEqual([]);
+  });
+});
+
 describe('VideoService.getVideoById', () => {
   it.each([
     [{ success: true, data: item('v7') }, 'v7'],

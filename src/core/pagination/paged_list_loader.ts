@@ -1,7 +1,8 @@
 import { errorText } from '@/core/services/api/api_exception';
 import { StateNotifier } from '@/core/providers/state_notifier';
+import type { PaginatedResult } from './paginated_result';
 
-export interface HomeListState<T> {
+export interface PagedListState<T> {
   readonly items: readonly T[];
   /** The last page received; 0 before the first. */
   readonly page: number;
@@ -12,27 +13,35 @@ export interface HomeListState<T> {
 }
 
 /** One page as the list keeps it: the items to show and whether the page came full. */
-export interface HomePage<T> {
+export interface PagedListPage<T> {
   readonly items: readonly T[];
   readonly full: boolean;
 }
 
-export interface HomeListSource<T> {
-  fetchPage(page: number): Promise<HomePage<T>>;
+/**
+ * A service page as the list keeps it: full when the answer held `limit` records, those that
+ * could not be read included.
+ */
+export function listPageOf<T>(result: PaginatedResult<T>, limit: number): PagedListPage<T> {
+  return { items: result.items, full: result.received >= limit };
+}
+
+export interface PagedListSource<T> {
+  fetchPage(page: number): Promise<PagedListPage<T>>;
   /** How a next page joins the list (a reset replaces it). */
   merge(current: readonly T[], incoming: readonly T[]): readonly T[];
 }
 
 /**
- * One paged list of the Discover page. A reset raises the generation and supersedes whatever
- * runs; a next page is refused while any load of this list runs. A load overtaken by a reset
- * changes nothing, not even the flags: the reset's own load clears them.
+ * One paged list of videos (the Discover page's, a category's). A reset raises the generation
+ * and supersedes whatever runs; a next page is refused while any load of this list runs. A load
+ * overtaken by a reset changes nothing, not even the flags: the reset's own load clears them.
  */
-export class HomeListLoader<T> extends StateNotifier<HomeListState<T>> {
+export class PagedListLoader<T> extends StateNotifier<PagedListState<T>> {
   private _generation = 0;
   private _disposed = false;
 
-  constructor(private readonly _source: HomeListSource<T>) {
+  constructor(private readonly _source: PagedListSource<T>) {
     super(
       Object.freeze({
         items: [],
@@ -85,7 +94,7 @@ export class HomeListLoader<T> extends StateNotifier<HomeListState<T>> {
     this._disposed = true;
   }
 
-  private _set(next: HomeListState<T>): void {
+  private _set(next: PagedListState<T>): void {
     this.setState(Object.freeze(next));
   }
 }

@@ -1,0 +1,101 @@
+import { useEffect, useRef, useState } from 'react';
+import { IonButton, IonContent, IonPage } from '@ionic/react';
+import { useAtomValue } from 'jotai';
+import { PagedListLoader } from '@/core/pagination/paged_list_loader';
+import { scrollMetricsOf, shouldTriggerLoadMore } from '@/core/pagination/paginated_result';
+import { usePagedListState } from '@/core/pagination/use_paged_list_state';
+import { videoServiceProvider } from '@/core/services/videos/video_providers';
+import { useAppLocalizations } from '@/l10n/app_localizations_context';
+import type { CategoryModel } from '@/models/category_model';
+import type { VideoModel } from '@/models/video_model';
+import { useContentScroller } from '@/widgets/common/use_content_scroller';
+import { IonBackButton } from '@/widgets/ionic/back_button';
+import { IonRefresher, IonRefresherContent } from '@/widgets/ionic/refresher';
+import { IonButtons, IonHeader, IonTitle, IonToolbar } from '@/widgets/ionic/toolbar';
+import { CardGrid, VideoGridCard, VideoListStates } from '@/widgets/videos/video_grid';
+import { categoryVideosSource } from './category_videos';
+
+/**
+ * The videos of one category, newest first, page after page. The category record comes with
+ * the push; opened by its address alone, the page has the id and a generic title.
+ */
+export default function CategoryScreen({
+  categoryId,
+  category,
+}: {
+  readonly categoryId: string;
+  readonly category?: CategoryModel;
+}) {
+  const t = useAppLocalizations();
+  const videoService = useAtomValue(videoServiceProvider);
+  const [videos] = useState(
+    () => new PagedListLoader<VideoModel>(categoryVideosSource(videoService, categoryId)),
+  );
+  const state = usePagedListState(videos);
+  const content = useRef<HTMLIonContentElement>(null);
+  const scroller = useContentScroller(content);
+
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => void videos.load(true));
+    return () => {
+      cancelAnimationFrame(frame);
+      videos.dispose();
+    };
+  }, [videos]);
+
+  const title = category?.categoryName || t.category;
+  const nextPageFailed = state.error !== null && state.items.length > 0;
+
+  return (
+    <IonPage data-screen="CategoryScreen">
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonBackButton defaultHref="/main" />
+          </IonButtons>
+          <IonTitle>
+            <span data-testid="category-title">{title}</span>
+          </IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent
+        ref={content}
+        scrollEvents
+        onIonScroll={() => {
+          // After a failed page only Retry asks again: the list shrinking as its spinner goes
+          // moves the scroll, which would otherwise ask at once.
+          if (videos.state.error === null && shouldTriggerLoadMore(scrollMetricsOf(scroller)))
+            void videos.load();
+        }}
+      >
+        <IonRefresher
+          slot="fixed"
+          onIonRefresh={(e) => void videos.load(true).finally(() => e.detail.complete())}
+        >
+          <IonRefresherContent />
+        </IonRefresher>
+        <VideoListStates state={state} t={t} onRetry={() => void videos.load(true)}>
+          <CardGrid
+            scroller={scroller}
+            count={state.items.length}
+            aspect={0.7}
+            loadingMore={state.loadingMore && state.hasMore}
+            renderCell={(i) => <VideoGridCard video={state.items[i]} t={t} />}
+          />
+          {nextPageFailed ? (
+            <div
+              className="zl-list-more"
+              style={{ flexDirection: 'column' }}
+              data-testid="category-more-error"
+            >
+              <span>{`${t.errorLoadingData}: ${state.error}`}</span>
+              <IonButton fill="clear" onClick={() => void videos.load()}>
+                {t.retry}
+              </IonButton>
+            </div>
+          ) : null}
+        </VideoListStates>
+      </IonContent>
+    </IonPage>
+  );
+}
