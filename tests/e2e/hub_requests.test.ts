@@ -308,7 +308,20 @@ describe('create request', () => {
 
     h.standin.log.length = 0;
     await form.getByTestId('create-request-publish').click();
+    // Taps on "Publish" while the request is sent and the screen leaves pay no second bounty.
+    await page.evaluate(async () => {
+      for (let i = 0; i < 4; i++) {
+        document
+          .querySelector<HTMLElement>(
+            '[data-screen="CreateRequestScreen"] [data-testid="create-request-publish"]',
+          )
+          ?.click();
+        await new Promise((resolve) => setTimeout(resolve, 80));
+      }
+    });
     await page.waitForURL(/\/main\/request\/r-\d+$/);
+    await page.waitForTimeout(300);
+    expect(requestsTo(h, 'POST', '/api/v1/community/requests')).toHaveLength(1);
     const [sent] = requestsTo(h, 'POST', '/api/v1/community/requests');
     expect(sent.parts?.map((p) => p.field)).toEqual([
       'title',

@@ -72,6 +72,8 @@ export const payingActionKey = {
   /** Buying coins on the recharge screen, whatever the gateway: one payment at a time. */
   recharge: () => 'recharge',
   vip: (authorId: string) => `vip:${authorId}`,
+  /** A new request, whose bounty is taken from the asker's coins. */
+  newRequest: () => 'request:new',
   unlock: (postId: string) => `unlock:${postId}`,
   support: (requestId: string) => `support:${requestId}`,
   /** Approving any submission closes the request and pays its bounty: one per request. */
