@@ -29,6 +29,7 @@ import {
 import { StorePurchaseService } from '@/core/services/coins/store_purchase_service';
 import { useAppLocalizations } from '@/l10n/app_localizations_context';
 import { useDialogScreen } from '@/widgets/common/app_dialog';
+import { usePageLeft } from '@/widgets/common/use_page_left';
 import { PaymentMethodDialog } from '@/widgets/coins/payment_method_dialog';
 import { showStorePurchaseProgress } from '@/widgets/coins/store_purchase_progress_dialog';
 import { CoinRechargeFlow, rechargeTexts } from './coin_recharge_flow';
@@ -50,6 +51,7 @@ export default function CoinRechargeScreen({
   const [selected, setSelected] = useState(0);
   const [busy, setBusyState] = useState(false);
   const mounted = useRef(false);
+  const pageLeft = usePageLeft();
   const textsRef = useRef(t);
   textsRef.current = t;
 
@@ -72,8 +74,10 @@ export default function CoinRechargeScreen({
           chooseMethod: (coins, options, usd) =>
             PaymentMethodDialog.show(dialogs, coins, options, usd),
           showStoreProgress: () => showStorePurchaseProgress(dialogs),
-          openProcessing: (id) =>
-            void push(`/main/payment-processing?orderId=${encodeURIComponent(id)}`),
+          openProcessing: (id) => {
+            void push(`/main/payment-processing?orderId=${encodeURIComponent(id)}`);
+            return pageLeft();
+          },
         },
         {
           api: ApiService.instance,
@@ -89,8 +93,9 @@ export default function CoinRechargeScreen({
           },
         },
       ),
-    [store, dialogs, storePurchases],
+    [store, dialogs, storePurchases, pageLeft],
   );
+  useEffect(() => () => flow.dispose(), [flow]);
 
   useEffect(() => {
     mounted.current = true;

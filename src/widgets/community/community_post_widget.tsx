@@ -76,6 +76,8 @@ export function CommunityPostWidget(props: CommunityPostWidgetProps) {
   const update = (changes: Parameters<CommunityPost['copyWith']>[0]) =>
     setHeld((h) => ({ from: h.from, post: h.post.copyWith(changes) }));
   const [busy, setBusy] = useState<ReadonlySet<string>>(new Set());
+  // Taken in the tap's own task: taps in the same frame do not see the state above yet.
+  const running = useRef(new Set<string>());
   const [deleted, setDeleted] = useState(false);
 
   if (deleted) return null;
@@ -85,11 +87,13 @@ export function CommunityPostWidget(props: CommunityPostWidgetProps) {
   const snack = (message: string, tone: 'success' | 'error' | 'info' = 'info') =>
     showSnackBar(store, message, tone);
   const once = async (action: string, run: () => Promise<void>) => {
-    if (busy.has(action)) return;
+    if (running.current.has(action)) return;
+    running.current.add(action);
     setBusy((b) => new Set(b).add(action));
     try {
       await run();
     } finally {
+      running.current.delete(action);
       setBusy((b) => {
         const next = new Set(b);
         next.delete(action);
