@@ -3,7 +3,6 @@ import {
   IonButton,
   IonContent,
   IonIcon,
-  IonInput,
   IonPage,
   IonSpinner,
   useIonRouter,
@@ -24,6 +23,7 @@ import { LocalImage } from '@/screens/upload/local_image';
 import { AuthTextField } from '@/widgets/auth/auth_text_field';
 import { IonBackButton } from '@/widgets/ionic/back_button';
 import { IonButtons, IonHeader, IonTitle, IonToolbar } from '@/widgets/ionic/toolbar';
+import { IonInput } from '@/widgets/ionic/input';
 import {
   addPickedImages,
   buildRequestTitle,
