@@ -47,7 +47,10 @@ describe('Ionic elements that parse a text set on them as HTML', () => {
       const name = reactName(tag);
       const file = tag.replace(/-/g, '_');
       expect(
-        await errorsOf(`import { ${name} } from '@ionic/react';\nexport { ${name} };\n`, 'src/screens/a.ts'),
+        await errorsOf(
+          `import { ${name} } from '@ionic/react';\nexport { ${name} };\n`,
+          'src/screens/a.ts',
+        ),
         `${name} from @ionic/react`,
       ).toEqual(['no-restricted-imports']);
       expect(
