@@ -75,7 +75,9 @@ const updateCoordinator = () => import('@/core/services/app/app_update_coordinat
 
 async function main(): Promise<void> {
   installConsoleRedaction();
-  setupIonicReact({ mode: 'md' });
+  // Messages of alerts, toasts and the like are shown as text, never parsed as HTML (Ionic's
+  // default, said here so it stays so).
+  setupIonicReact({ mode: 'md', innerHTMLTemplatesEnabled: false });
   // Where the app was opened, before the router rewrites it.
   const launchLocation = window.location.pathname + window.location.search;
   // The first screen's code and the ".env" asset load while the platform starts.

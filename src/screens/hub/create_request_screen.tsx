@@ -3,7 +3,6 @@ import {
   IonButton,
   IonContent,
   IonIcon,
-  IonInput,
   IonPage,
   IonSpinner,
   useIonRouter,
@@ -26,6 +25,7 @@ import { AuthTextField } from '@/widgets/auth/auth_text_field';
 import { usePageLeft } from '@/widgets/common/use_page_left';
 import { IonBackButton } from '@/widgets/ionic/back_button';
 import { IonButtons, IonHeader, IonTitle, IonToolbar } from '@/widgets/ionic/toolbar';
+import { IonInput } from '@/widgets/ionic/input';
 import {
   addPickedImages,
   buildRequestTitle,

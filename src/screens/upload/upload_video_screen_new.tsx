@@ -3,7 +3,6 @@ import {
   IonButton,
   IonContent,
   IonIcon,
-  IonInput,
   IonPage,
   IonSpinner,
   useIonRouter,
@@ -18,6 +17,7 @@ import {
 } from 'ionicons/icons';
 import { IonBackButton } from '@/widgets/ionic/back_button';
 import { IonButtons, IonHeader, IonTitle, IonToolbar } from '@/widgets/ionic/toolbar';
+import { IonInput } from '@/widgets/ionic/input';
 import { IonItem, IonList, IonNote } from '@/widgets/ionic/list';
 import { IonLabel } from '@/widgets/ionic/label';
 import { IonSelect, IonSelectOption } from '@/widgets/ionic/select';

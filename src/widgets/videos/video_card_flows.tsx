@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import { IonButton, IonIcon, IonInput, IonSpinner } from '@ionic/react';
+import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
+import { IonInput } from '@/widgets/ionic/input';
 import { add, list as listIcon, lockClosed } from 'ionicons/icons';
 import type { AppStore } from '@/core/providers/app_store';
 import { shareSheetProvider } from '@/core/providers/platform_service_providers';

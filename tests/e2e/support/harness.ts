@@ -54,7 +54,12 @@ export async function startHarness(
       contexts.push(context);
       const page = await context.newPage();
       const lines: string[] = [];
-      page.on('console', (message) => lines.push(message.text()));
+      page.on('console', (message) => {
+        lines.push(message.text());
+        // What the page's Content-Security-Policy blocked shows in the test run's output.
+        if (message.text().includes('Content Security Policy'))
+          process.stderr.write(`[${page.url()}] ${message.text()}\n`);
+      });
       page.on('pageerror', (error) => lines.push(`pageerror: ${error.message}`));
       return { context, page, console: lines };
     },
