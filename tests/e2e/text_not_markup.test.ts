@@ -68,17 +68,6 @@ async function shownText(scope: Page | Locator, text: string): Promise<string | 
   return shown;
 }
 
-/**
- * The text of the element showing exactly this text on a page pushed over the main screen. Such
- * a page can stay at opacity 0 on its first opening (the router's fault with a lazily loaded
- * screen, see TECH-NOTES), so it is read, not checked for being shown.
- */
-async function pushedPageText(scope: Locator, text: string): Promise<string | null> {
-  const element = scope.getByText(text, { exact: true }).first();
-  await element.waitFor({ state: 'attached' });
-  return element.textContent();
-}
-
 /** Elements the markup would have made, in the document and every shadow root. */
 function madeFromMarkup(): Promise<string[]> {
   return page.evaluate(() => {
@@ -175,7 +164,7 @@ describe('texts with markup', () => {
     await forumCard.click();
     await page.waitForURL(/\/main\/forums\/fx$/);
     const forum = page.locator('[data-screen="ForumDetailScreen"]');
-    expect(await pushedPageText(forum.locator('ion-title'), texts.forum)).toBe(texts.forum);
+    expect(await shownText(forum.locator('ion-title'), texts.forum)).toBe(texts.forum);
     await expectOnlyText();
     await pressBack(page);
 
@@ -185,10 +174,10 @@ describe('texts with markup', () => {
     await row.getByTestId('hub-request-title').click();
     await page.waitForURL(/\/main\/request\/r1$/);
     const detail = page.locator('[data-screen="RequestDetailScreen"]');
-    expect(await pushedPageText(detail.getByTestId('request-content'), texts.request)).toBe(
+    expect(await shownText(detail.getByTestId('request-content'), texts.request)).toBe(
       texts.request,
     );
-    expect(await pushedPageText(detail.getByTestId('request-card'), texts.username)).toBe(
+    expect(await shownText(detail.getByTestId('request-card'), texts.username)).toBe(
       texts.username,
     );
     await expectOnlyText();
