@@ -91,7 +91,22 @@ describe.each([
 ])('the first push of a screen, in $app', ({ devServer }) => {
   beforeAll(async () => {
     h = await startHarness({ devServer });
-  });
+    // The dev server compiles each module on its first request, which on a busy machine can
+    // take longer than a person would wait: every road is taken once first, in pages of its
+    // own, so the tests' fresh pages still load each screen's code for the first time.
+    if (devServer) {
+      for (const road of roads) {
+        await road.setUp?.();
+        const { page, context } = await h.newPage();
+        await signIn(page, h.appUrl)
+          .then(() => road.tap(page))
+          .then(() => page.waitForURL(road.url))
+          .catch(() => {});
+        await context.close();
+        h.standin.reset();
+      }
+    }
+  }, 300_000);
   afterAll(async () => {
     await h?.close();
   });
