@@ -80,11 +80,11 @@ const rows: Record<string, Row> = {
     unreadable: { title: 'no id' },
     open: async () => {
       const list = new PagedListLoader(categoryVideosSource(new VideoService(f.api, quiet), 'c1'));
-      await list.load(true);
+      await list.reset();
       return {
         shown: list.state.items.length,
         hasMore: list.state.hasMore,
-        next: () => list.load(),
+        next: () => list.loadMore(),
       };
     },
   },
