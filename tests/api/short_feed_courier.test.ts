@@ -52,7 +52,7 @@ function feedSources(
 ) {
   const videoService = new VideoService(f.api, () => {});
   const base = shortFeedSources(videoService);
-  const getVideos = vi.spyOn(base, 'getVideos');
+  const getVideos = vi.spyOn(base, 'getVideosPage');
   const sources = courierShortFeedSources(query(sort), base, videoService, { isVip: false }, send);
   return { base, sources, getVideos };
 }

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { PaginatedResult } from '@/core/pagination/paginated_result';
 import { resetPerUserState } from '@/core/providers/user_session_provider';
 import { VideoModel } from '@/models/video_model';
 import { FakeVideoEngine } from '@/platform/video_engine/fake_video_engine';
@@ -13,7 +14,7 @@ import {
 
 const newest = new ShortVideoFeedQuery(null, 'newest', 'forYou');
 const sources = () => ({
-  getVideos: vi.fn(async () => []),
+  getVideosPage: vi.fn(async () => new PaginatedResult<VideoModel>([], false)),
   fetchLibraryVideoFeed: async () => [],
   getUserProfile: async () => ({}),
 });
@@ -22,7 +23,7 @@ describe('the early first page of a feed', () => {
   it('asks page 1 at once and hands it out once, to the same query only', async () => {
     const s = sources();
     prefetchShortFeed(newest, s, 1000);
-    expect(s.getVideos).toHaveBeenCalledWith(
+    expect(s.getVideosPage).toHaveBeenCalledWith(
       expect.objectContaining({ page: 1, sortBy: 'newest' }),
     );
     await expect(takePrefetchedShortFeedPage(newest, 1500)).resolves.toEqual({
@@ -71,7 +72,10 @@ describe('the early player of the first entry', () => {
       fetchLibraryItem: async () => null,
       currentUser: () => ({ id: 'u1', isVip: false }),
     };
-    const src = { ...sources(), getVideos: vi.fn(async () => videos) };
+    const src = {
+      ...sources(),
+      getVideosPage: vi.fn(async () => new PaginatedResult(videos, false)),
+    };
     prefetchShortFeed(newest, src, Date.now(), deps);
     const page = (v: VideoModel) =>
       new ShortVideoPageController(

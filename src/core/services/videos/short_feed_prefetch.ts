@@ -30,9 +30,11 @@ import type { VideoService } from './video_service';
 import { videoServiceProvider } from './video_providers';
 
 /** The services a feed loads its entries from. */
-export function shortFeedSources(videoService: Pick<VideoService, 'getVideos'>): ShortFeedSources {
+export function shortFeedSources(
+  videoService: Pick<VideoService, 'getVideosPage'>,
+): ShortFeedSources {
   return {
-    getVideos: (o) => videoService.getVideos(o),
+    getVideosPage: (o) => videoService.getVideosPage(o),
     fetchLibraryVideoFeed: (r) => LibraryService.instance.fetchVideoFeed(r),
     getUserProfile: (id) => ApiService.instance.getUserProfile(id),
   };
@@ -87,7 +89,7 @@ onPerUserStateReset(() => {
 export function courierShortFeedSources(
   query: ShortVideoFeedQuery,
   sources: ShortFeedSources,
-  videoService: Pick<VideoService, 'videosOfAnswer'>,
+  videoService: Pick<VideoService, 'pageOfAnswer'>,
   user: { readonly isVip: boolean } | null,
   send: (
     request: ShortFeedCourierRequest,
@@ -127,12 +129,12 @@ export function courierShortFeedSources(
   let taken = false;
   return {
     ...sources,
-    getVideos: async (options) => {
-      if (taken || options.page !== 1) return sources.getVideos(options);
+    getVideosPage: async (options) => {
+      if (taken || options.page !== 1) return sources.getVideosPage(options);
       taken = true;
       const answer = await page;
-      if (!answer) return sources.getVideos(options);
-      return videoService.videosOfAnswer(() => api._handleResponse(answer), options.sortBy);
+      if (!answer) return sources.getVideosPage(options);
+      return videoService.pageOfAnswer(() => api._handleResponse(answer), options.sortBy);
     },
   };
 }
