@@ -26,6 +26,8 @@ export async function startHarness(
     browserArgs?: readonly string[];
     /** Serve the app from Vite's dev server instead of the test build. */
     devServer?: boolean;
+    /** The dev server's mode: the test mode unless given ("development" is `npm start`'s). */
+    devServerMode?: string;
   } = {},
 ): Promise<Harness> {
   const executablePath = findChromium();
@@ -34,7 +36,7 @@ export async function startHarness(
   const standin = await startStandin({ control: true });
   const backend = { API_BASE_URL: `${standin.url}/api/v1`, API_SOCKET_URL: standin.url };
   const app = options.devServer
-    ? await startDevServer(backend)
+    ? await startDevServer(backend, options.devServerMode)
     : await startAppServer(distFor(options.variant), backend);
   const browser = await chromium.launch({
     executablePath,
