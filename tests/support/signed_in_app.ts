@@ -2,6 +2,7 @@ import { afterAll, beforeAll, beforeEach, expect } from 'vitest';
 import { BrandFirebase } from '@/core/brand/brand_firebase';
 import { createAppStore, override } from '@/core/providers/app_store';
 import { authServiceProvider } from '@/core/providers/auth_service_provider';
+import { apiServiceProvider } from '@/core/services/api/api_providers';
 import { AuthService } from '@/core/services/auth/auth_service';
 import { NotificationService } from '@/core/services/device/notification_service';
 import { FakeBiometricAuthenticator } from '@/platform/biometrics/fake_biometric_authenticator';
@@ -50,7 +51,11 @@ export function withSignedInApps() {
       await auth.loaded;
       expect(await auth.signInWithEmailAndPassword(email, 'password123', true)).not.toBeNull();
       await settle();
-      return { auth, store: createAppStore([override(authServiceProvider, auth)]) };
+      const store = createAppStore([
+        override(apiServiceProvider, f.api),
+        override(authServiceProvider, auth),
+      ]);
+      return { auth, store };
     },
   };
 }

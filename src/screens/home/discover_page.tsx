@@ -12,7 +12,8 @@ import { showSnackBar } from '@/core/navigation/snack_bar';
 import { authServiceProvider } from '@/core/providers/auth_service_provider';
 import { errorText } from '@/core/services/api/api_exception';
 import type { LibraryItemModel } from '@/core/services/library/library_item_model';
-import { LibraryService, LibraryVideoFeedRequest } from '@/core/services/library/library_service';
+import { libraryServiceProvider } from '@/core/services/library/library_providers';
+import { LibraryVideoFeedRequest } from '@/core/services/library/library_service';
 import { LibraryVideoPlayerArgs } from '@/core/services/library/library_viewer_args';
 import {
   categoriesProvider,
@@ -105,9 +106,11 @@ export function DiscoverPage() {
     () =>
       new PagedListLoader<LibraryItemModel>({
         fetchPage: async (page) => {
-          const items = await LibraryService.instance.fetchVideoFeed(
-            new LibraryVideoFeedRequest(page, homeLibraryPageSize, selection.current.sort),
-          );
+          const items = await store
+            .get(libraryServiceProvider)
+            .fetchVideoFeed(
+              new LibraryVideoFeedRequest(page, homeLibraryPageSize, selection.current.sort),
+            );
           return {
             items: items.filter(isHomeLibraryVideo),
             full: items.length >= homeLibraryPageSize,
@@ -245,7 +248,7 @@ export function DiscoverPage() {
 
 async function openLibrary(store: ReturnType<typeof useStore>, tapped: LibraryItemModel) {
   try {
-    const item = (await LibraryService.instance.fetchItemById(tapped.id)) ?? tapped;
+    const item = (await store.get(libraryServiceProvider).fetchItemById(tapped.id)) ?? tapped;
     void push(
       `/main/library/section/${encodeURIComponent(item.section)}/video-player`,
       new LibraryVideoPlayerArgs([item], 0, []),
