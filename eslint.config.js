@@ -60,6 +60,20 @@ export default tseslint.config(
     },
   },
   {
+    // Screens and widgets reach services through providers, never a process-wide instance.
+    files: ['src/screens/**', 'src/widgets/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "MemberExpression[property.name='instance']",
+          message:
+            'Reach the service through its provider (useAtomValue, or store.get at the time of use); screens and widgets use no `.instance`.',
+        },
+      ],
+    },
+  },
+  {
     // Only services and start-up reach the device layer; screens and widgets go through services.
     files: ['src/screens/**', 'src/widgets/**', 'src/models/**'],
     rules: {

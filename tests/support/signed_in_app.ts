@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, expect } from 'vitest';
 import { BrandFirebase } from '@/core/brand/brand_firebase';
-import { createAppStore, override } from '@/core/providers/app_store';
+import { createAppStore, override, type ProviderOverride } from '@/core/providers/app_store';
 import { authServiceProvider } from '@/core/providers/auth_service_provider';
 import { apiServiceProvider } from '@/core/services/api/api_providers';
 import { AuthService } from '@/core/services/auth/auth_service';
@@ -41,7 +41,7 @@ export function withSignedInApps() {
   return {
     standin: () => standin,
     fixture: () => f,
-    async signedInApp(email: string) {
+    async signedInApp(email: string, overrides: readonly ProviderOverride[] = []) {
       const auth = new AuthService(f.preferences, {
         secureStore: f.secureStore,
         biometrics: new FakeBiometricAuthenticator(),
@@ -54,6 +54,7 @@ export function withSignedInApps() {
       const store = createAppStore([
         override(apiServiceProvider, f.api),
         override(authServiceProvider, auth),
+        ...overrides,
       ]);
       return { auth, store };
     },
