@@ -67,6 +67,14 @@ const platformOnlyFromServices = {
   message: 'Use a service; only services and start-up touch the platform layer.',
 };
 
+// A later block's rule options replace an earlier one's: the blocks for src/ that restrict
+// syntax each list every restriction that applies to their files.
+const noServiceInstance = {
+  selector: "MemberExpression[property.name='instance']",
+  message:
+    'Reach the service through its provider (useAtomValue, or store.get at the time of use); screens and widgets use no `.instance`.',
+};
+
 export default tseslint.config(
   { ignores: ['dist', '.e2e', 'node_modules', 'android', 'bench/**/dist', 'public'] },
   js.configs.recommended,
@@ -97,6 +105,16 @@ export default tseslint.config(
     files: ['src/**'],
     ignores: ['src/widgets/ionic/**'],
     rules: { 'no-restricted-syntax': ['error', textAsMarkupTags] },
+  },
+  {
+    // Screens and widgets reach services through providers, never a process-wide instance.
+    files: ['src/screens/**', 'src/widgets/**'],
+    ignores: ['src/widgets/ionic/**'],
+    rules: { 'no-restricted-syntax': ['error', textAsMarkupTags, noServiceInstance] },
+  },
+  {
+    files: ['src/widgets/ionic/**'],
+    rules: { 'no-restricted-syntax': ['error', noServiceInstance] },
   },
   {
     // Only services and start-up reach the device layer; screens and widgets go through services.

@@ -7,6 +7,7 @@ import { CommunityHubService } from '@/core/services/hub/community_hub_service';
 import { ShortVideoFeedController } from '@/core/services/videos/short_feed_controller';
 import { ShortVideoFeedQuery } from '@/core/services/videos/short_feed_loader';
 import { shortFeedSources } from '@/core/services/videos/short_feed_prefetch';
+import { LibraryService } from '@/core/services/library/library_service';
 import { VideoService } from '@/core/services/videos/video_service';
 import { CommunityFeedMode } from '@/models/community_feed_mode';
 import { discoverVideosSource } from '@/screens/home/home_library';
@@ -149,7 +150,11 @@ const rows: Record<string, Row> = {
     open: async () => {
       const feed = new ShortVideoFeedController(
         new ShortVideoFeedQuery(null, 'newest', 'forYou'),
-        shortFeedSources(new VideoService(f.api, quiet)),
+        shortFeedSources(
+          new VideoService(f.api, quiet),
+          () => new LibraryService(() => f.api),
+          f.api,
+        ),
       );
       await feed.refresh();
       return {

@@ -1,5 +1,5 @@
 import { atom } from 'jotai';
-import { ApiService } from '@/core/services/api/api_service';
+import { apiServiceProvider } from '@/core/services/api/api_providers';
 import { AppException } from '@/core/services/api/api_exception';
 import {
   CommunityHubNotifier,
@@ -9,9 +9,11 @@ import { CommunityHubService } from '@/core/services/hub/community_hub_service';
 import { currentStoreProvider } from './app_store';
 import { localFilesProvider } from './platform_service_providers';
 import { stateNotifierProvider } from './state_notifier';
-import { perUserHolder } from './user_session_provider';
+import { sessionScoped } from './session_scope';
 
-export const communityHubServiceProvider = atom(() => new CommunityHubService(ApiService.instance));
+export const communityHubServiceProvider = atom(
+  (get) => new CommunityHubService(get(apiServiceProvider)),
+);
 
 /**
  * The hub state of the signed-in user. The overview is asked for the first time anything reads
@@ -19,7 +21,7 @@ export const communityHubServiceProvider = atom(() => new CommunityHubService(Ap
  */
 export const communityHubProvider = stateNotifierProvider<CommunityHubNotifier, CommunityHubState>(
   'communityHubProvider',
-  perUserHolder((get) => {
+  sessionScoped((get) => {
     const store = get(currentStoreProvider);
     const notifier = new CommunityHubNotifier(get(communityHubServiceProvider), async (path) => {
       const data = await store.get(localFilesProvider).read(path);

@@ -19,7 +19,7 @@ import {
 import { preferencesProvider } from '@/core/providers/preferences_provider';
 import { errorText } from '@/core/services/api/api_exception';
 import type { JsonMap } from '@/core/services/api/api_results';
-import { ApiService } from '@/core/services/api/api_service';
+import { apiServiceProvider } from '@/core/services/api/api_providers';
 import { versionServiceProvider } from '@/core/services/app/version_service';
 import { coinPackUsd, formatUsd, sellableCoinPacks } from '@/core/services/coins/coin_pack';
 import {
@@ -57,7 +57,7 @@ export default function CoinRechargeScreen({
 
   const storePurchases = useMemo(
     () =>
-      new StorePurchaseService(ApiService.instance, store.get(storeBillingProvider), {
+      new StorePurchaseService(store.get(apiServiceProvider), store.get(storeBillingProvider), {
         ownership: storePurchaseOwnershipFor(store),
       }),
     [store],
@@ -80,7 +80,7 @@ export default function CoinRechargeScreen({
           },
         },
         {
-          api: ApiService.instance,
+          api: store.get(apiServiceProvider),
           store: storePurchases,
           gatewaySettings: () => store.get(paymentGatewaySettingsProvider),
           preferences: store.get(preferencesProvider),
@@ -103,7 +103,7 @@ export default function CoinRechargeScreen({
     const loadCoinPackages = async () => {
       setBusyState(true);
       try {
-        const answer = await ApiService.instance.getCoinPackages();
+        const answer = await store.get(apiServiceProvider).getCoinPackages();
         if (!mounted.current) return;
         setPacks(sellableCoinPacks(answer));
         setBusyState(false);

@@ -9,7 +9,7 @@ import { showSnackBar } from '@/core/navigation/snack_bar';
 import { authServiceProvider } from '@/core/providers/auth_service_provider';
 import { errorText, userFacingErrorText } from '@/core/services/api/api_exception';
 import type { JsonMap } from '@/core/services/api/api_results';
-import { ApiService } from '@/core/services/api/api_service';
+import { apiServiceProvider } from '@/core/services/api/api_providers';
 import { isKnownFileAddress } from '@/core/services/api/file_hosts';
 import {
   vipDurationLabel,
@@ -93,7 +93,7 @@ export default function VipSubscriptionScreen({
     setError(null);
     console.log(`🔍 Loading VIP packages for author: ${authorId}`);
     try {
-      const list = await ApiService.instance.getVipPackages(authorId);
+      const list = await store.get(apiServiceProvider).getVipPackages(authorId);
       if (!shown.current) return;
       setPackages(list);
       setLoading(false);
@@ -104,7 +104,7 @@ export default function VipSubscriptionScreen({
       setError(userFacingErrorText(failure));
       console.log(`❌ Error loading VIP packages: ${errorText(failure)}`);
     }
-  }, [authorId]);
+  }, [authorId, store]);
 
   useEffect(() => {
     shown.current = true;
@@ -146,7 +146,7 @@ export default function VipSubscriptionScreen({
     try {
       const packageId = String(pack.id);
       console.log(`🔍 Creating VIP subscription for package: ${packageId}`);
-      const answer = await ApiService.instance.createVipSubscription(authorId, packageId);
+      const answer = await store.get(apiServiceProvider).createVipSubscription(authorId, packageId);
       const subscription = answer.subscription as JsonMap | undefined;
       console.log(`✅ VIP subscription created: ${String(subscription?.id)}`);
       const step = vipPaymentStepOf(answer);

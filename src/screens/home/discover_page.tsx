@@ -12,7 +12,7 @@ import { showSnackBar } from '@/core/navigation/snack_bar';
 import { authServiceProvider } from '@/core/providers/auth_service_provider';
 import { errorText } from '@/core/services/api/api_exception';
 import type { LibraryItemModel } from '@/core/services/library/library_item_model';
-import { LibraryService } from '@/core/services/library/library_service';
+import { libraryServiceProvider } from '@/core/services/library/library_providers';
 import { LibraryVideoPlayerArgs } from '@/core/services/library/library_viewer_args';
 import {
   categoriesProvider,
@@ -90,7 +90,7 @@ export function DiscoverPage() {
     () =>
       new PagedListLoader(
         discoverLibrarySource(
-          (request) => LibraryService.instance.fetchVideoFeed(request),
+          (request) => store.get(libraryServiceProvider).fetchVideoFeed(request),
           () => selection.current.sort,
         ),
       ),
@@ -224,7 +224,7 @@ export function DiscoverPage() {
 
 async function openLibrary(store: ReturnType<typeof useStore>, tapped: LibraryItemModel) {
   try {
-    const item = (await LibraryService.instance.fetchItemById(tapped.id)) ?? tapped;
+    const item = (await store.get(libraryServiceProvider).fetchItemById(tapped.id)) ?? tapped;
     void push(
       `/main/library/section/${encodeURIComponent(item.section)}/video-player`,
       new LibraryVideoPlayerArgs([item], 0, []),

@@ -6,7 +6,7 @@ import { push } from '@/core/navigation/app_navigator';
 import { showSnackBar } from '@/core/navigation/snack_bar';
 import { authServiceProvider } from '@/core/providers/auth_service_provider';
 import { currentUserProvider } from '@/core/providers/current_user_provider';
-import { ApiService } from '@/core/services/api/api_service';
+import { apiServiceProvider } from '@/core/services/api/api_providers';
 import {
   hasEnoughCoins,
   payCoinsForPost,
@@ -138,7 +138,7 @@ function CoinPaymentDialogView({
       const running = payCoinsForPost(
         {
           auth: store.get(authServiceProvider),
-          unlockPost: (id) => ApiService.instance.unlockPost(id),
+          unlockPost: (id) => store.get(apiServiceProvider).unlockPost(id),
           markUnlocked: (id) => store.get(unlockedPostsProvider.notifier).unlockPost(id),
         },
         cost,

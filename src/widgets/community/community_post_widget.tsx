@@ -15,7 +15,7 @@ import { BrandStrings } from '@/core/brand/brand_strings';
 import { push } from '@/core/navigation/app_navigator';
 import { showSnackBar } from '@/core/navigation/snack_bar';
 import { shareSheetProvider } from '@/core/providers/platform_service_providers';
-import { ApiService } from '@/core/services/api/api_service';
+import { apiServiceProvider } from '@/core/services/api/api_providers';
 import { userFacingErrorText } from '@/core/services/api/api_exception';
 import {
   communityServiceProvider,
@@ -120,7 +120,7 @@ export function CommunityPostWidget(props: CommunityPostWidgetProps) {
 
   const toggleFollow = () =>
     once('follow', async () => {
-      const api = ApiService.instance;
+      const api = store.get(apiServiceProvider);
       try {
         const answer = post.isFollowing
           ? await api.unfollowUser(post.userId)

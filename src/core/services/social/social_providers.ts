@@ -1,6 +1,6 @@
-import { perUserHolder } from '@/core/providers/user_session_provider';
+import { sessionScoped } from '@/core/providers/session_scope';
 import { stateNotifierProvider } from '@/core/providers/state_notifier';
-import { ApiService } from '@/core/services/api/api_service';
+import { apiServiceProvider } from '@/core/services/api/api_providers';
 import { SocialServiceNotifier, type SocialServiceState } from './social_service_notifier';
 
 /**
@@ -12,5 +12,5 @@ export const socialServiceStateProvider = stateNotifierProvider<
   SocialServiceState
 >(
   'socialServiceStateProvider',
-  perUserHolder(() => new SocialServiceNotifier(ApiService.instance)),
+  sessionScoped((get) => new SocialServiceNotifier(get(apiServiceProvider))),
 );
