@@ -43,6 +43,20 @@ describe('presigned URLs', () => {
     expect(presigns()[0].body).toEqual({ objectKey: 'avatars/alice.png' });
   });
 
+  it('asks once for a key that several callers want at the same time', async () => {
+    const service = new FileUrlService(
+      () => f.api,
+      () => now,
+    );
+    const [a, b] = await Promise.all([
+      service.getAccessibleUrl('thumbnails/a.jpg'),
+      service.getAccessibleUrl(' thumbnails/a.jpg'),
+    ]);
+    expect(a).not.toBeNull();
+    expect(b).toBe(a);
+    expect(presigns()).toHaveLength(1);
+  });
+
   it('gives null for a failed presign and asks again next time', async () => {
     const service = new FileUrlService(
       () => f.api,

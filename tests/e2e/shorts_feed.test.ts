@@ -93,21 +93,29 @@ describe('the short-video feed', () => {
     expect(asked.filter((a) => a.startsWith('page'))).toEqual(['page 1']);
     const keys = asked.filter((a) => a.startsWith('videos/'));
     expect(keys.length).toBeGreaterThanOrEqual(2);
-    expect(new Set(keys).size).toBe(keys.length);
+    // Every address, of clips and pictures alike, is asked for once.
+    const signed = asked.filter((a) => !a.startsWith('page'));
+    expect(new Set(signed).size).toBe(signed.length);
     // The page and the first entries' addresses were asked for off the main thread: the page's
-    // own requests hold neither.
-    const ownRequests = await page.evaluate(
-      (t) =>
-        performance
-          .getEntriesByType('resource')
-          .filter((e) => e.startTime >= t)
-          .map((e) => e.name),
-      since,
-    );
-    expect(ownRequests.filter((n) => /\/videos\?page=1&limit=60/.test(n))).toEqual([]);
-    expect(ownRequests.filter((n) => n.endsWith('/files/presigned-url')).length).toBe(
-      keys.length - 2,
-    );
+    // own requests hold neither. Addresses of pictures go on being asked as the page fills in,
+    // and a request is in the page's timeline once answered, so the two counts are compared
+    // once they agree on what was sent.
+    const ownRequests = () =>
+      page.evaluate(
+        (t) =>
+          performance
+            .getEntriesByType('resource')
+            .filter((e) => e.startTime >= t)
+            .map((e) => e.name),
+        since,
+      );
+    expect((await ownRequests()).filter((n) => /\/videos\?page=1&limit=60/.test(n))).toEqual([]);
+    await expect
+      .poll(async () => {
+        const own = (await ownRequests()).filter((n) => n.endsWith('/files/presigned-url'));
+        return own.length - (asked.filter((a) => !a.startsWith('page')).length - 2);
+      })
+      .toBe(0);
     await page.context().close();
   });
 

@@ -16,6 +16,8 @@ const cacheLifetimeMs = 3000 * 1000;
  */
 export class FileUrlService {
   private readonly _cache = new Map<string, CachedUrl>();
+  /** Keys being asked for now: a second caller meanwhile waits for the same answer. */
+  private readonly _asking = new Map<string, Promise<string | null>>();
 
   constructor(
     private readonly _api: () => ApiService,
@@ -32,9 +34,18 @@ export class FileUrlService {
     if (!value) return null;
     const key = normalizeObjectKey(value);
     if (key.startsWith('http://') || key.startsWith('https://')) return key;
+    const cached = this._cache.get(key);
+    if (cached && !(this._now() > cached.expiresAt)) return cached.url;
+    let asking = this._asking.get(key);
+    if (!asking) {
+      asking = this._ask(key).finally(() => this._asking.delete(key));
+      this._asking.set(key, asking);
+    }
+    return asking;
+  }
+
+  private async _ask(key: string): Promise<string | null> {
     try {
-      const cached = this._cache.get(key);
-      if (cached && !(this._now() > cached.expiresAt)) return cached.url;
       const url = await this._api().getPresignedUrl(key);
       if (url === null) return null;
       this._cache.set(key, { url, expiresAt: this._now() + cacheLifetimeMs });
