@@ -205,7 +205,11 @@ export class CommunityCreatorStats {
   static readonly zero = new CommunityCreatorStats(0, 0, 0);
 
   static fromJson(json: JsonObject): CommunityCreatorStats {
-    return new CommunityCreatorStats(toCount(json.likes), toCount(json.uploads), toCount(json.earnings));
+    return new CommunityCreatorStats(
+      toCount(json.likes),
+      toCount(json.uploads),
+      toCount(json.earnings),
+    );
   }
 }
 

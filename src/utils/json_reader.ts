@@ -53,21 +53,23 @@ export interface CountRules {
  */
 export function countOf(value: unknown, rules: CountRules = {}): number | null {
   let n: number | null = null;
-  if (typeof value === 'number') n = rules.cut && Number.isFinite(value) ? Math.trunc(value) : value;
+  if (typeof value === 'number')
+    n = rules.cut && Number.isFinite(value) ? Math.trunc(value) : value;
   else if (rules.text && typeof value === 'string') n = integerFromText(value);
   n = wholeNumber(n);
   return n !== null && n >= 0 ? n || 0 : null;
 }
 
 /**
- * An amount that may hold a fraction, such as a price in dollars or USDT: a finite number of 0
- * or more, or with `text` also a text holding one ("12.5"); else null.
+ * An amount that may hold a fraction, such as a price in dollars or USDT: a number from 0 to
+ * 2^53 - 1 (beyond it a number no longer holds cents), or with `text` also a text holding one
+ * ("12.5"); else null.
  */
 export function amountOf(value: unknown, rules: { readonly text?: boolean } = {}): number | null {
   let n: number | null = null;
   if (typeof value === 'number') n = value;
   else if (rules.text && typeof value === 'string' && value.trim() !== '') n = Number(value.trim());
-  return n !== null && Number.isFinite(n) && n >= 0 ? n || 0 : null;
+  return n !== null && n >= 0 && n <= Number.MAX_SAFE_INTEGER ? n || 0 : null;
 }
 
 /** Rounds to the nearest whole number, halves away from zero (2.5 gives 3, -2.5 gives -3). */
