@@ -130,7 +130,8 @@ describe('a routed screen that fails while it shows', () => {
 
   it('goes back to the pages beneath, which still work', async () => {
     const { page, recharge, failed } = await openFailingHistory();
-    await failed.locator('ion-back-button').click();
+    await expectVisiblyShown(failed.getByTestId('screen-error-back'));
+    await failed.getByTestId('screen-error-back').click();
     await page.waitForURL(/\/main\/coin-recharge$/);
     await expectVisiblyShown(topPage(page).and(recharge));
     await expectVisiblyShown(recharge.getByText('Recharge Record'));

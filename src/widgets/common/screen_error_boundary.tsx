@@ -1,10 +1,8 @@
-import { Component, Fragment, type ErrorInfo, type ReactNode } from 'react';
-import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
-import { alertCircleOutline } from 'ionicons/icons';
+import { Component, Fragment, useContext, type ErrorInfo, type ReactNode } from 'react';
+import { IonButton, IonContent, IonIcon, IonPage, NavContext } from '@ionic/react';
+import { alertCircleOutline, arrowBack } from 'ionicons/icons';
 import { errorText } from '@/core/services/api/api_exception';
 import { useAppLocalizations } from '@/l10n/app_localizations_context';
-import { IonBackButton } from '@/widgets/ionic/back_button';
-import { IonButtons, IonHeader, IonToolbar } from '@/widgets/ionic/toolbar';
 
 interface Props {
   readonly children: ReactNode;
@@ -44,18 +42,26 @@ export class ScreenErrorBoundary extends Component<Props, State> {
   }
 }
 
+/** Only elements the first bundle holds anyway: the boundary ships with the router. */
 function ScreenErrorPage({ onRetry }: { onRetry: () => void }) {
   const t = useAppLocalizations();
+  const nav = useContext(NavContext);
   return (
     <IonPage data-screen="ScreenError">
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/main" />
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
       <IonContent>
+        <IonButton
+          fill="clear"
+          aria-label="back"
+          data-testid="screen-error-back"
+          onClick={() => nav.goBack('/main')}
+          style={{
+            position: 'absolute',
+            top: 'calc(var(--ion-safe-area-top, 0px) + 4px)',
+            left: 4,
+          }}
+        >
+          <IonIcon slot="icon-only" icon={arrowBack} />
+        </IonButton>
         <div
           data-testid="screen-error"
           style={{
