@@ -56,7 +56,7 @@ export class CategoryModel implements CategoryModelFields {
       categoryThumb: r.optString('categoryThumb') ?? null,
       isDefault: r.bool('isDefault', false),
       createdAt: r.dateTime('createdAt'),
-      videoCount: r.int('videoCount', 0),
+      videoCount: r.count('videoCount', 0),
       children: Object.freeze(
         ((rawChildren as unknown[] | null | undefined) ?? []).map((child) =>
           CategoryModel.fromJson(JsonReader.of(child, record).json),

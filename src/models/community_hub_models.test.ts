@@ -28,7 +28,8 @@ describe('hub reading rules', () => {
   it.each<[string, unknown, number]>([
     ['an integer text', '17', 17],
     ['a fraction', 3.9, 3],
-    ['a negative fraction, toward zero', -2.5, -2],
+    ['a negative number, no count', -2.5, 0],
+    ['a number beyond the exact range', 2 ** 53 + 2, 0],
     ['letters', 'abc', 0],
     ['true', true, 0],
     ['absent', undefined, 0],

@@ -1,7 +1,7 @@
 import { CommunityPost } from '@/models/community_post';
 import {
+  countOf,
   DateTimeValue,
-  integerFromText,
   isJsonObject,
   type JsonObject,
   jsonText,
@@ -37,11 +37,9 @@ function cleanOptionalString(value: unknown): string | undefined {
   return trimmed === '' ? undefined : trimmed;
 }
 
-/** Numbers truncated toward zero, integer texts parsed; anything else 0. */
-function toInt(value: unknown): number {
-  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) || 0 : 0;
-  if (value === undefined || value === null) return 0;
-  return integerFromText(jsonText(value)) ?? 0;
+/** A count, coins: numbers cut toward zero, integer texts parsed; anything else 0. */
+function toCount(value: unknown): number {
+  return countOf(value, { cut: true, text: true }) ?? 0;
 }
 
 function bool(value: unknown): boolean {
@@ -156,8 +154,8 @@ export class CommunityForum {
       title: text(json.title),
       subtitle: text(json.subtitle),
       description: text(json.description),
-      postCount: toInt(json.postCount),
-      followerCount: toInt(json.followerCount),
+      postCount: toCount(json.postCount),
+      followerCount: toCount(json.followerCount),
       keywords: toStringList(json.keywords),
       accentStart: text(json.accentStart, '#4F7DFF'),
       accentEnd: text(json.accentEnd, '#5FD4FF'),
@@ -207,7 +205,11 @@ export class CommunityCreatorStats {
   static readonly zero = new CommunityCreatorStats(0, 0, 0);
 
   static fromJson(json: JsonObject): CommunityCreatorStats {
-    return new CommunityCreatorStats(toInt(json.likes), toInt(json.uploads), toInt(json.earnings));
+    return new CommunityCreatorStats(
+      toCount(json.likes),
+      toCount(json.uploads),
+      toCount(json.earnings),
+    );
   }
 }
 
@@ -233,7 +235,7 @@ export class CommunityCreator {
       displayName: text(json.displayName),
       handle: text(json.handle),
       avatarUrl: strictOptionalText(json, 'CommunityCreator', 'avatarUrl'),
-      followers: toInt(json.followers),
+      followers: toCount(json.followers),
       isFollowing: bool(json.isFollowing),
       highlight: text(json.highlight),
       stats: new Map(
@@ -406,9 +408,9 @@ export class CommunityRequestSubmission {
       fileName: strictOptionalText(json, record, 'fileName'),
       fileUrl: strictOptionalText(json, record, 'fileUrl'),
       mimeType: strictOptionalText(json, record, 'mimeType'),
-      likes: toInt(json.likes),
-      comments: toInt(json.comments),
-      playCount: toInt(json.playCount),
+      likes: toCount(json.likes),
+      comments: toCount(json.comments),
+      playCount: toCount(json.playCount),
       isApproved: bool(json.isApproved),
       isFollowingContributor: bool(json.isFollowingContributor),
       createdAt: dateTime(json.createdAt),
@@ -467,11 +469,11 @@ export class CommunityRequest {
       keywords: toStringList(json.keywords),
       previewHints: toStringList(json.previewHints),
       referenceImageUrls: toStringList(json.referenceImageUrls),
-      baseCoins: toInt(json.baseCoins),
-      bonusCoins: toInt(json.bonusCoins),
-      wantCount: toInt(json.wantCount),
-      replyCount: toInt(json.replyCount),
-      supporterCount: toInt(json.supporterCount),
+      baseCoins: toCount(json.baseCoins),
+      bonusCoins: toCount(json.bonusCoins),
+      wantCount: toCount(json.wantCount),
+      replyCount: toCount(json.replyCount),
+      supporterCount: toCount(json.supporterCount),
       isFeatured: bool(json.isFeatured),
       isWantedByCurrentUser: bool(json.isWantedByCurrentUser),
       status: parseRequestStatus(json.status),

@@ -183,7 +183,7 @@ export class CommunityPost implements CommunityPostFields {
       throw new TypeError(
         `CommunityPost.id: expected a non-blank id but got ${jsonKind(r.json.id)}`,
       );
-    const cost = r.lenientInt('cost', 0);
+    const cost = r.lenientCount('cost', 0);
     const requiresVip = r.lenientBool('requiresVip', false);
     const createdAt = date(r.json.createdAt) ?? DateTimeValue.fromDate(new Date());
     return new CommunityPost({
@@ -213,10 +213,10 @@ export class CommunityPost implements CommunityPostFields {
       pollData: object(r.first('pollData', 'pollOptions')),
       tags: textList(r.json.tags),
       category: text(r.json, 'category'),
-      likes: r.lenientInt('likes', 0),
-      comments: r.lenientInt('comments', 0),
-      shares: r.lenientInt('shares', 0),
-      views: r.lenientInt('views', 0),
+      likes: r.lenientCount('likes', 0),
+      comments: r.lenientCount('comments', 0),
+      shares: r.lenientCount('shares', 0),
+      views: r.lenientCount('views', 0),
       isLiked: r.lenientBool('isLiked', false),
       isBookmarked: r.lenientBool('isBookmarked', false),
       isPinned: r.lenientBool('isPinned', false),

@@ -1,13 +1,41 @@
 import { describe, expect, it } from 'vitest';
 import { errorText } from '@/core/services/api/api_exception';
 import { messageOf } from '@/core/services/api/api_results';
+import {
+  coinPackCoins,
+  coinPackProductId,
+  coinPackUsd,
+  isSellableCoinPack,
+} from '@/core/services/coins/coin_pack';
+import { paymentLineText, transactionAmountText } from '@/core/services/coins/coin_history';
+import { paymentOutcomeOf } from '@/core/services/coins/payment_status';
+import { coinBalanceOf } from '@/core/services/coins/store_purchase_verification';
+import { parseUsdtAmount } from '@/core/services/coins/usdt_invoice';
+import {
+  vipDurationLabel,
+  vipDurationSubtitle,
+  vipPackageCoins,
+  vipPackagesOf,
+} from '@/core/services/coins/vip_package';
+import { addedCommentFromData, commentFromApiMap } from '@/core/services/social/comment_reading';
 import { resendOutcome } from '@/screens/auth/login_form';
 import { verificationResultOf } from '@/screens/auth/verify_email_result';
+import { shownCount, textList } from '@/screens/search/search_result_values';
 import { JsonReader, JsonTypeError, jsonText, lenientBool } from '@/utils/json_reader';
 import { redactJson } from '@/utils/log_redaction';
+import { CategoryModel } from './category_model';
+import {
+  CommunityCreator,
+  CommunityForum,
+  CreatorLeaderboardWindow,
+  CommunityRequest,
+  CommunityRequestSubmission,
+} from './community_hub_models';
+import { CommunityPost } from './community_post';
 import { UserModel } from './user_model';
 import { UserSearchResult } from './user_search_result';
 import { VersionInfo, VersionInfoFormatError } from './version_info';
+import { VideoModel } from './video_model';
 
 /** Values a backend (or whoever stands in its place) can put in any field. */
 const hostile: Array<[string, unknown]> = [
@@ -110,6 +138,118 @@ describe.each(hostile)('%s', (_label, value) => {
     ).toHaveProperty('success', false);
     expect(errorText(value)).toBeTypeOf('string');
     expect(redactJson(answer)).toBeTypeOf('string');
+  });
+
+  it('never throws from the coin and search readers, whose numbers stay counts', () => {
+    const pack = { id: 'p', coins: value, usd: value, googlePlayProductId: value, duration: value };
+    for (const text of [
+      vipDurationLabel(value),
+      vipDurationSubtitle(value),
+      paymentOutcomeOf({ status: value }),
+      coinPackProductId(pack),
+      transactionAmountText('EARNED', value),
+      paymentLineText({ amount: value, currency: value }),
+      shownCount(value),
+      ...textList([value]),
+    ])
+      expect(text).toBeTypeOf('string');
+    expect(transactionAmountText('EARNED', value)).toMatch(/^\+\d+ coins$/);
+    for (const n of [coinPackCoins(pack), parseUsdtAmount(value), coinBalanceOf(pack)])
+      expect(n >= 0 && n <= Number.MAX_SAFE_INTEGER).toBe(true);
+    expect(typeof isSellableCoinPack(pack)).toBe('boolean');
+    expect(coinPackUsd(pack) ?? 0).toBeGreaterThanOrEqual(0);
+    expect(vipPackageCoins(pack) ?? 0).toBeGreaterThanOrEqual(0);
+  });
+});
+
+/** Values no count, cost, coin amount or price can hold: each reads as the field's default. */
+const noCounts: Array<[string, unknown]> = [
+  ['1e999 (Infinity)', Infinity],
+  ['-Infinity', -Infinity],
+  ['-1', -1],
+  ['-5', -5],
+  ['-0.5', -0.5],
+  ['2^53 + 2', 2 ** 53 + 2],
+  ['1e23', 1e23],
+];
+
+describe.each(noCounts)('a count of %s', (_label, n) => {
+  it('gives each record its default', () => {
+    const v = VideoModel.fromJson({
+      id: 'v1',
+      ...{ views: n, likes: n, comments: n, shares: n, downloads: n, duration: n },
+      ...(Number.isInteger(n) || !Number.isFinite(n) ? { cost: n, price: n } : {}),
+    });
+    expect([v.viewCount, v.likeCount, v.commentCount, v.shareCount, v.downloadCount]).toEqual([
+      0, 0, 0, 0, 0,
+    ]);
+    expect([v.duration, v.cost, v.price]).toEqual([0, 0, null]);
+    expect(v.formattedDuration).toBe('00:00');
+
+    const post = CommunityPost.fromJson({ id: 'p1', likes: n, comments: n, views: n, cost: n });
+    expect([post.likes, post.comments, post.views, post.cost, post.isPaid]).toEqual([
+      0,
+      0,
+      0,
+      0,
+      false,
+    ]);
+
+    const request = CommunityRequest.fromJson({
+      ...{ baseCoins: n, bonusCoins: n, wantCount: n, replyCount: n, supporterCount: n },
+      submissions: [{ likes: n, comments: n, playCount: n }],
+    });
+    expect(request).toMatchObject({
+      ...{ baseCoins: 0, bonusCoins: 0, wantCount: 0, replyCount: 0, supporterCount: 0 },
+    });
+    expect(request.submissions[0]).toMatchObject({ likes: 0, comments: 0, playCount: 0 });
+    expect(CommunityRequestSubmission.fromJson({ likes: String(n) }).likes).toBe(0);
+    expect(CommunityForum.fromJson({ postCount: n, followerCount: n })).toMatchObject({
+      postCount: 0,
+      followerCount: 0,
+    });
+    const creator = CommunityCreator.fromJson({ followers: n, stats: { daily: { earnings: n } } });
+    expect([creator.followers, creator.statsFor(CreatorLeaderboardWindow.daily).earnings]).toEqual([
+      0, 0,
+    ]);
+
+    if (Number.isInteger(n) || !Number.isFinite(n)) {
+      const counts = { coinBalance: n, followerCount: n, followingCount: n, likeCount: n };
+      expect(UserModel.fromJson({ ...userJson, ...counts })).toMatchObject({
+        coinBalance: 0,
+        followerCount: 0,
+        followingCount: 0,
+        likeCount: 0,
+      });
+      expect(
+        CategoryModel.fromJson({
+          ...{ id: 'c', categoryName: 'C', categoryOrder: 1, createdAt: userJson.createdAt },
+          videoCount: n,
+        }).videoCount,
+      ).toBe(0);
+      expect(addedCommentFromData({ likes: n }, 'v1').likes).toBe(0);
+    }
+    expect(commentFromApiMap({ likes: n }, 'v1', []).likes).toBe(0);
+  });
+
+  it('offers no coin pack or VIP package of that many coins, and no such price', () => {
+    expect(isSellableCoinPack({ coins: n, usd: 10 })).toBe(false);
+    expect(vipPackagesOf([{ id: 'a', duration: 'ONE_MONTH', coins: n }])).toEqual([]);
+    expect(parseUsdtAmount(n)).toBe(0);
+    expect(coinBalanceOf({ coinBalance: n })).toBe(0);
+    expect(paymentLineText({ amount: n, currency: 'USD' })).toBe('$0 USD');
+  });
+});
+
+describe('signed coin changes', () => {
+  it.each([
+    ['USED', -30, '30 coins'],
+    ['EARNED', 30, '+30 coins'],
+    ['RECHARGE', Infinity, '+0 coins'],
+    ['EARNED', -Infinity, '+0 coins'],
+    ['USED', 2 ** 53 + 2, '0 coins'],
+  ])('a %s entry of %d coins reads "%s"', (type, amount, text) => {
+    expect(transactionAmountText(type, amount)).toBe(text);
   });
 });
 

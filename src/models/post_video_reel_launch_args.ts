@@ -1,4 +1,4 @@
-import { integerFromText, isJsonObject, wholeNumber } from '@/utils/json_reader';
+import { integerFromText, isJsonObject, jsonText, wholeNumber } from '@/utils/json_reader';
 import { CommunityFeedMode, parseCommunityFeedMode } from './community_feed_mode';
 
 /** One video of a post in the reel. */
@@ -60,7 +60,7 @@ function reelItemsOf(list: readonly unknown[]): readonly PostVideoReelItem[] {
   for (const element of list) {
     if (!isJsonObject(element)) continue;
     const postId =
-      element.postId === undefined || element.postId === null ? '' : String(element.postId);
+      element.postId === undefined || element.postId === null ? '' : jsonText(element.postId);
     if (postId === '') continue;
     items.push(new PostVideoReelItem(postId, intOf(element.videoIndex)));
   }
@@ -70,5 +70,5 @@ function reelItemsOf(list: readonly unknown[]): readonly PostVideoReelItem[] {
 /** An integer, or the integer its text form reads as, else 0. */
 function intOf(value: unknown): number {
   if (value === undefined || value === null) return 0;
-  return wholeNumber(value) ?? integerFromText(String(value)) ?? 0;
+  return wholeNumber(value) ?? integerFromText(jsonText(value)) ?? 0;
 }

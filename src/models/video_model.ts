@@ -1,11 +1,11 @@
 import {
+  countOf,
   DateTimeValue,
   isJsonObject,
   type JsonObject,
   JsonReader,
   JsonTypeError,
   roundHalfAwayFromZero,
-  wholeNumber,
 } from '@/utils/json_reader';
 import { replaceExtension } from '@/utils/file_names';
 
@@ -95,17 +95,19 @@ class VideoJson {
     return found[1];
   }
 
-  whole(key: string): number | null {
+  /** Coins: a JSON integer (a fraction fails the parse); a negative or inexact one is absent. */
+  coins(key: string): number | null {
     const found = this._first([key]);
     if (!found) return null;
-    const value = wholeNumber(found[1]);
-    if (value === null) throw new JsonTypeError(record, key, 'an integer', found[1]);
-    return value;
+    const value = found[1];
+    if (typeof value !== 'number' || (Number.isFinite(value) && !Number.isInteger(value)))
+      throw new JsonTypeError(record, key, 'an integer', value);
+    return countOf(value);
   }
 
+  /** Any number, its fraction cut off; a negative or out-of-range count is 0. */
   count(...keys: string[]): number {
-    const value = this.number(...keys);
-    return value === null ? 0 : Math.trunc(value) || 0;
+    return countOf(this.number(...keys), { cut: true }) ?? 0;
   }
 
   date(...keys: string[]): DateTimeValue | null {
@@ -180,7 +182,8 @@ export class VideoModel implements VideoModelFields {
       remotePlayUrl: r.text('remotePlayUrl', 'remote_play_url'),
       embedCode: r.text('embedCode', 'embed_code'),
       thumbnailUrl: r.text('thumbnailUrl', 'thumbnail_url'),
-      duration: duration === null ? 0 : roundHalfAwayFromZero(duration),
+      // Whole seconds; a negative or out-of-range duration is none.
+      duration: duration === null ? 0 : (countOf(roundHalfAwayFromZero(duration)) ?? 0),
       viewCount: r.count('viewCount', 'views'),
       likeCount: r.count('likeCount', 'likes'),
       commentCount: r.count('commentCount', 'comments'),
@@ -194,8 +197,8 @@ export class VideoModel implements VideoModelFields {
       updatedAt: r.date('updatedAt', 'updated_at'),
       tags: reader.optStringList('tags') ?? null,
       category: r.text('category'),
-      price: r.whole('price'),
-      cost: r.whole('cost') ?? 0,
+      price: r.coins('price'),
+      cost: r.coins('cost') ?? 0,
       isPaid: r.flag('isPaid') ?? false,
       location: r.text('location'),
       metadata: reader.optObject('metadata') ?? null,

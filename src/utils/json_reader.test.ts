@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
+  amountOf,
+  countOf,
   DateTimeValue,
   integerFromText,
   JsonReader,
@@ -60,6 +62,63 @@ describe('numbers', () => {
   it('lenient integers read integer text on its whole text', () => {
     const r = reader({ a: '12', b: '3.9', c: 4.0, d: 4.5, e: '17abc' });
     expect(['a', 'b', 'c', 'd', 'e'].map((k) => r.lenientInt(k, -1))).toEqual([12, -1, 4, -1, -1]);
+  });
+});
+
+describe('counts and amounts', () => {
+  const max = Number.MAX_SAFE_INTEGER;
+  // value, countOf, with fractions cut, with integer text, amountOf, amountOf with text
+  it.each<[string, unknown, ...Array<number | null>]>([
+    ['0', 0, 0, 0, 0, 0, 0],
+    ['-0', -0, 0, 0, 0, 0, 0],
+    ['a whole number', 42, 42, 42, 42, 42, 42],
+    ['the largest exact integer', max, max, max, max, max, max],
+    ['2^53', 2 ** 53, null, null, null, null, null],
+    ['1e23', 1e23, null, null, null, null, null],
+    ['Infinity (JSON 1e999)', Infinity, null, null, null, null, null],
+    ['-Infinity', -Infinity, null, null, null, null, null],
+    ['NaN', Number.NaN, null, null, null, null, null],
+    ['-1', -1, null, null, null, null, null],
+    ['a fraction', 12.7, null, 12, null, 12.7, 12.7],
+    ['a small negative fraction', -0.5, null, 0, null, null, null],
+    ['integer text', '300', null, null, 300, null, 300],
+    ['negative integer text', '-5', null, null, null, null, null],
+    ['fraction text', '12.5', null, null, null, null, 12.5],
+    ['integer text past 2^53', '99999999999999999999', null, null, null, null, null],
+    ['exponent text', '1e999', null, null, null, null, null],
+    ['blank text', '  ', null, null, null, null, null],
+    ['true', true, null, null, null, null, null],
+    ['an object', { toString: {} }, null, null, null, null, null],
+    ['null', null, null, null, null, null, null],
+  ])('%s', (_label, value, count, cut, text, amount, amountText) => {
+    expect([
+      countOf(value),
+      countOf(value, { cut: true }),
+      countOf(value, { text: true }),
+      amountOf(value),
+      amountOf(value, { text: true }),
+    ]).toEqual([count, cut, text, amount, amountText]);
+  });
+
+  it('strict counts refuse other types and fractions, and fall back on odd integers', () => {
+    const r = reader({ a: 7, b: -3, c: Infinity, d: 2 ** 60, e: 2.5, f: '7', g: null });
+    expect(['a', 'b', 'c', 'd', 'g', 'missing'].map((k) => r.count(k, 9))).toEqual([
+      7, 9, 9, 9, 9, 9,
+    ]);
+    expect(() => r.count('e', 0)).toThrow('Rec.e: expected an integer but got a fraction');
+    expect(() => r.count('f', 0)).toThrow('Rec.f: expected an integer but got text');
+  });
+
+  it('an infinite number is an integer out of range, not a wrong type', () => {
+    expect(reader({ n: Infinity }).int('n', 5)).toBe(5);
+    expect(reader({ n: -Infinity }).optInt('n')).toBeUndefined();
+  });
+
+  it('lenient counts take integer text and fall back on anything else', () => {
+    const r = reader({ a: '12', b: 4.5, c: -1, d: Infinity, e: [], f: 3 });
+    expect(['a', 'b', 'c', 'd', 'e', 'f'].map((k) => r.lenientCount(k, 0))).toEqual([
+      12, 0, 0, 0, 0, 3,
+    ]);
   });
 });
 

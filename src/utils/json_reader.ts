@@ -39,6 +39,39 @@ export function integerFromText(text: string): number | null {
   return integerText.test(text) ? wholeNumber(Number(text.trim())) : null;
 }
 
+/** How a count may be written: a fraction cut toward zero, integer text parsed. */
+export interface CountRules {
+  /** A number with a fraction is cut toward zero (12.7 counts 12); otherwise it is unreadable. */
+  readonly cut?: boolean;
+  /** Integer text ("300") is read as its number. */
+  readonly text?: boolean;
+}
+
+/**
+ * A count, a cost, coins: a whole number from 0 to 2^53 - 1, else null. Negative, infinite
+ * (a JSON "1e999") and inexact values count nothing, so they are unreadable like any odd value.
+ */
+export function countOf(value: unknown, rules: CountRules = {}): number | null {
+  let n: number | null = null;
+  if (typeof value === 'number')
+    n = rules.cut && Number.isFinite(value) ? Math.trunc(value) : value;
+  else if (rules.text && typeof value === 'string') n = integerFromText(value);
+  n = wholeNumber(n);
+  return n !== null && n >= 0 ? n || 0 : null;
+}
+
+/**
+ * An amount that may hold a fraction, such as a price in dollars or USDT: a number from 0 to
+ * 2^53 - 1 (beyond it a number no longer holds cents), or with `text` also a text holding one
+ * ("12.5"); else null.
+ */
+export function amountOf(value: unknown, rules: { readonly text?: boolean } = {}): number | null {
+  let n: number | null = null;
+  if (typeof value === 'number') n = value;
+  else if (rules.text && typeof value === 'string' && value.trim() !== '') n = Number(value.trim());
+  return n !== null && n >= 0 && n <= Number.MAX_SAFE_INTEGER ? n || 0 : null;
+}
+
 /** Rounds to the nearest whole number, halves away from zero (2.5 gives 3, -2.5 gives -3). */
 export function roundHalfAwayFromZero(value: number): number {
   const rounded = Math.sign(value) * Math.round(Math.abs(value));
@@ -307,8 +340,24 @@ export class JsonReader {
   optInt(key: string): number | undefined {
     const value = this.present(key);
     if (value === undefined) return undefined;
-    if (typeof value !== 'number' || !Number.isInteger(value)) this.fail(key, 'an integer');
+    // An infinite number ("1e999") is no fraction: like 1e308 it is merely out of range.
+    if (typeof value !== 'number' || (Number.isFinite(value) && !Number.isInteger(value)))
+      this.fail(key, 'an integer');
     return wholeNumber(value) ?? undefined;
+  }
+
+  /**
+   * A count as a JSON integer (see `countOf`): another JSON type or a fraction fails the parse;
+   * a negative or out-of-range integer gives the fallback.
+   */
+  count(key: string, fallback: number): number {
+    const value = this.optInt(key);
+    return value === undefined ? fallback : (countOf(value) ?? fallback);
+  }
+
+  /** A count given as a whole number or as integer text; anything else gives the fallback. */
+  lenientCount(key: string, fallback: number): number {
+    return countOf(this.present(key), { text: true }) ?? fallback;
   }
 
   /** Any JSON number. */

@@ -159,4 +159,29 @@ describe('the home screen', () => {
     await page.getByTestId('home-tab-discover').click();
     await expect.poll(() => bar.getAttribute('class')).not.toContain('immersive');
   });
+
+  it('counts written as 1e999 show as none, not as an infinite number', async () => {
+    const video = await seededVideo();
+    const big = { ...video, id: 'big', title: 'Counted past the end' };
+    // JSON.parse reads 1e999 as Infinity: the stand-in sends the text itself.
+    const body = JSON.stringify({ success: true, data: [big] }).replace(
+      /"(likeCount|viewCount|commentCount)":[^,}]*/g,
+      '"$1":1e999',
+    );
+    expect(body).toContain('"likeCount":1e999');
+    await h.fault({
+      method: 'GET',
+      path: '/api/v1/videos',
+      status: 200,
+      contentType: 'application/json',
+      body,
+    });
+    await chip('All').click();
+    const card = page.getByTestId('video-card-big');
+    await expectVisiblyShown(card.getByText('Counted past the end'));
+    await expectVisiblyShown(card.getByTestId('like-count'));
+    expect(await card.getByTestId('like-count').textContent()).toBe('0');
+    expect(await card.getByTestId('video-card-views').textContent()).toBe('0 views');
+    expect(await card.getByTestId('video-card-comments').textContent()).toBe('0');
+  });
 });

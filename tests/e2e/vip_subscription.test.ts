@@ -4,7 +4,7 @@ import { accountsArea } from '../../standin/areas/accounts_state.ts';
 import { coinsArea } from '../../standin/areas/coins_state.ts';
 import { startHarness, type Harness } from './support/harness.ts';
 import { signIn } from './support/sign_in.ts';
-import { expectVisiblyShown, isVisiblyShown, tapAt } from './support/visibility.ts';
+import { expectVisiblyShown, isVisiblyShown, tapAt, topPage } from './support/visibility.ts';
 
 let h: Harness;
 beforeAll(async () => {
@@ -206,6 +206,55 @@ describe('VIP subscription screen', () => {
     await expect
       .poll(() => toast(page, 'error').textContent())
       .toBe('Failed to create subscription: API Error: 503 - Service Unavailable');
+  });
+
+  it('a package whose duration is no text costs this screen alone: its error page, then back to a working app', async () => {
+    coinsArea(h.standin.state()).vipPackages.push({
+      id: 'vp-odd',
+      authorId: 'u2',
+      // Sent as the JSON object {"toString": {}}, which no String() can turn into text.
+      duration: { toString: {} } as unknown as string,
+      durationDays: 30,
+      coins: 100,
+    });
+    // Bruno's VIP-only post, ranked first: a member without VIP reaches his packages from it.
+    await h.scenario('communityPost', { id: 'p18', likeCount: 100_000 });
+    const opened = await h.newPage();
+    contexts.push(opened.context);
+    const { page, console: lines } = opened;
+    await signIn(page, h.appUrl);
+    await page.getByTestId('tab-community').click();
+    const community = page.locator('[data-screen="CommunityScreen"]');
+    const lock = community
+      .getByTestId('community-post')
+      .filter({ hasText: 'Street art on the way home' })
+      .getByTestId('post-lock');
+    await expectVisiblyShown(lock);
+    await lock.click();
+    await page.getByTestId('vip-payment-dialog').getByTestId('vip-payment-main').click();
+    await page.waitForURL(/\/main\/vip-subscription\/u2\?/);
+
+    const screen = page.locator('[data-screen="VipSubscriptionScreen"]');
+    const error = screen.getByTestId('vip-error');
+    await expectVisiblyShown(error.getByText('Failed to load VIP packages'));
+    await expectVisiblyShown(error.getByTestId('vip-retry'));
+    expect(await error.getByTestId('vip-error-text').textContent()).toBe(
+      'TypeError: VipPackage.duration: expected text but got object',
+    );
+    expect(await subscribeButton(page).count()).toBe(0);
+    expect(lines.filter((line) => line.startsWith('pageerror'))).toEqual([]);
+
+    // Back to the post it came from, and from there to the feed: both still work.
+    await screen.locator('ion-back-button').click();
+    await page.waitForURL(/\/main\/post\/p18$/);
+    const detail = page.locator('[data-screen="PostDetailScreen"]');
+    await expectVisiblyShown(topPage(page).and(detail));
+    await expectVisiblyShown(detail.getByTestId('post-detail-card'));
+    await detail.locator('ion-back-button').click();
+    await page.waitForURL(/\/main$/);
+    await expectVisiblyShown(community.getByTestId('community-post').first());
+    await page.getByTestId('tab-home').click();
+    await expectVisiblyShown(page.locator('.zl-video-card').first());
   });
 
   it('a failed package request shows the error page; Retry loads again', async () => {

@@ -1,7 +1,7 @@
 import { atom } from 'jotai';
 import type { AppStore } from '@/core/providers/app_store';
 import type { VersionInfo } from '@/models/version_info';
-import { integerFromText } from '@/utils/json_reader';
+import { integerFromText, jsonText } from '@/utils/json_reader';
 
 /** The server's ad policy as the version answer carries it. */
 export class RemoteAdSettings {
@@ -43,7 +43,7 @@ function savedIntervalSec(value: unknown): number {
   if (typeof value === 'number')
     return Number.isFinite(value) ? Math.trunc(value) : defaultIntervalSec;
   if (value === undefined || value === null) return defaultIntervalSec;
-  return integerFromText(String(value)) ?? defaultIntervalSec;
+  return integerFromText(jsonText(value)) ?? defaultIntervalSec;
 }
 
 function savedUnitId(value: unknown): string | null {

@@ -21,6 +21,7 @@ import { buildAppRoutes, type AppRoute, type RouteMatch } from './app_routes';
 import { resolveLocation, type RedirectContext } from './route_redirect';
 import { PageHandOver } from './page_hand_over';
 import { isShellPath, loadShellAds } from './shell_ads';
+import { ScreenErrorBoundary } from '@/widgets/common/screen_error_boundary';
 import './app_router.css';
 
 /** The signed-in state as the router sees it. */
@@ -318,9 +319,11 @@ function RoutePage({ route }: { route: AppRoute }) {
       // A blank page stands in while the screen's code loads, so the navigation shows at once.
       return (
         <PageHandOver>
-          <Suspense fallback={<IonPage />}>
-            <Screen key={route.key?.(match)} {...props} />
-          </Suspense>
+          <ScreenErrorBoundary>
+            <Suspense fallback={<IonPage />}>
+              <Screen key={route.key?.(match)} {...props} />
+            </Suspense>
+          </ScreenErrorBoundary>
         </PageHandOver>
       );
     },

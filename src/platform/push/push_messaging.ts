@@ -1,3 +1,5 @@
+import { jsonText } from '@/utils/json_reader';
+
 /** A push message as the app reads it. */
 export interface PushMessage {
   readonly messageId: string | null;
@@ -35,8 +37,8 @@ export function pushMessageFrom(id: unknown, data: unknown): PushMessage {
   const values: Record<string, string> = {};
   if (typeof data === 'object' && data !== null) {
     for (const [key, value] of Object.entries(data)) {
-      if (value !== undefined && value !== null) values[key] = String(value);
+      if (value !== undefined && value !== null) values[key] = jsonText(value);
     }
   }
-  return { messageId: id === undefined || id === null ? null : String(id), data: values };
+  return { messageId: id === undefined || id === null ? null : jsonText(id), data: values };
 }

@@ -30,6 +30,7 @@ import {
   avatarUrlOf,
   CoinHistoryLoader,
   coinHistoryTypes,
+  paymentLineText,
   personName,
   transactionAmountText,
   transactionMarks,
@@ -37,6 +38,7 @@ import {
   type CoinHistoryType,
 } from '@/core/services/coins/coin_history';
 import { useAppLocalizations } from '@/l10n/app_localizations_context';
+import { jsonText } from '@/utils/json_reader';
 import './coin_history_screen.css';
 
 const typeIcons: Record<string, string> = {
@@ -137,7 +139,7 @@ export default function CoinHistoryScreen() {
           <div className="zl-history-list" data-testid={`history-list-${tab}`}>
             {list.map((transaction, index) => (
               <TransactionCard
-                key={`${String(transaction.id)}-${index}`}
+                key={`${jsonText(transaction.id)}-${index}`}
                 transaction={transaction}
               />
             ))}
@@ -223,7 +225,7 @@ function TransactionCard({ transaction }: { transaction: JsonMap }) {
           <span
             className={`zl-history-status ${status === 'COMPLETED' ? 'zl-status-done' : 'zl-status-open'}`}
           >
-            {String(status ?? '')}
+            {status === undefined || status === null ? '' : jsonText(status)}
           </span>
         </div>
       </div>
@@ -235,7 +237,7 @@ function TransactionCard({ transaction }: { transaction: JsonMap }) {
         {paid ? (
           <span className="zl-history-payment" data-testid="history-payment">
             <IonIcon icon={cashOutline} />
-            {`$${String(paid.amount)} ${String(paid.currency)}`}
+            {paymentLineText(paid)}
           </span>
         ) : null}
       </div>

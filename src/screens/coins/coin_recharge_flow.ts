@@ -5,7 +5,7 @@ import {
 } from '@/core/providers/payment_gateway_settings';
 import { AppException, errorText } from '@/core/services/api/api_exception';
 import type { JsonMap } from '@/core/services/api/api_results';
-import { coinPackProductId, coinPackUsd } from '@/core/services/coins/coin_pack';
+import { coinPackCoins, coinPackProductId, coinPackUsd } from '@/core/services/coins/coin_pack';
 import { pendingPaymentOrderIdKey } from '@/core/services/coins/pending_payment_watcher';
 import {
   type ActionHold,
@@ -15,6 +15,7 @@ import {
 } from '@/core/services/coins/paying_action_guard';
 import type { StorePurchaseCallbacks } from '@/core/services/coins/store_purchase_service';
 import type { AppLocalizations } from '@/l10n/app_localizations';
+import { jsonText } from '@/utils/json_reader';
 
 export const rechargeTexts = {
   noPaymentMethods: 'No payment methods are enabled. Contact support.',
@@ -85,7 +86,7 @@ export function httpsPaymentUrl(value: unknown): URL | null {
 }
 
 function textOf(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
+  return value === undefined || value === null ? '' : jsonText(value);
 }
 
 /**
@@ -117,7 +118,7 @@ export class CoinRechargeFlow {
       return;
     }
     const pack = packs[selectedIndex];
-    const coins = pack.coins as number;
+    const coins = coinPackCoins(pack);
     const options = this._deps.gatewaySettings().availableOptions;
     if (options.length === 0) {
       ui.showSnackBar(rechargeTexts.noPaymentMethods, 'warning', 4000);

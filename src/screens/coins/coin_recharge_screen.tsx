@@ -21,7 +21,12 @@ import { errorText } from '@/core/services/api/api_exception';
 import type { JsonMap } from '@/core/services/api/api_results';
 import { apiServiceProvider } from '@/core/services/api/api_providers';
 import { versionServiceProvider } from '@/core/services/app/version_service';
-import { coinPackUsd, formatUsd, sellableCoinPacks } from '@/core/services/coins/coin_pack';
+import {
+  coinPackCoins,
+  coinPackUsd,
+  formatUsd,
+  sellableCoinPacks,
+} from '@/core/services/coins/coin_pack';
 import {
   recoverStorePurchasesFor,
   storePurchaseOwnershipFor,
@@ -188,7 +193,7 @@ export default function CoinRechargeScreen({
                       data-testid="coin-pack"
                     >
                       <IonIcon icon={cashOutline} />
-                      <span className="zl-recharge-pack-coins">{`${String(pack.coins)} ${t.coins}`}</span>
+                      <span className="zl-recharge-pack-coins">{`${coinPackCoins(pack)} ${t.coins}`}</span>
                       {usd === null ? null : <span>{formatUsd(usd)}</span>}
                     </button>
                   );

@@ -8,20 +8,22 @@ import { appNavigator, go } from '@/core/navigation/app_navigator';
 import { showSnackBar } from '@/core/navigation/snack_bar';
 import { authServiceProvider } from '@/core/providers/auth_service_provider';
 import { errorText, userFacingErrorText } from '@/core/services/api/api_exception';
-import type { JsonMap } from '@/core/services/api/api_results';
+import { isJsonMap, type JsonMap } from '@/core/services/api/api_results';
 import { apiServiceProvider } from '@/core/services/api/api_providers';
 import { isKnownFileAddress } from '@/core/services/api/file_hosts';
 import {
   vipDurationLabel,
   vipDurationSubtitle,
-  vipPackageCoins,
+  vipPackagesOf,
   vipPaymentStepOf,
+  type VipPackage,
 } from '@/core/services/coins/vip_package';
 import {
   type ActionHold,
   payingActionKey,
   payingActions,
 } from '@/core/services/coins/paying_action_guard';
+import { jsonText } from '@/utils/json_reader';
 import { AppDialog, useDialogClose, useDialogScreen } from '@/widgets/common/app_dialog';
 import { usePageLeft } from '@/widgets/common/use_page_left';
 import { UsdtPaymentDialog } from '@/widgets/coins/usdt_payment_dialog';
@@ -67,7 +69,7 @@ export default function VipSubscriptionScreen({
   const store = useStore();
   const router = useIonRouter();
   const [dialogs, dialogOutlet] = useDialogScreen();
-  const [packages, setPackages] = useState<JsonMap[]>([]);
+  const [packages, setPackages] = useState<readonly VipPackage[]>([]);
   const [loading, setLoading] = useState(true);
   const [error, setError] = useState<string | null>(null);
   const [selected, setSelected] = useState(-1);
@@ -93,7 +95,7 @@ export default function VipSubscriptionScreen({
     setError(null);
     console.log(`🔍 Loading VIP packages for author: ${authorId}`);
     try {
-      const list = await store.get(apiServiceProvider).getVipPackages(authorId);
+      const list = vipPackagesOf(await store.get(apiServiceProvider).getVipPackages(authorId));
       if (!shown.current) return;
       setPackages(list);
       setLoading(false);
@@ -115,7 +117,7 @@ export default function VipSubscriptionScreen({
   }, [loadVipPackages]);
   useEffect(() => () => subscribing.current?.release(), []);
 
-  const showCoinPaymentSuccess = async (coins: number, duration: unknown) => {
+  const showCoinPaymentSuccess = async (coins: number, duration: string) => {
     await dialogs.present<void>((close) => (
       <ActivatedDialog coins={coins} durationLabel={vipDurationLabel(duration)} onClose={close} />
     ));
@@ -142,18 +144,18 @@ export default function VipSubscriptionScreen({
     await paid;
   };
 
-  const createSubscription = async (pack: JsonMap) => {
+  const createSubscription = async (pack: VipPackage) => {
     try {
-      const packageId = String(pack.id);
+      const packageId = pack.id;
       console.log(`🔍 Creating VIP subscription for package: ${packageId}`);
       const answer = await store.get(apiServiceProvider).createVipSubscription(authorId, packageId);
-      const subscription = answer.subscription as JsonMap | undefined;
-      console.log(`✅ VIP subscription created: ${String(subscription?.id)}`);
+      const subscription = isJsonMap(answer.subscription) ? answer.subscription : null;
+      console.log(`✅ VIP subscription created: ${jsonText(subscription?.id)}`);
       const step = vipPaymentStepOf(answer);
       if (!shown.current) return;
       switch (step.kind) {
         case 'coinsCompleted':
-          await showCoinPaymentSuccess(vipPackageCoins(pack), pack.duration);
+          await showCoinPaymentSuccess(pack.coins, pack.duration);
           return;
         case 'coinsPending':
           showSnackBar(store, vipScreenTexts.coinsPending, 'warning');
@@ -235,7 +237,7 @@ export default function VipSubscriptionScreen({
           ) : (
             <div className="zl-vip-list" role="radiogroup">
               {packages.map((pack, index) => {
-                const coins = vipPackageCoins(pack);
+                const coins = pack.coins;
                 return (
                   <button
                     key={index}

@@ -4,7 +4,7 @@ import type { LibraryItemModel } from '@/core/services/library/library_item_mode
 import { LibraryVideoFeedRequest } from '@/core/services/library/library_service';
 import type { VideoService } from '@/core/services/videos/video_service';
 import type { VideoModel } from '@/models/video_model';
-import type { JsonObject } from '@/utils/json_reader';
+import { countOf, type JsonObject } from '@/utils/json_reader';
 
 /** The category value of the "Library" chip; never sent to the video service. */
 export const homeLibraryCategory = '__home_library__';
@@ -83,14 +83,11 @@ export function formatLibrarySectionLabel(section: string): string {
     .join(' ');
 }
 
-const wholeInteger = /^[+-]?\d+$/;
-
 /** The view count from the metadata's "viewCount", "views" or "watchCount"; 0 without one. */
 export function libraryMetricInt(metadata: JsonObject): number {
   for (const key of ['viewCount', 'views', 'watchCount']) {
-    const value = metadata[key];
-    if (typeof value === 'number' && Number.isFinite(value)) return Math.trunc(value);
-    if (typeof value === 'string' && wholeInteger.test(value.trim())) return Number(value.trim());
+    const count = countOf(metadata[key], { cut: true, text: true });
+    if (count !== null) return count;
   }
   return 0;
 }

@@ -1,4 +1,4 @@
-import type { JsonObject } from '@/utils/json_reader';
+import { countOf, jsonText, type JsonObject } from '@/utils/json_reader';
 
 /** A text value as sent, or null when missing or not text. */
 export function textOf(result: JsonObject, key: string): string | null {
@@ -8,19 +8,22 @@ export function textOf(result: JsonObject, key: string): string | null {
 
 /** A count: an integer as is, a text holding a decimal integer parsed, anything else missing. */
 export function parseCount(value: unknown): number | null {
-  if (typeof value === 'number' && Number.isInteger(value)) return value;
-  if (typeof value === 'string' && /^[+-]?\d+$/.test(value.trim())) return Number(value.trim());
-  return null;
+  return countOf(value, { text: true });
 }
 
-/** A value shown unchanged, "0" when missing. */
+/** A count as shown, "0" when it is missing or no count. */
 export function shownCount(value: unknown): string {
-  return value === undefined || value === null ? '0' : String(value);
+  return String(parseCount(value) ?? 0);
+}
+
+/** A value's text form; null when it is missing. */
+export function textFormOf(value: unknown): string | null {
+  return value === undefined || value === null ? null : jsonText(value);
 }
 
 /** The texts of a list value, each in its text form; none when it is no list. */
 export function textList(value: unknown): string[] {
-  return Array.isArray(value) ? value.map((v) => String(v)) : [];
+  return Array.isArray(value) ? value.map((v: unknown) => jsonText(v)) : [];
 }
 
 export interface PostMediaEntry {

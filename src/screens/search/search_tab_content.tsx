@@ -12,7 +12,7 @@ import { libraryServiceProvider } from '@/core/services/library/library_provider
 import type { JsonObject } from '@/utils/json_reader';
 import { VirtualList } from '@/widgets/common/virtual_list';
 import { VideoCard } from '@/widgets/videos/video_card';
-import { parseCount, textOf } from './search_result_values';
+import { parseCount, textFormOf, textOf } from './search_result_values';
 import { SearchPostCard, SearchUserRow } from './search_result_rows';
 import { SearchTabLoader, type SearchSources, type SearchTabName } from './search_tab_loader';
 import {
@@ -122,14 +122,8 @@ function SearchVideoRow({ video }: { readonly video: JsonObject }) {
     <VideoCard
       id={id}
       title={textOf(video, 'title') ?? ''}
-      thumbnailUrl={
-        video.thumbnailUrl === undefined || video.thumbnailUrl === null
-          ? null
-          : String(video.thumbnailUrl)
-      }
-      duration={
-        video.duration === undefined || video.duration === null ? '0:00' : String(video.duration)
-      }
+      thumbnailUrl={textFormOf(video.thumbnailUrl)}
+      duration={textFormOf(video.duration) ?? '0:00'}
       viewCount={parseCount(video.views)}
       likeCount={parseCount(video.likes)}
       username={textOf(video, 'username') ?? ''}

@@ -14,6 +14,7 @@ import {
   UsdtPaymentPoller,
 } from '@/core/services/coins/usdt_invoice';
 import { useAppLocalizations } from '@/l10n/app_localizations_context';
+import { jsonText } from '@/utils/json_reader';
 import { AppDialog, useDialogClose, type DialogScreen } from '../common/app_dialog';
 import './usdt_payment_dialog.css';
 
@@ -101,7 +102,7 @@ function UsdtInvoiceDialog({
     try {
       const orderId = invoice.orderId;
       if (typeof orderId !== 'string')
-        throw new TypeError(`Order id is not a text: ${String(orderId)}`);
+        throw new TypeError(`Order id is not a text: ${jsonText(orderId)}`);
       showSnackBar(store, usdtTexts.submitted, 'warning', 3000);
       poller.current = new UsdtPaymentPoller(
         orderId,

@@ -17,6 +17,7 @@ import { showSnackBar } from '@/core/navigation/snack_bar';
 import { shareSheetProvider } from '@/core/providers/platform_service_providers';
 import { apiServiceProvider } from '@/core/services/api/api_providers';
 import { userFacingErrorText } from '@/core/services/api/api_exception';
+import { messageOf } from '@/core/services/api/api_results';
 import {
   communityServiceProvider,
   unlockedPostsProvider,
@@ -125,7 +126,7 @@ export function CommunityPostWidget(props: CommunityPostWidgetProps) {
         const answer = post.isFollowing
           ? await api.unfollowUser(post.userId)
           : await api.followUser(post.userId);
-        if (answer.success !== true) throw new Error(String(answer.message ?? texts.error));
+        if (answer.success !== true) throw new Error(messageOf(answer) ?? texts.error);
         update({ isFollowing: !post.isFollowing });
         snack(post.isFollowing ? texts.unfollowedUser : texts.followingUser, 'success');
       } catch (error) {

@@ -10,7 +10,7 @@ import { isJsonMap, messageOf, type JsonMap } from '@/core/services/api/api_resu
 import { apiServiceProvider } from '@/core/services/api/api_providers';
 import { shareWithAnchor } from '@/core/utils/share_with_anchor';
 import type { AppLocalizations } from '@/l10n/app_localizations';
-import { jsonText, wholeNumber } from '@/utils/json_reader';
+import { countOf, jsonText } from '@/utils/json_reader';
 import { AppDialog, useDialogClose, type DialogScreen } from '@/widgets/common/app_dialog';
 import { CheckBox } from '@/widgets/common/check_box';
 import { showAlert } from '@/widgets/common/choice_overlays';
@@ -47,7 +47,7 @@ function playlistOf(json: JsonMap): PlaylistEntry {
   return {
     id: json.id === undefined || json.id === null ? '' : jsonText(json.id),
     name,
-    videoCount: wholeNumber(json.videoCount) ?? 0,
+    videoCount: countOf(json.videoCount) ?? 0,
     isPublic: json.isPublic !== false,
   };
 }

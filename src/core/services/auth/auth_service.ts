@@ -698,7 +698,7 @@ function handBuiltUser(json: unknown, fallbacks: { email: string; username: stri
     avatarUrl: r.optString('avatarUrl'),
     isVerified: r.bool('isVerified', false),
     isVip: r.bool('isVip', false),
-    coinBalance: r.int('coinBalance', 0),
+    coinBalance: r.count('coinBalance', 0),
     createdAt: r.optDateTime('createdAt') ?? DateTimeValue.fromDate(new Date()),
     vipLevel: 0,
     followerCount: 0,

@@ -3,6 +3,7 @@ import type { PaginatedResult } from '@/core/pagination/paginated_result';
 import { StateNotifier } from '@/core/providers/state_notifier';
 import { errorText, userFacingErrorText } from '@/core/services/api/api_exception';
 import { isJsonMap, type JsonMap } from '@/core/services/api/api_results';
+import { amountOf, jsonText, wholeNumber } from '@/utils/json_reader';
 
 /** The three histories, in tab order; every load fetches the same page of each. */
 export const coinHistoryTypes = ['USED', 'EARNED', 'RECHARGE'] as const;
@@ -169,10 +170,20 @@ export function transactionMarks(type: unknown): TransactionMarks {
   }
 }
 
-/** "+30 coins" or "30 coins": the sign of the type and the amount's absolute value. */
+/**
+ * "+30 coins" or "30 coins": the sign of the type and the amount's absolute value. The amount is
+ * a signed whole change; anything else (a fraction, text, a number beyond the exact range) is 0.
+ */
 export function transactionAmountText(type: unknown, amount: unknown): string {
-  const value = typeof amount === 'number' ? Math.abs(amount) : 0;
+  const value = Math.abs(wholeNumber(amount) ?? 0);
   return `${transactionMarks(type).sign}${value} coins`;
+}
+
+/** "$9.99 USD": the payment's amount (0 when it gives none it can show) and currency. */
+export function paymentLineText(payment: JsonMap): string {
+  const amount = amountOf(payment.amount, { text: true }) ?? 0;
+  const currency = payment.currency;
+  return `$${amount} ${currency === undefined || currency === null ? '' : jsonText(currency)}`;
 }
 
 const presentText = (value: unknown): value is string => typeof value === 'string' && value !== '';

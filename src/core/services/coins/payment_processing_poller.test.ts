@@ -65,6 +65,28 @@ describe('payment processing', () => {
     expect(pending(s.preferences)).toBe('ord-1');
   });
 
+  it('an answer that cannot be read is asked again 4 s later, without an unhandled error', async () => {
+    const unreadable = Object.defineProperty({}, 'status', {
+      get: () => {
+        throw new TypeError('Cannot convert object to primitive value');
+      },
+    });
+    const s = await setUp('ord-1', [{ status: { toString: {} } }, unreadable, { status: 'DONE' }]);
+    const unhandled = vi.fn();
+    process.on('unhandledRejection', unhandled);
+    try {
+      s.poller.start();
+      await vi.advanceTimersByTimeAsync(8000);
+      expect(s.getPaymentStatus).toHaveBeenCalledTimes(3);
+      expect(s.states).toEqual([]);
+      expect(pending(s.preferences)).toBe('ord-1');
+      await vi.advanceTimersByTimeAsync(0);
+      expect(unhandled).not.toHaveBeenCalled();
+    } finally {
+      process.off('unhandledRejection', unhandled);
+    }
+  });
+
   it.each(['FAILED', 'canceled', 'Cancelled'])(
     '%s ends the order unpaid without a refresh',
     async (status) => {

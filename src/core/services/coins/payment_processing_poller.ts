@@ -1,7 +1,7 @@
 import type { JsonMap } from '@/core/services/api/api_results';
 import type { PreferencesStore } from '@/platform/preferences/preferences_store';
 import { pendingPaymentOrderIdKey } from './pending_payment_watcher';
-import { paymentOutcomeOf } from './payment_status';
+import { paymentOutcomeOf, type PaymentOutcome } from './payment_status';
 
 export const paymentProcessingIntervalMs = 4000;
 
@@ -55,13 +55,13 @@ export class PaymentProcessingPoller {
   async check(): Promise<void> {
     if (this._ended) return;
     const { orderId, preferences } = this._deps;
-    let answer: JsonMap;
+    let outcome: PaymentOutcome;
     try {
-      answer = await this._deps.getPaymentStatus(orderId);
+      outcome = paymentOutcomeOf(await this._deps.getPaymentStatus(orderId));
     } catch {
+      // A failed request or an answer that cannot be read: the next tick asks again.
       return;
     }
-    const outcome = paymentOutcomeOf(answer);
     if (outcome === 'open') return;
     this._stopTimer();
     try {

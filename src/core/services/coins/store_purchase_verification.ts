@@ -1,4 +1,5 @@
 import type { JsonMap } from '@/core/services/api/api_results';
+import { countOf } from '@/utils/json_reader';
 import type { StoreBilling, StorePurchaseUpdate } from '@/platform/billing/store_billing';
 import type { StorePurchaseAccounts } from './store_purchase_accounts';
 
@@ -18,8 +19,7 @@ export function transactionIdOf(update: StorePurchaseUpdate): string | null {
 
 /** The balance a verification answer reports; 0 when it gives no number. */
 export function coinBalanceOf(answer: JsonMap): number {
-  const balance = answer.coinBalance;
-  return typeof balance === 'number' && Number.isFinite(balance) ? Math.trunc(balance) : 0;
+  return countOf(answer.coinBalance, { cut: true }) ?? 0;
 }
 
 /** The server credited the purchase, but the store did not take its completion. */

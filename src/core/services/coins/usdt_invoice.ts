@@ -1,5 +1,6 @@
 import { errorText } from '@/core/services/api/api_exception';
 import type { JsonMap } from '@/core/services/api/api_results';
+import { amountOf } from '@/utils/json_reader';
 
 export const usdtPollIntervalMs = 10_000;
 
@@ -12,14 +13,9 @@ export interface UsdtInvoice {
   readonly paymentUri: string;
 }
 
-/** A number as itself, a text holding a number as that number, anything else 0. */
+/** A number as itself, a text holding a number as that number; anything else (a negative too) 0. */
 export function parseUsdtAmount(value: unknown): number {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
-  if (typeof value === 'string' && value.trim() !== '') {
-    const n = Number(value.trim());
-    return Number.isFinite(n) ? n : 0;
-  }
-  return 0;
+  return amountOf(value, { text: true }) ?? 0;
 }
 
 export function formatUsdtAmount(amount: number): string {

@@ -3,6 +3,7 @@ import {
   vipDurationLabel,
   vipDurationSubtitle,
   vipPackageCoins,
+  vipPackagesOf,
   vipPaymentStepOf,
 } from './vip_package';
 
@@ -22,10 +23,44 @@ describe('VIP packages', () => {
     [300, 300],
     ['300', 300],
     [' 42 ', 42],
-    ['3.5', 0],
-    [null, 0],
-  ])('coins %j is %d', (coins, expected) => {
+    ['3.5', null],
+    [3.5, null],
+    [-5, null],
+    ['-5', null],
+    [1e23, null],
+    [null, null],
+  ])('coins %j is %j', (coins, expected) => {
     expect(vipPackageCoins({ coins })).toBe(expected);
+  });
+
+  it('a duration of any JSON value has a label', () => {
+    expect(vipDurationLabel({ toString: {} })).toBe('{"toString":{}}');
+    expect(vipDurationLabel(3)).toBe('3');
+    expect(vipDurationLabel(null)).toBe('');
+  });
+
+  it('offers only packages with a price it can read, in the order given', () => {
+    const list = [
+      { id: 'a', duration: 'ONE_MONTH', coins: 100 },
+      { id: 'b', duration: 'THREE_MONTHS', coins: 1e23 },
+      { id: 'c', duration: 'SIX_MONTHS', coins: -1 },
+      { id: 'd', duration: 'LIFETIME', coins: '300' },
+      { id: 'e', duration: 'TWELVE_MONTHS' },
+    ];
+    expect(vipPackagesOf(list)).toEqual([
+      { id: 'a', duration: 'ONE_MONTH', coins: 100 },
+      { id: 'd', duration: 'LIFETIME', coins: 300 },
+    ]);
+  });
+
+  it.each([
+    ['a duration that is no text', { id: 'a', duration: { toString: {} }, coins: 100 }],
+    ['no id', { duration: 'ONE_MONTH', coins: 100 }],
+    ['a numeric id', { id: 7, duration: 'ONE_MONTH', coins: 100 }],
+  ])('fails the read on %s', (_name, pack) => {
+    expect(() => vipPackagesOf([{ id: 'ok', duration: 'ONE_MONTH', coins: 1 }, pack])).toThrow(
+      /^VipPackage\.(id|duration): expected text/,
+    );
   });
 });
 

@@ -1,5 +1,6 @@
 import { AppException } from '@/core/services/api/api_exception';
 import { isJsonMap, type JsonMap } from '@/core/services/api/api_results';
+import { countOf, jsonText, JsonReader } from '@/utils/json_reader';
 
 const durations: Record<string, { readonly label: string; readonly subtitle: string }> = {
   ONE_MONTH: { label: '1 Month', subtitle: 'Perfect for trying out VIP content' },
@@ -10,7 +11,7 @@ const durations: Record<string, { readonly label: string; readonly subtitle: str
 
 /** "1 Month" for "ONE_MONTH"; a duration the app does not know is shown as it came. */
 export function vipDurationLabel(duration: unknown): string {
-  const text = typeof duration === 'string' ? duration : String(duration ?? '');
+  const text = duration === undefined || duration === null ? '' : jsonText(duration);
   return Object.hasOwn(durations, text) ? durations[text].label : text;
 }
 
@@ -20,12 +21,32 @@ export function vipDurationSubtitle(duration: unknown): string {
     : 'VIP subscription';
 }
 
-/** The price: an integer, or a text holding a decimal integer. */
-export function vipPackageCoins(pack: JsonMap): number {
-  const value = pack.coins;
-  if (typeof value === 'number' && Number.isInteger(value)) return value;
-  if (typeof value === 'string' && /^\s*-?\d+\s*$/.test(value)) return Number.parseInt(value, 10);
-  return 0;
+/** The price: an integer, or a text holding a decimal integer; null when it is neither. */
+export function vipPackageCoins(pack: JsonMap): number | null {
+  return countOf(pack.coins, { text: true });
+}
+
+/** One package as the screen lists and sells it. */
+export interface VipPackage {
+  readonly id: string;
+  readonly coins: number;
+  readonly duration: string;
+}
+
+/**
+ * The packages of the list answer, in its order. A package whose `id` or `duration` is no text
+ * fails the read (and with it the load); one whose price cannot be read is not offered.
+ */
+export function vipPackagesOf(list: readonly JsonMap[]): VipPackage[] {
+  const packages: VipPackage[] = [];
+  for (const json of list) {
+    const r = new JsonReader(json, 'VipPackage');
+    const id = r.string('id');
+    const duration = r.string('duration');
+    const coins = vipPackageCoins(json);
+    if (coins !== null) packages.push(Object.freeze({ id, coins, duration }));
+  }
+  return packages;
 }
 
 /** What the screen does with the answer of a subscription. */

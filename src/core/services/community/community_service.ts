@@ -9,6 +9,7 @@ import {
 } from '@/core/pagination/paginated_result';
 import { CommunityFeedMode } from '@/models/community_feed_mode';
 import { CommunityPost } from '@/models/community_post';
+import { countOf } from '@/utils/json_reader';
 import type { PostForm, SharedPostPublish } from '@/core/services/api/community_endpoints';
 import { publishedPostIdOf, SharedPostDraft } from './shared_post_draft';
 
@@ -112,7 +113,7 @@ export class CommunityService {
     const data = answer.data;
     if (answer.success !== true || !isJsonMap(data) || typeof data.isLiked !== 'boolean')
       throw new AppException(messageOf(answer) ?? 'Failed to like post');
-    return { isLiked: data.isLiked, likes: typeof data.likes === 'number' ? data.likes : 0 };
+    return { isLiked: data.isLiked, likes: countOf(data.likes, { cut: true }) ?? 0 };
   }
 
   async reportPost(postId: string, reason: string, details: string): Promise<void> {

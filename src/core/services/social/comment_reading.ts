@@ -1,12 +1,11 @@
 import { CommentModel } from '@/models/comment_model';
 import { AppException } from '@/core/services/api/api_exception';
 import {
+  countOf,
   DateTimeValue,
-  integerFromText,
   isJsonObject,
   jsonKind,
   jsonText,
-  wholeNumber,
   type JsonObject,
 } from '@/utils/json_reader';
 
@@ -69,10 +68,7 @@ function parseCommentTimestamp(value: unknown, now: () => Date): Date {
 }
 
 function lenientLikes(value: unknown): number {
-  const whole = wholeNumber(value);
-  if (whole !== null) return whole;
-  if (absent(value)) return 0;
-  return integerFromText(jsonText(value)) ?? 0;
+  return countOf(value, { text: true }) ?? 0;
 }
 
 /** The comment of an add answer: each present value must have its own JSON type. */
@@ -85,7 +81,9 @@ export function addedCommentFromData(data: JsonObject, contentId: string): Comme
   };
   const isText = (v: unknown): v is string => typeof v === 'string';
   const isBool = (v: unknown): v is boolean => typeof v === 'boolean';
-  const isInt = (v: unknown): v is number => wholeNumber(v) !== null;
+  // A whole number of any size: one beyond the exact range is no fraction, it counts as none.
+  const isInt = (v: unknown): v is number =>
+    typeof v === 'number' && (Number.isInteger(v) || !Number.isFinite(v));
   const createdAt = typed('createdAt', isText, 'text');
   return new CommentModel({
     id: typed('id', isText, 'text') ?? 'unknown',
@@ -95,7 +93,7 @@ export function addedCommentFromData(data: JsonObject, contentId: string): Comme
     userAvatar: typed('userAvatar', isText, 'text') ?? '',
     content: typed('content', isText, 'text') ?? '',
     timestamp: createdAt === undefined ? new Date() : DateTimeValue.parse(createdAt).toDate(),
-    likes: typed('likes', isInt, 'an integer') ?? 0,
+    likes: countOf(typed('likes', isInt, 'an integer')) ?? 0,
     isLiked: typed('isLiked', isBool, 'a boolean') ?? false,
     parentCommentId: typed('parentCommentId', isText, 'text') ?? null,
     replies: [],

@@ -2,7 +2,7 @@ import type { CommentModel } from '@/models/comment_model';
 import { StateNotifier } from '@/core/providers/state_notifier';
 import { AppException, errorText } from '@/core/services/api/api_exception';
 import { isJsonMap, type JsonMap } from '@/core/services/api/api_results';
-import { wholeNumber } from '@/utils/json_reader';
+import { countOf } from '@/utils/json_reader';
 import { addedCommentFromData, threadFromData } from './comment_reading';
 
 /** What can be liked. */
@@ -204,7 +204,7 @@ export class SocialServiceNotifier extends StateNotifier<SocialServiceState> {
       const data: JsonMap = isJsonMap(answer.data) ? answer.data : {};
       this._changeComment(contentId, commentId, (c) =>
         c.copyWith({
-          likes: wholeNumber(data.likes) ?? c.likes,
+          likes: countOf(data.likes) ?? c.likes,
           isLiked: typeof data.isLiked === 'boolean' ? data.isLiked : c.isLiked,
         }),
       );
@@ -242,7 +242,7 @@ export class SocialServiceNotifier extends StateNotifier<SocialServiceState> {
       const old = this.state.likeCounts[itemId] ?? (like ? 0 : 1);
       const recorded: RecordedLike = {
         isLiked: typeof data.isLiked === 'boolean' ? data.isLiked : like,
-        likes: wholeNumber(data.likes) ?? wholeNumber(data.likeCount) ?? old + (like ? 1 : -1),
+        likes: countOf(data.likes) ?? countOf(data.likeCount) ?? Math.max(0, old + (like ? 1 : -1)),
       };
       this._log(
         `${recorded.isLiked ? 'Liked' : 'Unliked'} ${likeTypeText(kind)}: ${itemId} by user: ${userId}`,

@@ -1,6 +1,6 @@
 import type { UserModel } from '@/models/user_model';
 import type { VideoModel } from '@/models/video_model';
-import { isJsonObject, type JsonObject } from '@/utils/json_reader';
+import { countOf, isJsonObject, jsonText, type JsonObject } from '@/utils/json_reader';
 import { errorText } from '../api/api_exception';
 import type { JsonMap } from '../api/api_results';
 
@@ -34,7 +34,7 @@ export interface FullPlayerApi {
 }
 
 function countOr(value: unknown, fallback: number): number {
-  return typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) : fallback;
+  return countOf(value, { cut: true }) ?? fallback;
 }
 
 /** A count that is still 0 takes the record's value (the like flag comes with the likes). */
@@ -70,7 +70,9 @@ export function countsFromVideoData(counts: VideoCounts, data: JsonObject): Vide
 
 /** The subtitle languages of the video answer, or null when it lists none. */
 export function subtitlesFromVideoData(data: JsonObject): string[] | null {
-  return Array.isArray(data.subtitles) ? data.subtitles.map((item) => String(item)) : null;
+  return Array.isArray(data.subtitles)
+    ? data.subtitles.map((item: unknown) => jsonText(item))
+    : null;
 }
 
 /** A like answer: the new count (unchanged when absent) and state (flipped when absent). */
@@ -126,10 +128,7 @@ export function authorProfileOf(data: JsonObject): AuthorProfile {
   return {
     isFollowing: data.isFollowing === true,
     avatarUrl: typeof data.avatarUrl === 'string' && data.avatarUrl !== '' ? data.avatarUrl : null,
-    followerCount:
-      typeof data.followerCount === 'number' && Number.isFinite(data.followerCount)
-        ? Math.trunc(data.followerCount)
-        : null,
+    followerCount: countOf(data.followerCount, { cut: true }),
   };
 }
 

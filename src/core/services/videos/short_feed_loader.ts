@@ -1,6 +1,12 @@
 import type { PaginatedResult } from '@/core/pagination/paginated_result';
 import { VideoModel } from '@/models/video_model';
-import { DateTimeValue, integerFromText, isJsonObject, type JsonObject } from '@/utils/json_reader';
+import {
+  countOf,
+  DateTimeValue,
+  isJsonObject,
+  jsonText,
+  type JsonObject,
+} from '@/utils/json_reader';
 import type { JsonMap } from '../api/api_results';
 import type { LibraryItemModel } from '../library/library_item_model';
 import { LibraryVideoFeedRequest } from '../library/library_service';
@@ -165,7 +171,7 @@ export async function filterShortVideosByFollowing(
 const metadataText = (video: VideoModel, key: string): string | null => {
   const value = video.metadata?.[key];
   if (value === undefined || value === null) return null;
-  const text = String(value).trim();
+  const text = jsonText(value).trim();
   return text ? text : null;
 };
 
@@ -192,9 +198,7 @@ export function shortFeedSectionLabel(section: string | null | undefined): strin
 }
 
 function valueText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return value === null || value === undefined ? '' : JSON.stringify(value);
+  return value === null || value === undefined ? '' : jsonText(value);
 }
 
 export function shortFeedLibraryString(
@@ -210,12 +214,8 @@ export function shortFeedLibraryString(
 
 export function shortFeedLibraryMetricInt(item: LibraryItemModel, keys: readonly string[]): number {
   for (const key of keys) {
-    const value = item.metadata[key];
-    if (typeof value === 'number' && Number.isFinite(value)) return Math.trunc(value);
-    if (typeof value === 'string') {
-      const parsed = integerFromText(value);
-      if (parsed !== null) return parsed;
-    }
+    const count = countOf(item.metadata[key], { cut: true, text: true });
+    if (count !== null) return count;
   }
   return 0;
 }

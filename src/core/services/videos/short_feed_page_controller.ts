@@ -5,7 +5,7 @@ import type { AppLifecycle, AppLifecycleState } from '@/platform/app_lifecycle/a
 
 /** Foreground and background changes, which pause a page's player. */
 export type ShortPageLifecycle = AppLifecycle;
-import { isJsonObject } from '@/utils/json_reader';
+import { countOf, isJsonObject } from '@/utils/json_reader';
 import { StatusMachine, type TransitionTable } from '@/core/state/status_machine';
 import type { JsonMap } from '../api/api_results';
 import { errorText } from '../api/api_exception';
@@ -381,7 +381,7 @@ export class ShortVideoPageController {
         return;
       }
       this._set({
-        likeCount: typeof data.likes === 'number' ? data.likes : this._state.likeCount,
+        likeCount: countOf(data.likes, { cut: true }) ?? this._state.likeCount,
         isLiked: typeof data.isLiked === 'boolean' ? data.isLiked : this._state.isLiked,
       });
     } catch {
@@ -491,8 +491,9 @@ export class ShortVideoPageController {
       const answer = await this._deps.api.incrementVideoShare(this.video.id, 'short_mode');
       if (this._disposed) return;
       const data = answer.data;
-      if (answer.success === true && isJsonObject(data) && typeof data.shares === 'number')
-        this._set({ shareCount: data.shares });
+      const shares =
+        answer.success === true && isJsonObject(data) ? countOf(data.shares, { cut: true }) : null;
+      if (shares !== null) this._set({ shareCount: shares });
     } catch {
       // Not counted: the count stays.
     }
