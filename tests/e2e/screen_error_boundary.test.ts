@@ -147,3 +147,28 @@ describe('a routed screen that fails while it shows', () => {
     await expectVisiblyShown(page.locator('.zl-video-card').first());
   });
 });
+
+describe('a routed screen whose code does not load', () => {
+  it('shows its error page, and Retry fetches the code again', async () => {
+    const opened = await h.newPage();
+    contexts.push(opened.context);
+    const { page } = opened;
+    await signIn(page, h.appUrl);
+    // The search screen's code does not come, as on a dropped connection, until it is back.
+    let connected = false;
+    let asked = 0;
+    await page.route(/\/assets\/search_screen[^/]*\.js$/, (route) => {
+      asked++;
+      return connected ? route.continue() : route.abort('connectionreset');
+    });
+    await page.getByTestId('home-search').click();
+    await page.waitForURL(/\/main\/search$/);
+    const failed = page.locator('[data-screen="ScreenError"]');
+    await expectVisiblyShown(topPage(page).and(failed));
+    const before = asked;
+    connected = true;
+    await failed.getByTestId('screen-error-retry').click();
+    await expectVisiblyShown(topPage(page).and(page.locator('[data-screen="SearchScreen"]')));
+    expect(asked).toBeGreaterThan(before);
+  });
+});

@@ -17,7 +17,12 @@ import type { AppStore } from '@/core/providers/app_store';
 import { matchPath, Route, useLocation, useNavigate, useParams } from 'react-router-dom';
 import { BrandConfig } from '@/core/brand/brand_config';
 import { appNavigator, type NavigationState } from '@/core/navigation/app_navigator';
-import { buildAppRoutes, type AppRoute, type RouteMatch } from './app_routes';
+import {
+  buildAppRoutes,
+  retryFailedScreenLoads,
+  type AppRoute,
+  type RouteMatch,
+} from './app_routes';
 import { resolveLocation, type RedirectContext } from './route_redirect';
 import { PageHandOver } from './page_hand_over';
 import { isShellPath, loadShellAds } from './shell_ads';
@@ -319,7 +324,7 @@ function RoutePage({ route }: { route: AppRoute }) {
       // A blank page stands in while the screen's code loads, so the navigation shows at once.
       return (
         <PageHandOver>
-          <ScreenErrorBoundary>
+          <ScreenErrorBoundary onRetry={retryFailedScreenLoads}>
             <Suspense fallback={<IonPage />}>
               <Screen key={route.key?.(match)} {...props} />
             </Suspense>

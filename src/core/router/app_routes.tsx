@@ -50,6 +50,8 @@ function lazyScreen(loader: () => Promise<ScreenModule>): AnyScreen {
   let loading: Promise<ScreenModule> | null = null;
   // eslint-disable-next-line @typescript-eslint/no-explicit-any
   let loaded: ComponentType<any> | null = null;
+  // React keeps a lazy component's failure for good: once its code failed to load, the screen
+  // takes a fresh one when its error page's Retry is tapped, which fetches the code again.
   const load = () =>
     (loading ??= loader().then(
       (module) => {
@@ -58,15 +60,25 @@ function lazyScreen(loader: () => Promise<ScreenModule>): AnyScreen {
       },
       (error: unknown) => {
         loading = null;
+        failedLoads.add(() => (Pending = lazy(load)));
         throw error;
       },
     ));
-  const Pending = lazy(load);
+  let Pending = lazy(load);
   // eslint-disable-next-line @typescript-eslint/no-explicit-any
   const screen: AnyScreen = (props: any) =>
     loaded ? createElement(loaded, props) : createElement(Pending, props);
   preloads.set(screen, load);
   return screen;
+}
+
+/** What makes each screen whose code failed to load try again at its next build. */
+const failedLoads = new Set<() => void>();
+
+/** Lets every screen whose code failed to load fetch it again when it is next built. */
+export function retryFailedScreenLoads(): void {
+  for (const renew of failedLoads) renew();
+  failedLoads.clear();
 }
 
 /** Starts fetching a route's screen ahead of the router. */

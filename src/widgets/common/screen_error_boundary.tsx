@@ -7,6 +7,8 @@ import { useAppLocalizations } from '@/l10n/app_localizations_context';
 interface Props {
   readonly children: ReactNode;
   readonly log?: (line: string) => void;
+  /** Runs as Retry is tapped, before the screen is built anew. */
+  readonly onRetry?: () => void;
 }
 
 interface State {
@@ -33,8 +35,10 @@ export class ScreenErrorBoundary extends Component<Props, State> {
     log(`❌ Screen failed: ${errorText(error)}${info.componentStack ?? ''}`);
   }
 
-  private readonly _retry = () =>
+  private readonly _retry = () => {
+    this.props.onRetry?.();
     this.setState((state) => ({ failed: false, attempt: state.attempt + 1 }));
+  };
 
   override render(): ReactNode {
     if (this.state.failed) return <ScreenErrorPage onRetry={this._retry} />;
