@@ -12,6 +12,7 @@ import {
 import { ApiService } from '@/core/services/api/api_service';
 import { FileUrlService } from '@/core/services/api/file_url_service';
 import { LibraryService } from '@/core/services/library/library_service';
+import { socialShadowProvider } from '@/core/services/social/social_providers';
 import { videoServiceProvider } from '@/core/services/videos/video_providers';
 import { ShortVideoFeedController } from '@/core/services/videos/short_feed_controller';
 import { ShortFeedWindow } from '@/core/services/videos/short_feed_window';
@@ -60,6 +61,7 @@ export function ShortVideoFeedView({
   const shareSheet = useAtomValue(shareSheetProvider);
   const lifecycle = useAtomValue(appLifecycleProvider);
   const auth = useAtomValue(authServiceProvider);
+  const shadow = useAtomValue(socialShadowProvider.notifier);
 
   const sources = useMemo(() => shortFeedSources(videoService), [videoService]);
   const deps = useMemo<ShortPageDeps>(
@@ -67,6 +69,7 @@ export function ShortVideoFeedView({
       engine,
       takeEarlyPlayer: takeEarlyShortFeedPlayer,
       api: ApiService.instance,
+      shadow,
       getAccessibleUrl: (key) => FileUrlService.instance.getAccessibleUrl(key),
       fetchLibraryItem: (id) => LibraryService.instance.fetchItemById(id),
       currentUser: () => auth.currentUser,
@@ -75,7 +78,7 @@ export function ShortVideoFeedView({
       systemChrome,
       showSnackBar: (message, durationMs) => showSnackBar(store, message, 'info', durationMs),
     }),
-    [engine, auth, shareSheet, systemChrome, store],
+    [engine, auth, shadow, shareSheet, systemChrome, store],
   );
 
   const [controller] = useState(

@@ -10,6 +10,7 @@ import {
   takeEarlyShortFeedPlayer,
   takePrefetchedShortFeedPage,
 } from './short_feed_prefetch';
+import { SocialShadow } from '../social/social_shadow';
 
 const newest = new ShortVideoFeedQuery(null, 'newest', 'forYou');
 const sources = () => ({
@@ -80,6 +81,7 @@ describe('the early player of the first entry', () => {
           ...deps,
           takeEarlyPlayer: takeEarlyShortFeedPlayer,
           api: { incrementVideoView: vi.fn(async () => ({ success: true })) } as never,
+          shadow: new SocialShadow(),
           share: async () => {},
           push: async () => undefined,
           systemChrome: new FakeSystemChrome(),
