@@ -13,6 +13,8 @@ import {
 import { communityHubProvider } from '@/core/providers/community_hub_provider';
 import { currentUserProvider } from '@/core/providers/current_user_provider';
 import { errorText } from '@/core/services/api/api_exception';
+import { socialShadowProvider } from '@/core/services/social/social_providers';
+import { shadowedForum } from '@/core/services/social/shadowed_records';
 import { useAppLocalizations } from '@/l10n/app_localizations_context';
 import { CommunityForumDetail } from '@/models/community_hub_models';
 import type { CommunityPost } from '@/models/community_post';
@@ -30,7 +32,6 @@ import { IonProgressBar } from '@/widgets/ionic/progress_bar';
 import { IonRefresher, IonRefresherContent } from '@/widgets/ionic/refresher';
 import { IonButtons, IonHeader, IonTitle, IonToolbar } from '@/widgets/ionic/toolbar';
 import { forumFeedTabs, forumPageHasMore, type ForumFeedTab } from './forum_feed_tabs';
-import { useFollowBusy } from './use_follow_busy';
 import './hub_screens.css';
 
 interface Paging {
@@ -55,7 +56,7 @@ export default function ForumDetailScreen({ forumId }: { forumId: string }) {
   });
   const [error, setError] = useState<string | null>(null);
   const [tab, setTabState] = useState<ForumFeedTab>(forumFeedTabs[0]);
-  const follow = useFollowBusy();
+  const shadowState = useAtomValue(socialShadowProvider);
   const mounted = useRef(true);
   // The latest values, for handlers called between renders (scroll events, late answers).
   const latest = useRef({ detail, paging, tab });
@@ -143,7 +144,7 @@ export default function ForumDetailScreen({ forumId }: { forumId: string }) {
   const toggleFollow = () => {
     const held = latest.current.detail;
     if (!held) return;
-    void follow.run(held.forum.id, async () => {
+    void (async () => {
       try {
         const forum = await hub.toggleForumFollow(held.forum.id);
         if (!mounted.current || !forum) return;
@@ -153,7 +154,7 @@ export default function ForumDetailScreen({ forumId }: { forumId: string }) {
         if (mounted.current)
           showSnackBar(store, `Failed to update forum follow state: ${errorText(e)}`);
       }
-    });
+    })();
   };
 
   const onScroll = async (event: CustomEvent) => {
@@ -184,7 +185,9 @@ export default function ForumDetailScreen({ forumId }: { forumId: string }) {
         />
       );
     }
-    const { forum, posts } = detail;
+    const { posts } = detail;
+    // A follow made on another screen shows here too.
+    const forum = shadowedForum(detail.forum, shadowState);
     const locale = t.localeName;
     return (
       <>
@@ -196,7 +199,7 @@ export default function ForumDetailScreen({ forumId }: { forumId: string }) {
               forum={forum}
               followingLabel="Following"
               followLabel="Follow"
-              busy={follow.isBusy(forum.id)}
+              busy={shadowState.isPending('forum', forum.id)}
               onPress={toggleFollow}
             />
           }
