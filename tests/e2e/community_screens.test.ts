@@ -115,14 +115,14 @@ describe('one like state in every list', () => {
       times: 1,
     });
     await detailCard.getByTestId('post-like').click();
-    expect(await shown(detailCard)).toEqual(tapped);
+    await expect.poll(() => shown(detailCard)).toEqual(tapped);
     expect(await detail.getByTestId('post-detail-metrics').textContent()).toMatch(
       new RegExp(`^${tapped[1]} · `),
     );
 
     await page.goBack();
     await expectVisiblyShown(card);
-    expect(await shown(card)).toEqual(tapped);
+    await expect.poll(() => shown(card)).toEqual(tapped);
     await expect
       .poll(async () => (await snackBar(page))?.text, { timeout: 10_000 })
       .toBe('Could not update the like');
@@ -131,7 +131,7 @@ describe('one like state in every list', () => {
 
     await card.getByTestId('translated-text-body').click();
     await expectVisiblyShown(detailCard);
-    expect(await shown(detailCard)).toEqual(before);
+    await expect.poll(() => shown(detailCard)).toEqual(before);
   });
 });
 

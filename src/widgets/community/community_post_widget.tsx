@@ -319,7 +319,8 @@ export function CommunityPostWidget(props: CommunityPostWidgetProps) {
           fill="clear"
           disabled={!currentUserId}
           data-testid="post-like"
-          data-liked={post.isLiked}
+          // A text: Ionic's wrapper would set a boolean as a property, leaving the attribute stale.
+          data-liked={String(post.isLiked)}
           onClick={(e) => {
             stop(e);
             void toggleLike();
