@@ -209,17 +209,16 @@ export class ShortVideoPageController {
     });
     const followingAuthor = shadow.follows('user', this.video.userId, base.followingAuthor);
     const followBusy = shadow.isPending('user', this.video.userId);
-    const same =
-      like.isLiked === base.isLiked &&
-      like.likes === base.likeCount &&
-      followingAuthor === base.followingAuthor &&
-      followBusy === base.followBusy;
-    let state = same
-      ? base
-      : { ...base, isLiked: like.isLiked, likeCount: like.likes, followingAuthor, followBusy };
+    const merged = {
+      ...base,
+      isLiked: like.isLiked,
+      likeCount: like.likes,
+      followingAuthor,
+      followBusy,
+    };
+    let state = sameSocial(base, merged) ? base : merged;
     // Another person's or item's change gives the same state object, so the view stays.
-    const previous = held?.state;
-    if (held?.base === base && previous && sameSocial(previous, state)) state = previous;
+    if (held?.base === base && sameSocial(held.state, state)) state = held.state;
     this._shown = { base, shadow, state };
     return state;
   }
