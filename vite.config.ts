@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { ioniconModules } from './scripts/ionicon_modules_plugin';
 import { launchPreload } from './scripts/launch_preload_plugin';
+import { contentSecurityPolicyPlugin } from './scripts/content_security_policy_plugin';
 
 // Compile-time defines of the brand configuration. An unset define compiles to the empty text,
 // which the brand resolution treats as "not given".
@@ -44,6 +45,8 @@ export default defineConfig(({ mode }) => {
         '/splash': 'src/screens/splash/splash_screen.tsx',
         '/auth/login': 'src/screens/auth/login_screen.tsx',
       }),
+      // After the launch preload: the policy allows its inline script by hash.
+      contentSecurityPolicyPlugin(env),
     ],
     envPrefix: 'ZENLUM_PUBLIC_',
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },

@@ -1,4 +1,5 @@
 import { createRoot } from 'react-dom/client';
+import { atom } from 'jotai';
 import { setupIonicReact } from '@ionic/react';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -16,14 +17,18 @@ import { firebaseEmailLinkAuthServiceProvider } from '@/core/providers/firebase_
 import { mainScreenServicesProvider } from '@/core/providers/main_screen_services_provider';
 import { startupFlowProvider } from '@/core/providers/startup_flow_provider';
 import { preferencesProvider } from '@/core/providers/preferences_provider';
-import { onPerUserStateReset, watchAccountChanges } from '@/core/providers/user_session_provider';
+import { sessionScoped } from '@/core/providers/session_scope';
+import { apiServiceProvider } from '@/core/services/api/api_providers';
 import { ApiService } from '@/core/services/api/api_service';
 import { preloadScreenForLocation } from '@/core/router/app_routes';
 import { installConsoleRedaction } from '@/core/utils/console_redaction';
 import { errorText } from '@/core/services/api/api_exception';
 import { AuthService } from '@/core/services/auth/auth_service';
 import { BiometricGate, biometricUnlockPrompt } from '@/core/services/auth/biometric_gate';
-import { ContentProtectionService } from '@/core/services/settings/content_protection_service';
+import {
+  ContentProtectionService,
+  contentProtectionServiceProvider,
+} from '@/core/services/settings/content_protection_service';
 import { FirebaseEmailLinkAuthService } from '@/core/services/auth/firebase_email_link_auth_service';
 import { NotificationService } from '@/core/services/device/notification_service';
 import {
@@ -32,7 +37,10 @@ import {
 } from '@/core/services/settings/nsfw_settings_service';
 import { PendingPaymentWatcher } from '@/core/services/coins/pending_payment_watcher';
 import { startStorePurchaseRecovery } from '@/core/services/coins/store_purchase_recovery_runner';
-import { ShareIntentService } from '@/core/services/device/share_intent_service';
+import {
+  ShareIntentService,
+  shareIntentServiceProvider,
+} from '@/core/services/device/share_intent_service';
 import { SocialAuthService } from '@/core/services/auth/social_auth_service';
 import { StorageService } from '@/core/services/device/storage_service';
 import {
@@ -75,7 +83,9 @@ const updateCoordinator = () => import('@/core/services/app/app_update_coordinat
 
 async function main(): Promise<void> {
   installConsoleRedaction();
-  setupIonicReact({ mode: 'md' });
+  // Messages of alerts, toasts and the like are shown as text, never parsed as HTML (Ionic's
+  // default, said here so it stays so).
+  setupIonicReact({ mode: 'md', innerHTMLTemplatesEnabled: false });
   // Where the app was opened, before the router rewrites it.
   const launchLocation = window.location.pathname + window.location.search;
   // The first screen's code and the ".env" asset load while the platform starts.
@@ -134,7 +144,7 @@ async function main(): Promise<void> {
   storage.database.catch((error: unknown) =>
     console.log(`❌ Local database failed: ${errorText(error)}`),
   );
-  ApiService.configure({ secureStore: platform.secureStore, preferences });
+  const api = ApiService.configure({ secureStore: platform.secureStore, preferences });
 
   SocialAuthService.setPlatform({
     firebaseAuth: platform.firebaseAuth,
@@ -148,18 +158,21 @@ async function main(): Promise<void> {
   });
   const emailLink = new FirebaseEmailLinkAuthService(preferences, platform.firebaseAuth);
   ApiService.onUnauthorized = () => auth.handleUnauthorized();
-  watchAccountChanges(auth);
 
   const nsfwSettings = new NsfwSettingsService(preferences);
   LocalNsfwScanner.configure({ classifier: platform.nsfwClassifier, files: platform.localFiles });
   const theme = new ThemeNotifier(preferences, 'system');
   theme._loadTheme();
 
-  ContentProtectionService.configure({ host: platform.contentProtection, preferences });
-  ShareIntentService.configure({ receiver: platform.sharedLinks, preferences });
-  setPendingShareImportRouteSource(() => ShareIntentService.instance.pendingShareImportRoute());
+  const contentProtection = new ContentProtectionService({
+    host: platform.contentProtection,
+    preferences,
+  });
+  const shares = new ShareIntentService({ receiver: platform.sharedLinks, preferences });
+  setPendingShareImportRouteSource(() => shares.pendingShareImportRoute());
 
   const store = createAppStore([
+    override(apiServiceProvider, api),
     override(authServiceProvider, auth),
     override(firebaseEmailLinkAuthServiceProvider, emailLink),
     override(nsfwSettingsServiceProvider, nsfwSettings),
@@ -179,6 +192,8 @@ async function main(): Promise<void> {
     override(systemChromeProvider, platform.systemChrome),
     override(screenOrientationProvider, platform.screenOrientation),
     override(translationServiceProvider, new TranslationService(platform.translator, preferences)),
+    override(contentProtectionServiceProvider, contentProtection),
+    override(shareIntentServiceProvider, shares),
   ]);
   store.set(startupFlowProvider, {
     reloadCurrentUser: () => auth.reloadCurrentUser(),
@@ -214,14 +229,19 @@ async function main(): Promise<void> {
   const texts = () => lookupAppLocalizations(store.get(localeProvider));
   const paymentWatcher = new PendingPaymentWatcher({
     preferences,
-    getPaymentStatus: (orderId) => ApiService.instance.getPaymentStatus(orderId),
+    getPaymentStatus: (orderId) => api.getPaymentStatus(orderId),
     refreshCurrentUser: () => auth.refreshCurrentUser(),
     showResult: (success) =>
       success
         ? showSnackBar(store, texts().paymentConfirmedCoinsAdded, 'success')
         : showSnackBar(store, texts().paymentNotCompletedRetry, 'warning'),
   });
-  onPerUserStateReset(() => void paymentWatcher.forget());
+  // A pending payment belongs to the account that started it: its session's end forgets it.
+  // Held mounted, so that every session's end reaches it.
+  const pendingPaymentOwner = atom(
+    sessionScoped(() => paymentWatcher, { dispose: (watcher) => void watcher.forget() }),
+  );
+  store.sub(pendingPaymentOwner, () => {});
   const services: RootViewServices = {
     auth,
     emailLink,
@@ -237,7 +257,6 @@ async function main(): Promise<void> {
     onLifecycle: (listener) => platform.appLifecycle.addListener(listener),
     startLinkIntake: () => {
       const stops: Array<() => void> = [];
-      const shares = ShareIntentService.instance;
       const onShare = (link: string, atLaunch = false) =>
         void handleIncomingShareUrl(link, {
           isSignedIn: () => auth.currentUser !== null,

@@ -65,6 +65,12 @@ export const scenarios: Record<
     const video = videosArea(state).videos.find((v) => v.id === String(id));
     if (video) Object.assign(video, fields);
   },
+  /** Changes fields of one video category: `{ id, ...fields }`. */
+  category: (state, { id, ...fields }) => {
+    const category = videosArea(state).categories.find((c) => c.id === String(id));
+    if (!category) throw new Error(`No category ${String(id)}`);
+    Object.assign(category, fields);
+  },
   /**
    * Replaces the seeded videos with `count` free copies of the WebM seed clip, by the given
    * authors in turn (default bruno and chen), newest first in list order, all in one category

@@ -8,6 +8,7 @@ import { seedState, type StandinState } from './state.ts';
 import { TokenIssuer } from './tokens.ts';
 import { scenarios } from './scenarios.ts';
 import { routeModules } from './routes/index.ts';
+import { socketModules } from './sockets/index.ts';
 import { logEntryOf, setLogEntry, type LoggedRequest } from './request_log.ts';
 
 export type { LoggedRequest };
@@ -83,8 +84,12 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     return userId ? (state.users.get(userId) ?? null) : null;
   };
 
+  // Made before the areas, which add their socket handlers as they add their routes.
+  const io = new SocketServer(app.server, { cors: { origin: true }, serveClient: false });
+
   const ctx: StandinContext = {
     app,
+    io,
     tokens,
     state: () => state,
     optionalUser: userOf,
@@ -135,6 +140,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     if (entry && !request.isMultipart()) entry.body = request.body;
   });
 
+  for (const register of socketModules) register(ctx);
   for (const register of routeModules) register(ctx);
   // The seed clips, with range requests, as a media host would serve them; the object store
   // answers a clip's signed address from the same folder (`reply.sendFile`).
@@ -182,16 +188,6 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
       return state.areas.get(area) ?? null;
     });
   }
-
-  const io = new SocketServer(app.server, { cors: { origin: true }, serveClient: false });
-  io.use(async (socket, next) => {
-    const token = (socket.handshake.auth as { token?: string } | undefined)?.token;
-    const userId = token ? await tokens.verify(token) : null;
-    if (!userId) return next(new Error('Unauthorized'));
-    socket.data.userId = userId;
-    await socket.join(`user:${userId}`);
-    next();
-  });
 
   const address = await app.listen({ port: options.port ?? 0, host: options.host ?? '127.0.0.1' });
   const port = Number(new URL(address).port);

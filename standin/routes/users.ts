@@ -11,7 +11,7 @@ import {
 } from '../areas/accounts_state.ts';
 import { positiveInt } from '../areas/area_store.ts';
 import { coinsArea } from '../areas/coins_state.ts';
-import { communityArea } from '../areas/community_state.ts';
+import { communityArea, isUnlocked } from '../areas/community_state.ts';
 import { videosArea, videoView } from '../areas/videos_state.ts';
 
 export const userRoutes: RouteModule = ({ app, state, requireUser }) => {
@@ -215,6 +215,9 @@ export const userRoutes: RouteModule = ({ app, state, requireUser }) => {
     const postId = typeof body.relatedPostId === 'string' ? body.relatedPostId : null;
     const post = postId ? communityArea(state()).posts.find((p) => p.id === postId) : undefined;
     if (postId && !post) return fail(reply, 404, 'Post not found');
+    // A post already open to the payer is not paid for again: that payment is a repeat.
+    if (post && post.userId !== me.id && post.cost > 0 && isUnlocked(state(), post, me))
+      return fail(reply, 409, 'This post is already unlocked');
     const spent = post ? post.cost : current - balance;
     if (spent < 0) return fail(reply, 400, 'Spending cannot raise the balance');
     if (current - spent < 0) return fail(reply, 400, 'Insufficient coins');

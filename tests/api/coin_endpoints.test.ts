@@ -283,6 +283,11 @@ describe('payments and VIP on the stand-in', () => {
     expect(await f.api.unlockPost('p3')).toBe(true);
     const users = standin.state().users;
     expect([users.get('u1')!.coinBalance, users.get('u2')!.coinBalance]).toEqual([110, 5010]);
+    // Paying again for the post now open is a repeat: refused, nothing moves.
+    expect(await f.api.updateUserCoinBalance(100, 'Unlocked post content - 10 coins', 'p3')).toBe(
+      false,
+    );
+    expect([users.get('u1')!.coinBalance, users.get('u2')!.coinBalance]).toEqual([110, 5010]);
     const [spent] = (await f.api.getCoinTransactions(1, 'USED')).items;
     expect(spent).toMatchObject({
       amount: -10,

@@ -1,12 +1,18 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PagedListLoader } from '@/core/pagination/paged_list_loader';
 import { CoinHistoryLoader } from '@/core/services/coins/coin_history';
 import { CommunityService } from '@/core/services/community/community_service';
 import { CommunityServiceNotifier } from '@/core/services/community/community_service_notifier';
 import { CommunityHubService } from '@/core/services/hub/community_hub_service';
+import { ShortVideoFeedController } from '@/core/services/videos/short_feed_controller';
+import { ShortVideoFeedQuery } from '@/core/services/videos/short_feed_loader';
+import { shortFeedSources } from '@/core/services/videos/short_feed_prefetch';
+import { LibraryService } from '@/core/services/library/library_service';
 import { VideoService } from '@/core/services/videos/video_service';
 import { CommunityFeedMode } from '@/models/community_feed_mode';
+import { discoverVideosSource } from '@/screens/home/home_library';
 import { forumPageHasMore } from '@/screens/hub/forum_feed_tabs';
+import { SearchTabLoader } from '@/screens/search/search_tab_loader';
 import { categoryVideosSource } from '@/screens/video/category_videos';
 import { startStandin, type Standin } from '../../standin/server.ts';
 import { createApiFixture, signIn, type ApiFixture } from '../support/api_fixture.ts';
@@ -38,8 +44,10 @@ interface Row {
   readonly path: string;
   /** The answer with these records in its list. */
   readonly answer: (records: unknown[]) => unknown;
-  /** A record the list can read; the page holds 19 of them and `unreadable`. */
+  /** A record the list can read; a full page holds these and `unreadable`. */
   readonly record: (i: number) => unknown;
+  /** How many records make a full page; 20 unless told. */
+  readonly size?: number;
   readonly unreadable: unknown;
   readonly open: () => Promise<Opened>;
 }
@@ -80,11 +88,83 @@ const rows: Record<string, Row> = {
     unreadable: { title: 'no id' },
     open: async () => {
       const list = new PagedListLoader(categoryVideosSource(new VideoService(f.api, quiet), 'c1'));
-      await list.load(true);
+      await list.reset();
       return {
         shown: list.state.items.length,
         hasMore: list.state.hasMore,
-        next: () => list.load(),
+        next: () => list.loadMore(),
+      };
+    },
+  },
+  'the Discover videos': {
+    path: '/api/v1/videos',
+    answer: (records) => ({ success: true, data: records }),
+    record: (i) => ({ id: `v${i}` }),
+    unreadable: { title: 'no id' },
+    open: async () => {
+      const service = new VideoService(f.api, quiet);
+      const list = new PagedListLoader(
+        discoverVideosSource(service, () => ({ category: null, sort: 'newest' })),
+      );
+      await list.reset();
+      return {
+        shown: list.state.items.length,
+        hasMore: list.state.hasMore,
+        next: () => list.loadMore(),
+      };
+    },
+  },
+  'the video search': {
+    path: '/api/v1/search/videos',
+    answer: (records) => ({ success: true, data: records }),
+    record: (i) => ({ id: `v${i}` }),
+    unreadable: 'not a video',
+    open: async () => {
+      const none = async () => [];
+      const tab = new SearchTabLoader<never>(
+        {
+          searchVideos: (q, page) => f.api.searchVideos(q, page),
+          searchPosts: (q, page) => f.api.searchPosts(q, page),
+          searchUsers: (q, limit, page) => f.api.searchUsers(q, limit, page),
+          fetchSectionKeys: none,
+          searchSection: none,
+        },
+        'Video',
+        'v',
+        quiet,
+      );
+      await tab.search(true);
+      return {
+        shown: tab.state.results.length,
+        hasMore: tab.state.hasMore,
+        next: () => tab.search(false),
+      };
+    },
+  },
+  'the short feed': {
+    path: '/api/v1/videos',
+    size: 60,
+    answer: (records) => ({ success: true, data: records }),
+    record: (i) => ({ id: `v${i}`, userId: 'u2' }),
+    unreadable: { title: 'no id' },
+    open: async () => {
+      const feed = new ShortVideoFeedController(
+        new ShortVideoFeedQuery(null, 'newest', 'forYou'),
+        shortFeedSources(
+          new VideoService(f.api, quiet),
+          () => new LibraryService(() => f.api),
+          f.api,
+        ),
+      );
+      await feed.refresh();
+      return {
+        shown: feed.state.videos.length,
+        hasMore: feed.state.hasMore,
+        next: async () => {
+          feed.setCurrentIndex(feed.state.videos.length - 1);
+          expect(feed.state.loadingMore).toBe(true);
+          await vi.waitFor(() => expect(feed.state.loadingMore).toBe(false));
+        },
       };
     },
   },
@@ -108,9 +188,10 @@ const rows: Record<string, Row> = {
   },
 };
 
-describe('a page of 20 of which one record cannot be read', () => {
-  it.each(Object.entries(rows))('%s shows 19 and still pages on', async (_name, row) => {
-    const records = [...Array.from({ length: 19 }, (_, i) => row.record(i)), row.unreadable];
+describe('a full page of which one record cannot be read', () => {
+  it.each(Object.entries(rows))('%s shows the others and still pages on', async (_name, row) => {
+    const size = row.size ?? 20;
+    const records = [...Array.from({ length: size - 1 }, (_, i) => row.record(i)), row.unreadable];
     await f.fault({
       method: 'GET',
       path: row.path,
@@ -119,7 +200,7 @@ describe('a page of 20 of which one record cannot be read', () => {
       times: 1,
     });
     const opened = await row.open();
-    expect([opened.shown, opened.hasMore]).toEqual([19, true]);
+    expect([opened.shown, opened.hasMore]).toEqual([size - 1, true]);
     if (!opened.next) return;
     await opened.next();
     // The coin history asks each of its three types for the same page.

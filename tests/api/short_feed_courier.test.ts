@@ -1,5 +1,4 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { resetPerUserState } from '@/core/providers/user_session_provider';
 import { FileUrlService } from '@/core/services/api/file_url_service';
 import type { HttpAnswer } from '@/core/services/api/http_body';
 import {
@@ -12,16 +11,17 @@ import {
   loadShortVideoFeedPage,
 } from '@/core/services/videos/short_feed_loader';
 import { resolveShortPlaybackUrl } from '@/core/services/videos/short_feed_page_controller';
-import {
-  courierShortFeedSources,
-  shortFeedSources,
-} from '@/core/services/videos/short_feed_prefetch';
+import { ShortFeedPrefetch, shortFeedSources } from '@/core/services/videos/short_feed_prefetch';
+import { LibraryService } from '@/core/services/library/library_service';
 import { VideoService } from '@/core/services/videos/video_service';
 import { startStandin, type Standin } from '../../standin/server.ts';
 import { createApiFixture, signIn, type ApiFixture } from '../support/api_fixture.ts';
 
 let standin: Standin;
 let f: ApiFixture;
+// The signed-in session's addresses and early page.
+let fileUrls: FileUrlService;
+let prefetch: ShortFeedPrefetch;
 
 beforeAll(async () => {
   standin = await startStandin({ control: true });
@@ -37,7 +37,12 @@ beforeEach(async () => {
     body: JSON.stringify({ count: 5 }),
   });
   await signIn(f, 'u1');
+  fileUrls = new FileUrlService(() => f.api);
+  prefetch = new ShortFeedPrefetch(f.api, fileUrls);
 });
+
+const baseSources = (videoService: VideoService) =>
+  shortFeedSources(videoService, () => new LibraryService(() => f.api), f.api);
 
 const query = (sort: string) => new ShortVideoFeedQuery(null, sort, 'forYou');
 const pages = () => f.requests('GET', '/api/v1/videos');
@@ -51,15 +56,15 @@ function feedSources(
   ) => runShortFeedCourier(r),
 ) {
   const videoService = new VideoService(f.api, () => {});
-  const base = shortFeedSources(videoService);
-  const getVideos = vi.spyOn(base, 'getVideos');
-  const sources = courierShortFeedSources(query(sort), base, videoService, { isVip: false }, send);
+  const base = baseSources(videoService);
+  const getVideos = vi.spyOn(base, 'getVideosPage');
+  const sources = prefetch.courierSources(query(sort), base, videoService, { isVip: false }, send);
   return { base, sources, getVideos };
 }
 
 const playbackUrl = (video: Parameters<typeof resolveShortPlaybackUrl>[0]) =>
   resolveShortPlaybackUrl(video, {
-    getAccessibleUrl: (key) => FileUrlService.instance.getAccessibleUrl(key),
+    getAccessibleUrl: (key) => fileUrls.getAccessibleUrl(key),
     fetchLibraryItem: async () => null,
   });
 
@@ -106,7 +111,7 @@ describe('the first page brought off the main thread', () => {
     });
     const loading = loadShortVideoFeedPage(1, query('newest'), sources);
     await vi.waitFor(() => expect(presigns()).toHaveLength(2));
-    resetPerUserState();
+    prefetch.end();
     arrive();
     await loading;
     expect(getVideos).toHaveBeenCalledTimes(1);
@@ -121,10 +126,10 @@ describe('the first page brought off the main thread', () => {
   ])('is not sent when %s', async (_name, before, scope) => {
     await before();
     const videoService = new VideoService(f.api, () => {});
-    const base = shortFeedSources(videoService);
+    const base = baseSources(videoService);
     const send = vi.fn(async () => null);
     const q = new ShortVideoFeedQuery(null, 'newest', scope as 'forYou' | 'following');
-    expect(courierShortFeedSources(q, base, videoService, null, send)).toBe(base);
+    expect(prefetch.courierSources(q, base, videoService, null, send)).toBe(base);
     expect(send).not.toHaveBeenCalled();
   });
 });

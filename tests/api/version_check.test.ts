@@ -22,7 +22,11 @@ import {
   localIsoString,
 } from '@/core/services/app/app_update_coordinator';
 import type { UpdateDialogPresenter } from '@/core/services/app/app_update_prompt';
-import { ContentProtectionService } from '@/core/services/settings/content_protection_service';
+import { apiServiceProvider } from '@/core/services/api/api_providers';
+import {
+  ContentProtectionService,
+  contentProtectionServiceProvider,
+} from '@/core/services/settings/content_protection_service';
 import { VersionService } from '@/core/services/app/version_service';
 import { BrandConfig } from '@/core/brand/brand_config';
 import type { VersionInfo } from '@/models/version_info';
@@ -307,8 +311,14 @@ describe('remote flags of the version answer', () => {
   });
 
   it('the main screen pull fills the holders, and a failed check leaves them unfilled', async () => {
-    ContentProtectionService.configure({ host: h.host, preferences: f.preferences });
-    const store = createAppStore([override(packageInfoProvider, h.packageInfo)]);
+    const store = createAppStore([
+      override(packageInfoProvider, h.packageInfo),
+      override(apiServiceProvider, f.api),
+      override(
+        contentProtectionServiceProvider,
+        new ContentProtectionService({ host: h.host, preferences: f.preferences }),
+      ),
+    ]);
     await f.fault({ method: 'GET', path: '/app-version', status: 500, times: 1 });
     await refreshRemoteAppFlags(store, () => true);
     expect(store.get(remoteAdSettingsHydratedProvider)).toBe(false);
@@ -320,7 +330,6 @@ describe('remote flags of the version answer', () => {
     expect(store.get(remoteAdSettingsHydratedProvider)).toBe(true);
     expect(store.get(paymentGatewaySettingsHydratedProvider)).toBe(true);
     expect(versionRequests()).toHaveLength(3);
-    ContentProtectionService.resetForTests();
   });
 
   it.each([

@@ -97,8 +97,10 @@ describe('coin recharge', () => {
       { url: `https://pay.example/usdt/${orderId}`, pending: JSON.stringify(orderId) },
     ]);
 
-    // An order id that needs encoding arrives encoded.
-    await page.goto(`${h.appUrl}/main/coin-recharge`);
+    // Back on the recharge screen the next payment may start; an order id that needs encoding
+    // arrives encoded.
+    await page.goBack();
+    await page.waitForURL(/\/main\/coin-recharge$/);
     await page.getByTestId('coin-pack').first().waitFor();
     await h.fault({
       method: 'POST',
@@ -109,7 +111,9 @@ describe('coin recharge', () => {
     });
     await pay(page, 0, 'usdt');
     await expect.poll(() => pathOf(page.url())).toBe('/main/payment-processing?orderId=ord%2F7');
-    expect(await opened(page)).toEqual([{ url: 'https://pay.example/o/7', pending: '"ord/7"' }]);
+    expect((await opened(page)).slice(1)).toEqual([
+      { url: 'https://pay.example/o/7', pending: '"ord/7"' },
+    ]);
   });
 
   it.each([

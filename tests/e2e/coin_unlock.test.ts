@@ -3,6 +3,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { startHarness, type Harness } from './support/harness.ts';
 import { signIn } from './support/sign_in.ts';
 import { benchesReady } from './support/benches.ts';
+import { isVisiblyShown } from './support/visibility.ts';
 
 let h: Harness;
 beforeAll(async () => {
@@ -96,6 +97,15 @@ describe('coin unlock dialog', () => {
     // One charge: the unlock used the recorded payment.
     expect([serverBalance('u1'), serverBalance('u2')]).toEqual([110, 5010]);
     await expect.poll(() => page.getByTestId('bench-balance').textContent()).toBe('110');
+
+    // Opened again for the post now open, the dialog offers nothing to pay.
+    await dialog.waitFor({ state: 'detached' });
+    await page.getByTestId('bench-unlock-feed').click();
+    await expect.poll(() => isVisiblyShown(dialog.getByTestId('coin-payment-cancel'))).toBe(true);
+    expect(await dialog.getByTestId('coin-payment-main').count()).toBe(0);
+    await dialog.getByTestId('coin-payment-cancel').click();
+    await expect.poll(() => results(page)).toEqual(['true', 'false']);
+    expect(requests('PUT', '/api/v1/users/coin-balance')).toHaveLength(1);
   });
 
   it('a failed unlock says so, leaves the post locked and shows the server balance', async () => {

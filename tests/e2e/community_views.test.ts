@@ -1,10 +1,12 @@
 import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import { accountsArea } from '../../standin/areas/accounts_state.ts';
 import { startHarness, type Harness } from './support/harness.ts';
 import { requestsTo, snackBar } from './support/account_pages.ts';
 import { signIn } from './support/sign_in.ts';
 import { benchesReady } from './support/benches.ts';
+import { isVisiblyShown } from './support/visibility.ts';
 
 let h: Harness;
 beforeAll(async () => {
@@ -39,6 +41,13 @@ const fixture = (name: string) =>
   readFileSync(new URL(`../fixtures/images/${name}`, import.meta.url)).toString('base64');
 
 const cards = (page: Page) => page.getByTestId('community-post');
+/** What Alice paid for a post since the stand-in was seeded, as its coin history records it. */
+const chargesFor = (postId: string) =>
+  accountsArea(h.standin.state())
+    .coinTransactions.filter(
+      (t) => t.userId === 'u1' && t.relatedPostId === postId && t.id.startsWith('ct-'),
+    )
+    .map((t) => t.amount);
 
 describe('community post card', () => {
   it('blurs flagged media until the age is confirmed; cancelling writes nothing', async () => {
@@ -154,6 +163,47 @@ describe('community post card', () => {
     await page.getByTestId('vip-payment-main').click();
     await page.waitForURL(/\/main\/vip-subscription\/u2\?name=/);
     expect(new URL(page.url()).searchParams.get('name')).toBeTruthy();
+  });
+
+  it('five clicks in one task on the lock tiles of one post open one dialog and pay once', async () => {
+    const { page } = await signedInPage();
+    await bench(page, 'showPosts', ['p3'], 2);
+    const locks = page.locator('[data-post-id="p3"] [data-testid="post-lock"]');
+    await expect.poll(() => locks.count()).toBe(2);
+    await page.evaluate(() => {
+      for (const tile of document.querySelectorAll<HTMLElement>(
+        '[data-post-id="p3"] [data-testid="post-lock"]',
+      ))
+        for (let i = 0; i < 5; i++) tile.click();
+    });
+    const dialog = page.getByTestId('coin-payment-dialog');
+    await expect.poll(() => isVisiblyShown(dialog.first())).toBe(true);
+    await page.waitForTimeout(400);
+    expect(await dialog.count()).toBe(1);
+    await dialog.getByTestId('coin-payment-main').click();
+    await dialog.waitFor({ state: 'detached' });
+    expect(await locks.count()).toBe(0);
+    expect(requestsTo(h, 'PUT', '/api/v1/users/coin-balance')).toHaveLength(1);
+    expect(requestsTo(h, 'POST', '/api/v1/posts/p3/unlock')).toHaveLength(1);
+    expect(chargesFor('p3')).toEqual([-10]);
+  });
+
+  it('after "Cancel" during a payment, the post opens no second dialog until that payment ends', async () => {
+    const { page } = await signedInPage();
+    await bench(page, 'showPosts', ['p3']);
+    await h.fault({ method: 'PUT', path: '/api/v1/users/coin-balance', delayMs: 800 });
+    const lock = page.getByTestId('post-lock');
+    await lock.click();
+    const dialog = page.getByTestId('coin-payment-dialog');
+    await dialog.getByTestId('coin-payment-main').click();
+    await dialog.getByTestId('coin-payment-cancel').click();
+    await dialog.waitFor({ state: 'detached' });
+    // The payment takes a while yet: the tile is still there meanwhile.
+    await lock.click();
+    await page.waitForTimeout(300);
+    expect(await dialog.count()).toBe(0);
+    await expect.poll(() => lock.count()).toBe(0);
+    expect(chargesFor('p3')).toEqual([-10]);
   });
 
   it('opens the post\u2019s comment thread in a sheet and stays on the page', async () => {

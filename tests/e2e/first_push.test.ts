@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startHarness, type Harness } from './support/harness.ts';
 import { signIn } from './support/sign_in.ts';
@@ -91,7 +91,22 @@ describe.each([
 ])('the first push of a screen, in $app', ({ devServer }) => {
   beforeAll(async () => {
     h = await startHarness({ devServer });
-  });
+    // The dev server compiles each module on its first request, which on a busy machine can
+    // take longer than a person would wait: every road is taken once first, in pages of its
+    // own, so the tests' fresh pages still load each screen's code for the first time.
+    if (devServer) {
+      for (const road of roads) {
+        await road.setUp?.();
+        const { page, context } = await h.newPage();
+        await signIn(page, h.appUrl)
+          .then(() => road.tap(page))
+          .then(() => page.waitForURL(road.url))
+          .catch(() => {});
+        await context.close();
+        h.standin.reset();
+      }
+    }
+  }, 300_000);
   afterAll(async () => {
     await h?.close();
   });
@@ -101,7 +116,7 @@ describe.each([
 
   it.each(roads)('$name shows it on the first tap', async ({ setUp, tap, opens, url }) => {
     await setUp?.();
-    const { page } = await h.newPage();
+    const { page, console } = await h.newPage();
     await signIn(page, h.appUrl);
     await tap(page);
     await page.waitForURL(url);
@@ -110,5 +125,7 @@ describe.each([
     // It is the page on top, and what it says is on screen.
     await expectVisiblyShown(topPage(page).and(pushed));
     await expectVisiblyShown(pushed.locator('ion-header, ion-toolbar, ion-content').first());
+    // Nothing failed on the way, push messaging without a project included.
+    expect(console.filter((l) => l.startsWith('pageerror'))).toEqual([]);
   });
 });

@@ -2,7 +2,9 @@ import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startHarness, type Harness } from './support/harness.ts';
+import { accountsArea } from '../../standin/areas/accounts_state.ts';
 import { signIn } from './support/sign_in.ts';
+import { isVisiblyShown } from './support/visibility.ts';
 import {
   fieldError,
   fillField,
@@ -155,6 +157,38 @@ describe('request detail', () => {
       .toBe('Total bounty225 coins');
   });
 
+  it('five quick taps on "Add coins" add the coins once, also while the sheet closes', async () => {
+    const { page } = await openSignedIn('/main/request/r1');
+    await screen(page, 'RequestDetailScreen').getByTestId('request-add-coins').click();
+    const sheet = page.getByTestId('support-coins-sheet');
+    const submit = sheet.getByTestId('support-coins-submit');
+    await expect.poll(() => isVisiblyShown(submit)).toBe(true);
+    await h.fault({
+      method: 'POST',
+      path: '/api/v1/community/requests/r1/support',
+      delayMs: 150,
+    });
+    // Taps 80 ms apart on the button for as long as it is there: before the answer and while
+    // the sheet closes.
+    await submit.click({ trial: true });
+    await page.evaluate(async () => {
+      const button = document.querySelector<HTMLElement>('[data-testid="support-coins-submit"]')!;
+      for (let i = 0; i < 5; i++) {
+        button.click();
+        await new Promise((resolve) => setTimeout(resolve, 80));
+      }
+    });
+    await expect.poll(() => snackText(page)).toBe('Added 20 coins to this request');
+    await sheet.waitFor({ state: 'detached' });
+    await page.waitForTimeout(400);
+    expect(requestsTo(h, 'POST', '/api/v1/community/requests/r1/support')).toHaveLength(1);
+    const spent = accountsArea(h.standin.state()).coinTransactions.filter(
+      (t) => t.userId === 'u1' && t.description?.startsWith('Supported request'),
+    );
+    expect(spent.map((t) => t.amount)).toEqual([-20]);
+    expect(await page.getByTestId('support-coins-sheet').count()).toBe(0);
+  });
+
   it('the author approves once; the request then shows its ended form', async () => {
     await h.scenario('hubSubmission', { requestId: 'r2', id: 'sx', title: 'An old scan' });
     const { page } = await openSignedIn('/main/request/r2');
@@ -275,7 +309,20 @@ describe('create request', () => {
 
     h.standin.log.length = 0;
     await form.getByTestId('create-request-publish').click();
+    // Taps on "Publish" while the request is sent and the screen leaves pay no second bounty.
+    await page.evaluate(async () => {
+      for (let i = 0; i < 4; i++) {
+        document
+          .querySelector<HTMLElement>(
+            '[data-screen="CreateRequestScreen"] [data-testid="create-request-publish"]',
+          )
+          ?.click();
+        await new Promise((resolve) => setTimeout(resolve, 80));
+      }
+    });
     await page.waitForURL(/\/main\/request\/r-\d+$/);
+    await page.waitForTimeout(300);
+    expect(requestsTo(h, 'POST', '/api/v1/community/requests')).toHaveLength(1);
     const [sent] = requestsTo(h, 'POST', '/api/v1/community/requests');
     expect(sent.parts?.map((p) => p.field)).toEqual([
       'title',

@@ -26,9 +26,7 @@ describe('console lines', () => {
     await signIn(page, h.appUrl);
     await goInApp(page, '/main/shorts?sort=newest');
     await expect.poll(() => playing(page, 0), { timeout: 15_000 }).toBe('true');
-    await page
-      .getByTestId('short-pager')
-      .evaluate((el) => el.scrollTo({ top: el.clientHeight }));
+    await page.getByTestId('short-pager').evaluate((el) => el.scrollTo({ top: el.clientHeight }));
     await slot(page, 1).getByTestId('short-open-full-player').click();
     await page.waitForURL(/\/main\/video\/v2\/player$/);
     const video = page.locator('[data-screen="VideoPlayerScreen"] video');

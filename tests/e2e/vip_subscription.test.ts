@@ -1,9 +1,10 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
+import { accountsArea } from '../../standin/areas/accounts_state.ts';
 import { coinsArea } from '../../standin/areas/coins_state.ts';
 import { startHarness, type Harness } from './support/harness.ts';
 import { signIn } from './support/sign_in.ts';
-import { expectVisiblyShown } from './support/visibility.ts';
+import { expectVisiblyShown, isVisiblyShown, tapAt } from './support/visibility.ts';
 
 let h: Harness;
 beforeAll(async () => {
@@ -56,6 +57,11 @@ const cards = (page: Page) =>
       ),
     );
 const subscribeButton = (page: Page) => page.getByTestId('vip-subscribe');
+/** What Alice paid for VIP subscriptions, as the stand-in's coin history records it. */
+const vipCharges = () =>
+  accountsArea(h.standin.state())
+    .coinTransactions.filter((t) => t.userId === 'u1' && t.description?.startsWith('VIP'))
+    .map((t) => t.amount);
 const buttonText = async (page: Page) => (await subscribeButton(page).textContent())?.trim();
 
 describe('VIP subscription screen', () => {
@@ -96,6 +102,25 @@ describe('VIP subscription screen', () => {
     await page.waitForURL(/\/main$/);
     expect(requests('GET', '/api/v1/users/u1').length).toBeGreaterThan(refreshesBefore);
     await expect.poll(() => storedUser(page)).toMatchObject({ coinBalance: 20, isVip: true });
+  });
+
+  it('two taps 300 ms apart on a slow answer make one charge and one dialog', async () => {
+    await h.scenario('user', { id: 'u1', coinBalance: 500 });
+    await h.fault({ method: 'POST', path: '/api/v1/vip-subscriptions', delayMs: 150 });
+    const page = await openVip('/main/vip-subscription/system?name=Tidewell%20Team');
+    await page.getByTestId('vip-package').first().click();
+    const tap = await tapAt(page, subscribeButton(page));
+    await tap();
+    await page.waitForTimeout(300);
+    await tap();
+    const dialog = page.getByTestId('vip-activated-dialog');
+    await expect.poll(() => isVisiblyShown(dialog.first())).toBe(true);
+    // Long enough for a second request to have been answered.
+    await page.waitForTimeout(600);
+    expect(requests('POST', '/api/v1/vip-subscriptions')).toHaveLength(1);
+    expect(vipCharges()).toEqual([-100]);
+    expect(Number(h.standin.state().users.get('u1')!.coinBalance)).toBe(400);
+    expect(await dialog.count()).toBe(1);
   });
 
   it("an author's packages with picture; a refused subscription says why and keeps the choice", async () => {
@@ -270,5 +295,9 @@ describe('VIP subscription screen', () => {
     await expect.poll(() => page.getByTestId('usdt-payment-dialog').count()).toBe(0);
     expect(new URL(page.url()).pathname).toBe('/main/vip-subscription/u2');
     expect(await buttonText(page)).toBe('Subscribe to 3 Months');
+    // The invoice was the result: once it has gone the package can be bought again.
+    await subscribeButton(page).click();
+    await expect.poll(() => isVisiblyShown(page.getByTestId('usdt-payment-dialog'))).toBe(true);
+    expect(requests('POST', '/api/v1/vip-subscriptions')).toHaveLength(2);
   });
 });

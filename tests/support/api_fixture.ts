@@ -1,6 +1,5 @@
 import { BrandConfig } from '@/core/brand/brand_config';
 import { ApiService } from '@/core/services/api/api_service';
-import { FileUrlService } from '@/core/services/api/file_url_service';
 import { FakePreferences } from '@/platform/preferences/fake_preferences';
 import { PreferencesStore } from '@/platform/preferences/preferences_store';
 import { FakeSecureStore } from '@/platform/secure_store/fake_secure_store';
@@ -28,7 +27,6 @@ export async function createApiFixture(standin?: Standin): Promise<ApiFixture> {
   const server = standin ?? (await startStandin({ control: true }));
   server.reset();
   ApiService.resetForTests();
-  FileUrlService.resetForTests();
   BrandConfig.overrideForTests(
     BrandConfig._resolve({
       defines: { API_BASE_URL: `${server.url}/api/v1` },

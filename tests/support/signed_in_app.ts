@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, beforeEach, expect } from 'vitest';
 import { BrandFirebase } from '@/core/brand/brand_firebase';
-import { createAppStore, override } from '@/core/providers/app_store';
+import { createAppStore, override, type ProviderOverride } from '@/core/providers/app_store';
 import { authServiceProvider } from '@/core/providers/auth_service_provider';
+import { apiServiceProvider } from '@/core/services/api/api_providers';
 import { AuthService } from '@/core/services/auth/auth_service';
 import { NotificationService } from '@/core/services/device/notification_service';
 import { FakeBiometricAuthenticator } from '@/platform/biometrics/fake_biometric_authenticator';
@@ -40,7 +41,7 @@ export function withSignedInApps() {
   return {
     standin: () => standin,
     fixture: () => f,
-    async signedInApp(email: string) {
+    async signedInApp(email: string, overrides: readonly ProviderOverride[] = []) {
       const auth = new AuthService(f.preferences, {
         secureStore: f.secureStore,
         biometrics: new FakeBiometricAuthenticator(),
@@ -50,7 +51,12 @@ export function withSignedInApps() {
       await auth.loaded;
       expect(await auth.signInWithEmailAndPassword(email, 'password123', true)).not.toBeNull();
       await settle();
-      return { auth, store: createAppStore([override(authServiceProvider, auth)]) };
+      const store = createAppStore([
+        override(apiServiceProvider, f.api),
+        override(authServiceProvider, auth),
+        ...overrides,
+      ]);
+      return { auth, store };
     },
   };
 }

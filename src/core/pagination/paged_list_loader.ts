@@ -1,100 +1,182 @@
 import { errorText } from '@/core/services/api/api_exception';
 import { StateNotifier } from '@/core/providers/state_notifier';
-import type { PaginatedResult } from './paginated_result';
+import { mergeUniqueItems } from './paginated_result';
 
-export interface PagedListState<T> {
+/**
+ * Where a paged list stands: nothing runs and more may follow (`idle`), its first page or a
+ * reset runs (`loading`), a next page runs (`loadingMore`), the last page came (`done`), or the
+ * last load failed (`error`).
+ */
+export type PagedListStatus = 'idle' | 'loading' | 'loadingMore' | 'done' | 'error';
+
+export interface PagedListState<T, H = never> {
+  readonly status: PagedListStatus;
   readonly items: readonly T[];
   /** The last page received; 0 before the first. */
   readonly page: number;
-  readonly loading: boolean;
-  readonly loadingMore: boolean;
+  /** Whether a further page may exist, by the list's own rule. */
   readonly hasMore: boolean;
+  /** The text of the last load's failure, while the status is `error`. */
   readonly error: string | null;
-}
-
-/** One page as the list keeps it: the items to show and whether the page came full. */
-export interface PagedListPage<T> {
-  readonly items: readonly T[];
-  readonly full: boolean;
-}
-
-/**
- * A service page as the list keeps it: full when the answer held `limit` records, those that
- * could not be read included.
- */
-export function listPageOf<T>(result: PaginatedResult<T>, limit: number): PagedListPage<T> {
-  return { items: result.items, full: result.received >= limit };
-}
-
-export interface PagedListSource<T> {
-  fetchPage(page: number): Promise<PagedListPage<T>>;
-  /** How a next page joins the list (a reset replaces it). */
-  merge(current: readonly T[], incoming: readonly T[]): readonly T[];
+  /** Raised by every reset: a load of an older generation changes nothing. */
+  readonly generation: number;
+  /** What a first page tells of the list as a whole (a forum's own record); kept by next pages. */
+  readonly head: H | null;
 }
 
 /**
- * One paged list of videos (the Discover page's, a category's). A reset raises the generation
- * and supersedes whatever runs; a next page is refused while any load of this list runs. A load
- * overtaken by a reset changes nothing, not even the flags: the reset's own load clears them.
+ * How one list asks for its pages and reads them. The rules are the list's own: which items an
+ * answer adds, whether another page follows, and what a next page is merged by.
  */
-export class PagedListLoader<T> extends StateNotifier<PagedListState<T>> {
-  private _generation = 0;
+export interface PagedListSource<T, A, H = never> {
+  /**
+   * Asks for one page. `isCurrent` turns false once a reset or the end of the list overtakes
+   * the load, so a source that asks several times for one page can stop early.
+   */
+  fetchPage(page: number, isCurrent: () => boolean): Promise<A>;
+  itemsOf(answer: A): readonly T[];
+  hasMore(answer: A, page: number): boolean;
+  /** A next page's item whose key the list holds already is left out; without it, appended. */
+  readonly keyOf?: (item: T) => string;
+  /** The last page an answer covered, for a source that went on past an empty page. */
+  readonly lastPageOf?: (answer: A, page: number) => number;
+  readonly headOf?: (answer: A) => H;
+  /** A reset leaves the list (and its page and has-more) as it is until its answer comes. */
+  readonly keepOnReset?: boolean;
+  /** The failure as the list shows it; `errorText` unless told. */
+  readonly describeError?: (error: unknown) => string;
+}
+
+/** How a load ended: `dropped` when a reset or the end of the list overtook it. */
+export type PagedLoadOutcome =
+  | { readonly kind: 'loaded' }
+  | { readonly kind: 'failed'; readonly error: unknown }
+  | { readonly kind: 'dropped' }
+  | { readonly kind: 'refused' };
+
+const loaded: PagedLoadOutcome = Object.freeze({ kind: 'loaded' });
+const dropped: PagedLoadOutcome = Object.freeze({ kind: 'dropped' });
+const refused: PagedLoadOutcome = Object.freeze({ kind: 'refused' });
+
+/** A full page, counted as the answer held it (those records that could not be read included). */
+export const fullPageOf =
+  (limit: number) =>
+  (answer: { readonly received: number }): boolean =>
+    answer.received >= limit;
+
+/**
+ * The one holder of a paged list. A reset raises the generation and supersedes whatever runs; a
+ * next page is refused while any load of the list runs or once it has no more. A load that a
+ * reset overtook changes nothing, not even the status: the reset's own load sets it. A failed
+ * next page keeps the list and its page, so the next `loadMore` (or `retry`) asks it again.
+ */
+export class PagedListLoader<T, A, H = never> extends StateNotifier<PagedListState<T, H>> {
   private _disposed = false;
+  private _failedFirst = false;
 
-  constructor(private readonly _source: PagedListSource<T>) {
+  constructor(private readonly _source: PagedListSource<T, A, H>) {
     super(
       Object.freeze({
+        status: 'idle',
         items: [],
         page: 0,
-        loading: false,
-        loadingMore: false,
         hasMore: true,
         error: null,
+        generation: 0,
+        head: null,
       }),
     );
   }
 
-  async load(reset = false): Promise<void> {
-    if (this._disposed) return;
-    const now = this.state;
-    if (!reset && (now.loading || now.loadingMore || !now.hasMore)) return;
-    const generation = reset ? ++this._generation : this._generation;
-    const page = reset ? 1 : now.page + 1;
-    this._set(
-      reset
-        ? {
-            ...now,
-            error: null,
-            loading: true,
-            loadingMore: false,
-            hasMore: true,
-            page: 0,
-            items: [],
-          }
-        : { ...now, error: null, loading: false, loadingMore: true },
-    );
-    const current = () => !this._disposed && generation === this._generation;
-    try {
-      const answer = await this._source.fetchPage(page);
-      if (!current()) return;
-      this._set({
-        ...this.state,
-        items: reset ? answer.items : this._source.merge(this.state.items, answer.items),
-        page,
-        hasMore: answer.full,
-      });
-    } catch (error) {
-      if (current()) this._set({ ...this.state, error: errorText(error) });
-    } finally {
-      if (current()) this._set({ ...this.state, loading: false, loadingMore: false });
-    }
+  /** A first page or a reset, or a next page, is on its way. */
+  get busy(): boolean {
+    const { status } = this.state;
+    return status === 'loading' || status === 'loadingMore';
   }
 
+  /** Loads page 1 anew; whatever an older load brings afterwards is dropped. */
+  reset(): Promise<PagedLoadOutcome> {
+    if (this._disposed) return Promise.resolve(dropped);
+    const now = this.state;
+    const generation = now.generation + 1;
+    this._set(
+      this._source.keepOnReset
+        ? { ...now, status: 'loading', error: null, generation }
+        : {
+            status: 'loading',
+            items: [],
+            page: 0,
+            hasMore: true,
+            error: null,
+            generation,
+            head: null,
+          },
+    );
+    return this._run(generation, 1, true);
+  }
+
+  /** The page after the last one received; refused while a load runs or once there is no more. */
+  loadMore(): Promise<PagedLoadOutcome> {
+    const now = this.state;
+    if (this._disposed || this.busy || !now.hasMore) return Promise.resolve(refused);
+    this._set({ ...now, status: 'loadingMore', error: null });
+    return this._run(now.generation, now.page + 1, false);
+  }
+
+  /** Asks the failed load again: a failed first page as a reset, a failed next page as itself. */
+  retry(): Promise<PagedLoadOutcome> {
+    if (this.state.status !== 'error') return Promise.resolve(refused);
+    return this._failedFirst ? this.reset() : this.loadMore();
+  }
+
+  /** Replaces the head (a follow changed the forum it tells of); nothing before a first page. */
+  setHead(head: H): void {
+    if (this._disposed || this.state.head === null) return;
+    this._set({ ...this.state, head });
+  }
+
+  /** The list's screen closed: later answers change nothing. */
   dispose(): void {
     this._disposed = true;
   }
 
-  private _set(next: PagedListState<T>): void {
+  private async _run(generation: number, page: number, first: boolean): Promise<PagedLoadOutcome> {
+    const source = this._source;
+    const current = () => !this._disposed && generation === this.state.generation;
+    try {
+      const answer = await source.fetchPage(page, current);
+      if (!current()) return dropped;
+      const incoming = source.itemsOf(answer);
+      const hasMore = source.hasMore(answer, page);
+      const now = this.state;
+      this._set({
+        ...now,
+        status: hasMore ? 'idle' : 'done',
+        items: first ? incoming : this._merge(now.items, incoming),
+        page: source.lastPageOf?.(answer, page) ?? page,
+        hasMore,
+        head: first && source.headOf ? source.headOf(answer) : now.head,
+      });
+      return loaded;
+    } catch (error) {
+      if (!current()) return dropped;
+      this._failedFirst = first;
+      this._set({
+        ...this.state,
+        status: 'error',
+        error: (source.describeError ?? errorText)(error),
+      });
+      return Object.freeze({ kind: 'failed', error });
+    }
+  }
+
+  private _merge(current: readonly T[], incoming: readonly T[]): readonly T[] {
+    const keyOf = this._source.keyOf;
+    if (keyOf) return mergeUniqueItems(current, incoming, keyOf);
+    return incoming.length === 0 ? current : [...current, ...incoming];
+  }
+
+  private _set(next: PagedListState<T, H>): void {
     this.setState(Object.freeze(next));
   }
 }

@@ -6,7 +6,7 @@ import {
   remoteAdSettingsProvider,
 } from '@/core/ads/remote_ad_settings';
 import { errorText } from '@/core/services/api/api_exception';
-import { DatingService } from '@/core/services/dating/dating_service';
+import { datingServiceProvider } from '@/core/services/dating/dating_providers';
 import type { DatingUpgradeStatus } from '@/models/dating_upgrade_status';
 import type { UserModel } from '@/models/user_model';
 import { currentUserProvider } from './current_user_provider';
@@ -24,9 +24,10 @@ export function isPremiumUser(
 }
 
 /** How the dating plan is fetched; tests put their own in. */
-export const datingUpgradeStatusSourceProvider = atom<() => Promise<DatingUpgradeStatus>>(
-  () => () => DatingService.instance.getUpgradeStatus(),
-);
+export const datingUpgradeStatusSourceProvider = atom<() => Promise<DatingUpgradeStatus>>((get) => {
+  const dating = get(datingServiceProvider);
+  return () => dating.getUpgradeStatus();
+});
 
 /**
  * The signed-in user's dating plan, fetched again whenever the user record changes; none without

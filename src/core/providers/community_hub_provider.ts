@@ -1,5 +1,5 @@
 import { atom } from 'jotai';
-import { ApiService } from '@/core/services/api/api_service';
+import { apiServiceProvider } from '@/core/services/api/api_providers';
 import { AppException } from '@/core/services/api/api_exception';
 import {
   CommunityHubNotifier,
@@ -10,9 +10,11 @@ import { socialShadowProvider } from '@/core/services/social/social_providers';
 import { currentStoreProvider } from './app_store';
 import { localFilesProvider } from './platform_service_providers';
 import { stateNotifierProvider } from './state_notifier';
-import { perUserHolder } from './user_session_provider';
+import { sessionScoped } from './session_scope';
 
-export const communityHubServiceProvider = atom(() => new CommunityHubService(ApiService.instance));
+export const communityHubServiceProvider = atom(
+  (get) => new CommunityHubService(get(apiServiceProvider)),
+);
 
 /**
  * The hub state of the signed-in user. The overview is asked for the first time anything reads
@@ -20,7 +22,7 @@ export const communityHubServiceProvider = atom(() => new CommunityHubService(Ap
  */
 export const communityHubProvider = stateNotifierProvider<CommunityHubNotifier, CommunityHubState>(
   'communityHubProvider',
-  perUserHolder((get) => {
+  sessionScoped((get) => {
     const store = get(currentStoreProvider);
     const notifier = new CommunityHubNotifier(
       get(communityHubServiceProvider),

@@ -23,6 +23,18 @@ export function loadDefaultFirebaseApp(): Promise<FirebaseApp> {
   return defaultApp;
 }
 
+/**
+ * Whether the project options handed over at start-up name a project that push messaging can
+ * use (the build's defaults name none).
+ */
+export function hasMessagingProject(): boolean {
+  const o = defaultAppOptions;
+  return (
+    o !== null &&
+    [o.apiKey, o.appId, o.projectId, o.messagingSenderId].every((v) => v.trim() !== '')
+  );
+}
+
 /** The Firebase JS SDK: start-up hands over the project options; the app is made on first use. */
 export class FirebaseJsPlatform implements FirebasePlatform {
   hasDefaultApp(): boolean {

@@ -1,4 +1,4 @@
-import { loadDefaultFirebaseApp } from '../firebase/firebase_js_platform';
+import { hasMessagingProject, loadDefaultFirebaseApp } from '../firebase/firebase_js_platform';
 import type { Messaging } from 'firebase/messaging';
 import {
   pushMessageFrom,
@@ -65,6 +65,11 @@ export class BrowserPushMessaging implements PushMessaging {
   }
 
   private _load() {
+    if (!this._loaded && !hasMessagingProject()) {
+      // Without a project the SDK would fail inside its own promises, as uncaught page errors.
+      console.log('Push messaging is not configured (no Firebase project): push is off.');
+      this._loaded = Promise.resolve(null);
+    }
     this._loaded ??= Promise.all([loadDefaultFirebaseApp(), import('firebase/messaging')])
       .then(async ([app, sdk]) =>
         (await sdk.isSupported()) ? { sdk, messaging: sdk.getMessaging(app) } : null,

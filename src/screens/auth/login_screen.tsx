@@ -9,7 +9,7 @@ import { showSnackBar } from '@/core/navigation/snack_bar';
 import { authServiceProvider } from '@/core/providers/auth_service_provider';
 import { firebaseEmailLinkAuthServiceProvider } from '@/core/providers/firebase_email_link_auth_service_provider';
 import { localeProvider } from '@/core/providers/locale_provider';
-import { ApiService } from '@/core/services/api/api_service';
+import { apiServiceProvider } from '@/core/services/api/api_providers';
 import { errorText } from '@/core/services/api/api_exception';
 import { FirebaseEmailLinkAuthService } from '@/core/services/auth/firebase_email_link_auth_service';
 import { SocialAuthService, type SocialAuthTokens } from '@/core/services/auth/social_auth_service';
@@ -109,7 +109,10 @@ export default function LoginScreen({
     }
     setBusy('resend', true);
     try {
-      const outcome = resendOutcome(await ApiService.instance.resendVerificationEmail(address), t);
+      const outcome = resendOutcome(
+        await store.get(apiServiceProvider).resendVerificationEmail(address),
+        t,
+      );
       if (mounted.current) {
         showSnackBar(store, outcome.message, outcome.success ? 'success' : 'error');
         if (outcome.success) setPending(true);

@@ -2,8 +2,9 @@ import { useEffect, useState } from 'react';
 import { IonButton, IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
 import { IonHeader, IonTitle, IonToolbar } from '@/widgets/ionic/toolbar';
 import { alertCircle, checkmarkCircle } from 'ionicons/icons';
+import { useAtomValue } from 'jotai';
 import { go } from '@/core/navigation/app_navigator';
-import { ApiService } from '@/core/services/api/api_service';
+import { apiServiceProvider } from '@/core/services/api/api_providers';
 import { useAppLocalizations } from '@/l10n/app_localizations_context';
 import {
   verificationFailureOf,
@@ -19,13 +20,14 @@ export interface VerifyEmailScreenProps {
 /** Sends a verification link's token once and says whether the address is now verified. */
 export default function VerifyEmailScreen({ token }: VerifyEmailScreenProps) {
   const t = useAppLocalizations();
+  const api = useAtomValue(apiServiceProvider);
   const [result, setResult] = useState<VerificationResult | null>(null);
 
   useEffect(() => {
     let mounted = true;
     void (async () => {
       try {
-        const answer = await ApiService.instance.verifyEmail(token);
+        const answer = await api.verifyEmail(token);
         if (mounted) setResult(verificationResultOf(answer));
       } catch (error) {
         if (mounted) setResult(verificationFailureOf(error));

@@ -25,7 +25,7 @@ import { showSnackBar } from '@/core/navigation/snack_bar';
 import { authServiceProvider } from '@/core/providers/auth_service_provider';
 import { currentUserProvider } from '@/core/providers/current_user_provider';
 import { isJsonMap, type JsonMap } from '@/core/services/api/api_results';
-import { ApiService } from '@/core/services/api/api_service';
+import { apiServiceProvider } from '@/core/services/api/api_providers';
 import {
   avatarUrlOf,
   CoinHistoryLoader,
@@ -58,7 +58,7 @@ export default function CoinHistoryScreen() {
   const [loader] = useState(
     () =>
       new CoinHistoryLoader({
-        fetchPage: (page, type) => ApiService.instance.getCoinTransactions(page, type),
+        fetchPage: (page, type) => store.get(apiServiceProvider).getCoinTransactions(page, type),
         refreshBalance: () => store.get(authServiceProvider).refreshCurrentUser(),
         onLoadFailed: (message) => showSnackBar(store, message, 'error'),
         isShown: () => shown.current,

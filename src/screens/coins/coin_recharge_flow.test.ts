@@ -5,6 +5,7 @@ import {
 } from '@/core/providers/payment_gateway_settings';
 import { AppException } from '@/core/services/api/api_exception';
 import type { JsonMap } from '@/core/services/api/api_results';
+import { PayingActionGuard } from '@/core/services/coins/paying_action_guard';
 import type { StorePurchaseCallbacks } from '@/core/services/coins/store_purchase_service';
 import { CoinRechargeFlow, httpsPaymentUrl, rechargeTexts } from './coin_recharge_flow';
 
@@ -22,6 +23,10 @@ function setUp(
     choose?: O | undefined;
     invoice?: JsonMap | Error;
     opens?: boolean;
+    /** The processing screen's push settles only when `leave` is called. */
+    holdScreen?: boolean;
+    /** The store dialog goes only when `dialogGone` is called. */
+    holdStoreDialog?: boolean;
   } = {},
 ) {
   const events: string[] = [];
@@ -33,10 +38,23 @@ function setUp(
     chooseMethod: vi.fn(async () => ('choose' in options ? options.choose : O.usdt)),
     showStoreProgress: () => {
       events.push('store dialog');
-      return () => events.push('store dialog closed');
+      return async () => {
+        events.push('store dialog closed');
+        await storeDialogGone;
+      };
     },
-    openProcessing: (id: string) => events.push(`processing ${id}`),
+    openProcessing: async (id: string) => {
+      events.push(`processing ${id}`);
+      await screenLeft;
+    },
   };
+  let leave: () => void = () => {};
+  let screenLeft: Promise<void> = Promise.resolve();
+  if (options.holdScreen) screenLeft = new Promise<void>((r) => (leave = r));
+  let dialogGone: () => void = () => {};
+  let storeDialogGone: Promise<void> = Promise.resolve();
+  if (options.holdStoreDialog) storeDialogGone = new Promise<void>((r) => (dialogGone = r));
+  const actions = new PayingActionGuard();
   let release: () => void = () => {};
   const gate = new Promise<void>((r) => (release = r));
   const api = {
@@ -69,9 +87,11 @@ function setUp(
     },
     refreshUserBalance: async () => {},
     texts,
+    payingActions: actions,
     log: () => {},
   });
-  return { events, prefs, ui, api, store, flow, release };
+  const held = () => actions.isHeld('recharge');
+  return { events, prefs, ui, api, store, flow, release, leave, dialogGone, held };
 }
 
 const packs = [
@@ -110,6 +130,44 @@ describe('coin recharge', () => {
       'open https://pay.example/1 (pending: ord-1)',
       'processing ord-1',
     ]);
+  });
+
+  it('USDT: further taps do nothing until the processing screen has taken over', async () => {
+    const s = setUp({ holdScreen: true });
+    s.release();
+    const first = s.flow.processRecharge(packs, 0);
+    await expect.poll(() => s.events.at(-1)).toBe('processing ord-1');
+    await s.flow.processRecharge(packs, 0);
+    expect(s.ui.chooseMethod).toHaveBeenCalledTimes(1);
+    expect(s.held()).toBe(true);
+    s.leave();
+    await first;
+    expect(s.held()).toBe(false);
+    await s.flow.processRecharge(packs, 0);
+    expect(s.api.createUsdtPaymentInvoice).toHaveBeenCalledTimes(2);
+  });
+
+  it('Google Play: held until the confirmation is shown and the store dialog has gone', async () => {
+    const s = setUp({ choose: O.googlePlay, holdStoreDialog: true });
+    s.store.purchaseCoinPackage.mockImplementation(async (_id, callbacks) =>
+      callbacks.onSuccess(1500),
+    );
+    const run = s.flow.processRecharge(packs, 0);
+    await expect.poll(() => s.events.includes('store dialog closed')).toBe(true);
+    expect(s.held()).toBe(true);
+    s.dialogGone();
+    await run;
+    expect(s.events).toContain(`snack success: ${texts.paymentConfirmedCoinsAdded}`);
+    expect(s.held()).toBe(false);
+  });
+
+  it('a screen that goes while its chooser is up frees the next payment', async () => {
+    const s = setUp();
+    s.ui.chooseMethod.mockImplementation(() => new Promise<O | undefined>(() => {}));
+    void s.flow.processRecharge(packs, 0);
+    expect(s.held()).toBe(true);
+    s.flow.dispose();
+    expect(s.held()).toBe(false);
   });
 
   it.each([

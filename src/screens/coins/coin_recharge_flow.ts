@@ -7,6 +7,12 @@ import { AppException, errorText } from '@/core/services/api/api_exception';
 import type { JsonMap } from '@/core/services/api/api_results';
 import { coinPackProductId, coinPackUsd } from '@/core/services/coins/coin_pack';
 import { pendingPaymentOrderIdKey } from '@/core/services/coins/pending_payment_watcher';
+import {
+  type ActionHold,
+  payingActionKey,
+  payingActions,
+  type PayingActionGuard,
+} from '@/core/services/coins/paying_action_guard';
 import type { StorePurchaseCallbacks } from '@/core/services/coins/store_purchase_service';
 import type { AppLocalizations } from '@/l10n/app_localizations';
 
@@ -39,9 +45,10 @@ export interface RechargeUi {
     options: readonly PaymentGatewayOption[],
     usd: number | null,
   ): Promise<PaymentGatewayOption | undefined>;
-  /** Shows the store's progress dialog; returns its close. */
-  showStoreProgress(): () => void;
-  openProcessing(orderId: string): void;
+  /** Shows the store's progress dialog; returns its close, which settles once it has gone. */
+  showStoreProgress(): () => Promise<void>;
+  /** Opens the processing screen; settles once this screen has been left. */
+  openProcessing(orderId: string): Promise<void>;
 }
 
 export interface RechargeDeps {
@@ -61,6 +68,8 @@ export interface RechargeDeps {
   readonly urlLauncher: { launch(url: URL): Promise<boolean> };
   readonly refreshUserBalance: () => Promise<void>;
   readonly texts: Texts;
+  /** The app's guard of paying actions unless given. */
+  readonly payingActions?: PayingActionGuard;
   readonly log?: (line: string) => void;
 }
 
@@ -81,23 +90,26 @@ function textOf(value: unknown): string {
 
 /**
  * Buying a pack from the recharge screen: the gateway chooser, then a USDT invoice opened in the
- * browser, a store purchase or a card invoice. One payment at a time: a second tap while one is
- * being prepared does nothing.
+ * browser, a store purchase or a card invoice. One payment at a time: from the tap until its
+ * outcome is on screen (the chooser closed, a message shown, the store's dialog gone, or the
+ * screen left for the processing screen) further taps do nothing.
  */
 export class CoinRechargeFlow {
-  private _active = false;
+  private _hold: ActionHold | null = null;
 
   constructor(
     private readonly _ui: RechargeUi,
     private readonly _deps: RechargeDeps,
   ) {}
 
-  get isActive(): boolean {
-    return this._active;
+  /** The screen has gone: a payment it was showing no longer holds up the next one. */
+  dispose(): void {
+    this._hold?.release();
   }
 
   async processRecharge(packs: readonly JsonMap[], selectedIndex: number): Promise<void> {
-    if (this._active) return;
+    const actions = this._deps.payingActions ?? payingActions;
+    if (actions.isHeld(payingActionKey.recharge())) return;
     const { texts } = this._deps;
     const ui = this._ui;
     if (packs.length === 0 || selectedIndex >= packs.length) {
@@ -112,14 +124,12 @@ export class CoinRechargeFlow {
       return;
     }
     if (!ui.isShown()) return;
-    this._active = true;
-    try {
+    await actions.run(payingActionKey.recharge(), async (hold) => {
+      this._hold = hold;
       const option = await ui.chooseMethod(coins, options, coinPackUsd(pack));
       if (option === undefined || !ui.isShown()) return;
       await this._createPaymentInvoice(option, coins, pack);
-    } finally {
-      this._active = false;
-    }
+    });
   }
 
   private async _createPaymentInvoice(
@@ -165,20 +175,23 @@ export class CoinRechargeFlow {
     ui.setBusy(false);
     // The store's sheet answers this flow alone: no other payment starts until it has ended.
     const close = ui.showStoreProgress();
+    let confirmed: Promise<void> | null = null;
     try {
       await this._deps.store.purchaseCoinPackage(productId, {
         onError: (text) => {
           if (ui.isShown()) ui.showSnackBar(`${texts.paymentFailed}: ${text}`, 'error');
         },
         onStatus: (text) => (this._deps.log ?? console.log)(`Store purchase: ${text}`),
-        onSuccess: () =>
-          void this._deps.refreshUserBalance().then(() => {
+        onSuccess: () => {
+          confirmed = this._deps.refreshUserBalance().then(() => {
             if (ui.isShown()) ui.showSnackBar(texts.paymentConfirmedCoinsAdded, 'success');
-          }),
+          });
+        },
       });
     } finally {
-      if (ui.isShown()) close();
+      if (ui.isShown()) await close();
     }
+    await confirmed;
   }
 
   private async _launchExternalPaymentFlow(invoice: JsonMap): Promise<void> {
@@ -198,7 +211,7 @@ export class CoinRechargeFlow {
       opened = false;
     }
     if (opened) {
-      if (ui.isShown()) ui.openProcessing(orderId);
+      if (ui.isShown()) await ui.openProcessing(orderId);
       return;
     }
     await preferences.remove(pendingPaymentOrderIdKey);

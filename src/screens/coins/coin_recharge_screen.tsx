@@ -19,7 +19,7 @@ import {
 import { preferencesProvider } from '@/core/providers/preferences_provider';
 import { errorText } from '@/core/services/api/api_exception';
 import type { JsonMap } from '@/core/services/api/api_results';
-import { ApiService } from '@/core/services/api/api_service';
+import { apiServiceProvider } from '@/core/services/api/api_providers';
 import { versionServiceProvider } from '@/core/services/app/version_service';
 import { coinPackUsd, formatUsd, sellableCoinPacks } from '@/core/services/coins/coin_pack';
 import {
@@ -29,6 +29,7 @@ import {
 import { StorePurchaseService } from '@/core/services/coins/store_purchase_service';
 import { useAppLocalizations } from '@/l10n/app_localizations_context';
 import { useDialogScreen } from '@/widgets/common/app_dialog';
+import { usePageLeft } from '@/widgets/common/use_page_left';
 import { PaymentMethodDialog } from '@/widgets/coins/payment_method_dialog';
 import { showStorePurchaseProgress } from '@/widgets/coins/store_purchase_progress_dialog';
 import { CoinRechargeFlow, rechargeTexts } from './coin_recharge_flow';
@@ -50,12 +51,13 @@ export default function CoinRechargeScreen({
   const [selected, setSelected] = useState(0);
   const [busy, setBusyState] = useState(false);
   const mounted = useRef(false);
+  const pageLeft = usePageLeft();
   const textsRef = useRef(t);
   textsRef.current = t;
 
   const storePurchases = useMemo(
     () =>
-      new StorePurchaseService(ApiService.instance, store.get(storeBillingProvider), {
+      new StorePurchaseService(store.get(apiServiceProvider), store.get(storeBillingProvider), {
         ownership: storePurchaseOwnershipFor(store),
       }),
     [store],
@@ -72,11 +74,13 @@ export default function CoinRechargeScreen({
           chooseMethod: (coins, options, usd) =>
             PaymentMethodDialog.show(dialogs, coins, options, usd),
           showStoreProgress: () => showStorePurchaseProgress(dialogs),
-          openProcessing: (id) =>
-            void push(`/main/payment-processing?orderId=${encodeURIComponent(id)}`),
+          openProcessing: (id) => {
+            void push(`/main/payment-processing?orderId=${encodeURIComponent(id)}`);
+            return pageLeft();
+          },
         },
         {
-          api: ApiService.instance,
+          api: store.get(apiServiceProvider),
           store: storePurchases,
           gatewaySettings: () => store.get(paymentGatewaySettingsProvider),
           preferences: store.get(preferencesProvider),
@@ -89,8 +93,9 @@ export default function CoinRechargeScreen({
           },
         },
       ),
-    [store, dialogs, storePurchases],
+    [store, dialogs, storePurchases, pageLeft],
   );
+  useEffect(() => () => flow.dispose(), [flow]);
 
   useEffect(() => {
     mounted.current = true;
@@ -98,7 +103,7 @@ export default function CoinRechargeScreen({
     const loadCoinPackages = async () => {
       setBusyState(true);
       try {
-        const answer = await ApiService.instance.getCoinPackages();
+        const answer = await store.get(apiServiceProvider).getCoinPackages();
         if (!mounted.current) return;
         setPacks(sellableCoinPacks(answer));
         setBusyState(false);

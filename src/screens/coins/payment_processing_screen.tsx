@@ -6,7 +6,7 @@ import { go } from '@/core/navigation/app_navigator';
 import { authServiceProvider } from '@/core/providers/auth_service_provider';
 import { appLifecycleProvider } from '@/core/providers/platform_service_providers';
 import { preferencesProvider } from '@/core/providers/preferences_provider';
-import { ApiService } from '@/core/services/api/api_service';
+import { apiServiceProvider } from '@/core/services/api/api_providers';
 import {
   PaymentProcessingPoller,
   type ProcessingState,
@@ -31,7 +31,7 @@ export default function PaymentProcessingScreen({ orderId }: { orderId: string }
     const poller = new PaymentProcessingPoller({
       orderId,
       preferences: store.get(preferencesProvider),
-      getPaymentStatus: (id) => ApiService.instance.getPaymentStatus(id),
+      getPaymentStatus: (id) => store.get(apiServiceProvider).getPaymentStatus(id),
       refreshCurrentUser: () => store.get(authServiceProvider).refreshCurrentUser(),
       onState: setState,
       isShown: () => shown,

@@ -9,7 +9,7 @@ import { showSnackBar } from '@/core/navigation/snack_bar';
 import { authServiceProvider } from '@/core/providers/auth_service_provider';
 import { errorText, userFacingErrorText } from '@/core/services/api/api_exception';
 import type { JsonMap } from '@/core/services/api/api_results';
-import { ApiService } from '@/core/services/api/api_service';
+import { apiServiceProvider } from '@/core/services/api/api_providers';
 import { isKnownFileAddress } from '@/core/services/api/file_hosts';
 import {
   vipDurationLabel,
@@ -17,7 +17,13 @@ import {
   vipPackageCoins,
   vipPaymentStepOf,
 } from '@/core/services/coins/vip_package';
+import {
+  type ActionHold,
+  payingActionKey,
+  payingActions,
+} from '@/core/services/coins/paying_action_guard';
 import { AppDialog, useDialogClose, useDialogScreen } from '@/widgets/common/app_dialog';
+import { usePageLeft } from '@/widgets/common/use_page_left';
 import { UsdtPaymentDialog } from '@/widgets/coins/usdt_payment_dialog';
 import './vip_subscription_screen.css';
 
@@ -66,8 +72,9 @@ export default function VipSubscriptionScreen({
   const [error, setError] = useState<string | null>(null);
   const [selected, setSelected] = useState(-1);
   const shown = useRef(false);
-  // The subscribe button sends one request at a time, however often it is tapped.
-  const subscribing = useRef(false);
+  const pageLeft = usePageLeft();
+  // Also released with the screen: a dialog the flow awaits goes with it without settling.
+  const subscribing = useRef<ActionHold | null>(null);
   // The address comes from the link: only a web address of a host the app takes files from.
   const avatarUrl = avatar && isKnownFileAddress(avatar) ? avatar : null;
 
@@ -86,7 +93,7 @@ export default function VipSubscriptionScreen({
     setError(null);
     console.log(`🔍 Loading VIP packages for author: ${authorId}`);
     try {
-      const list = await ApiService.instance.getVipPackages(authorId);
+      const list = await store.get(apiServiceProvider).getVipPackages(authorId);
       if (!shown.current) return;
       setPackages(list);
       setLoading(false);
@@ -97,7 +104,7 @@ export default function VipSubscriptionScreen({
       setError(userFacingErrorText(failure));
       console.log(`❌ Error loading VIP packages: ${errorText(failure)}`);
     }
-  }, [authorId]);
+  }, [authorId, store]);
 
   useEffect(() => {
     shown.current = true;
@@ -106,41 +113,44 @@ export default function VipSubscriptionScreen({
       shown.current = false;
     };
   }, [loadVipPackages]);
+  useEffect(() => () => subscribing.current?.release(), []);
 
   const showCoinPaymentSuccess = async (coins: number, duration: unknown) => {
     await dialogs.present<void>((close) => (
       <ActivatedDialog coins={coins} durationLabel={vipDurationLabel(duration)} onClose={close} />
     ));
     await refreshUser();
-    if (shown.current) leave();
+    if (!shown.current) return;
+    leave();
+    await pageLeft();
   };
 
-  const showUsdtPaymentDialog = (payment: JsonMap) =>
-    UsdtPaymentDialog.show(dialogs, payment, {
+  const showUsdtPaymentDialog = async (payment: JsonMap) => {
+    let paid: Promise<void> | null = null;
+    await UsdtPaymentDialog.show(dialogs, payment, {
       onClose: (closeDialog) => closeDialog(),
       onSuccess: (closeDialog) => {
         closeDialog();
-        void refreshUser().then(() => {
+        paid = refreshUser().then(async () => {
           if (!shown.current) return;
           showSnackBar(store, vipScreenTexts.usdtActivated, 'success', 3000);
           leave();
+          await pageLeft();
         });
       },
     });
+    await paid;
+  };
 
-  const subscribeToVip = async (index: number) => {
-    if (index < 0 || index >= packages.length || subscribing.current) return;
-    subscribing.current = true;
-    const pack = packages[index];
+  const createSubscription = async (pack: JsonMap) => {
     try {
       const packageId = String(pack.id);
       console.log(`🔍 Creating VIP subscription for package: ${packageId}`);
-      const answer = await ApiService.instance.createVipSubscription(authorId, packageId);
+      const answer = await store.get(apiServiceProvider).createVipSubscription(authorId, packageId);
       const subscription = answer.subscription as JsonMap | undefined;
       console.log(`✅ VIP subscription created: ${String(subscription?.id)}`);
       const step = vipPaymentStepOf(answer);
       if (!shown.current) return;
-      subscribing.current = false;
       switch (step.kind) {
         case 'coinsCompleted':
           await showCoinPaymentSuccess(vipPackageCoins(pack), pack.duration);
@@ -159,9 +169,18 @@ export default function VipSubscriptionScreen({
       console.log(`❌ Error creating VIP subscription: ${errorText(failure)}`);
       if (shown.current)
         showSnackBar(store, vipScreenTexts.subscribeFailed(userFacingErrorText(failure)), 'error');
-    } finally {
-      subscribing.current = false;
     }
+  };
+
+  // Held from the first tap until the result is on screen: the dialog, the failure, or the
+  // screen left; taps in between send nothing.
+  const subscribeToVip = (index: number) => {
+    if (index < 0 || index >= packages.length) return;
+    const pack = packages[index];
+    void payingActions.run(payingActionKey.vip(authorId), (hold) => {
+      subscribing.current = hold;
+      return createSubscription(pack);
+    });
   };
 
   const listShown = !loading && error === null && packages.length > 0;
@@ -250,7 +269,7 @@ export default function VipSubscriptionScreen({
           <IonButton
             expand="block"
             disabled={chosen === null}
-            onClick={() => void subscribeToVip(selected)}
+            onClick={() => subscribeToVip(selected)}
             data-testid="vip-subscribe"
           >
             {chosen === null

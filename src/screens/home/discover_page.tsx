@@ -6,13 +6,13 @@ import { videocamOutline } from 'ionicons/icons';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { keepRowsWhileHidden } from '@/widgets/common/virtualizer_options';
 import { push, go } from '@/core/navigation/app_navigator';
-import { listPageOf, PagedListLoader } from '@/core/pagination/paged_list_loader';
+import { PagedListLoader } from '@/core/pagination/paged_list_loader';
 import { usePagedListState } from '@/core/pagination/use_paged_list_state';
 import { showSnackBar } from '@/core/navigation/snack_bar';
 import { authServiceProvider } from '@/core/providers/auth_service_provider';
 import { errorText } from '@/core/services/api/api_exception';
 import type { LibraryItemModel } from '@/core/services/library/library_item_model';
-import { LibraryService, LibraryVideoFeedRequest } from '@/core/services/library/library_service';
+import { libraryServiceProvider } from '@/core/services/library/library_providers';
 import { LibraryVideoPlayerArgs } from '@/core/services/library/library_viewer_args';
 import {
   categoriesProvider,
@@ -33,13 +33,11 @@ import {
   formatLibraryDuration,
   formatLibraryFileSize,
   formatLibrarySectionLabel,
+  discoverLibrarySource,
+  discoverVideosSource,
   homeLibraryCategory,
-  homeLibraryPageSize,
   homeSortIds,
-  homeVideoPageSize,
-  isHomeLibraryVideo,
   libraryMetricInt,
-  mergeHomeLibraryVideos,
   type HomeSortId,
 } from './home_library';
 
@@ -86,35 +84,16 @@ export function DiscoverPage() {
   selection.current = { category, sort };
 
   const [videos] = useState(
-    () =>
-      new PagedListLoader<VideoModel>({
-        fetchPage: async (page) => {
-          const { category: c, sort: s } = selection.current;
-          const result = await videoService.getVideosPage({
-            page,
-            limit: homeVideoPageSize,
-            category: c,
-            sortBy: s,
-          });
-          return listPageOf(result, homeVideoPageSize);
-        },
-        merge: (current, incoming) => [...current, ...incoming],
-      }),
+    () => new PagedListLoader(discoverVideosSource(videoService, () => selection.current)),
   );
   const [library] = useState(
     () =>
-      new PagedListLoader<LibraryItemModel>({
-        fetchPage: async (page) => {
-          const items = await LibraryService.instance.fetchVideoFeed(
-            new LibraryVideoFeedRequest(page, homeLibraryPageSize, selection.current.sort),
-          );
-          return {
-            items: items.filter(isHomeLibraryVideo),
-            full: items.length >= homeLibraryPageSize,
-          };
-        },
-        merge: mergeHomeLibraryVideos,
-      }),
+      new PagedListLoader(
+        discoverLibrarySource(
+          (request) => store.get(libraryServiceProvider).fetchVideoFeed(request),
+          () => selection.current.sort,
+        ),
+      ),
   );
   const videoState = usePagedListState(videos);
   const libraryState = usePagedListState(library);
@@ -123,7 +102,7 @@ export function DiscoverPage() {
   const scroller = useContentScroller(content);
 
   useEffect(() => {
-    const frame = requestAnimationFrame(() => void videos.load(true));
+    const frame = requestAnimationFrame(() => void videos.reset());
     return () => {
       cancelAnimationFrame(frame);
       videos.dispose();
@@ -131,7 +110,7 @@ export function DiscoverPage() {
     };
   }, [videos, library]);
 
-  const reload = (libraryList: boolean) => (libraryList ? library.load(true) : videos.load(true));
+  const reload = (libraryList: boolean) => (libraryList ? library.reset() : videos.reset());
 
   const chooseCategory = (value: string | null) => {
     selection.current = { ...selection.current, category: value };
@@ -146,7 +125,7 @@ export function DiscoverPage() {
 
   const onScroll = (element: HTMLElement) => {
     if (element.scrollTop >= element.scrollHeight - element.clientHeight - 200)
-      void (isLibrary ? library.load() : videos.load());
+      void (isLibrary ? library.loadMore() : videos.loadMore());
   };
 
   return (
@@ -205,12 +184,12 @@ export function DiscoverPage() {
           <IonRefresherContent />
         </IonRefresher>
         {isLibrary ? (
-          <VideoListStates state={libraryState} t={t} onRetry={() => void library.load(true)}>
+          <VideoListStates state={libraryState} t={t} onRetry={() => void library.reset()}>
             <CardGrid
               scroller={scroller}
               count={libraryState.items.length}
               aspect={0.63}
-              loadingMore={libraryState.loadingMore}
+              loadingMore={libraryState.status === 'loadingMore'}
               renderCell={(i) => (
                 <LibraryCard
                   item={libraryState.items[i]}
@@ -220,19 +199,19 @@ export function DiscoverPage() {
             />
           </VideoListStates>
         ) : (
-          <VideoListStates state={videoState} t={t} onRetry={() => void videos.load(true)}>
+          <VideoListStates state={videoState} t={t} onRetry={() => void videos.reset()}>
             {category === null ? (
               <FullList
                 scroller={scroller}
                 videos={videoState.items}
-                loadingMore={videoState.loadingMore && videoState.hasMore}
+                loadingMore={videoState.status === 'loadingMore'}
               />
             ) : (
               <CardGrid
                 scroller={scroller}
                 count={videoState.items.length}
                 aspect={0.7}
-                loadingMore={videoState.loadingMore && videoState.hasMore}
+                loadingMore={videoState.status === 'loadingMore'}
                 renderCell={(i) => <VideoGridCard video={videoState.items[i]} t={t} />}
               />
             )}
@@ -245,7 +224,7 @@ export function DiscoverPage() {
 
 async function openLibrary(store: ReturnType<typeof useStore>, tapped: LibraryItemModel) {
   try {
-    const item = (await LibraryService.instance.fetchItemById(tapped.id)) ?? tapped;
+    const item = (await store.get(libraryServiceProvider).fetchItemById(tapped.id)) ?? tapped;
     void push(
       `/main/library/section/${encodeURIComponent(item.section)}/video-player`,
       new LibraryVideoPlayerArgs([item], 0, []),

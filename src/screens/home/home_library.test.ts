@@ -5,7 +5,6 @@ import {
   formatLibrarySectionLabel,
   isHomeLibraryVideo,
   libraryMetricInt,
-  mergeHomeLibraryVideos,
 } from './home_library';
 
 const item = (fields: Partial<Parameters<typeof isHomeLibraryVideo>[0]>) => ({
@@ -28,12 +27,6 @@ describe('library videos on the Discover page', () => {
     ['a URL when there is no path', { fileUrl: 'x/a.webm' }, true],
   ])('%s: %s', (_label, fields, accepted) => {
     expect(isHomeLibraryVideo(item(fields))).toBe(accepted);
-  });
-
-  it('a next page adds only new ids, keeping repeats already in the list', () => {
-    const a = { id: 'a' };
-    const merged = mergeHomeLibraryVideos([a, a], [{ id: 'a' }, { id: 'b' }, { id: 'b' }]);
-    expect(merged.map((i) => i.id)).toEqual(['a', 'a', 'b']);
   });
 
   it.each([

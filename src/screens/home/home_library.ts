@@ -1,3 +1,9 @@
+import { fullPageOf, type PagedListSource } from '@/core/pagination/paged_list_loader';
+import type { PaginatedResult } from '@/core/pagination/paginated_result';
+import type { LibraryItemModel } from '@/core/services/library/library_item_model';
+import { LibraryVideoFeedRequest } from '@/core/services/library/library_service';
+import type { VideoService } from '@/core/services/videos/video_service';
+import type { VideoModel } from '@/models/video_model';
 import type { JsonObject } from '@/utils/json_reader';
 
 /** The category value of the "Library" chip; never sent to the video service. */
@@ -30,19 +36,41 @@ export function isHomeLibraryVideo(item: LibraryVideoFields): boolean {
   return videoEndings.some((e) => path.endsWith(e));
 }
 
-/** The current items, then each incoming item whose id is not yet in the list. */
-export function mergeHomeLibraryVideos<T extends { readonly id: string }>(
-  current: readonly T[],
-  incoming: readonly T[],
-): T[] {
-  const ids = new Set(current.map((i) => i.id));
-  const merged = [...current];
-  for (const item of incoming) {
-    if (ids.has(item.id)) continue;
-    ids.add(item.id);
-    merged.push(item);
-  }
-  return merged;
+/** The Discover videos of the chosen category and sort: appended as they come, no check for repeats. */
+export function discoverVideosSource(
+  videoService: Pick<VideoService, 'getVideosPage'>,
+  selection: () => { readonly category: string | null; readonly sort: string },
+): PagedListSource<VideoModel, PaginatedResult<VideoModel>> {
+  return {
+    fetchPage: (page) => {
+      const { category, sort } = selection();
+      return videoService.getVideosPage({
+        page,
+        limit: homeVideoPageSize,
+        category,
+        sortBy: sort,
+      });
+    },
+    itemsOf: (result) => result.items,
+    hasMore: fullPageOf(homeVideoPageSize),
+  };
+}
+
+/**
+ * The library's videos in the chosen sort: a full page is counted before other items are left
+ * out, and a next page adds only ids the list does not hold.
+ */
+export function discoverLibrarySource(
+  fetchVideoFeed: (request: LibraryVideoFeedRequest) => Promise<readonly LibraryItemModel[]>,
+  sort: () => string,
+): PagedListSource<LibraryItemModel, readonly LibraryItemModel[]> {
+  return {
+    fetchPage: (page) =>
+      fetchVideoFeed(new LibraryVideoFeedRequest(page, homeLibraryPageSize, sort())),
+    itemsOf: (items) => items.filter(isHomeLibraryVideo),
+    hasMore: (items) => items.length >= homeLibraryPageSize,
+    keyOf: (item) => item.id,
+  };
 }
 
 /** "tv-shows" is labelled "Tv Shows", "MUSIC_videos" "Music Videos"; a blank one "Library". */

@@ -3,7 +3,6 @@ import {
   IonButton,
   IonContent,
   IonIcon,
-  IonInput,
   IonPage,
   IonSpinner,
   useIonRouter,
@@ -19,11 +18,14 @@ import {
   localFilesProvider,
 } from '@/core/providers/platform_service_providers';
 import { errorText } from '@/core/services/api/api_exception';
+import { payingActionKey, payingActions } from '@/core/services/coins/paying_action_guard';
 import { useAppLocalizations } from '@/l10n/app_localizations_context';
 import { LocalImage } from '@/screens/upload/local_image';
 import { AuthTextField } from '@/widgets/auth/auth_text_field';
+import { usePageLeft } from '@/widgets/common/use_page_left';
 import { IonBackButton } from '@/widgets/ionic/back_button';
 import { IonButtons, IonHeader, IonTitle, IonToolbar } from '@/widgets/ionic/toolbar';
+import { IonInput } from '@/widgets/ionic/input';
 import {
   addPickedImages,
   buildRequestTitle,
@@ -57,7 +59,7 @@ export default function CreateRequestScreen({ entryKey }: { entryKey?: string })
   const [errors, setErrors] = useState<FieldErrors>({ description: null, coins: null });
   const [submitting, setSubmitting] = useState(false);
   const imagesRef = useRef<readonly string[]>([]);
-  const submittingRef = useRef(false);
+  const pageLeft = usePageLeft();
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -85,8 +87,10 @@ export default function CreateRequestScreen({ entryKey }: { entryKey?: string })
 
   const removeImage = (index: number) => setImages(imagesRef.current.filter((_, i) => i !== index));
 
+  // The bounty is taken from the coins: one request at a time, held until the screen has been
+  // left with it or the failure is shown.
   const submit = async () => {
-    if (submittingRef.current) return;
+    if (payingActions.isHeld(payingActionKey.newRequest())) return;
     const bounty = parseBounty(coins);
     const found: FieldErrors = {
       description: description.trim() === '' ? t.createRequestDescribeRequired : null,
@@ -94,29 +98,30 @@ export default function CreateRequestScreen({ entryKey }: { entryKey?: string })
     };
     setErrors(found);
     if (found.description !== null || found.coins !== null || bounty === null) return;
-    submittingRef.current = true;
-    setSubmitting(true);
     const text = description.trim();
     const parsedKeywords = parseKeywords(keywords);
-    try {
-      const id = await hub.createRequest({
-        coins: bounty,
-        description: text,
-        title: buildRequestTitle(text),
-        keywords: parsedKeywords,
-        previewHints: parsedKeywords.slice(0, 4),
-        imagePaths: [...imagesRef.current],
-      });
-      if (!mounted.current) return;
-      if (router.canGoBack()) appNavigator.pop(entryKey, id);
-      else go(`/main/request/${encodeURIComponent(id)}`);
-    } catch (error) {
-      if (mounted.current)
-        showSnackBar(store, friendlyCreateError(error, t.insufficientCoinsBounty), 'error');
-    } finally {
-      submittingRef.current = false;
-      if (mounted.current) setSubmitting(false);
-    }
+    await payingActions.run(payingActionKey.newRequest(), async () => {
+      setSubmitting(true);
+      try {
+        const id = await hub.createRequest({
+          coins: bounty,
+          description: text,
+          title: buildRequestTitle(text),
+          keywords: parsedKeywords,
+          previewHints: parsedKeywords.slice(0, 4),
+          imagePaths: [...imagesRef.current],
+        });
+        if (!mounted.current) return;
+        if (router.canGoBack()) appNavigator.pop(entryKey, id);
+        else go(`/main/request/${encodeURIComponent(id)}`);
+        await pageLeft();
+      } catch (error) {
+        if (mounted.current)
+          showSnackBar(store, friendlyCreateError(error, t.insufficientCoinsBounty), 'error');
+      } finally {
+        if (mounted.current) setSubmitting(false);
+      }
+    });
   };
 
   const tags = parseKeywords(keywords);

@@ -1,22 +1,19 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { cloudOfflineOutline, newspaperOutline } from 'ionicons/icons';
 import { useAtomValue, useStore } from 'jotai';
 import { go, push } from '@/core/navigation/app_navigator';
 import { showSnackBar } from '@/core/navigation/snack_bar';
 import { buildLoadMoreIndicator } from '@/core/pagination/infinite_scroll_sentinel';
-import {
-  mergeUniqueItems,
-  scrollMetricsOf,
-  shouldTriggerLoadMore,
-} from '@/core/pagination/paginated_result';
+import { PagedListLoader } from '@/core/pagination/paged_list_loader';
+import { scrollMetricsOf, shouldTriggerLoadMore } from '@/core/pagination/paginated_result';
+import { usePagedListState } from '@/core/pagination/use_paged_list_state';
 import { communityHubProvider } from '@/core/providers/community_hub_provider';
 import { currentUserProvider } from '@/core/providers/current_user_provider';
 import { errorText } from '@/core/services/api/api_exception';
 import { socialShadowProvider } from '@/core/services/social/social_providers';
 import { shadowedForum } from '@/core/services/social/shadowed_records';
 import { useAppLocalizations } from '@/l10n/app_localizations_context';
-import { CommunityForumDetail } from '@/models/community_hub_models';
 import type { CommunityPost } from '@/models/community_post';
 import { formatCompactNumber } from '@/widgets/community/community_hub_format';
 import { CommunityPostWidget } from '@/widgets/community/community_post_widget';
@@ -31,15 +28,8 @@ import { IonBackButton } from '@/widgets/ionic/back_button';
 import { IonProgressBar } from '@/widgets/ionic/progress_bar';
 import { IonRefresher, IonRefresherContent } from '@/widgets/ionic/refresher';
 import { IonButtons, IonHeader, IonTitle, IonToolbar } from '@/widgets/ionic/toolbar';
-import { forumFeedTabs, forumPageHasMore, type ForumFeedTab } from './forum_feed_tabs';
+import { forumFeedTabs, forumPostsSource, type ForumFeedTab } from './forum_feed_tabs';
 import './hub_screens.css';
-
-interface Paging {
-  readonly loading: boolean;
-  readonly loadingMore: boolean;
-  readonly hasMore: boolean;
-  readonly page: number;
-}
 
 /** One forum: its header, three feeds and their posts, twenty a page. */
 export default function ForumDetailScreen({ forumId }: { forumId: string }) {
@@ -47,109 +37,57 @@ export default function ForumDetailScreen({ forumId }: { forumId: string }) {
   const store = useStore();
   const hub = useAtomValue(communityHubProvider.notifier);
   const user = useAtomValue(currentUserProvider);
-  const [detail, setDetail] = useState<CommunityForumDetail | null>(null);
-  const [paging, setPagingState] = useState<Paging>({
-    loading: true,
-    loadingMore: false,
-    hasMore: true,
-    page: 1,
-  });
-  const [error, setError] = useState<string | null>(null);
   const [tab, setTabState] = useState<ForumFeedTab>(forumFeedTabs[0]);
   const shadowState = useAtomValue(socialShadowProvider);
-  const mounted = useRef(true);
-  // The latest values, for handlers called between renders (scroll events, late answers).
-  const latest = useRef({ detail, paging, tab });
-  latest.current.detail = detail;
-  // Each initial load takes a new number; an answer to an older one is dropped.
-  const generation = useRef(0);
-
-  const setPaging = (next: Paging) => {
-    latest.current.paging = next;
-    setPagingState(next);
-  };
-  const keepDetail = (next: CommunityForumDetail) => {
-    latest.current.detail = next;
-    setDetail(next);
-  };
-
-  const loadInitial = useCallback(async () => {
-    const run = ++generation.current;
-    const feed = latest.current.tab.feed;
-    setError(null);
-    setPaging({ loading: true, loadingMore: false, hasMore: true, page: 1 });
-    try {
-      const answer = await hub.getForumDetail(forumId, feed, 1);
-      if (!mounted.current || run !== generation.current) return;
-      keepDetail(answer);
-      setPaging({
-        loading: false,
-        loadingMore: false,
-        hasMore: forumPageHasMore(answer),
-        page: 1,
-      });
-    } catch (e) {
-      if (!mounted.current || run !== generation.current) return;
-      setPaging({ ...latest.current.paging, loading: false });
-      setError(errorText(e));
-    }
-  }, [hub, forumId]);
-
-  const loadMore = useCallback(async () => {
-    const { paging: now, detail: held, tab: selected } = latest.current;
-    if (now.loading || now.loadingMore || !now.hasMore || !held) return;
-    const run = generation.current;
-    const next = now.page + 1;
-    setPaging({ ...now, loadingMore: true });
-    try {
-      const answer = await hub.getForumDetail(forumId, selected.feed, next);
-      if (!mounted.current || run !== generation.current) return;
-      const current = latest.current.detail ?? held;
-      keepDetail(
-        new CommunityForumDetail(
-          current.forum,
-          mergeUniqueItems(current.posts, answer.posts, (p) => p.id),
-          answer.feed,
+  // The latest values, for the list's requests and for handlers called between renders.
+  const latest = useRef({ hub, forumId, tab });
+  latest.current.hub = hub;
+  latest.current.forumId = forumId;
+  const [list] = useState(
+    () =>
+      new PagedListLoader(
+        forumPostsSource(
+          (feed, page) => latest.current.hub.getForumDetail(latest.current.forumId, feed, page),
+          () => latest.current.tab.feed,
         ),
-      );
-      setPaging({
-        ...latest.current.paging,
-        loadingMore: false,
-        page: next,
-        hasMore: forumPageHasMore(answer),
-      });
-    } catch (e) {
-      if (!mounted.current || run !== generation.current) return;
-      setPaging({ ...latest.current.paging, loadingMore: false });
-      showSnackBar(store, `Failed to load more posts: ${errorText(e)}`);
-    }
-  }, [hub, forumId, store]);
+      ),
+  );
+  const state = usePagedListState(list);
 
   useEffect(() => {
+    const frame = requestAnimationFrame(() => void list.reset());
+    return () => cancelAnimationFrame(frame);
+  }, [list, hub, forumId]);
+  const mounted = useRef(true);
+  useEffect(() => {
     mounted.current = true;
-    const frame = requestAnimationFrame(() => void loadInitial());
     return () => {
       mounted.current = false;
-      cancelAnimationFrame(frame);
+      list.dispose();
     };
-  }, [loadInitial]);
+  }, [list]);
+
+  const loadMore = async () => {
+    if (list.state.head === null) return;
+    const outcome = await list.loadMore();
+    if (outcome.kind === 'failed')
+      showSnackBar(store, `Failed to load more posts: ${errorText(outcome.error)}`);
+  };
 
   const selectFeed = (next: ForumFeedTab) => {
     if (next.feed === latest.current.tab.feed) return;
     latest.current.tab = next;
     setTabState(next);
-    void loadInitial();
+    void list.reset();
   };
 
   const toggleFollow = () => {
-    const held = latest.current.detail;
+    const held = list.state.head;
     if (!held) return;
     void (async () => {
       try {
-        const forum = await hub.toggleForumFollow(held.forum.id);
-        if (!mounted.current || !forum) return;
-        const current = latest.current.detail ?? held;
-        keepDetail(new CommunityForumDetail(forum, current.posts, current.feed));
+        const forum = await hub.toggleForumFollow(held.id);
+        if (forum) list.setHead(forum);
       } catch (e) {
         if (mounted.current)
           showSnackBar(store, `Failed to update forum follow state: ${errorText(e)}`);
@@ -168,8 +106,9 @@ export default function ForumDetailScreen({ forumId }: { forumId: string }) {
     go(`/main/profile/${encodeURIComponent(post.userId)}`);
 
   const body = () => {
-    if (!detail) {
-      if (paging.loading)
+    const head = state.head;
+    if (!head) {
+      if (state.status !== 'error')
         return (
           <div className="hub-centre" data-testid="forum-loading">
             <IonSpinner name="circular" />
@@ -180,14 +119,14 @@ export default function ForumDetailScreen({ forumId }: { forumId: string }) {
           testId="forum-error"
           icon={cloudOfflineOutline}
           title="Could not load forum"
-          text={error ?? ''}
-          action={{ label: 'Retry', onPress: () => void loadInitial() }}
+          text={state.error ?? ''}
+          action={{ label: 'Retry', onPress: () => void list.reset() }}
         />
       );
     }
-    const { posts } = detail;
+    const posts = state.items;
     // A follow made on another screen shows here too.
-    const forum = shadowedForum(detail.forum, shadowState);
+    const forum = shadowedForum(head, shadowState);
     const locale = t.localeName;
     return (
       <>
@@ -226,7 +165,9 @@ export default function ForumDetailScreen({ forumId }: { forumId: string }) {
             </button>
           ))}
         </div>
-        {paging.loading && <IonProgressBar type="indeterminate" data-testid="forum-progress" />}
+        {state.status === 'loading' && (
+          <IonProgressBar type="indeterminate" data-testid="forum-progress" />
+        )}
         {posts.length === 0 ? (
           <HubMessageCard
             testId="forum-no-posts"
@@ -251,7 +192,7 @@ export default function ForumDetailScreen({ forumId }: { forumId: string }) {
             ),
           )
         )}
-        {buildLoadMoreIndicator(paging.hasMore, paging.loadingMore)}
+        {buildLoadMoreIndicator(state.hasMore, state.status === 'loadingMore')}
       </>
     );
   };
@@ -263,13 +204,13 @@ export default function ForumDetailScreen({ forumId }: { forumId: string }) {
           <IonButtons slot="start">
             <IonBackButton defaultHref="/main" />
           </IonButtons>
-          <IonTitle>{detail ? detail.forum.title : 'Forum'}</IonTitle>
+          <IonTitle>{state.head ? state.head.title : 'Forum'}</IonTitle>
         </IonToolbar>
       </IonHeader>
       <IonContent className="hub-page" scrollEvents onIonScroll={(e) => void onScroll(e)}>
         <IonRefresher
           slot="fixed"
-          onIonRefresh={(event) => void loadInitial().finally(() => event.detail.complete())}
+          onIonRefresh={(event) => void list.reset().finally(() => event.detail.complete())}
         >
           <IonRefresherContent />
         </IonRefresher>

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { IonButton, IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
 import {
   expandOutline,
@@ -16,6 +16,7 @@ import { communityHubProvider } from '@/core/providers/community_hub_provider';
 import { currentUserProvider } from '@/core/providers/current_user_provider';
 import { urlLauncherProvider } from '@/core/providers/platform_service_providers';
 import { errorText } from '@/core/services/api/api_exception';
+import { payingActionKey, payingActions } from '@/core/services/coins/paying_action_guard';
 import { socialShadowProvider } from '@/core/services/social/social_providers';
 import { shadowedSubmission } from '@/core/services/social/shadowed_records';
 import { useAppLocalizations } from '@/l10n/app_localizations_context';
@@ -146,7 +147,6 @@ export default function RequestDetailScreen({ requestId }: { requestId: string }
   const [dialogs, dialogOutlet] = useDialogScreen();
   const [loading, setLoading] = useState(true);
   const [approving, setApproving] = useState<ReadonlySet<string>>(new Set());
-  const approvingNow = useRef(new Set<string>());
 
   useEffect(() => {
     let live = true;
@@ -202,6 +202,7 @@ export default function RequestDetailScreen({ requestId }: { requestId: string }
   const showSupportSheet = () =>
     void dialogs.present<void>((close) => (
       <SupportCoinsSheet
+        requestId={request.id}
         onClose={() => close()}
         addCoins={async (amount) => {
           try {
@@ -216,25 +217,25 @@ export default function RequestDetailScreen({ requestId }: { requestId: string }
       />
     ));
 
-  const approve = async (submission: CommunityRequestSubmission) => {
-    if (approvingNow.current.has(submission.id)) return;
-    approvingNow.current.add(submission.id);
-    setApproving(new Set(approvingNow.current));
-    try {
-      await hub.approveSubmission(requestId, submission.id);
-      if (dialogs.isShown())
-        showSnackBar(
-          store,
-          `${submission.contributorName} was approved and the request was closed.`,
-          'success',
-        );
-    } catch (error) {
-      if (dialogs.isShown()) showSnackBar(store, errorText(error), 'error');
-    } finally {
-      approvingNow.current.delete(submission.id);
-      if (dialogs.isShown()) setApproving(new Set(approvingNow.current));
-    }
-  };
+  // Approving pays the bounty and closes the request: one approval of the request at a time,
+  // held until its outcome is on screen.
+  const approve = (submission: CommunityRequestSubmission) =>
+    payingActions.run(payingActionKey.approve(requestId), async () => {
+      setApproving(new Set([submission.id]));
+      try {
+        await hub.approveSubmission(requestId, submission.id);
+        if (dialogs.isShown())
+          showSnackBar(
+            store,
+            `${submission.contributorName} was approved and the request was closed.`,
+            'success',
+          );
+      } catch (error) {
+        if (dialogs.isShown()) showSnackBar(store, errorText(error), 'error');
+      } finally {
+        if (dialogs.isShown()) setApproving(new Set());
+      }
+    });
 
   const openExternalUrl = async (text: string) => {
     const url = launchableWebUrl(text);

@@ -165,7 +165,7 @@ export default function RequestSubmissionScreen({
   };
 
   const openPicker = async () => {
-    const selection = await showRequestLinkedMediaPicker(dialogs, keyword.trim());
+    const selection = await showRequestLinkedMediaPicker(dialogs, store, keyword.trim());
     if (!selection || !mounted.current) return;
     setSelected(selection.media);
     setLink('');

@@ -14,7 +14,8 @@ import { push } from '@/core/navigation/app_navigator';
 import { showSnackBar } from '@/core/navigation/snack_bar';
 import { errorText } from '@/core/services/api/api_exception';
 import type { LibraryItemModel } from '@/core/services/library/library_item_model';
-import { LibraryItemsRequest, LibraryService } from '@/core/services/library/library_service';
+import { libraryServiceProvider } from '@/core/services/library/library_providers';
+import { LibraryItemsRequest, type LibraryService } from '@/core/services/library/library_service';
 import {
   LibraryAudioPlayerArgs,
   LibraryDocumentArgs,
@@ -34,19 +35,13 @@ import type { SearchSources } from './search_tab_loader';
 export type LibraryResult = LibraryItemModel;
 
 /** The library part of the search: the sections, then page 1 of each for the text. */
-export function librarySearchSource(): Pick<
-  SearchSources<LibraryResult>,
-  'fetchSectionKeys' | 'searchSection'
-> {
+export function librarySearchSource(
+  library: () => LibraryService,
+): Pick<SearchSources<LibraryResult>, 'fetchSectionKeys' | 'searchSection'> {
   return {
-    fetchSectionKeys: async () =>
-      (await LibraryService.instance.fetchSections()).map((s) => s.section),
+    fetchSectionKeys: async () => (await library().fetchSections()).map((s) => s.section),
     searchSection: async (section, query, limit) =>
-      (
-        await LibraryService.instance.fetchItems(
-          new LibraryItemsRequest(section, null, 1, limit, query),
-        )
-      ).items,
+      (await library().fetchItems(new LibraryItemsRequest(section, null, 1, limit, query))).items,
   };
 }
 
@@ -131,7 +126,7 @@ export function LibraryItemSearchCard({ item }: { readonly item: LibraryResult }
       return;
     }
     try {
-      const fetched = (await LibraryService.instance.fetchItemById(item.id)) ?? item;
+      const fetched = (await store.get(libraryServiceProvider).fetchItemById(item.id)) ?? item;
       if (!shown.current) return;
       // The card's own item decides the viewer; the viewer gets the full item.
       const viewer = viewerOf(item);

@@ -1,12 +1,14 @@
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
 import { alertCircleOutline, searchOutline } from 'ionicons/icons';
-import { useAtomValue } from 'jotai';
+import { useAtomValue, useStore } from 'jotai';
 import { go } from '@/core/navigation/app_navigator';
 import { buildLoadMoreIndicator } from '@/core/pagination/infinite_scroll_sentinel';
 import { scrollMetricsOf, shouldTriggerLoadMore } from '@/core/pagination/paginated_result';
 import { authServiceProvider } from '@/core/providers/auth_service_provider';
-import { ApiService } from '@/core/services/api/api_service';
+import type { AppStore } from '@/core/providers/app_store';
+import { apiServiceProvider } from '@/core/services/api/api_providers';
+import { libraryServiceProvider } from '@/core/services/library/library_providers';
 import type { JsonObject } from '@/utils/json_reader';
 import { VirtualList } from '@/widgets/common/virtual_list';
 import { VideoCard } from '@/widgets/videos/video_card';
@@ -24,13 +26,13 @@ export interface SearchTabContentProps {
   readonly tab: SearchTabName;
 }
 
-function makeSources(): SearchSources<LibraryResult> {
-  const api = ApiService.instance;
+function makeSources(store: AppStore): SearchSources<LibraryResult> {
+  const api = store.get(apiServiceProvider);
   return {
     searchVideos: (q, page) => api.searchVideos(q, page),
     searchPosts: (q, page) => api.searchPosts(q, page),
     searchUsers: (q, limit, page) => api.searchUsers(q, limit, page),
-    ...librarySearchSource(),
+    ...librarySearchSource(() => store.get(libraryServiceProvider)),
   };
 }
 
@@ -40,7 +42,8 @@ function Centred({ children }: { readonly children: ReactNode }) {
 
 /** One tab's page: runs the tab's search for the query and shows what came back. */
 export function SearchTabContent({ query, tab }: SearchTabContentProps) {
-  const [loader] = useState(() => new SearchTabLoader(makeSources(), tab, query));
+  const store = useStore();
+  const [loader] = useState(() => new SearchTabLoader(makeSources(store), tab, query));
   const state = useSyncExternalStore(
     (onChange) => loader.addListener(onChange),
     () => loader.state,

@@ -1,3 +1,4 @@
+import { PagedListLoader, type PagedListState } from '@/core/pagination/paged_list_loader';
 import { resolveHasMore } from '@/core/pagination/paginated_result';
 import { errorText } from '@/core/services/api/api_exception';
 import type { JsonMap } from '@/core/services/api/api_results';
@@ -32,25 +33,16 @@ export interface SearchTabState<L> {
   readonly page: number;
 }
 
-function initialState<L>(): SearchTabState<L> {
-  return Object.freeze({
-    libraryItems: [],
-    results: [],
-    loading: false,
-    loadingMore: false,
-    hasMore: true,
-    error: null,
-    page: 1,
-  });
-}
+const notPaged = () => false;
 
 /**
  * One tab's results for one query, page by page. A reset (new query, retry) starts a new
- * generation: whatever an older search brings back afterwards is dropped.
+ * generation: whatever an older search brings back afterwards is dropped. The Library tab is
+ * one load of every section.
  */
 export class SearchTabLoader<L> extends StateNotifier<SearchTabState<L>> {
-  private _generation = 0;
-  private _disposed = false;
+  private readonly _rest: PagedListLoader<JsonObject, JsonMap> | null;
+  private readonly _library: PagedListLoader<L, readonly L[]> | null;
 
   constructor(
     private readonly _sources: SearchSources<L>,
@@ -58,7 +50,24 @@ export class SearchTabLoader<L> extends StateNotifier<SearchTabState<L>> {
     private _query: string,
     private readonly _log: (line: string) => void = (line) => console.log(line),
   ) {
-    super(initialState<L>());
+    super(stateOf<L>(null, null));
+    if (_tab === 'Library') {
+      this._rest = null;
+      this._library = new PagedListLoader<L, readonly L[]>({
+        fetchPage: (_page, isCurrent) => this._searchLibrary(isCurrent),
+        itemsOf: (items) => items,
+        hasMore: notPaged,
+      });
+      this._library.addListener((list) => this.setState(stateOf(null, list)));
+    } else {
+      this._library = null;
+      this._rest = new PagedListLoader<JsonObject, JsonMap>({
+        fetchPage: (page) => this._restSearch(page),
+        itemsOf: searchResultsOf,
+        hasMore: (answer, page) => resolveHasMore(answer, searchPageSize, page),
+      });
+      this._rest.addListener((list) => this.setState(stateOf<L>(list, null)));
+    }
   }
 
   get query(): string {
@@ -72,64 +81,15 @@ export class SearchTabLoader<L> extends StateNotifier<SearchTabState<L>> {
   }
 
   async search(reset: boolean): Promise<void> {
-    if (this._query.length === 0 || this._disposed) return;
-    const now = this.state;
-    if (!reset && (now.loadingMore || now.loading || !now.hasMore)) return;
-    const generation = reset ? ++this._generation : this._generation;
-    const page = reset ? 1 : now.page + 1;
-    this._set(
-      reset
-        ? {
-            ...now,
-            loading: true,
-            loadingMore: false,
-            page,
-            hasMore: true,
-            results: [],
-            error: null,
-          }
-        : { ...now, loadingMore: true, page, error: null },
-    );
-    const current = () => !this._disposed && generation === this._generation;
-    try {
-      if (this._tab === 'Library') {
-        const items = await this._searchLibrary(current);
-        if (!current()) return;
-        this._set({
-          ...this.state,
-          ...(items === null ? {} : { libraryItems: items }),
-          hasMore: false,
-          loading: false,
-          loadingMore: false,
-        });
-        return;
-      }
-      const answer = await this._restSearch(page);
-      if (!current()) return;
-      const data = answer.data ?? [];
-      if (!Array.isArray(data)) throw new TypeError(`"data" is not a list: ${typeof data}`);
-      const items = data.filter(isJsonObject);
-      this._set({
-        ...this.state,
-        results: reset ? items : [...this.state.results, ...items],
-        hasMore: resolveHasMore(answer, searchPageSize, page),
-        loading: false,
-        loadingMore: false,
-      });
-    } catch (error) {
-      if (!current()) return;
-      this._set({
-        ...this.state,
-        error: errorText(error),
-        loading: false,
-        loadingMore: false,
-        page: reset ? this.state.page : Math.max(1, this.state.page - 1),
-      });
-    }
+    if (this._query.length === 0) return;
+    const list = this._rest ?? this._library!;
+    if (reset) await list.reset();
+    else if (this._rest) await this._rest.loadMore();
   }
 
   dispose(): void {
-    this._disposed = true;
+    this._rest?.dispose();
+    this._library?.dispose();
   }
 
   private _restSearch(page: number): Promise<JsonMap> {
@@ -144,18 +104,12 @@ export class SearchTabLoader<L> extends StateNotifier<SearchTabState<L>> {
     }
   }
 
-  /** The items of every section in order; null (with the error set) when no section list came. */
-  private async _searchLibrary(current: () => boolean): Promise<readonly L[] | null> {
-    let sections: readonly string[];
-    try {
-      sections = await this._sources.fetchSectionKeys();
-    } catch (error) {
-      if (current()) this._set({ ...this.state, error: errorText(error), libraryItems: [] });
-      return null;
-    }
+  /** The items of every section in order; fails when no section list came. */
+  private async _searchLibrary(current: () => boolean): Promise<readonly L[]> {
+    const sections = await this._sources.fetchSectionKeys();
     const collected: L[] = [];
     for (const section of sections) {
-      if (!current()) return null;
+      if (!current()) break;
       try {
         collected.push(
           ...(await this._sources.searchSection(section, this._query, librarySectionLimit)),
@@ -166,8 +120,28 @@ export class SearchTabLoader<L> extends StateNotifier<SearchTabState<L>> {
     }
     return collected;
   }
+}
 
-  private _set(next: SearchTabState<L>): void {
-    if (!this._disposed) this.setState(Object.freeze(next));
-  }
+/** The objects of a search answer's "data" (a missing one is an empty list). */
+function searchResultsOf(answer: JsonMap): readonly JsonObject[] {
+  const data = answer.data ?? [];
+  if (!Array.isArray(data)) throw new TypeError(`"data" is not a list: ${typeof data}`);
+  return data.filter(isJsonObject);
+}
+
+/** The tab's state as its page reads it, from the one list the tab has. */
+function stateOf<L>(
+  rest: PagedListState<JsonObject> | null,
+  library: PagedListState<L> | null,
+): SearchTabState<L> {
+  const list = rest ?? library;
+  return Object.freeze({
+    libraryItems: library?.items ?? [],
+    results: rest?.items ?? [],
+    loading: list?.status === 'loading',
+    loadingMore: list?.status === 'loadingMore',
+    hasMore: library ? library.status === 'loading' : (rest?.hasMore ?? true),
+    error: list?.error ?? null,
+    page: Math.max(1, list?.page ?? 1),
+  });
 }

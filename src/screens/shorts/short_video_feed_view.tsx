@@ -9,17 +9,15 @@ import {
   systemChromeProvider,
   videoEngineProvider,
 } from '@/core/providers/platform_service_providers';
-import { ApiService } from '@/core/services/api/api_service';
-import { FileUrlService } from '@/core/services/api/file_url_service';
-import { LibraryService } from '@/core/services/library/library_service';
+import { apiServiceProvider, fileUrlServiceProvider } from '@/core/services/api/api_providers';
+import { libraryServiceProvider } from '@/core/services/library/library_providers';
 import { socialShadowProvider } from '@/core/services/social/social_providers';
 import { videoServiceProvider } from '@/core/services/videos/video_providers';
 import { ShortVideoFeedController } from '@/core/services/videos/short_feed_controller';
 import { ShortFeedWindow } from '@/core/services/videos/short_feed_window';
 import {
+  shortFeedPrefetchProvider,
   shortFeedSources,
-  takeEarlyShortFeedPlayer,
-  takePrefetchedShortFeedPage,
 } from '@/core/services/videos/short_feed_prefetch';
 import {
   labelForShortFeedSort,
@@ -61,30 +59,38 @@ export function ShortVideoFeedView({
   const shareSheet = useAtomValue(shareSheetProvider);
   const lifecycle = useAtomValue(appLifecycleProvider);
   const auth = useAtomValue(authServiceProvider);
+  const api = useAtomValue(apiServiceProvider);
   const shadow = useAtomValue(socialShadowProvider.notifier);
 
-  const sources = useMemo(() => shortFeedSources(videoService), [videoService]);
+  // The session's services are looked up as they are used: the signed-in viewer's own.
+  const sources = useMemo(
+    () => shortFeedSources(videoService, () => store.get(libraryServiceProvider), api),
+    [videoService, store, api],
+  );
   const deps = useMemo<ShortPageDeps>(
     () => ({
       engine,
-      takeEarlyPlayer: takeEarlyShortFeedPlayer,
-      api: ApiService.instance,
+      takeEarlyPlayer: (video) => store.get(shortFeedPrefetchProvider).takeEarlyPlayer(video),
+      api,
       shadow,
-      getAccessibleUrl: (key) => FileUrlService.instance.getAccessibleUrl(key),
-      fetchLibraryItem: (id) => LibraryService.instance.fetchItemById(id),
+      getAccessibleUrl: (key) => store.get(fileUrlServiceProvider).getAccessibleUrl(key),
+      fetchLibraryItem: (id) => store.get(libraryServiceProvider).fetchItemById(id),
       currentUser: () => auth.currentUser,
       share: async (text, anchor) => void (await shareWithAnchor(shareSheet, anchor, { text })),
       push: (location, extra) => appNavigator.push(location, extra),
       systemChrome,
       showSnackBar: (message, durationMs) => showSnackBar(store, message, 'info', durationMs),
     }),
-    [engine, auth, shadow, shareSheet, systemChrome, store],
+    [engine, api, auth, shadow, shareSheet, systemChrome, store],
   );
 
   const [controller] = useState(
     // The page the route asked for as it opened is taken as the first refresh starts (the
     // route's request starts after this render).
-    () => new ShortVideoFeedController(query, sources, () => takePrefetchedShortFeedPage(query)),
+    () =>
+      new ShortVideoFeedController(query, sources, () =>
+        store.get(shortFeedPrefetchProvider).takePage(query),
+      ),
   );
   const s = useTransitionStore(controller.subscribe, controller.read);
   const pager = useMemo(

@@ -3,7 +3,6 @@ import {
   IonButton,
   IonContent,
   IonIcon,
-  IonInput,
   IonPage,
   IonSpinner,
   useIonRouter,
@@ -18,6 +17,7 @@ import {
 } from 'ionicons/icons';
 import { IonBackButton } from '@/widgets/ionic/back_button';
 import { IonButtons, IonHeader, IonTitle, IonToolbar } from '@/widgets/ionic/toolbar';
+import { IonInput } from '@/widgets/ionic/input';
 import { IonItem, IonList, IonNote } from '@/widgets/ionic/list';
 import { IonLabel } from '@/widgets/ionic/label';
 import { IonSelect, IonSelectOption } from '@/widgets/ionic/select';
@@ -31,7 +31,7 @@ import {
   filePickerProvider,
   localFilesProvider,
 } from '@/core/providers/platform_service_providers';
-import { ApiService } from '@/core/services/api/api_service';
+import { apiServiceProvider } from '@/core/services/api/api_providers';
 import { errorText } from '@/core/services/api/api_exception';
 import type { UploadFile } from '@/core/services/api/upload_file';
 import { videoUtilsProvider } from '@/core/services/videos/video_providers';
@@ -104,7 +104,7 @@ export default function UploadVideoScreenNew() {
     mounted.current = true;
     void (async () => {
       try {
-        const maps = await ApiService.instance.getCategories();
+        const maps = await store.get(apiServiceProvider).getCategories();
         const loaded = maps.map((map) => CategoryModel.fromJson(map));
         if (!mounted.current) return;
         setCategories(loaded);
@@ -117,7 +117,7 @@ export default function UploadVideoScreenNew() {
       mounted.current = false;
       cancel.current?.abort();
     };
-  }, []);
+  }, [store]);
 
   const processVideo = async (generation: number, path: string) => {
     try {
@@ -202,7 +202,7 @@ export default function UploadVideoScreenNew() {
       const thumbnailPath = thumbnail?.path ?? generated;
       const subtitles = new Map<string, UploadFile>();
       for (const [code, path] of extras.subtitles) subtitles.set(code, await readFile(path));
-      const answer = await ApiService.instance.uploadVideo({
+      const answer = await store.get(apiServiceProvider).uploadVideo({
         video: await readFile(current.path),
         thumbnail: thumbnailPath === null ? null : await readFile(thumbnailPath),
         subtitles: subtitles.size > 0 ? subtitles : null,

@@ -7,7 +7,6 @@ import { usePagedListState } from '@/core/pagination/use_paged_list_state';
 import { videoServiceProvider } from '@/core/services/videos/video_providers';
 import { useAppLocalizations } from '@/l10n/app_localizations_context';
 import type { CategoryModel } from '@/models/category_model';
-import type { VideoModel } from '@/models/video_model';
 import { useContentScroller } from '@/widgets/common/use_content_scroller';
 import { IonBackButton } from '@/widgets/ionic/back_button';
 import { IonRefresher, IonRefresherContent } from '@/widgets/ionic/refresher';
@@ -29,14 +28,14 @@ export default function CategoryScreen({
   const t = useAppLocalizations();
   const videoService = useAtomValue(videoServiceProvider);
   const [videos] = useState(
-    () => new PagedListLoader<VideoModel>(categoryVideosSource(videoService, categoryId)),
+    () => new PagedListLoader(categoryVideosSource(videoService, categoryId)),
   );
   const state = usePagedListState(videos);
   const content = useRef<HTMLIonContentElement>(null);
   const scroller = useContentScroller(content);
 
   useEffect(() => {
-    const frame = requestAnimationFrame(() => void videos.load(true));
+    const frame = requestAnimationFrame(() => void videos.reset());
     return () => {
       cancelAnimationFrame(frame);
       videos.dispose();
@@ -44,7 +43,7 @@ export default function CategoryScreen({
   }, [videos]);
 
   const title = category?.categoryName || t.category;
-  const nextPageFailed = state.error !== null && state.items.length > 0;
+  const nextPageFailed = state.status === 'error' && state.items.length > 0;
 
   return (
     <IonPage data-screen="CategoryScreen">
@@ -64,22 +63,22 @@ export default function CategoryScreen({
         onIonScroll={() => {
           // After a failed page only Retry asks again: the list shrinking as its spinner goes
           // moves the scroll, which would otherwise ask at once.
-          if (videos.state.error === null && shouldTriggerLoadMore(scrollMetricsOf(scroller)))
-            void videos.load();
+          if (videos.state.status !== 'error' && shouldTriggerLoadMore(scrollMetricsOf(scroller)))
+            void videos.loadMore();
         }}
       >
         <IonRefresher
           slot="fixed"
-          onIonRefresh={(e) => void videos.load(true).finally(() => e.detail.complete())}
+          onIonRefresh={(e) => void videos.reset().finally(() => e.detail.complete())}
         >
           <IonRefresherContent />
         </IonRefresher>
-        <VideoListStates state={state} t={t} onRetry={() => void videos.load(true)}>
+        <VideoListStates state={state} t={t} onRetry={() => void videos.reset()}>
           <CardGrid
             scroller={scroller}
             count={state.items.length}
             aspect={0.7}
-            loadingMore={state.loadingMore && state.hasMore}
+            loadingMore={state.status === 'loadingMore'}
             renderCell={(i) => <VideoGridCard video={state.items[i]} t={t} />}
           />
           {nextPageFailed ? (
@@ -89,7 +88,7 @@ export default function CategoryScreen({
               data-testid="category-more-error"
             >
               <span>{`${t.errorLoadingData}: ${state.error}`}</span>
-              <IonButton fill="clear" onClick={() => void videos.load()}>
+              <IonButton fill="clear" onClick={() => void videos.retry()}>
                 {t.retry}
               </IonButton>
             </div>

@@ -1,5 +1,5 @@
-import { listPageOf, type PagedListSource } from '@/core/pagination/paged_list_loader';
-import { mergeUniqueItems } from '@/core/pagination/paginated_result';
+import { fullPageOf, type PagedListSource } from '@/core/pagination/paged_list_loader';
+import type { PaginatedResult } from '@/core/pagination/paginated_result';
 import type { VideoService } from '@/core/services/videos/video_service';
 import type { VideoModel } from '@/models/video_model';
 
@@ -13,17 +13,12 @@ export const categoryVideoPageSize = 20;
 export function categoryVideosSource(
   videoService: Pick<VideoService, 'fetchVideosPage'>,
   categoryId: string,
-): PagedListSource<VideoModel> {
+): PagedListSource<VideoModel, PaginatedResult<VideoModel>> {
   return {
-    fetchPage: async (page) =>
-      listPageOf(
-        await videoService.fetchVideosPage({
-          page,
-          limit: categoryVideoPageSize,
-          category: categoryId,
-        }),
-        categoryVideoPageSize,
-      ),
-    merge: (current, incoming) => mergeUniqueItems(current, incoming, (v) => v.id),
+    fetchPage: (page) =>
+      videoService.fetchVideosPage({ page, limit: categoryVideoPageSize, category: categoryId }),
+    itemsOf: (result) => result.items,
+    hasMore: fullPageOf(categoryVideoPageSize),
+    keyOf: (video) => video.id,
   };
 }

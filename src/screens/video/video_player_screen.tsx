@@ -11,9 +11,8 @@ import {
   screenOrientationProvider,
   videoEngineProvider,
 } from '@/core/providers/platform_service_providers';
-import { ApiService } from '@/core/services/api/api_service';
+import { apiServiceProvider, fileUrlServiceProvider } from '@/core/services/api/api_providers';
 import { errorText } from '@/core/services/api/api_exception';
-import { FileUrlService } from '@/core/services/api/file_url_service';
 import { socialShadowProvider } from '@/core/services/social/social_providers';
 import {
   authorProfileOf,
@@ -85,7 +84,7 @@ export default function VideoPlayerScreen({ videoId }: { videoId: string }) {
   const [author, setAuthor] = useState<AuthorState | null>(null);
   const [descriptionExpanded, setDescriptionExpanded] = useState(false);
   const viewRecorded = useRef(false);
-  const api = ApiService.instance;
+  const api = useAtomValue(apiServiceProvider);
 
   const [controller] = useState(
     () =>
@@ -93,7 +92,7 @@ export default function VideoPlayerScreen({ videoId }: { videoId: string }) {
         engine,
         orientation,
         lifecycle,
-        resolveFileUrl: (key) => FileUrlService.instance.getAccessibleUrl(key),
+        resolveFileUrl: (key) => store.get(fileUrlServiceProvider).getAccessibleUrl(key),
         subtitleUrl: (dir, name, code) => SubtitleUtils.getSubtitleUrl(dir, name, code),
         isVip: () => auth.currentUser?.isVip ?? false,
         refreshCurrentUser: () => auth.refreshCurrentUser(),

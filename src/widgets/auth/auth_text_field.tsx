@@ -1,5 +1,6 @@
 import { useId, useState, type ReactNode, type Ref } from 'react';
-import { IonButton, IonIcon, IonInput } from '@ionic/react';
+import { IonButton, IonIcon } from '@ionic/react';
+import { IonInput } from '@/widgets/ionic/input';
 import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import './auth_text_field.css';
 

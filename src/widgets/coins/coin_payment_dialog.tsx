@@ -6,12 +6,16 @@ import { push } from '@/core/navigation/app_navigator';
 import { showSnackBar } from '@/core/navigation/snack_bar';
 import { authServiceProvider } from '@/core/providers/auth_service_provider';
 import { currentUserProvider } from '@/core/providers/current_user_provider';
-import { ApiService } from '@/core/services/api/api_service';
+import { apiServiceProvider } from '@/core/services/api/api_providers';
 import {
   hasEnoughCoins,
   payCoinsForPost,
   type CoinUnlockOutcome,
 } from '@/core/services/coins/coin_unlock_payment';
+import {
+  payingActionKey,
+  payingActions,
+} from '@/core/services/coins/paying_action_guard';
 import { unlockedPostsProvider } from '@/core/services/community/community_providers';
 import { AppDialog, useDialogClose, type DialogScreen } from '../common/app_dialog';
 import './content_payment_dialogs.css';
@@ -40,32 +44,58 @@ type Closed = { readonly paid: boolean; readonly recharge?: boolean };
 
 /**
  * Asks for a post's price in coins and unlocks it. Settles with true once the post is unlocked,
- * false when cancelled, short of coins or failed; undefined only when closed another way.
+ * false when cancelled, short of coins or failed; undefined only when closed another way, and
+ * at once, showing nothing, while a dialog for the same post is already up.
  */
 export async function showCoinPaymentDialog(
   screen: DialogScreen,
   { cost, postId, onSuccess }: CoinPaymentDialogArgs,
 ): Promise<boolean | undefined> {
-  const closed = await screen.present<Closed>((close) => (
-    <CoinPaymentDialogView cost={cost} postId={postId} onClose={close} />
-  ));
-  if (!closed) return undefined;
-  if (closed.recharge) void push('/main/coin-recharge');
-  if (closed.paid) onSuccess?.();
-  return closed.paid;
+  // One dialog per post: held from the tap that opens it until it has closed and its payment,
+  // which goes on after "Cancel", has ended.
+  const hold = payingActions.take(payingActionKey.unlock(postId));
+  if (!hold) return undefined;
+  let payment: Promise<unknown> = Promise.resolve();
+  const session: PaymentSession = {
+    paying: (running) => {
+      payment = running;
+    },
+    gone: () => void payment.then(hold.release, hold.release),
+  };
+  try {
+    const closed = await screen.present<Closed>((close) => (
+      <CoinPaymentDialogView cost={cost} postId={postId} session={session} onClose={close} />
+    ));
+    if (!closed) return undefined;
+    if (closed.recharge) void push('/main/coin-recharge');
+    if (closed.paid) onSuccess?.();
+    return closed.paid;
+  } finally {
+    session.gone();
+  }
+}
+
+/** What a dialog tells the one that opened it: its payment, and that it has gone. */
+interface PaymentSession {
+  paying(running: Promise<unknown>): void;
+  gone(): void;
 }
 
 function CoinPaymentDialogView({
   cost,
   postId,
+  session,
   onClose,
 }: {
   cost: number;
   postId: string;
+  session: PaymentSession;
   onClose: (result?: Closed) => void;
 }) {
   const store = useStore();
   const balance = useAtomValue(currentUserProvider)?.coinBalance ?? 0;
+  // Open already (paid elsewhere): nothing is left to pay here.
+  const alreadyOpen = useAtomValue(unlockedPostsProvider).has(postId);
   const sufficient = hasEnoughCoins(balance, cost);
   const [processing, setProcessing] = useState(false);
   // A second tap in the same frame must not start a second payment.
@@ -79,8 +109,10 @@ function CoinPaymentDialogView({
     mounted.current = true;
     return () => {
       mounted.current = false;
+      // Gone with its screen, the dialog never settles its caller.
+      session.gone();
     };
-  }, []);
+  }, [session]);
 
   // Still on screen and not closed by "Cancel" meanwhile.
   const live = () => mounted.current && !closingRef.current;
@@ -91,7 +123,7 @@ function CoinPaymentDialogView({
   };
 
   const main = async () => {
-    if (started.current) return;
+    if (started.current || store.get(unlockedPostsProvider).has(postId)) return;
     started.current = true;
     setProcessing(true);
     if (!sufficient) {
@@ -103,15 +135,17 @@ function CoinPaymentDialogView({
     }
     let outcome: CoinUnlockOutcome;
     try {
-      outcome = await payCoinsForPost(
+      const running = payCoinsForPost(
         {
           auth: store.get(authServiceProvider),
-          unlockPost: (id) => ApiService.instance.unlockPost(id),
+          unlockPost: (id) => store.get(apiServiceProvider).unlockPost(id),
           markUnlocked: (id) => store.get(unlockedPostsProvider.notifier).unlockPost(id),
         },
         cost,
         postId,
       );
+      session.paying(running);
+      outcome = await running;
     } catch {
       outcome = 'paymentFailed';
     }
@@ -144,20 +178,22 @@ function CoinPaymentDialogView({
           <IonButton fill="outline" onClick={cancel} data-testid="coin-payment-cancel">
             {coinPaymentTexts.cancel}
           </IonButton>
-          <IonButton
-            className={sufficient ? 'zl-content-pay-blue' : 'zl-content-pay-amber'}
-            disabled={processing}
-            onClick={() => void main()}
-            data-testid="coin-payment-main"
-          >
-            {processing ? (
-              <IonSpinner name="circular" />
-            ) : sufficient ? (
-              coinPaymentTexts.unlockNow
-            ) : (
-              coinPaymentTexts.rechargeNow
-            )}
-          </IonButton>
+          {alreadyOpen && !started.current ? null : (
+            <IonButton
+              className={sufficient ? 'zl-content-pay-blue' : 'zl-content-pay-amber'}
+              disabled={processing}
+              onClick={() => void main()}
+              data-testid="coin-payment-main"
+            >
+              {processing ? (
+                <IonSpinner name="circular" />
+              ) : sufficient ? (
+                coinPaymentTexts.unlockNow
+              ) : (
+                coinPaymentTexts.rechargeNow
+              )}
+            </IonButton>
+          )}
         </div>
       </div>
     </AppDialog>

@@ -7,11 +7,14 @@ const texts = {
   body: 'If a Sandbox sign-in appears, complete it first. The purchase sheet may open again — tap Buy to confirm. On Simulator, run from Xcode (the app scheme) with Products.storekit to skip Sandbox sign-in.',
 } as const;
 
-/** The dialog shown while the store's sheet is up; the user cannot dismiss it. Returns its close. */
-export function showStorePurchaseProgress(screen: DialogScreen): () => void {
+/**
+ * The dialog shown while the store's sheet is up; the user cannot dismiss it. Returns its close,
+ * which settles once the dialog has gone.
+ */
+export function showStorePurchaseProgress(screen: DialogScreen): () => Promise<void> {
   let closeNow: (() => void) | null = null;
   let closed = false;
-  void screen.present<void>((onClose) => (
+  const gone = screen.present<void>((onClose) => (
     <StorePurchaseProgressDialog
       onClose={onClose}
       register={(close) => {
@@ -23,6 +26,7 @@ export function showStorePurchaseProgress(screen: DialogScreen): () => void {
   return () => {
     closed = true;
     closeNow?.();
+    return gone.then(() => undefined);
   };
 }
 

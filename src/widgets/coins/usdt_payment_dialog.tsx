@@ -6,7 +6,7 @@ import { showSnackBar } from '@/core/navigation/snack_bar';
 import { clipboardProvider } from '@/core/providers/platform_service_providers';
 import { errorText } from '@/core/services/api/api_exception';
 import type { JsonMap } from '@/core/services/api/api_results';
-import { ApiService } from '@/core/services/api/api_service';
+import { apiServiceProvider } from '@/core/services/api/api_providers';
 import {
   formatUsdtAmount,
   usdtDestination,
@@ -105,7 +105,7 @@ function UsdtInvoiceDialog({
       showSnackBar(store, usdtTexts.submitted, 'warning', 3000);
       poller.current = new UsdtPaymentPoller(
         orderId,
-        (id) => ApiService.instance.getPaymentStatus(id),
+        (id) => store.get(apiServiceProvider).getPaymentStatus(id),
         (outcome) => {
           if (!shown.current) return;
           if (outcome === 'completed') {

@@ -1,7 +1,8 @@
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { alertCircleOutline } from 'ionicons/icons';
-import { FileUrlService } from '@/core/services/api/file_url_service';
+import { useStore } from 'jotai';
+import { fileUrlServiceProvider } from '@/core/services/api/api_providers';
 import { errorText } from '@/core/services/api/api_exception';
 
 export interface PresignedImageProps {
@@ -30,6 +31,7 @@ export function PresignedImage(props: PresignedImageProps) {
   const [state, setState] = useState<LoadState>(() => initialState(objectKey));
   const [imageFailed, setImageFailed] = useState(false);
   const [imageLoaded, setImageLoaded] = useState(false);
+  const store = useStore();
 
   if (state.key !== objectKey) setState(initialState(objectKey));
 
@@ -38,7 +40,8 @@ export function PresignedImage(props: PresignedImageProps) {
     let mounted = true;
     setImageFailed(false);
     setImageLoaded(false);
-    FileUrlService.instance
+    store
+      .get(fileUrlServiceProvider)
       .getAccessibleUrl(objectKey)
       .then((url) => {
         if (mounted) setState({ key: objectKey, url, loading: false, failed: url === null });
@@ -50,7 +53,7 @@ export function PresignedImage(props: PresignedImageProps) {
     return () => {
       mounted = false;
     };
-  }, [objectKey]);
+  }, [objectKey, store]);
 
   const box: CSSProperties = {
     width,

@@ -15,7 +15,7 @@ import { BrandStrings } from '@/core/brand/brand_strings';
 import { push } from '@/core/navigation/app_navigator';
 import { showSnackBar } from '@/core/navigation/snack_bar';
 import { shareSheetProvider } from '@/core/providers/platform_service_providers';
-import { ApiService } from '@/core/services/api/api_service';
+import { apiServiceProvider } from '@/core/services/api/api_providers';
 import { userFacingErrorText } from '@/core/services/api/api_exception';
 import {
   communityServiceProvider,
@@ -77,6 +77,8 @@ export function CommunityPostWidget(props: CommunityPostWidgetProps) {
   // The caller's post, with the viewer's likes and follows of this session laid over it.
   const post = shadowedPost(props.post, shadowState);
   const [busy, setBusy] = useState<ReadonlySet<string>>(new Set());
+  // Taken in the tap's own task: taps in the same frame do not see the state above yet.
+  const running = useRef(new Set<string>());
   const [deleted, setDeleted] = useState(false);
 
   if (deleted) return null;
@@ -86,11 +88,13 @@ export function CommunityPostWidget(props: CommunityPostWidgetProps) {
   const snack = (message: string, tone: 'success' | 'error' | 'info' = 'info') =>
     showSnackBar(store, message, tone);
   const once = async (action: string, run: () => Promise<void>) => {
-    if (busy.has(action)) return;
+    if (running.current.has(action)) return;
+    running.current.add(action);
     setBusy((b) => new Set(b).add(action));
     try {
       await run();
     } finally {
+      running.current.delete(action);
       setBusy((b) => {
         const next = new Set(b);
         next.delete(action);
@@ -106,7 +110,7 @@ export function CommunityPostWidget(props: CommunityPostWidgetProps) {
 
   // Shown on every card and screen of the author once the backend took it.
   const toggleFollow = async () => {
-    const api = ApiService.instance;
+    const api = store.get(apiServiceProvider);
     const following = post.isFollowing;
     const outcome = await shadow.write('user', post.userId, {
       send: async () => {

@@ -16,7 +16,8 @@ import { showSnackBar } from '@/core/navigation/snack_bar';
 import type { AppStore } from '@/core/providers/app_store';
 import { errorText } from '@/core/services/api/api_exception';
 import type { LibraryItemModel } from '@/core/services/library/library_item_model';
-import { LibraryItemsRequest, LibraryService } from '@/core/services/library/library_service';
+import { libraryServiceProvider } from '@/core/services/library/library_providers';
+import { LibraryItemsRequest, type LibraryService } from '@/core/services/library/library_service';
 import {
   type CommunityLinkedMedia,
   CommunityLinkedMediaPreviewKind,
@@ -53,14 +54,14 @@ export function previewKindIcon(kind: CommunityLinkedMediaPreviewKind): string {
 /** The library search sheet; settles with the chosen item, or undefined when dismissed. */
 export async function showRequestLinkedMediaPicker(
   screen: DialogScreen,
+  store: AppStore,
   initialQuery: string,
-  library: () => LibraryService = () => LibraryService.instance,
 ): Promise<RequestLinkedMediaSelection | undefined> {
   if (!BrandConfig.current.features.library) return undefined;
   return screen.present<RequestLinkedMediaSelection>((close) => (
     <RequestLinkedMediaPickerSheet
       initialQuery={initialQuery}
-      library={library()}
+      library={store.get(libraryServiceProvider)}
       onClose={close}
     />
   ));
@@ -74,14 +75,13 @@ export async function openCommunityLinkedMedia(
   screen: DialogScreen,
   store: AppStore,
   media: CommunityLinkedMedia,
-  library: () => LibraryService = () => LibraryService.instance,
 ): Promise<boolean> {
   if (!BrandConfig.current.features.library || !media.isLibraryItem) return false;
   const itemId = media.itemId?.trim();
   if (!itemId) return false;
   let item: LibraryItemModel | null;
   try {
-    item = await library().fetchItemById(itemId);
+    item = await store.get(libraryServiceProvider).fetchItemById(itemId);
   } catch (error) {
     console.log(`❌ Failed to open linked library item ${itemId}: ${errorText(error)}`);
     if (screen.isShown()) showSnackBar(store, 'Unable to open this catalog item right now.');

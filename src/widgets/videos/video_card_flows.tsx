@@ -1,12 +1,13 @@
 import { useState } from 'react';
-import { IonButton, IonIcon, IonInput, IonSpinner } from '@ionic/react';
+import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
+import { IonInput } from '@/widgets/ionic/input';
 import { add, list as listIcon, lockClosed } from 'ionicons/icons';
 import type { AppStore } from '@/core/providers/app_store';
 import { shareSheetProvider } from '@/core/providers/platform_service_providers';
 import { showSnackBar, type SnackBarTone } from '@/core/navigation/snack_bar';
 import { errorText } from '@/core/services/api/api_exception';
 import { isJsonMap, messageOf, type JsonMap } from '@/core/services/api/api_results';
-import { ApiService } from '@/core/services/api/api_service';
+import { apiServiceProvider } from '@/core/services/api/api_providers';
 import { shareWithAnchor } from '@/core/utils/share_with_anchor';
 import type { AppLocalizations } from '@/l10n/app_localizations';
 import { jsonText, wholeNumber } from '@/utils/json_reader';
@@ -32,7 +33,7 @@ function say(ctx: CardFlowContext, message: string, tone: SnackBarTone = 'info')
   if (ctx.screen.isShown()) showSnackBar(ctx.store, message, tone);
 }
 
-const api = () => ApiService.instance;
+const api = (ctx: CardFlowContext) => ctx.store.get(apiServiceProvider);
 
 interface PlaylistEntry {
   readonly id: string;
@@ -54,7 +55,7 @@ function playlistOf(json: JsonMap): PlaylistEntry {
 export async function addToPlaylistFlow(ctx: CardFlowContext): Promise<void> {
   let answer: JsonMap;
   try {
-    answer = await api().getUserPlaylists(100);
+    answer = await api(ctx).getUserPlaylists(100);
   } catch (error) {
     return say(ctx, `Error loading playlists: ${errorText(error)}`, 'error');
   }
@@ -86,7 +87,7 @@ export async function addToPlaylistFlow(ctx: CardFlowContext): Promise<void> {
 
 async function addVideo(ctx: CardFlowContext, playlistId: string, name: string): Promise<void> {
   try {
-    const answer = await api().addVideoToPlaylist(playlistId, ctx.videoId);
+    const answer = await api(ctx).addVideoToPlaylist(playlistId, ctx.videoId);
     if (answer.success === true) say(ctx, `Added to "${name}"`, 'success');
     else say(ctx, messageOf(answer) ?? 'Failed to add video', 'error');
   } catch (error) {
@@ -174,7 +175,7 @@ function CreatePlaylistDialog({
     if (!trimmed) return showSnackBar(ctx.store, 'Please enter a playlist name', 'warning');
     setBusy(true);
     try {
-      const answer = await api().createPlaylist(trimmed, description.trim() || null, isPublic);
+      const answer = await api(ctx).createPlaylist(trimmed, description.trim() || null, isPublic);
       if (answer.success === true) {
         const data = isJsonMap(answer.data) ? answer.data : {};
         finish({ ...playlistOf({ ...data, name: trimmed }), name: trimmed });
@@ -241,7 +242,7 @@ export async function reportFlow(ctx: CardFlowContext): Promise<void> {
     'Why are you reporting this video?',
     async (reason, details) => {
       try {
-        const answer = await api().reportVideo(ctx.videoId, reason, details);
+        const answer = await api(ctx).reportVideo(ctx.videoId, reason, details);
         if (answer.success === true) say(ctx, 'Video reported successfully', 'success');
         else say(ctx, messageOf(answer) ?? 'Failed to report video', 'error');
       } catch (error) {
@@ -259,7 +260,7 @@ export async function shareFlow(ctx: CardFlowContext): Promise<void> {
       text: videoShareText(ctx.videoId, title),
       subject: title || ctx.t.shareVideo,
     });
-    await api().incrementVideoShare(ctx.videoId, 'system');
+    await api(ctx).incrementVideoShare(ctx.videoId, 'system');
     say(ctx, outcome === 'copied' ? 'Link copied to clipboard!' : 'Share sheet opened');
   } catch (error) {
     say(ctx, `Unable to share video: ${errorText(error)}`, 'error');

@@ -20,19 +20,19 @@ export function VideoListStates({
   onRetry,
   children,
 }: {
-  readonly state: Pick<PagedListState<unknown>, 'items' | 'loading' | 'error'>;
+  readonly state: Pick<PagedListState<unknown>, 'items' | 'status' | 'error'>;
   readonly t: AppLocalizations;
   readonly onRetry: () => void;
   readonly children: ReactNode;
 }) {
   const empty = state.items.length === 0;
-  if (state.loading && empty)
+  if (state.status === 'loading' && empty)
     return (
       <div className="zl-list-centred">
         <IonSpinner name="circular" data-testid="video-list-loading" />
       </div>
     );
-  if (state.error !== null && empty)
+  if (state.status === 'error' && empty)
     return (
       <div className="zl-list-centred" data-testid="video-list-error">
         <IonIcon icon={alertCircle} color="danger" className="zl-list-big-icon" />

@@ -3,10 +3,11 @@ import { createServer, type Plugin } from 'vite';
 import { testBuildMode } from '../../../vite.config.ts';
 
 /**
- * Runs the app from Vite's dev server (modules served one by one, as `npm start` does), in the
- * test mode so the sign-in fakes are there, with the ".env" asset pointing at the given backend.
+ * Runs the app from Vite's dev server (modules served one by one, as `npm start` does), by
+ * default in the test mode so the sign-in fakes are there ("development" is `npm start`'s own),
+ * with the ".env" asset pointing at the given backend.
  */
-export async function startDevServer(env: Record<string, string>) {
+export async function startDevServer(env: Record<string, string>, mode = testBuildMode) {
   const envAsset: Plugin = {
     name: 'test-env-asset',
     configureServer(server) {
@@ -22,7 +23,7 @@ export async function startDevServer(env: Record<string, string>) {
   };
   const server = await createServer({
     configFile: fileURLToPath(new URL('../../../vite.config.ts', import.meta.url)),
-    mode: testBuildMode,
+    mode,
     logLevel: 'warn',
     plugins: [envAsset],
     server: { port: 0, strictPort: false, host: '127.0.0.1', hmr: false },

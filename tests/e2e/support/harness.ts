@@ -26,6 +26,8 @@ export async function startHarness(
     browserArgs?: readonly string[];
     /** Serve the app from Vite's dev server instead of the test build. */
     devServer?: boolean;
+    /** The dev server's mode: the test mode unless given ("development" is `npm start`'s). */
+    devServerMode?: string;
   } = {},
 ): Promise<Harness> {
   const executablePath = findChromium();
@@ -34,7 +36,7 @@ export async function startHarness(
   const standin = await startStandin({ control: true });
   const backend = { API_BASE_URL: `${standin.url}/api/v1`, API_SOCKET_URL: standin.url };
   const app = options.devServer
-    ? await startDevServer(backend)
+    ? await startDevServer(backend, options.devServerMode)
     : await startAppServer(distFor(options.variant), backend);
   const browser = await chromium.launch({
     executablePath,
@@ -54,7 +56,12 @@ export async function startHarness(
       contexts.push(context);
       const page = await context.newPage();
       const lines: string[] = [];
-      page.on('console', (message) => lines.push(message.text()));
+      page.on('console', (message) => {
+        lines.push(message.text());
+        // What the page's Content-Security-Policy blocked shows in the test run's output.
+        if (message.text().includes('Content Security Policy'))
+          process.stderr.write(`[${page.url()}] ${message.text()}\n`);
+      });
       page.on('pageerror', (error) => lines.push(`pageerror: ${error.message}`));
       return { context, page, console: lines };
     },

@@ -52,3 +52,16 @@ export async function expectVisiblyShown(target: Locator, timeout = 10_000): Pro
 /** The page on top of the app's stack: the last routed page that is not hidden. */
 export const topPage = (page: Page): Locator =>
   page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
+
+/**
+ * A user's tap at the middle of where the element stands once it has stopped moving (an overlay
+ * has finished coming in), landing on whatever is on top there at the time of each tap.
+ */
+export async function tapAt(page: Page, target: Locator): Promise<() => Promise<void>> {
+  await target.click({ trial: true });
+  const box = await target.boundingBox();
+  if (!box) throw new Error('The element to tap is not on screen');
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  return () => page.mouse.click(x, y);
+}

@@ -1,4 +1,4 @@
-import { ApiService } from './api_service';
+import type { ApiService } from './api_service';
 import { errorText } from './api_exception';
 import { rememberFileHost } from './file_hosts';
 
@@ -9,24 +9,18 @@ interface CachedUrl {
 
 const cacheLifetimeMs = 3000 * 1000;
 
-/** Resolves object keys to presigned URLs, each kept for 50 minutes. */
+/**
+ * Resolves object keys to presigned URLs, each kept for 50 minutes. The addresses are the
+ * viewer's (those of paid and locked videos among them): `fileUrlServiceProvider` makes one
+ * per session.
+ */
 export class FileUrlService {
-  private static _instance: FileUrlService | null = null;
   private readonly _cache = new Map<string, CachedUrl>();
 
   constructor(
-    private readonly _api: () => ApiService = () => ApiService.instance,
+    private readonly _api: () => ApiService,
     private readonly _now: () => number = () => Date.now(),
   ) {}
-
-  static get instance(): FileUrlService {
-    FileUrlService._instance ??= new FileUrlService();
-    return FileUrlService._instance;
-  }
-
-  static resetForTests(service: FileUrlService | null = null): void {
-    FileUrlService._instance = service;
-  }
 
   /** Keeps a signed address that was asked for another way, for as long as one asked here. */
   remember(value: string, url: string): void {

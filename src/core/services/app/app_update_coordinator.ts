@@ -5,9 +5,12 @@ import type { VersionInfo } from '@/models/version_info';
 import type { AppLifecycle, AppLifecycleState } from '@/platform/app_lifecycle/app_lifecycle';
 import type { PreferencesStore } from '@/platform/preferences/preferences_store';
 import { errorText } from '../api/api_exception';
-import { ApiService } from '../api/api_service';
+import { preferencesProvider } from '@/core/providers/preferences_provider';
 import { storeUpdateDialogPresenter, type UpdateDialogPresenter } from './app_update_prompt';
-import { ContentProtectionService } from '../settings/content_protection_service';
+import {
+  contentProtectionServiceProvider,
+  type ContentProtectionService,
+} from '../settings/content_protection_service';
 import { versionServiceProvider, type VersionService } from './version_service';
 
 export const lastCheckAtKey = 'app_update_last_check_at';
@@ -153,8 +156,8 @@ export const appUpdateCoordinatorProvider = atom((get) => {
   const store = get(currentStoreProvider);
   return new AppUpdateCoordinator({
     versionService: get(versionServiceProvider),
-    contentProtection: () => ContentProtectionService.instance,
-    preferences: ApiService.instance.preferences,
+    contentProtection: () => store.get(contentProtectionServiceProvider),
+    preferences: get(preferencesProvider),
     presenter: storeUpdateDialogPresenter(store),
     onRemoteFlags: (info) => applyRemoteAppFlags(store, info),
   });

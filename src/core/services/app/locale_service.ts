@@ -1,7 +1,7 @@
 import { atom } from 'jotai';
 import { canonicalLanguageCode, type AppLocale } from '@/l10n/app_localizations';
 import type { PreferencesStore } from '@/platform/preferences/preferences_store';
-import { ApiService } from '../api/api_service';
+import { preferencesProvider } from '@/core/providers/preferences_provider';
 
 export const appLocalePreferenceKey = 'app_locale';
 
@@ -21,5 +21,5 @@ export class LocaleService {
   }
 }
 
-/** The app's one preferences store is the one the REST client was configured with. */
-export const localeServiceProvider = atom(() => new LocaleService(ApiService.instance.preferences));
+/** Keeps the language in the app's one preferences store. */
+export const localeServiceProvider = atom((get) => new LocaleService(get(preferencesProvider)));

@@ -3,8 +3,13 @@ import { packageInfoProvider } from '@/core/providers/platform_service_providers
 import { VersionInfo } from '@/models/version_info';
 import type { PackageInfo } from '@/platform/package_info/package_info';
 import { errorText } from '../api/api_exception';
-import { ApiService } from '../api/api_service';
-import { ContentProtectionService } from '../settings/content_protection_service';
+import { currentStoreProvider } from '@/core/providers/app_store';
+import { apiServiceProvider } from '../api/api_providers';
+import type { ApiService } from '../api/api_service';
+import {
+  contentProtectionServiceProvider,
+  type ContentProtectionService,
+} from '../settings/content_protection_service';
 
 export interface VersionServiceDeps {
   readonly api: () => ApiService;
@@ -51,11 +56,11 @@ export class VersionService {
 
 export { packageInfoProvider };
 
-export const versionServiceProvider = atom(
-  (get) =>
-    new VersionService({
-      api: () => ApiService.instance,
-      packageInfo: get(packageInfoProvider),
-      contentProtection: () => ContentProtectionService.instance,
-    }),
-);
+export const versionServiceProvider = atom((get) => {
+  const store = get(currentStoreProvider);
+  return new VersionService({
+    api: () => store.get(apiServiceProvider),
+    packageInfo: get(packageInfoProvider),
+    contentProtection: () => store.get(contentProtectionServiceProvider),
+  });
+});

@@ -1,3 +1,4 @@
+import { PagedListLoader, type PagedListSource } from '@/core/pagination/paged_list_loader';
 import type { PaginatedResult } from '@/core/pagination/paginated_result';
 import { StateNotifier } from '@/core/providers/state_notifier';
 import { errorText, userFacingErrorText } from '@/core/services/api/api_exception';
@@ -19,6 +20,14 @@ export interface CoinHistoryState {
 
 const emptyLists = Object.freeze({ USED: [], EARNED: [], RECHARGE: [] });
 
+type CoinHistoryLists = CoinHistoryState['lists'];
+
+/** One transaction of one of the histories. */
+interface CoinHistoryEntry {
+  readonly type: CoinHistoryType;
+  readonly transaction: JsonMap;
+}
+
 export interface CoinHistoryDeps {
   fetchPage(page: number, type: CoinHistoryType): Promise<PaginatedResult<JsonMap>>;
   /** Reloads the user record, which carries the balance. */
@@ -30,12 +39,48 @@ export interface CoinHistoryDeps {
 }
 
 /**
+ * More follows while any of the three answers held exactly a page, counted as the answers held
+ * them (entries that could not be shown included).
+ */
+export function coinHistoryHasMore(answers: readonly PaginatedResult<JsonMap>[]): boolean {
+  return answers.some((a) => a.received === coinHistoryPageSize);
+}
+
+/** The same page of the three histories, one after another; a failure of any fails the page. */
+function coinHistorySource(
+  deps: CoinHistoryDeps,
+): PagedListSource<CoinHistoryEntry, readonly PaginatedResult<JsonMap>[]> {
+  return {
+    fetchPage: async (page) => {
+      const answers: PaginatedResult<JsonMap>[] = [];
+      for (const type of coinHistoryTypes) answers.push(await deps.fetchPage(page, type));
+      return answers;
+    },
+    itemsOf: (answers) =>
+      coinHistoryTypes.flatMap((type, i) =>
+        answers[i].items.map((transaction) => ({ type, transaction })),
+      ),
+    hasMore: coinHistoryHasMore,
+  };
+}
+
+/**
  * Loads the three histories together: one page number and one "has more" for all, and loads
- * never overlap (a load asked for while one runs is dropped).
+ * never overlap (a load asked for while one runs is dropped). A refresh's load lasts until the
+ * balance is asked again after it.
  */
 export class CoinHistoryLoader extends StateNotifier<CoinHistoryState> {
+  private readonly _list: PagedListLoader<CoinHistoryEntry, readonly PaginatedResult<JsonMap>[]>;
+  private _refreshing = false;
+  private _grouped: {
+    readonly items: readonly CoinHistoryEntry[] | null;
+    readonly lists: CoinHistoryLists;
+  } = { items: null, lists: emptyLists };
+
   constructor(private readonly _deps: CoinHistoryDeps) {
     super(Object.freeze({ page: 1, loading: false, hasMore: true, lists: emptyLists }));
+    this._list = new PagedListLoader(coinHistorySource(_deps));
+    this._list.addListener(() => this._publish());
   }
 
   /** The header's refresh, pull-to-refresh and the first load. */
@@ -45,34 +90,22 @@ export class CoinHistoryLoader extends StateNotifier<CoinHistoryState> {
   }
 
   async load({ refresh = false }: { refresh?: boolean } = {}): Promise<void> {
-    if (this.state.loading) return;
-    this._publish(
-      refresh
-        ? { page: 1, loading: true, hasMore: true, lists: emptyLists }
-        : { ...this.state, loading: true },
-    );
+    if (this._list.busy || this._refreshing) return;
+    this._refreshing = refresh;
     try {
-      const page = this.state.page;
-      const answers: PaginatedResult<JsonMap>[] = [];
-      for (const type of coinHistoryTypes) answers.push(await this._deps.fetchPage(page, type));
-      const lists = { ...this.state.lists };
-      coinHistoryTypes.forEach((type, i) => (lists[type] = [...lists[type], ...answers[i].items]));
-      this._publish({
-        ...this.state,
-        lists,
-        // Counted as the answers held them, entries that could not be shown included.
-        hasMore: answers.some((a) => a.received === coinHistoryPageSize),
-        page: page + 1,
-      });
-      if (refresh) await this._refreshBalance();
-    } catch (error) {
-      this._log(`Error loading transactions: ${errorText(error)}`);
-      if (this._deps.isShown())
-        this._deps.onLoadFailed(
-          `Failed to load transactions: ${cutText(userFacingErrorText(error))}`,
-        );
+      const outcome = await (refresh ? this._list.reset() : this._list.loadMore());
+      if (outcome.kind === 'failed') {
+        this._log(`Error loading transactions: ${errorText(outcome.error)}`);
+        if (this._deps.isShown())
+          this._deps.onLoadFailed(
+            `Failed to load transactions: ${cutText(userFacingErrorText(outcome.error))}`,
+          );
+      } else if (outcome.kind === 'loaded' && refresh) await this._refreshBalance();
     } finally {
-      this._publish({ ...this.state, loading: false });
+      if (refresh) {
+        this._refreshing = false;
+        this._publish();
+      }
     }
   }
 
@@ -84,8 +117,27 @@ export class CoinHistoryLoader extends StateNotifier<CoinHistoryState> {
     }
   }
 
-  private _publish(next: CoinHistoryState): void {
-    if (this._deps.isShown()) this.setState(Object.freeze(next));
+  private _publish(): void {
+    if (!this._deps.isShown()) return;
+    const list = this._list.state;
+    this.setState(
+      Object.freeze({
+        page: list.page + 1,
+        loading: this._list.busy || this._refreshing,
+        hasMore: list.hasMore,
+        lists: this._listsOf(list.items),
+      }),
+    );
+  }
+
+  /** The entries by history, worked out again only when the entries changed. */
+  private _listsOf(items: readonly CoinHistoryEntry[]): CoinHistoryLists {
+    if (this._grouped.items !== items) {
+      const lists: Record<CoinHistoryType, JsonMap[]> = { USED: [], EARNED: [], RECHARGE: [] };
+      for (const { type, transaction } of items) lists[type].push(transaction);
+      this._grouped = { items, lists: Object.freeze(lists) };
+    }
+    return this._grouped.lists;
   }
 
   private _log(line: string): void {

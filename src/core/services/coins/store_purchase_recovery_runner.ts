@@ -4,7 +4,7 @@ import { authServiceProvider } from '@/core/providers/auth_service_provider';
 import { localeProvider } from '@/core/providers/locale_provider';
 import { storeBillingProvider } from '@/core/providers/platform_service_providers';
 import { preferencesProvider } from '@/core/providers/preferences_provider';
-import { ApiService } from '@/core/services/api/api_service';
+import { apiServiceProvider } from '@/core/services/api/api_providers';
 import { lookupAppLocalizations } from '@/l10n/app_localizations';
 import { StorePurchaseAccounts } from './store_purchase_accounts';
 import { recoverUnfinishedStorePurchases } from './store_purchase_recovery';
@@ -24,7 +24,7 @@ export function recoverStorePurchasesFor(store: AppStore): Promise<number> {
   const auth = store.get(authServiceProvider);
   const { accounts, accountId } = storePurchaseOwnershipFor(store);
   return recoverUnfinishedStorePurchases({
-    api: ApiService.instance,
+    api: store.get(apiServiceProvider),
     billing: store.get(storeBillingProvider),
     accounts,
     accountId,

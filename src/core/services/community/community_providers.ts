@@ -1,20 +1,22 @@
 import { atom } from 'jotai';
 import { atomFamily } from 'jotai-family';
-import { perUserHolder } from '@/core/providers/user_session_provider';
+import { sessionScoped } from '@/core/providers/session_scope';
 import { stateNotifierProvider } from '@/core/providers/state_notifier';
-import { ApiService } from '@/core/services/api/api_service';
+import { apiServiceProvider } from '@/core/services/api/api_providers';
 import type { CommunityFeedMode } from '@/models/community_feed_mode';
 import { CommunityService } from './community_service';
 import { type CommunityFeedState, CommunityServiceNotifier } from './community_service_notifier';
 import { UnlockedPostsNotifier } from './unlocked_posts_notifier';
 
-export const communityServiceProvider = atom(() => new CommunityService(ApiService.instance));
+export const communityServiceProvider = atom(
+  (get) => new CommunityService(get(apiServiceProvider)),
+);
 
 /** One feed per mode, of the signed-in user: a change of user starts every feed afresh. */
 export const communityFeedProvider = atomFamily((mode: CommunityFeedMode) =>
   stateNotifierProvider<CommunityServiceNotifier, CommunityFeedState>(
     `communityFeedProvider(${mode})`,
-    perUserHolder((get) => new CommunityServiceNotifier(get(communityServiceProvider), mode)),
+    sessionScoped((get) => new CommunityServiceNotifier(get(communityServiceProvider), mode)),
   ),
 );
 
@@ -24,5 +26,5 @@ export const unlockedPostsProvider = stateNotifierProvider<
   ReadonlySet<string>
 >(
   'unlockedPostsProvider',
-  perUserHolder(() => new UnlockedPostsNotifier()),
+  sessionScoped(() => new UnlockedPostsNotifier()),
 );

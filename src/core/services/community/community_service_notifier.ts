@@ -1,4 +1,10 @@
-import { mergeUniqueItems } from '@/core/pagination/paginated_result';
+import {
+  fullPageOf,
+  PagedListLoader,
+  type PagedListSource,
+  type PagedListState,
+} from '@/core/pagination/paged_list_loader';
+import { mergeUniqueItems, type PaginatedResult } from '@/core/pagination/paginated_result';
 import { StateNotifier } from '@/core/providers/state_notifier';
 import { userFacingErrorText } from '@/core/services/api/api_exception';
 import type { CommunityFeedMode } from '@/models/community_feed_mode';
@@ -34,14 +40,15 @@ export class CommunityFeedState {
 
 /** The state holder of one community feed: pages of 20, merged by post id. */
 export class CommunityServiceNotifier extends StateNotifier<CommunityFeedState> {
-  // Every load takes a new number; an answer whose number is no longer the latest is dropped.
-  private _generation = 0;
+  private readonly _list: PagedListLoader<CommunityPost, PaginatedResult<CommunityPost>>;
 
   constructor(
-    private readonly _service: CommunityService,
+    service: CommunityService,
     readonly mode: CommunityFeedMode,
   ) {
     super(new CommunityFeedState());
+    this._list = new PagedListLoader(communityFeedSource(service, mode));
+    this._list.addListener((list) => this.setState(feedStateOf(list)));
   }
 
   /**
@@ -49,36 +56,39 @@ export class CommunityServiceNotifier extends StateNotifier<CommunityFeedState> 
    * loaded; a failed next page is asked again next time.
    */
   async loadFeed(options: { reset?: boolean } = {}): Promise<void> {
-    const reset = options.reset === true || this.state.page === 0;
-    if (!reset && (this.state.isLoading || this.state.isLoadingMore || !this.state.hasMore)) return;
-    const generation = ++this._generation;
-    const previousPage = this.state.page;
-    const page = reset ? 1 : previousPage + 1;
-    this.setState(
-      this.state.copyWith({ page, isLoading: reset, isLoadingMore: !reset, error: null }),
-    );
-    try {
-      const result = await this._service.fetchFeedPage(this.mode, page);
-      if (generation !== this._generation) return;
-      this.setState(
-        this.state.copyWith({
-          posts: mergeUniqueItems(reset ? [] : this.state.posts, result.items, (p) => p.id),
-          // A full answer has more, also when some of its posts could not be read.
-          hasMore: result.received >= communityPageSize,
-          isLoading: false,
-          isLoadingMore: false,
-        }),
-      );
-    } catch (error) {
-      if (generation !== this._generation) return;
-      this.setState(
-        this.state.copyWith({
-          page: previousPage,
-          isLoading: false,
-          isLoadingMore: false,
-          error: userFacingErrorText(error),
-        }),
-      );
-    }
+    if (options.reset === true || this.state.page === 0) await this._list.reset();
+    else await this._list.loadMore();
   }
+}
+
+/**
+ * A feed's pages: a page of 20 has more, also when some of its posts could not be read; a post
+ * is shown once, also when a page repeats it. A refresh keeps the feed until its answer comes.
+ */
+export function communityFeedSource(
+  service: Pick<CommunityService, 'fetchFeedPage'>,
+  mode: CommunityFeedMode,
+): PagedListSource<CommunityPost, PaginatedResult<CommunityPost>> {
+  const idOf = (post: CommunityPost) => post.id;
+  return {
+    fetchPage: (page) => service.fetchFeedPage(mode, page),
+    itemsOf: (result) => mergeUniqueItems([], result.items, idOf),
+    hasMore: fullPageOf(communityPageSize),
+    keyOf: idOf,
+    keepOnReset: true,
+    describeError: userFacingErrorText,
+  };
+}
+
+function feedStateOf(list: PagedListState<CommunityPost>): CommunityFeedState {
+  const loading = list.status === 'loading';
+  const loadingMore = list.status === 'loadingMore';
+  return new CommunityFeedState({
+    posts: list.items,
+    page: loading ? 1 : loadingMore ? list.page + 1 : list.page,
+    hasMore: list.hasMore,
+    isLoading: loading,
+    isLoadingMore: loadingMore,
+    error: list.error,
+  });
 }

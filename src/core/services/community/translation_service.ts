@@ -1,7 +1,7 @@
 import { atom } from 'jotai';
 import { overridableProvider } from '@/core/providers/app_store';
 import { StateNotifier, stateNotifierProvider } from '@/core/providers/state_notifier';
-import { perUserHolder } from '@/core/providers/user_session_provider';
+import { sessionScoped } from '@/core/providers/session_scope';
 import { errorText } from '@/core/services/api/api_exception';
 import type { PreferencesStore } from '@/platform/preferences/preferences_store';
 import type { Translation, Translator } from '@/platform/translation/translator';
@@ -104,7 +104,7 @@ export const translationServiceProvider = overridableProvider<TranslationService
 );
 
 export const translationCacheProvider = atom(
-  perUserHolder((get) => new TranslationCache(get(translationServiceProvider))),
+  sessionScoped((get) => new TranslationCache(get(translationServiceProvider))),
 );
 
 export const translationPreferencesProvider = stateNotifierProvider<

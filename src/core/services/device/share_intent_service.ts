@@ -1,3 +1,4 @@
+import { overridableProvider } from '@/core/providers/app_store';
 import { BrandConfig } from '@/core/brand/brand_config';
 import type { PreferencesStore } from '@/platform/preferences/preferences_store';
 import type {
@@ -34,35 +35,10 @@ export interface UrlStream {
 
 /** Links that other apps share with this one, turned into the route that imports them. */
 export class ShareIntentService {
-  private static _deps: ShareIntentDeps | null = null;
-  private static _instance: ShareIntentService | null = null;
-
   private _initialized: Promise<void> | null = null;
   private readonly _listeners = new Set<UrlListener>();
-  private _stopListening: (() => void) | null = null;
 
   constructor(private readonly _deps: ShareIntentDeps) {}
-
-  /** Start-up names the receiver and the preferences store; the instance is made on first use. */
-  static configure(deps: ShareIntentDeps): void {
-    ShareIntentService._deps = deps;
-  }
-
-  static get instance(): ShareIntentService {
-    if (!ShareIntentService._instance) {
-      const deps = ShareIntentService._deps;
-      if (!deps) throw new Error('ShareIntentService used before start-up configured it');
-      ShareIntentService._instance = new ShareIntentService(deps);
-    }
-    return ShareIntentService._instance;
-  }
-
-  /** Tests only. */
-  static resetForTests(): void {
-    ShareIntentService._instance?._stopListening?.();
-    ShareIntentService._deps = null;
-    ShareIntentService._instance = null;
-  }
 
   /**
    * Once per process: the launch share becomes the pending link (and is published), the
@@ -81,7 +57,8 @@ export class ShareIntentService {
       this._publish(link);
     }
     await this._deps.receiver.resetInitialShare();
-    this._stopListening = this._deps.receiver.listen((content) => {
+    // For the life of the app.
+    this._deps.receiver.listen((content) => {
       const shared = extractSharedLink(content);
       if (shared !== null) this._publish(shared);
     });
@@ -125,3 +102,8 @@ export class ShareIntentService {
     return url === null ? null : this.routeForUrl(url);
   }
 }
+
+/** Start-up builds the one service over the platform's receiver and the preferences store. */
+export const shareIntentServiceProvider = overridableProvider<ShareIntentService>(
+  'shareIntentServiceProvider',
+);

@@ -1,6 +1,4 @@
 import { isJsonObject } from '@/utils/json_reader';
-import { onPerUserStateReset } from '@/core/providers/user_session_provider';
-import { ApiService } from '../api/api_service';
 import type { JsonMap } from '../api/api_results';
 import { LibraryItemModel } from './library_item_model';
 
@@ -69,33 +67,18 @@ interface Cached<T> {
 }
 
 /**
- * The media library, one instance for the process over the REST client. Answers are kept for
- * two minutes; errors of the client pass through. The cache belongs to the signed-in account
- * and is emptied when the account changes.
+ * The media library over the REST client. Answers are kept for two minutes; errors of the client
+ * pass through. The cache belongs to the signed-in account: `libraryServiceProvider` makes one
+ * per session.
  */
 export class LibraryService {
-  private static _instance: LibraryService | null = null;
   private readonly _cache = new Map<string, Cached<unknown>>();
   private readonly _inFlight = new Map<string, Promise<unknown>>();
 
   constructor(
-    private readonly _api: () => LibraryApi = () => ApiService.instance,
+    private readonly _api: () => LibraryApi,
     private readonly _now: () => number = () => Date.now(),
   ) {}
-
-  static get instance(): LibraryService {
-    if (!LibraryService._instance) {
-      const service = new LibraryService();
-      onPerUserStateReset(() => service.clearCache());
-      LibraryService._instance = service;
-    }
-    return LibraryService._instance;
-  }
-
-  clearCache(): void {
-    this._cache.clear();
-    this._inFlight.clear();
-  }
 
   /** GET "/library/feed/videos"; the items of `data.items`, none when it is not a list. */
   fetchVideoFeed(request: LibraryVideoFeedRequest): Promise<LibraryItemModel[]> {

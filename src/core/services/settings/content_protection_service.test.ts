@@ -84,16 +84,4 @@ describe('ContentProtectionService', () => {
     await service.setEnabled(true);
     expect(host.calls).toEqual([true, true]);
   });
-
-  it('is one instance, made on first use after start-up configured it', async () => {
-    ContentProtectionService.resetForTests();
-    expect(() => ContentProtectionService.instance).toThrow('before start-up configured it');
-    const { host } = await setUp();
-    ContentProtectionService.configure({
-      host,
-      preferences: await PreferencesStore.open(new FakePreferences()),
-    });
-    expect(ContentProtectionService.instance).toBe(ContentProtectionService.instance);
-    ContentProtectionService.resetForTests();
-  });
 });

@@ -1,3 +1,4 @@
+import { overridableProvider } from '@/core/providers/app_store';
 import {
   ContentProtectionHostError,
   ContentProtectionUnavailableError,
@@ -20,35 +21,12 @@ export interface ContentProtectionDeps {
  * answered.
  */
 export class ContentProtectionService {
-  private static _deps: ContentProtectionDeps | null = null;
-  private static _instance: ContentProtectionService | null = null;
-
   private _lastApplied: boolean | null = null;
   private _restored = false;
   private readonly _log: (line: string) => void;
 
   constructor(private readonly _deps: ContentProtectionDeps) {
     this._log = _deps.log ?? ((line) => console.log(line));
-  }
-
-  /** Start-up names the host and the preferences store; the instance is made on first use. */
-  static configure(deps: ContentProtectionDeps): void {
-    ContentProtectionService._deps = deps;
-  }
-
-  static get instance(): ContentProtectionService {
-    if (!ContentProtectionService._instance) {
-      const deps = ContentProtectionService._deps;
-      if (!deps) throw new Error('ContentProtectionService used before start-up configured it');
-      ContentProtectionService._instance = new ContentProtectionService(deps);
-    }
-    return ContentProtectionService._instance;
-  }
-
-  /** Tests only: forget the instance and its configuration. */
-  static resetForTests(): void {
-    ContentProtectionService._deps = null;
-    ContentProtectionService._instance = null;
   }
 
   /** Applies the value and stores it. */
@@ -89,3 +67,8 @@ export class ContentProtectionService {
     await this._deps.preferences.setBool(contentProtectionPreferenceKey, enabled);
   }
 }
+
+/** Start-up builds the one service over the host window and the preferences store. */
+export const contentProtectionServiceProvider = overridableProvider<ContentProtectionService>(
+  'contentProtectionServiceProvider',
+);

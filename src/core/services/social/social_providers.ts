@@ -1,6 +1,6 @@
-import { perUserHolder } from '@/core/providers/user_session_provider';
+import { sessionScoped } from '@/core/providers/session_scope';
 import { stateNotifierProvider } from '@/core/providers/state_notifier';
-import { ApiService } from '@/core/services/api/api_service';
+import { apiServiceProvider } from '@/core/services/api/api_providers';
 import { SocialServiceNotifier, type SocialServiceState } from './social_service_notifier';
 import { SocialShadow, type SocialShadowState } from './social_shadow';
 
@@ -13,7 +13,7 @@ export const socialServiceStateProvider = stateNotifierProvider<
   SocialServiceState
 >(
   'socialServiceStateProvider',
-  perUserHolder(() => new SocialServiceNotifier(ApiService.instance)),
+  sessionScoped((get) => new SocialServiceNotifier(get(apiServiceProvider))),
 );
 
 /**
@@ -22,5 +22,5 @@ export const socialServiceStateProvider = stateNotifierProvider<
  */
 export const socialShadowProvider = stateNotifierProvider<SocialShadow, SocialShadowState>(
   'socialShadowProvider',
-  perUserHolder(() => new SocialShadow()),
+  sessionScoped(() => new SocialShadow()),
 );

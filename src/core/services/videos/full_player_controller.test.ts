@@ -3,7 +3,14 @@ import { FakeAppLifecycle } from '@/platform/app_lifecycle/fake_app_lifecycle';
 import { FakeScreenOrientation } from '@/platform/screen_orientation/fake_screen_orientation';
 import { FakeVideoEngine } from '@/platform/video_engine/fake_video_engine';
 import { VideoModel } from '@/models/video_model';
-import { FullPlayerController, isLockedFor, type FullPlayerDeps } from './full_player_controller';
+import { StatusMachine } from '@/core/state/status_machine';
+import {
+  FullPlayerController,
+  fullPlayerTransitions,
+  isLockedFor,
+  type FullPlayerDeps,
+  type FullPlayerStatus,
+} from './full_player_controller';
 
 const video = (fields: Record<string, unknown> = {}) =>
   VideoModel.fromJson({
@@ -308,4 +315,148 @@ describe("the player's life", () => {
     await settle();
     expect(engine.players).toHaveLength(0);
   });
+});
+
+function deferred() {
+  let resolve!: () => void;
+  const promise = new Promise<void>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+/** Each player's open waits for its gate; set its `openError` before opening the gate to fail it. */
+function gatedOpens(engine: FakeVideoEngine) {
+  const gates: Array<ReturnType<typeof deferred>> = [];
+  vi.spyOn(engine, 'createPlayer').mockImplementation(async () => {
+    const player = await FakeVideoEngine.prototype.createPlayer.call(engine);
+    const gate = deferred();
+    gates.push(gate);
+    const open = player.open.bind(player);
+    player.open = async (url, options) => {
+      await gate.promise;
+      return open(url, options);
+    };
+    return player;
+  });
+  return gates;
+}
+
+describe('the status', () => {
+  const statuses = Object.keys(fullPlayerTransitions) as FullPlayerStatus[];
+
+  it.each<[FullPlayerStatus, FullPlayerStatus, boolean]>([
+    ['idle', 'starting', true],
+    ['idle', 'open', false],
+    ['starting', 'starting', false],
+    ['starting', 'retrying', true],
+    ['starting', 'failed', false],
+    ['retrying', 'retrying', false],
+    ['retrying', 'failed', true],
+    ['failed', 'starting', true],
+    ['open', 'starting', false],
+    ['noSource', 'starting', false],
+    ['open', 'idle', true],
+  ])('%s -> %s is legal: %s', (from, to, legal) => {
+    const machine = new StatusMachine('t', fullPlayerTransitions, from, () => {});
+    expect(machine.transition(to)).toBe(legal);
+  });
+
+  it('reaches every status from idle, disposes from any, and nothing leaves disposed', () => {
+    const reached = new Set<FullPlayerStatus>(['idle']);
+    for (const from of reached) for (const to of fullPlayerTransitions[from]) reached.add(to);
+    expect([...reached].sort()).toEqual([...statuses].sort());
+    for (const from of statuses.filter((s) => s !== 'disposed'))
+      expect(fullPlayerTransitions[from]).toContain('disposed');
+    expect(fullPlayerTransitions.disposed).toEqual([]);
+  });
+
+  it('a second start while one is under way does nothing; a failed one retries once, then Retry starts over', async () => {
+    const { controller, engine, log } = setup();
+    const gates = gatedOpens(engine);
+    const seen: FullPlayerStatus[] = [];
+    controller.addListener((s) => {
+      if (seen.at(-1) !== s.status) seen.push(s.status);
+    });
+    controller.maybeStart(video());
+    await settle();
+    controller.maybeStart(video());
+    controller.retry();
+    await settle();
+    expect(engine.players).toHaveLength(1);
+
+    engine.players[0].openError = new Error('Media network error');
+    gates[0].resolve();
+    await settle();
+    expect(engine.players).toHaveLength(2);
+    controller.maybeStart(video());
+    await settle();
+    expect(engine.players).toHaveLength(2);
+    engine.players[1].openError = new Error('Media network error');
+    gates[1].resolve();
+    await settle();
+    expect(controller.state).toMatchObject({
+      status: 'failed',
+      failure: 'Error: Media network error',
+      isInitializing: false,
+    });
+
+    controller.retry();
+    await settle();
+    gates[2].resolve();
+    await settle();
+    expect(seen).toEqual(['starting', 'retrying', 'failed', 'starting', 'open']);
+    expect(controller.state).toMatchObject({ isInitialized: true, failure: null });
+    expect(engine.players.map((p) => p.disposed)).toEqual([true, true, false]);
+    expect(log.filter((l) => l.includes('refused'))).toEqual([]);
+  });
+
+  it.each([
+    ['opens', false],
+    ['fails', true],
+  ])(
+    'a start whose engine %s after the screen closed leaves nothing and publishes nothing',
+    async (_name, fails) => {
+      const { controller, engine, events } = setup();
+      const gates = gatedOpens(engine);
+      controller.maybeStart(video());
+      await settle();
+      let published = 0;
+      controller.addListener(() => published++);
+      controller.dispose();
+      if (fails) engine.players[0].openError = new Error('gone');
+      gates[0].resolve();
+      await settle();
+      expect(engine.players).toHaveLength(1);
+      expect(engine.players[0].disposed).toBe(true);
+      expect(events).toEqual([]);
+      expect(published).toBe(0);
+    },
+  );
+
+  it.each([
+    ['opens', false],
+    ['fails', true],
+  ])(
+    'a start of the video before that %s late neither shows it nor starts it again',
+    async (_name, fails) => {
+      const { controller, engine, events } = setup();
+      const gates = gatedOpens(engine);
+      controller.maybeStart(video());
+      await settle();
+      await controller.resetForNewVideo();
+      expect(engine.players[0].disposed).toBe(true);
+      controller.maybeStart(video({ id: 'v2', videoUrl: 'https://cdn.example/w.webm' }));
+      await settle();
+      gates[1].resolve();
+      await settle();
+
+      if (fails) engine.players[0].openError = new Error('gone');
+      gates[0].resolve();
+      await settle();
+      expect(engine.players).toHaveLength(2);
+      expect(controller.player).toBe(engine.players[1]);
+      expect(controller.currentVideoUrl).toBe('https://cdn.example/w.webm');
+      expect(controller.state.status).toBe('open');
+      expect(events).toEqual(['opened']);
+    },
+  );
 });

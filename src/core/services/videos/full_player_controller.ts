@@ -5,14 +5,43 @@ import type { VideoModel } from '@/models/video_model';
 import { LanguageUtils } from '@/utils/language_utils';
 import { errorText } from '../api/api_exception';
 import { StateNotifier } from '@/core/providers/state_notifier';
+import { StatusMachine, type TransitionTable } from '@/core/state/status_machine';
 import { configureMediaKitPlayback } from './media_kit_playback';
 import { embedDocumentFor } from './embed_document';
 
+/** Where the full player's playback stands. */
+export type FullPlayerStatus =
+  /** Nothing started yet, or started over for another video. */
+  | 'idle'
+  /** The first start is under way. */
+  | 'starting'
+  /** The one automatic start after a failed one is under way. */
+  | 'retrying'
+  /** A source is playing or showing (the engine opened, or the embed frame built). */
+  | 'open'
+  /** The record has no source: the player area stays on the thumbnail, with no retry. */
+  | 'noSource'
+  /** Both starts failed: the player area shows the failure with Retry. */
+  | 'failed'
+  | 'disposed';
+
+export const fullPlayerTransitions: TransitionTable<FullPlayerStatus> = {
+  idle: ['starting', 'disposed'],
+  starting: ['retrying', 'open', 'noSource', 'idle', 'disposed'],
+  retrying: ['open', 'failed', 'idle', 'disposed'],
+  open: ['idle', 'disposed'],
+  noSource: ['idle', 'disposed'],
+  failed: ['starting', 'idle', 'disposed'],
+  disposed: [],
+};
+
 /** What the full player shows of its playback; replaced whole on every change. */
 export interface FullPlayerState {
+  readonly status: FullPlayerStatus;
   readonly isPlaying: boolean;
-  /** A source is playing or showing (the engine opened, or the embed frame built). */
+  /** The status is `open` (derived). */
   readonly isInitialized: boolean;
+  /** The status is `starting` or `retrying` (derived). */
   readonly isInitializing: boolean;
   readonly isFullscreen: boolean;
   /** The HTML document of the sandboxed frame of an embed-code video; null otherwise. */
@@ -21,7 +50,7 @@ export interface FullPlayerState {
   readonly previewLimitReached: boolean;
   readonly positionMs: number;
   readonly durationMs: number;
-  /** The automatic retry failed too: the player area offers Retry with this text. */
+  /** The text of the `failed` status, null in any other (derived). */
   readonly failure: string | null;
   /** The English track's title once it is shown. */
   readonly subtitleTitle: string | null;
@@ -52,10 +81,12 @@ const previewLimitSeconds = 15;
 const previewWarningSeconds = 10;
 const previewNoticeDelayMs = 2000;
 const subtitleDelayMs = 500;
-/** The first start and one automatic retry. */
-const maxAutomaticStarts = 2;
+
+/** The fields a change sets; the rest follow from the status. */
+type FullPlayerFields = Omit<FullPlayerState, 'status' | 'isInitialized' | 'isInitializing'>;
 
 const initialState: FullPlayerState = Object.freeze({
+  status: 'idle',
   isPlaying: false,
   isInitialized: false,
   isInitializing: false,
@@ -83,16 +114,12 @@ export class FullPlayerController extends StateNotifier<FullPlayerState> {
   private _player: VideoPlayer | null = null;
   private _subscriptions: Array<() => void> = [];
   private _timers = new Set<ReturnType<typeof setTimeout>>();
-  private _disposed = false;
+  private readonly _status: StatusMachine<FullPlayerStatus>;
   private _previewWarningShown = false;
   private _subtitleLanguages: readonly string[] = [];
   private _videoFileDirectory: string | null = null;
   private _videoFileName: string | null = null;
   private _currentVideoUrl: string | null = null;
-  private _failedStarts = 0;
-  private _noSource = false;
-  /** From a start until it plays, gives up or finds no source (retries included). */
-  private _starting = false;
   private _record: VideoModel | null = null;
   private readonly _log: (line: string) => void;
   private readonly _stopLifecycle: () => void;
@@ -101,6 +128,7 @@ export class FullPlayerController extends StateNotifier<FullPlayerState> {
   constructor(private readonly _deps: FullPlayerDeps) {
     super(initialState);
     this._log = _deps.log ?? ((line) => console.log(line));
+    this._status = new StatusMachine('Full player', fullPlayerTransitions, 'idle', this._log);
     // The video view pauses when the app goes to the background and does not resume by itself.
     this._stopLifecycle = _deps.lifecycle.addListener((state) => {
       if (state === 'paused') void this._player?.pause().catch(() => {});
@@ -116,9 +144,30 @@ export class FullPlayerController extends StateNotifier<FullPlayerState> {
     return this._currentVideoUrl;
   }
 
-  private _set(changes: Partial<FullPlayerState>): void {
+  private get _disposed(): boolean {
+    return this._status.is('disposed');
+  }
+
+  private _set(changes: Partial<FullPlayerFields>): void {
     if (this._disposed) return;
-    this.setState(Object.freeze({ ...this.state, ...changes }));
+    const status = this._status.status;
+    const next = { ...this.state, ...changes };
+    this.setState(
+      Object.freeze({
+        ...next,
+        status,
+        isInitialized: status === 'open',
+        isInitializing: status === 'starting' || status === 'retrying',
+        failure: status === 'failed' ? next.failure : null,
+      }),
+    );
+  }
+
+  /** Moves the status (when its table allows) and publishes it with the changes. */
+  private _move(to: FullPlayerStatus, changes: Partial<FullPlayerFields> = {}): boolean {
+    if (!this._status.transition(to)) return false;
+    this._set(changes);
+    return true;
   }
 
   /** The subtitle languages from the latest data refresh. */
@@ -128,78 +177,66 @@ export class FullPlayerController extends StateNotifier<FullPlayerState> {
 
   /** Starts the record's playback unless a start is under way, playing, or given up on. */
   maybeStart(video: VideoModel): void {
-    const s = this.state;
-    if (this._disposed || s.isInitialized || s.isInitializing || this._player) return;
-    if (s.failure !== null || this._noSource || this._starting) return;
-    if (this._currentVideoUrl !== null && this._currentVideoUrl === video.videoUrl) return;
-    void this._initializeVideo(video);
+    if (this._status.is('idle')) void this._start(video, 'starting');
   }
 
   /** Starts again after the error page's Retry. */
   retry(): void {
     const video = this._record;
-    if (!video || this.state.isInitializing) return;
-    this._failedStarts = 0;
-    this._set({ failure: null });
-    void this._initializeVideo(video);
+    if (video && this._status.is('failed')) void this._start(video, 'starting');
   }
 
-  private async _initializeVideo(video: VideoModel): Promise<void> {
+  /**
+   * One start of the record. Each step after an answer first checks that the status has not
+   * moved meanwhile (a reset for another video, the screen closing): a stale start stops and
+   * lets go of what it made.
+   */
+  private async _start(video: VideoModel, attempt: 'starting' | 'retrying'): Promise<void> {
+    if (!this._move(attempt, { isPreviewMode: isLockedFor(video, this._deps.isVip()) })) return;
     this._record = video;
-    const locked = isLockedFor(video, this._deps.isVip());
-    this._set({ isPreviewMode: locked });
-    if (this.state.isInitializing) {
-      this._log('🎥 Video already initializing');
-      return;
-    }
-    this._set({ isInitializing: true });
-    this._starting = true;
+    const generation = this._status.generation;
+    const stale = () => this._status.generation !== generation;
     await this._disposePlayer();
+    if (stale()) return;
 
     if (video.embedCode) {
-      this._set({
-        embedDocument: embedDocumentFor(video.embedCode),
-        isInitialized: true,
-        isInitializing: false,
-      });
-      this._starting = false;
+      this._move('open', { embedDocument: embedDocumentFor(video.embedCode) });
       return;
     }
 
     let url: string | null = null;
-    let sourceFailure = 'No playback URL available';
+    let key: string | null = null;
     if (video.remotePlayUrl) url = video.remotePlayUrl;
     else if (video.fileName && video.fileDirectory) {
-      const key = `videos/${video.fileDirectory}/${video.fileName}`;
+      key = `videos/${video.fileDirectory}/${video.fileName}`;
       url = (await this._deps.resolveFileUrl(key)) || null;
-      sourceFailure = `Could not get a URL for ${key}`;
     } else if (video.videoUrl) url = video.videoUrl;
-    else this._noSource = true;
-    if (this._disposed) return;
+    if (stale()) return;
 
     if (!url) {
       this._log('❌ No playback URL available');
-      this._set({ isInitializing: false });
-      if (this._noSource) this._starting = false;
-      else this._startFailed(video, sourceFailure);
+      if (key === null) this._move('noSource');
+      else this._startFailed(video, `Could not get a URL for ${key}`);
       return;
     }
-    await this._initializeVideoPlayer(url, video);
+    await this._openPlayer(url, video, stale);
   }
 
-  private async _initializeVideoPlayer(url: string, video: VideoModel): Promise<void> {
+  private async _openPlayer(url: string, video: VideoModel, stale: () => boolean): Promise<void> {
     this._videoFileDirectory = video.fileDirectory;
     this._videoFileName = video.fileName;
     this._currentVideoUrl = url;
     let player: VideoPlayer | null = null;
     try {
       player = await this._deps.engine.createPlayer();
-      if (this._disposed) {
+      if (stale()) {
         await player.dispose();
         return;
       }
+      // Held from here, so a reset or dispose meanwhile lets go of it.
       this._player = player;
       await configureMediaKitPlayback(player, url);
+      if (stale()) return;
       const streams = player.streams;
       this._subscriptions = [
         streams.playing.listen((playing) => this._set({ isPlaying: playing })),
@@ -213,23 +250,15 @@ export class FullPlayerController extends StateNotifier<FullPlayerState> {
       await player.setVolume(100);
     } catch (error) {
       this._log(`❌ Video initialization error: ${errorText(error)}`);
-      this._set({ isInitializing: false, isInitialized: false });
-      this._currentVideoUrl = null;
+      if (!stale()) this._currentVideoUrl = null;
       if (player && this._player === player) await this._disposePlayer();
       else await player?.dispose();
-      if (!this._disposed) this._startFailed(video, errorText(error));
+      if (!stale()) this._startFailed(video, errorText(error));
       return;
     }
+    if (stale()) return;
     this._log('✅ Video initialized successfully');
-    this._failedStarts = 0;
-    this._starting = false;
-    if (this._disposed) return;
-    this._set({
-      isInitializing: false,
-      isInitialized: true,
-      embedDocument: null,
-      isPlaying: player.streams.playing.value,
-    });
+    this._move('open', { embedDocument: null, isPlaying: player.streams.playing.value });
     if (this.state.isPreviewMode) this._setupPreviewMode();
     this._loadDefaultSubtitle();
     this._deps.onOpened();
@@ -237,13 +266,8 @@ export class FullPlayerController extends StateNotifier<FullPlayerState> {
 
   /** One automatic retry; after that the player area shows the failure and Retry. */
   private _startFailed(video: VideoModel, text: string): void {
-    this._failedStarts++;
-    if (this._failedStarts < maxAutomaticStarts) {
-      void this._initializeVideo(video);
-      return;
-    }
-    this._starting = false;
-    this._set({ failure: text });
+    if (this._status.is('starting')) void this._start(video, 'retrying');
+    else this._move('failed', { failure: text });
   }
 
   private _later(delayMs: number, run: () => void): void {
@@ -378,22 +402,19 @@ export class FullPlayerController extends StateNotifier<FullPlayerState> {
     this._log('🎥 Resetting video player for new video');
     for (const timer of this._timers) clearTimeout(timer);
     this._timers.clear();
-    await this._disposePlayer();
+    const letGo = this._disposePlayer();
+    // Moved at once, so a start still under way for the old video is stale from here.
+    if (this._status.canMove('idle')) this._status.transition('idle');
     this._currentVideoUrl = null;
-    this._failedStarts = 0;
-    this._noSource = false;
-    this._starting = false;
     this._record = null;
     this._set({
-      isInitialized: false,
-      isInitializing: false,
       isPlaying: false,
       embedDocument: null,
-      failure: null,
       positionMs: 0,
       durationMs: 0,
       subtitleTitle: null,
     });
+    await letGo;
   }
 
   private async _disposePlayer(): Promise<void> {
@@ -407,7 +428,7 @@ export class FullPlayerController extends StateNotifier<FullPlayerState> {
   dispose(): void {
     if (this._disposed) return;
     const wasFullscreen = this.state.isFullscreen;
-    this._disposed = true;
+    this._status.transition('disposed');
     this._stopLifecycle();
     this._stopSystemExit();
     for (const timer of this._timers) clearTimeout(timer);

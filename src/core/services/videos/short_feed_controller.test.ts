@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { PaginatedResult } from '@/core/pagination/paginated_result';
 import { VideoModel } from '@/models/video_model';
 import { ShortVideoFeedController } from './short_feed_controller';
 import { ShortVideoFeedQuery, type ShortFeedSources } from './short_feed_loader';
@@ -13,23 +14,25 @@ function deferred<T>() {
   return { promise, resolve };
 }
 
-function feed(getVideos: ShortFeedSources['getVideos']) {
-  return new ShortVideoFeedController(forYou, {
-    getVideos,
+type VideoList = (options: { page: number }) => Promise<VideoModel[]>;
+
+/** The sources of a feed whose service pages hold the records `list` gives, all readable. */
+function sourcesOf(list: VideoList, over: Partial<ShortFeedSources> = {}): ShortFeedSources {
+  return {
+    getVideosPage: async (options) => new PaginatedResult(await list(options), false),
     fetchLibraryVideoFeed: async () => [],
     getUserProfile: async () => ({}),
-  });
+    ...over,
+  };
 }
+
+const feed = (list: VideoList) => new ShortVideoFeedController(forYou, sourcesOf(list));
 
 describe('the feed state', () => {
   it('takes the first page asked for while the screen loaded, once', async () => {
     const getVideos = vi.fn(async () => videos(3, 'asked'));
     const early = Promise.resolve({ videos: videos(2, 'early'), hasMore: false });
-    const c = new ShortVideoFeedController(
-      forYou,
-      { getVideos, fetchLibraryVideoFeed: async () => [], getUserProfile: async () => ({}) },
-      () => early,
-    );
+    const c = new ShortVideoFeedController(forYou, sourcesOf(getVideos), () => early);
     await c.refresh();
     expect(getVideos).not.toHaveBeenCalled();
     expect(c.state.videos.map((v) => v.id)).toEqual(['early0', 'early1']);
@@ -40,11 +43,12 @@ describe('the feed state', () => {
 
   it('asks pages 1 to 4 while they come back empty with more to come, then shows nothing', async () => {
     const pages: number[] = [];
-    const c = new ShortVideoFeedController(new ShortVideoFeedQuery(null, 'newest', 'following'), {
-      getVideos: async ({ page }) => (pages.push(page), videos(180, `p${page}-`)),
-      fetchLibraryVideoFeed: async () => [],
-      getUserProfile: async () => ({ success: true, data: { isFollowing: false } }),
-    });
+    const c = new ShortVideoFeedController(
+      new ShortVideoFeedQuery(null, 'newest', 'following'),
+      sourcesOf(async ({ page }) => (pages.push(page), videos(180, `p${page}-`)), {
+        getUserProfile: async () => ({ success: true, data: { isFollowing: false } }),
+      }),
+    );
     await c.refresh();
     expect(pages).toEqual([1, 2, 3, 4]);
     expect(c.state).toMatchObject({ loading: false, hasMore: true, nextPage: 5, videos: [] });
@@ -83,14 +87,12 @@ describe('the feed state', () => {
     let fail = true;
     const c = new ShortVideoFeedController(
       new ShortVideoFeedQuery(null, 'trending', 'forYou', 60, true),
-      {
-        getVideos: async ({ page }) => (calls.push(page), videos(3, 'v')),
+      sourcesOf(async ({ page }) => (calls.push(page), videos(3, 'v')), {
         fetchLibraryVideoFeed: async () => {
           if (fail) throw new Error('library down');
           return [];
         },
-        getUserProfile: async () => ({}),
-      },
+      }),
     );
     await c.refresh();
     expect(c.state).toMatchObject({ loading: false, videos: [], errorText: 'Error: library down' });

@@ -1,8 +1,8 @@
 import type { VideoModel } from '@/models/video_model';
-import { errorText } from '../api/api_exception';
+import { PagedListLoader, type PagedListState } from '@/core/pagination/paged_list_loader';
 import {
   loadShortVideoFeedPage,
-  mergeShortFeedVideos,
+  shortFeedVideoUniqueKey,
   type ShortFeedSources,
   type ShortVideoFeedPageResult,
   type ShortVideoFeedQuery,
@@ -21,26 +21,22 @@ export interface ShortVideoFeedState {
   readonly videos: readonly VideoModel[];
 }
 
-const initialState: ShortVideoFeedState = {
-  currentIndex: 0,
-  nextPage: 1,
-  generation: 0,
-  loading: true,
-  loadingMore: false,
-  hasMore: true,
-  errorText: null,
-  videos: [],
-};
-
 /** Service pages one load may ask before it gives up on finding entries. */
 const pagesPerLoad = 4;
+
+/** One load's entries and how far it went: the last service page asked. */
+interface ShortFeedLoad extends ShortVideoFeedPageResult {
+  readonly lastPage: number;
+}
 
 /**
  * The loading state of one feed view: pages are asked in order, merged without duplicates, and
  * a refresh starts a new generation so that late answers of the old one change nothing.
  */
 export class ShortVideoFeedController {
-  private _state: ShortVideoFeedState = initialState;
+  private readonly _list: PagedListLoader<VideoModel, ShortFeedLoad>;
+  private _currentIndex = 0;
+  private _state: ShortVideoFeedState;
   private readonly _listeners = new Set<() => void>();
   private _disposed = false;
 
@@ -52,7 +48,17 @@ export class ShortVideoFeedController {
     private _query: ShortVideoFeedQuery,
     private readonly _sources: ShortFeedSources,
     private _takeFirstPage: (() => Promise<ShortVideoFeedPageResult> | null) | null = null,
-  ) {}
+  ) {
+    this._list = new PagedListLoader<VideoModel, ShortFeedLoad>({
+      fetchPage: (page, isCurrent) => this._load(page, isCurrent),
+      itemsOf: (load) => load.videos,
+      hasMore: (load) => load.hasMore,
+      lastPageOf: (load) => load.lastPage,
+      keyOf: shortFeedVideoUniqueKey,
+    });
+    this._state = this._stateOf(this._list.state);
+    this._list.addListener((list) => this._publish(list));
+  }
 
   get state(): ShortVideoFeedState {
     return this._state;
@@ -73,6 +79,7 @@ export class ShortVideoFeedController {
   /** The view closed: later answers are dropped. */
   dispose(): void {
     this._disposed = true;
+    this._list.dispose();
     this._listeners.clear();
   }
 
@@ -84,75 +91,55 @@ export class ShortVideoFeedController {
     return this.refresh();
   }
 
-  refresh(): Promise<void> {
-    const generation = this._state.generation + 1;
-    this._set({ ...initialState, generation });
-    return this.loadNextPage(generation, true);
+  async refresh(): Promise<void> {
+    this._currentIndex = 0;
+    await this._list.reset();
   }
 
   /** The pager moved; near the end of the list more entries are asked for. */
   setCurrentIndex(index: number): void {
-    if (index === this._state.currentIndex) return;
-    this._set({ ...this._state, currentIndex: index });
-    if (index >= this._state.videos.length - 3) void this.loadNextPage();
+    if (index === this._currentIndex) return;
+    this._currentIndex = index;
+    this._publish(this._list.state);
+    if (index >= this._state.videos.length - 3) void this._list.loadMore();
   }
 
-  async loadNextPage(generation?: number, reset = false): Promise<void> {
-    const gen = generation ?? this._state.generation;
-    if (!reset) {
-      const s = this._state;
-      if (s.loading || s.loadingMore || !s.hasMore) return;
-      this._set({ ...s, loadingMore: true });
-    }
-    const stale = () => this._disposed || gen !== this._state.generation;
-    const first = reset ? 1 : this._state.nextPage;
-    const early = reset ? (this._takeFirstPage?.() ?? null) : null;
+  /** Asks from `first` on, up to four pages, until one gives entries or the feed ends. */
+  private async _load(first: number, isCurrent: () => boolean): Promise<ShortFeedLoad> {
+    const early = first === 1 ? (this._takeFirstPage?.() ?? null) : null;
     this._takeFirstPage = null;
-    try {
-      let nextPage = this._state.nextPage;
-      let hasMore = this._state.hasMore;
-      let entries: readonly VideoModel[] = [];
-      for (let page = first; page < first + pagesPerLoad; page++) {
-        const result = await ((page === 1 ? early : null) ??
-          loadShortVideoFeedPage(page, this._query, this._sources));
-        if (stale()) return;
-        nextPage = page + 1;
-        entries = result.videos;
-        hasMore = result.hasMore;
-        if (entries.length > 0 || !hasMore) break;
-      }
-      const s = this._state;
-      const videos = reset ? [...entries] : mergeShortFeedVideos(s.videos, entries);
-      const currentIndex =
-        videos.length > 0 && s.currentIndex > videos.length - 1
-          ? videos.length - 1
-          : s.currentIndex;
-      this._set({
-        ...s,
-        videos,
-        nextPage,
-        hasMore,
-        errorText: null,
-        loading: false,
-        loadingMore: false,
-        currentIndex,
-      });
-    } catch (error) {
-      if (stale()) return;
-      const s = this._state;
-      this._set({
-        ...s,
-        videos: reset ? [] : s.videos,
-        errorText: errorText(error),
-        loading: false,
-        loadingMore: false,
-      });
+    let load: ShortFeedLoad = { videos: [], hasMore: true, lastPage: first - 1 };
+    for (let page = first; page < first + pagesPerLoad; page++) {
+      const result = await ((page === 1 ? early : null) ??
+        loadShortVideoFeedPage(page, this._query, this._sources));
+      if (!isCurrent()) break;
+      load = { videos: result.videos, hasMore: result.hasMore, lastPage: page };
+      if (load.videos.length > 0 || !load.hasMore) break;
     }
+    return load;
   }
 
-  private _set(next: ShortVideoFeedState): void {
+  private _publish(list: PagedListState<VideoModel>): void {
     if (this._disposed) return;
-    this._state = next;
+    const videos = list.items;
+    // A list that came shorter than the place on screen moves the place to its last entry.
+    if (videos.length > 0 && this._currentIndex > videos.length - 1)
+      this._currentIndex = videos.length - 1;
+    this._state = this._stateOf(list);
     for (const listener of [...this._listeners]) listener();
+  }
+
+  private _stateOf(list: PagedListState<VideoModel>): ShortVideoFeedState {
+    return {
+      currentIndex: this._currentIndex,
+      nextPage: list.page + 1,
+      generation: list.generation,
+      // Before its first refresh the feed shows as loading.
+      loading: list.status === 'loading' || list.generation === 0,
+      loadingMore: list.status === 'loadingMore',
+      hasMore: list.hasMore,
+      errorText: list.error,
+      videos: list.items,
+    };
   }
 }

@@ -1,14 +1,15 @@
 import { describe, expect, it, vi } from 'vitest';
 import { VideoModel } from '@/models/video_model';
+import { mergeUniqueItems, PaginatedResult } from '@/core/pagination/paginated_result';
 import { LibraryItemModel } from '../library/library_item_model';
 import {
   interleaveShortFeedVideos,
   libraryItemToShortVideo,
   loadShortVideoFeedPage,
-  mergeShortFeedVideos,
   shortFeedLibraryMetricInt,
   shortFeedLibraryTags,
   shortFeedSectionLabel,
+  shortFeedVideoUniqueKey,
   shortVideoFeedRouteQuery,
   ShortVideoFeedQuery,
   type ShortFeedSources,
@@ -22,9 +23,13 @@ const item = (fields: Record<string, unknown>) =>
 const libraryVideos = (n: number) =>
   Array.from({ length: n }, (_, i) => libraryItemToShortVideo(item({ id: `l${i}` })));
 
+/** A service page with these records, and how many the answer held (unreadable ones too). */
+const pageOf = (list: VideoModel[], received = list.length) =>
+  new PaginatedResult(list, false, null, received);
+
 function sources(over: Partial<ShortFeedSources> = {}): ShortFeedSources {
   return {
-    getVideos: vi.fn(async () => []),
+    getVideosPage: vi.fn(async () => pageOf([])),
     fetchLibraryVideoFeed: vi.fn(async () => []),
     getUserProfile: vi.fn(async () => ({ success: true, data: { isFollowing: false } })),
     ...over,
@@ -38,7 +43,7 @@ describe('one page of the feed', () => {
   it('asks 180 videos for the following scope, one profile per author, and keeps followed ones', async () => {
     const list = videos(180);
     const s = sources({
-      getVideos: vi.fn(async () => list),
+      getVideosPage: vi.fn(async () => pageOf(list)),
       getUserProfile: vi.fn(async (id: string) =>
         id === 'u2'
           ? Promise.reject(new Error('down'))
@@ -46,7 +51,7 @@ describe('one page of the feed', () => {
       ),
     });
     const page = await loadShortVideoFeedPage(1, following, s);
-    expect(s.getVideos).toHaveBeenCalledWith({
+    expect(s.getVideosPage).toHaveBeenCalledWith({
       page: 1,
       limit: 180,
       category: null,
@@ -59,12 +64,15 @@ describe('one page of the feed', () => {
     expect(page.hasMore).toBe(true);
   });
 
-  it('ends the feed on a short service page even when the filter kept entries', async () => {
+  it.each([
+    ['ends on a short service page even when the filter kept entries', 10, 10, false],
+    ['goes on past a full page with a record that could not be read', 179, 180, true],
+  ])('%s', async (_name, readable, received, hasMore) => {
     const s = sources({
-      getVideos: vi.fn(async () => videos(10)),
+      getVideosPage: vi.fn(async () => pageOf(videos(readable), received)),
       getUserProfile: vi.fn(async () => ({ success: true, data: { isFollowing: true } })),
     });
-    expect(await loadShortVideoFeedPage(1, following, s)).toMatchObject({ hasMore: false });
+    expect(await loadShortVideoFeedPage(1, following, s)).toMatchObject({ hasMore });
   });
 
   it.each([
@@ -75,7 +83,7 @@ describe('one page of the feed', () => {
     [59, 19, 60, false, null],
   ])('mixes %i API and %i library videos into %i entries', async (api, lib, total, more, order) => {
     const s = sources({
-      getVideos: vi.fn(async () => videos(api)),
+      getVideosPage: vi.fn(async () => pageOf(videos(api))),
       fetchLibraryVideoFeed: vi.fn(async () =>
         Array.from({ length: lib }, (_, i) => item({ id: `l${i}` })),
       ),
@@ -107,7 +115,11 @@ describe('feed rules', () => {
 
   it('merges by unique key: a library entry and a video of one id both stay, repeats go', () => {
     const lib = libraryItemToShortVideo(item({ id: 'x' }));
-    const merged = mergeShortFeedVideos([video('x')], [lib, video('x'), lib, video('y')]);
+    const merged = mergeUniqueItems(
+      [video('x')],
+      [lib, video('x'), lib, video('y')],
+      shortFeedVideoUniqueKey,
+    );
     expect(merged.map((v) => `${v.metadata?.shortSource ?? 'api'}:${v.id}`)).toEqual([
       'api:x',
       'library:x',

@@ -1,3 +1,4 @@
+import type { PaginatedResult } from '@/core/pagination/paginated_result';
 import { VideoModel } from '@/models/video_model';
 import { DateTimeValue, integerFromText, isJsonObject, type JsonObject } from '@/utils/json_reader';
 import type { JsonMap } from '../api/api_results';
@@ -50,12 +51,13 @@ export interface ShortVideoFeedPageResult {
 
 /** What assembling a page needs from the services. */
 export interface ShortFeedSources {
-  getVideos(options: {
+  /** One page of the video list, with how many records the answer held (`received`). */
+  getVideosPage(options: {
     page: number;
     limit: number;
     category: string | null;
     sortBy: string;
-  }): Promise<VideoModel[]>;
+  }): Promise<PaginatedResult<VideoModel>>;
   /** Fails when the request fails. */
   fetchLibraryVideoFeed(request: LibraryVideoFeedRequest): Promise<LibraryItemModel[]>;
   getUserProfile(userId: string): Promise<JsonMap>;
@@ -76,15 +78,18 @@ export async function loadShortVideoFeedPage(
   sources: ShortFeedSources,
 ): Promise<ShortVideoFeedPageResult> {
   const limit = shortFeedServiceLimit(query.scope);
-  const fetched = await sources.getVideos({
+  const fetched = await sources.getVideosPage({
     page,
     limit,
     category: query.category,
     sortBy: query.sort,
   });
-  let hasMore = fetched.length >= limit;
+  // Counted as the answer held them: a record that could not be read does not end the feed.
+  let hasMore = fetched.received >= limit;
   const kept =
-    query.scope === 'following' ? await filterShortVideosByFollowing(fetched, sources) : fetched;
+    query.scope === 'following'
+      ? await filterShortVideosByFollowing(fetched.items, sources)
+      : fetched.items;
   if (query.includeLibrary && query.scope === 'forYou') {
     const library = await loadLibraryShortVideos(libraryPageLimit, page, query.sort, sources);
     hasMore ||= library.length >= libraryPageLimit;
@@ -153,22 +158,6 @@ export async function filterShortVideosByFollowing(
   );
   const followed = new Set(authors.filter((_, i) => answers[i]));
   return videos.filter((v) => followed.has(v.userId));
-}
-
-/** Appends the incoming entries whose key is new to the list and to the entries before them. */
-export function mergeShortFeedVideos(
-  current: readonly VideoModel[],
-  incoming: readonly VideoModel[],
-): VideoModel[] {
-  const seen = new Set(current.map(shortFeedVideoUniqueKey));
-  const merged = [...current];
-  for (const video of incoming) {
-    const key = shortFeedVideoUniqueKey(video);
-    if (seen.has(key)) continue;
-    seen.add(key);
-    merged.push(video);
-  }
-  return merged;
 }
 
 // Library entries

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { VideoModel } from '@/models/video_model';
-import { FakeVideoEngine } from '@/platform/video_engine/fake_video_engine';
+import { FakeVideoEngine, FakeVideoPlayer } from '@/platform/video_engine/fake_video_engine';
+import { StatusMachine } from '@/core/state/status_machine';
 import { FakeSystemChrome } from '@/platform/system_chrome/fake_system_chrome';
 import { CommunityPost } from '@/models/community_post';
 import { LibraryItemModel } from '../library/library_item_model';
@@ -8,9 +9,12 @@ import { SocialShadow } from '../social/social_shadow';
 import { shadowedPost } from '../social/shadowed_records';
 import { libraryItemToShortVideo } from './short_feed_loader';
 import {
+  shortPageTransitions,
   ShortVideoPageController,
+  type EarlyShortPlayer,
   type ShortPageApi,
   type ShortPageDeps,
+  type ShortPageStatus,
 } from './short_feed_page_controller';
 
 const video = (fields: Record<string, unknown> = {}) =>
@@ -137,6 +141,124 @@ describe('a page and its player', () => {
     await page.openFullPlayer();
     expect(pushes).toEqual(['/main/video/v1/player']);
     expect(chrome.calls).toEqual(['edgeToEdge', 'immersiveSticky', 'portraitUp']);
+  });
+});
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+/** The statuses a page publishes, each once in a row. */
+function statusesOf(page: ShortVideoPageController): ShortPageStatus[] {
+  const seen: ShortPageStatus[] = [];
+  page.subscribe(() => {
+    if (seen.at(-1) !== page.state.status) seen.push(page.state.status);
+  });
+  return seen;
+}
+
+describe("a page's status", () => {
+  const statuses = Object.keys(shortPageTransitions) as ShortPageStatus[];
+
+  it.each<[ShortPageStatus, ShortPageStatus, boolean]>([
+    ['idle', 'preparing', true],
+    ['idle', 'ready', false],
+    ['preparing', 'preparing', false],
+    ['preparing', 'failed', true],
+    ['ready', 'preparing', false],
+    ['ready', 'failed', false],
+    ['failed', 'preparing', true],
+    ['unplayable', 'preparing', true],
+  ])('%s -> %s is legal: %s', (from, to, legal) => {
+    const machine = new StatusMachine('t', shortPageTransitions, from, () => {});
+    expect(machine.transition(to)).toBe(legal);
+  });
+
+  it('reaches every status from idle, disposes from any, and nothing leaves disposed', () => {
+    const reached = new Set<ShortPageStatus>(['idle']);
+    for (const from of reached) for (const to of shortPageTransitions[from]) reached.add(to);
+    expect([...reached].sort()).toEqual([...statuses].sort());
+    for (const from of statuses.filter((s) => s !== 'disposed'))
+      expect(shortPageTransitions[from]).toContain('disposed');
+    expect(shortPageTransitions.disposed).toEqual([]);
+  });
+
+  it.each(['its early player', 'its address', 'its open'])(
+    'a page dropped while it waits for %s keeps no player and plays nothing',
+    async (stage) => {
+      const early = deferred<EarlyShortPlayer | null>();
+      const address = deferred<string | null>();
+      const open = deferred<void>();
+      const earlyPlayer = new FakeVideoPlayer();
+      const s = setup(video({ remotePlayUrl: null, fileName: 'a.webm', fileDirectory: 'u2' }));
+      const page = new ShortVideoPageController(
+        s.page.video,
+        {
+          ...s.deps,
+          takeEarlyPlayer: () => (stage === 'its early player' ? early.promise : null),
+          getAccessibleUrl: () => address.promise,
+          engine: {
+            preload: async () => {},
+            createPlayer: async () => {
+              const player = await s.engine.createPlayer();
+              player.open = () => open.promise;
+              return player;
+            },
+          },
+        },
+        true,
+      );
+      void page.start(true, false);
+      if (stage === 'its open') address.resolve('https://signed/a');
+      await settle();
+      expect(page.state.status).toBe('preparing');
+      page.dispose();
+      early.resolve({ player: earlyPlayer, opened: Promise.resolve() });
+      address.resolve('https://signed/a');
+      open.resolve();
+      await settle();
+      const made = [...s.engine.players, ...(stage === 'its early player' ? [earlyPlayer] : [])];
+      expect(made).toHaveLength(stage === 'its address' ? 0 : 1);
+      expect(made.every((p) => p.disposed && !p.calls.some((c) => c[0] === 'play'))).toBe(true);
+      expect(page.player).toBeNull();
+      expect(page.state.status).toBe('preparing');
+      expect(s.api.incrementVideoView).not.toHaveBeenCalled();
+    },
+  );
+
+  it('a failed open says so, and the next preload opens it again', async () => {
+    const { page, engine } = setup();
+    const create = vi.spyOn(engine, 'createPlayer');
+    create.mockRejectedValueOnce(new Error('no decoder'));
+    const seen = statusesOf(page);
+    await page.start(true, false);
+    expect(page.state).toMatchObject({
+      status: 'failed',
+      preparing: false,
+      ready: false,
+      message: 'Unable to start this video right now.',
+    });
+    page.update(true, true);
+    await settle();
+    expect(seen).toEqual(['preparing', 'failed', 'preparing', 'ready']);
+    expect(page.state.message).toBeNull();
+    expect(engine.players).toHaveLength(1);
+    expect(engine.players[0].streams.playing.value).toBe(true);
+  });
+
+  it('asks to open again while it opens make no second player', async () => {
+    const { page, engine } = setup();
+    const seen = statusesOf(page);
+    const first = page.start(false, true);
+    page.update(true, true);
+    void page.ensureVideoReady(true);
+    await first;
+    await settle();
+    expect(engine.players).toHaveLength(1);
+    expect(seen).toEqual(['preparing', 'ready']);
+    expect(engine.players[0].streams.playing.value).toBe(true);
   });
 });
 

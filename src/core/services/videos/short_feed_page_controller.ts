@@ -6,6 +6,7 @@ import type { AppLifecycle, AppLifecycleState } from '@/platform/app_lifecycle/a
 /** Foreground and background changes, which pause a page's player. */
 export type ShortPageLifecycle = AppLifecycle;
 import { isJsonObject } from '@/utils/json_reader';
+import { StatusMachine, type TransitionTable } from '@/core/state/status_machine';
 import type { JsonMap } from '../api/api_results';
 import { errorText } from '../api/api_exception';
 import type { SocialShadow, SocialShadowState } from '../social/social_shadow';
@@ -67,8 +68,34 @@ export interface Point {
   readonly y: number;
 }
 
+/** Where a page's player stands. */
+export type ShortPageStatus =
+  /** Nothing opened yet (a locked entry stays here). */
+  | 'idle'
+  /** Its player is being taken over or opened. */
+  | 'preparing'
+  /** Its player is open: it plays while the page is active. */
+  | 'ready'
+  /** Nothing this page can play (an embed code, no address); the message says so. */
+  | 'unplayable'
+  /** Opening failed; the message says so. */
+  | 'failed'
+  | 'disposed';
+
+export const shortPageTransitions: TransitionTable<ShortPageStatus> = {
+  idle: ['preparing', 'unplayable', 'disposed'],
+  preparing: ['ready', 'unplayable', 'failed', 'disposed'],
+  ready: ['disposed'],
+  unplayable: ['preparing', 'disposed'],
+  failed: ['preparing', 'disposed'],
+  disposed: [],
+};
+
 export interface ShortPageState {
+  readonly status: ShortPageStatus;
+  /** The status is `preparing` (derived). */
   readonly preparing: boolean;
+  /** The status is `ready` (derived). */
   readonly ready: boolean;
   readonly hasFrame: boolean;
   readonly buffering: boolean;
@@ -88,6 +115,9 @@ export interface ShortPageState {
   readonly shareCount: number;
   readonly isLiked: boolean;
 }
+
+/** The fields a change sets; the rest follow from the status. */
+type ShortPageFields = Omit<ShortPageState, 'status' | 'preparing' | 'ready'>;
 
 export const burstDurationMs = 520;
 
@@ -160,7 +190,7 @@ export class ShortVideoPageController {
   private _playWanted = false;
   private _followStatusAuthor: string | null = null;
   private _active = false;
-  private _disposed = false;
+  private readonly _status = new StatusMachine('Short page', shortPageTransitions, 'idle');
 
   constructor(
     readonly video: VideoModel,
@@ -168,6 +198,7 @@ export class ShortVideoPageController {
     private readonly _immersive: boolean,
   ) {
     this._state = {
+      status: 'idle',
       preparing: false,
       ready: false,
       hasFrame: false,
@@ -288,19 +319,20 @@ export class ShortVideoPageController {
   /** The pager dropped the page. */
   dispose(): void {
     if (this._disposed) return;
-    this._disposed = true;
+    this._status.transition('disposed');
     this._stopShadow();
     this._listeners.clear();
     this._dropPlayer();
   }
 
   async ensureVideoReady(autoplay: boolean): Promise<void> {
-    if (this._state.preparing || this._player || this._disposed) return;
+    if (this._player || !this._status.canMove('preparing')) return;
     if (this.video.embedCode) {
-      this._set({ message: 'Open this video in the full player.' });
+      if (this._status.is('idle'))
+        this._move('unplayable', { message: 'Open this video in the full player.' });
       return;
     }
-    this._set({ preparing: true, message: null });
+    this._move('preparing', { message: null });
     if (autoplay) this._playWanted = true;
     try {
       const taking = this._deps.takeEarlyPlayer?.(this.video) ?? null;
@@ -315,7 +347,7 @@ export class ShortVideoPageController {
         const url = await this.resolvePlaybackUrl();
         if (this._disposed) return;
         if (!url) {
-          this._set({ preparing: false, message: 'Playback URL is not available for this video.' });
+          this._move('unplayable', { message: 'Playback URL is not available for this video.' });
           return;
         }
         opened = await openShortPlayer(this._deps.engine, url);
@@ -335,7 +367,7 @@ export class ShortVideoPageController {
       await player.setLoop(true);
       await player.setVolume(this._state.muted ? 0 : 100);
       if (this._disposed) return;
-      this._set({ preparing: false, ready: true });
+      this._move('ready');
       if (this._active) {
         if (this._playWanted || !player.streams.playing.value) await player.play();
         this._playWanted = false;
@@ -348,7 +380,9 @@ export class ShortVideoPageController {
     } catch {
       if (this._disposed) return;
       this._playWanted = false;
-      this._set({ preparing: false, message: 'Unable to start this video right now.' });
+      // Once open, a refused play or pause leaves the page as it is.
+      if (this._status.is('preparing'))
+        this._move('failed', { message: 'Unable to start this video right now.' });
     }
   }
 
@@ -414,7 +448,7 @@ export class ShortVideoPageController {
   }
 
   togglePlayPause(): void {
-    if (!this._player || !this._state.ready) return;
+    if (!this._player || !this._status.is('ready')) return;
     void this._safely((p) => (this._state.playing ? p.pause() : p.play()));
   }
 
@@ -608,9 +642,25 @@ export class ShortVideoPageController {
     }
   }
 
-  private _set(changes: Partial<ShortPageState>): void {
+  private get _disposed(): boolean {
+    return this._status.is('disposed');
+  }
+
+  private _set(changes: Partial<ShortPageFields>): void {
     if (this._disposed) return;
-    this._state = { ...this._state, ...changes };
+    const status = this._status.status;
+    this._state = {
+      ...this._state,
+      ...changes,
+      status,
+      preparing: status === 'preparing',
+      ready: status === 'ready',
+    };
     for (const listener of [...this._listeners]) listener();
+  }
+
+  /** Moves the status (when its table allows) and publishes it with the changes. */
+  private _move(to: ShortPageStatus, changes: Partial<ShortPageFields> = {}): void {
+    if (this._status.transition(to)) this._set(changes);
   }
 }

@@ -1,54 +1,55 @@
-import { describe, expect, it, vi } from 'vitest';
-import { resetPerUserState } from '@/core/providers/user_session_provider';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { PaginatedResult } from '@/core/pagination/paginated_result';
+import type { ApiService } from '@/core/services/api/api_service';
 import { VideoModel } from '@/models/video_model';
 import { FakeVideoEngine } from '@/platform/video_engine/fake_video_engine';
 import { FakeSystemChrome } from '@/platform/system_chrome/fake_system_chrome';
 import { ShortVideoFeedQuery } from './short_feed_loader';
 import { ShortVideoPageController } from './short_feed_page_controller';
-import {
-  prefetchShortFeed,
-  takeEarlyShortFeedPlayer,
-  takePrefetchedShortFeedPage,
-} from './short_feed_prefetch';
+import { ShortFeedPrefetch } from './short_feed_prefetch';
 import { SocialShadow } from '../social/social_shadow';
 
 const newest = new ShortVideoFeedQuery(null, 'newest', 'forYou');
 const sources = () => ({
-  getVideos: vi.fn(async () => []),
+  getVideosPage: vi.fn(async () => new PaginatedResult<VideoModel>([], false)),
   fetchLibraryVideoFeed: async () => [],
   getUserProfile: async () => ({}),
+});
+
+// One session's: the end of the session ends it.
+let prefetch: ShortFeedPrefetch;
+beforeEach(() => {
+  prefetch = new ShortFeedPrefetch({} as ApiService, { remember: () => {} });
 });
 
 describe('the early first page of a feed', () => {
   it('asks page 1 at once and hands it out once, to the same query only', async () => {
     const s = sources();
-    prefetchShortFeed(newest, s, 1000);
-    expect(s.getVideos).toHaveBeenCalledWith(
+    prefetch.prefetch(newest, s, 1000);
+    expect(s.getVideosPage).toHaveBeenCalledWith(
       expect.objectContaining({ page: 1, sortBy: 'newest' }),
     );
-    await expect(takePrefetchedShortFeedPage(newest, 1500)).resolves.toEqual({
+    await expect(prefetch.takePage(newest, 1500)).resolves.toEqual({
       videos: [],
       hasMore: false,
     });
-    expect(takePrefetchedShortFeedPage(newest, 1500)).toBeNull();
+    expect(prefetch.takePage(newest, 1500)).toBeNull();
 
-    prefetchShortFeed(newest, s, 1000);
-    expect(
-      takePrefetchedShortFeedPage(new ShortVideoFeedQuery(null, 'trending', 'forYou'), 1500),
-    ).toBeNull();
+    prefetch.prefetch(newest, s, 1000);
+    expect(prefetch.takePage(new ShortVideoFeedQuery(null, 'trending', 'forYou'), 1500)).toBeNull();
   });
 
   it.each([
-    ['asked too long ago', () => takePrefetchedShortFeedPage(newest, 1000 + 60_000)],
+    ['asked too long ago', () => prefetch.takePage(newest, 1000 + 60_000)],
     [
       'asked by the account before',
       () => {
-        resetPerUserState();
-        return takePrefetchedShortFeedPage(newest, 1500);
+        prefetch.end();
+        return prefetch.takePage(newest, 1500);
       },
     ],
   ])('is not used when %s', (_name, take) => {
-    prefetchShortFeed(newest, sources(), 1000);
+    prefetch.prefetch(newest, sources(), 1000);
     expect(take()).toBeNull();
   });
 });
@@ -72,14 +73,17 @@ describe('the early player of the first entry', () => {
       fetchLibraryItem: async () => null,
       currentUser: () => ({ id: 'u1', isVip: false }),
     };
-    const src = { ...sources(), getVideos: vi.fn(async () => videos) };
-    prefetchShortFeed(newest, src, Date.now(), deps);
+    const src = {
+      ...sources(),
+      getVideosPage: vi.fn(async () => new PaginatedResult(videos, false)),
+    };
+    prefetch.prefetch(newest, src, Date.now(), deps);
     const page = (v: VideoModel) =>
       new ShortVideoPageController(
         v,
         {
           ...deps,
-          takeEarlyPlayer: takeEarlyShortFeedPlayer,
+          takeEarlyPlayer: (v) => prefetch.takeEarlyPlayer(v),
           api: { incrementVideoView: vi.fn(async () => ({ success: true })) } as never,
           shadow: new SocialShadow(),
           share: async () => {},
@@ -113,7 +117,7 @@ describe('the early player of the first entry', () => {
     expect(first.state).toMatchObject({ ready: true, viewCounted: true });
     expect(engine.players[0].streams.playing.value).toBe(true);
     // Handed over once.
-    expect(await takeEarlyShortFeedPlayer(entry('a'))).toBeNull();
+    expect(await prefetch.takeEarlyPlayer(entry('a'))).toBeNull();
   });
 
   it.each([
@@ -125,13 +129,14 @@ describe('the early player of the first entry', () => {
     expect(engine.players).toHaveLength(0);
   });
 
-  it('lets go of a player no page took, on sign-out and when the next feed opens', async () => {
+  it('lets go of a player no page took, when its session ends and when the next feed opens', async () => {
     const one = early([entry('a')]);
     await settle();
-    resetPerUserState();
+    prefetch.end();
     await settle();
     expect(one.engine.players[0].disposed).toBe(true);
 
+    prefetch = new ShortFeedPrefetch({} as ApiService, { remember: () => {} });
     const two = early([entry('a')]);
     await settle();
     early([entry('c')]);

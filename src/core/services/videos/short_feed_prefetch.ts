@@ -1,13 +1,16 @@
+import { atom } from 'jotai';
 import type { AppStore } from '@/core/providers/app_store';
 import { authServiceProvider } from '@/core/providers/auth_service_provider';
 import { videoEngineProvider } from '@/core/providers/platform_service_providers';
-import { onPerUserStateReset } from '@/core/providers/user_session_provider';
+import { sessionScoped } from '@/core/providers/session_scope';
 import type { VideoModel } from '@/models/video_model';
-import { ApiService } from '../api/api_service';
+import { apiServiceProvider, fileUrlServiceProvider } from '../api/api_providers';
+import type { ApiService } from '../api/api_service';
 import { presignedUrlOf } from '../api/file_endpoints';
-import { FileUrlService } from '../api/file_url_service';
+import type { FileUrlService } from '../api/file_url_service';
 import type { HttpAnswer } from '../api/http_body';
-import { LibraryService } from '../library/library_service';
+import { libraryServiceProvider } from '../library/library_providers';
+import type { LibraryService } from '../library/library_service';
 import type { ShortFeedCourierRequest, ShortFeedCourierResult } from './short_feed_courier';
 import { sendShortFeedCourier } from './short_feed_courier_client';
 export { warmShortFeedCourier } from './short_feed_courier_client';
@@ -30,11 +33,15 @@ import type { VideoService } from './video_service';
 import { videoServiceProvider } from './video_providers';
 
 /** The services a feed loads its entries from. */
-export function shortFeedSources(videoService: Pick<VideoService, 'getVideos'>): ShortFeedSources {
+export function shortFeedSources(
+  videoService: Pick<VideoService, 'getVideosPage'>,
+  library: () => Pick<LibraryService, 'fetchVideoFeed'>,
+  api: ApiService,
+): ShortFeedSources {
   return {
-    getVideos: (o) => videoService.getVideos(o),
-    fetchLibraryVideoFeed: (r) => LibraryService.instance.fetchVideoFeed(r),
-    getUserProfile: (id) => ApiService.instance.getUserProfile(id),
+    getVideosPage: (o) => videoService.getVideosPage(o),
+    fetchLibraryVideoFeed: (r) => library().fetchVideoFeed(r),
+    getUserProfile: (id) => api.getUserProfile(id),
   };
 }
 
@@ -47,126 +54,166 @@ export type EarlyPlayerDeps = Pick<
 /** A first page asked for longer ago than this is asked again. */
 const freshForMs = 10_000;
 
-let early: {
-  readonly key: string;
-  readonly at: number;
-  readonly page: Promise<ShortVideoFeedPageResult>;
-} | null = null;
-
 /** The first entry's player while no page has taken it. */
 interface EarlyPlayerSlot {
   readonly player: Promise<{ readonly videoId: string; readonly opened: EarlyShortPlayer } | null>;
   taken: boolean;
   expiry: ReturnType<typeof setTimeout> | null;
 }
-let earlyPlayer: EarlyPlayerSlot | null = null;
-
-function dropEarlyPlayer(): void {
-  const slot = earlyPlayer;
-  earlyPlayer = null;
-  if (!slot) return;
-  if (slot.expiry) clearTimeout(slot.expiry);
-  if (slot.taken) return;
-  slot.taken = true;
-  void slot.player.then((got) => got?.opened.player.dispose().catch(() => {}));
-}
-
-// The page, the player and what the courier brings belong to the account that asked for them.
-let accountGeneration = 0;
-onPerUserStateReset(() => {
-  accountGeneration++;
-  early = null;
-  dropEarlyPlayer();
-});
 
 /**
- * A For You feed's first page and its first entries' signed addresses asked for off the main
- * thread, while the session needs no refresh; the sources then take that page, and the
- * addresses are kept where the entries look them up. Anything else goes the usual way.
+ * What a feed's route starts before its screen is up: the first page, the first entry's player
+ * and what the courier brings. They belong to the account that asked for them:
+ * `shortFeedPrefetchProvider` makes one per session, and the end of the session lets go of them.
  */
-export function courierShortFeedSources(
-  query: ShortVideoFeedQuery,
-  sources: ShortFeedSources,
-  videoService: Pick<VideoService, 'videosOfAnswer'>,
-  user: { readonly isVip: boolean } | null,
-  send: (
-    request: ShortFeedCourierRequest,
-  ) => Promise<ShortFeedCourierResult | null> = sendShortFeedCourier,
-): ShortFeedSources {
-  const api = ApiService.instance;
-  const headers = query.scope === 'forYou' ? api._headersAtOnce() : null;
-  if (!headers) return sources;
-  const pageUrl = api.videosPageUrl(1, shortFeedServiceLimit(query.scope), query.category);
-  const signUrl = api.presignedUrlAddress();
-  const generation = accountGeneration;
-  api._logRequest('GET', pageUrl);
-  const errand = send({
-    pageUrl,
-    signUrl,
-    headers,
-    sortBy: query.sort,
-    user: user ? { isVip: user.isVip } : null,
-  });
-  const page: Promise<HttpAnswer | null> = errand.then(
-    async (result) => {
-      if (!result || generation !== accountGeneration) return null;
-      api._logAnswer(pageUrl, result.page);
-      for (const { key, answer } of result.signed) {
-        api._logRequest('POST', signUrl);
-        api._logAnswer(signUrl, answer);
-        // Only an address that came is kept; for any other answer the entry asks again.
-        if (answer.status < 200 || answer.status > 299) continue;
-        const url = await api._handleResponse(answer).then(presignedUrlOf, () => null);
-        if (url && generation === accountGeneration) FileUrlService.instance.remember(key, url);
-      }
-      // A refused session goes the usual way, which refreshes it and asks again.
-      return result.page.status === 401 ? null : result.page;
-    },
-    () => null,
-  );
-  let taken = false;
-  return {
-    ...sources,
-    getVideos: async (options) => {
-      if (taken || options.page !== 1) return sources.getVideos(options);
-      taken = true;
-      const answer = await page;
-      if (!answer) return sources.getVideos(options);
-      return videoService.videosOfAnswer(() => api._handleResponse(answer), options.sortBy);
-    },
-  };
-}
+export class ShortFeedPrefetch {
+  private _early: {
+    readonly key: string;
+    readonly at: number;
+    readonly page: Promise<ShortVideoFeedPageResult>;
+  } | null = null;
+  private _earlyPlayer: EarlyPlayerSlot | null = null;
+  private _ended = false;
 
-/**
- * Starts the first page of a feed while the feed's screen is still loading; the screen takes
- * the page instead of asking again. With `playerDeps`, the first entry's address is resolved
- * and its player opened (paused) as soon as the page is in, and the next entry's address is
- * resolved, so the screen's first frame waits on no round trip of its own.
- */
-export function prefetchShortFeed(
-  query: ShortVideoFeedQuery,
-  sources: ShortFeedSources,
-  now = Date.now(),
-  playerDeps?: EarlyPlayerDeps,
-): void {
-  dropEarlyPlayer();
-  const page = loadShortVideoFeedPage(1, query, sources);
-  page.catch(() => {});
-  early = { key: query.hashKey, at: now, page };
-  if (!playerDeps) return;
-  const slot: EarlyPlayerSlot = {
-    player: page.then(
-      (result) => openFirstEntry(result.videos, playerDeps),
+  constructor(
+    private readonly _api: ApiService,
+    private readonly _fileUrls: Pick<FileUrlService, 'remember'>,
+  ) {}
+
+  /** The session is over: nothing started for it is handed out any more. */
+  end(): void {
+    this._ended = true;
+    this._early = null;
+    this._dropEarlyPlayer();
+  }
+
+  private _dropEarlyPlayer(): void {
+    const slot = this._earlyPlayer;
+    this._earlyPlayer = null;
+    if (!slot) return;
+    if (slot.expiry) clearTimeout(slot.expiry);
+    if (slot.taken) return;
+    slot.taken = true;
+    void slot.player.then((got) => got?.opened.player.dispose().catch(() => {}));
+  }
+
+  /**
+   * A For You feed's first page and its first entries' signed addresses asked for off the main
+   * thread, while the session needs no refresh; the sources then take that page, and the
+   * addresses are kept where the entries look them up. Anything else goes the usual way.
+   */
+  courierSources(
+    query: ShortVideoFeedQuery,
+    sources: ShortFeedSources,
+    videoService: Pick<VideoService, 'pageOfAnswer'>,
+    user: { readonly isVip: boolean } | null,
+    send: (
+      request: ShortFeedCourierRequest,
+    ) => Promise<ShortFeedCourierResult | null> = sendShortFeedCourier,
+  ): ShortFeedSources {
+    const api = this._api;
+    const headers = query.scope === 'forYou' ? api._headersAtOnce() : null;
+    if (!headers) return sources;
+    const pageUrl = api.videosPageUrl(1, shortFeedServiceLimit(query.scope), query.category);
+    const signUrl = api.presignedUrlAddress();
+    api._logRequest('GET', pageUrl);
+    const errand = send({
+      pageUrl,
+      signUrl,
+      headers,
+      sortBy: query.sort,
+      user: user ? { isVip: user.isVip } : null,
+    });
+    const page: Promise<HttpAnswer | null> = errand.then(
+      async (result) => {
+        if (!result || this._ended) return null;
+        api._logAnswer(pageUrl, result.page);
+        for (const { key, answer } of result.signed) {
+          api._logRequest('POST', signUrl);
+          api._logAnswer(signUrl, answer);
+          // Only an address that came is kept; for any other answer the entry asks again.
+          if (answer.status < 200 || answer.status > 299) continue;
+          const url = await api._handleResponse(answer).then(presignedUrlOf, () => null);
+          if (url && !this._ended) this._fileUrls.remember(key, url);
+        }
+        // A refused session goes the usual way, which refreshes it and asks again.
+        return result.page.status === 401 ? null : result.page;
+      },
       () => null,
-    ),
-    taken: false,
-    expiry: null,
-  };
-  earlyPlayer = slot;
-  void slot.player.then((got) => {
-    if (got && !slot.taken) slot.expiry = setTimeout(dropEarlyPlayer, freshForMs);
-  });
+    );
+    let taken = false;
+    return {
+      ...sources,
+      getVideosPage: async (options) => {
+        if (taken || options.page !== 1) return sources.getVideosPage(options);
+        taken = true;
+        const answer = await page;
+        if (!answer) return sources.getVideosPage(options);
+        return videoService.pageOfAnswer(() => api._handleResponse(answer), options.sortBy);
+      },
+    };
+  }
+
+  /**
+   * Starts the first page of a feed while the feed's screen is still loading; the screen takes
+   * the page instead of asking again. With `playerDeps`, the first entry's address is resolved
+   * and its player opened (paused) as soon as the page is in, and the next entry's address is
+   * resolved, so the screen's first frame waits on no round trip of its own.
+   */
+  prefetch(
+    query: ShortVideoFeedQuery,
+    sources: ShortFeedSources,
+    now = Date.now(),
+    playerDeps?: EarlyPlayerDeps,
+  ): void {
+    this._dropEarlyPlayer();
+    const page = loadShortVideoFeedPage(1, query, sources);
+    page.catch(() => {});
+    this._early = { key: query.hashKey, at: now, page };
+    if (!playerDeps) return;
+    const slot: EarlyPlayerSlot = {
+      player: page.then(
+        (result) => openFirstEntry(result.videos, playerDeps),
+        () => null,
+      ),
+      taken: false,
+      expiry: null,
+    };
+    this._earlyPlayer = slot;
+    void slot.player.then((got) => {
+      if (got && !slot.taken) slot.expiry = setTimeout(() => this._dropEarlyPlayer(), freshForMs);
+    });
+  }
+
+  /** The first page started for this query a moment ago, handed out once; otherwise null. */
+  takePage(query: ShortVideoFeedQuery, now = Date.now()): Promise<ShortVideoFeedPageResult> | null {
+    const found = this._early;
+    this._early = null;
+    if (!found || found.key !== query.hashKey || now - found.at > freshForMs) return null;
+    return found.page;
+  }
+
+  /** The player opened early for this entry, handed over once; null for any other entry. */
+  takeEarlyPlayer(video: VideoModel): Promise<EarlyShortPlayer | null> | null {
+    const slot = this._earlyPlayer;
+    if (!slot || slot.taken) return null;
+    return slot.player.then((got) => {
+      if (!got || got.videoId !== video.id || slot.taken) return null;
+      slot.taken = true;
+      if (slot.expiry) clearTimeout(slot.expiry);
+      if (this._earlyPlayer === slot) this._earlyPlayer = null;
+      return got.opened;
+    });
+  }
 }
+
+/** The signed-in viewer's early feed page and player. */
+export const shortFeedPrefetchProvider = atom(
+  sessionScoped(
+    (get) => new ShortFeedPrefetch(get(apiServiceProvider), get(fileUrlServiceProvider)),
+    { dispose: (prefetch) => prefetch.end() },
+  ),
+);
 
 async function openFirstEntry(
   videos: readonly VideoModel[],
@@ -186,32 +233,6 @@ async function openFirstEntry(
   }
 }
 
-/** The first page started for this query a moment ago, handed out once; otherwise null. */
-export function takePrefetchedShortFeedPage(
-  query: ShortVideoFeedQuery,
-  now = Date.now(),
-): Promise<ShortVideoFeedPageResult> | null {
-  const found = early;
-  early = null;
-  if (!found || found.key !== query.hashKey || now - found.at > freshForMs) return null;
-  return found.page;
-}
-
-/** The player opened early for this entry, handed over once; null for any other entry. */
-export function takeEarlyShortFeedPlayer(
-  video: VideoModel,
-): Promise<EarlyShortPlayer | null> | null {
-  const slot = earlyPlayer;
-  if (!slot || slot.taken) return null;
-  return slot.player.then((got) => {
-    if (!got || got.videoId !== video.id || slot.taken) return null;
-    slot.taken = true;
-    if (slot.expiry) clearTimeout(slot.expiry);
-    if (earlyPlayer === slot) earlyPlayer = null;
-    return got.opened;
-  });
-}
-
 /** For the feed route: its query parameters as the screen reads them. */
 export function prefetchShortFeedRoute(
   store: AppStore,
@@ -222,14 +243,20 @@ export function prefetchShortFeedRoute(
   const auth = store.get(authServiceProvider);
   const query = shortVideoFeedRouteQuery(params);
   const videoService = store.get(videoServiceProvider);
-  prefetchShortFeed(
+  const prefetch = store.get(shortFeedPrefetchProvider);
+  const sources = shortFeedSources(
+    videoService,
+    () => store.get(libraryServiceProvider),
+    store.get(apiServiceProvider),
+  );
+  prefetch.prefetch(
     query,
-    courierShortFeedSources(query, shortFeedSources(videoService), videoService, auth.currentUser),
+    prefetch.courierSources(query, sources, videoService, auth.currentUser),
     Date.now(),
     {
       engine,
-      getAccessibleUrl: (key) => FileUrlService.instance.getAccessibleUrl(key),
-      fetchLibraryItem: (id) => LibraryService.instance.fetchItemById(id),
+      getAccessibleUrl: (key) => store.get(fileUrlServiceProvider).getAccessibleUrl(key),
+      fetchLibraryItem: (id) => store.get(libraryServiceProvider).fetchItemById(id),
       currentUser: () => auth.currentUser,
     },
   );

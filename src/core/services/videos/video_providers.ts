@@ -1,26 +1,29 @@
 import { atom, type Atom } from 'jotai';
 import { unwrap } from 'jotai/utils';
 import { atomFamily } from 'jotai-family';
-import { userSessionProvider } from '@/core/providers/user_session_provider';
+import { sessionScoped } from '@/core/providers/session_scope';
 import type { CategoryModel } from '@/models/category_model';
 import type { VideoModel } from '@/models/video_model';
 import {
   localFilesProvider,
   mediaToolsProvider,
 } from '@/core/providers/platform_service_providers';
-import { ApiService } from '../api/api_service';
+import { apiServiceProvider } from '../api/api_providers';
 import { CategoryService } from './category_service';
 import { VideoService } from './video_service';
 import { VideoUtils } from './video_utils';
 
-export const videoServiceProvider = atom(() => new VideoService(ApiService.instance));
+export const videoServiceProvider = atom((get) => new VideoService(get(apiServiceProvider)));
 
-/** Page 1 of 20, no category, newest first: the full player's recommended list. */
-export const defaultVideoListProvider = atom<Promise<VideoModel[]>>((get) =>
-  get(videoServiceProvider).getVideos(),
+/**
+ * Page 1 of 20, no category, newest first: the full player's recommended list. Its records are
+ * the viewer's (paid, liked), so a change of user fetches it anew.
+ */
+export const defaultVideoListProvider = atom<Promise<VideoModel[]>>(
+  sessionScoped((get) => get(videoServiceProvider).getVideos()),
 );
 
-export const categoryServiceProvider = atom(() => new CategoryService(ApiService.instance));
+export const categoryServiceProvider = atom((get) => new CategoryService(get(apiServiceProvider)));
 
 const categoriesGeneration = atom(0);
 
@@ -47,11 +50,12 @@ const videoByIdGeneration = atomFamily((_id: string) => atom(0));
  * of user fetches it anew.
  */
 export const videoByIdProvider = atomFamily((id: string) =>
-  atom<Promise<VideoModel | null>>((get) => {
-    get(userSessionProvider);
-    get(videoByIdGeneration(id));
-    return get(videoServiceProvider).getVideoById(id);
-  }),
+  atom<Promise<VideoModel | null>>(
+    sessionScoped((get) => {
+      get(videoByIdGeneration(id));
+      return get(videoServiceProvider).getVideoById(id);
+    }),
+  ),
 );
 
 export const invalidateVideoByIdProvider = atom(null, (_get, set, id: string) =>

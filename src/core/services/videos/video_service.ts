@@ -70,12 +70,15 @@ export class VideoService {
     return this._readPage(answer, limit, page, sortBy);
   }
 
-  /** The records of a page of videos, sorted by `sortBy`; an answer that failed gives none. */
-  async videosOfAnswer(
+  /**
+   * A page of videos from an answer asked another way, sorted by `sortBy`, with how many records
+   * it held; an answer that failed gives an empty page.
+   */
+  pageOfAnswer(
     answerOf: () => Promise<JsonMap>,
     sortBy: string | null = null,
-  ): Promise<VideoModel[]> {
-    return [...(await this._pageOfAnswer(answerOf, 0, 1, sortBy)).items];
+  ): Promise<PaginatedResult<VideoModel>> {
+    return this._pageOfAnswer(answerOf, 0, 1, sortBy);
   }
 
   private async _pageOfAnswer(

@@ -1,0 +1,5 @@
+import type { SocketModule } from '../context.ts';
+import { sessionSockets } from './session.ts';
+
+/** Every area's socket handlers, in registration order (the session's first). */
+export const socketModules: SocketModule[] = [sessionSockets];
