@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { CommunityHubNotifier } from '@/core/services/hub/community_hub_notifier';
 import { CommunityHubService } from '@/core/services/hub/community_hub_service';
+import { SocialShadow } from '@/core/services/social/social_shadow';
 import { CommunityRequestSubmissionType } from '@/models/community_hub_models';
 import { startStandin, type Standin } from '../../standin/server.ts';
 import { createApiFixture, signIn, type ApiFixture } from '../support/api_fixture.ts';
@@ -21,16 +22,17 @@ beforeEach(async () => {
 
 const overviewPath = '/api/v1/community/hub/overview';
 
-function hub() {
+function hub(shadow = new SocialShadow()) {
   const logLines: string[] = [];
   const notifier = new CommunityHubNotifier(
     new CommunityHubService(f.api),
     async (path) => ({ data: new Blob(['x']), path }),
+    shadow,
     (line) => logLines.push(line),
   );
   const states: unknown[] = [];
   notifier.addListener((s) => states.push(s));
-  return { notifier, states, logLines };
+  return { notifier, states, logLines, shadow };
 }
 
 describe('loading the overview', () => {
@@ -114,6 +116,23 @@ describe('following', () => {
     const failure = await notifier.toggleCreatorFollow('u2').catch((e: Error) => e.toString());
     expect(failure).toBe(text);
     expect(notifier.state).toBe(before);
+  });
+
+  it('a follow made in another list decides the next tap here; one made here shows in the others', async () => {
+    const { notifier, shadow } = hub();
+    await notifier.load();
+    // Unfollowed from a post card: the hub's record still says following.
+    await shadow.write('user', 'u3', {
+      send: () => f.api.unfollowUser('u3'),
+      settle: () => ({ isFollowing: false }),
+    });
+    expect(notifier.state.creators.find((c) => c.id === 'u3')?.isFollowing).toBe(true);
+    expect(await notifier.toggleCreatorFollow('u3')).toBe(true);
+    expect(f.requests('POST', '/api/v1/users/u3/follow')).toHaveLength(1);
+    expect(shadow.state.follows('user', 'u3', false)).toBe(true);
+
+    await notifier.toggleForumFollow('f3');
+    expect(shadow.state.patchOf('forum', 'f3')).toEqual({ isFollowing: true, followerCount: 13 });
   });
 
   it('an unknown request or submission sends nothing', async () => {

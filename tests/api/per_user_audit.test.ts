@@ -4,7 +4,7 @@ import { override } from '@/core/providers/app_store';
 import { communityHubProvider } from '@/core/providers/community_hub_provider';
 import { communityVideoFeedActiveProvider } from '@/core/providers/main_shell_providers';
 import { videoEngineProvider } from '@/core/providers/platform_service_providers';
-import { fileUrlServiceProvider } from '@/core/services/api/api_providers';
+import { apiServiceProvider, fileUrlServiceProvider } from '@/core/services/api/api_providers';
 import {
   communityFeedProvider,
   unlockedPostsProvider,
@@ -15,7 +15,10 @@ import {
   translationServiceProvider,
 } from '@/core/services/community/translation_service';
 import { libraryServiceProvider } from '@/core/services/library/library_providers';
-import { socialServiceStateProvider } from '@/core/services/social/social_providers';
+import {
+  socialServiceStateProvider,
+  socialShadowProvider,
+} from '@/core/services/social/social_providers';
 import { LikeType } from '@/core/services/social/social_service_notifier';
 import { shortVideoFeedRouteQuery } from '@/core/services/videos/short_feed_loader';
 import {
@@ -66,12 +69,35 @@ const perUserState: ReadonlyArray<
   readonly [string, (c: AuditContext) => Promise<void>, (c: AuditContext) => Promise<void>]
 > = [
   [
-    'likes',
+    'likes and follows',
     async ({ store }) => {
-      await store.get(socialServiceStateProvider.notifier).likeItem('v2', LikeType.video, 'u1');
-      expect(store.get(socialServiceStateProvider).likeStatus).toEqual({ v2: true });
+      const shadow = store.get(socialShadowProvider.notifier);
+      const social = store.get(socialServiceStateProvider.notifier);
+      await shadow.write('video', 'v2', {
+        send: () => social.likeItem('v2', LikeType.video, 'u1'),
+        settle: (recorded) => ({ isLiked: recorded.isLiked, likes: recorded.likes ?? 1 }),
+      });
+      await shadow.write('user', 'u3', {
+        send: () => store.get(apiServiceProvider).followUser('u3'),
+        settle: (answer) => (answer.success === true ? { isFollowing: true } : null),
+      });
+      const shown = store.get(socialShadowProvider);
+      expect(shown.like('video', 'v2', { isLiked: false, likes: 0 }).isLiked).toBe(true);
+      expect(shown.follows('user', 'u3', false)).toBe(true);
     },
-    async ({ store }) => expect(store.get(socialServiceStateProvider).likeStatus).toEqual({}),
+    async ({ store }) => {
+      const shown = store.get(socialShadowProvider);
+      expect(shown.patchOf('video', 'v2')).toBeUndefined();
+      expect(shown.patchOf('user', 'u3')).toBeUndefined();
+    },
+  ],
+  [
+    'comment threads',
+    async ({ store }) => {
+      await store.get(socialServiceStateProvider.notifier).loadComments('v1', 'VIDEO');
+      expect(store.get(socialServiceStateProvider).comments.v1).toHaveLength(1);
+    },
+    async ({ store }) => expect(store.get(socialServiceStateProvider).comments).toEqual({}),
   ],
   [
     'the community feed',

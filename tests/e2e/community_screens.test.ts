@@ -3,7 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startHarness, type Harness } from './support/harness.ts';
 import { signIn } from './support/sign_in.ts';
-import { requestsTo } from './support/account_pages.ts';
+import { requestsTo, snackBar } from './support/account_pages.ts';
 import { expectVisiblyShown } from './support/visibility.ts';
 
 let h: Harness;
@@ -83,6 +83,55 @@ describe('community tab', () => {
       .map((r) => r.query.page);
     expect(pages).toEqual(['1', '2', '3', '4', '5']);
     expect(await list.locator('[data-index]').count()).toBeLessThan(30);
+  });
+});
+
+describe('one like state in every list', () => {
+  it('a like in post detail shows on the feed card at once; refused, both show the old state again', async () => {
+    const page = await openSignedIn();
+    await page.getByTestId('tab-community').click();
+    const feed = screen(page, 'CommunityScreen').getByTestId('community-feed-recommended');
+    const first = feed.getByTestId('community-post').first();
+    await expectVisiblyShown(first);
+    const id = await first.getAttribute('data-post-id');
+    const card = feed.locator(`[data-testid="community-post"][data-post-id="${id}"]`);
+    const shown = async (where: typeof card): Promise<[string | null, number]> => [
+      await where.getByTestId('post-like').getAttribute('data-liked'),
+      Number(await where.getByTestId('post-like-count').textContent()),
+    ];
+    const before = await shown(card);
+    const tapped = before[0] === 'true' ? ['false', before[1] - 1] : ['true', before[1] + 1];
+
+    await card.getByTestId('translated-text-body').click();
+    const detail = screen(page, 'PostDetailScreen');
+    const detailCard = detail.getByTestId('post-detail-card');
+    await expectVisiblyShown(detailCard);
+    // The backend takes its time, then refuses.
+    await h.fault({
+      method: 'POST',
+      path: '/api/v1/community/posts/:postId/like',
+      status: 500,
+      delayMs: 4000,
+      times: 1,
+    });
+    await detailCard.getByTestId('post-like').click();
+    await expect.poll(() => shown(detailCard)).toEqual(tapped);
+    expect(await detail.getByTestId('post-detail-metrics').textContent()).toMatch(
+      new RegExp(`^${tapped[1]} · `),
+    );
+
+    await page.goBack();
+    await expectVisiblyShown(card);
+    await expect.poll(() => shown(card)).toEqual(tapped);
+    await expect
+      .poll(async () => (await snackBar(page))?.text, { timeout: 10_000 })
+      .toBe('Could not update the like');
+    await expect.poll(() => shown(card)).toEqual(before);
+    expect(requestsTo(h, 'POST', `/api/v1/community/posts/${id}/like`)).toHaveLength(1);
+
+    await card.getByTestId('translated-text-body').click();
+    await expectVisiblyShown(detailCard);
+    await expect.poll(() => shown(detailCard)).toEqual(before);
   });
 });
 

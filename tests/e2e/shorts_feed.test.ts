@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { startHarness, type Harness } from './support/harness.ts';
 import { signIn } from './support/sign_in.ts';
 import { goInApp } from './support/navigation.ts';
+import { expectVisiblyShown } from './support/visibility.ts';
 
 let h: Harness;
 beforeAll(async () => {
@@ -140,6 +141,34 @@ describe('the short-video feed', () => {
     await page.goBack();
     await page.waitForURL(/\/main\/shorts/);
     await expect.poll(bars).toBe('immersiveSticky');
+    await page.context().close();
+  });
+
+  it('a follow made in the full player shows on the page of the same author on the way back', async () => {
+    await h.scenario('videos', { count: 3, authors: ['u2'] });
+    const { page } = await openFeed('/main/shorts?sort=newest');
+    await expect.poll(() => playing(page, 0), { timeout: 15_000 }).toBe('true');
+    const follow = slot(page, 0).getByTestId('short-follow');
+    // The author's follow state has been asked and is shown.
+    await expect
+      .poll(() => h.standin.log.filter((r) => r.path === '/api/v1/users/u2').length)
+      .toBeGreaterThan(0);
+    await expect.poll(() => follow.getAttribute('aria-label')).toBe('Follow');
+
+    await slot(page, 0).getByTestId('short-open').click();
+    await page.waitForURL(/\/main\/video\/sv1\/player$/);
+    const player = page.locator('[data-screen="VideoPlayerScreen"]');
+    const button = player.getByTestId('follow-button');
+    await expectVisiblyShown(button);
+    await expect.poll(async () => (await button.textContent())?.trim()).toBe('Follow');
+    await button.click();
+    await expect.poll(async () => (await button.textContent())?.trim()).toBe('Following');
+
+    await page.goBack();
+    await page.waitForURL(/\/main\/shorts/);
+    await expectVisiblyShown(follow);
+    expect(await follow.getAttribute('aria-label')).toBe('Following');
+    expect(h.standin.log.filter((r) => r.path === '/api/v1/users/u2/follow')).toHaveLength(1);
     await page.context().close();
   });
 

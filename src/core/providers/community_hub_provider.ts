@@ -6,6 +6,7 @@ import {
   type CommunityHubState,
 } from '@/core/services/hub/community_hub_notifier';
 import { CommunityHubService } from '@/core/services/hub/community_hub_service';
+import { socialShadowProvider } from '@/core/services/social/social_providers';
 import { currentStoreProvider } from './app_store';
 import { localFilesProvider } from './platform_service_providers';
 import { stateNotifierProvider } from './state_notifier';
@@ -23,11 +24,15 @@ export const communityHubProvider = stateNotifierProvider<CommunityHubNotifier, 
   'communityHubProvider',
   sessionScoped((get) => {
     const store = get(currentStoreProvider);
-    const notifier = new CommunityHubNotifier(get(communityHubServiceProvider), async (path) => {
-      const data = await store.get(localFilesProvider).read(path);
-      if (!data) throw new AppException(`File not found: ${path}`);
-      return { data, path };
-    });
+    const notifier = new CommunityHubNotifier(
+      get(communityHubServiceProvider),
+      async (path) => {
+        const data = await store.get(localFilesProvider).read(path);
+        if (!data) throw new AppException(`File not found: ${path}`);
+        return { data, path };
+      },
+      get(socialShadowProvider.notifier),
+    );
     void notifier.load();
     return notifier;
   }),

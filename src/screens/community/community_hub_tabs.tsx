@@ -14,6 +14,8 @@ import { showSnackBar } from '@/core/navigation/snack_bar';
 import { communityHubProvider } from '@/core/providers/community_hub_provider';
 import { errorText } from '@/core/services/api/api_exception';
 import type { CommunityHubNotifier } from '@/core/services/hub/community_hub_notifier';
+import { socialShadowProvider } from '@/core/services/social/social_providers';
+import { shadowedForum } from '@/core/services/social/shadowed_records';
 import { useAppLocalizations } from '@/l10n/app_localizations_context';
 import type { AppLocalizations } from '@/l10n/app_localizations';
 import type { CommunityForum, CommunityRequest } from '@/models/community_hub_models';
@@ -100,6 +102,11 @@ function hubPlaceholder(
   );
 }
 
+function useShadowedForums(forums: readonly CommunityForum[]): CommunityForum[] {
+  const shadow = useAtomValue(socialShadowProvider);
+  return forums.map((forum) => shadowedForum(forum, shadow));
+}
+
 function HubRefresher({ onRefresh }: { onRefresh: () => Promise<unknown> }) {
   return (
     <IonRefresher
@@ -118,6 +125,8 @@ export function CommunityOriginalTab() {
   const notifier = useAtomValue(communityHubProvider.notifier);
   const run = useHubAction();
   const locale = t.localeName;
+  // A follow made on another screen shows here too.
+  const forums = useShadowedForums(hub.forums);
   return (
     <IonContent className="community-feed" data-feed="original">
       <HubRefresher onRefresh={() => notifier.refresh()} />
@@ -131,8 +140,8 @@ export function CommunityOriginalTab() {
           {t.communityHotForums}
         </IonButton>
       </div>
-      {hubPlaceholder(hub.forums.length, hub, notifier, t, t.communityNoForumsYet, 'hub-forums')}
-      {hub.forums.map((forum) => (
+      {hubPlaceholder(forums.length, hub, notifier, t, t.communityNoForumsYet, 'hub-forums')}
+      {forums.map((forum) => (
         <ForumHero
           key={forum.id}
           testId="hub-forum-card"
@@ -243,7 +252,7 @@ function RequestRow({ request, onWant }: { request: CommunityRequest; onWant: ()
 export function FollowedForumTiles() {
   const t = useAppLocalizations();
   const hub = useAtomValue(communityHubProvider);
-  const followed = hub.followedForums;
+  const followed = useShadowedForums(hub.forums).filter((f) => f.isFollowing);
   if (followed.length === 0)
     return hub.isLoaded ? (
       <p className="community-followed-hint" data-testid="followed-forums-hint">

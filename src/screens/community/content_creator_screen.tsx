@@ -5,6 +5,8 @@ import { go } from '@/core/navigation/app_navigator';
 import { showSnackBar } from '@/core/navigation/snack_bar';
 import { communityHubProvider } from '@/core/providers/community_hub_provider';
 import { errorText } from '@/core/services/api/api_exception';
+import { socialShadowProvider } from '@/core/services/social/social_providers';
+import { shadowedCreator } from '@/core/services/social/shadowed_records';
 import { useAppLocalizations } from '@/l10n/app_localizations_context';
 import { CreatorLeaderboardWindow, CreatorMetricTab } from '@/models/community_hub_models';
 import { CommunityAvatar } from '@/widgets/community/community_avatar';
@@ -14,7 +16,6 @@ import { IonRefresher, IonRefresherContent } from '@/widgets/ionic/refresher';
 import { IonSegment, IonSegmentButton } from '@/widgets/ionic/segment';
 import { IonButtons, IonHeader, IonTitle, IonToolbar } from '@/widgets/ionic/toolbar';
 import { rankCreators } from './creator_ranking';
-import { useFollowBusy } from '@/screens/hub/use_follow_busy';
 import './community_screens.css';
 
 function pick<T extends string>(values: readonly T[], value: unknown): T | null {
@@ -27,7 +28,7 @@ export default function ContentCreatorScreen() {
   const store = useStore();
   const hub = useAtomValue(communityHubProvider);
   const notifier = useAtomValue(communityHubProvider.notifier);
-  const follow = useFollowBusy();
+  const shadowState = useAtomValue(socialShadowProvider);
   const [window, setWindow] = useState(CreatorLeaderboardWindow.daily);
   const [metric, setMetric] = useState(CreatorMetricTab.likes);
 
@@ -35,16 +36,18 @@ export default function ContentCreatorScreen() {
     void notifier.refresh();
   }, [notifier]);
 
+  // While a creator's follow is on its way the button is disabled, and a second tap sends nothing.
   const toggleFollow = (userId: string) =>
-    void follow.run(userId, async () => {
-      try {
-        await notifier.toggleCreatorFollow(userId);
-      } catch (error) {
-        showSnackBar(store, errorText(error));
-      }
+    void notifier.toggleCreatorFollow(userId).catch((error: unknown) => {
+      showSnackBar(store, errorText(error));
     });
 
-  const ranked = rankCreators(hub.creators, window, metric);
+  // A follow made on another screen shows here too.
+  const ranked = rankCreators(
+    hub.creators.map((c) => shadowedCreator(c, shadowState)),
+    window,
+    metric,
+  );
   const windows: readonly [CreatorLeaderboardWindow, string][] = [
     [CreatorLeaderboardWindow.daily, t.contentCreatorWindowDay],
     [CreatorLeaderboardWindow.weekly, t.contentCreatorWindowWeek],
@@ -107,7 +110,7 @@ export default function ContentCreatorScreen() {
           size="small"
           fill={creator.isFollowing ? 'outline' : 'solid'}
           data-testid="creator-follow"
-          disabled={follow.isBusy(creator.id)}
+          disabled={shadowState.isPending('user', creator.id)}
           onClick={(event) => {
             event.stopPropagation();
             toggleFollow(creator.id);

@@ -8,6 +8,8 @@ import {
   unlockedPostsProvider,
 } from '@/core/services/community/community_providers';
 import { userFacingErrorText } from '@/core/services/api/api_exception';
+import { socialShadowProvider } from '@/core/services/social/social_providers';
+import { shadowedPost } from '@/core/services/social/shadowed_records';
 import { useAppLocalizations } from '@/l10n/app_localizations_context';
 import type { CommunityPost } from '@/models/community_post';
 import { InlineScreenBannerAd } from '@/widgets/ads/inline_screen_banner_ad';
@@ -34,6 +36,7 @@ export default function PostDetailScreen({ postId, initialPost }: PostDetailScre
   const t = useAppLocalizations();
   const store = useStore();
   const community = useAtomValue(communityServiceProvider);
+  const shadowState = useAtomValue(socialShadowProvider);
   const [state, setState] = useState<Loaded>(
     initialPost ? { kind: 'shown', post: initialPost } : { kind: 'loading' },
   );
@@ -105,7 +108,8 @@ export default function PostDetailScreen({ postId, initialPost }: PostDetailScre
           {t.postDeleted}
         </div>
       );
-    const { post } = state;
+    // A like made on the card, in the reel or in a list shows in the counts too.
+    const post = shadowedPost(state.post, shadowState);
     return (
       <>
         {/* The detail is the card itself; a tap on it has nowhere further to go. */}

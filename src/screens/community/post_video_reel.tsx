@@ -22,7 +22,11 @@ import {
   systemChromeProvider,
   videoEngineProvider,
 } from '@/core/providers/platform_service_providers';
-import { unlockedPostsProvider } from '@/core/services/community/community_providers';
+import {
+  communityServiceProvider,
+  unlockedPostsProvider,
+} from '@/core/services/community/community_providers';
+import { togglePostLike } from '@/core/services/community/post_like';
 import type {
   PostAccess,
   PostVideoReelEntry,
@@ -32,6 +36,8 @@ import type {
   PostVideoReelState,
 } from '@/core/services/community/post_video_reel_notifier';
 import type { JsonMap } from '@/core/services/api/api_results';
+import { socialShadowProvider } from '@/core/services/social/social_providers';
+import { shadowedPost } from '@/core/services/social/shadowed_records';
 import { PlaybackHold } from '@/core/services/videos/playback_hold';
 import { ShortFeedWindow } from '@/core/services/videos/short_feed_window';
 import type {
@@ -113,12 +119,16 @@ export function PostVideoReel({
   const lifecycle = useAtomValue(appLifecycleProvider);
   const auth = useAtomValue(authServiceProvider);
   const state = useReelState(reel);
+  const community = useAtomValue(communityServiceProvider);
+  const shadow = useAtomValue(socialShadowProvider.notifier);
+  const shadowState = useAtomValue(socialShadowProvider);
 
   const hold = useMemo(() => new PlaybackHold(engine), [engine]);
   const deps = useMemo<ShortPageDeps>(
     () => ({
       engine: hold.engine,
       api: playbackOnlyApi,
+      shadow,
       getAccessibleUrl: () => Promise.resolve(null),
       fetchLibraryItem: () => Promise.resolve(null),
       currentUser: () => auth.currentUser,
@@ -127,7 +137,7 @@ export function PostVideoReel({
       systemChrome,
       showSnackBar: (message, durationMs) => showSnackBar(store, message, 'info', durationMs),
     }),
-    [hold, auth, systemChrome, store],
+    [hold, auth, shadow, systemChrome, store],
   );
   const pager = useMemo(() => new ShortFeedWindow(deps, false, lifecycle), [deps, lifecycle]);
   const pages = useTransitionStore(pager.subscribe, pager.read);
@@ -179,8 +189,9 @@ export function PostVideoReel({
   };
   useEffect(() => reel.onIndexChanged(current.current), [reel]);
 
-  const like = async (postId: string) => {
-    if (!(await reel.toggleLike(postId))) showSnackBar(store, t.postLikeFailed, 'error');
+  const like = async (shown: CommunityPost) => {
+    if (!(await togglePostLike(shadow, community, shown)))
+      showSnackBar(store, t.postLikeFailed, 'error');
   };
 
   return (
@@ -190,8 +201,9 @@ export function PostVideoReel({
           {pageHeight > 0 &&
             pages.map(({ index, key, controller }) => {
               const entry = entries[index];
-              const post = entry && state.posts.get(entry.postId);
-              if (!entry || !post) return null;
+              const held = entry && state.posts.get(entry.postId);
+              if (!entry || !held) return null;
+              const post = shadowedPost(held, shadowState);
               return (
                 <div
                   key={key}
@@ -204,7 +216,7 @@ export function PostVideoReel({
                     post={post}
                     controller={controller}
                     texts={t}
-                    onLike={() => void like(post.id)}
+                    onLike={() => void like(post)}
                   />
                 </div>
               );

@@ -11,6 +11,8 @@ import { usePagedListState } from '@/core/pagination/use_paged_list_state';
 import { communityHubProvider } from '@/core/providers/community_hub_provider';
 import { currentUserProvider } from '@/core/providers/current_user_provider';
 import { errorText } from '@/core/services/api/api_exception';
+import { socialShadowProvider } from '@/core/services/social/social_providers';
+import { shadowedForum } from '@/core/services/social/shadowed_records';
 import { useAppLocalizations } from '@/l10n/app_localizations_context';
 import type { CommunityPost } from '@/models/community_post';
 import { formatCompactNumber } from '@/widgets/community/community_hub_format';
@@ -27,7 +29,6 @@ import { IonProgressBar } from '@/widgets/ionic/progress_bar';
 import { IonRefresher, IonRefresherContent } from '@/widgets/ionic/refresher';
 import { IonButtons, IonHeader, IonTitle, IonToolbar } from '@/widgets/ionic/toolbar';
 import { forumFeedTabs, forumPostsSource, type ForumFeedTab } from './forum_feed_tabs';
-import { useFollowBusy } from './use_follow_busy';
 import './hub_screens.css';
 
 /** One forum: its header, three feeds and their posts, twenty a page. */
@@ -37,7 +38,7 @@ export default function ForumDetailScreen({ forumId }: { forumId: string }) {
   const hub = useAtomValue(communityHubProvider.notifier);
   const user = useAtomValue(currentUserProvider);
   const [tab, setTabState] = useState<ForumFeedTab>(forumFeedTabs[0]);
-  const follow = useFollowBusy();
+  const shadowState = useAtomValue(socialShadowProvider);
   // The latest values, for the list's requests and for handlers called between renders.
   const latest = useRef({ hub, forumId, tab });
   latest.current.hub = hub;
@@ -83,7 +84,7 @@ export default function ForumDetailScreen({ forumId }: { forumId: string }) {
   const toggleFollow = () => {
     const held = list.state.head;
     if (!held) return;
-    void follow.run(held.id, async () => {
+    void (async () => {
       try {
         const forum = await hub.toggleForumFollow(held.id);
         if (forum) list.setHead(forum);
@@ -91,7 +92,7 @@ export default function ForumDetailScreen({ forumId }: { forumId: string }) {
         if (mounted.current)
           showSnackBar(store, `Failed to update forum follow state: ${errorText(e)}`);
       }
-    });
+    })();
   };
 
   const onScroll = async (event: CustomEvent) => {
@@ -105,8 +106,8 @@ export default function ForumDetailScreen({ forumId }: { forumId: string }) {
     go(`/main/profile/${encodeURIComponent(post.userId)}`);
 
   const body = () => {
-    const forum = state.head;
-    if (!forum) {
+    const head = state.head;
+    if (!head) {
       if (state.status !== 'error')
         return (
           <div className="hub-centre" data-testid="forum-loading">
@@ -124,6 +125,8 @@ export default function ForumDetailScreen({ forumId }: { forumId: string }) {
       );
     }
     const posts = state.items;
+    // A follow made on another screen shows here too.
+    const forum = shadowedForum(head, shadowState);
     const locale = t.localeName;
     return (
       <>
@@ -135,7 +138,7 @@ export default function ForumDetailScreen({ forumId }: { forumId: string }) {
               forum={forum}
               followingLabel="Following"
               followLabel="Follow"
-              busy={follow.isBusy(forum.id)}
+              busy={shadowState.isPending('forum', forum.id)}
               onPress={toggleFollow}
             />
           }

@@ -6,6 +6,8 @@ import { push } from '@/core/navigation/app_navigator';
 import { showSnackBar } from '@/core/navigation/snack_bar';
 import { communityHubProvider } from '@/core/providers/community_hub_provider';
 import { errorText } from '@/core/services/api/api_exception';
+import { socialShadowProvider } from '@/core/services/social/social_providers';
+import { shadowedForum } from '@/core/services/social/shadowed_records';
 import { useAppLocalizations } from '@/l10n/app_localizations_context';
 import type { CommunityForum } from '@/models/community_hub_models';
 import { formatCompactNumber } from '@/widgets/community/community_hub_format';
@@ -18,7 +20,6 @@ import {
 import { IonBackButton } from '@/widgets/ionic/back_button';
 import { IonRefresher, IonRefresherContent } from '@/widgets/ionic/refresher';
 import { IonButtons, IonHeader, IonTitle, IonToolbar } from '@/widgets/ionic/toolbar';
-import { useFollowBusy } from './use_follow_busy';
 import './hub_screens.css';
 
 /** The forums ranked hot right now, each to follow or to open. */
@@ -30,7 +31,7 @@ export default function HotForumsScreen() {
   const [loading, setLoading] = useState(true);
   const [error, setError] = useState<string | null>(null);
   const mounted = useRef(true);
-  const follow = useFollowBusy();
+  const shadowState = useAtomValue(socialShadowProvider);
 
   const loadForums = useCallback(async () => {
     setLoading(true);
@@ -56,16 +57,16 @@ export default function HotForumsScreen() {
     };
   }, [loadForums]);
 
-  const toggleFollow = (forum: CommunityForum) =>
-    follow.run(forum.id, async () => {
-      try {
-        const updated = await hub.toggleForumFollow(forum.id);
-        if (!mounted.current || !updated) return;
-        setForums((list) => list.map((f) => (f.id === updated.id ? updated : f)));
-      } catch (e) {
-        if (mounted.current) showSnackBar(store, `${t.error}: ${errorText(e)}`);
-      }
-    });
+  // While a forum's follow is on its way its button is disabled, and a second tap sends nothing.
+  const toggleFollow = async (forum: CommunityForum) => {
+    try {
+      const updated = await hub.toggleForumFollow(forum.id);
+      if (!mounted.current || !updated) return;
+      setForums((list) => list.map((f) => (f.id === updated.id ? updated : f)));
+    } catch (e) {
+      if (mounted.current) showSnackBar(store, `${t.error}: ${errorText(e)}`);
+    }
+  };
 
   const body = () => {
     if (loading && forums.length === 0) {
@@ -97,31 +98,34 @@ export default function HotForumsScreen() {
       );
     }
     const locale = t.localeName;
-    return forums.map((forum) => (
-      <ForumHero
-        key={forum.id}
-        testId="forum-card"
-        forum={forum}
-        onPress={() => void push(`/main/forums/${encodeURIComponent(forum.id)}`)}
-        badge={forum.isHot ? <span className="forum-hot-badge">HOT</span> : undefined}
-        followButton={
-          <ForumFollowButton
-            forum={forum}
-            followingLabel={t.following}
-            followLabel={t.follow}
-            busy={follow.isBusy(forum.id)}
-            onPress={() => void toggleFollow(forum)}
-          />
-        }
-        pills={
-          <ForumPills
-            forum={forum}
-            postsText={`${formatCompactNumber(forum.postCount, locale)} ${t.posts}`}
-            followersText={`${formatCompactNumber(forum.followerCount, locale)} ${t.followers}`}
-          />
-        }
-      />
-    ));
+    // A follow made on another screen shows here too.
+    return forums
+      .map((held) => shadowedForum(held, shadowState))
+      .map((forum) => (
+        <ForumHero
+          key={forum.id}
+          testId="forum-card"
+          forum={forum}
+          onPress={() => void push(`/main/forums/${encodeURIComponent(forum.id)}`)}
+          badge={forum.isHot ? <span className="forum-hot-badge">HOT</span> : undefined}
+          followButton={
+            <ForumFollowButton
+              forum={forum}
+              followingLabel={t.following}
+              followLabel={t.follow}
+              busy={shadowState.isPending('forum', forum.id)}
+              onPress={() => void toggleFollow(forum)}
+            />
+          }
+          pills={
+            <ForumPills
+              forum={forum}
+              postsText={`${formatCompactNumber(forum.postCount, locale)} ${t.posts}`}
+              followersText={`${formatCompactNumber(forum.followerCount, locale)} ${t.followers}`}
+            />
+          }
+        />
+      ));
   };
 
   return (

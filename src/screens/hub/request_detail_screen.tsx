@@ -17,6 +17,8 @@ import { currentUserProvider } from '@/core/providers/current_user_provider';
 import { urlLauncherProvider } from '@/core/providers/platform_service_providers';
 import { errorText } from '@/core/services/api/api_exception';
 import { payingActionKey, payingActions } from '@/core/services/coins/paying_action_guard';
+import { socialShadowProvider } from '@/core/services/social/social_providers';
+import { shadowedSubmission } from '@/core/services/social/shadowed_records';
 import { useAppLocalizations } from '@/l10n/app_localizations_context';
 import {
   type CommunityRequest,
@@ -139,6 +141,8 @@ export default function RequestDetailScreen({ requestId }: { requestId: string }
   );
   const request = useAtomValue(selectRequest);
   const user = useAtomValue(currentUserProvider);
+  // A follow of a contributor made on another screen shows on their submissions too.
+  const shadowState = useAtomValue(socialShadowProvider);
   const launcher = useAtomValue(urlLauncherProvider);
   const [dialogs, dialogOutlet] = useDialogScreen();
   const [loading, setLoading] = useState(true);
@@ -354,7 +358,7 @@ export default function RequestDetailScreen({ requestId }: { requestId: string }
             request.submissions.map((submission) => (
               <RequestSubmissionCard
                 key={submission.id}
-                submission={submission}
+                submission={shadowedSubmission(submission, shadowState)}
                 canApprove={isAuthor && isOpen && !submission.isApproved}
                 approving={approving.has(submission.id)}
                 requestOpen={isOpen}

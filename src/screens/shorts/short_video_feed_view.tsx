@@ -11,6 +11,7 @@ import {
 } from '@/core/providers/platform_service_providers';
 import { apiServiceProvider, fileUrlServiceProvider } from '@/core/services/api/api_providers';
 import { libraryServiceProvider } from '@/core/services/library/library_providers';
+import { socialShadowProvider } from '@/core/services/social/social_providers';
 import { videoServiceProvider } from '@/core/services/videos/video_providers';
 import { ShortVideoFeedController } from '@/core/services/videos/short_feed_controller';
 import { ShortFeedWindow } from '@/core/services/videos/short_feed_window';
@@ -59,6 +60,7 @@ export function ShortVideoFeedView({
   const lifecycle = useAtomValue(appLifecycleProvider);
   const auth = useAtomValue(authServiceProvider);
   const api = useAtomValue(apiServiceProvider);
+  const shadow = useAtomValue(socialShadowProvider.notifier);
 
   // The session's services are looked up as they are used: the signed-in viewer's own.
   const sources = useMemo(
@@ -70,6 +72,7 @@ export function ShortVideoFeedView({
       engine,
       takeEarlyPlayer: (video) => store.get(shortFeedPrefetchProvider).takeEarlyPlayer(video),
       api,
+      shadow,
       getAccessibleUrl: (key) => store.get(fileUrlServiceProvider).getAccessibleUrl(key),
       fetchLibraryItem: (id) => store.get(libraryServiceProvider).fetchItemById(id),
       currentUser: () => auth.currentUser,
@@ -78,7 +81,7 @@ export function ShortVideoFeedView({
       systemChrome,
       showSnackBar: (message, durationMs) => showSnackBar(store, message, 'info', durationMs),
     }),
-    [engine, api, auth, shareSheet, systemChrome, store],
+    [engine, api, auth, shadow, shareSheet, systemChrome, store],
   );
 
   const [controller] = useState(

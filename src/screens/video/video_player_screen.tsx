@@ -13,6 +13,7 @@ import {
 } from '@/core/providers/platform_service_providers';
 import { apiServiceProvider, fileUrlServiceProvider } from '@/core/services/api/api_providers';
 import { errorText } from '@/core/services/api/api_exception';
+import { socialShadowProvider } from '@/core/services/social/social_providers';
 import {
   authorProfileOf,
   countsAfterLike,
@@ -23,8 +24,10 @@ import {
   subtitlesFromVideoData,
   successData,
   toggleFollow,
+  withLikeShadow,
   zeroCounts,
   type AuthorProfile,
+  type FollowOutcome,
   type VideoCounts,
 } from '@/core/services/videos/full_player_actions';
 import {
@@ -71,13 +74,14 @@ export default function VideoPlayerScreen({ videoId }: { videoId: string }) {
   const record = useAtomValue(useMemo(() => loadStateOf(videoByIdProvider(videoId)), [videoId]));
   const recommended = useAtomValue(loadStateOf(defaultVideoListProvider));
   const [dialogs, dialogOutlet] = useDialogScreen();
+  const shadow = useAtomValue(socialShadowProvider.notifier);
+  const shadowState = useAtomValue(socialShadowProvider);
 
   const mounted = useRef(true);
   const idRef = useRef(videoId);
   idRef.current = videoId;
   const [counts, setCounts] = useState<VideoCounts>(zeroCounts);
   const [author, setAuthor] = useState<AuthorState | null>(null);
-  const [followBusy, setFollowBusy] = useState(false);
   const [descriptionExpanded, setDescriptionExpanded] = useState(false);
   const viewRecorded = useRef(false);
   const api = useAtomValue(apiServiceProvider);
@@ -217,22 +221,26 @@ export default function VideoPlayerScreen({ videoId }: { videoId: string }) {
   }, [api, authorId, author?.userId]);
 
   const onToggleFollow = async () => {
-    if (!video || followBusy) return;
+    if (!video) return;
     const userId = video.userId;
-    const following = author?.userId === userId && author.isFollowing;
-    setFollowBusy(true);
-    const outcome = await toggleFollow(api, userId, following);
+    const following = shadowState.follows(
+      'user',
+      userId,
+      author?.userId === userId && author.isFollowing,
+    );
+    // The author's follow changes on every page and list once the backend took it.
+    const write = await shadow.write('user', userId, {
+      send: () => toggleFollow(api, userId, following),
+      settle: (o: FollowOutcome) => (o.kind === 'changed' ? { isFollowing: o.following } : null),
+    });
+    if (write.status !== 'landed' && write.status !== 'refused') return;
+    const outcome = write.result;
     // The automatic sign-out may have closed the screen already; the root host still shows it.
     if (outcome.kind === 'expired')
       showSnackBar(store, 'Your session has expired. Please sign in again.', 'warning', 2000);
     if (!mounted.current) return;
     switch (outcome.kind) {
       case 'changed':
-        setAuthor((a) =>
-          a && a.userId === userId
-            ? { ...a, isFollowing: outcome.following }
-            : { userId, isFollowing: outcome.following, avatarUrl: null, followerCount: null },
-        );
         showSnackBar(store, outcome.following ? t.followingUser : t.unfollowedUser, 'info', 2000);
         break;
       case 'refused':
@@ -247,20 +255,26 @@ export default function VideoPlayerScreen({ videoId }: { videoId: string }) {
         showSnackBar(store, 'Failed to update follow status', 'error', 2000);
         break;
     }
-    setFollowBusy(false);
   };
 
+  // Nothing changes before the answer; the answer shows on every page and list of the video.
   const onToggleLike = async () => {
-    const id = videoId;
-    try {
-      const data = successData(await api.toggleVideoLike(id));
-      if (data && mounted.current && idRef.current === id)
-        setCounts((c) => countsAfterLike(c, data));
-    } catch (error) {
-      console.log(`Error toggling like: ${errorText(error)}`);
-      if (isSessionExpired(error) && mounted.current)
-        showSnackBar(store, 'Please sign in to like videos', 'warning', 2000);
-    }
+    if (!video) return;
+    const id = video.id;
+    const shown = withLikeShadow(seedCounts(counts, video), shadowState, id);
+    const write = await shadow.write('video', id, {
+      send: () => api.toggleVideoLike(id),
+      settle: (answer) => {
+        const data = successData(answer);
+        if (!data) return null;
+        const after = countsAfterLike(shown, data);
+        return { isLiked: after.isLiked, likes: after.likes };
+      },
+    });
+    if (write.status !== 'failed') return;
+    console.log(`Error toggling like: ${errorText(write.error)}`);
+    if (isSessionExpired(write.error) && mounted.current)
+      showSnackBar(store, 'Please sign in to like videos', 'warning', 2000);
   };
 
   const incrementShareCount = async (id: string, platform: string) => {
@@ -351,9 +365,14 @@ export default function VideoPlayerScreen({ videoId }: { videoId: string }) {
         video={video}
         state={state}
         controller={controller}
-        counts={seedCounts(counts, video)}
+        counts={withLikeShadow(seedCounts(counts, video), shadowState, video.id)}
         author={author?.userId === video.userId ? author : null}
-        followBusy={followBusy}
+        isFollowing={shadowState.follows(
+          'user',
+          video.userId,
+          author?.userId === video.userId && author.isFollowing,
+        )}
+        followBusy={shadowState.isPending('user', video.userId)}
         descriptionExpanded={descriptionExpanded}
         recommended={
           recommended.state === 'hasData' ? recommendedVideos(recommended.data, videoId) : null
@@ -385,6 +404,7 @@ interface RecordPageProps {
   readonly controller: FullPlayerController;
   readonly counts: VideoCounts;
   readonly author: AuthorState | null;
+  readonly isFollowing: boolean;
   readonly followBusy: boolean;
   readonly descriptionExpanded: boolean;
   readonly recommended: VideoModel[] | null;
@@ -418,7 +438,7 @@ function RecordPage(p: RecordPageProps) {
           video={p.video}
           avatarUrl={p.author?.avatarUrl ?? null}
           followerCount={p.author?.followerCount ?? null}
-          isFollowing={p.author?.isFollowing ?? false}
+          isFollowing={p.isFollowing}
           busy={p.followBusy}
           t={t}
           onOpenProfile={() => go(`/main/profile/${p.video.userId}`)}

@@ -22,6 +22,9 @@ import {
   communityServiceProvider,
   unlockedPostsProvider,
 } from '@/core/services/community/community_providers';
+import { togglePostLike } from '@/core/services/community/post_like';
+import { socialShadowProvider } from '@/core/services/social/social_providers';
+import { shadowedPost } from '@/core/services/social/shadowed_records';
 import { shareWithAnchor } from '@/core/utils/share_with_anchor';
 import type { CommunityPost, MediaItem } from '@/models/community_post';
 import { PostVideoReelLaunchArgs } from '@/models/post_video_reel_launch_args';
@@ -70,12 +73,10 @@ export function CommunityPostWidget(props: CommunityPostWidgetProps) {
   const unlockedPosts = useAtomValue(unlockedPostsProvider);
   const [screen, outlet] = useDialogScreen();
   const shareButton = useRef<HTMLElement>(null);
-  // The card's own copy: likes and follows change it; a new post from the caller replaces it.
-  const [held, setHeld] = useState({ from: props.post, post: props.post });
-  const post = held.from === props.post ? held.post : props.post;
-  if (held.from !== props.post) setHeld({ from: props.post, post: props.post });
-  const update = (changes: Parameters<CommunityPost['copyWith']>[0]) =>
-    setHeld((h) => ({ from: h.from, post: h.post.copyWith(changes) }));
+  const shadow = useAtomValue(socialShadowProvider.notifier);
+  const shadowState = useAtomValue(socialShadowProvider);
+  // The caller's post, with the viewer's likes and follows of this session laid over it.
+  const post = shadowedPost(props.post, shadowState);
   const [busy, setBusy] = useState<ReadonlySet<string>>(new Set());
   // Taken in the tap's own task: taps in the same frame do not see the state above yet.
   const running = useRef(new Set<string>());
@@ -104,35 +105,28 @@ export function CommunityPostWidget(props: CommunityPostWidgetProps) {
   };
   const stop = (event: MouseEvent) => event.stopPropagation();
 
-  const toggleLike = () =>
-    once('like', async () => {
-      const before = { isLiked: post.isLiked, likes: post.likes };
-      update({
-        isLiked: !before.isLiked,
-        likes: Math.max(0, before.likes + (before.isLiked ? -1 : 1)),
-      });
-      try {
-        update(await community.toggleLike(post.id));
-      } catch {
-        update(before);
-        snack(texts.postLikeFailed, 'error');
-      }
-    });
+  const toggleLike = async () => {
+    if (!(await togglePostLike(shadow, community, post))) snack(texts.postLikeFailed, 'error');
+  };
 
-  const toggleFollow = () =>
-    once('follow', async () => {
-      const api = store.get(apiServiceProvider);
-      try {
-        const answer = post.isFollowing
+  // Shown on every card and screen of the author once the backend took it.
+  const toggleFollow = async () => {
+    const api = store.get(apiServiceProvider);
+    const following = post.isFollowing;
+    const outcome = await shadow.write('user', post.userId, {
+      send: async () => {
+        const answer = following
           ? await api.unfollowUser(post.userId)
           : await api.followUser(post.userId);
         if (answer.success !== true) throw new Error(messageOf(answer) ?? texts.error);
-        update({ isFollowing: !post.isFollowing });
-        snack(post.isFollowing ? texts.unfollowedUser : texts.followingUser, 'success');
-      } catch (error) {
-        snack(texts.errorWithMessage(userFacingErrorText(error)), 'error');
-      }
+      },
+      settle: () => ({ isFollowing: !following }),
     });
+    if (outcome.status === 'landed')
+      snack(following ? texts.unfollowedUser : texts.followingUser, 'success');
+    else if (outcome.status === 'failed')
+      snack(texts.errorWithMessage(userFacingErrorText(outcome.error)), 'error');
+  };
 
   const unlock = () =>
     once('unlock', async () => {
@@ -270,7 +264,7 @@ export function CommunityPostWidget(props: CommunityPostWidgetProps) {
           <IonButton
             size="small"
             fill={post.isFollowing ? 'outline' : 'solid'}
-            disabled={busy.has('follow')}
+            disabled={shadowState.isPending('user', post.userId)}
             data-testid="post-follow"
             onClick={(e) => {
               stop(e);
@@ -330,7 +324,8 @@ export function CommunityPostWidget(props: CommunityPostWidgetProps) {
           fill="clear"
           disabled={!currentUserId}
           data-testid="post-like"
-          data-liked={post.isLiked}
+          // A text: Ionic's wrapper would set a boolean as a property, leaving the attribute stale.
+          data-liked={String(post.isLiked)}
           onClick={(e) => {
             stop(e);
             void toggleLike();

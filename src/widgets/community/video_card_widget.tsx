@@ -1,5 +1,8 @@
 import { IonIcon } from '@ionic/react';
 import { heartOutline, play } from 'ionicons/icons';
+import { useAtomValue } from 'jotai';
+import { socialShadowProvider } from '@/core/services/social/social_providers';
+import { shadowedPost } from '@/core/services/social/shadowed_records';
 import type { CommunityPost } from '@/models/community_post';
 import { PresignedImage } from '@/widgets/common/presigned_image';
 import { authorNameOf } from './community_post_widget';
@@ -7,7 +10,9 @@ import { NsfwBlurWrapper } from './nsfw_blur_wrapper';
 import './community_views.css';
 
 /** A video post as a card: its first thumbnail with a play mark, a line of text, the author. */
-export function VideoCardWidget({ post, onTap }: { post: CommunityPost; onTap?: () => void }) {
+export function VideoCardWidget(props: { post: CommunityPost; onTap?: () => void }) {
+  const post = shadowedPost(props.post, useAtomValue(socialShadowProvider));
+  const { onTap } = props;
   const thumbnail = post.videoThumbnailUrls[0];
   return (
     <article

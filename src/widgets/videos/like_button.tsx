@@ -1,11 +1,14 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { IonIcon } from '@ionic/react';
 import { heart, heartOutline } from 'ionicons/icons';
-import { useStore } from 'jotai';
+import { useAtomValue, useStore } from 'jotai';
 import { formatShortCount } from '@/models/video_model';
 import { showSnackBar } from '@/core/navigation/snack_bar';
 import { userFacingErrorText } from '@/core/services/api/api_exception';
-import { socialServiceStateProvider } from '@/core/services/social/social_providers';
+import {
+  socialServiceStateProvider,
+  socialShadowProvider,
+} from '@/core/services/social/social_providers';
 import type { LikeType } from '@/core/services/social/social_service_notifier';
 import './video_card.css';
 
@@ -13,7 +16,10 @@ export interface LikeButtonProps {
   readonly itemId: string;
   readonly likeType: LikeType;
   readonly userId: string;
-  /** Taken once, when the button is made; later changes do not reach it. */
+  /**
+   * Taken once, when the button is made; later changes do not reach it. A like of the video made
+   * anywhere in the session shows over it.
+   */
   readonly likeCount: number;
   readonly isLiked: boolean;
   readonly size?: number;
@@ -21,8 +27,9 @@ export interface LikeButtonProps {
 }
 
 /**
- * A heart with its count. A tap shows the change at once and sends it; the button then shows
- * what the backend recorded, or the old state again (and says so) when it refused.
+ * A heart with its count. A tap shows the change at once, here and wherever the video shows, and
+ * sends it; the button then shows what the backend recorded, or the old state again (and says
+ * so) when it refused.
  */
 export function LikeButton({
   itemId,
@@ -34,38 +41,38 @@ export function LikeButton({
   showCount = true,
 }: LikeButtonProps) {
   const store = useStore();
-  const [state, setState] = useState({ liked: isLiked, count: likeCount });
+  const [base] = useState({ isLiked, likes: likeCount });
+  const shadowState = useAtomValue(socialShadowProvider);
+  const shown = shadowState.like('video', itemId, base);
+  const busy = shadowState.isPending('video', itemId);
+  const state = { liked: shown.isLiked, count: shown.likes };
   const [pulse, setPulse] = useState(0);
-  const [busy, setBusy] = useState(false);
-  const sending = useRef(false);
-  const mounted = useRef(true);
-  mounted.current = true;
 
   const toggle = async () => {
-    if (sending.current) return;
-    sending.current = true;
-    setBusy(true);
-    const before = state;
-    const like = !before.liked;
-    setState({ liked: like, count: Math.max(0, before.count + (like ? 1 : -1)) });
+    const shadow = store.get(socialShadowProvider.notifier);
+    // A second tap while the like is on its way sends nothing.
+    if (shadow.state.isPending('video', itemId)) return;
+    const like = !shown.isLiked;
+    const optimistic = { isLiked: like, likes: Math.max(0, shown.likes + (like ? 1 : -1)) };
     if (like) setPulse((n) => n + 1);
     const social = store.get(socialServiceStateProvider.notifier);
-    try {
-      const recorded = await (like
-        ? social.likeItem(itemId, likeType, userId)
-        : social.unlikeItem(itemId, likeType, userId));
-      setState({ liked: recorded.isLiked, count: recorded.likes });
-    } catch (error) {
-      setState(before);
+    const outcome = await shadow.write('video', itemId, {
+      optimistic,
+      send: () =>
+        like
+          ? social.likeItem(itemId, likeType, userId)
+          : social.unlikeItem(itemId, likeType, userId),
+      settle: (recorded) => ({
+        isLiked: recorded.isLiked,
+        likes: recorded.likes ?? optimistic.likes,
+      }),
+    });
+    if (outcome.status === 'failed')
       showSnackBar(
         store,
-        `Failed to ${like ? 'like' : 'unlike'} video: ${userFacingErrorText(error)}`,
+        `Failed to ${like ? 'like' : 'unlike'} video: ${userFacingErrorText(outcome.error)}`,
         'error',
       );
-    } finally {
-      sending.current = false;
-      setBusy(false);
-    }
   };
 
   return (

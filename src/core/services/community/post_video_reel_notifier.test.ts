@@ -131,21 +131,3 @@ describe('PostVideoReelNotifier near the end', () => {
     expect(asked).toEqual(['post p1']);
   });
 });
-
-describe('PostVideoReelNotifier.toggleLike', () => {
-  it('shows the like at once, takes the answer, and restores the post when it fails', async () => {
-    const { service } = fakeService({ posts: [post('p1', 2, 7)] });
-    const reel = new PostVideoReelNotifier(service, null, () => true);
-    await reel.open('p1');
-
-    const liking = reel.toggleLike('p1');
-    expect(reel.state.posts.get('p1')).toMatchObject({ isLiked: true, likes: 8 });
-    await expect(liking).resolves.toBe(true);
-
-    service.toggleLike.mockRejectedValueOnce(new AppException('Failed to like post'));
-    const unliking = reel.toggleLike('p1');
-    expect(reel.state.posts.get('p1')).toMatchObject({ isLiked: false, likes: 7 });
-    await expect(unliking).resolves.toBe(false);
-    expect(reel.state.posts.get('p1')).toMatchObject({ isLiked: true, likes: 8 });
-  });
-});

@@ -14,7 +14,7 @@ import {
 
 export class PostVideoReelState {
   readonly entries: readonly PostVideoReelEntry[];
-  /** The latest copy of every post the entries show (a like replaces it). */
+  /** Every post the entries show; the view lays the viewer's likes over them. */
   readonly posts: ReadonlyMap<string, CommunityPost>;
   readonly startIndex: number;
   readonly isLoading: boolean;
@@ -46,7 +46,6 @@ export class PostVideoReelNotifier extends StateNotifier<PostVideoReelState> {
   private _stopFeed: (() => void) | null = null;
   private _index = 0;
   private _generation = 0;
-  private readonly _likeBusy = new Set<string>();
   private _disposed = false;
 
   constructor(
@@ -104,32 +103,6 @@ export class PostVideoReelNotifier extends StateNotifier<PostVideoReelState> {
     this._continue(true);
   }
 
-  /**
-   * Likes or unlikes the post at once, then asks the backend; a failure restores the post and
-   * answers false.
-   */
-  async toggleLike(postId: string): Promise<boolean> {
-    const before = this.state.posts.get(postId);
-    if (!before || this._likeBusy.has(postId)) return true;
-    this._likeBusy.add(postId);
-    this._putPost(
-      before.copyWith({
-        isLiked: !before.isLiked,
-        likes: Math.max(0, before.likes + (before.isLiked ? -1 : 1)),
-      }),
-    );
-    try {
-      const answer = await this._service.toggleLike(postId);
-      this._putPost(this.state.posts.get(postId)!.copyWith(answer));
-      return true;
-    } catch {
-      this._putPost(before);
-      return false;
-    } finally {
-      this._likeBusy.delete(postId);
-    }
-  }
-
   dispose(): void {
     this._disposed = true;
     this._generation++;
@@ -171,10 +144,5 @@ export class PostVideoReelNotifier extends StateNotifier<PostVideoReelState> {
     for (const post of feed.state.posts) if (!posts.has(post.id)) posts.set(post.id, post);
     this.setState(this.state.copyWith({ entries, posts }));
     return true;
-  }
-
-  private _putPost(post: CommunityPost): void {
-    if (this._disposed) return;
-    this.setState(this.state.copyWith({ posts: new Map(this.state.posts).set(post.id, post) }));
   }
 }

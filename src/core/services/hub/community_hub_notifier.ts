@@ -9,6 +9,7 @@ import type {
   CommunityRequest,
   CommunityRequestSubmissionType,
 } from '@/models/community_hub_models';
+import type { SocialShadow } from '@/core/services/social/social_shadow';
 import type { CommunityHubService } from './community_hub_service';
 
 interface CommunityHubStateFields {
@@ -88,6 +89,8 @@ export class CommunityHubNotifier extends StateNotifier<CommunityHubState> {
   constructor(
     private readonly _service: CommunityHubService,
     private readonly _readFile: PickedFileReader,
+    /** The viewer's follows, which every list shows over the hub's records. */
+    private readonly _shadow: SocialShadow,
     private readonly _log: (line: string) => void = (line) => console.log(line),
   ) {
     super(new CommunityHubState());
@@ -178,18 +181,29 @@ export class CommunityHubNotifier extends StateNotifier<CommunityHubState> {
     this._upsertRequest(await this._service.toggleWantRequest(requestId));
   }
 
+  /**
+   * The forum as the answer has it (its follow then shows in every list), or null when the
+   * answer carries none or the forum's follow is already on its way.
+   */
   async toggleForumFollow(forumId: string): Promise<CommunityForum | null> {
-    const forum = await this._service.toggleForumFollow(forumId);
-    if (forum) this._upsertForum(forum);
-    return forum;
+    const write = await this._shadow.write('forum', forumId, {
+      send: () => this._service.toggleForumFollow(forumId),
+      settle: (forum) =>
+        forum ? { isFollowing: forum.isFollowing, followerCount: forum.followerCount } : null,
+    });
+    if (write.status === 'failed') throw write.error;
+    if (write.status === 'busy' || !write.result) return null;
+    this._upsertForum(write.result);
+    return write.result;
   }
 
-  /** Follows or unfollows a creator; the creator and every submission of theirs change at once. */
+  /**
+   * Follows or unfollows a creator, from the state the lists show; the creator and every
+   * submission of theirs change at once.
+   */
   async toggleCreatorFollow(userId: string): Promise<boolean> {
     const current = this._creatorById(userId)?.isFollowing ?? false;
-    const following = await this._service.toggleCreatorFollow(userId, current);
-    this._updateCreatorFollowState(userId, following);
-    return following;
+    return this._sendFollow(userId, this._shadow.state.follows('user', userId, current));
   }
 
   /** Toggles from the state the submission's card shows, listed creator or not. */
@@ -198,11 +212,23 @@ export class CommunityHubNotifier extends StateNotifier<CommunityHubState> {
       .requestById(requestId)
       ?.submissions.find((s) => s.id === submissionId);
     if (!submission) return;
-    const following = await this._service.toggleCreatorFollow(
-      submission.contributorId,
-      submission.isFollowingContributor,
+    const userId = submission.contributorId;
+    await this._sendFollow(
+      userId,
+      this._shadow.state.follows('user', userId, submission.isFollowingContributor),
     );
-    this._updateCreatorFollowState(submission.contributorId, following);
+  }
+
+  /** The new follow state; the current one while a follow of the user is already on its way. */
+  private async _sendFollow(userId: string, following: boolean): Promise<boolean> {
+    const write = await this._shadow.write('user', userId, {
+      send: () => this._service.toggleCreatorFollow(userId, following),
+      settle: (now) => ({ isFollowing: now }),
+    });
+    if (write.status === 'failed') throw write.error;
+    if (write.status === 'busy') return following;
+    this._updateCreatorFollowState(userId, write.result);
+    return write.result;
   }
 
   /** The request as the backend has it now, or null (with the error message set) on failure. */

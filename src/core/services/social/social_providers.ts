@@ -2,10 +2,11 @@ import { sessionScoped } from '@/core/providers/session_scope';
 import { stateNotifierProvider } from '@/core/providers/state_notifier';
 import { apiServiceProvider } from '@/core/services/api/api_providers';
 import { SocialServiceNotifier, type SocialServiceState } from './social_service_notifier';
+import { SocialShadow, type SocialShadowState } from './social_shadow';
 
 /**
- * The comment threads and recorded likes; a fresh holder for every signed-in user, so the next
- * account sees nothing of the last one's.
+ * The comment threads; a fresh holder for every signed-in user, so the next account sees
+ * nothing of the last one's.
  */
 export const socialServiceStateProvider = stateNotifierProvider<
   SocialServiceNotifier,
@@ -13,4 +14,13 @@ export const socialServiceStateProvider = stateNotifierProvider<
 >(
   'socialServiceStateProvider',
   sessionScoped((get) => new SocialServiceNotifier(get(apiServiceProvider))),
+);
+
+/**
+ * The signed-in user's follows and likes, which every list and screen lays over its records;
+ * a change of user starts it empty.
+ */
+export const socialShadowProvider = stateNotifierProvider<SocialShadow, SocialShadowState>(
+  'socialShadowProvider',
+  sessionScoped(() => new SocialShadow()),
 );

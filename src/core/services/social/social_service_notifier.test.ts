@@ -240,7 +240,7 @@ describe('edit, delete and like of a comment', () => {
 });
 
 describe('likes of a video', () => {
-  it('records what the backend answered', async () => {
+  it('hands back what the backend answered', async () => {
     const { social, calls, lines } = notifier({
       toggleVideoLike: [ok({ isLiked: true, likes: 6 }), ok({ isLiked: false, likes: 5 })],
     });
@@ -253,8 +253,6 @@ describe('likes of a video', () => {
       ['toggleVideoLike', 'v1'],
       ['toggleVideoLike', 'v1'],
     ]);
-    expect(social.state.likeStatus).toEqual({ v1: false });
-    expect(social.state.likeCounts).toEqual({ v1: 5 });
     expect(lines).toEqual([
       'Liked LikeType.video: v1 by user: u1',
       'Unliked LikeType.video: v1 by user: u1',
@@ -264,10 +262,9 @@ describe('likes of a video', () => {
   it.each([
     ['a refusal', { success: false, message: 'Not allowed' }, 'Not allowed'],
     ['an exception', new ApiException('down'), 'down'],
-  ])('%s throws and records nothing', async (_name, answer, message) => {
+  ])('%s throws', async (_name, answer, message) => {
     const { social } = notifier({ toggleVideoLike: [answer] });
     await expect(social.likeItem('v1', LikeType.video, 'u1')).rejects.toThrow(message);
-    expect(social.state.likeStatus).toEqual({});
     expect(social.state.isLoading).toBe(false);
   });
 });

@@ -15,9 +15,8 @@ export function likeTypeText(kind: LikeType): string {
   return `LikeType.${kind}`;
 }
 
+/** The comment threads; the likes themselves live in the social shadow (`social_shadow.ts`). */
 export interface SocialServiceState {
-  readonly likeStatus: Readonly<Record<string, boolean>>;
-  readonly likeCounts: Readonly<Record<string, number>>;
   /** Top-level comments by content id, each with its replies. */
   readonly comments: Readonly<Record<string, readonly CommentModel[]>>;
   /** One flag for every operation that raises it: the first to end lowers it. */
@@ -26,8 +25,6 @@ export interface SocialServiceState {
 }
 
 export const initialSocialServiceState: SocialServiceState = Object.freeze({
-  likeStatus: Object.freeze({}),
-  likeCounts: Object.freeze({}),
   comments: Object.freeze({}),
   isLoading: false,
   error: null,
@@ -36,7 +33,8 @@ export const initialSocialServiceState: SocialServiceState = Object.freeze({
 /** A like as the backend recorded it. */
 export interface RecordedLike {
   readonly isLiked: boolean;
-  readonly likes: number;
+  /** Null when the answer carries no count. */
+  readonly likes: number | null;
 }
 
 /** The endpoints it calls (`ApiService`'s). */
@@ -70,7 +68,7 @@ function locate(thread: readonly CommentModel[], commentId: string): Located | n
   return null;
 }
 
-/** The comment threads of every content loaded in this session, and the likes recorded. */
+/** The comment threads of every content loaded in this session; it sends likes of videos. */
 export class SocialServiceNotifier extends StateNotifier<SocialServiceState> {
   constructor(
     private readonly _api: SocialApi,
@@ -213,7 +211,7 @@ export class SocialServiceNotifier extends StateNotifier<SocialServiceState> {
     }
   }
 
-  /** Records a like with the backend; settles with what it recorded, or throws. */
+  /** Sends a like to the backend; settles with what it recorded, or throws. */
   likeItem(itemId: string, kind: LikeType, userId: string): Promise<RecordedLike> {
     return this._sendLike(itemId, kind, userId, true);
   }
@@ -239,19 +237,14 @@ export class SocialServiceNotifier extends StateNotifier<SocialServiceState> {
             : `Failed to ${like ? 'like' : 'unlike'} video`,
         );
       const data = answer.data;
-      const old = this.state.likeCounts[itemId] ?? (like ? 0 : 1);
       const recorded: RecordedLike = {
         isLiked: typeof data.isLiked === 'boolean' ? data.isLiked : like,
-        likes: countOf(data.likes) ?? countOf(data.likeCount) ?? Math.max(0, old + (like ? 1 : -1)),
+        likes: countOf(data.likes) ?? countOf(data.likeCount) ?? null,
       };
       this._log(
         `${recorded.isLiked ? 'Liked' : 'Unliked'} ${likeTypeText(kind)}: ${itemId} by user: ${userId}`,
       );
-      this._publish({
-        likeStatus: Object.freeze({ ...this.state.likeStatus, [itemId]: recorded.isLiked }),
-        likeCounts: Object.freeze({ ...this.state.likeCounts, [itemId]: recorded.likes }),
-        isLoading: false,
-      });
+      this._publish({ isLoading: false });
       return recorded;
     } catch (error) {
       this._log(`Error ${like ? 'liking' : 'unliking'} ${likeTypeText(kind)}: ${errorText(error)}`);

@@ -3,6 +3,7 @@ import type { VideoModel } from '@/models/video_model';
 import { countOf, isJsonObject, jsonText, type JsonObject } from '@/utils/json_reader';
 import { errorText } from '../api/api_exception';
 import type { JsonMap } from '../api/api_results';
+import type { SocialShadowState } from '../social/social_shadow';
 
 /** The counts and like flag of the full player's action row. */
 export interface VideoCounts {
@@ -50,6 +51,17 @@ export function seedCounts(counts: VideoCounts, video: VideoModel): VideoCounts 
     (k) => seeded[k] === counts[k],
   );
   return same ? counts : Object.freeze(seeded);
+}
+
+/** The counts with the viewer's like of the video as this session left it, here or elsewhere. */
+export function withLikeShadow(
+  counts: VideoCounts,
+  shadow: SocialShadowState,
+  videoId: string,
+): VideoCounts {
+  const base = { isLiked: counts.isLiked, likes: counts.likes };
+  const like = shadow.like('video', videoId, base);
+  return like === base ? counts : Object.freeze({ ...counts, ...like });
 }
 
 /** The `data` of a successful answer, or null. */

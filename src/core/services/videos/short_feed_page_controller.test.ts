@@ -3,7 +3,10 @@ import { VideoModel } from '@/models/video_model';
 import { FakeVideoEngine, FakeVideoPlayer } from '@/platform/video_engine/fake_video_engine';
 import { StatusMachine } from '@/core/state/status_machine';
 import { FakeSystemChrome } from '@/platform/system_chrome/fake_system_chrome';
+import { CommunityPost } from '@/models/community_post';
 import { LibraryItemModel } from '../library/library_item_model';
+import { SocialShadow } from '../social/social_shadow';
+import { shadowedPost } from '../social/shadowed_records';
 import { libraryItemToShortVideo } from './short_feed_loader';
 import {
   shortPageTransitions,
@@ -24,7 +27,12 @@ const video = (fields: Record<string, unknown> = {}) =>
     ...fields,
   });
 
-function setup(v = video(), over: Partial<ShortPageApi> = {}, user = { id: 'u1', isVip: false }) {
+function setup(
+  v = video(),
+  over: Partial<ShortPageApi> = {},
+  user = { id: 'u1', isVip: false },
+  shadow = new SocialShadow(),
+) {
   const engine = new FakeVideoEngine();
   const chrome = new FakeSystemChrome();
   const api: ShortPageApi = {
@@ -40,6 +48,7 @@ function setup(v = video(), over: Partial<ShortPageApi> = {}, user = { id: 'u1',
   const deps: ShortPageDeps = {
     engine,
     api,
+    shadow,
     getAccessibleUrl: async (key) => `https://signed/${key}`,
     fetchLibraryItem: async () => null,
     currentUser: () => user,
@@ -322,5 +331,73 @@ describe('likes, shares and follows', () => {
     expect(api.followUser).toHaveBeenCalledTimes(1);
     expect(page.state.followingAuthor).toBe(true);
     expect(setup(video({ userId: 'u1' })).page.canFollowCreator).toBe(false);
+  });
+});
+
+describe('one follow and like state across pages and lists', () => {
+  function deferred<T>() {
+    let resolve!: (value: T) => void;
+    const promise = new Promise<T>((r) => (resolve = r));
+    return { promise, resolve };
+  }
+
+  it('a follow of the author shows on every page of theirs and on their posts once taken; a refused one changes nothing', async () => {
+    const shadow = new SocialShadow();
+    const answer = deferred<{ success: boolean }>();
+    const first = setup(video(), { followUser: vi.fn(() => answer.promise) }, undefined, shadow);
+    const second = setup(video({ id: 'v9' }), {}, undefined, shadow);
+    const other = setup(video({ id: 'v7', userId: 'u3' }), {}, undefined, shadow);
+    await Promise.all([first.page.start(false, false), second.page.start(false, false)]);
+    await settle();
+    const seen = vi.fn();
+    second.page.subscribe(seen);
+    const unrelated = vi.fn();
+    other.page.subscribe(unrelated);
+
+    const following = first.page.toggleCreatorFollow();
+    // Busy on both pages of the author while it is on its way; a tap on the other sends nothing.
+    expect(second.page.state).toMatchObject({ followBusy: true, followingAuthor: false });
+    await second.page.toggleCreatorFollow();
+    expect(second.api.followUser).not.toHaveBeenCalled();
+    answer.resolve({ success: true });
+    await following;
+    expect(second.page.state).toMatchObject({ followBusy: false, followingAuthor: true });
+    expect(seen).toHaveBeenCalled();
+    expect(unrelated).not.toHaveBeenCalled();
+    const card = CommunityPost.fromJson({ id: 'p1', userId: 'u2', isFollowing: false });
+    expect(shadowedPost(card, shadow.state).isFollowing).toBe(true);
+
+    // The unfollow from the second page is refused: both pages still show the follow.
+    (second.api.unfollowUser as ReturnType<typeof vi.fn>).mockResolvedValueOnce({
+      success: false,
+    });
+    await second.page.toggleCreatorFollow();
+    expect(second.api.unfollowUser).toHaveBeenCalledTimes(1);
+    for (const p of [first.page, second.page]) expect(p.state.followingAuthor).toBe(true);
+  });
+
+  it('a like shows on every page of the video at once and rolls back on all of them when refused', async () => {
+    const shadow = new SocialShadow();
+    const answer = deferred<{ success: boolean }>();
+    const tapped = setup(
+      video(),
+      { toggleVideoLike: vi.fn(() => answer.promise) },
+      undefined,
+      shadow,
+    );
+    const again = setup(video(), {}, undefined, shadow);
+    const liking = tapped.page.toggleLike();
+    for (const p of [tapped.page, again.page])
+      expect(p.state).toMatchObject({ isLiked: true, likeCount: 4 });
+    // A quick second tap, here or on the other page, sends nothing and keeps the count.
+    await tapped.page.toggleLike();
+    await again.page.toggleLike();
+    expect(again.api.toggleVideoLike).not.toHaveBeenCalled();
+    expect(tapped.page.state).toMatchObject({ isLiked: true, likeCount: 4 });
+    answer.resolve({ success: false });
+    await liking;
+    expect(tapped.api.toggleVideoLike).toHaveBeenCalledTimes(1);
+    for (const p of [tapped.page, again.page])
+      expect(p.state).toMatchObject({ isLiked: false, likeCount: 3 });
   });
 });

@@ -9,6 +9,7 @@ import { countOf, isJsonObject } from '@/utils/json_reader';
 import { StatusMachine, type TransitionTable } from '@/core/state/status_machine';
 import type { JsonMap } from '../api/api_results';
 import { errorText } from '../api/api_exception';
+import type { SocialShadow, SocialShadowState } from '../social/social_shadow';
 import { LibraryItemModel } from '../library/library_item_model';
 import { LibraryVideoPlayerArgs } from '../library/library_viewer_args';
 import { configureMediaKitPlayback } from './media_kit_playback';
@@ -48,6 +49,8 @@ export interface ShortPageDeps {
    */
   readonly takeEarlyPlayer?: (video: VideoModel) => Promise<EarlyShortPlayer | null> | null;
   readonly api: ShortPageApi;
+  /** The viewer's follows and likes, which the page shows over its entry's. */
+  readonly shadow: SocialShadow;
   readonly getAccessibleUrl: (key: string) => Promise<string | null>;
   readonly fetchLibraryItem: (itemId: string) => Promise<LibraryItemModel | null>;
   /** Read at each test, not watched. */
@@ -118,6 +121,15 @@ type ShortPageFields = Omit<ShortPageState, 'status' | 'preparing' | 'ready'>;
 
 export const burstDurationMs = 520;
 
+function sameSocial(a: ShortPageState, b: ShortPageState): boolean {
+  return (
+    a.isLiked === b.isLiked &&
+    a.likeCount === b.likeCount &&
+    a.followingAuthor === b.followingAuthor &&
+    a.followBusy === b.followBusy
+  );
+}
+
 /** Where an entry plays from: its stream, signed file or plain URL; null when it has none. */
 export async function resolveShortPlaybackUrl(
   v: VideoModel,
@@ -163,7 +175,14 @@ export function shortVideoShareText(video: VideoModel, libraryUrl: string | null
  * only preloading, plays it while active, counts one view, and runs the page's actions.
  */
 export class ShortVideoPageController {
+  /** The page's own state; its like and follow fields are the entry's, under the shadow's. */
   private _state: ShortPageState;
+  private _shown: {
+    readonly base: ShortPageState;
+    readonly shadow: SocialShadowState;
+    readonly state: ShortPageState;
+  } | null = null;
+  private readonly _stopShadow: () => void;
   private readonly _listeners = new Set<() => void>();
   private _player: VideoPlayer | null = null;
   private _subscriptions: Array<() => void> = [];
@@ -200,14 +219,43 @@ export class ShortVideoPageController {
       shareCount: video.shareCount,
       isLiked: video.isLiked,
     };
+    let shown = this.state;
+    this._stopShadow = _deps.shadow.addListener(() => {
+      const next = this.state;
+      if (next === shown) return;
+      shown = next;
+      for (const listener of [...this._listeners]) listener();
+    });
   }
 
+  /** What the page shows: a follow or like made anywhere in the session shows here too. */
   get state(): ShortPageState {
-    return this._state;
+    const base = this._state;
+    const shadow = this._deps.shadow.state;
+    const held = this._shown;
+    if (held && held.base === base && held.shadow === shadow) return held.state;
+    const like = shadow.like('video', this.video.id, {
+      isLiked: base.isLiked,
+      likes: base.likeCount,
+    });
+    const followingAuthor = shadow.follows('user', this.video.userId, base.followingAuthor);
+    const followBusy = shadow.isPending('user', this.video.userId);
+    const merged = {
+      ...base,
+      isLiked: like.isLiked,
+      likeCount: like.likes,
+      followingAuthor,
+      followBusy,
+    };
+    let state = sameSocial(base, merged) ? base : merged;
+    // Another person's or item's change gives the same state object, so the view stays.
+    if (held?.base === base && sameSocial(held.state, state)) state = held.state;
+    this._shown = { base, shadow, state };
+    return state;
   }
 
   /** The state, as a function a view can keep. */
-  read = (): ShortPageState => this._state;
+  read = (): ShortPageState => this.state;
 
   /** The page's player once it is created (the view attaches it). */
   get player(): VideoPlayer | null {
@@ -272,6 +320,7 @@ export class ShortVideoPageController {
   dispose(): void {
     if (this._disposed) return;
     this._status.transition('disposed');
+    this._stopShadow();
     this._listeners.clear();
     this._dropPlayer();
   }
@@ -363,30 +412,24 @@ export class ShortVideoPageController {
    */
   async toggleLike(options: { preferLikeOnly?: boolean } = {}): Promise<void> {
     if (this.isLibrary) return;
-    if (options.preferLikeOnly && this._state.isLiked) return;
-    const liking = !this._state.isLiked;
-    const delta = liking ? 1 : this._state.likeCount > 0 ? -1 : 0;
-    this._set({ isLiked: liking, likeCount: this._state.likeCount + delta });
-    const rollback = () =>
-      this._set({
-        isLiked: !this._state.isLiked,
-        likeCount: Math.max(0, this._state.likeCount - delta),
-      });
-    try {
-      const answer = await this._deps.api.toggleVideoLike(this.video.id);
-      if (this._disposed) return;
-      const data = answer.data;
-      if (answer.success !== true || !isJsonObject(data)) {
-        rollback();
-        return;
-      }
-      this._set({
-        likeCount: countOf(data.likes, { cut: true }) ?? this._state.likeCount,
-        isLiked: typeof data.isLiked === 'boolean' ? data.isLiked : this._state.isLiked,
-      });
-    } catch {
-      if (!this._disposed) rollback();
-    }
+    const shown = this.state;
+    if (options.preferLikeOnly && shown.isLiked) return;
+    const liking = !shown.isLiked;
+    const likes = shown.likeCount + (liking ? 1 : shown.likeCount > 0 ? -1 : 0);
+    // Shown at once on every page and list of the video; a second tap while it is on its way
+    // sends nothing.
+    await this._deps.shadow.write('video', this.video.id, {
+      optimistic: { isLiked: liking, likes },
+      send: () => this._deps.api.toggleVideoLike(this.video.id),
+      settle: (answer) => {
+        const data = answer.data;
+        if (answer.success !== true || !isJsonObject(data)) return null;
+        return {
+          likes: countOf(data.likes, { cut: true }) ?? likes,
+          isLiked: typeof data.isLiked === 'boolean' ? data.isLiked : liking,
+        };
+      },
+    });
   }
 
   handleDoubleTap(point: Point | null): void {
@@ -423,23 +466,19 @@ export class ShortVideoPageController {
     this._set({ seeking: false, dragValue: null, positionMs: target });
   }
 
+  /** The author's follow changes when the backend took it, on every page and list at once. */
   async toggleCreatorFollow(): Promise<void> {
-    if (!this.canFollowCreator || this._state.followBusy) return;
-    this._set({ followBusy: true });
+    const shown = this.state;
+    if (!this.canFollowCreator || shown.followBusy) return;
     const userId = this.video.userId;
-    try {
-      const answer = this._state.followingAuthor
-        ? await this._deps.api.unfollowUser(userId)
-        : await this._deps.api.followUser(userId);
-      if (this._disposed) return;
-      if (answer.success === true) {
-        this._followStatusAuthor = userId;
-        this._set({ followingAuthor: !this._state.followingAuthor });
-      }
-    } catch {
-      // The button keeps its look.
-    }
-    this._set({ followBusy: false });
+    const following = shown.followingAuthor;
+    // A failure or refusal leaves the button as it was.
+    const outcome = await this._deps.shadow.write('user', userId, {
+      send: () =>
+        following ? this._deps.api.unfollowUser(userId) : this._deps.api.followUser(userId),
+      settle: (answer) => (answer.success === true ? { isFollowing: !following } : null),
+    });
+    if (outcome.status === 'landed') this._followStatusAuthor = userId;
   }
 
   async loadCreatorFollowStatus(): Promise<void> {

@@ -7,6 +7,7 @@ import { FakeSystemChrome } from '@/platform/system_chrome/fake_system_chrome';
 import { ShortVideoFeedQuery } from './short_feed_loader';
 import { ShortVideoPageController } from './short_feed_page_controller';
 import { ShortFeedPrefetch } from './short_feed_prefetch';
+import { SocialShadow } from '../social/social_shadow';
 
 const newest = new ShortVideoFeedQuery(null, 'newest', 'forYou');
 const sources = () => ({
@@ -84,6 +85,7 @@ describe('the early player of the first entry', () => {
           ...deps,
           takeEarlyPlayer: (v) => prefetch.takeEarlyPlayer(v),
           api: { incrementVideoView: vi.fn(async () => ({ success: true })) } as never,
+          shadow: new SocialShadow(),
           share: async () => {},
           push: async () => undefined,
           systemChrome: new FakeSystemChrome(),

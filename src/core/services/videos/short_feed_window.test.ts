@@ -4,6 +4,7 @@ import { FakeVideoEngine } from '@/platform/video_engine/fake_video_engine';
 import { FakeSystemChrome } from '@/platform/system_chrome/fake_system_chrome';
 import type { AppLifecycleState } from '@/platform/app_lifecycle/app_lifecycle';
 import type { ShortPageDeps, ShortPageLifecycle } from './short_feed_page_controller';
+import { SocialShadow } from '../social/social_shadow';
 import { ShortFeedWindow } from './short_feed_window';
 
 const entries = (n: number) =>
@@ -33,6 +34,7 @@ function setup() {
       unfollowUser: async () => ({ success: true }),
       getUserProfile: async () => ({ success: true, data: { isFollowing: false } }),
     },
+    shadow: new SocialShadow(),
     // Signed addresses answer when the test says so.
     getAccessibleUrl: (key) => new Promise((resolve) => signing.set(key, resolve)),
     fetchLibraryItem: async () => null,
