@@ -19,7 +19,7 @@ import { nsfwSettingsProvider } from '@/core/providers/nsfw_settings_provider';
 import {
   appLifecycleProvider,
   shareSheetProvider,
-  systemChromeProvider,
+  systemUiProvider,
   videoEngineProvider,
 } from '@/core/providers/platform_service_providers';
 import { unlockedPostsProvider } from '@/core/services/community/community_providers';
@@ -109,7 +109,7 @@ export function PostVideoReel({
   const t = useAppLocalizations();
   const store = useStore();
   const engine = useAtomValue(videoEngineProvider);
-  const systemChrome = useAtomValue(systemChromeProvider);
+  const systemUi = useAtomValue(systemUiProvider);
   const lifecycle = useAtomValue(appLifecycleProvider);
   const auth = useAtomValue(authServiceProvider);
   const state = useReelState(reel);
@@ -124,10 +124,10 @@ export function PostVideoReel({
       currentUser: () => auth.currentUser,
       share: () => Promise.resolve(),
       push: (location, extra) => push(location, extra),
-      systemChrome,
+      systemUi,
       showSnackBar: (message, durationMs) => showSnackBar(store, message, 'info', durationMs),
     }),
-    [hold, auth, systemChrome, store],
+    [hold, auth, systemUi, store],
   );
   const pager = useMemo(() => new ShortFeedWindow(deps, false, lifecycle), [deps, lifecycle]);
   const pages = useTransitionStore(pager.subscribe, pager.read);
