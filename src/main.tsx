@@ -55,8 +55,7 @@ import {
   localFilesProvider,
   filePickerProvider,
   shareSheetProvider,
-  systemChromeProvider,
-  screenOrientationProvider,
+  systemUiProvider,
 } from '@/core/providers/platform_service_providers';
 import { LocalNsfwScanner } from '@/core/services/settings/local_nsfw_scanner';
 import {
@@ -189,8 +188,7 @@ async function main(): Promise<void> {
     override(filePickerProvider, platform.filePicker),
     override(mobileAdsProvider, platform.ads),
     override(shareSheetProvider, platform.shareSheet),
-    override(systemChromeProvider, platform.systemChrome),
-    override(screenOrientationProvider, platform.screenOrientation),
+    override(systemUiProvider, platform.systemUi),
     override(translationServiceProvider, new TranslationService(platform.translator, preferences)),
     override(contentProtectionServiceProvider, contentProtection),
     override(shareIntentServiceProvider, shares),

@@ -28,8 +28,7 @@ import { TfjsNsfwClassifier } from './nsfw_classifier/tfjs_nsfw_classifier';
 import { WebTranslator } from './translation/web_translator';
 import { lazyMobileAds } from './ads/lazy_mobile_ads';
 import { BrowserFilePicker } from './file_picker/browser_file_picker';
-import { BrowserSystemChrome } from './system_chrome/browser_system_chrome';
-import { BrowserScreenOrientation } from './screen_orientation/browser_screen_orientation';
+import { BrowserSystemUi } from './system_ui/browser_system_ui';
 
 /**
  * The native implementations inside the Android app (loaded only there), the browser ones
@@ -68,8 +67,7 @@ export async function createPlatform(): Promise<Platform> {
       () => import('./ads/browser_mobile_ads').then((m) => new m.BrowserMobileAds()),
     ),
     filePicker: new BrowserFilePicker(),
-    systemChrome: new BrowserSystemChrome(),
-    screenOrientation: new BrowserScreenOrientation(),
+    systemUi: new BrowserSystemUi(),
   };
 }
 

@@ -21,8 +21,7 @@ import { FakeMediaTools } from './media_tools/fake_media_tools';
 import { MemoryLocalFiles } from './local_files/memory_local_files';
 import { FakeMobileAds } from './ads/fake_mobile_ads';
 import { FakeFilePicker } from './file_picker/fake_file_picker';
-import { FakeSystemChrome } from './system_chrome/fake_system_chrome';
-import { FakeScreenOrientation } from './screen_orientation/fake_screen_orientation';
+import { FakeSystemUi } from './system_ui/fake_system_ui';
 import { FakeNsfwClassifier } from './nsfw_classifier/fake_nsfw_classifier';
 import { ScriptableTranslator } from './translation/scriptable_translator';
 
@@ -49,8 +48,7 @@ export interface FakePlatform extends Platform {
   readonly localFiles: MemoryLocalFiles;
   readonly ads: FakeMobileAds;
   readonly filePicker: FakeFilePicker;
-  readonly systemChrome: FakeSystemChrome;
-  readonly screenOrientation: FakeScreenOrientation;
+  readonly systemUi: FakeSystemUi;
   readonly nsfwClassifier: FakeNsfwClassifier;
   readonly translator: ScriptableTranslator;
 }
@@ -80,8 +78,7 @@ export function createFakePlatform(): FakePlatform {
     localFiles,
     ads: new FakeMobileAds(),
     filePicker: new FakeFilePicker(),
-    systemChrome: new FakeSystemChrome(),
-    screenOrientation: new FakeScreenOrientation(),
+    systemUi: new FakeSystemUi(),
     nsfwClassifier: new FakeNsfwClassifier(),
     translator: new ScriptableTranslator(),
   };

@@ -25,8 +25,7 @@ import { TfjsNsfwClassifier } from './nsfw_classifier/tfjs_nsfw_classifier';
 import { WebTranslator } from './translation/web_translator';
 import { lazyMobileAds } from './ads/lazy_mobile_ads';
 import { CapacitorFilePicker } from './file_picker/capacitor_file_picker';
-import { CapacitorSystemChrome } from './system_chrome/capacitor_system_chrome';
-import { CapacitorScreenOrientation } from './screen_orientation/capacitor_screen_orientation';
+import { CapacitorSystemUi } from './system_ui/capacitor_system_ui';
 
 /** The Android app's implementations, loaded only inside it. */
 export function createNativePlatform(): Platform {
@@ -64,7 +63,6 @@ export function createNativePlatform(): Platform {
       () => import('./ads/capacitor_mobile_ads').then((m) => new m.CapacitorMobileAds()),
     ),
     filePicker: new CapacitorFilePicker(),
-    systemChrome: new CapacitorSystemChrome(),
-    screenOrientation: new CapacitorScreenOrientation(),
+    systemUi: new CapacitorSystemUi(),
   };
 }

@@ -20,8 +20,7 @@ import type { MediaTools } from './media_tools/media_tools';
 import type { LocalFiles } from './local_files/local_files';
 import type { MobileAdsPlatform } from './ads/mobile_ads';
 import type { FilePicker } from './file_picker/file_picker';
-import type { SystemChrome } from './system_chrome/system_chrome';
-import type { ScreenOrientation } from './screen_orientation/screen_orientation';
+import type { SystemUi } from './system_ui/system_ui';
 import type { NsfwClassifier } from './nsfw_classifier/nsfw_classifier';
 import type { Translator } from './translation/translator';
 
@@ -49,8 +48,7 @@ export interface Platform {
   readonly localFiles: LocalFiles;
   readonly ads: MobileAdsPlatform;
   readonly filePicker: FilePicker;
-  readonly systemChrome: SystemChrome;
-  readonly screenOrientation: ScreenOrientation;
+  readonly systemUi: SystemUi;
   readonly nsfwClassifier: NsfwClassifier;
   readonly translator: Translator;
 }

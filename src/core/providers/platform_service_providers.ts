@@ -9,8 +9,7 @@ import type { VideoEngine } from '@/platform/video_engine/video_engine';
 import type { MediaTools } from '@/platform/media_tools/media_tools';
 import type { LocalFiles } from '@/platform/local_files/local_files';
 import type { FilePicker } from '@/platform/file_picker/file_picker';
-import type { SystemChrome } from '@/platform/system_chrome/system_chrome';
-import type { ScreenOrientation } from '@/platform/screen_orientation/screen_orientation';
+import type { SystemUi } from '@/platform/system_ui/system_ui';
 import { overridableProvider } from './app_store';
 
 // Platform services that start-up supplies. They live apart from the services that read them,
@@ -47,10 +46,5 @@ export const filePickerProvider = overridableProvider<FilePicker>('filePickerPro
 /** The system share sheet. */
 export const shareSheetProvider = overridableProvider<ShareSheet>('shareSheetProvider');
 
-/** The system bars and the screen orientation. */
-export const systemChromeProvider = overridableProvider<SystemChrome>('systemChromeProvider');
-
-/** The system bars and the orientation lock, for the players' full screen. */
-export const screenOrientationProvider = overridableProvider<ScreenOrientation>(
-  'screenOrientationProvider',
-);
+/** The system bars, the screen orientation and the players' full screen. */
+export const systemUiProvider = overridableProvider<SystemUi>('systemUiProvider');

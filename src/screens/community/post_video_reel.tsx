@@ -19,7 +19,7 @@ import { nsfwSettingsProvider } from '@/core/providers/nsfw_settings_provider';
 import {
   appLifecycleProvider,
   shareSheetProvider,
-  systemChromeProvider,
+  systemUiProvider,
   videoEngineProvider,
 } from '@/core/providers/platform_service_providers';
 import {
@@ -115,7 +115,7 @@ export function PostVideoReel({
   const t = useAppLocalizations();
   const store = useStore();
   const engine = useAtomValue(videoEngineProvider);
-  const systemChrome = useAtomValue(systemChromeProvider);
+  const systemUi = useAtomValue(systemUiProvider);
   const lifecycle = useAtomValue(appLifecycleProvider);
   const auth = useAtomValue(authServiceProvider);
   const state = useReelState(reel);
@@ -134,10 +134,10 @@ export function PostVideoReel({
       currentUser: () => auth.currentUser,
       share: () => Promise.resolve(),
       push: (location, extra) => push(location, extra),
-      systemChrome,
+      systemUi,
       showSnackBar: (message, durationMs) => showSnackBar(store, message, 'info', durationMs),
     }),
-    [hold, auth, shadow, systemChrome, store],
+    [hold, auth, shadow, systemUi, store],
   );
   const pager = useMemo(() => new ShortFeedWindow(deps, false, lifecycle), [deps, lifecycle]);
   const pages = useTransitionStore(pager.subscribe, pager.read);

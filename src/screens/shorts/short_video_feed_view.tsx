@@ -6,7 +6,7 @@ import { authServiceProvider } from '@/core/providers/auth_service_provider';
 import {
   appLifecycleProvider,
   shareSheetProvider,
-  systemChromeProvider,
+  systemUiProvider,
   videoEngineProvider,
 } from '@/core/providers/platform_service_providers';
 import { apiServiceProvider, fileUrlServiceProvider } from '@/core/services/api/api_providers';
@@ -55,7 +55,7 @@ export function ShortVideoFeedView({
   const router = useIonRouter();
   const videoService = useAtomValue(videoServiceProvider);
   const engine = useAtomValue(videoEngineProvider);
-  const systemChrome = useAtomValue(systemChromeProvider);
+  const systemUi = useAtomValue(systemUiProvider);
   const shareSheet = useAtomValue(shareSheetProvider);
   const lifecycle = useAtomValue(appLifecycleProvider);
   const auth = useAtomValue(authServiceProvider);
@@ -78,10 +78,10 @@ export function ShortVideoFeedView({
       currentUser: () => auth.currentUser,
       share: async (text, anchor) => void (await shareWithAnchor(shareSheet, anchor, { text })),
       push: (location, extra) => appNavigator.push(location, extra),
-      systemChrome,
+      systemUi,
       showSnackBar: (message, durationMs) => showSnackBar(store, message, 'info', durationMs),
     }),
-    [engine, api, auth, shadow, shareSheet, systemChrome, store],
+    [engine, api, auth, shadow, shareSheet, systemUi, store],
   );
 
   const [controller] = useState(
@@ -121,10 +121,10 @@ export function ShortVideoFeedView({
 
   useEffect(() => {
     if (!immersive) return;
-    void systemChrome.setSystemBarsMode('immersiveSticky').catch(() => {});
-    void systemChrome.lockPortraitUp().catch(() => {});
-    return () => void systemChrome.setSystemBarsMode('edgeToEdge').catch(() => {});
-  }, [immersive, systemChrome]);
+    void systemUi.setSystemBarsMode('immersiveSticky').catch(() => {});
+    void systemUi.setPreferredOrientations('portraitUp').catch(() => {});
+    return () => void systemUi.setSystemBarsMode('edgeToEdge').catch(() => {});
+  }, [immersive, systemUi]);
 
   const scroller = useRef<HTMLDivElement>(null);
   const [pageHeight, setPageHeight] = useState(0);

@@ -8,7 +8,7 @@ import { authServiceProvider } from '@/core/providers/auth_service_provider';
 import { currentUserProvider } from '@/core/providers/current_user_provider';
 import {
   appLifecycleProvider,
-  screenOrientationProvider,
+  systemUiProvider,
   videoEngineProvider,
 } from '@/core/providers/platform_service_providers';
 import { apiServiceProvider, fileUrlServiceProvider } from '@/core/services/api/api_providers';
@@ -68,7 +68,7 @@ export default function VideoPlayerScreen({ videoId }: { videoId: string }) {
   const auth = useAtomValue(authServiceProvider);
   const user = useAtomValue(currentUserProvider);
   const engine = useAtomValue(videoEngineProvider);
-  const orientation = useAtomValue(screenOrientationProvider);
+  const systemUi = useAtomValue(systemUiProvider);
   const lifecycle = useAtomValue(appLifecycleProvider);
   const invalidateVideo = useSetAtom(invalidateVideoByIdProvider);
   const record = useAtomValue(useMemo(() => loadStateOf(videoByIdProvider(videoId)), [videoId]));
@@ -90,7 +90,7 @@ export default function VideoPlayerScreen({ videoId }: { videoId: string }) {
     () =>
       new FullPlayerController({
         engine,
-        orientation,
+        systemUi,
         lifecycle,
         resolveFileUrl: (key) => store.get(fileUrlServiceProvider).getAccessibleUrl(key),
         subtitleUrl: (dir, name, code) => SubtitleUtils.getSubtitleUrl(dir, name, code),

@@ -55,6 +55,29 @@ export interface FilePart {
 
 export type MultipartEntry = { readonly field: string; readonly value: string } | FilePart;
 
+/**
+ * What a request this client does not send itself needs (the short feed's worker courier, the
+ * chat socket's handshake): the same headers, the same request log and the same answer check as
+ * the client's own requests. Each call returns at once or hands back the client's own promise,
+ * so a caller on a hurried path waits for nothing more than it would inside the client.
+ */
+export interface RequestsElsewhere {
+  /**
+   * The common headers, with the token, when the token in memory needs no refresh; otherwise
+   * null, and the request goes the usual way (`getHeaders`, which refreshes first).
+   */
+  headersAtOnce(): Record<string, string> | null;
+  /** The request log's line for a request sent elsewhere. */
+  logRequest(method: string, url: string): void;
+  /** The request log's line for its answer, masked as every line is. */
+  logAnswer(url: string, answer: HttpAnswer): void;
+  /**
+   * The check every endpoint's answer goes through: the answer object, or the client's error
+   * (a refused session is refreshed, or signed out when the refresh is refused too).
+   */
+  checkAnswer(answer: HttpAnswer): Promise<JsonMap>;
+}
+
 export const accessTokenKey = 'access_token';
 export const refreshTokenKey = 'refresh_token';
 
@@ -82,6 +105,13 @@ export class ApiService {
    * console gets them once the main thread is idle; a line given as a function is made then.
    */
   readonly log: (line: LogLine) => void;
+  /** Headers, log and answer check for a request sent outside this client. */
+  readonly elsewhere: RequestsElsewhere = {
+    headersAtOnce: () => this._headersAtOnce(),
+    logRequest: (method, url) => this._logRequest(method, url),
+    logAnswer: (url, answer) => this._logAnswer(url, answer),
+    checkAnswer: (answer) => this._handleResponse(answer),
+  };
 
   private constructor(private readonly _deps: ApiServiceDeps) {
     this._fetch = _deps.fetch ?? ((input, init) => fetch(input, init));
@@ -204,7 +234,7 @@ export class ApiService {
    * The common headers without waiting, when the token in memory needs no refresh: a request
    * then leaves in the same task that asked for it, not behind whatever runs next (a render).
    */
-  _headersAtOnce(): Record<string, string> | null {
+  private _headersAtOnce(): Record<string, string> | null {
     const token = ApiService._accessToken;
     if (token === null || this._isAccessTokenExpired(token)) return null;
     return headersWith(token);
@@ -336,12 +366,11 @@ export class ApiService {
     return answer;
   }
 
-  /** The request log's lines, also for a request another thread sent with these headers. */
-  _logRequest(method: string, url: string): void {
+  private _logRequest(method: string, url: string): void {
     this.log(`🌐 ${method} ${url}`);
   }
 
-  _logAnswer(url: string, answer: HttpAnswer): void {
+  private _logAnswer(url: string, answer: HttpAnswer): void {
     this.log(() => `🌐 ${answer.status} ${url} ${redactForLog(decodeBody(answer))}`);
   }
 

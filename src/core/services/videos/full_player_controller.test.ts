@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeAppLifecycle } from '@/platform/app_lifecycle/fake_app_lifecycle';
-import { FakeScreenOrientation } from '@/platform/screen_orientation/fake_screen_orientation';
+import { FakeSystemUi } from '@/platform/system_ui/fake_system_ui';
 import { FakeVideoEngine } from '@/platform/video_engine/fake_video_engine';
 import { VideoModel } from '@/models/video_model';
 import { StatusMachine } from '@/core/state/status_machine';
@@ -25,14 +25,14 @@ const video = (fields: Record<string, unknown> = {}) =>
 
 function setup(overrides: Partial<FullPlayerDeps> = {}) {
   const engine = new FakeVideoEngine();
-  const orientation = new FakeScreenOrientation();
+  const systemUi = new FakeSystemUi();
   const lifecycle = new FakeAppLifecycle();
   const events: string[] = [];
   const log: string[] = [];
   const resolved: string[] = [];
   const deps: FullPlayerDeps = {
     engine,
-    orientation,
+    systemUi,
     lifecycle,
     resolveFileUrl: async (key) => {
       resolved.push(key);
@@ -50,7 +50,7 @@ function setup(overrides: Partial<FullPlayerDeps> = {}) {
     ...overrides,
   };
   const controller = new FullPlayerController(deps);
-  return { controller, engine, orientation, lifecycle, events, log, resolved };
+  return { controller, engine, systemUi, lifecycle, events, log, resolved };
 }
 
 /** Lets the awaited steps of a start run. */
@@ -256,28 +256,28 @@ describe('full screen', () => {
     ['a portrait video keeps portrait up', { width: 720, height: 1280 }, 'portraitUp'],
     ['an unknown size counts as 16:9', { width: 0, height: 0 }, 'landscape'],
   ])('%s', async (_name, size, expected) => {
-    const { controller, engine, orientation } = setup();
+    const { controller, engine, systemUi } = setup();
     controller.maybeStart(video());
     await settle();
     engine.players[0].emit({ videoSize: size });
     await controller.enterFullscreen();
-    expect(orientation.calls).toEqual(['ui:immersiveSticky', `orientation:${expected}`]);
+    expect(systemUi.calls).toEqual(['fullScreen:on', `orientation:${expected}`]);
     expect(controller.state.isFullscreen).toBe(true);
     await controller.exitFullscreen();
-    expect(orientation.calls.slice(2)).toEqual(['ui:edgeToEdge', 'orientation:portraitUp']);
+    expect(systemUi.calls.slice(2)).toEqual(['fullScreen:off', 'orientation:portraitUp']);
   });
 
   it('follows the system leaving full screen, and restores the bars when disposed in it', async () => {
-    const { controller, orientation } = setup();
+    const { controller, systemUi } = setup();
     await controller.enterFullscreen();
-    orientation.exitBySystem();
+    systemUi.exitBySystem();
     await settle();
     expect(controller.state.isFullscreen).toBe(false);
     await controller.enterFullscreen();
-    orientation.calls.length = 0;
+    systemUi.calls.length = 0;
     controller.dispose();
     await settle();
-    expect(orientation.calls).toEqual(['ui:edgeToEdge', 'orientation:portraitUp']);
+    expect(systemUi.calls).toEqual(['fullScreen:off', 'orientation:portraitUp']);
   });
 });
 

@@ -1,5 +1,5 @@
 import type { AppLifecycle } from '@/platform/app_lifecycle/app_lifecycle';
-import type { ScreenOrientation } from '@/platform/screen_orientation/screen_orientation';
+import type { SystemUi } from '@/platform/system_ui/system_ui';
 import type { VideoEngine, VideoPlayer } from '@/platform/video_engine/video_engine';
 import type { VideoModel } from '@/models/video_model';
 import { LanguageUtils } from '@/utils/language_utils';
@@ -58,7 +58,7 @@ export interface FullPlayerState {
 
 export interface FullPlayerDeps {
   readonly engine: VideoEngine;
-  readonly orientation: ScreenOrientation;
+  readonly systemUi: SystemUi;
   readonly lifecycle: AppLifecycle;
   /** An object key (or URL) as a fetchable URL, or null. */
   resolveFileUrl(key: string): Promise<string | null>;
@@ -133,7 +133,7 @@ export class FullPlayerController extends StateNotifier<FullPlayerState> {
     this._stopLifecycle = _deps.lifecycle.addListener((state) => {
       if (state === 'paused') void this._player?.pause().catch(() => {});
     });
-    this._stopSystemExit = _deps.orientation.onSystemExit(() => void this.exitFullscreen());
+    this._stopSystemExit = _deps.systemUi.onFullScreenExit(() => void this.exitFullscreen());
   }
 
   get player(): VideoPlayer | null {
@@ -381,9 +381,9 @@ export class FullPlayerController extends StateNotifier<FullPlayerState> {
     const size = this._player?.streams.videoSize.value ?? { width: 0, height: 0 };
     const ratio = size.width > 0 && size.height > 0 ? size.width / size.height : 16 / 9;
     // The system UI call comes first and at once: browsers allow full screen only in a tap.
-    const ui = this._deps.orientation.setSystemUiMode('immersiveSticky');
+    const ui = this._deps.systemUi.setFullScreen(true);
     return ui.then(() =>
-      this._deps.orientation.setPreferredOrientations(ratio >= 1 ? 'landscape' : 'portraitUp'),
+      this._deps.systemUi.setPreferredOrientations(ratio >= 1 ? 'landscape' : 'portraitUp'),
     );
   }
 
@@ -393,8 +393,8 @@ export class FullPlayerController extends StateNotifier<FullPlayerState> {
   }
 
   private async _restoreSystemUi(): Promise<void> {
-    await this._deps.orientation.setSystemUiMode('edgeToEdge');
-    await this._deps.orientation.setPreferredOrientations('portraitUp');
+    await this._deps.systemUi.setFullScreen(false);
+    await this._deps.systemUi.setPreferredOrientations('portraitUp');
   }
 
   /** Another video in the same screen: the player starts over for it. */

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { VideoModel } from '@/models/video_model';
 import { FakeVideoEngine, FakeVideoPlayer } from '@/platform/video_engine/fake_video_engine';
 import { StatusMachine } from '@/core/state/status_machine';
-import { FakeSystemChrome } from '@/platform/system_chrome/fake_system_chrome';
+import { FakeSystemUi } from '@/platform/system_ui/fake_system_ui';
 import { CommunityPost } from '@/models/community_post';
 import { LibraryItemModel } from '../library/library_item_model';
 import { SocialShadow } from '../social/social_shadow';
@@ -34,7 +34,7 @@ function setup(
   shadow = new SocialShadow(),
 ) {
   const engine = new FakeVideoEngine();
-  const chrome = new FakeSystemChrome();
+  const chrome = new FakeSystemUi();
   const api: ShortPageApi = {
     toggleVideoLike: vi.fn(async () => ({ success: true, data: { likes: 4, isLiked: true } })),
     incrementVideoShare: vi.fn(async () => ({ success: true, data: { shares: 9 } })),
@@ -54,7 +54,7 @@ function setup(
     currentUser: () => user,
     share: vi.fn(async () => {}),
     push: async (location) => void pushes.push(location),
-    systemChrome: chrome,
+    systemUi: chrome,
     showSnackBar: vi.fn(),
   };
   return { page: new ShortVideoPageController(v, deps, true), engine, chrome, api, pushes, deps };
@@ -140,7 +140,11 @@ describe('a page and its player', () => {
     const { page, chrome, pushes } = setup();
     await page.openFullPlayer();
     expect(pushes).toEqual(['/main/video/v1/player']);
-    expect(chrome.calls).toEqual(['edgeToEdge', 'immersiveSticky', 'portraitUp']);
+    expect(chrome.calls).toEqual([
+      'bars:edgeToEdge',
+      'bars:immersiveSticky',
+      'orientation:portraitUp',
+    ]);
   });
 });
 

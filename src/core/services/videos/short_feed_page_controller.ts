@@ -1,6 +1,6 @@
 import type { VideoModel } from '@/models/video_model';
 import type { VideoEngine, VideoPlayer } from '@/platform/video_engine/video_engine';
-import type { SystemChrome } from '@/platform/system_chrome/system_chrome';
+import type { SystemUi } from '@/platform/system_ui/system_ui';
 import type { AppLifecycle, AppLifecycleState } from '@/platform/app_lifecycle/app_lifecycle';
 
 /** Foreground and background changes, which pause a page's player. */
@@ -59,7 +59,7 @@ export interface ShortPageDeps {
   readonly share: (text: string, anchor: Element | null) => Promise<void>;
   /** Pushes a page and settles when it closes. */
   readonly push: (location: string, extra?: unknown) => Promise<unknown>;
-  readonly systemChrome: SystemChrome;
+  readonly systemUi: SystemUi;
   readonly showSnackBar: (message: string, durationMs: number) => void;
 }
 
@@ -540,7 +540,7 @@ export class ShortVideoPageController {
 
   async openFullPlayer(): Promise<void> {
     await this._safely((p) => p.pause());
-    if (this._immersive) await this._deps.systemChrome.setSystemBarsMode('edgeToEdge');
+    if (this._immersive) await this._deps.systemUi.setSystemBarsMode('edgeToEdge');
     if (this._disposed) return;
     if (this.isLibrary) {
       const section = libraryShortSection(this.video);
@@ -565,8 +565,8 @@ export class ShortVideoPageController {
       await this._deps.push(`/main/video/${this.video.id}/player`);
     }
     if (this._disposed || !this._immersive) return;
-    void this._deps.systemChrome.setSystemBarsMode('immersiveSticky');
-    void this._deps.systemChrome.lockPortraitUp();
+    void this._deps.systemUi.setSystemBarsMode('immersiveSticky');
+    void this._deps.systemUi.setPreferredOrientations('portraitUp');
   }
 
   /** The app went to the background: playback stops and is not resumed on return. */

@@ -3,7 +3,7 @@ import { PaginatedResult } from '@/core/pagination/paginated_result';
 import type { ApiService } from '@/core/services/api/api_service';
 import { VideoModel } from '@/models/video_model';
 import { FakeVideoEngine } from '@/platform/video_engine/fake_video_engine';
-import { FakeSystemChrome } from '@/platform/system_chrome/fake_system_chrome';
+import { FakeSystemUi } from '@/platform/system_ui/fake_system_ui';
 import { ShortVideoFeedQuery } from './short_feed_loader';
 import { ShortVideoPageController } from './short_feed_page_controller';
 import { ShortFeedPrefetch } from './short_feed_prefetch';
@@ -88,7 +88,7 @@ describe('the early player of the first entry', () => {
           shadow: new SocialShadow(),
           share: async () => {},
           push: async () => undefined,
-          systemChrome: new FakeSystemChrome(),
+          systemUi: new FakeSystemUi(),
           showSnackBar: () => {},
         },
         true,

@@ -112,11 +112,12 @@ export class ShortFeedPrefetch {
     ) => Promise<ShortFeedCourierResult | null> = sendShortFeedCourier,
   ): ShortFeedSources {
     const api = this._api;
-    const headers = query.scope === 'forYou' ? api._headersAtOnce() : null;
+    const elsewhere = api.elsewhere;
+    const headers = query.scope === 'forYou' ? elsewhere.headersAtOnce() : null;
     if (!headers) return sources;
     const pageUrl = api.videosPageUrl(1, shortFeedServiceLimit(query.scope), query.category);
     const signUrl = api.presignedUrlAddress();
-    api._logRequest('GET', pageUrl);
+    elsewhere.logRequest('GET', pageUrl);
     const errand = send({
       pageUrl,
       signUrl,
@@ -127,13 +128,13 @@ export class ShortFeedPrefetch {
     const page: Promise<HttpAnswer | null> = errand.then(
       async (result) => {
         if (!result || this._ended) return null;
-        api._logAnswer(pageUrl, result.page);
+        elsewhere.logAnswer(pageUrl, result.page);
         for (const { key, answer } of result.signed) {
-          api._logRequest('POST', signUrl);
-          api._logAnswer(signUrl, answer);
+          elsewhere.logRequest('POST', signUrl);
+          elsewhere.logAnswer(signUrl, answer);
           // Only an address that came is kept; for any other answer the entry asks again.
           if (answer.status < 200 || answer.status > 299) continue;
-          const url = await api._handleResponse(answer).then(presignedUrlOf, () => null);
+          const url = await elsewhere.checkAnswer(answer).then(presignedUrlOf, () => null);
           if (url && !this._ended) this._fileUrls.remember(key, url);
         }
         // A refused session goes the usual way, which refreshes it and asks again.
@@ -149,7 +150,7 @@ export class ShortFeedPrefetch {
         taken = true;
         const answer = await page;
         if (!answer) return sources.getVideosPage(options);
-        return videoService.pageOfAnswer(() => api._handleResponse(answer), options.sortBy);
+        return videoService.pageOfAnswer(() => elsewhere.checkAnswer(answer), options.sortBy);
       },
     };
   }

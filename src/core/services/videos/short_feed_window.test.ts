@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { VideoModel } from '@/models/video_model';
 import { FakeVideoEngine } from '@/platform/video_engine/fake_video_engine';
-import { FakeSystemChrome } from '@/platform/system_chrome/fake_system_chrome';
+import { FakeSystemUi } from '@/platform/system_ui/fake_system_ui';
 import type { AppLifecycleState } from '@/platform/app_lifecycle/app_lifecycle';
 import type { ShortPageDeps, ShortPageLifecycle } from './short_feed_page_controller';
 import { SocialShadow } from '../social/social_shadow';
@@ -41,7 +41,7 @@ function setup() {
     currentUser: () => ({ id: 'u1', isVip: false }),
     share: async () => {},
     push: async () => {},
-    systemChrome: new FakeSystemChrome(),
+    systemUi: new FakeSystemUi(),
     showSnackBar: () => {},
   };
   // Frames are drawn when the test says so.
