@@ -36,7 +36,8 @@ export interface AuthServiceDeps {
 /**
  * The one owner of who is signed in: it keeps the current user (and persists it), writes the
  * tokens, runs every sign-in, sign-out and account request, and tells its listeners of changes.
- * Listeners read `currentUser` when called and must not count calls.
+ * The profile and coin services change the user through `publishCurrentUser`. Listeners read
+ * `currentUser` when called and must not count calls.
  */
 export class AuthService {
   private readonly _api: ApiService;
