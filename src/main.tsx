@@ -24,7 +24,10 @@ import { preloadScreenForLocation } from '@/core/router/app_routes';
 import { installConsoleRedaction } from '@/core/utils/console_redaction';
 import { errorText } from '@/core/services/api/api_exception';
 import { AuthService } from '@/core/services/auth/auth_service';
+import { BiometricCredentials } from '@/core/services/auth/biometric_credentials';
 import { BiometricGate, biometricUnlockPrompt } from '@/core/services/auth/biometric_gate';
+import { BiometricSignInService } from '@/core/services/auth/biometric_sign_in_service';
+import { biometricSignInServiceProvider } from '@/core/services/auth/biometric_sign_in_service_provider';
 import {
   ContentProtectionService,
   contentProtectionServiceProvider,
@@ -150,10 +153,15 @@ async function main(): Promise<void> {
     appleSignIn: platform.appleSignIn,
   });
   NotificationService.configure({ messaging: platform.pushMessaging });
+  const biometricCredentials = new BiometricCredentials(preferences, platform.secureStore);
   const auth = new AuthService(preferences, {
-    secureStore: platform.secureStore,
-    biometrics: platform.biometrics,
+    biometricCredentials,
     firebaseAuth: platform.firebaseAuth,
+  });
+  const biometricSignIn = new BiometricSignInService({
+    session: auth,
+    credentials: biometricCredentials,
+    biometrics: platform.biometrics,
   });
   const emailLink = new FirebaseEmailLinkAuthService(preferences, platform.firebaseAuth);
   ApiService.onUnauthorized = () => auth.handleUnauthorized();
@@ -173,6 +181,7 @@ async function main(): Promise<void> {
   const store = createAppStore([
     override(apiServiceProvider, api),
     override(authServiceProvider, auth),
+    override(biometricSignInServiceProvider, biometricSignIn),
     override(firebaseEmailLinkAuthServiceProvider, emailLink),
     override(nsfwSettingsServiceProvider, nsfwSettings),
     override(themeProvider.notifier, theme),
@@ -247,9 +256,9 @@ async function main(): Promise<void> {
     recoverStorePurchases: () => startStorePurchaseRecovery(store),
     biometricGate: new BiometricGate({
       isSignedIn: () => auth.currentUser !== null,
-      isBiometricLoginEnabled: () => auth.isBiometricLoginEnabled(),
-      canUseBiometrics: () => auth.canUseBiometrics(),
-      authenticate: (prompt) => auth.authenticateForBiometricLogin(prompt),
+      isBiometricLoginEnabled: () => biometricSignIn.isBiometricLoginEnabled(),
+      canUseBiometrics: () => biometricSignIn.canUseBiometrics(),
+      authenticate: (prompt) => biometricSignIn.authenticateForBiometricLogin(prompt),
       prompt: () => biometricUnlockPrompt(hasLiveRootSnackBarHost()),
     }),
     onLifecycle: (listener) => platform.appLifecycle.addListener(listener),

@@ -3,12 +3,12 @@ import { BrandConfig } from '@/core/brand/brand_config';
 import { BrandFirebase } from '@/core/brand/brand_firebase';
 import { DotEnv } from '@/core/brand/dot_env';
 import { AuthService, SignInFailureReason } from '@/core/services/auth/auth_service';
+import { BiometricCredentials } from '@/core/services/auth/biometric_credentials';
 import {
   emailForSignInKey,
   FirebaseEmailLinkAuthService,
 } from '@/core/services/auth/firebase_email_link_auth_service';
 import { NotificationService } from '@/core/services/device/notification_service';
-import { FakeBiometricAuthenticator } from '@/platform/biometrics/fake_biometric_authenticator';
 import { FakeFirebasePlatform } from '@/platform/firebase/fake_firebase_platform';
 import { FakeFirebaseAuthPlatform } from '@/platform/firebase_auth/fake_firebase_auth_platform';
 import { FakePushMessaging } from '@/platform/push/fake_push_messaging';
@@ -47,8 +47,7 @@ afterEach(() => {
 
 async function newService() {
   const service = new AuthService(f.preferences, {
-    secureStore: f.secureStore,
-    biometrics: new FakeBiometricAuthenticator(),
+    biometricCredentials: new BiometricCredentials(f.preferences, f.secureStore),
     firebaseAuth,
     log: (line) => logLines.push(line),
   });

@@ -3,8 +3,8 @@ import { BrandFirebase } from '@/core/brand/brand_firebase';
 import { flushIdleLog } from '@/core/utils/idle_console_log';
 import { ApiService } from '@/core/services/api/api_service';
 import { AuthService } from '@/core/services/auth/auth_service';
+import { BiometricCredentials } from '@/core/services/auth/biometric_credentials';
 import { NotificationService } from '@/core/services/device/notification_service';
-import { FakeBiometricAuthenticator } from '@/platform/biometrics/fake_biometric_authenticator';
 import { FakeFirebasePlatform } from '@/platform/firebase/fake_firebase_platform';
 import { FakeFirebaseAuthPlatform } from '@/platform/firebase_auth/fake_firebase_auth_platform';
 import { FakePushMessaging } from '@/platform/push/fake_push_messaging';
@@ -45,8 +45,7 @@ beforeEach(async () => {
     return lines.join('\n');
   };
   service = new AuthService(f.preferences, {
-    secureStore: f.secureStore,
-    biometrics: new FakeBiometricAuthenticator(),
+    biometricCredentials: new BiometricCredentials(f.preferences, f.secureStore),
     firebaseAuth: new FakeFirebaseAuthPlatform(),
   });
   ApiService.onUnauthorized = () => service.handleUnauthorized();

@@ -4,8 +4,8 @@ import { createAppStore, override, type ProviderOverride } from '@/core/provider
 import { authServiceProvider } from '@/core/providers/auth_service_provider';
 import { apiServiceProvider } from '@/core/services/api/api_providers';
 import { AuthService } from '@/core/services/auth/auth_service';
+import { BiometricCredentials } from '@/core/services/auth/biometric_credentials';
 import { NotificationService } from '@/core/services/device/notification_service';
-import { FakeBiometricAuthenticator } from '@/platform/biometrics/fake_biometric_authenticator';
 import { FakeFirebasePlatform } from '@/platform/firebase/fake_firebase_platform';
 import { FakeFirebaseAuthPlatform } from '@/platform/firebase_auth/fake_firebase_auth_platform';
 import { FakePushMessaging } from '@/platform/push/fake_push_messaging';
@@ -43,8 +43,7 @@ export function withSignedInApps() {
     fixture: () => f,
     async signedInApp(email: string, overrides: readonly ProviderOverride[] = []) {
       const auth = new AuthService(f.preferences, {
-        secureStore: f.secureStore,
-        biometrics: new FakeBiometricAuthenticator(),
+        biometricCredentials: new BiometricCredentials(f.preferences, f.secureStore),
         firebaseAuth: new FakeFirebaseAuthPlatform(),
         log: () => {},
       });

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiService } from '@/core/services/api/api_service';
 import { AuthService } from '@/core/services/auth/auth_service';
-import { FakeBiometricAuthenticator } from '@/platform/biometrics/fake_biometric_authenticator';
+import { BiometricCredentials } from '@/core/services/auth/biometric_credentials';
 import { FakeFirebaseAuthPlatform } from '@/platform/firebase_auth/fake_firebase_auth_platform';
 import { FakePreferences } from '@/platform/preferences/fake_preferences';
 import { PreferencesStore } from '@/platform/preferences/preferences_store';
@@ -33,8 +33,7 @@ beforeEach(async () => {
   );
   ApiService.configure({ secureStore, preferences, log: () => {} });
   service = new AuthService(preferences, {
-    secureStore,
-    biometrics: new FakeBiometricAuthenticator(),
+    biometricCredentials: new BiometricCredentials(preferences, secureStore),
     firebaseAuth: new FakeFirebaseAuthPlatform(),
     log: () => {},
   });

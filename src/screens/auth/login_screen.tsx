@@ -11,6 +11,7 @@ import { firebaseEmailLinkAuthServiceProvider } from '@/core/providers/firebase_
 import { localeProvider } from '@/core/providers/locale_provider';
 import { apiServiceProvider } from '@/core/services/api/api_providers';
 import { errorText } from '@/core/services/api/api_exception';
+import { biometricSignInServiceProvider } from '@/core/services/auth/biometric_sign_in_service_provider';
 import { FirebaseEmailLinkAuthService } from '@/core/services/auth/firebase_email_link_auth_service';
 import { SocialAuthService, type SocialAuthTokens } from '@/core/services/auth/social_auth_service';
 import { AppLogo } from '@/core/theme/app_logo';
@@ -67,6 +68,7 @@ export default function LoginScreen({
   const t = useAppLocalizations();
   const store = useStore();
   const auth = useAtomValue(authServiceProvider);
+  const biometric = useAtomValue(biometricSignInServiceProvider);
   const emailLink = useAtomValue(firebaseEmailLinkAuthServiceProvider);
   const locale = useAtomValue(localeProvider);
   const localeNotifier = useAtomValue(localeProvider.notifier);
@@ -96,9 +98,9 @@ export default function LoginScreen({
   const socialAuth = () => (social.current ??= new SocialAuthService());
 
   const loadBiometricState = useCallback(async () => {
-    const enabled = await auth.isBiometricLoginEnabled();
+    const enabled = await biometric.isBiometricLoginEnabled();
     if (mounted.current) setBiometricEnabled(enabled);
-  }, [auth]);
+  }, [biometric]);
 
   const handleResendVerification = useCallback(async () => {
     const { t } = latest.current;
@@ -279,10 +281,10 @@ export default function LoginScreen({
     const { t } = latest.current;
     setBusy('biometric', true);
     try {
-      if (!(await auth.hasStoredBiometricCredentials())) {
+      if (!(await biometric.hasStoredBiometricCredentials())) {
         showSnackBar(store, t.biometricSetupRequired, 'info');
       } else {
-        const user = await auth.signInWithBiometrics(BrandStrings.authenticateToLogin);
+        const user = await biometric.signInWithBiometrics(BrandStrings.authenticateToLogin);
         if (user) await navigateAfterAuthentication(isMounted);
         else showSnackBar(store, biometricFailureMessage(auth.lastFailureReason, t), 'error');
       }

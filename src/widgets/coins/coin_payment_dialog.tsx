@@ -12,10 +12,8 @@ import {
   payCoinsForPost,
   type CoinUnlockOutcome,
 } from '@/core/services/coins/coin_unlock_payment';
-import {
-  payingActionKey,
-  payingActions,
-} from '@/core/services/coins/paying_action_guard';
+import { payingActionKey, payingActions } from '@/core/services/coins/paying_action_guard';
+import { coinBalanceServiceProvider } from '@/core/services/coins/coins_providers';
 import { unlockedPostsProvider } from '@/core/services/community/community_providers';
 import { AppDialog, useDialogClose, type DialogScreen } from '../common/app_dialog';
 import './content_payment_dialogs.css';
@@ -138,6 +136,7 @@ function CoinPaymentDialogView({
       const running = payCoinsForPost(
         {
           auth: store.get(authServiceProvider),
+          coinBalance: store.get(coinBalanceServiceProvider),
           unlockPost: (id) => store.get(apiServiceProvider).unlockPost(id),
           markUnlocked: (id) => store.get(unlockedPostsProvider.notifier).unlockPost(id),
         },

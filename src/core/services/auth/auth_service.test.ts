@@ -1,99 +1,20 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BrandConfig } from '@/core/brand/brand_config';
-import { FakeBiometricAuthenticator } from '@/platform/biometrics/fake_biometric_authenticator';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeFirebaseAuthPlatform } from '@/platform/firebase_auth/fake_firebase_auth_platform';
 import { FakePreferences } from '@/platform/preferences/fake_preferences';
 import { PreferencesStore } from '@/platform/preferences/preferences_store';
 import { FakeSecureStore } from '@/platform/secure_store/fake_secure_store';
+import {
+  setup,
+  signedIn,
+  withAuthServiceSetup,
+  user,
+  type Setup,
+} from '../../../../tests/support/auth_service_setup.ts';
 import { ApiService } from '../api/api_service';
 import { AuthService, SignInFailureReason } from './auth_service';
+import { BiometricCredentials } from './biometric_credentials';
 
-/** A backend answering by "METHOD /path" (after the API base), counting the calls. */
-type Answer = { status?: number; body: unknown } | (() => { status?: number; body: unknown });
-
-const base = 'https://api.test/api/v1';
-
-function user(overrides: Record<string, unknown> = {}) {
-  return {
-    id: 'u1',
-    email: 'alice@example.com',
-    username: 'alice',
-    isVerified: true,
-    createdAt: '2026-01-05T10:00:00.000Z',
-    ...overrides,
-  };
-}
-
-const signedIn = (u = user()) => ({
-  body: { success: true, data: { user: u, accessToken: 'access-1', refreshToken: 'refresh-1' } },
-});
-
-interface Setup {
-  service: AuthService;
-  secureStore: FakeSecureStore;
-  preferences: PreferencesStore;
-  biometrics: FakeBiometricAuthenticator;
-  firebaseAuth: FakeFirebaseAuthPlatform;
-  logLines: string[];
-  answers: Map<string, Answer>;
-  calls: string[];
-  /** The Authorization header of each call, in order. */
-  bearers: Array<string | null>;
-}
-
-async function setup(stored: Record<string, string> = {}): Promise<Setup> {
-  const answers = new Map<string, Answer>();
-  const calls: string[] = [];
-  const bearers: Array<string | null> = [];
-  const fetchImpl = (async (input: RequestInfo | URL, init?: RequestInit) => {
-    const key = `${init?.method ?? 'GET'} ${String(input).slice(base.length).split('?')[0]}`;
-    calls.push(key);
-    bearers.push(new Headers(init?.headers).get('authorization'));
-    const found = answers.get(key);
-    if (!found) throw new TypeError('fetch failed');
-    const answer = typeof found === 'function' ? found() : found;
-    return Response.json(answer.body, { status: answer.status ?? 200 });
-  }) as typeof fetch;
-  const secureStore = new FakeSecureStore();
-  // The store keeps every value as JSON text.
-  const encoded = Object.fromEntries(
-    Object.entries(stored).map(([k, v]) => [k, JSON.stringify(v)]),
-  );
-  const preferences = await PreferencesStore.open(new FakePreferences(encoded));
-  const logLines: string[] = [];
-  ApiService.configure({ secureStore, preferences, fetch: fetchImpl, log: () => {} });
-  const biometrics = new FakeBiometricAuthenticator();
-  const firebaseAuth = new FakeFirebaseAuthPlatform();
-  const service = new AuthService(preferences, {
-    secureStore,
-    biometrics,
-    firebaseAuth,
-    log: (line) => logLines.push(line),
-  });
-  await service.loaded;
-  return {
-    service,
-    secureStore,
-    preferences,
-    biometrics,
-    firebaseAuth,
-    logLines,
-    answers,
-    calls,
-    bearers,
-  };
-}
-
-beforeEach(() => {
-  ApiService.resetForTests();
-  BrandConfig.overrideForTests(
-    BrandConfig._resolve({ defines: { API_BASE_URL: base }, env: () => undefined }),
-  );
-});
-afterEach(() => {
-  vi.useRealTimers();
-  BrandConfig.overrideForTests(null);
-});
+withAuthServiceSetup();
 
 describe('listener delivery', () => {
   let s: Setup;
@@ -204,8 +125,7 @@ describe('stored user at start', () => {
     ApiService.configure({ secureStore, preferences });
     const logLines: string[] = [];
     const service = new AuthService(preferences, {
-      secureStore,
-      biometrics: new FakeBiometricAuthenticator(),
+      biometricCredentials: new BiometricCredentials(preferences, secureStore),
       firebaseAuth: new FakeFirebaseAuthPlatform(),
       log: (l) => logLines.push(l),
     });
@@ -318,137 +238,6 @@ describe('account changes', () => {
     expect(s.service.currentUser?.avatarUrl).toBe('avatars/old.png');
     await s.service.refreshCurrentUser();
     expect(s.service.currentUser?.avatarUrl).toBe('  ');
-  });
-
-  it('a coin balance the backend refuses stays unchanged and fails; signed out nothing is sent', async () => {
-    const signedOut = await setup();
-    await signedOut.service.updateUserCoinBalance(5, 'x');
-    expect(signedOut.calls).toEqual([]);
-
-    const s = await setup({ current_user: JSON.stringify(user({ coinBalance: 10 })) });
-    s.answers.set('PUT /users/coin-balance', { body: { success: false } });
-    await expect(s.service.updateUserCoinBalance(5, 'Unlock post', 'p1')).rejects.toThrow(
-      'Failed to update coin balance in database',
-    );
-    expect(s.service.currentUser?.coinBalance).toBe(10);
-  });
-});
-
-describe('biometric sign-in', () => {
-  async function signedInWithBiometrics() {
-    const s = await setup();
-    s.answers.set('POST /auth/login', signedIn());
-    s.answers.set('POST /auth/logout', { body: { success: true } });
-    await s.service.signInWithEmailAndPassword('alice@example.com', 'secret', true, {
-      enableBiometricLogin: true,
-    });
-    return s;
-  }
-
-  it('keeps the password in the secure store only, and a plain sign-out leaves it', async () => {
-    const s = await signedInWithBiometrics();
-    expect(await s.service.isBiometricLoginEnabled()).toBe(true);
-    expect(s.secureStore.values.get('biometric_login_password')).toBe('secret');
-    expect(JSON.stringify(s.preferences.keys.map((k) => s.preferences.getString(k)))).not.toContain(
-      'secret',
-    );
-    await s.service.signOut();
-    expect(await s.service.hasStoredBiometricCredentials()).toBe(true);
-    const replayed = await s.service.signInWithBiometrics('Authenticate');
-    expect(replayed?.id).toBe('u1');
-    expect(s.biometrics.prompts[0].options).toEqual({
-      useErrorDialogs: true,
-      stickyAuth: true,
-      sensitiveTransaction: true,
-      biometricOnly: false,
-    });
-  });
-
-  it.each([
-    ['switching biometric sign-in off', (s: Setup) => s.service.disableBiometricLogin()],
-    [
-      'signing in with biometric sign-in refused',
-      (s: Setup) =>
-        s.service.signInWithEmailAndPassword('alice@example.com', 'secret', true, {
-          enableBiometricLogin: false,
-        }),
-    ],
-    [
-      'deleting the account',
-      (s: Setup) => {
-        s.answers.set('DELETE /users/account', { body: { success: true } });
-        return s.service.deleteAccount({ password: 'secret' });
-      },
-    ],
-  ])('erases the kept password on %s', async (_label, action) => {
-    const s = await signedInWithBiometrics();
-    await action(s);
-    expect(s.secureStore.values.has('biometric_login_password')).toBe(false);
-    expect(await s.service.hasStoredBiometricCredentials()).toBe(false);
-  });
-
-  it('a cancelled prompt or a disabled feature signs nobody in; a replay of an unverified account says why', async () => {
-    const s = await signedInWithBiometrics();
-    await s.service.signOut();
-    s.biometrics.answer = false;
-    expect(await s.service.signInWithBiometrics('r')).toBeNull();
-    s.biometrics.answer = true;
-    s.answers.set('POST /auth/login', signedIn(user({ isVerified: false })));
-    expect(await s.service.signInWithBiometrics('r')).toBeNull();
-    expect(s.service.lastFailureReason).toBe(SignInFailureReason.emailNotVerified);
-    await s.service.setBiometricLoginEnabled(false);
-    const prompts = s.biometrics.prompts.length;
-    expect(await s.service.signInWithBiometrics('r')).toBeNull();
-    expect(s.biometrics.prompts).toHaveLength(prompts);
-    expect(s.logLines).toContain('Biometric login requested but feature is disabled');
-  });
-
-  it.each([
-    ['another account', 'bruno@example.com', false],
-    ['the same account typed in another case', ' Alice@Example.com', true],
-  ])('a later password sign-in by %s keeps the credentials: %s', async (_label, email, kept) => {
-    const s = await signedInWithBiometrics();
-    await s.service.signOut();
-    s.answers.set('POST /auth/login', signedIn(user({ id: 'u2', email: email.trim() })));
-    await s.service.signInWithEmailAndPassword(email, 'other-secret', true);
-    expect(await s.service.isBiometricLoginEnabled()).toBe(kept);
-    expect(s.secureStore.values.get('biometric_login_email')).toBe(kept ? email : undefined);
-    expect(s.secureStore.values.get('biometric_login_password')).toBe(
-      kept ? 'other-secret' : undefined,
-    );
-    // The owner's fingerprint no longer replays anyone's password.
-    const logins = s.calls.filter((c) => c === 'POST /auth/login').length;
-    expect(await s.service.signInWithBiometrics('r')).toEqual(kept ? expect.anything() : null);
-    expect(s.calls.filter((c) => c === 'POST /auth/login')).toHaveLength(logins + (kept ? 1 : 0));
-  });
-
-  it('the new account can switch it on for itself', async () => {
-    const s = await signedInWithBiometrics();
-    s.answers.set('POST /auth/login', signedIn(user({ id: 'u2', email: 'bruno@example.com' })));
-    await s.service.signInWithEmailAndPassword('bruno@example.com', 'pw2', true);
-    await s.service.signInWithEmailAndPassword('bruno@example.com', 'pw2', true, {
-      enableBiometricLogin: true,
-    });
-    expect(s.secureStore.values.get('biometric_login_email')).toBe('bruno@example.com');
-    expect(await s.service.isBiometricLoginEnabled()).toBe(true);
-  });
-
-  it.each([
-    [true, false, true],
-    [false, true, true],
-    [false, false, false],
-  ])('canUseBiometrics with biometrics %s and device support %s is %s', async (a, b, expected) => {
-    const s = await setup();
-    s.biometrics.canCheck = a;
-    s.biometrics.deviceSupported = b;
-    expect(await s.service.canUseBiometrics()).toBe(expected);
-  });
-
-  it('turns a broken prompt into false with a log line', async () => {
-    const s = await setup();
-    s.biometrics.answer = new Error('locked out');
-    expect(await s.service.authenticateForBiometricLogin('r')).toBe(false);
-    expect(s.logLines).toContain('Biometric authentication failed: Error: locked out');
   });
 });
 

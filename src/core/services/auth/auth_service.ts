@@ -1,20 +1,15 @@
 import { UserModel } from '@/models/user_model';
 import { DateTimeValue, JsonReader, isJsonObject, jsonText } from '@/utils/json_reader';
 import { redactJson, redactText } from '@/utils/log_redaction';
-import type {
-  BiometricAuthenticator,
-  BiometricPromptOptions,
-} from '@/platform/biometrics/biometric_authenticator';
 import type { FirebaseAuthPlatform } from '@/platform/firebase_auth/firebase_auth_platform';
 import type { PreferencesStore } from '@/platform/preferences/preferences_store';
-import type { SecureStore } from '@/platform/secure_store/secure_store';
 import { scheduleNextFrame } from '@/core/utils/next_frame';
 import { AppException, errorText } from '../api/api_exception';
 import { messageOf, type JsonMap } from '../api/api_results';
 import { ApiService } from '../api/api_service';
 import { NotificationService } from '../device/notification_service';
+import type { BiometricCredentials } from './biometric_credentials';
 import type { SocialAuthTokens } from './social_auth_service';
-import type { UploadFile } from '../api/upload_file';
 
 export enum SignInFailureReason {
   emailNotVerified = 'emailNotVerified',
@@ -27,24 +22,13 @@ export function signInFailureReasonText(reason: SignInFailureReason): string {
 }
 
 export const currentUserKey = 'current_user';
-export const biometricLoginEnabledKey = 'biometric_login_enabled';
-export const biometricLoginEmailKey = 'biometric_login_email';
-export const biometricLoginPasswordKey = 'biometric_login_password';
 
 /** Listener calls closer together than this are coalesced into one at the window's end. */
 const dispatchWindowMs = 100;
 
-const biometricPrompt: BiometricPromptOptions = {
-  useErrorDialogs: true,
-  stickyAuth: true,
-  sensitiveTransaction: true,
-  biometricOnly: false,
-};
-
 export interface AuthServiceDeps {
-  /** The device's secure store, for the biometric credentials; the tokens are the REST client's. */
-  readonly secureStore: SecureStore;
-  readonly biometrics: BiometricAuthenticator;
+  /** The biometric sign-in's kept credentials, which password sign-in and deletion keep up to date. */
+  readonly biometricCredentials: BiometricCredentials;
   readonly firebaseAuth: FirebaseAuthPlatform;
   readonly log?: (line: string) => void;
 }
@@ -52,12 +36,12 @@ export interface AuthServiceDeps {
 /**
  * The one owner of who is signed in: it keeps the current user (and persists it), writes the
  * tokens, runs every sign-in, sign-out and account request, and tells its listeners of changes.
- * Listeners read `currentUser` when called and must not count calls.
+ * The profile and coin services change the user through `publishCurrentUser`. Listeners read
+ * `currentUser` when called and must not count calls.
  */
 export class AuthService {
   private readonly _api: ApiService;
-  private readonly _secureStore: SecureStore;
-  private readonly _biometrics: BiometricAuthenticator;
+  private readonly _biometricCredentials: BiometricCredentials;
   private readonly _firebaseAuth: FirebaseAuthPlatform;
   private readonly _log: (line: string) => void;
   private _currentUser: UserModel | null = null;
@@ -75,8 +59,7 @@ export class AuthService {
     deps: AuthServiceDeps,
   ) {
     this._api = ApiService.instance;
-    this._secureStore = deps.secureStore;
-    this._biometrics = deps.biometrics;
+    this._biometricCredentials = deps.biometricCredentials;
     this._firebaseAuth = deps.firebaseAuth;
     const sink = deps.log ?? ((line: string) => console.log(line));
     this._log = (line) => sink(redactText(line));
@@ -236,7 +219,11 @@ export class AuthService {
         return null;
       }
       await this._startSignedInState(() =>
-        this._applyBiometricChoice(email, password, options.enableBiometricLogin),
+        this._biometricCredentials.applyPasswordSignIn(
+          email,
+          password,
+          options.enableBiometricLogin,
+        ),
       );
       this._log('🔐 AuthService: User data saved, scheduling listener notification');
       await NotificationService.registerCurrentToken();
@@ -388,7 +375,7 @@ export class AuthService {
       this._log(`Push token unregister failed during account deletion: ${errorText(error)}`);
     }
     await this._clearStoredUser();
-    await this._eraseBiometricPassword();
+    await this._biometricCredentials.erasePassword();
     await this._signOutFirebase();
     this._notifyListeners({ immediate: true });
   }
@@ -412,7 +399,7 @@ export class AuthService {
       try {
         const answer = await this._api.getUserProfile(user.id);
         if (answer.success === true && answer.data !== undefined && answer.data !== null) {
-          this._currentUser = this._mergeProfileMediaUrls(
+          this._currentUser = mergeProfileMediaUrls(
             this._currentUser,
             UserModel.fromJson(answer.data as JsonMap),
           );
@@ -425,17 +412,6 @@ export class AuthService {
     }
     await NotificationService.registerCurrentToken();
     this._notifyListeners();
-  }
-
-  /** The fresh record keeps the old avatar and banner where the fresh ones are blank. */
-  _mergeProfileMediaUrls(old: UserModel | null, fresh: UserModel): UserModel {
-    if (!old) return fresh;
-    const pick = (next: string | null | undefined, previous: string | null | undefined) =>
-      next !== undefined && next !== null && next.trim() !== '' ? next : previous;
-    return fresh.copyWith({
-      avatarUrl: pick(fresh.avatarUrl, old.avatarUrl) ?? undefined,
-      bannerUrl: pick(fresh.bannerUrl, old.bannerUrl) ?? undefined,
-    });
   }
 
   async refreshCurrentUser(): Promise<UserModel | null> {
@@ -458,76 +434,14 @@ export class AuthService {
     }
   }
 
-  async updateUserProfile(
-    fields: { bio?: string; firstName?: string; lastName?: string; username?: string } = {},
-  ): Promise<UserModel | null> {
-    return this._replaceUser(
-      'Error updating profile: ',
-      () => this._api.updateUserProfile(fields),
-      true,
-    );
-  }
-
-  async uploadAvatar(file: UploadFile, isNsfw: boolean): Promise<UserModel | null> {
-    return this._replaceUser(
-      'Error uploading avatar: ',
-      () => this._api.uploadAvatar(file, isNsfw),
-      false,
-    );
-  }
-
-  async uploadBanner(file: UploadFile): Promise<UserModel | null> {
-    return this._replaceUser('Error uploading banner: ', () => this._api.uploadBanner(file), false);
-  }
-
-  private async _replaceUser(
-    failureLine: string,
-    request: () => Promise<JsonMap>,
-    mergeMedia: boolean,
-  ): Promise<UserModel | null> {
-    try {
-      const answer = await request();
-      if (answer.success !== true || answer.data === undefined || answer.data === null) return null;
-      const fresh = UserModel.fromJson(answer.data as JsonMap);
-      this._currentUser = mergeMedia
-        ? this._mergeProfileMediaUrls(this._currentUser, fresh)
-        : fresh;
-      await this._saveUserToPrefs();
-      this._notifyListeners();
-      return this._currentUser;
-    } catch (error) {
-      this._log(`${failureLine}${errorText(error)}`);
-      return null;
-    }
-  }
-
-  /** The balance worked out on the device, written to the backend and then kept. */
-  async updateUserCoinBalance(
-    newBalance: number,
-    description: string,
-    relatedPostId?: string,
-  ): Promise<void> {
-    const user = this._currentUser;
-    if (!user) return;
-    try {
-      const saved = await this._api.updateUserCoinBalance(
-        newBalance,
-        description,
-        // Without a post the key goes out as JSON null.
-        (relatedPostId ?? null) as string,
-      );
-      if (!saved) {
-        this._log('❌ Failed to update coin balance in database');
-        throw new AppException('Failed to update coin balance in database');
-      }
-      this._currentUser = user.copyWith({ coinBalance: newBalance });
-      await this._saveUserToPrefs();
-      this._notifyListeners();
-      this._log(`✅ User coin balance updated to: ${newBalance} (database updated)`);
-    } catch (error) {
-      this._log(`❌ Error updating coin balance: ${errorText(error)}`);
-      throw error;
-    }
+  /**
+   * Makes `user` the signed-in user's record: kept, and told to the listeners. The profile and
+   * coin services publish their answers through it.
+   */
+  async publishCurrentUser(user: UserModel): Promise<void> {
+    this._currentUser = user;
+    await this._saveUserToPrefs();
+    this._notifyListeners();
   }
 
   // Passwords
@@ -579,104 +493,17 @@ export class AuthService {
       return false;
     }
   }
-
-  // Biometric sign-in
-
-  async isBiometricLoginEnabled(): Promise<boolean> {
-    return this._preferences.getBool(biometricLoginEnabledKey) ?? false;
-  }
-
-  async canUseBiometrics(): Promise<boolean> {
-    try {
-      const canCheck = await this._biometrics.canCheckBiometrics();
-      const supported = await this._biometrics.isDeviceSupported();
-      return canCheck || supported;
-    } catch (error) {
-      this._log(`Biometric availability check failed: ${errorText(error)}`);
-      return false;
-    }
-  }
-
-  async authenticateForBiometricLogin(reason: string): Promise<boolean> {
-    try {
-      return await this._biometrics.authenticate(reason, biometricPrompt);
-    } catch (error) {
-      this._log(`Biometric authentication failed: ${errorText(error)}`);
-      return false;
-    }
-  }
-
-  /** Switching it off also erases the kept password. */
-  async setBiometricLoginEnabled(enabled: boolean): Promise<void> {
-    await this._preferences.setBool(biometricLoginEnabledKey, enabled);
-    if (!enabled) await this._eraseBiometricPassword();
-  }
-
-  async disableBiometricLogin(): Promise<void> {
-    await this.setBiometricLoginEnabled(false);
-  }
-
-  async hasStoredBiometricCredentials(): Promise<boolean> {
-    const email = await this._secureStore.read(biometricLoginEmailKey);
-    const password = await this._secureStore.read(biometricLoginPasswordKey);
-    return Boolean(email) && Boolean(password);
-  }
-
-  /**
-   * The biometric step of a password sign-in. Biometric sign-in belongs to the account that
-   * switched it on: another account signing in on the device does not inherit it (or it would
-   * replay that account's password on the owner's fingerprint); its credentials are erased and
-   * the feature stays off until the new account switches it on itself.
-   */
-  private async _applyBiometricChoice(
-    email: string,
-    password: string,
-    enable: boolean | undefined,
-  ): Promise<void> {
-    if (enable === false) return this.disableBiometricLogin();
-    if (enable === undefined) {
-      if (!(await this.isBiometricLoginEnabled())) return;
-      const owner = await this._secureStore.read(biometricLoginEmailKey);
-      if (owner && !sameEmail(owner, email)) {
-        await this.disableBiometricLogin();
-        await this._secureStore.delete(biometricLoginEmailKey);
-        return;
-      }
-    }
-    await this._storeBiometricCredentials(email, password);
-    await this.setBiometricLoginEnabled(true);
-  }
-
-  async _storeBiometricCredentials(email: string, password: string): Promise<void> {
-    await this._secureStore.write(biometricLoginEmailKey, email);
-    await this._secureStore.write(biometricLoginPasswordKey, password);
-  }
-
-  private async _eraseBiometricPassword(): Promise<void> {
-    await this._secureStore.delete(biometricLoginPasswordKey);
-  }
-
-  async signInWithBiometrics(reason: string): Promise<UserModel | null> {
-    if (!(await this.isBiometricLoginEnabled())) {
-      this._log('Biometric login requested but feature is disabled');
-      return null;
-    }
-    if (!(await this.authenticateForBiometricLogin(reason))) return null;
-    const email = await this._secureStore.read(biometricLoginEmailKey);
-    const password = await this._secureStore.read(biometricLoginPasswordKey);
-    if (email && password) {
-      return this.signInWithEmailAndPassword(email, password, true, {
-        enableBiometricLogin: true,
-      });
-    }
-    this._log('No stored credentials available for biometric login');
-    return null;
-  }
 }
 
-/** E-mail addresses name one account whatever their case. */
-function sameEmail(a: string, b: string): boolean {
-  return a.trim().toLowerCase() === b.trim().toLowerCase();
+/** The fresh record keeps the old avatar and banner where the fresh ones are blank. */
+export function mergeProfileMediaUrls(old: UserModel | null, fresh: UserModel): UserModel {
+  if (!old) return fresh;
+  const pick = (next: string | null | undefined, previous: string | null | undefined) =>
+    next !== undefined && next !== null && next.trim() !== '' ? next : previous;
+  return fresh.copyWith({
+    avatarUrl: pick(fresh.avatarUrl, old.avatarUrl) ?? undefined,
+    bannerUrl: pick(fresh.bannerUrl, old.bannerUrl) ?? undefined,
+  });
 }
 
 function withoutApiPrefix(error: unknown): string {

@@ -28,14 +28,16 @@ function setUp(options: {
       get currentUser() {
         return user;
       },
+      async refreshCurrentUser() {
+        calls.push('refresh');
+        return user;
+      },
+    },
+    coinBalance: {
       async updateUserCoinBalance(newBalance, description, postId) {
         calls.push(`balance ${newBalance} "${description}" ${postId}`);
         if (options.balanceSaved === false) throw new Error('Failed to update coin balance');
         user = user!.copyWith({ coinBalance: newBalance });
-      },
-      async refreshCurrentUser() {
-        calls.push('refresh');
-        return user;
       },
     },
     async unlockPost(postId) {

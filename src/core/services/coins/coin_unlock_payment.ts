@@ -1,5 +1,6 @@
 import { errorText } from '@/core/services/api/api_exception';
 import type { UserModel } from '@/models/user_model';
+import type { CoinBalanceService } from './coin_balance_service';
 
 /** How a coin payment for a post ended. */
 export type CoinUnlockOutcome =
@@ -14,13 +15,9 @@ export type CoinUnlockOutcome =
 export interface CoinUnlockDeps {
   readonly auth: {
     readonly currentUser: UserModel | null;
-    updateUserCoinBalance(
-      newBalance: number,
-      description: string,
-      relatedPostId?: string,
-    ): Promise<void>;
     refreshCurrentUser(): Promise<unknown>;
   };
+  readonly coinBalance: Pick<CoinBalanceService, 'updateUserCoinBalance'>;
   unlockPost(postId: string): Promise<boolean>;
   /** Adds the post to the run's unlocked set. */
   markUnlocked(postId: string): void;
@@ -50,7 +47,7 @@ export async function payCoinsForPost(
   if (!user || !hasEnoughCoins(user.coinBalance, cost)) return 'notSent';
   await wait(coinUnlockWaitMs);
   try {
-    await deps.auth.updateUserCoinBalance(
+    await deps.coinBalance.updateUserCoinBalance(
       user.coinBalance - cost,
       `Unlocked post content - ${cost} coins`,
       postId,

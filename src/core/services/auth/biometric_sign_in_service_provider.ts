@@ -1,0 +1,7 @@
+import { overridableProvider } from '@/core/providers/app_store';
+import type { BiometricSignInService } from './biometric_sign_in_service';
+
+/** The one `BiometricSignInService`; start-up builds it beside the `AuthService`. */
+export const biometricSignInServiceProvider = overridableProvider<BiometricSignInService>(
+  'biometricSignInServiceProvider',
+);
