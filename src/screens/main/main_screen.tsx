@@ -26,7 +26,6 @@ import { AppBottomBannerAd } from '@/widgets/ads/app_bottom_banner_ad';
 import { datingEnabledProvider } from '@/core/providers/remote_app_flags';
 import { mainScreenServicesProvider } from '@/core/providers/main_screen_services_provider';
 import { videoEngineProvider } from '@/core/providers/platform_service_providers';
-import { preloadScreenForLocation } from '@/core/router/app_routes';
 import { scheduleWhenIdle } from '@/core/utils/next_frame';
 import { useAppLocalizations } from '@/l10n/app_localizations_context';
 import type { AppLocalizations } from '@/l10n/app_localizations';
@@ -135,10 +134,10 @@ export default function MainScreen() {
   useEffect(() => {
     if (!videos) return;
     return scheduleWhenIdle(() => {
-      void preloadScreenForLocation('/main/shorts').catch(() => {});
+      void services.warmUpScreen('/main/shorts').catch(() => {});
       void engine.preload();
     });
-  }, [videos, engine]);
+  }, [videos, engine, services]);
 
   if (tabs.length === 0) {
     return (

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { BrandConfig } from '@/core/brand/brand_config';
 import { BrandFirebase } from '@/core/brand/brand_firebase';
-import { resolveLocation } from '@/core/router/route_redirect';
+import { resolveLocation } from '@/router/route_redirect';
 import { FakeFirebasePlatform } from '@/platform/firebase/fake_firebase_platform';
 import { FakePreferences } from '@/platform/preferences/fake_preferences';
 import { PreferencesStore } from '@/platform/preferences/preferences_store';
