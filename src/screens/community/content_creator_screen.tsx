@@ -14,7 +14,7 @@ import { IonRefresher, IonRefresherContent } from '@/widgets/ionic/refresher';
 import { IonSegment, IonSegmentButton } from '@/widgets/ionic/segment';
 import { IonButtons, IonHeader, IonTitle, IonToolbar } from '@/widgets/ionic/toolbar';
 import { rankCreators } from './creator_ranking';
-import { useFollowBusy } from '@/screens/hub/use_follow_busy';
+import { useFollowBusy } from '@/widgets/community/use_follow_busy';
 import './community_screens.css';
 
 function pick<T extends string>(values: readonly T[], value: unknown): T | null {

@@ -27,7 +27,7 @@ import { IonProgressBar } from '@/widgets/ionic/progress_bar';
 import { IonRefresher, IonRefresherContent } from '@/widgets/ionic/refresher';
 import { IonButtons, IonHeader, IonTitle, IonToolbar } from '@/widgets/ionic/toolbar';
 import { forumFeedTabs, forumPostsSource, type ForumFeedTab } from './forum_feed_tabs';
-import { useFollowBusy } from './use_follow_busy';
+import { useFollowBusy } from '@/widgets/community/use_follow_busy';
 import './hub_screens.css';
 
 /** One forum: its header, three feeds and their posts, twenty a page. */

@@ -18,7 +18,7 @@ import {
 import { IonBackButton } from '@/widgets/ionic/back_button';
 import { IonRefresher, IonRefresherContent } from '@/widgets/ionic/refresher';
 import { IonButtons, IonHeader, IonTitle, IonToolbar } from '@/widgets/ionic/toolbar';
-import { useFollowBusy } from './use_follow_busy';
+import { useFollowBusy } from '@/widgets/community/use_follow_busy';
 import './hub_screens.css';
 
 /** The forums ranked hot right now, each to follow or to open. */

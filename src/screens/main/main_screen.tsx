@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Suspense, useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { IonLabel, IonTabBar, IonTabButton } from '@/widgets/ionic/tab_bar';
 import { useAtomValue } from 'jotai';
@@ -33,9 +33,6 @@ import TabPlaceholder from './tab_placeholder';
 import { clampIndex, isDatingVisible, isImmersive, tabsFor, type MainTab } from './main_tabs';
 import './main_screen.css';
 
-// Built on the tab's first visit: the feeds load as the screen mounts.
-const CommunityScreen = lazy(() => import('@/screens/community/community_screen'));
-
 interface TabSpec {
   readonly tab: MainTab;
   readonly screen: ReactNode;
@@ -55,11 +52,11 @@ const screens: Record<MainTab, string> = {
   profile: 'CurrentUserProfileScreen',
 };
 
-// Tab screens load with their first showing, not with the shell.
-const HomeScreen = lazy(() => import('@/screens/home/home_screen'));
+/** The tabs' screens that are built (the others show a placeholder), given by the route. */
+export type MainTabScreens = Readonly<Partial<Record<MainTab, ComponentType>>>;
 
-function tabScreen(tab: MainTab): ReactNode {
-  const Screen = tab === 'home' ? HomeScreen : tab === 'community' ? CommunityScreen : null;
+function tabScreen(tab: MainTab, tabScreens: MainTabScreens): ReactNode {
+  const Screen = tabScreens[tab];
   if (Screen)
     return (
       <Suspense fallback={null}>
@@ -69,12 +66,16 @@ function tabScreen(tab: MainTab): ReactNode {
   return <TabPlaceholder screenName={screens[tab]} />;
 }
 
-function specFor(tab: MainTab, t: AppLocalizations): TabSpec {
-  return { ...tabLook(tab, t), onFirstVisit: tab === 'community' };
+function specFor(tab: MainTab, t: AppLocalizations, tabScreens: MainTabScreens): TabSpec {
+  return { ...tabLook(tab, t, tabScreens), onFirstVisit: tab === 'community' };
 }
 
-function tabLook(tab: MainTab, t: AppLocalizations): Omit<TabSpec, 'onFirstVisit'> {
-  const screen = tabScreen(tab);
+function tabLook(
+  tab: MainTab,
+  t: AppLocalizations,
+  tabScreens: MainTabScreens,
+): Omit<TabSpec, 'onFirstVisit'> {
+  const screen = tabScreen(tab, tabScreens);
   switch (tab) {
     case 'home':
       return { tab, screen, icon: homeOutline, activeIcon: home, label: t.home };
@@ -92,7 +93,7 @@ function tabLook(tab: MainTab, t: AppLocalizations): Omit<TabSpec, 'onFirstVisit
 }
 
 /** The signed-in home: the tabs the flags allow, each screen kept alive while others show. */
-export default function MainScreen() {
+export default function MainScreen({ tabScreens }: { tabScreens: MainTabScreens }) {
   const t = useAppLocalizations();
   const features = BrandConfig.current.features;
   const homeFeedTabIndex = useAtomValue(homeFeedTabIndexProvider);
@@ -150,7 +151,7 @@ export default function MainScreen() {
   }
 
   const selected = clampIndex(index, tabs.length);
-  const specs = tabs.map((tab) => specFor(tab, t));
+  const specs = tabs.map((tab) => specFor(tab, t, tabScreens));
   const selectedTab = tabs[selected];
   if (selectedTab !== undefined && !visited.has(selectedTab))
     setVisited(new Set(visited).add(selectedTab));
