@@ -2,6 +2,8 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import { dirname, relative, resolve, sep } from 'node:path';
+import { fileURLToPath } from 'node:url';
 
 const noStandin = {
   group: ['**/standin/**'],
@@ -75,13 +77,66 @@ const noServiceInstance = {
     'Reach the service through its provider (useAtomValue, or store.get at the time of use); screens and widgets use no `.instance`.',
 };
 
+const srcDir = fileURLToPath(new URL('./src', import.meta.url));
+
+/** The folders under src/ of a path ("screens/home/x.tsx" gives screens, home), or null outside. */
+function srcFolders(path) {
+  const parts = relative(srcDir, path).split(sep);
+  return parts[0] === '..' || parts.length < 2 ? null : parts;
+}
+
+// Layers the import rule keeps: core sits below the router, screens and widgets; a screen's
+// folder reaches no other screen's folder (what two screens share lives in widgets/).
+const layerImports = {
+  meta: {
+    type: 'problem',
+    messages: {
+      coreAbove:
+        'Core imports nothing from the router, screens or widgets: have start-up pass it in (a provider or a parameter).',
+      otherScreen:
+        "A screen's folder imports no other screen's folder: move what screens share to src/widgets/<area>/.",
+    },
+    schema: [],
+  },
+  create(context) {
+    const from = srcFolders(context.filename);
+    if (!from || (from[0] !== 'core' && from[0] !== 'screens')) return {};
+    const check = (source) => {
+      if (!source || typeof source.value !== 'string') return;
+      const specifier = source.value;
+      let target;
+      if (specifier.startsWith('@/')) target = resolve(srcDir, specifier.slice(2));
+      else if (specifier.startsWith('.')) target = resolve(dirname(context.filename), specifier);
+      else return;
+      const to = srcFolders(target);
+      if (!to) return;
+      if (from[0] === 'core' && ['router', 'screens', 'widgets'].includes(to[0]))
+        context.report({ node: source, messageId: 'coreAbove' });
+      else if (
+        from[0] === 'screens' &&
+        to[0] === 'screens' &&
+        from.length > 2 &&
+        to.length > 2 &&
+        from[1] !== to[1]
+      )
+        context.report({ node: source, messageId: 'otherScreen' });
+    };
+    return {
+      ImportDeclaration: (node) => check(node.source),
+      ExportNamedDeclaration: (node) => check(node.source),
+      ExportAllDeclaration: (node) => check(node.source),
+      ImportExpression: (node) => check(node.source),
+    };
+  },
+};
+
 export default tseslint.config(
   { ignores: ['dist', '.e2e', 'node_modules', 'android', 'bench/**/dist', 'public'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
-    plugins: { 'react-hooks': reactHooks },
+    plugins: { 'react-hooks': reactHooks, zenlum: { rules: { 'layer-imports': layerImports } } },
     rules: {
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'warn',
@@ -91,6 +146,10 @@ export default tseslint.config(
       ],
       'no-console': 'off',
     },
+  },
+  {
+    files: ['src/**'],
+    rules: { 'zenlum/layer-imports': 'error' },
   },
   {
     files: ['src/**'],

@@ -20,7 +20,7 @@ import { preferencesProvider } from '@/core/providers/preferences_provider';
 import { sessionScoped } from '@/core/providers/session_scope';
 import { apiServiceProvider } from '@/core/services/api/api_providers';
 import { ApiService } from '@/core/services/api/api_service';
-import { preloadScreenForLocation } from '@/core/router/app_routes';
+import { preloadScreenForLocation } from '@/router/app_routes';
 import { installConsoleRedaction } from '@/core/utils/console_redaction';
 import { errorText } from '@/core/services/api/api_exception';
 import { AuthService } from '@/core/services/auth/auth_service';
@@ -231,6 +231,7 @@ async function main(): Promise<void> {
       const { refreshRemoteAppFlags } = await import('@/core/providers/remote_app_flags');
       await refreshRemoteAppFlags(store, isMounted);
     },
+    warmUpScreen: preloadScreenForLocation,
   });
 
   const texts = () => lookupAppLocalizations(store.get(localeProvider));

@@ -5,7 +5,7 @@ import { BrandConfig } from '@/core/brand/brand_config';
 import type { AppStore } from '@/core/providers/app_store';
 import { applyLocaleToDocument } from '@/core/providers/document_locale';
 import { localeProvider } from '@/core/providers/locale_provider';
-import { AppRouter, type AuthStateSource, type EmailLinkSink } from '@/core/router/app_router';
+import { AppRouter, type AuthStateSource, type EmailLinkSink } from '@/router/app_router';
 import type { BiometricGate } from '@/core/services/auth/biometric_gate';
 import type { PendingPaymentWatcher } from '@/core/services/coins/pending_payment_watcher';
 import { BrandBackground } from '@/core/theme/brand_background';

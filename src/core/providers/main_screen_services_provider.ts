@@ -6,6 +6,8 @@ export interface MainScreenServices {
   observeLifecycle(): () => void;
   /** Pulls the server's remote settings into their holders. */
   refreshRemoteAppFlags(isMounted: () => boolean): Promise<void>;
+  /** Starts fetching the code of the screen at `path`, ahead of its opening. */
+  warmUpScreen(path: string): Promise<unknown>;
 }
 
 export const mainScreenServicesProvider = overridableProvider<MainScreenServices>(

@@ -23,8 +23,8 @@ import {
 } from './register_form';
 import './auth_screens.css';
 
-const TermsOfUseScreen = lazy(() => import('@/screens/settings/terms_of_use_screen'));
-const PrivacyPolicyScreen = lazy(() => import('@/screens/settings/privacy_policy_screen'));
+const TermsOfUsePage = lazy(() => import('@/widgets/legal/terms_of_use_page'));
+const PrivacyPolicyPage = lazy(() => import('@/widgets/legal/privacy_policy_page'));
 
 interface FieldErrors {
   readonly username: FieldError;
@@ -92,7 +92,7 @@ export default function RegisterScreen() {
     void pages.present<void>((close) => (
       <PlainPage onClose={() => close()}>
         <Suspense fallback={null}>
-          {page === 'terms' ? <TermsOfUseScreen /> : <PrivacyPolicyScreen />}
+          {page === 'terms' ? <TermsOfUsePage /> : <PrivacyPolicyPage />}
         </Suspense>
       </PlainPage>
     ));

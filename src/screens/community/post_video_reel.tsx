@@ -54,9 +54,9 @@ import { PresignedImage } from '@/widgets/common/presigned_image';
 import { authorNameOf } from '@/widgets/community/community_post_widget';
 import { ModeratedCircleAvatar } from '@/widgets/community/moderated_avatar';
 import { isOpenToViewer } from '@/widgets/community/post_access';
-import { ActionBubble } from '@/screens/shorts/short_video_widgets';
-import { useTransitionStore } from '@/screens/shorts/use_transition_store';
-import '@/screens/shorts/short_video_feed.css';
+import { ActionBubble } from '@/widgets/shorts/short_video_widgets';
+import { useTransitionStore } from '@/widgets/shorts/use_transition_store';
+import '@/widgets/shorts/short_video_feed.css';
 import './community_screens.css';
 
 /**

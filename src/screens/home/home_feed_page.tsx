@@ -3,7 +3,7 @@ import {
   ShortVideoFeedQuery,
   type ShortVideoFeedScope,
 } from '@/core/services/videos/short_feed_loader';
-import { ShortVideoFeedView } from '@/screens/shorts/short_video_feed_view';
+import { ShortVideoFeedView } from '@/widgets/shorts/short_video_feed_view';
 
 /** Following: followed creators, newest first. For You: everything, trending, with the library. */
 export function homeFeedQuery(scope: ShortVideoFeedScope): ShortVideoFeedQuery {

@@ -20,7 +20,7 @@ import {
 import { errorText } from '@/core/services/api/api_exception';
 import { payingActionKey, payingActions } from '@/core/services/coins/paying_action_guard';
 import { useAppLocalizations } from '@/l10n/app_localizations_context';
-import { LocalImage } from '@/screens/upload/local_image';
+import { LocalImage } from '@/widgets/common/local_image';
 import { AuthTextField } from '@/widgets/auth/auth_text_field';
 import { usePageLeft } from '@/widgets/common/use_page_left';
 import { IonBackButton } from '@/widgets/ionic/back_button';

@@ -17,7 +17,7 @@ import {
   type CommunityLinkedMedia,
   CommunityRequestSubmissionType,
 } from '@/models/community_hub_models';
-import { LocalImage } from '@/screens/upload/local_image';
+import { LocalImage } from '@/widgets/common/local_image';
 import { AuthTextField } from '@/widgets/auth/auth_text_field';
 import { useDialogScreen } from '@/widgets/common/app_dialog';
 import {

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Suspense, useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { IonLabel, IonTabBar, IonTabButton } from '@/widgets/ionic/tab_bar';
 import { useAtomValue } from 'jotai';
@@ -26,16 +26,12 @@ import { AppBottomBannerAd } from '@/widgets/ads/app_bottom_banner_ad';
 import { datingEnabledProvider } from '@/core/providers/remote_app_flags';
 import { mainScreenServicesProvider } from '@/core/providers/main_screen_services_provider';
 import { videoEngineProvider } from '@/core/providers/platform_service_providers';
-import { preloadScreenForLocation } from '@/core/router/app_routes';
 import { scheduleWhenIdle } from '@/core/utils/next_frame';
 import { useAppLocalizations } from '@/l10n/app_localizations_context';
 import type { AppLocalizations } from '@/l10n/app_localizations';
 import TabPlaceholder from './tab_placeholder';
 import { clampIndex, isDatingVisible, isImmersive, tabsFor, type MainTab } from './main_tabs';
 import './main_screen.css';
-
-// Built on the tab's first visit: the feeds load as the screen mounts.
-const CommunityScreen = lazy(() => import('@/screens/community/community_screen'));
 
 interface TabSpec {
   readonly tab: MainTab;
@@ -56,11 +52,11 @@ const screens: Record<MainTab, string> = {
   profile: 'CurrentUserProfileScreen',
 };
 
-// Tab screens load with their first showing, not with the shell.
-const HomeScreen = lazy(() => import('@/screens/home/home_screen'));
+/** The tabs' screens that are built (the others show a placeholder), given by the route. */
+export type MainTabScreens = Readonly<Partial<Record<MainTab, ComponentType>>>;
 
-function tabScreen(tab: MainTab): ReactNode {
-  const Screen = tab === 'home' ? HomeScreen : tab === 'community' ? CommunityScreen : null;
+function tabScreen(tab: MainTab, tabScreens: MainTabScreens): ReactNode {
+  const Screen = tabScreens[tab];
   if (Screen)
     return (
       <Suspense fallback={null}>
@@ -70,12 +66,16 @@ function tabScreen(tab: MainTab): ReactNode {
   return <TabPlaceholder screenName={screens[tab]} />;
 }
 
-function specFor(tab: MainTab, t: AppLocalizations): TabSpec {
-  return { ...tabLook(tab, t), onFirstVisit: tab === 'community' };
+function specFor(tab: MainTab, t: AppLocalizations, tabScreens: MainTabScreens): TabSpec {
+  return { ...tabLook(tab, t, tabScreens), onFirstVisit: tab === 'community' };
 }
 
-function tabLook(tab: MainTab, t: AppLocalizations): Omit<TabSpec, 'onFirstVisit'> {
-  const screen = tabScreen(tab);
+function tabLook(
+  tab: MainTab,
+  t: AppLocalizations,
+  tabScreens: MainTabScreens,
+): Omit<TabSpec, 'onFirstVisit'> {
+  const screen = tabScreen(tab, tabScreens);
   switch (tab) {
     case 'home':
       return { tab, screen, icon: homeOutline, activeIcon: home, label: t.home };
@@ -93,7 +93,7 @@ function tabLook(tab: MainTab, t: AppLocalizations): Omit<TabSpec, 'onFirstVisit
 }
 
 /** The signed-in home: the tabs the flags allow, each screen kept alive while others show. */
-export default function MainScreen() {
+export default function MainScreen({ tabScreens }: { tabScreens: MainTabScreens }) {
   const t = useAppLocalizations();
   const features = BrandConfig.current.features;
   const homeFeedTabIndex = useAtomValue(homeFeedTabIndexProvider);
@@ -135,10 +135,10 @@ export default function MainScreen() {
   useEffect(() => {
     if (!videos) return;
     return scheduleWhenIdle(() => {
-      void preloadScreenForLocation('/main/shorts').catch(() => {});
+      void services.warmUpScreen('/main/shorts').catch(() => {});
       void engine.preload();
     });
-  }, [videos, engine]);
+  }, [videos, engine, services]);
 
   if (tabs.length === 0) {
     return (
@@ -151,7 +151,7 @@ export default function MainScreen() {
   }
 
   const selected = clampIndex(index, tabs.length);
-  const specs = tabs.map((tab) => specFor(tab, t));
+  const specs = tabs.map((tab) => specFor(tab, t, tabScreens));
   const selectedTab = tabs[selected];
   if (selectedTab !== undefined && !visited.has(selectedTab))
     setVisited(new Set(visited).add(selectedTab));

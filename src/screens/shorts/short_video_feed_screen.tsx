@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import { IonPage } from '@ionic/react';
 import { shortVideoFeedRouteQuery } from '@/core/services/videos/short_feed_loader';
-import { ShortVideoFeedView } from './short_video_feed_view';
+import { ShortVideoFeedView } from '@/widgets/shorts/short_video_feed_view';
 
 export interface ShortVideoFeedScreenProps {
   readonly category?: string;

@@ -51,7 +51,7 @@ import {
   validateTitle,
 } from './upload_video_form';
 import { noExtras, noPick, picked, processed, type VideoPick } from './video_pick_state';
-import { LocalImage } from './local_image';
+import { LocalImage } from '@/widgets/common/local_image';
 import './upload_video_screen.css';
 
 interface PickedImage {

@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { BrandConfig } from '@/core/brand/brand_config';
 import { BrandFirebase } from '@/core/brand/brand_firebase';
-import { resolveLocation } from '@/core/router/route_redirect';
 import { FakeFirebasePlatform } from '@/platform/firebase/fake_firebase_platform';
 import { FakePreferences } from '@/platform/preferences/fake_preferences';
 import { PreferencesStore } from '@/platform/preferences/preferences_store';
@@ -127,14 +126,12 @@ describe('notification taps', () => {
     data: route === undefined ? {} : { route },
   });
 
-  it('goes to the trimmed route, which the redirect turns into sign-in when signed out', async () => {
+  // The router's redirect turns the route into sign-in when signed out (route_redirect.test.ts).
+  it('goes to the trimmed route', async () => {
     await NotificationService.init();
     push.tap(message(' /main/post/5 '));
     expect(navigator.went).toEqual(['/main/post/5']);
     expect(logLines).toContain('Notification tapped: m1');
-    const redirect = { features: BrandConfig.current.features, setPendingEmailLink: () => {} };
-    expect(resolveLocation('/main/post/5', { ...redirect, signedIn: true })).toBe('/main/post/5');
-    expect(resolveLocation('/main/post/5', { ...redirect, signedIn: false })).toBe('/auth/login');
   });
 
   it.each([[undefined], ['   '], ['']])('only opens the app for the route %j', async (route) => {

@@ -13,6 +13,7 @@ const ctx = (signedIn: boolean, off: Partial<BrandFeatures> = {}) => ({
 describe('redirects', () => {
   it.each<[string, boolean, Partial<BrandFeatures>, string]>([
     ['/main/post/5', false, {}, '/auth/login'],
+    ['/main/post/5', true, {}, '/main/post/5'],
     ['/auth/register', false, {}, '/auth/register'],
     ['/splash', false, {}, '/splash'],
     ['/auth/login?x=1', true, {}, '/main'],

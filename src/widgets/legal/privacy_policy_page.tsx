@@ -4,7 +4,7 @@ import { localeProvider } from '@/core/providers/locale_provider';
 import { useAppLocalizations } from '@/l10n/app_localizations_context';
 import { LegalDocumentPage } from './legal_document_page';
 
-export default function PrivacyPolicyScreen() {
+export default function PrivacyPolicyPage() {
   const t = useAppLocalizations();
   const locale = useAtomValue(localeProvider);
   return (

@@ -1,6 +1,7 @@
 import { createElement, lazy, type ComponentType } from 'react';
 import { matchPath } from 'react-router-dom';
 import type { AppStore } from '@/core/providers/app_store';
+import type { MainTabScreens } from '@/screens/main/main_screen';
 import { BrandConfig } from '@/core/brand/brand_config';
 import { loadScreenTexts } from '@/l10n/app_localizations';
 import { isShellPath, loadShellAds } from './shell_ads';
@@ -129,6 +130,13 @@ function planned(
 }
 
 const none = () => ({});
+
+// The main screen's tabs load with their first showing, not with the shell; the community tab
+// is built on its first visit, so its feeds load as it mounts.
+const mainTabScreens: MainTabScreens = {
+  home: lazy(() => import('@/screens/home/home_screen')),
+  community: lazy(() => import('@/screens/community/community_screen')),
+};
 const q = (name: string) => (m: RouteMatch) => m.query.get(name) ?? undefined;
 const shortsQuery = (m: RouteMatch) => ({
   category: q('category')(m),
@@ -315,7 +323,10 @@ function fullRouteTable(): AppRoute[] {
     ),
     route(
       '/main',
-      real(() => import('@/screens/main/main_screen'), none),
+      real(
+        () => import('@/screens/main/main_screen'),
+        () => ({ tabScreens: mainTabScreens }),
+      ),
     ),
     route(
       '/main/video/:id',
