@@ -2,7 +2,7 @@ import { lazy, Suspense, useEffect, useState, useSyncExternalStore } from 'react
 import { IonApp } from '@ionic/react';
 import { Provider, useAtomValue } from 'jotai';
 import { BrandConfig } from '@/core/brand/brand_config';
-import type { AppStore } from '@/core/providers/app_store';
+import type { AppStore } from '@/core/state/app_store';
 import { applyLocaleToDocument } from '@/core/providers/document_locale';
 import { localeProvider } from '@/core/providers/locale_provider';
 import { AppRouter, type AuthStateSource, type EmailLinkSink } from '@/router/app_router';

@@ -1,4 +1,4 @@
-import type { AppStore } from '@/core/providers/app_store';
+import type { AppStore } from '@/core/state/app_store';
 import type { Platform } from '@/platform/platform';
 import { exposeOverlayBenchForTests } from './overlay_test_hook';
 import { exposeViewsBenchForTests } from './views_test_hook';

@@ -1,11 +1,11 @@
 import { useEffect, useRef } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Provider, useStore } from 'jotai';
-import type { AppStore } from '@/core/providers/app_store';
+import type { AppStore } from '@/core/state/app_store';
 import {
   chatCallControllerProvider,
   chatServiceProvider,
-} from '@/core/providers/chat_session_providers';
+} from '@/core/services/chat/chat_providers';
 import { localeProvider } from '@/core/providers/locale_provider';
 import { lookupAppLocalizations } from '@/l10n/app_localizations';
 import { useDialogScreen } from '@/widgets/common/app_dialog';

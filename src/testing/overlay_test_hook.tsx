@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { IonButton } from '@ionic/react';
 import { Provider } from 'jotai';
-import type { AppStore } from '@/core/providers/app_store';
+import type { AppStore } from '@/core/state/app_store';
 import { IonLabel } from '@/widgets/ionic/label';
 import { IonSegment, IonSegmentButton } from '@/widgets/ionic/segment';
 import { useNsfwConfirmationDialog } from '@/widgets/dialogs/nsfw_confirmation_dialog';

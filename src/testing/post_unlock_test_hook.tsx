@@ -2,8 +2,8 @@ import { useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { IonButton } from '@ionic/react';
 import { Provider, useAtomValue } from 'jotai';
-import type { AppStore } from '@/core/providers/app_store';
-import { currentUserProvider } from '@/core/providers/current_user_provider';
+import type { AppStore } from '@/core/state/app_store';
+import { currentUserProvider } from '@/core/services/auth/current_user_provider';
 import {
   communityServiceProvider,
   unlockedPostsProvider,

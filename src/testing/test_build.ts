@@ -1,5 +1,5 @@
-import type { AppStore } from '@/core/providers/app_store';
-import { authServiceProvider } from '@/core/providers/auth_service_provider';
+import type { AppStore } from '@/core/state/app_store';
+import { authServiceProvider } from '@/core/services/auth/auth_service_provider';
 import type { Platform } from '@/platform/platform';
 import {
   createFakeSignInPlatform,

@@ -1,6 +1,6 @@
 import { createRoot, type Root } from 'react-dom/client';
 import { Provider } from 'jotai';
-import type { AppStore } from '@/core/providers/app_store';
+import type { AppStore } from '@/core/state/app_store';
 import { localeProvider } from '@/core/providers/locale_provider';
 import { lookupAppLocalizations } from '@/l10n/app_localizations';
 import { AppLocalizationsProvider } from '@/l10n/app_localizations_context';

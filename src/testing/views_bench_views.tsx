@@ -1,6 +1,6 @@
 import { useSyncExternalStore, type ReactNode } from 'react';
-import { authServiceProvider } from '@/core/providers/auth_service_provider';
-import type { AppStore } from '@/core/providers/app_store';
+import { authServiceProvider } from '@/core/services/auth/auth_service_provider';
+import type { AppStore } from '@/core/state/app_store';
 import { localeProvider } from '@/core/providers/locale_provider';
 import { communityServiceProvider } from '@/core/services/community/community_providers';
 import type { CommunityPost, MediaItem } from '@/models/community_post';

@@ -1,6 +1,6 @@
 import { createRoot, type Root } from 'react-dom/client';
 import { Provider } from 'jotai';
-import type { AppStore } from '@/core/providers/app_store';
+import type { AppStore } from '@/core/state/app_store';
 import type { Platform } from '@/platform/platform';
 import type { MediaItem } from '@/models/community_post';
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { AuthService } from '@/core/services/auth/auth_service';
-import type { createAppStore } from '@/core/providers/app_store';
-import { communityHubProvider } from '@/core/providers/community_hub_provider';
+import type { createAppStore } from '@/core/state/app_store';
+import { communityHubProvider } from '@/core/services/hub/hub_providers';
 import { settle, withSignedInApps } from '../support/signed_in_app.ts';
 
 const { signedInApp } = withSignedInApps();

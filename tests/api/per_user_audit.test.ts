@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import type { AppStore } from '@/core/providers/app_store';
-import { override } from '@/core/providers/app_store';
-import { communityHubProvider } from '@/core/providers/community_hub_provider';
+import type { AppStore } from '@/core/state/app_store';
+import { override } from '@/core/state/app_store';
+import { communityHubProvider } from '@/core/services/hub/hub_providers';
 import { communityVideoFeedActiveProvider } from '@/core/providers/main_shell_providers';
 import { videoEngineProvider } from '@/core/providers/platform_service_providers';
 import { apiServiceProvider, fileUrlServiceProvider } from '@/core/services/api/api_providers';

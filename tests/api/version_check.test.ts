@@ -1,21 +1,21 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { createAppStore } from '@/core/providers/app_store';
+import { createAppStore } from '@/core/state/app_store';
 import {
   datingEnabledProvider,
   applyRemoteAppFlags,
   initialDatingEnabled,
   refreshRemoteAppFlags,
 } from '@/core/providers/remote_app_flags';
-import { override } from '@/core/providers/app_store';
+import { override } from '@/core/state/app_store';
 import { packageInfoProvider } from '@/core/services/app/version_service';
 import {
   paymentGatewaySettingsHydratedProvider,
   paymentGatewaySettingsProvider,
-} from '@/core/providers/payment_gateway_settings';
+} from '@/core/services/coins/payment_gateway_settings';
 import {
   remoteAdSettingsHydratedProvider,
   remoteAdSettingsProvider,
-} from '@/core/ads/remote_ad_settings';
+} from '@/core/services/ads/remote_ad_settings';
 import {
   AppLifecycleObserver,
   AppUpdateCoordinator,

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, expect } from 'vitest';
 import { BrandFirebase } from '@/core/brand/brand_firebase';
-import { createAppStore, override, type ProviderOverride } from '@/core/providers/app_store';
-import { authServiceProvider } from '@/core/providers/auth_service_provider';
+import { createAppStore, override, type ProviderOverride } from '@/core/state/app_store';
+import { authServiceProvider } from '@/core/services/auth/auth_service_provider';
 import { apiServiceProvider } from '@/core/services/api/api_providers';
 import { AuthService } from '@/core/services/auth/auth_service';
 import { BiometricCredentials } from '@/core/services/auth/biometric_credentials';

@@ -1,5 +1,5 @@
 import { atom, type WritableAtom } from 'jotai';
-import type { AppStore } from '@/core/providers/app_store';
+import type { AppStore } from '@/core/state/app_store';
 
 /**
  * Snack bar colours: default for information, green success, orange warning, red error, blue-grey

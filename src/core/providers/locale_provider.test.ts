@@ -3,8 +3,8 @@ import { LocaleService } from '@/core/services/app/locale_service';
 import { FakePreferences } from '@/platform/preferences/fake_preferences';
 import { PreferencesStore } from '@/platform/preferences/preferences_store';
 import type { PreferencesBackend } from '@/platform/preferences/preferences_backend';
-import { applyLocaleToDocument } from './document_locale';
-import { LocaleNotifier } from './locale_provider';
+import { applyLocaleToDocument } from '@/core/providers/document_locale';
+import { LocaleNotifier } from '@/core/providers/locale_provider';
 
 async function serviceOver(backend: PreferencesBackend) {
   return new LocaleService(await PreferencesStore.open(backend));

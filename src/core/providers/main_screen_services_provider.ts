@@ -1,4 +1,4 @@
-import { overridableProvider } from './app_store';
+import { overridableProvider } from '@/core/state/app_store';
 
 /** What the main screen starts once it is shown; start-up supplies it. */
 export interface MainScreenServices {

@@ -10,7 +10,7 @@ import type { MediaTools } from '@/platform/media_tools/media_tools';
 import type { LocalFiles } from '@/platform/local_files/local_files';
 import type { FilePicker } from '@/platform/file_picker/file_picker';
 import type { SystemUi } from '@/platform/system_ui/system_ui';
-import { overridableProvider } from './app_store';
+import { overridableProvider } from '@/core/state/app_store';
 
 // Platform services that start-up supplies. They live apart from the services that read them,
 // so that start-up does not load the version check just to hand them over.

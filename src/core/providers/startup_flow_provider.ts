@@ -1,4 +1,4 @@
-import { overridableProvider } from './app_store';
+import { overridableProvider } from '@/core/state/app_store';
 
 /** What the splash waits for and starts. */
 export interface StartupFlowDeps {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createAppStore, override } from '@/core/providers/app_store';
+import { createAppStore, override } from '@/core/state/app_store';
 import { FakePreferences } from '@/platform/preferences/fake_preferences';
 import { PreferencesStore } from '@/platform/preferences/preferences_store';
 import type { PreferencesBackend } from '@/platform/preferences/preferences_backend';

@@ -3,7 +3,7 @@ import {
   overridableStateNotifierProvider,
   StateNotifier,
   type OverridableStateNotifierProvider,
-} from '@/core/providers/state_notifier';
+} from '@/core/state/state_notifier';
 
 export const appThemeModes = ['light', 'dark', 'system'] as const;
 

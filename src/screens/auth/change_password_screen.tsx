@@ -5,8 +5,8 @@ import { IonButtons, IonHeader, IonTitle, IonToolbar } from '@/widgets/ionic/too
 import { useAtomValue, useStore } from 'jotai';
 import { appNavigator, go } from '@/core/navigation/app_navigator';
 import { showSnackBar } from '@/core/navigation/snack_bar';
-import { authServiceProvider } from '@/core/providers/auth_service_provider';
-import { currentUserProvider } from '@/core/providers/current_user_provider';
+import { authServiceProvider } from '@/core/services/auth/auth_service_provider';
+import { currentUserProvider } from '@/core/services/auth/current_user_provider';
 import { errorText } from '@/core/services/api/api_exception';
 import { SocialAuthService, type SocialAuthTokens } from '@/core/services/auth/social_auth_service';
 import { useAppLocalizations } from '@/l10n/app_localizations_context';

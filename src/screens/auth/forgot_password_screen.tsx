@@ -6,7 +6,7 @@ import { checkmarkCircle, mailOutline, refreshCircleOutline } from 'ionicons/ico
 import { useAtomValue, useStore } from 'jotai';
 import { appNavigator, go } from '@/core/navigation/app_navigator';
 import { showSnackBar } from '@/core/navigation/snack_bar';
-import { authServiceProvider } from '@/core/providers/auth_service_provider';
+import { authServiceProvider } from '@/core/services/auth/auth_service_provider';
 import { useAppLocalizations } from '@/l10n/app_localizations_context';
 import { AuthPrimaryButton } from '@/widgets/auth/auth_primary_button';
 import { AuthTextField } from '@/widgets/auth/auth_text_field';

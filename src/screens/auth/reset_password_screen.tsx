@@ -5,7 +5,7 @@ import { keyOutline, lockClosed, lockClosedOutline, refreshCircleOutline } from 
 import { useAtomValue, useStore } from 'jotai';
 import { go } from '@/core/navigation/app_navigator';
 import { showSnackBar } from '@/core/navigation/snack_bar';
-import { authServiceProvider } from '@/core/providers/auth_service_provider';
+import { authServiceProvider } from '@/core/services/auth/auth_service_provider';
 import { errorText } from '@/core/services/api/api_exception';
 import { AuthPrimaryButton } from '@/widgets/auth/auth_primary_button';
 import { AuthTextField } from '@/widgets/auth/auth_text_field';

@@ -22,8 +22,8 @@ import { IonSegment, IonSegmentButton } from '@/widgets/ionic/segment';
 import { IonButtons, IonHeader, IonTitle, IonToolbar } from '@/widgets/ionic/toolbar';
 import { push } from '@/core/navigation/app_navigator';
 import { showSnackBar } from '@/core/navigation/snack_bar';
-import { authServiceProvider } from '@/core/providers/auth_service_provider';
-import { currentUserProvider } from '@/core/providers/current_user_provider';
+import { authServiceProvider } from '@/core/services/auth/auth_service_provider';
+import { currentUserProvider } from '@/core/services/auth/current_user_provider';
 import { isJsonMap, type JsonMap } from '@/core/services/api/api_results';
 import { apiServiceProvider } from '@/core/services/api/api_providers';
 import {

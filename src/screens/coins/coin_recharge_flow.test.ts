@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import {
   PaymentGatewayOption as O,
   PaymentGatewaySettings,
-} from '@/core/providers/payment_gateway_settings';
+} from '@/core/services/coins/payment_gateway_settings';
 import { AppException } from '@/core/services/api/api_exception';
 import type { JsonMap } from '@/core/services/api/api_results';
 import { PayingActionGuard } from '@/core/services/coins/paying_action_guard';

@@ -2,7 +2,7 @@ import type { SnackBarTone } from '@/core/navigation/snack_bar';
 import {
   PaymentGatewayOption,
   type PaymentGatewaySettings,
-} from '@/core/providers/payment_gateway_settings';
+} from '@/core/services/coins/payment_gateway_settings';
 import { AppException, errorText } from '@/core/services/api/api_exception';
 import type { JsonMap } from '@/core/services/api/api_results';
 import { coinPackCoins, coinPackProductId, coinPackUsd } from '@/core/services/coins/coin_pack';

@@ -6,12 +6,12 @@ import { IonBackButton } from '@/widgets/ionic/back_button';
 import { IonButtons, IonHeader, IonTitle, IonToolbar } from '@/widgets/ionic/toolbar';
 import { go, push } from '@/core/navigation/app_navigator';
 import { showSnackBar } from '@/core/navigation/snack_bar';
-import { authServiceProvider } from '@/core/providers/auth_service_provider';
-import { currentUserProvider } from '@/core/providers/current_user_provider';
+import { authServiceProvider } from '@/core/services/auth/auth_service_provider';
+import { currentUserProvider } from '@/core/services/auth/current_user_provider';
 import {
   ensurePaymentGatewaySettingsLoaded,
   paymentGatewaySettingsProvider,
-} from '@/core/providers/payment_gateway_settings';
+} from '@/core/services/coins/payment_gateway_settings';
 import {
   storeBillingProvider,
   urlLauncherProvider,

@@ -3,7 +3,7 @@ import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
 import { alertCircleOutline, checkmarkCircleOutline, syncOutline } from 'ionicons/icons';
 import { useStore } from 'jotai';
 import { go } from '@/core/navigation/app_navigator';
-import { authServiceProvider } from '@/core/providers/auth_service_provider';
+import { authServiceProvider } from '@/core/services/auth/auth_service_provider';
 import { appLifecycleProvider } from '@/core/providers/platform_service_providers';
 import { preferencesProvider } from '@/core/providers/preferences_provider';
 import { apiServiceProvider } from '@/core/services/api/api_providers';

@@ -11,7 +11,7 @@ import {
 } from 'ionicons/icons';
 import { appNavigator, push } from '@/core/navigation/app_navigator';
 import { showSnackBar } from '@/core/navigation/snack_bar';
-import { communityHubProvider } from '@/core/providers/community_hub_provider';
+import { communityHubProvider } from '@/core/services/hub/hub_providers';
 import { errorText } from '@/core/services/api/api_exception';
 import type { CommunityHubNotifier } from '@/core/services/hub/community_hub_notifier';
 import { socialShadowProvider } from '@/core/services/social/social_providers';

@@ -3,7 +3,7 @@ import { IonButton, IonContent, IonIcon, IonSpinner } from '@ionic/react';
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import { add, podiumOutline, searchOutline } from 'ionicons/icons';
 import { go, push } from '@/core/navigation/app_navigator';
-import { communityHubProvider } from '@/core/providers/community_hub_provider';
+import { communityHubProvider } from '@/core/services/hub/hub_providers';
 import { communityVideoFeedActiveProvider } from '@/core/providers/main_shell_providers';
 import {
   communityFeedProvider,

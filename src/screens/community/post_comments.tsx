@@ -1,7 +1,7 @@
 import { useIonRouter } from '@ionic/react';
 import { useAtomValue } from 'jotai';
 import { appNavigator, go } from '@/core/navigation/app_navigator';
-import { currentUserProvider } from '@/core/providers/current_user_provider';
+import { currentUserProvider } from '@/core/services/auth/current_user_provider';
 import { CommentsSection } from '@/widgets/comments/comments_section';
 
 /** The content type under which a community post's comments are kept. */

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { IonButton, IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { useAtomValue, useStore } from 'jotai';
 import { push } from '@/core/navigation/app_navigator';
-import { currentUserProvider } from '@/core/providers/current_user_provider';
+import { currentUserProvider } from '@/core/services/auth/current_user_provider';
 import {
   communityServiceProvider,
   unlockedPostsProvider,

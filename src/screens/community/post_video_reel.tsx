@@ -13,9 +13,9 @@ import { heart, heartOutline, play, shareSocialOutline } from 'ionicons/icons';
 import { BrandStrings } from '@/core/brand/brand_strings';
 import { push } from '@/core/navigation/app_navigator';
 import { showSnackBar } from '@/core/navigation/snack_bar';
-import { authServiceProvider } from '@/core/providers/auth_service_provider';
-import { currentUserProvider } from '@/core/providers/current_user_provider';
-import { nsfwSettingsProvider } from '@/core/providers/nsfw_settings_provider';
+import { authServiceProvider } from '@/core/services/auth/auth_service_provider';
+import { currentUserProvider } from '@/core/services/auth/current_user_provider';
+import { nsfwSettingsProvider } from '@/core/services/settings/nsfw_settings_provider';
 import {
   appLifecycleProvider,
   shareSheetProvider,

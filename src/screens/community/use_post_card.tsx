@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 import { useAtomValue } from 'jotai';
 import { go, push } from '@/core/navigation/app_navigator';
-import { currentUserProvider } from '@/core/providers/current_user_provider';
+import { currentUserProvider } from '@/core/services/auth/current_user_provider';
 import type { CommunityPost } from '@/models/community_post';
 import { CommunityPostWidget } from '@/widgets/community/community_post_widget';
 import { VideoCardWidget } from '@/widgets/community/video_card_widget';

@@ -9,7 +9,7 @@ import { push, go } from '@/core/navigation/app_navigator';
 import { PagedListLoader } from '@/core/pagination/paged_list_loader';
 import { usePagedListState } from '@/core/pagination/use_paged_list_state';
 import { showSnackBar } from '@/core/navigation/snack_bar';
-import { authServiceProvider } from '@/core/providers/auth_service_provider';
+import { authServiceProvider } from '@/core/services/auth/auth_service_provider';
 import { errorText } from '@/core/services/api/api_exception';
 import type { LibraryItemModel } from '@/core/services/library/library_item_model';
 import { libraryServiceProvider } from '@/core/services/library/library_providers';

@@ -11,8 +11,8 @@ import { close, imageOutline, logoBitcoin, megaphoneOutline } from 'ionicons/ico
 import { useAtomValue, useStore } from 'jotai';
 import { appNavigator, go } from '@/core/navigation/app_navigator';
 import { showSnackBar } from '@/core/navigation/snack_bar';
-import { communityHubProvider } from '@/core/providers/community_hub_provider';
-import { currentUserProvider } from '@/core/providers/current_user_provider';
+import { communityHubProvider } from '@/core/services/hub/hub_providers';
+import { currentUserProvider } from '@/core/services/auth/current_user_provider';
 import {
   filePickerProvider,
   localFilesProvider,

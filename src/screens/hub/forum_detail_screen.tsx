@@ -8,8 +8,8 @@ import { buildLoadMoreIndicator } from '@/core/pagination/infinite_scroll_sentin
 import { PagedListLoader } from '@/core/pagination/paged_list_loader';
 import { scrollMetricsOf, shouldTriggerLoadMore } from '@/core/pagination/paginated_result';
 import { usePagedListState } from '@/core/pagination/use_paged_list_state';
-import { communityHubProvider } from '@/core/providers/community_hub_provider';
-import { currentUserProvider } from '@/core/providers/current_user_provider';
+import { communityHubProvider } from '@/core/services/hub/hub_providers';
+import { currentUserProvider } from '@/core/services/auth/current_user_provider';
 import { errorText } from '@/core/services/api/api_exception';
 import { socialShadowProvider } from '@/core/services/social/social_providers';
 import { shadowedForum } from '@/core/services/social/shadowed_records';

@@ -4,7 +4,7 @@ import { chatbubblesOutline, cloudOfflineOutline } from 'ionicons/icons';
 import { useAtomValue, useStore } from 'jotai';
 import { push } from '@/core/navigation/app_navigator';
 import { showSnackBar } from '@/core/navigation/snack_bar';
-import { communityHubProvider } from '@/core/providers/community_hub_provider';
+import { communityHubProvider } from '@/core/services/hub/hub_providers';
 import { errorText } from '@/core/services/api/api_exception';
 import { socialShadowProvider } from '@/core/services/social/social_providers';
 import { shadowedForum } from '@/core/services/social/shadowed_records';

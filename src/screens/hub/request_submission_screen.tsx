@@ -6,7 +6,7 @@ import { selectAtom } from 'jotai/utils';
 import { BrandConfig } from '@/core/brand/brand_config';
 import { appNavigator, go } from '@/core/navigation/app_navigator';
 import { showSnackBar } from '@/core/navigation/snack_bar';
-import { communityHubProvider } from '@/core/providers/community_hub_provider';
+import { communityHubProvider } from '@/core/services/hub/hub_providers';
 import {
   filePickerProvider,
   localFilesProvider,

@@ -21,7 +21,7 @@ import {
   communityVideoFeedActiveProvider,
   homeFeedTabIndexProvider,
 } from '@/core/providers/main_shell_providers';
-import { shouldShowBannerAdsProvider } from '@/core/providers/ad_providers';
+import { shouldShowBannerAdsProvider } from '@/core/services/ads/ads_providers';
 import { AppBottomBannerAd } from '@/widgets/ads/app_bottom_banner_ad';
 import { datingEnabledProvider } from '@/core/providers/remote_app_flags';
 import { mainScreenServicesProvider } from '@/core/providers/main_screen_services_provider';

@@ -2,7 +2,7 @@ import { PagedListLoader, type PagedListState } from '@/core/pagination/paged_li
 import { resolveHasMore } from '@/core/pagination/paginated_result';
 import { errorText } from '@/core/services/api/api_exception';
 import type { JsonMap } from '@/core/services/api/api_results';
-import { StateNotifier } from '@/core/providers/state_notifier';
+import { StateNotifier } from '@/core/state/state_notifier';
 import { isJsonObject, type JsonObject } from '@/utils/json_reader';
 
 /** The tab names; each is its tab's label and what its page searches. */

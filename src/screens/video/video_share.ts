@@ -1,5 +1,5 @@
 import { BrandStrings } from '@/core/brand/brand_strings';
-import type { AppStore } from '@/core/providers/app_store';
+import type { AppStore } from '@/core/state/app_store';
 import {
   clipboardProvider,
   shareSheetProvider,

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { useAtomValue } from 'jotai';
-import { shouldShowBannerAdsProvider } from '@/core/providers/ad_providers';
+import { shouldShowBannerAdsProvider } from '@/core/services/ads/ads_providers';
 import { AppBottomBannerAd } from './app_bottom_banner_ad';
 
 /** The banner in the bottom safe area, when banners are on. */

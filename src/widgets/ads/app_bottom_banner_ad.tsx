@@ -4,8 +4,8 @@ import { useAtomValue, useStore } from 'jotai';
 import {
   remoteAdSettingsHydratedProvider,
   remoteAdSettingsProvider,
-} from '@/core/ads/remote_ad_settings';
-import { shouldShowBannerAdsProvider } from '@/core/providers/ad_providers';
+} from '@/core/services/ads/remote_ad_settings';
+import { shouldShowBannerAdsProvider } from '@/core/services/ads/ads_providers';
 import { mobileAdsProvider } from '@/core/providers/platform_service_providers';
 import { BannerAdController } from '@/core/services/ads/banner_ad_controller';
 import './ads.css';

@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react';
 import { IonButton, IonSpinner } from '@ionic/react';
-import type { AppStore } from '@/core/providers/app_store';
-import { authServiceProvider } from '@/core/providers/auth_service_provider';
+import type { AppStore } from '@/core/state/app_store';
+import { authServiceProvider } from '@/core/services/auth/auth_service_provider';
 import {
   chatCallControllerProvider,
   chatServiceProvider,
-} from '@/core/providers/chat_session_providers';
+} from '@/core/services/chat/chat_providers';
 import { navigateAfterLogout } from '@/core/navigation/post_auth_navigation';
 import { showSnackBar } from '@/core/navigation/snack_bar';
 import { SocialAuthService } from '@/core/services/auth/social_auth_service';

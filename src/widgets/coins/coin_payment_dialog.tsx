@@ -4,8 +4,8 @@ import { useAtomValue, useStore } from 'jotai';
 import { notifications, wallet } from 'ionicons/icons';
 import { push } from '@/core/navigation/app_navigator';
 import { showSnackBar } from '@/core/navigation/snack_bar';
-import { authServiceProvider } from '@/core/providers/auth_service_provider';
-import { currentUserProvider } from '@/core/providers/current_user_provider';
+import { authServiceProvider } from '@/core/services/auth/auth_service_provider';
+import { currentUserProvider } from '@/core/services/auth/current_user_provider';
 import { apiServiceProvider } from '@/core/services/api/api_providers';
 import {
   hasEnoughCoins,

@@ -8,7 +8,7 @@ import {
   logoApple,
   logoBitcoin,
 } from 'ionicons/icons';
-import { PaymentGatewayOption } from '@/core/providers/payment_gateway_settings';
+import { PaymentGatewayOption } from '@/core/services/coins/payment_gateway_settings';
 import { formatUsd } from '@/core/services/coins/coin_pack';
 import { AppDialog, useDialogClose, type DialogScreen } from '../common/app_dialog';
 import './payment_method_dialog.css';

@@ -13,7 +13,7 @@ import {
 import { BrandConfig } from '@/core/brand/brand_config';
 import { push } from '@/core/navigation/app_navigator';
 import { showSnackBar } from '@/core/navigation/snack_bar';
-import type { AppStore } from '@/core/providers/app_store';
+import type { AppStore } from '@/core/state/app_store';
 import { errorText } from '@/core/services/api/api_exception';
 import type { LibraryItemModel } from '@/core/services/library/library_item_model';
 import { libraryServiceProvider } from '@/core/services/library/library_providers';

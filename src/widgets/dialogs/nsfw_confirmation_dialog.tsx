@@ -6,7 +6,7 @@ import { warning } from 'ionicons/icons';
 import {
   confirmAgeAndEnableViewing,
   nsfwSettingsProvider,
-} from '@/core/providers/nsfw_settings_provider';
+} from '@/core/services/settings/nsfw_settings_provider';
 import { useDialogClose } from '@/widgets/common/app_dialog';
 import { OverlaySurface } from '@/widgets/common/overlay_surface';
 import './nsfw_confirmation_dialog.css';

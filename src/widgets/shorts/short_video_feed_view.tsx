@@ -2,7 +2,7 @@ import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useAtomValue, useStore } from 'jotai';
 import { IonButton, IonIcon, IonSpinner, useIonRouter } from '@ionic/react';
 import { alertCircleOutline, arrowBack, videocamOutline } from 'ionicons/icons';
-import { authServiceProvider } from '@/core/providers/auth_service_provider';
+import { authServiceProvider } from '@/core/services/auth/auth_service_provider';
 import {
   appLifecycleProvider,
   shareSheetProvider,

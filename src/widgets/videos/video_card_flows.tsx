@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
 import { IonInput } from '@/widgets/ionic/input';
 import { add, list as listIcon, lockClosed } from 'ionicons/icons';
-import type { AppStore } from '@/core/providers/app_store';
+import type { AppStore } from '@/core/state/app_store';
 import { shareSheetProvider } from '@/core/providers/platform_service_providers';
 import { showSnackBar, type SnackBarTone } from '@/core/navigation/snack_bar';
 import { errorText } from '@/core/services/api/api_exception';

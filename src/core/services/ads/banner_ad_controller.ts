@@ -1,7 +1,7 @@
-import { AdConfig } from '@/core/ads/ad_config';
-import { remoteAdSettingsProvider } from '@/core/ads/remote_ad_settings';
-import { shouldShowBannerAdsProvider } from '@/core/providers/ad_providers';
-import type { AppStore } from '@/core/providers/app_store';
+import { AdConfig } from '@/core/services/ads/ad_config';
+import { remoteAdSettingsProvider } from '@/core/services/ads/remote_ad_settings';
+import { shouldShowBannerAdsProvider } from '@/core/services/ads/ads_providers';
+import type { AppStore } from '@/core/state/app_store';
 import { ensureRemoteAdSettingsLoaded } from './remote_ad_settings_loader';
 import { scheduleNextFrame } from '@/core/utils/next_frame';
 import {

@@ -3,9 +3,9 @@ import {
   RemoteAdSettings,
   remoteAdSettingsHydratedProvider,
   remoteAdSettingsProvider,
-} from '@/core/ads/remote_ad_settings';
-import { createAppStore, override, type AppStore } from '@/core/providers/app_store';
-import { authServiceProvider } from '@/core/providers/auth_service_provider';
+} from '@/core/services/ads/remote_ad_settings';
+import { createAppStore, override, type AppStore } from '@/core/state/app_store';
+import { authServiceProvider } from '@/core/services/auth/auth_service_provider';
 import type { AuthService } from '@/core/services/auth/auth_service';
 import { FakeMobileAds } from '@/platform/ads/fake_mobile_ads';
 import { InterstitialAdService } from './interstitial_ad_service';

@@ -2,8 +2,8 @@ import {
   remoteAdSettingsFromVersionInfo,
   remoteAdSettingsHydratedProvider,
   remoteAdSettingsProvider,
-} from '@/core/ads/remote_ad_settings';
-import type { AppStore } from '@/core/providers/app_store';
+} from '@/core/services/ads/remote_ad_settings';
+import type { AppStore } from '@/core/state/app_store';
 import { versionServiceProvider } from '@/core/services/app/version_service';
 
 /**

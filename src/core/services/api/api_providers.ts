@@ -1,6 +1,6 @@
 import { atom } from 'jotai';
-import { overridableProvider } from '@/core/providers/app_store';
-import { sessionScoped } from '@/core/providers/session_scope';
+import { overridableProvider } from '@/core/state/app_store';
+import { sessionScoped } from '@/core/services/auth/session_scope';
 import type { ApiService } from './api_service';
 import { FileUrlService } from './file_url_service';
 

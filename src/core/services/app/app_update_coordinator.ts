@@ -1,5 +1,5 @@
 import { atom } from 'jotai';
-import { currentStoreProvider } from '@/core/providers/state_notifier';
+import { currentStoreProvider } from '@/core/state/state_notifier';
 import { applyRemoteAppFlags } from '@/core/providers/remote_app_flags';
 import type { VersionInfo } from '@/models/version_info';
 import type { AppLifecycle, AppLifecycleState } from '@/platform/app_lifecycle/app_lifecycle';

@@ -1,5 +1,5 @@
 import { atom } from 'jotai';
-import type { AppStore } from '@/core/providers/app_store';
+import type { AppStore } from '@/core/state/app_store';
 import type { VersionInfo } from '@/models/version_info';
 
 /** Shows the update prompt for an answer; settles when the prompt has closed. */

@@ -3,7 +3,7 @@ import { packageInfoProvider } from '@/core/providers/platform_service_providers
 import { VersionInfo } from '@/models/version_info';
 import type { PackageInfo } from '@/platform/package_info/package_info';
 import { errorText } from '../api/api_exception';
-import { currentStoreProvider } from '@/core/providers/app_store';
+import { currentStoreProvider } from '@/core/state/app_store';
 import { apiServiceProvider } from '../api/api_providers';
 import type { ApiService } from '../api/api_service';
 import {

@@ -1,4 +1,4 @@
-import { overridableProvider } from '@/core/providers/app_store';
+import { overridableProvider } from '@/core/state/app_store';
 import type { BiometricSignInService } from './biometric_sign_in_service';
 
 /** The one `BiometricSignInService`; start-up builds it beside the `AuthService`. */

@@ -1,6 +1,6 @@
 import { PagedListLoader, type PagedListSource } from '@/core/pagination/paged_list_loader';
 import type { PaginatedResult } from '@/core/pagination/paginated_result';
-import { StateNotifier } from '@/core/providers/state_notifier';
+import { StateNotifier } from '@/core/state/state_notifier';
 import { errorText, userFacingErrorText } from '@/core/services/api/api_exception';
 import { isJsonMap, type JsonMap } from '@/core/services/api/api_results';
 import { amountOf, jsonText, wholeNumber } from '@/utils/json_reader';

@@ -1,6 +1,6 @@
 import { showSnackBar } from '@/core/navigation/snack_bar';
-import type { AppStore } from '@/core/providers/app_store';
-import { authServiceProvider } from '@/core/providers/auth_service_provider';
+import type { AppStore } from '@/core/state/app_store';
+import { authServiceProvider } from '@/core/services/auth/auth_service_provider';
 import { localeProvider } from '@/core/providers/locale_provider';
 import { storeBillingProvider } from '@/core/providers/platform_service_providers';
 import { preferencesProvider } from '@/core/providers/preferences_provider';

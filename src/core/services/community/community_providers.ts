@@ -1,7 +1,7 @@
 import { atom } from 'jotai';
 import { atomFamily } from 'jotai-family';
-import { sessionScoped } from '@/core/providers/session_scope';
-import { stateNotifierProvider } from '@/core/providers/state_notifier';
+import { sessionScoped } from '@/core/services/auth/session_scope';
+import { stateNotifierProvider } from '@/core/state/state_notifier';
 import { apiServiceProvider } from '@/core/services/api/api_providers';
 import type { CommunityFeedMode } from '@/models/community_feed_mode';
 import { CommunityService } from './community_service';

@@ -1,4 +1,4 @@
-import { StateNotifier } from '@/core/providers/state_notifier';
+import { StateNotifier } from '@/core/state/state_notifier';
 import { userFacingErrorText } from '@/core/services/api/api_exception';
 import type { CommunityPost } from '@/models/community_post';
 import type { PostVideoReelLaunchArgs } from '@/models/post_video_reel_launch_args';

@@ -1,7 +1,7 @@
 import { atom } from 'jotai';
-import { overridableProvider } from '@/core/providers/app_store';
-import { StateNotifier, stateNotifierProvider } from '@/core/providers/state_notifier';
-import { sessionScoped } from '@/core/providers/session_scope';
+import { overridableProvider } from '@/core/state/app_store';
+import { StateNotifier, stateNotifierProvider } from '@/core/state/state_notifier';
+import { sessionScoped } from '@/core/services/auth/session_scope';
 import { errorText } from '@/core/services/api/api_exception';
 import type { PreferencesStore } from '@/platform/preferences/preferences_store';
 import type { Translation, Translator } from '@/platform/translation/translator';

@@ -1,4 +1,4 @@
-import { StateNotifier } from '@/core/providers/state_notifier';
+import { StateNotifier } from '@/core/state/state_notifier';
 
 /** The posts unlocked during this run, so every screen treats them as open; memory only. */
 export class UnlockedPostsNotifier extends StateNotifier<ReadonlySet<string>> {

@@ -1,4 +1,4 @@
-import { overridableProvider } from '@/core/providers/app_store';
+import { overridableProvider } from '@/core/state/app_store';
 import { BrandConfig } from '@/core/brand/brand_config';
 import type { PreferencesStore } from '@/platform/preferences/preferences_store';
 import type {

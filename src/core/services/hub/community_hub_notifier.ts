@@ -1,4 +1,4 @@
-import { StateNotifier } from '@/core/providers/state_notifier';
+import { StateNotifier } from '@/core/state/state_notifier';
 import { errorText } from '@/core/services/api/api_exception';
 import type { UploadFile } from '@/core/services/api/upload_file';
 import type {

@@ -1,5 +1,5 @@
 import { atom } from 'jotai';
-import { authServiceProvider } from '@/core/providers/auth_service_provider';
+import { authServiceProvider } from '@/core/services/auth/auth_service_provider';
 import { apiServiceProvider } from '../api/api_providers';
 import { ProfileService } from './profile_service';
 

@@ -1,5 +1,5 @@
-import { sessionScoped } from '@/core/providers/session_scope';
-import { stateNotifierProvider } from '@/core/providers/state_notifier';
+import { sessionScoped } from '@/core/services/auth/session_scope';
+import { stateNotifierProvider } from '@/core/state/state_notifier';
 import { apiServiceProvider } from '@/core/services/api/api_providers';
 import { SocialServiceNotifier, type SocialServiceState } from './social_service_notifier';
 import { SocialShadow, type SocialShadowState } from './social_shadow';

@@ -1,5 +1,5 @@
 import type { CommentModel } from '@/models/comment_model';
-import { StateNotifier } from '@/core/providers/state_notifier';
+import { StateNotifier } from '@/core/state/state_notifier';
 import { AppException, errorText } from '@/core/services/api/api_exception';
 import { isJsonMap, type JsonMap } from '@/core/services/api/api_results';
 import { countOf } from '@/utils/json_reader';

@@ -1,4 +1,4 @@
-import { StateNotifier } from '@/core/providers/state_notifier';
+import { StateNotifier } from '@/core/state/state_notifier';
 
 /** Who or what can be followed: a person, or a forum of the hub. */
 export type FollowKind = 'user' | 'forum';

@@ -4,7 +4,7 @@ import type { VideoEngine, VideoPlayer } from '@/platform/video_engine/video_eng
 import type { VideoModel } from '@/models/video_model';
 import { LanguageUtils } from '@/utils/language_utils';
 import { errorText } from '../api/api_exception';
-import { StateNotifier } from '@/core/providers/state_notifier';
+import { StateNotifier } from '@/core/state/state_notifier';
 import { StatusMachine, type TransitionTable } from '@/core/state/status_machine';
 import { configureMediaKitPlayback } from './media_kit_playback';
 import { embedDocumentFor } from './embed_document';

@@ -1,8 +1,8 @@
 import { atom } from 'jotai';
-import type { AppStore } from '@/core/providers/app_store';
-import { authServiceProvider } from '@/core/providers/auth_service_provider';
+import type { AppStore } from '@/core/state/app_store';
+import { authServiceProvider } from '@/core/services/auth/auth_service_provider';
 import { videoEngineProvider } from '@/core/providers/platform_service_providers';
-import { sessionScoped } from '@/core/providers/session_scope';
+import { sessionScoped } from '@/core/services/auth/session_scope';
 import type { VideoModel } from '@/models/video_model';
 import { apiServiceProvider, fileUrlServiceProvider } from '../api/api_providers';
 import type { ApiService } from '../api/api_service';

@@ -1,7 +1,7 @@
 import { atom, type Atom } from 'jotai';
 import { unwrap } from 'jotai/utils';
 import { atomFamily } from 'jotai-family';
-import { sessionScoped } from '@/core/providers/session_scope';
+import { sessionScoped } from '@/core/services/auth/session_scope';
 import type { CategoryModel } from '@/models/category_model';
 import type { VideoModel } from '@/models/video_model';
 import {

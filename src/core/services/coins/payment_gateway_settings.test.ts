@@ -1,13 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
 import { VersionInfo } from '@/models/version_info';
-import { createAppStore } from './app_store';
+import { createAppStore } from '@/core/state/app_store';
 import {
   ensurePaymentGatewaySettingsLoaded,
   PaymentGatewayOption as O,
   PaymentGatewaySettings,
   paymentGatewaySettingsHydratedProvider,
   paymentGatewaySettingsProvider,
-} from './payment_gateway_settings';
+} from '@/core/services/coins/payment_gateway_settings';
 
 const versionWith = (flags: Record<string, unknown>) =>
   VersionInfo.fromJson({ success: true, latestVersion: '1.0.0', ...flags });

@@ -4,7 +4,7 @@ import {
   nsfwViewingEnabledKey,
   type NsfwSettingsService,
 } from '@/core/services/settings/nsfw_settings_service';
-import { StateNotifier, stateNotifierProvider } from './state_notifier';
+import { StateNotifier, stateNotifierProvider } from '@/core/state/state_notifier';
 
 export class NsfwSettingsState {
   constructor(

@@ -3,9 +3,9 @@ import { errorText } from '@/core/services/api/api_exception';
 import type { AuthService } from '@/core/services/auth/auth_service';
 import { scheduleNextFrame } from '@/core/utils/next_frame';
 import type { UserModel } from '@/models/user_model';
-import type { AppStore } from './app_store';
-import { authServiceProvider } from './auth_service_provider';
-import { currentStoreProvider, StateNotifier, stateNotifierProvider } from './state_notifier';
+import type { AppStore } from '@/core/state/app_store';
+import { authServiceProvider } from '@/core/services/auth/auth_service_provider';
+import { currentStoreProvider, StateNotifier, stateNotifierProvider } from '@/core/state/state_notifier';
 
 /** Mirrors the service's current user as state, one frame after each change it announces. */
 export class CurrentUserNotifier extends StateNotifier<UserModel | null> {

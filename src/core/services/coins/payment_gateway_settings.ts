@@ -1,6 +1,6 @@
 import { atom } from 'jotai';
 import type { VersionInfo } from '@/models/version_info';
-import type { AppStore } from './app_store';
+import type { AppStore } from '@/core/state/app_store';
 
 /** The payment gateways, in the order the chooser lists them. */
 export enum PaymentGatewayOption {

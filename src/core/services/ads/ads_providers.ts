@@ -4,12 +4,12 @@ import { BrandConfig } from '@/core/brand/brand_config';
 import {
   remoteAdSettingsHydratedProvider,
   remoteAdSettingsProvider,
-} from '@/core/ads/remote_ad_settings';
+} from '@/core/services/ads/remote_ad_settings';
 import { errorText } from '@/core/services/api/api_exception';
 import { datingServiceProvider } from '@/core/services/dating/dating_providers';
 import type { DatingUpgradeStatus } from '@/models/dating_upgrade_status';
 import type { UserModel } from '@/models/user_model';
-import { currentUserProvider } from './current_user_provider';
+import { currentUserProvider } from '@/core/services/auth/current_user_provider';
 
 const premiumDatingTiers = new Set(['VIP', 'UNLIMITED']);
 

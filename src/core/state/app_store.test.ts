@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createAppStore, overridableProvider, override } from './app_store';
+import { createAppStore, overridableProvider, override } from '@/core/state/app_store';
 
 describe('app store', () => {
   it('gives overridden providers their value and fails loudly without one', () => {

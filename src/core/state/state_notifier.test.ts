@@ -1,12 +1,12 @@
 import { atom, createStore } from 'jotai';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createAppStore, override } from './app_store';
+import { createAppStore, override } from '@/core/state/app_store';
 import {
   currentStoreProvider,
   overridableStateNotifierProvider,
   StateNotifier,
   stateNotifierProvider,
-} from './state_notifier';
+} from '@/core/state/state_notifier';
 
 class Counter extends StateNotifier<number> {
   /** Listeners still attached: a replaced holder must have none. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { AdPolicy } from './ad_policy';
+import { AdPolicy } from '@/core/services/ads/ad_policy';
 
 // path, banner rule, shell banner, interstitial rule
 const table: Array<[string, boolean, boolean, boolean]> = [

@@ -7,10 +7,10 @@ import {
 } from '@/core/services/hub/community_hub_notifier';
 import { CommunityHubService } from '@/core/services/hub/community_hub_service';
 import { socialShadowProvider } from '@/core/services/social/social_providers';
-import { currentStoreProvider } from './app_store';
-import { localFilesProvider } from './platform_service_providers';
-import { stateNotifierProvider } from './state_notifier';
-import { sessionScoped } from './session_scope';
+import { currentStoreProvider } from '@/core/state/app_store';
+import { localFilesProvider } from '@/core/providers/platform_service_providers';
+import { stateNotifierProvider } from '@/core/state/state_notifier';
+import { sessionScoped } from '@/core/services/auth/session_scope';
 
 export const communityHubServiceProvider = atom(
   (get) => new CommunityHubService(get(apiServiceProvider)),

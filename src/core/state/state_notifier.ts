@@ -1,5 +1,5 @@
 import { atom, type Atom, type Getter, type WritableAtom } from 'jotai';
-import { currentStoreProvider, type AppStore } from './app_store';
+import { currentStoreProvider, type AppStore } from '@/core/state/app_store';
 
 /**
  * A state holder: publishes one immutable state and replaces it whole. Plain TypeScript, so

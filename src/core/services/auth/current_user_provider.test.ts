@@ -6,13 +6,13 @@ import { FakeFirebaseAuthPlatform } from '@/platform/firebase_auth/fake_firebase
 import { FakePreferences } from '@/platform/preferences/fake_preferences';
 import { PreferencesStore } from '@/platform/preferences/preferences_store';
 import { FakeSecureStore } from '@/platform/secure_store/fake_secure_store';
-import { createAppStore, override } from './app_store';
-import { authServiceProvider } from './auth_service_provider';
+import { createAppStore, override } from '@/core/state/app_store';
+import { authServiceProvider } from '@/core/services/auth/auth_service_provider';
 import {
   CurrentUserNotifier,
   currentUserProvider,
   invalidateCurrentUserProvider,
-} from './current_user_provider';
+} from '@/core/services/auth/current_user_provider';
 
 const alice = {
   id: 'u1',

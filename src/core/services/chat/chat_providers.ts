@@ -1,4 +1,4 @@
-import { overridableProvider } from './app_store';
+import { overridableProvider } from '@/core/state/app_store';
 
 /** What leaving the account needs of the call controller: end whatever call is going on. */
 export interface ChatCallControllerHandle {

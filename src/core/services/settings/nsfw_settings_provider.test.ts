@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createAppStore, override } from '@/core/providers/app_store';
+import { createAppStore, override } from '@/core/state/app_store';
 import {
   NsfwSettingsService,
   nsfwSettingsServiceProvider,
@@ -10,7 +10,7 @@ import {
   confirmAgeAndEnableViewing,
   nsfwSettingsProvider,
   NsfwSettingsState,
-} from './nsfw_settings_provider';
+} from '@/core/services/settings/nsfw_settings_provider';
 
 async function setUp(values: Record<string, string> = {}, failWrites = false) {
   const backend = new FakePreferences(values);
