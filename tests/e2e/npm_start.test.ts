@@ -1,19 +1,13 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { startHarness, type Harness } from './support/harness.ts';
+import { setUpHarness } from './support/set_up_harness.ts';
 import { fillField } from './support/account_pages.ts';
 import { goInApp } from './support/navigation.ts';
 import { expectVisiblyShown } from './support/visibility.ts';
 
 // The app as `npm start` serves it: the dev server in its own mode, with no test fakes and the
 // build's default settings (no push project among them), against the stand-in's demo seed.
-let h: Harness;
-beforeAll(async () => {
-  h = await startHarness({ devServer: true, devServerMode: 'development', demo: true });
-}, 120_000);
-afterAll(async () => {
-  await h?.close();
-});
+const h = setUpHarness({ devServer: true, devServerMode: 'development', demo: true, reset: false });
 
 async function signInOnTheForm(page: Page) {
   await page.goto(h.appUrl);
