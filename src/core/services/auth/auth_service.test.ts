@@ -7,22 +7,15 @@ import { PreferencesStore } from '@/platform/preferences/preferences_store';
 import { FakeSecureStore } from '@/platform/secure_store/fake_secure_store';
 import { ApiService } from '../api/api_service';
 import { AuthService, SignInFailureReason } from './auth_service';
+import { userJson } from '../../../../tests/support/records.ts';
 
 /** A backend answering by "METHOD /path" (after the API base), counting the calls. */
 type Answer = { status?: number; body: unknown } | (() => { status?: number; body: unknown });
 
 const base = 'https://api.test/api/v1';
 
-function user(overrides: Record<string, unknown> = {}) {
-  return {
-    id: 'u1',
-    email: 'alice@example.com',
-    username: 'alice',
-    isVerified: true,
-    createdAt: '2026-01-05T10:00:00.000Z',
-    ...overrides,
-  };
-}
+const user = (overrides: Record<string, unknown> = {}) =>
+  userJson({ email: 'alice@example.com', isVerified: true, ...overrides });
 
 const signedIn = (u = user()) => ({
   body: { success: true, data: { user: u, accessToken: 'access-1', refreshToken: 'refresh-1' } },
