@@ -1,4 +1,4 @@
-// Runs the app: against the stand-in backend (started here with its seed data), or against
+// Runs the app: against the stand-in backend (started here with its demo seed), or against
 // API_BASE_URL (and API_SOCKET_URL) when set.
 import { spawn } from 'node:child_process';
 import { join } from 'node:path';
@@ -10,9 +10,13 @@ const env = { ...process.env };
 const children: ReturnType<typeof spawn>[] = [];
 
 if (!external) {
-  const standin = spawn(process.execPath, ['standin/main.ts', '--port', standinPort, '--control'], {
-    stdio: 'inherit',
-  });
+  const standin = spawn(
+    process.execPath,
+    ['standin/main.ts', '--port', standinPort, '--control', '--demo'],
+    {
+      stdio: 'inherit',
+    },
+  );
   children.push(standin);
   env.API_BASE_URL = `http://127.0.0.1:${standinPort}/api/v1`;
   env.API_SOCKET_URL = `http://127.0.0.1:${standinPort}`;

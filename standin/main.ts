@@ -6,6 +6,7 @@ const { values } = parseArgs({
     port: { type: 'string', default: process.env.STANDIN_PORT ?? '4010' },
     host: { type: 'string', default: '127.0.0.1' },
     control: { type: 'boolean', default: false },
+    demo: { type: 'boolean', default: false },
   },
 });
 
@@ -13,6 +14,7 @@ const standin = await startStandin({
   port: Number(values.port),
   host: values.host,
   control: values.control,
+  demo: values.demo,
 });
 console.log(
   `Stand-in backend on ${standin.url} (API ${standin.url}/api/v1${values.control ? ', control API on' : ''})`,

@@ -6,6 +6,7 @@ import { Server as SocketServer } from 'socket.io';
 import type { StandinContext } from './context.ts';
 import { seedState, type StandinState } from './state.ts';
 import { TokenIssuer } from './tokens.ts';
+import { applyDemoSeed } from './demo_seed.ts';
 import { scenarios } from './scenarios.ts';
 import { routeModules } from './routes/index.ts';
 import { socketModules } from './sockets/index.ts';
@@ -19,6 +20,8 @@ export interface StandinOptions {
   /** The test control API under /__standin/; off unless asked for. */
   readonly control?: boolean;
   readonly quiet?: boolean;
+  /** Seeds (and resets to) the demo that `npm start` shows, instead of the tests' seed. */
+  readonly demo?: boolean;
 }
 
 export interface Fault {
@@ -72,7 +75,12 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     }
   });
 
-  let state = seedState();
+  const seed = (): StandinState => {
+    const seeded = seedState();
+    if (options.demo) applyDemoSeed(seeded);
+    return seeded;
+  };
+  let state = seed();
   const tokens = new TokenIssuer();
   const log: LoggedRequest[] = [];
   let faults: Fault[] = [];
@@ -152,7 +160,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
 
   if (options.control) {
     app.post('/__standin/reset', async () => {
-      state = seedState();
+      state = seed();
       log.length = 0;
       faults = [];
       return { ok: true };
@@ -200,7 +208,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     log,
     tokens,
     reset() {
-      state = seedState();
+      state = seed();
       log.length = 0;
       faults = [];
     },

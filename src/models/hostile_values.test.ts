@@ -36,6 +36,7 @@ import { UserModel } from './user_model';
 import { UserSearchResult } from './user_search_result';
 import { VersionInfo, VersionInfoFormatError } from './version_info';
 import { VideoModel } from './video_model';
+import { user, userJson } from '../../tests/support/records.ts';
 
 /** Values a backend (or whoever stands in its place) can put in any field. */
 const hostile: Array<[string, unknown]> = [
@@ -81,14 +82,8 @@ function outcome<T>(read: () => T): T | 'refused' {
   }
 }
 
-const userJson = {
-  id: 'u1',
-  email: 'alice@example.com',
-  username: 'alice',
-  createdAt: '2026-01-05T10:00:00.000Z',
-};
 const userKeys = [
-  ...Object.keys(userJson),
+  ...Object.keys(userJson()),
   ...['role', 'bio', 'avatarUrl', 'updatedAt', 'isVerified', 'coinBalance', 'vipLevel'],
   ...['followerCount', 'interests', 'preferences', 'oauthProviders', 'avatarIsNsfw'],
 ];
@@ -102,7 +97,7 @@ const countKeys = ['coinBalance', 'vipLevel', 'followerCount', 'followingCount']
 describe.each(hostile)('%s', (_label, value) => {
   it('is read by every record field, or refused as a wrong type', () => {
     for (const key of userKeys) {
-      const user = outcome(() => UserModel.fromJson({ ...userJson, [key]: value }));
+      const user = outcome(() => UserModel.fromJson(userJson({ [key]: value })));
       if (user === 'refused') continue;
       for (const count of countKeys) expect(Number.isSafeInteger(user[count])).toBe(true);
       expect(() => UserModel.fromJsonString(user.toJsonString())).not.toThrow();
@@ -215,7 +210,7 @@ describe.each(noCounts)('a count of %s', (_label, n) => {
 
     if (Number.isInteger(n) || !Number.isFinite(n)) {
       const counts = { coinBalance: n, followerCount: n, followingCount: n, likeCount: n };
-      expect(UserModel.fromJson({ ...userJson, ...counts })).toMatchObject({
+      expect(UserModel.fromJson({ ...userJson(), ...counts })).toMatchObject({
         coinBalance: 0,
         followerCount: 0,
         followingCount: 0,
@@ -223,7 +218,7 @@ describe.each(noCounts)('a count of %s', (_label, n) => {
       });
       expect(
         CategoryModel.fromJson({
-          ...{ id: 'c', categoryName: 'C', categoryOrder: 1, createdAt: userJson.createdAt },
+          ...{ id: 'c', categoryName: 'C', categoryOrder: 1, createdAt: userJson().createdAt },
           videoCount: n,
         }).videoCount,
       ).toBe(0);
@@ -259,13 +254,13 @@ describe('numbers beyond the exact range', () => {
     ['2^53 + 2', 2 ** 53 + 2],
     ['-1e308', -1e308],
   ])('a coin balance of %s falls back to 0', (_label, balance) => {
-    expect(UserModel.fromJson({ ...userJson, coinBalance: balance }).coinBalance).toBe(0);
+    expect(user({ coinBalance: balance }).coinBalance).toBe(0);
     expect(new JsonReader({ n: balance }, 'Rec').int('n', 5)).toBe(5);
   });
 
   it('keeps the largest exact integer', () => {
     const max = Number.MAX_SAFE_INTEGER;
-    expect(UserModel.fromJson({ ...userJson, coinBalance: max }).coinBalance).toBe(max);
+    expect(user({ coinBalance: max }).coinBalance).toBe(max);
     expect(new JsonReader({ n: String(max) }, 'Rec').lenientInt('n', 0)).toBe(max);
   });
 

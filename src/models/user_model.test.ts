@@ -1,14 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { UserModel } from './user_model';
 import { UserSearchResult } from './user_search_result';
-
-const minimal = {
-  id: 'u1',
-  email: 'a@example.com',
-  username: 'alice',
-  createdAt: '2026-01-05T10:00:00.000Z',
-};
-const user = (extra: Record<string, unknown> = {}) => UserModel.fromJson({ ...minimal, ...extra });
+import { user } from '../../tests/support/records.ts';
 
 const full = {
   id: 'u1',

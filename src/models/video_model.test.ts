@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { CategoryModel } from './category_model';
 import { VideoModel } from './video_model';
-
-const video = (json: Record<string, unknown> = {}) => VideoModel.fromJson({ id: 'v1', ...json });
+import { video } from '../../tests/support/records.ts';
 
 describe('VideoModel.fromJson', () => {
   it('takes defaults for a map with "id" alone, and the parse time as creation', () => {

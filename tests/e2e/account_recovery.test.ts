@@ -1,7 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { findUserByEmail } from '../../standin/state.ts';
-import { startHarness, type Harness } from './support/harness.ts';
+import { setUpHarness } from './support/set_up_harness.ts';
 import {
   fieldError,
   fillField,
@@ -11,14 +11,7 @@ import {
   snackBar,
 } from './support/account_pages.ts';
 
-let h: Harness;
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(async () => {
-  await h?.close();
-});
-beforeEach(() => h.standin.reset());
+const h = setUpHarness();
 
 async function open(page: Page, location: string, ready: string) {
   await page.goto(`${h.appUrl}${location}`);

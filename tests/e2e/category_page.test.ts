@@ -1,20 +1,16 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { startHarness, type Harness } from './support/harness.ts';
+import { setUpHarness } from './support/set_up_harness.ts';
 import { signIn } from './support/sign_in.ts';
 import { requestsTo } from './support/account_pages.ts';
 import { isVisiblyShown } from './support/visibility.ts';
 
-let h: Harness;
+const h = setUpHarness({ reset: false });
 let page: Page;
 beforeAll(async () => {
-  h = await startHarness();
   ({ page } = await h.newPage());
   await signIn(page, h.appUrl);
   await page.locator('[data-screen="HomeScreen"]').waitFor();
-});
-afterAll(async () => {
-  await h?.close();
 });
 beforeEach(async () => {
   await fetch(`${h.standin.url}/__standin/faults`, { method: 'DELETE' });

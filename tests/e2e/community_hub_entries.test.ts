@@ -1,22 +1,12 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { startHarness, type Harness } from './support/harness.ts';
+import { setUpHarness } from './support/set_up_harness.ts';
+import { screen } from './support/screen.ts';
 import { signIn } from './support/sign_in.ts';
 import { fillField, pressBack, requestsTo } from './support/account_pages.ts';
 import { expectVisiblyShown } from './support/visibility.ts';
 
-let h: Harness;
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(async () => {
-  await h?.close();
-});
-beforeEach(() => {
-  h.standin.reset();
-});
-
-const screen = (page: Page, name: string) => page.locator(`[data-screen="${name}"]`);
+const h = setUpHarness();
 
 /** Signs in, opens the community tab and one of its tabs. */
 async function openTab(tab: string): Promise<Page> {

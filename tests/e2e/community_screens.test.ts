@@ -1,21 +1,13 @@
 import { readFileSync } from 'node:fs';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { startHarness, type Harness } from './support/harness.ts';
+import { setUpHarness } from './support/set_up_harness.ts';
+import { screen } from './support/screen.ts';
 import { signIn } from './support/sign_in.ts';
 import { requestsTo, snackBar } from './support/account_pages.ts';
 import { expectVisiblyShown } from './support/visibility.ts';
 
-let h: Harness;
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(async () => {
-  await h?.close();
-});
-beforeEach(() => {
-  h.standin.reset();
-});
+const h = setUpHarness();
 
 async function openSignedIn(path?: string, email?: string): Promise<Page> {
   const { page } = await h.newPage();
@@ -23,8 +15,6 @@ async function openSignedIn(path?: string, email?: string): Promise<Page> {
   if (path !== undefined) await page.goto(h.appUrl + path);
   return page;
 }
-
-const screen = (page: Page, name: string) => page.locator(`[data-screen="${name}"]`);
 
 describe('community tab', () => {
   it('loads its first feed; the video feed makes the shell immersive and leaving restores it', async () => {

@@ -1,21 +1,14 @@
 import { readFileSync } from 'node:fs';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { accountsArea } from '../../standin/areas/accounts_state.ts';
-import { startHarness, type Harness } from './support/harness.ts';
+import { setUpHarness } from './support/set_up_harness.ts';
 import { requestsTo, snackBar } from './support/account_pages.ts';
 import { signIn } from './support/sign_in.ts';
 import { benchesReady } from './support/benches.ts';
 import { isVisiblyShown } from './support/visibility.ts';
 
-let h: Harness;
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(async () => {
-  await h?.close();
-});
-beforeEach(() => h.standin.reset());
+const h = setUpHarness();
 
 type Bench = Record<string, (...args: never[]) => Promise<unknown>> & { deletedPostIds: string[] };
 

@@ -1,12 +1,11 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startHarness, type Harness } from './support/harness.ts';
+import { screen } from './support/screen.ts';
 import { signIn } from './support/sign_in.ts';
 import { expectVisiblyShown, topPage } from './support/visibility.ts';
 
 let h: Harness;
-
-const screen = (page: Page, name: string) => page.locator(`[data-screen="${name}"]`);
 
 interface Road {
   readonly name: string;

@@ -1,19 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { startHarness, type Harness } from './support/harness.ts';
+import { setUpHarness } from './support/set_up_harness.ts';
+import { screen } from './support/screen.ts';
 import { signIn } from './support/sign_in.ts';
 import { requestsTo, snackBar } from './support/account_pages.ts';
 
-let h: Harness;
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(async () => {
-  await h?.close();
-});
-beforeEach(() => {
-  h.standin.reset();
-});
+const h = setUpHarness();
 
 async function openSignedIn(path: string): Promise<Page> {
   const { page } = await h.newPage();
@@ -21,8 +13,6 @@ async function openSignedIn(path: string): Promise<Page> {
   await page.goto(h.appUrl + path);
   return page;
 }
-
-const screen = (page: Page, name: string) => page.locator(`[data-screen="${name}"]`);
 
 /** Scrolls the forum's list to its end. */
 async function scrollToEnd(page: Page) {

@@ -1,7 +1,8 @@
 import { readFileSync } from 'node:fs';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { startHarness, type Harness } from './support/harness.ts';
+import { setUpHarness } from './support/set_up_harness.ts';
+import { screen } from './support/screen.ts';
 import { accountsArea } from '../../standin/areas/accounts_state.ts';
 import { signIn } from './support/sign_in.ts';
 import { isVisiblyShown } from './support/visibility.ts';
@@ -14,16 +15,7 @@ import {
 } from './support/account_pages.ts';
 import { expectVisiblyShown } from './support/visibility.ts';
 
-let h: Harness;
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(async () => {
-  await h?.close();
-});
-beforeEach(() => {
-  h.standin.reset();
-});
+const h = setUpHarness();
 
 async function openSignedIn(path: string): Promise<{ page: Page; console: string[] }> {
   const { page, console } = await h.newPage();
@@ -32,7 +24,6 @@ async function openSignedIn(path: string): Promise<{ page: Page; console: string
   return { page, console };
 }
 
-const screen = (page: Page, name: string) => page.locator(`[data-screen="${name}"]`);
 const text = async (page: Page, testId: string) =>
   (await page.getByTestId(testId).first().textContent())?.trim();
 const snackText = async (page: Page) => (await snackBar(page))?.text;

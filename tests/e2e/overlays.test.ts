@@ -1,17 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { startHarness, type Harness } from './support/harness.ts';
+import { setUpHarness } from './support/set_up_harness.ts';
 import { openSignIn, pressBack } from './support/account_pages.ts';
 import { benchesReady } from './support/benches.ts';
 
-let h: Harness;
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(async () => {
-  await h?.close();
-});
-beforeEach(() => h.standin.reset());
+const h = setUpHarness();
 
 type Bench = Record<string, (name: string) => Promise<string>> & { segmentChanges: string[] };
 type BenchCall = 'openDialog' | 'openSheet' | 'openActionSheet' | 'openAgeConfirmation';

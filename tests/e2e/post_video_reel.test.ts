@@ -1,21 +1,12 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { startHarness, type Harness } from './support/harness.ts';
+import { setUpHarness } from './support/set_up_harness.ts';
+import { screen } from './support/screen.ts';
 import { signIn } from './support/sign_in.ts';
 import { goInApp } from './support/navigation.ts';
 
-let h: Harness;
-beforeAll(async () => {
-  h = await startHarness({ browserArgs: ['--autoplay-policy=no-user-gesture-required'] });
-});
-afterAll(async () => {
-  await h?.close();
-});
-beforeEach(() => {
-  h.standin.reset();
-});
+const h = setUpHarness({ browserArgs: ['--autoplay-policy=no-user-gesture-required'] });
 
-const screen = (page: Page, name: string) => page.locator(`[data-screen="${name}"]`);
 const reelPage = (reel: Locator, index: number) =>
   reel.locator(`.short-slot[data-index="${index}"] [data-testid="post-reel-page"]`);
 const playing = (reel: Locator, index: number) =>

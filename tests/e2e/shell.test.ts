@@ -1,17 +1,11 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { coinsArea } from '../../standin/areas/coins_state.ts';
-import { startHarness, type Harness } from './support/harness.ts';
+import { setUpHarness } from './support/set_up_harness.ts';
 import { signIn } from './support/sign_in.ts';
 import { fillField, snackBar } from './support/account_pages.ts';
 import { expectVisiblyShown } from './support/visibility.ts';
 
-let h: Harness;
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(async () => {
-  await h?.close();
-});
+const h = setUpHarness({ reset: false });
 
 const pathOf = (url: string) => new URL(url).pathname + new URL(url).search;
 

@@ -1,20 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { startHarness, type Harness } from './support/harness.ts';
+import { setUpHarness } from './support/set_up_harness.ts';
 import { signIn } from './support/sign_in.ts';
 import { goInApp } from './support/navigation.ts';
 import { expectVisiblyShown } from './support/visibility.ts';
 
-let h: Harness;
-beforeAll(async () => {
-  h = await startHarness({ browserArgs: ['--autoplay-policy=no-user-gesture-required'] });
-});
-afterAll(async () => {
-  await h?.close();
-});
-beforeEach(async () => {
-  await fetch(`${h.standin.url}/__standin/reset`, { method: 'POST' });
-});
+const h = setUpHarness({ browserArgs: ['--autoplay-policy=no-user-gesture-required'] });
 
 async function openFeed(path: string) {
   const { page } = await h.newPage();

@@ -1,7 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { findUserByEmail, publicUser } from '../../standin/state.ts';
-import { startHarness, type Harness } from './support/harness.ts';
+import { setUpHarness } from './support/set_up_harness.ts';
 import {
   fieldError,
   fillField,
@@ -14,14 +14,7 @@ import {
   withFakes,
 } from './support/account_pages.ts';
 
-let h: Harness;
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(async () => {
-  await h?.close();
-});
-beforeEach(() => h.standin.reset());
+const h = setUpHarness();
 
 async function signInByPassword(page: Page, email: string, password: string) {
   await fillField(page, 'login-email', email);

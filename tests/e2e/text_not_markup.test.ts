@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { startHarness, type Harness } from './support/harness.ts';
+import { setUpHarness } from './support/set_up_harness.ts';
 import { signIn } from './support/sign_in.ts';
 import { fillField, pressBack } from './support/account_pages.ts';
 import { goInApp } from './support/navigation.ts';
@@ -20,10 +20,9 @@ const texts = {
   serverMessage: markup('message'),
 };
 
-let h: Harness;
+const h = setUpHarness({ reset: false });
 let page: Page;
 beforeAll(async () => {
-  h = await startHarness();
   await h.scenario('category', { id: 'c1', categoryName: texts.category });
   await h.scenario('video', { id: 'v2', title: texts.title });
   await h.scenario('user', { id: 'u2', username: texts.username, firstName: texts.username });
@@ -39,9 +38,6 @@ beforeAll(async () => {
   });
   await signIn(page, h.appUrl);
   await page.locator('[data-screen="HomeScreen"]').waitFor();
-});
-afterAll(async () => {
-  await h?.close();
 });
 
 /** The element showing exactly this text, once it is visibly shown; its text as shown. */

@@ -1,15 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startHarness, type Harness } from './support/harness.ts';
+import { describe, expect, it } from 'vitest';
+import { setUpHarness } from './support/set_up_harness.ts';
 import { pressBack } from './support/account_pages.ts';
 
-let h: Harness;
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(async () => {
-  await h?.close();
-});
-beforeEach(() => h.standin.reset());
+const h = setUpHarness();
 
 const scenario = (name: string) =>
   fetch(`${h.standin.url}/__standin/scenario/${name}`, { method: 'POST' });

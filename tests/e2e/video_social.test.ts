@@ -1,20 +1,13 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { startHarness, type Harness } from './support/harness.ts';
+import { setUpHarness } from './support/set_up_harness.ts';
 import { signIn } from './support/sign_in.ts';
 import { fillField, requestsTo, snackBar } from './support/account_pages.ts';
 import { videosArea, type Comment } from '../../standin/areas/videos_state.ts';
 import { playlistsArea } from '../../standin/areas/playlists_state.ts';
 import { benchesReady } from './support/benches.ts';
 
-let h: Harness;
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(async () => {
-  await h?.close();
-});
-beforeEach(() => h.standin.reset());
+const h = setUpHarness();
 
 type Bench = {
   showVideoCard(props: Record<string, unknown>): void;

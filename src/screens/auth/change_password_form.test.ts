@@ -1,28 +1,19 @@
 import { describe, expect, it } from 'vitest';
 import { lookupAppLocalizations } from '@/l10n/app_localizations';
-import { UserModel } from '@/models/user_model';
 import {
   changePasswordModeOf,
   changePasswordRequest,
   providerButtonsFor,
   validateChangePassword,
 } from './change_password_form';
+import { user } from '../../../tests/support/records.ts';
 
 const t = lookupAppLocalizations('en');
-const userJson = {
-  id: 'u1',
-  email: 'a@example.com',
-  username: 'a',
-  createdAt: '2024-01-01T00:00:00Z',
-};
-
 describe('change-password screen', () => {
   it('uses the password mode unless the account is known to have no password', () => {
-    expect(changePasswordModeOf(UserModel.fromJson(userJson))).toBe('password');
+    expect(changePasswordModeOf(user())).toBe('password');
     expect(changePasswordModeOf(null)).toBe('password');
-    expect(changePasswordModeOf(UserModel.fromJson({ ...userJson, hasPassword: false }))).toBe(
-      'provider',
-    );
+    expect(changePasswordModeOf(user({ hasPassword: false }))).toBe('provider');
   });
 
   it.each([

@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { CommunityRequest, CommunityRequestSubmission } from '@/models/community_hub_models';
 import {
   launchableWebUrl,
   looksLikeGeneratedFileName,
@@ -14,11 +13,7 @@ import {
   submissionPreviewType,
   submissionPrimaryUrl,
 } from './request_detail_logic';
-
-const request = (fields: Record<string, unknown>) =>
-  CommunityRequest.fromJson({ id: 'r', ...fields } as never);
-const submission = (fields: Record<string, unknown>) =>
-  CommunityRequestSubmission.fromJson({ id: 's', ...fields } as never);
+import { request, submission } from '../../../tests/support/records.ts';
 
 describe('the text of a request', () => {
   it.each([

@@ -10,18 +10,9 @@ import {
   type DeleteAccountDeps,
   type DeleteAccountUi,
 } from './delete_account_flow';
+import { user } from '../../../tests/support/records.ts';
 
 const t = lookupAppLocalizations('en');
-
-function user(fields: Record<string, unknown> = {}) {
-  return UserModel.fromJson({
-    id: 'u1',
-    email: 'a@example.com',
-    username: 'a',
-    createdAt: '2024-01-01T00:00:00Z',
-    ...fields,
-  });
-}
 
 /** A scripted calling screen and backend; `events` records what happened, in order. */
 function setup(options: {

@@ -1,26 +1,26 @@
 import { describe, expect, it } from 'vitest';
-import { CommunityPost } from '@/models/community_post';
 import { isOpenToViewer, needsUnlockCheck } from './post_access';
 import { safeLinkUrl } from './community_post_widget';
+import { post } from '../../../tests/support/records.ts';
 
-const post = (fields: Record<string, unknown> = {}) =>
-  CommunityPost.fromJson({ id: 'p1', userId: 'author', username: 'ana', ...fields });
+const byAna = (fields: Record<string, unknown> = {}) =>
+  post({ userId: 'author', username: 'ana', ...fields });
 
 describe('isOpenToViewer', () => {
   it.each([
-    ['a free post', post(), 'viewer', [], true],
-    ['a paid post not unlocked', post({ cost: 5 }), 'viewer', [], false],
-    ['a VIP-only post not unlocked', post({ requiresVip: true }), 'viewer', [], false],
-    ['the author\u2019s own paid post', post({ cost: 5 }), 'author', [], true],
+    ['a free post', byAna(), 'viewer', [], true],
+    ['a paid post not unlocked', byAna({ cost: 5 }), 'viewer', [], false],
+    ['a VIP-only post not unlocked', byAna({ requiresVip: true }), 'viewer', [], false],
+    ['the author\u2019s own paid post', byAna({ cost: 5 }), 'author', [], true],
     [
       'a paid post the backend says is open',
-      post({ cost: 5, isUnlocked: true }),
+      byAna({ cost: 5, isUnlocked: true }),
       'viewer',
       [],
       true,
     ],
-    ['a paid post unlocked this run', post({ cost: 5 }), 'viewer', ['p1'], true],
-    ['a paid post, signed out', post({ cost: 5 }), undefined, [], false],
+    ['a paid post unlocked this run', byAna({ cost: 5 }), 'viewer', ['p1'], true],
+    ['a paid post, signed out', byAna({ cost: 5 }), undefined, [], false],
   ])('%s: %s', (_name, p, viewer, unlocked, open) => {
     expect(isOpenToViewer(p, viewer, new Set(unlocked))).toBe(open);
   });
@@ -28,13 +28,13 @@ describe('isOpenToViewer', () => {
 
 describe('needsUnlockCheck', () => {
   it.each([
-    ['a paid post of someone else', post({ cost: 5 }), 'viewer', [], true],
-    ['a VIP-only post of someone else', post({ requiresVip: true }), 'viewer', [], true],
-    ['a paid post, signed out', post({ cost: 5 }), undefined, [], true],
-    ['a free post', post(), 'viewer', [], false],
-    ['the viewer\u2019s own paid post', post({ cost: 5 }), 'author', [], false],
-    ['a paid post unlocked this run', post({ cost: 5 }), 'viewer', ['p1'], false],
-    ['a paid post already open', post({ cost: 5, isUnlocked: true }), 'viewer', [], false],
+    ['a paid post of someone else', byAna({ cost: 5 }), 'viewer', [], true],
+    ['a VIP-only post of someone else', byAna({ requiresVip: true }), 'viewer', [], true],
+    ['a paid post, signed out', byAna({ cost: 5 }), undefined, [], true],
+    ['a free post', byAna(), 'viewer', [], false],
+    ['the viewer\u2019s own paid post', byAna({ cost: 5 }), 'author', [], false],
+    ['a paid post unlocked this run', byAna({ cost: 5 }), 'viewer', ['p1'], false],
+    ['a paid post already open', byAna({ cost: 5, isUnlocked: true }), 'viewer', [], false],
   ])('%s: %s', (_name, p, viewer, unlocked, ask) => {
     expect(needsUnlockCheck(p, viewer, new Set(unlocked))).toBe(ask);
   });

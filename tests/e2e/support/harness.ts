@@ -20,20 +20,22 @@ export interface Harness {
   close(): Promise<void>;
 }
 
-export async function startHarness(
-  options: {
-    variant?: BuildVariant;
-    browserArgs?: readonly string[];
-    /** Serve the app from Vite's dev server instead of the test build. */
-    devServer?: boolean;
-    /** The dev server's mode: the test mode unless given ("development" is `npm start`'s). */
-    devServerMode?: string;
-  } = {},
-): Promise<Harness> {
+export interface HarnessOptions {
+  variant?: BuildVariant;
+  browserArgs?: readonly string[];
+  /** Serve the app from Vite's dev server instead of the test build. */
+  devServer?: boolean;
+  /** The dev server's mode: the test mode unless given ("development" is `npm start`'s). */
+  devServerMode?: string;
+  /** The stand-in with the demo seed that `npm start` gives it, instead of the tests' seed. */
+  demo?: boolean;
+}
+
+export async function startHarness(options: HarnessOptions = {}): Promise<Harness> {
   const executablePath = findChromium();
   if (!executablePath)
     throw new Error('Chromium not found: install Debian\'s "chromium" or set CHROMIUM_PATH');
-  const standin = await startStandin({ control: true });
+  const standin = await startStandin({ control: true, demo: options.demo });
   const backend = { API_BASE_URL: `${standin.url}/api/v1`, API_SOCKET_URL: standin.url };
   const app = options.devServer
     ? await startDevServer(backend, options.devServerMode)

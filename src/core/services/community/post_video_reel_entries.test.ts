@@ -2,10 +2,11 @@ import { describe, expect, it } from 'vitest';
 import { CommunityPost } from '@/models/community_post';
 import { PostVideoReelItem, PostVideoReelLaunchArgs } from '@/models/post_video_reel_launch_args';
 import { appendPostEntries, resolveReel } from './post_video_reel_entries';
+import { post as postRecord } from '../../../../tests/support/records.ts';
 
 /** A post with `videos` clips; `closed` marks one the viewer may not play. */
 const post = (id: string, videos: number, closed = false) =>
-  CommunityPost.fromJson({
+  postRecord({
     id,
     userId: 'u2',
     videoUrls: Array.from({ length: videos }, (_, i) => `https://cdn.test/${id}/${i}.webm`),

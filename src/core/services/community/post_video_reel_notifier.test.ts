@@ -7,6 +7,7 @@ import { AppException } from '@/core/services/api/api_exception';
 import { communityPageSize, type CommunityService } from './community_service';
 import { CommunityServiceNotifier } from './community_service_notifier';
 import { PostVideoReelNotifier } from './post_video_reel_notifier';
+import { post as postRecord } from '../../../../tests/support/records.ts';
 
 /** A full page (so the feed has more), padded with posts that have no video. */
 const fullPage = (page: number, ...posts: CommunityPost[]) => [
@@ -15,7 +16,7 @@ const fullPage = (page: number, ...posts: CommunityPost[]) => [
 ];
 
 const post = (id: string, videos = 1, likes = 0) =>
-  CommunityPost.fromJson({
+  postRecord({
     id,
     videoUrls: Array.from({ length: videos }, (_, i) => `https://cdn.test/${id}/${i}.webm`),
     likes,

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { ApiException } from '../api/api_exception';
-import { VideoModel } from '@/models/video_model';
 import {
   countsAfterLike,
   countsFromVideoData,
@@ -10,9 +9,10 @@ import {
   zeroCounts,
   type FullPlayerApi,
 } from './full_player_actions';
+import { video as videoRecord } from '../../../../tests/support/records.ts';
 
 const video = (id: string, fields: Record<string, unknown> = {}) =>
-  VideoModel.fromJson({ id, userId: 'u1', title: id, videoUrl: 'x', ...fields });
+  videoRecord({ id, userId: 'u1', title: id, videoUrl: 'x', ...fields });
 
 describe('counts', () => {
   it('zero counts take the record, the refresh overwrites what it carries', () => {

@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeAppLifecycle } from '@/platform/app_lifecycle/fake_app_lifecycle';
 import { FakeSystemUi } from '@/platform/system_ui/fake_system_ui';
 import { FakeVideoEngine } from '@/platform/video_engine/fake_video_engine';
-import { VideoModel } from '@/models/video_model';
 import { StatusMachine } from '@/core/state/status_machine';
 import {
   FullPlayerController,
@@ -11,10 +10,10 @@ import {
   type FullPlayerDeps,
   type FullPlayerStatus,
 } from './full_player_controller';
+import { video as videoRecord } from '../../../../tests/support/records.ts';
 
 const video = (fields: Record<string, unknown> = {}) =>
-  VideoModel.fromJson({
-    id: 'v1',
+  videoRecord({
     userId: 'u1',
     title: 'Clip',
     status: 'PUBLIC',

@@ -14,10 +14,10 @@ import {
   ShortVideoFeedQuery,
   type ShortFeedSources,
 } from './short_feed_loader';
+import { video } from '../../../../tests/support/records.ts';
 
-const video = (id: string, userId = 'u2') => VideoModel.fromJson({ id, userId });
 const videos = (n: number, prefix = 'a', author = (i: number) => `u${i % 3}`) =>
-  Array.from({ length: n }, (_, i) => video(`${prefix}${i}`, author(i)));
+  Array.from({ length: n }, (_, i) => video({ id: `${prefix}${i}`, userId: author(i) }));
 const item = (fields: Record<string, unknown>) =>
   LibraryItemModel.fromJson({ id: 'i1', section: 'music_videos', ...fields });
 const libraryVideos = (n: number) =>
@@ -116,8 +116,8 @@ describe('feed rules', () => {
   it('merges by unique key: a library entry and a video of one id both stay, repeats go', () => {
     const lib = libraryItemToShortVideo(item({ id: 'x' }));
     const merged = mergeUniqueItems(
-      [video('x')],
-      [lib, video('x'), lib, video('y')],
+      [video({ id: 'x', userId: 'u2' })],
+      [lib, video({ id: 'x', userId: 'u2' }), lib, video({ id: 'y', userId: 'u2' })],
       shortFeedVideoUniqueKey,
     );
     expect(merged.map((v) => `${v.metadata?.shortSource ?? 'api'}:${v.id}`)).toEqual([

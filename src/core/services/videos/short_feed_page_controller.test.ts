@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { VideoModel } from '@/models/video_model';
 import { FakeVideoEngine, FakeVideoPlayer } from '@/platform/video_engine/fake_video_engine';
 import { StatusMachine } from '@/core/state/status_machine';
 import { FakeSystemUi } from '@/platform/system_ui/fake_system_ui';
@@ -16,10 +15,10 @@ import {
   type ShortPageDeps,
   type ShortPageStatus,
 } from './short_feed_page_controller';
+import { video as videoRecord } from '../../../../tests/support/records.ts';
 
 const video = (fields: Record<string, unknown> = {}) =>
-  VideoModel.fromJson({
-    id: 'v1',
+  videoRecord({
     userId: 'u2',
     remotePlayUrl: 'https://cdn/v1.webm',
     likeCount: 3,

@@ -1,0 +1,39 @@
+import { afterAll, beforeAll, beforeEach } from 'vitest';
+import { startHarness, type Harness, type HarnessOptions } from './harness.ts';
+
+/**
+ * The test file's own harness (stand-in, app server and browser, so files run in parallel):
+ * started before the file's tests, closed after them and, unless `reset` is false, with the
+ * stand-in back at its seed (state, log and faults) before each test. The returned harness
+ * reaches the started one, so call it at the top of the file or of a `describe`.
+ */
+export function setUpHarness(options: HarnessOptions & { reset?: boolean } = {}): Harness {
+  const { reset = true, ...harnessOptions } = options;
+  let started: Harness | undefined;
+  const current = () => {
+    if (!started) throw new Error('The harness is used before its beforeAll started it');
+    return started;
+  };
+  beforeAll(async () => {
+    started = await startHarness(harnessOptions);
+  });
+  afterAll(async () => {
+    await started?.close();
+  });
+  if (reset) beforeEach(() => current().standin.reset());
+  return {
+    get standin() {
+      return current().standin;
+    },
+    get appUrl() {
+      return current().appUrl;
+    },
+    get browser() {
+      return current().browser;
+    },
+    newPage: (pageOptions) => current().newPage(pageOptions),
+    fault: (fault) => current().fault(fault),
+    scenario: (name, body) => current().scenario(name, body),
+    close: () => current().close(),
+  };
+}
