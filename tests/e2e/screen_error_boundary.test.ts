@@ -1,21 +1,12 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import type { BrowserContext } from 'playwright-core';
 import { accountsArea } from '../../standin/areas/accounts_state.ts';
-import { startHarness, type Harness } from './support/harness.ts';
+import { setUpHarness } from './support/set_up_harness.ts';
 import { signIn } from './support/sign_in.ts';
 import { expectVisiblyShown, topPage } from './support/visibility.ts';
 
-let h: Harness;
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(async () => {
-  await h?.close();
-});
+const h = setUpHarness();
 const contexts: BrowserContext[] = [];
-beforeEach(async () => {
-  await fetch(`${h.standin.url}/__standin/reset`, { method: 'POST' });
-});
 afterEach(async () => {
   for (const context of contexts.splice(0)) await context.close();
 });
