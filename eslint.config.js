@@ -1,9 +1,10 @@
-import js from '@eslint/js';
-import tseslint from 'typescript-eslint';
-import reactHooks from 'eslint-plugin-react-hooks';
-import globals from 'globals';
 import { dirname, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import js from '@eslint/js';
+import reactHooks from 'eslint-plugin-react-hooks';
+import simpleImportSort from 'eslint-plugin-simple-import-sort';
+import globals from 'globals';
+import tseslint from 'typescript-eslint';
 
 const noStandin = {
   group: ['**/standin/**'],
@@ -130,14 +131,29 @@ const layerImports = {
   },
 };
 
+// Start-up takes Ionic's global style sheets before the app's modules, whose styles override
+// them: there the side effects come second.
+const importGroups = {
+  stylesLast: [['^node:', '^@?\\w'], ['^@/'], ['^\\.'], ['^\\u0000']],
+  stylesFirst: [['^node:', '^@?\\w'], ['^\\u0000'], ['^@/'], ['^\\.']],
+};
+
 export default tseslint.config(
   { ignores: ['dist', '.e2e', 'node_modules', 'android', 'bench/**/dist', 'public'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
-    plugins: { 'react-hooks': reactHooks, zenlum: { rules: { 'layer-imports': layerImports } } },
+    plugins: {
+      'react-hooks': reactHooks,
+      'simple-import-sort': simpleImportSort,
+      zenlum: { rules: { 'layer-imports': layerImports } },
+    },
     rules: {
+      // Import groups in one order everywhere: packages, the app's own (`@/`), relative paths,
+      // then side effects (style sheets last, so a module's styles follow those it builds on).
+      'simple-import-sort/imports': ['error', { groups: importGroups.stylesLast }],
+      'simple-import-sort/exports': 'error',
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'warn',
       '@typescript-eslint/no-unused-vars': [
@@ -197,5 +213,9 @@ export default tseslint.config(
         { paths: [ionicReactFirstBundle], patterns: [platformOnlyFromServices, noStandin] },
       ],
     },
+  },
+  {
+    files: ['src/main.tsx'],
+    rules: { 'simple-import-sort/imports': ['error', { groups: importGroups.stylesFirst }] },
   },
 );

@@ -1,9 +1,10 @@
-import { defineConfig, loadEnv } from 'vite';
-import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
+import react from '@vitejs/plugin-react';
+import { defineConfig, loadEnv } from 'vite';
+
+import { contentSecurityPolicyPlugin } from './scripts/content_security_policy_plugin';
 import { ioniconModules } from './scripts/ionicon_modules_plugin';
 import { launchPreload } from './scripts/launch_preload_plugin';
-import { contentSecurityPolicyPlugin } from './scripts/content_security_policy_plugin';
 
 // Compile-time defines of the brand configuration. An unset define compiles to the empty text,
 // which the brand resolution treats as "not given".

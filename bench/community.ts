@@ -1,9 +1,10 @@
 // Community feed benchmark: a production build on the start-up benchmark's phone profile, the
 // feed of 1,000 posts scrolled to its end, against a plain page scrolling a static list of the
 // same height in the same run.
-import { build } from 'vite';
 import { fileURLToPath } from 'node:url';
 import { type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
+import { build } from 'vite';
+
 import { startStandin } from '../standin/server.ts';
 import { startAppServer } from '../tests/e2e/support/app_server.ts';
 import { signIn } from '../tests/e2e/support/sign_in.ts';

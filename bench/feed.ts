@@ -1,8 +1,9 @@
 // Short-video feed benchmark: a production build on the start-up benchmark's phone profile,
 // against a floor page with a bare <video> of the same seed clip, measured in the same run.
-import { build } from 'vite';
 import { fileURLToPath } from 'node:url';
 import { type Browser, type CDPSession, type Page } from 'playwright-core';
+import { build } from 'vite';
+
 import { startStandin } from '../standin/server.ts';
 import { startAppServer } from '../tests/e2e/support/app_server.ts';
 import { signIn } from '../tests/e2e/support/sign_in.ts';

@@ -1,11 +1,12 @@
 // The benchmarks' phone: a 412x915 touch screen, CPU 4x slower, 40 ms latency, 10 Mbit/s.
 import {
-  chromium,
   type Browser,
   type BrowserContext,
   type CDPSession,
+  chromium,
   type Page,
 } from 'playwright-core';
+
 import { findChromium, quietChromiumArgs } from '../tests/support/chromium.ts';
 
 export function phoneContext(browser: Browser): Promise<BrowserContext> {

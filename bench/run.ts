@@ -1,8 +1,9 @@
 // Start-up benchmark: a production build on a throttled phone profile, against a floor page.
-import { build, type InlineConfig } from 'vite';
-import { gzipSync } from 'node:zlib';
 import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
 import { type Browser } from 'playwright-core';
+import { build, type InlineConfig } from 'vite';
+
 import { startStandin } from '../standin/server.ts';
 import { startAppServer } from '../tests/e2e/support/app_server.ts';
 import { launchBenchBrowser, phoneContext, throttle } from './phone_profile.ts';

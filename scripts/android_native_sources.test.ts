@@ -2,6 +2,7 @@ import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'nod
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
+
 import { overlayAndroidSources } from './android_native_sources.ts';
 
 const javaDir = join('app', 'src', 'main', 'java', 'com', 'zenlum', 'app');

@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Plugin } from 'vite';
+
 import { parseDotEnv } from '../src/core/brand/dot_env.ts';
 
 /** What the policy needs from the build. */

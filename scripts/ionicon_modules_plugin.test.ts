@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { readIonicons, rewriteIconImports } from './ionicon_modules_plugin';
 
 describe('one module per icon', () => {

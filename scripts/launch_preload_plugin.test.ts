@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest';
 import type { OutputBundle } from 'rolldown';
+import { describe, expect, it } from 'vitest';
+
 import { launchFilesOf, launchScript } from './launch_preload_plugin';
 
 const chunk = (

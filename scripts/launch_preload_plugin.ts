@@ -1,6 +1,6 @@
 import path from 'node:path';
-import type { Plugin } from 'vite';
 import type { OutputBundle, OutputChunk } from 'rolldown';
+import type { Plugin } from 'vite';
 
 /** The screens a launch can open first: a path and the module of its screen. */
 export type LaunchScreens = Readonly<Record<string, string>>;

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { testBuildMode } from '../vite.config';
 import { isTestModule, releaseBundleModules } from './release_bundle_check';
 

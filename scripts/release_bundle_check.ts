@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os';
 import { join, relative, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build, type Plugin } from 'vite';
+
 import { inlineScriptsOf, policyOf, scriptHash } from './content_security_policy_plugin.ts';
 
 const root = fileURLToPath(new URL('..', import.meta.url));

@@ -4,6 +4,7 @@ import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+
 import { findChromium } from '../tests/support/chromium.ts';
 
 function run(label: string, command: string, args: string[]): void {

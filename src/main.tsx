@@ -1,81 +1,84 @@
-import { createRoot } from 'react-dom/client';
-import { atom } from 'jotai';
 import { setupIonicReact } from '@ionic/react';
+import { atom } from 'jotai';
+import { createRoot } from 'react-dom/client';
+
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import './app.css';
+
 import { BrandConfig } from '@/core/brand/brand_config';
 import { BrandFirebase } from '@/core/brand/brand_firebase';
 import { DotEnv } from '@/core/brand/dot_env';
 import { setPendingShareImportRouteSource } from '@/core/navigation/post_auth_navigation';
 import { hasLiveRootSnackBarHost, showSnackBar } from '@/core/navigation/snack_bar';
-import { createAppStore, override } from '@/core/state/app_store';
-import { authServiceProvider } from '@/core/services/auth/auth_service_provider';
-import { firebaseEmailLinkAuthServiceProvider } from '@/core/services/auth/firebase_email_link_auth_service_provider';
+import { localeProvider } from '@/core/providers/locale_provider';
 import { mainScreenServicesProvider } from '@/core/providers/main_screen_services_provider';
-import { startupFlowProvider } from '@/core/providers/startup_flow_provider';
+import {
+  appLifecycleProvider,
+  clipboardProvider,
+  filePickerProvider,
+  localFilesProvider,
+  mediaToolsProvider,
+  mobileAdsProvider,
+  packageInfoProvider,
+  shareSheetProvider,
+  storeBillingProvider,
+  systemUiProvider,
+  urlLauncherProvider,
+  videoEngineProvider,
+} from '@/core/providers/platform_service_providers';
 import { preferencesProvider } from '@/core/providers/preferences_provider';
-import { sessionScoped } from '@/core/services/auth/session_scope';
+import { startupFlowProvider } from '@/core/providers/startup_flow_provider';
+import { AdMobService } from '@/core/services/ads/admob_service';
+import { errorText } from '@/core/services/api/api_exception';
 import { apiServiceProvider } from '@/core/services/api/api_providers';
 import { ApiService } from '@/core/services/api/api_service';
-import { preloadScreenForLocation } from '@/router/app_routes';
-import { installConsoleRedaction } from '@/core/utils/console_redaction';
-import { errorText } from '@/core/services/api/api_exception';
+import { handleIncomingEmailLink, handleIncomingShareUrl } from '@/core/services/app/link_intake';
 import { AuthService } from '@/core/services/auth/auth_service';
+import { authServiceProvider } from '@/core/services/auth/auth_service_provider';
 import { BiometricCredentials } from '@/core/services/auth/biometric_credentials';
 import { BiometricGate, biometricUnlockPrompt } from '@/core/services/auth/biometric_gate';
 import { BiometricSignInService } from '@/core/services/auth/biometric_sign_in_service';
 import { biometricSignInServiceProvider } from '@/core/services/auth/biometric_sign_in_service_provider';
-import {
-  ContentProtectionService,
-  contentProtectionServiceProvider,
-} from '@/core/services/settings/content_protection_service';
 import { FirebaseEmailLinkAuthService } from '@/core/services/auth/firebase_email_link_auth_service';
-import { NotificationService } from '@/core/services/device/notification_service';
-import {
-  NsfwSettingsService,
-  nsfwSettingsServiceProvider,
-} from '@/core/services/settings/nsfw_settings_service';
+import { firebaseEmailLinkAuthServiceProvider } from '@/core/services/auth/firebase_email_link_auth_service_provider';
+import { sessionScoped } from '@/core/services/auth/session_scope';
+import { SocialAuthService } from '@/core/services/auth/social_auth_service';
 import { PendingPaymentWatcher } from '@/core/services/coins/pending_payment_watcher';
 import { startStorePurchaseRecovery } from '@/core/services/coins/store_purchase_recovery_runner';
-import {
-  ShareIntentService,
-  shareIntentServiceProvider,
-} from '@/core/services/device/share_intent_service';
-import { SocialAuthService } from '@/core/services/auth/social_auth_service';
-import { StorageService } from '@/core/services/device/storage_service';
-import {
-  mobileAdsProvider,
-  packageInfoProvider,
-  appLifecycleProvider,
-  clipboardProvider,
-  storeBillingProvider,
-  urlLauncherProvider,
-  videoEngineProvider,
-  mediaToolsProvider,
-  localFilesProvider,
-  filePickerProvider,
-  shareSheetProvider,
-  systemUiProvider,
-} from '@/core/providers/platform_service_providers';
-import { LocalNsfwScanner } from '@/core/services/settings/local_nsfw_scanner';
 import {
   TranslationService,
   translationServiceProvider,
 } from '@/core/services/community/translation_service';
-import { AdMobService } from '@/core/services/ads/admob_service';
+import { NotificationService } from '@/core/services/device/notification_service';
+import {
+  ShareIntentService,
+  shareIntentServiceProvider,
+} from '@/core/services/device/share_intent_service';
+import { StorageService } from '@/core/services/device/storage_service';
+import {
+  ContentProtectionService,
+  contentProtectionServiceProvider,
+} from '@/core/services/settings/content_protection_service';
+import { LocalNsfwScanner } from '@/core/services/settings/local_nsfw_scanner';
+import {
+  NsfwSettingsService,
+  nsfwSettingsServiceProvider,
+} from '@/core/services/settings/nsfw_settings_service';
+import { createAppStore, override } from '@/core/state/app_store';
 import { ThemeNotifier, themeProvider } from '@/core/theme/theme_notifier';
+import { installConsoleRedaction } from '@/core/utils/console_redaction';
 import {
   loadAppLocalizations,
   loadScreenTexts,
   lookupAppLocalizations,
 } from '@/l10n/app_localizations';
-import { localeProvider } from '@/core/providers/locale_provider';
 import { createPlatform } from '@/platform/create_platform';
-import { TidewellApp, type RootViewServices } from './tidewell_app';
-import { handleIncomingEmailLink, handleIncomingShareUrl } from '@/core/services/app/link_intake';
+import { preloadScreenForLocation } from '@/router/app_routes';
+
+import { type RootViewServices, TidewellApp } from './tidewell_app';
 
 // What the first screen does not need waits this long after it, so as not to compete with it.
 const afterFirstScreenDelayMs = 2000;

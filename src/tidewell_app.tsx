@@ -1,13 +1,14 @@
-import { lazy, Suspense, useEffect, useState, useSyncExternalStore } from 'react';
 import { IonApp } from '@ionic/react';
 import { Provider, useAtomValue } from 'jotai';
+import { lazy, Suspense, useEffect, useState, useSyncExternalStore } from 'react';
+
 import { BrandConfig } from '@/core/brand/brand_config';
-import type { AppStore } from '@/core/state/app_store';
 import { applyLocaleToDocument } from '@/core/providers/document_locale';
 import { localeProvider } from '@/core/providers/locale_provider';
-import { AppRouter, type AuthStateSource, type EmailLinkSink } from '@/router/app_router';
+import { appUpdateDialogRequestProvider } from '@/core/services/app/app_update_prompt';
 import type { BiometricGate } from '@/core/services/auth/biometric_gate';
 import type { PendingPaymentWatcher } from '@/core/services/coins/pending_payment_watcher';
+import type { AppStore } from '@/core/state/app_store';
 import { BrandBackground } from '@/core/theme/brand_background';
 import { applyThemeToDocument } from '@/core/theme/document_theme';
 import { themeProvider } from '@/core/theme/theme_notifier';
@@ -17,8 +18,8 @@ import {
   subscribeAppLocalizationTables,
 } from '@/l10n/app_localizations';
 import { AppLocalizationsProvider } from '@/l10n/app_localizations_context';
+import { AppRouter, type AuthStateSource, type EmailLinkSink } from '@/router/app_router';
 import { SnackBarHost } from '@/widgets/common/snack_bar_host';
-import { appUpdateDialogRequestProvider } from '@/core/services/app/app_update_prompt';
 
 // Shown only now and then, so their code loads when they are first needed.
 const BiometricLockOverlay = lazy(() =>

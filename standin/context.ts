@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Server as SocketServer } from 'socket.io';
+
 import type { StandinState, StandinUser } from './state.ts';
 import type { TokenIssuer } from './tokens.ts';
 

@@ -1,8 +1,9 @@
 import { statSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
+
+import { storedVideoFile, videosArea } from './areas/videos_state.ts';
 import { applyDemoSeed } from './demo_seed.ts';
 import { seedState } from './state.ts';
-import { storedVideoFile, videosArea } from './areas/videos_state.ts';
 
 describe('the demo seed', () => {
   it('adds twenty and more shorts by several authors, some priced, the first free, each a small clip', () => {

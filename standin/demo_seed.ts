@@ -1,5 +1,5 @@
-import type { StandinState, StandinUser } from './state.ts';
 import { type Video, videosArea } from './areas/videos_state.ts';
+import type { StandinState, StandinUser } from './state.ts';
 
 // What `npm start` shows a newcomer: the tests' seed plus a short-video feed worth swiping,
 // by several authors, some priced in coins, the newest one free. The tests keep their own seed.

@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
+
 import { findRuntimeImportCycles } from '../scripts/runtime_import_cycles.ts';
 
 describe('stand-in modules', () => {

@@ -1,4 +1,5 @@
 import { parseArgs } from 'node:util';
+
 import { startStandin } from './server.ts';
 
 const { values } = parseArgs({

@@ -1,4 +1,5 @@
 import type { FastifyRequest } from 'fastify';
+
 import { logEntryOf } from './request_log.ts';
 
 export interface FormFile {

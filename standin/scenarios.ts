@@ -1,16 +1,16 @@
-import type { Json, StandinState } from './state.ts';
-import { coinsArea, credit, type PaymentOrder } from './areas/coins_state.ts';
-import { datingArea } from './areas/dating_state.ts';
 import { accountsArea } from './areas/accounts_state.ts';
-import { videosArea } from './areas/videos_state.ts';
+import { coinsArea, credit, type PaymentOrder } from './areas/coins_state.ts';
 import { communityArea, seedCommunityFeed } from './areas/community_state.ts';
+import { datingArea } from './areas/dating_state.ts';
 import {
   hubArea,
-  seedForumWithPosts,
   type MediaRequest,
+  seedForumWithPosts,
   type Submission,
 } from './areas/hub_state.ts';
 import { libraryArea, type LibraryItem } from './areas/library_state.ts';
+import { videosArea } from './areas/videos_state.ts';
+import type { Json, StandinState } from './state.ts';
 
 /** Named seeds that tests switch to; each changes the freshly seeded state. */
 export const scenarios: Record<

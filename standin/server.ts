@@ -1,16 +1,17 @@
-import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify';
 import { Server as SocketServer } from 'socket.io';
+
 import type { StandinContext } from './context.ts';
+import { applyDemoSeed } from './demo_seed.ts';
+import { logEntryOf, type LoggedRequest, setLogEntry } from './request_log.ts';
+import { routeModules } from './routes/index.ts';
+import { scenarios } from './scenarios.ts';
+import { socketModules } from './sockets/index.ts';
 import { seedState, type StandinState } from './state.ts';
 import { TokenIssuer } from './tokens.ts';
-import { applyDemoSeed } from './demo_seed.ts';
-import { scenarios } from './scenarios.ts';
-import { routeModules } from './routes/index.ts';
-import { socketModules } from './sockets/index.ts';
-import { logEntryOf, setLogEntry, type LoggedRequest } from './request_log.ts';
 
 export type { LoggedRequest };
 

@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
-import { SignJWT, jwtVerify } from 'jose';
+import { jwtVerify, SignJWT } from 'jose';
+
 import type { StandinState } from './state.ts';
 
 /** Signs access tokens with a key made fresh for each stand-in process. */

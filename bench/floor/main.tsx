@@ -1,5 +1,4 @@
 // The benchmark's floor: a blank Ionic React page with the sign-in form and nothing else.
-import { createRoot } from 'react-dom/client';
 import {
   IonApp,
   IonButton,
@@ -9,6 +8,8 @@ import {
   IonPage,
   setupIonicReact,
 } from '@ionic/react';
+import { createRoot } from 'react-dom/client';
+
 import '@ionic/react/css/core.css';
 
 setupIonicReact({ mode: 'md' });

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { appLanguages, nativeLanguageName } from './app_languages';
 import { supportedLanguageCodes } from './app_localizations';
 

@@ -1,8 +1,8 @@
 import {
-  canonicalLanguageCode,
-  supportedLanguageCodes,
   type AppLocale,
+  canonicalLanguageCode,
   type SupportedLanguageCode,
+  supportedLanguageCodes,
 } from './app_localizations';
 
 /** One of the app's UI languages as the language pickers show it. */

@@ -1,13 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
+
 import {
+  type AppLocale,
   appLocalizationsDelegate,
   lookupAppLocalizations,
   textDirectionFor,
-  type AppLocale,
 } from './app_localizations';
-import { appLocalizationsEn } from './app_localizations_en';
-
 import { preloadAppLocalizations } from './app_localizations';
+import { appLocalizationsEn } from './app_localizations_en';
 
 // The other languages load on demand; these tests read them all.
 await preloadAppLocalizations();

@@ -1,7 +1,7 @@
 // Arabic texts. A key missing here shows its English text, and many stay English on purpose.
 // The texts carry no direction marks: the toolkit's bidirectional layout orders the Latin words
 // and digits inside them.
-import { ulozWebDomain, type AppLocalizationsTable } from './app_localizations_en';
+import { type AppLocalizationsTable, ulozWebDomain } from './app_localizations_en';
 
 export const appLocalizationsAr: Partial<AppLocalizationsTable> = {
   // Main screen tabs

@@ -1,5 +1,6 @@
-import { createContext, useContext, type ReactNode } from 'react';
-import { lookupAppLocalizations, type AppLocalizations } from './app_localizations';
+import { createContext, type ReactNode, useContext } from 'react';
+
+import { type AppLocalizations, lookupAppLocalizations } from './app_localizations';
 
 // English until the app shell provides the chosen language.
 const AppLocalizationsContext = createContext<AppLocalizations>(lookupAppLocalizations('en'));

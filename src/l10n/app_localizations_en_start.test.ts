@@ -1,13 +1,14 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { appLocalizationsEn } from './app_localizations_en';
-import { appLocalizationsEnStart } from './app_localizations_en_start';
+
 import {
   loadScreenTexts,
   lookupAppLocalizations,
   subscribeAppLocalizationTables,
 } from './app_localizations';
+import { appLocalizationsEn } from './app_localizations_en';
+import { appLocalizationsEnStart } from './app_localizations_en_start';
 
 // What renders before the later screens' texts have loaded: start-up, the root view and its
 // widgets, and the start-up and account screens.

@@ -1,7 +1,7 @@
 // Spanish texts. A key missing here shows its English text, and many stay English on purpose.
 // The texts are written without accents, without ñ and without opening ¿ and ¡ (Contrasena, Mas,
 // Ya tienes una cuenta?); datingGender is the one text that keeps its accent.
-import { ulozWebDomain, type AppLocalizationsTable } from './app_localizations_en';
+import { type AppLocalizationsTable, ulozWebDomain } from './app_localizations_en';
 
 export const appLocalizationsEs: Partial<AppLocalizationsTable> = {
   // Main screen tabs

@@ -1,6 +1,6 @@
 // Indonesian texts, also chosen by the old language code "in". A key missing here shows its
 // English text, and many stay English on purpose.
-import { ulozWebDomain, type AppLocalizationsTable } from './app_localizations_en';
+import { type AppLocalizationsTable, ulozWebDomain } from './app_localizations_en';
 
 export const appLocalizationsId: Partial<AppLocalizationsTable> = {
   // Main screen tabs

@@ -1,6 +1,6 @@
 // Japanese texts. A key missing here shows its English text: the voice recorder, group call,
 // dating rooms, account deletion, short-video mode and terms of use stay English.
-import { ulozWebDomain, type AppLocalizationsTable } from './app_localizations_en';
+import { type AppLocalizationsTable, ulozWebDomain } from './app_localizations_en';
 
 export const appLocalizationsJa: Partial<AppLocalizationsTable> = {
   // Main screen tabs

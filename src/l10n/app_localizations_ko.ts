@@ -1,5 +1,5 @@
 // Korean texts. A key missing here shows its English text, and many stay English on purpose.
-import { ulozWebDomain, type AppLocalizationsTable } from './app_localizations_en';
+import { type AppLocalizationsTable, ulozWebDomain } from './app_localizations_en';
 
 export const appLocalizationsKo: Partial<AppLocalizationsTable> = {
   // Main screen tabs

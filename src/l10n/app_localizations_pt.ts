@@ -1,7 +1,7 @@
 // Portuguese texts, one table for every country. A key missing here shows its English text, and
 // many stay English on purpose. The texts are written without diacritics; datingGender keeps its
 // circumflex and so differs from genreLabel.
-import { ulozWebDomain, type AppLocalizationsTable } from './app_localizations_en';
+import { type AppLocalizationsTable, ulozWebDomain } from './app_localizations_en';
 
 export const appLocalizationsPt: Partial<AppLocalizationsTable> = {
   // Main screen tabs

@@ -1,7 +1,7 @@
 // Thai texts. A key missing here shows its English text, and many stay English on purpose.
 // Thai sentences end without a full stop; the only texts ending in "." are the unit
 // abbreviations and the three dots of work in progress.
-import { ulozWebDomain, type AppLocalizationsTable } from './app_localizations_en';
+import { type AppLocalizationsTable, ulozWebDomain } from './app_localizations_en';
 
 export const appLocalizationsTh: Partial<AppLocalizationsTable> = {
   // Main screen tabs

@@ -1,7 +1,7 @@
 // Turkish texts. A key missing here shows its English text, and many stay English on purpose.
 // The texts use plain Latin letters in place of the Turkish ones (c for ç, s for ş, i for ı ...);
 // the one dotless i in communitySearchingRequests is deliberate.
-import { ulozWebDomain, type AppLocalizationsTable } from './app_localizations_en';
+import { type AppLocalizationsTable, ulozWebDomain } from './app_localizations_en';
 
 export const appLocalizationsTr: Partial<AppLocalizationsTable> = {
   // Main screen tabs

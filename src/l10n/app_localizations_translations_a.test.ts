@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { lookupAppLocalizations, type AppLocalizationsTable } from './app_localizations';
-import { appLocalizationsEn } from './app_localizations_en';
 
+import { type AppLocalizationsTable, lookupAppLocalizations } from './app_localizations';
 import { preloadAppLocalizations } from './app_localizations';
+import { appLocalizationsEn } from './app_localizations_en';
 
 // The other languages load on demand; these tests read them all.
 await preloadAppLocalizations();

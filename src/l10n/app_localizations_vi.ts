@@ -1,7 +1,7 @@
 // Vietnamese texts. A key missing here shows its English text, and many stay English on purpose.
 // The payment texts and a few chat, dating and profile texts are written without tone and vowel
 // marks (Ve Trang Chu, Thieu ma don hang.); that is how they read, not a lost encoding.
-import { ulozWebDomain, type AppLocalizationsTable } from './app_localizations_en';
+import { type AppLocalizationsTable, ulozWebDomain } from './app_localizations_en';
 
 export const appLocalizationsVi: Partial<AppLocalizationsTable> = {
   // Main screen tabs

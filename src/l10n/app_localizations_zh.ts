@@ -1,7 +1,7 @@
 // Chinese texts, in simplified characters for every Chinese locale. A key missing here shows
 // its English text: the voice recorder, group call, dating rooms, account deletion, short-video
 // mode and terms of use stay English.
-import { ulozWebDomain, type AppLocalizationsTable } from './app_localizations_en';
+import { type AppLocalizationsTable, ulozWebDomain } from './app_localizations_en';
 
 export const appLocalizationsZh: Partial<AppLocalizationsTable> = {
   // Main screen tabs

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { CommentModel } from './comment_model';
 
 const at = new Date('2026-03-10T12:00:00Z');

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { CommunityPost, PostStatus, PostType } from './community_post';
 
 const read = (extra: Record<string, unknown>) => CommunityPost.fromJson({ id: 'p1', ...extra });

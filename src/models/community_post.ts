@@ -1,8 +1,8 @@
 import {
   DateTimeValue,
   isJsonObject,
-  type JsonObject,
   jsonKind,
+  type JsonObject,
   JsonReader,
 } from '@/utils/json_reader';
 

@@ -1,13 +1,14 @@
 import { describe, expect, it } from 'vitest';
+
 import { errorText } from '@/core/services/api/api_exception';
 import { messageOf } from '@/core/services/api/api_results';
+import { paymentLineText, transactionAmountText } from '@/core/services/coins/coin_history';
 import {
   coinPackCoins,
   coinPackProductId,
   coinPackUsd,
   isSellableCoinPack,
 } from '@/core/services/coins/coin_pack';
-import { paymentLineText, transactionAmountText } from '@/core/services/coins/coin_history';
 import { paymentOutcomeOf } from '@/core/services/coins/payment_status';
 import { coinBalanceOf } from '@/core/services/coins/store_purchase_verification';
 import { parseUsdtAmount } from '@/core/services/coins/usdt_invoice';
@@ -21,22 +22,23 @@ import { addedCommentFromData, commentFromApiMap } from '@/core/services/social/
 import { resendOutcome } from '@/screens/auth/login_form';
 import { verificationResultOf } from '@/screens/auth/verify_email_result';
 import { shownCount, textList } from '@/screens/search/search_result_values';
-import { JsonReader, JsonTypeError, jsonText, lenientBool } from '@/utils/json_reader';
+import { JsonReader, jsonText, JsonTypeError, lenientBool } from '@/utils/json_reader';
 import { redactJson } from '@/utils/log_redaction';
+
+import { user, userJson } from '../../tests/support/records.ts';
 import { CategoryModel } from './category_model';
 import {
   CommunityCreator,
   CommunityForum,
-  CreatorLeaderboardWindow,
   CommunityRequest,
   CommunityRequestSubmission,
+  CreatorLeaderboardWindow,
 } from './community_hub_models';
 import { CommunityPost } from './community_post';
 import { UserModel } from './user_model';
 import { UserSearchResult } from './user_search_result';
 import { VersionInfo, VersionInfoFormatError } from './version_info';
 import { VideoModel } from './video_model';
-import { user, userJson } from '../../tests/support/records.ts';
 
 /** Values a backend (or whoever stands in its place) can put in any field. */
 const hostile: Array<[string, unknown]> = [

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { CommunityFeedMode } from './community_feed_mode';
 import { PostVideoReelItem, PostVideoReelLaunchArgs } from './post_video_reel_launch_args';
 

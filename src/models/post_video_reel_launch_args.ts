@@ -1,4 +1,5 @@
 import { integerFromText, isJsonObject, jsonText, wholeNumber } from '@/utils/json_reader';
+
 import { CommunityFeedMode, parseCommunityFeedMode } from './community_feed_mode';
 
 /** One video of a post in the reel. */

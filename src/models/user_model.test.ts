@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
+
+import { user } from '../../tests/support/records.ts';
 import { UserModel } from './user_model';
 import { UserSearchResult } from './user_search_result';
-import { user } from '../../tests/support/records.ts';
 
 const full = {
   id: 'u1',

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { VersionInfo, VersionInfoFormatError } from './version_info';
 
 describe('VersionInfo.fromJson', () => {

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
+
+import { video } from '../../tests/support/records.ts';
 import { CategoryModel } from './category_model';
 import { VideoModel } from './video_model';
-import { video } from '../../tests/support/records.ts';
 
 describe('VideoModel.fromJson', () => {
   it('takes defaults for a map with "id" alone, and the parse time as creation', () => {

@@ -1,3 +1,4 @@
+import { replaceExtension } from '@/utils/file_names';
 import {
   countOf,
   DateTimeValue,
@@ -7,7 +8,6 @@ import {
   JsonTypeError,
   roundHalfAwayFromZero,
 } from '@/utils/json_reader';
-import { replaceExtension } from '@/utils/file_names';
 
 export interface VideoModelFields {
   readonly id: string;

@@ -1,5 +1,9 @@
+import { IonPage, IonRouterOutlet } from '@ionic/react';
+import { IonReactRouter } from '@ionic/react-router';
+import { useStore } from 'jotai';
 import {
   createContext,
+  lazy,
   Suspense,
   useContext,
   useEffect,
@@ -7,26 +11,25 @@ import {
   useMemo,
   useRef,
   useState,
-  lazy,
   useSyncExternalStore,
 } from 'react';
-import { IonPage, IonRouterOutlet } from '@ionic/react';
-import { IonReactRouter } from '@ionic/react-router';
-import { useStore } from 'jotai';
-import type { AppStore } from '@/core/state/app_store';
 import { matchPath, Route, useLocation, useNavigate, useParams } from 'react-router-dom';
+
 import { BrandConfig } from '@/core/brand/brand_config';
 import { appNavigator, type NavigationState } from '@/core/navigation/app_navigator';
+import type { AppStore } from '@/core/state/app_store';
+import { ScreenErrorBoundary } from '@/widgets/common/screen_error_boundary';
+
 import {
+  type AppRoute,
   buildAppRoutes,
   retryFailedScreenLoads,
-  type AppRoute,
   type RouteMatch,
 } from './app_routes';
-import { resolveLocation, type RedirectContext } from './route_redirect';
 import { PageHandOver } from './page_hand_over';
+import { type RedirectContext, resolveLocation } from './route_redirect';
 import { isShellPath, loadShellAds } from './shell_ads';
-import { ScreenErrorBoundary } from '@/widgets/common/screen_error_boundary';
+
 import './app_router.css';
 
 /** The signed-in state as the router sees it. */

@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest';
+
 import { CategoryModel } from '@/models/category_model';
 import { CommunityFeedMode } from '@/models/community_feed_mode';
 import { CommunityPost } from '@/models/community_post';
 import { PostVideoReelLaunchArgs } from '@/models/post_video_reel_launch_args';
+
 import { buildAppRoutes, searchTextOf } from './app_routes';
 
 describe('route table', () => {

@@ -1,13 +1,15 @@
-import { createElement, lazy, type ComponentType } from 'react';
+import { type ComponentType, createElement, lazy } from 'react';
 import { matchPath } from 'react-router-dom';
-import type { AppStore } from '@/core/state/app_store';
-import type { MainTabScreens } from '@/screens/main/main_screen';
+
 import { BrandConfig } from '@/core/brand/brand_config';
+import type { AppStore } from '@/core/state/app_store';
 import { loadScreenTexts } from '@/l10n/app_localizations';
-import { isShellPath, loadShellAds } from './shell_ads';
 import { CategoryModel } from '@/models/category_model';
 import { CommunityPost } from '@/models/community_post';
 import { PostVideoReelLaunchArgs } from '@/models/post_video_reel_launch_args';
+import type { MainTabScreens } from '@/screens/main/main_screen';
+
+import { isShellPath, loadShellAds } from './shell_ads';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type AnyScreen = ComponentType<any>;

@@ -1,5 +1,5 @@
-import { useContext, useMemo, useRef, type ReactNode } from 'react';
 import { StackContext } from '@ionic/react';
+import { type ReactNode, useContext, useMemo, useRef } from 'react';
 
 const invisible = 'ion-page-invisible';
 

@@ -1,5 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
+
 import { BrandConfig, type BrandFeatures } from '@/core/brand/brand_config';
+
 import { resolveLocation } from './route_redirect';
 
 const all: BrandFeatures = BrandConfig._baseDefaults().features;

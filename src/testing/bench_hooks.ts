@@ -1,9 +1,10 @@
 import type { AppStore } from '@/core/state/app_store';
 import type { Platform } from '@/platform/platform';
+
 import { exposeOverlayBenchForTests } from './overlay_test_hook';
-import { exposeViewsBenchForTests } from './views_test_hook';
 import { exposePostUnlockBenchForTests } from './post_unlock_test_hook';
 import { exposeVideoSocialBenchForTests } from './video_social_test_hook';
+import { exposeViewsBenchForTests } from './views_test_hook';
 
 /** The browser tests' benches, which host widgets of later screens over the current one. */
 export function exposeBenchesForTests(store: AppStore, platform: Platform): void {

@@ -1,15 +1,16 @@
+import { Provider, useStore } from 'jotai';
 import { useEffect, useRef } from 'react';
 import { createRoot } from 'react-dom/client';
-import { Provider, useStore } from 'jotai';
-import type { AppStore } from '@/core/state/app_store';
+
+import { localeProvider } from '@/core/providers/locale_provider';
 import {
   chatCallControllerProvider,
   chatServiceProvider,
 } from '@/core/services/chat/chat_providers';
-import { localeProvider } from '@/core/providers/locale_provider';
+import type { AppStore } from '@/core/state/app_store';
 import { lookupAppLocalizations } from '@/l10n/app_localizations';
-import { useDialogScreen } from '@/widgets/common/app_dialog';
 import { showDeleteAccountDialog } from '@/widgets/auth/delete_account_dialog';
+import { useDialogScreen } from '@/widgets/common/app_dialog';
 
 declare global {
   interface Window {

@@ -1,19 +1,20 @@
-import { useEffect, useState } from 'react';
-import { createRoot } from 'react-dom/client';
 import { IonButton } from '@ionic/react';
 import { Provider } from 'jotai';
+import { useEffect, useState } from 'react';
+import { createRoot } from 'react-dom/client';
+
 import type { AppStore } from '@/core/state/app_store';
-import { IonLabel } from '@/widgets/ionic/label';
-import { IonSegment, IonSegmentButton } from '@/widgets/ionic/segment';
-import { useNsfwConfirmationDialog } from '@/widgets/dialogs/nsfw_confirmation_dialog';
 import {
   AppDialog,
+  type DialogScreen,
   useDialogClose,
   useDialogScreen,
-  type DialogScreen,
 } from '@/widgets/common/app_dialog';
 import { AppSheet } from '@/widgets/common/app_sheet';
 import { showActionSheet } from '@/widgets/common/choice_overlays';
+import { useNsfwConfirmationDialog } from '@/widgets/dialogs/nsfw_confirmation_dialog';
+import { IonLabel } from '@/widgets/ionic/label';
+import { IonSegment, IonSegmentButton } from '@/widgets/ionic/segment';
 
 /** What the browser tests reach on `window.__zenlumOverlayBench`. */
 export interface OverlayBench {

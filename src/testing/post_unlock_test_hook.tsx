@@ -1,17 +1,18 @@
-import { useEffect, useState } from 'react';
-import { createRoot } from 'react-dom/client';
 import { IonButton } from '@ionic/react';
 import { Provider, useAtomValue } from 'jotai';
-import type { AppStore } from '@/core/state/app_store';
+import { useEffect, useState } from 'react';
+import { createRoot } from 'react-dom/client';
+
 import { currentUserProvider } from '@/core/services/auth/current_user_provider';
 import {
   communityServiceProvider,
   unlockedPostsProvider,
 } from '@/core/services/community/community_providers';
+import type { AppStore } from '@/core/state/app_store';
 import type { CommunityPost } from '@/models/community_post';
-import { useDialogScreen, type DialogScreen } from '@/widgets/common/app_dialog';
 import { CoinPaymentDialog } from '@/widgets/coins/coin_payment_dialog';
 import { VipPaymentDialog } from '@/widgets/coins/vip_payment_dialog';
+import { type DialogScreen, useDialogScreen } from '@/widgets/common/app_dialog';
 
 /** What the browser tests reach on `window.__zenlumPostUnlockBench`. */
 export interface PostUnlockBench {

@@ -1,5 +1,5 @@
-import type { ShareContent, ShareOutcome, ShareSheet } from '@/platform/share/share_sheet';
 import { FakeClipboard } from '@/platform/clipboard/fake_clipboard';
+import type { ShareContent, ShareOutcome, ShareSheet } from '@/platform/share/share_sheet';
 
 /** What the browser tests reach on `window.__zenlumShareSheet`. */
 export interface ShareSheetControls {

@@ -1,14 +1,15 @@
-import type { AppStore } from '@/core/state/app_store';
 import { authServiceProvider } from '@/core/services/auth/auth_service_provider';
-import type { Platform } from '@/platform/platform';
+import type { AppStore } from '@/core/state/app_store';
+import { lazyMobileAds } from '@/platform/ads/lazy_mobile_ads';
 import {
   createFakeSignInPlatform,
   type FakeSignInPlatform,
 } from '@/platform/fake_sign_in_platform';
-import { lazyMobileAds } from '@/platform/ads/lazy_mobile_ads';
 import { FakeFilePicker } from '@/platform/file_picker/fake_file_picker';
-import { exposeDeleteAccountDialogForTests } from './delete_account_test_hook';
+import type { Platform } from '@/platform/platform';
 import { ScriptableTranslator } from '@/platform/translation/scriptable_translator';
+
+import { exposeDeleteAccountDialogForTests } from './delete_account_test_hook';
 import { createScriptableSharing } from './scriptable_share_sheet';
 
 /** Where the browser tests reach the sign-in fakes to script them. */

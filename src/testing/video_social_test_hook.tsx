@@ -1,7 +1,8 @@
-import { createRoot, type Root } from 'react-dom/client';
 import { Provider } from 'jotai';
-import type { AppStore } from '@/core/state/app_store';
+import { createRoot, type Root } from 'react-dom/client';
+
 import { localeProvider } from '@/core/providers/locale_provider';
+import type { AppStore } from '@/core/state/app_store';
 import { lookupAppLocalizations } from '@/l10n/app_localizations';
 import { AppLocalizationsProvider } from '@/l10n/app_localizations_context';
 import { CommentsSection } from '@/widgets/comments/comments_section';

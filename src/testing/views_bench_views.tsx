@@ -1,20 +1,21 @@
-import { useSyncExternalStore, type ReactNode } from 'react';
-import { authServiceProvider } from '@/core/services/auth/auth_service_provider';
-import type { AppStore } from '@/core/state/app_store';
+import { type ReactNode, useSyncExternalStore } from 'react';
+import { useState } from 'react';
+
 import { localeProvider } from '@/core/providers/locale_provider';
+import { authServiceProvider } from '@/core/services/auth/auth_service_provider';
 import { communityServiceProvider } from '@/core/services/community/community_providers';
-import type { CommunityPost, MediaItem } from '@/models/community_post';
+import type { AppStore } from '@/core/state/app_store';
 import {
   loadScreenTexts,
   lookupAppLocalizations,
   subscribeAppLocalizationTables,
 } from '@/l10n/app_localizations';
 import { AppLocalizationsProvider } from '@/l10n/app_localizations_context';
+import type { CommunityPost, MediaItem } from '@/models/community_post';
 import { CommunityPostWidget } from '@/widgets/community/community_post_widget';
 import { FullscreenMediaGallery } from '@/widgets/community/fullscreen_media_gallery';
 import { ModeratedCircleAvatar } from '@/widgets/community/moderated_avatar';
 import { TranslatedPostText } from '@/widgets/community/translated_post_text';
-import { useState } from 'react';
 
 // The views of the test bench (see `views_test_hook.tsx`), loaded with the first one shown.
 

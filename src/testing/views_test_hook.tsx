@@ -1,8 +1,9 @@
-import { createRoot, type Root } from 'react-dom/client';
 import { Provider } from 'jotai';
+import { createRoot, type Root } from 'react-dom/client';
+
 import type { AppStore } from '@/core/state/app_store';
-import type { Platform } from '@/platform/platform';
 import type { MediaItem } from '@/models/community_post';
+import type { Platform } from '@/platform/platform';
 
 /** What the browser tests reach on `window.__zenlumViewsBench`. */
 export interface ViewsBench {

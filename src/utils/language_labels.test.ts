@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest';
+
 import {
   audioTrackLabel,
   formatLanguage,
   languageNameAndCode,
+  type MediaTrack,
   subtitleTrackLabel,
   trackLanguageNameTable,
-  type MediaTrack,
 } from './language_labels';
 
 const track = (fields: Partial<MediaTrack>): MediaTrack => ({ id: '1', ...fields });

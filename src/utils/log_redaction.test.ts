@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { redactForLog, redactJson, redactText } from './log_redaction';
 
 const jwt = 'eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiJ1MSJ9.c2lnbmF0dXJl';

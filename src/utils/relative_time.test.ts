@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { formatRelativeTime } from './relative_time';
 
 const now = Date.UTC(2026, 0, 10, 12);

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { SubtitleParser } from './subtitle_parser';
 
 const parser = new SubtitleParser();

@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+
 import type { Json, StandinState, StandinUser } from '../state.ts';
 
 export interface CoinTransaction extends Json {

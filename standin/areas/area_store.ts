@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+
 import type { StandinState } from '../state.ts';
 
 /** A fixture of the stand-in, parsed fresh on each call so every reset starts clean. */

@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+
 import type { Json, StandinState, StandinUser } from '../state.ts';
 import { userSummary } from './accounts_state.ts';
 import { communitySeed } from './community_state.ts';

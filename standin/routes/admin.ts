@@ -1,19 +1,20 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import type { RouteModule } from '../context.ts';
-import { fail, ok, page } from '../envelope.ts';
-import { publicUser, type Json, type StandinUser } from '../state.ts';
-import { isNonEmptyText, nextId, nowIso, paging } from '../areas/area_store.ts';
+
 import {
   adminArea,
+  type Category,
+  type Forum,
   publicSettings,
   settingKinds,
   userRoles,
   videoStatuses,
-  type Category,
-  type Forum,
 } from '../areas/admin_state.ts';
+import { isNonEmptyText, nextId, nowIso, paging } from '../areas/area_store.ts';
 import { feedbackArea } from '../areas/feedback_state.ts';
 import { slugOf } from '../areas/library_state.ts';
+import type { RouteModule } from '../context.ts';
+import { fail, ok, page } from '../envelope.ts';
+import { type Json, publicUser, type StandinUser } from '../state.ts';
 
 type FieldKind = 'text' | 'text?' | 'boolean' | 'integer' | 'texts';
 

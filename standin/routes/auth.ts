@@ -1,8 +1,9 @@
 import { createHash, randomBytes } from 'node:crypto';
+
+import { accountsArea, socialProofMatches } from '../areas/accounts_state.ts';
 import type { RouteModule } from '../context.ts';
 import { fail, ok } from '../envelope.ts';
 import { findUserByEmail, publicUser, type StandinState, type StandinUser } from '../state.ts';
-import { accountsArea, socialProofMatches } from '../areas/accounts_state.ts';
 
 const oneTimeToken = () => randomBytes(16).toString('hex');
 

@@ -1,16 +1,17 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
+
+import { isNonEmptyText, isText, nextId, nowIso, paging } from '../areas/area_store.ts';
+import {
+  chatArea,
+  type ChatMessage,
+  type ChatRoom,
+  chatUser,
+  roomTypes,
+} from '../areas/chat_state.ts';
 import type { RouteModule } from '../context.ts';
 import { fail, ok, page } from '../envelope.ts';
 import { readMultipartForm } from '../multipart_form.ts';
 import type { Json, StandinState, StandinUser } from '../state.ts';
-import { isNonEmptyText, isText, nextId, nowIso, paging } from '../areas/area_store.ts';
-import {
-  chatArea,
-  chatUser,
-  roomTypes,
-  type ChatMessage,
-  type ChatRoom,
-} from '../areas/chat_state.ts';
 
 export const chatRoutes: RouteModule = ({ app, state, requireUser }) => {
   const showRoom = (room: ChatRoom): Json => {

@@ -1,7 +1,5 @@
 import type { FastifyReply } from 'fastify';
-import type { RouteModule } from '../context.ts';
-import { fail, ok } from '../envelope.ts';
-import type { Json, StandinUser } from '../state.ts';
+
 import { moveCoins } from '../areas/accounts_state.ts';
 import { isNonEmptyText, nextId, nowIso } from '../areas/area_store.ts';
 import {
@@ -9,10 +7,13 @@ import {
   coinsArea,
   credit,
   packageOf,
-  platformAuthorId,
   type PaymentOrder,
+  platformAuthorId,
   type VipSubscription,
 } from '../areas/coins_state.ts';
+import type { RouteModule } from '../context.ts';
+import { fail, ok } from '../envelope.ts';
+import type { Json, StandinUser } from '../state.ts';
 
 const dayMs = 24 * 60 * 60 * 1000;
 

@@ -1,8 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import type { RouteModule } from '../context.ts';
-import { fail, ok, page } from '../envelope.ts';
-import { jsonField, type MultipartForm, objectKey, readMultipartForm } from '../multipart_form.ts';
-import type { StandinUser } from '../state.ts';
+
 import { isFollowing, moveCoins } from '../areas/accounts_state.ts';
 import { positiveInt } from '../areas/area_store.ts';
 import { coinsArea, unusedPostPayment } from '../areas/coins_state.ts';
@@ -15,6 +12,10 @@ import {
   type Post,
   postView,
 } from '../areas/community_state.ts';
+import type { RouteModule } from '../context.ts';
+import { fail, ok, page } from '../envelope.ts';
+import { jsonField, type MultipartForm, objectKey, readMultipartForm } from '../multipart_form.ts';
+import type { StandinUser } from '../state.ts';
 
 const imageName = /\.(png|jpe?g|gif|webp|heic|heif|bmp|avif)$/i;
 const videoName = /\.(mp4|mov|m4v|webm|mkv|avi|3gp)$/i;

@@ -1,6 +1,6 @@
+import { datingArea } from '../areas/dating_state.ts';
 import type { RouteModule } from '../context.ts';
 import { ok } from '../envelope.ts';
-import { datingArea } from '../areas/dating_state.ts';
 
 export const datingRoutes: RouteModule = ({ app, state, requireUser }) => {
   app.get('/api/v1/dating/upgrade/status', async (request, reply) => {

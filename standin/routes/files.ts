@@ -1,6 +1,6 @@
+import { storedVideoFile } from '../areas/videos_state.ts';
 import type { RouteModule } from '../context.ts';
 import { fail, ok } from '../envelope.ts';
-import { storedVideoFile } from '../areas/videos_state.ts';
 
 export const fileRoutes: RouteModule = ({ app, state, requireUser }) => {
   app.post('/api/v1/files/presigned-url', async (request, reply) => {

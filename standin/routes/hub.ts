@@ -1,7 +1,3 @@
-import type { RouteModule } from '../context.ts';
-import { fail, ok } from '../envelope.ts';
-import { jsonField, objectKey, readMultipartForm } from '../multipart_form.ts';
-import type { Json } from '../state.ts';
 import { moveCoins } from '../areas/accounts_state.ts';
 import { positiveInt } from '../areas/area_store.ts';
 import { originOf, postView } from '../areas/community_state.ts';
@@ -15,6 +11,10 @@ import {
   requestView,
   type Submission,
 } from '../areas/hub_state.ts';
+import type { RouteModule } from '../context.ts';
+import { fail, ok } from '../envelope.ts';
+import { jsonField, objectKey, readMultipartForm } from '../multipart_form.ts';
+import type { Json } from '../state.ts';
 
 export { hubArea };
 

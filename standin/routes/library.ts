@@ -1,17 +1,18 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import type { RouteModule } from '../context.ts';
-import { fail, ok } from '../envelope.ts';
-import type { Json } from '../state.ts';
+
 import { isNonEmptyText, isText, nextId, nowIso, paging } from '../areas/area_store.ts';
 import {
   libraryArea,
-  movieContentTypes,
-  moviesArea,
-  slugOf,
   type LibraryItem,
   type Movie,
+  movieContentTypes,
   type MovieEpisode,
+  moviesArea,
+  slugOf,
 } from '../areas/library_state.ts';
+import type { RouteModule } from '../context.ts';
+import { fail, ok } from '../envelope.ts';
+import type { Json } from '../state.ts';
 
 export const libraryRoutes: RouteModule = ({ app, state, requireUser }) => {
   const origin = (request: FastifyRequest) => `${request.protocol}://${request.host}`;

@@ -1,11 +1,12 @@
 import type { FastifyReply } from 'fastify';
+
+import { isNonEmptyText, isText, nextId, nowIso, paging } from '../areas/area_store.ts';
+import { type Feedback, feedbackArea } from '../areas/feedback_state.ts';
+import { type Playlist, playlistsArea } from '../areas/playlists_state.ts';
+import { videosArea, videoView } from '../areas/videos_state.ts';
 import type { RouteModule } from '../context.ts';
 import { fail, ok, page } from '../envelope.ts';
 import type { Json, StandinUser } from '../state.ts';
-import { isNonEmptyText, isText, nextId, nowIso, paging } from '../areas/area_store.ts';
-import { feedbackArea, type Feedback } from '../areas/feedback_state.ts';
-import { playlistsArea, type Playlist } from '../areas/playlists_state.ts';
-import { videosArea, videoView } from '../areas/videos_state.ts';
 
 export const playlistsRoutes: RouteModule = ({ app, state, requireUser }) => {
   const showPlaylist = (playlist: Playlist): Json => ({

@@ -1,7 +1,3 @@
-import type { RouteModule } from '../context.ts';
-import { fail, ok, page } from '../envelope.ts';
-import { objectKey, readMultipartForm } from '../multipart_form.ts';
-import { publicUser, type Json, type StandinState, type StandinUser } from '../state.ts';
 import {
   accountsArea,
   type CoinTransaction,
@@ -13,6 +9,10 @@ import { positiveInt } from '../areas/area_store.ts';
 import { coinsArea } from '../areas/coins_state.ts';
 import { communityArea, isUnlocked } from '../areas/community_state.ts';
 import { videosArea, videoView } from '../areas/videos_state.ts';
+import type { RouteModule } from '../context.ts';
+import { fail, ok, page } from '../envelope.ts';
+import { objectKey, readMultipartForm } from '../multipart_form.ts';
+import { type Json, publicUser, type StandinState, type StandinUser } from '../state.ts';
 
 export const userRoutes: RouteModule = ({ app, state, requireUser }) => {
   app.get('/api/v1/users/:userId', async (request, reply) => {

@@ -1,11 +1,11 @@
-import type { RouteModule } from '../context.ts';
-import { fail, ok, page } from '../envelope.ts';
-import { objectKey, readMultipartForm } from '../multipart_form.ts';
-import type { Json, StandinUser } from '../state.ts';
 import { userSummary } from '../areas/accounts_state.ts';
 import { positiveInt } from '../areas/area_store.ts';
 import { communityArea, originOf, postView } from '../areas/community_state.ts';
 import { type Comment, type Video, videosArea, videoView } from '../areas/videos_state.ts';
+import type { RouteModule } from '../context.ts';
+import { fail, ok, page } from '../envelope.ts';
+import { objectKey, readMultipartForm } from '../multipart_form.ts';
+import type { Json, StandinUser } from '../state.ts';
 
 const contains = (text: unknown, q: string) =>
   typeof text === 'string' && text.toLowerCase().includes(q);

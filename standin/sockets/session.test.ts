@@ -1,6 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { io as connect, type Socket } from 'socket.io-client';
-import { startStandin, type Standin } from '../server.ts';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
+import { type Standin, startStandin } from '../server.ts';
 
 let standin: Standin;
 beforeAll(async () => {

@@ -1,10 +1,12 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiService } from '@/core/services/api/api_service';
-import { unwrapData, unwrapList } from '@/core/services/api/api_results';
-import { apiPath } from '@/core/services/api/api_path';
+
 import { ApiException } from '@/core/services/api/api_exception';
-import { startStandin, type Standin } from '../../standin/server.ts';
-import { createApiFixture, type ApiFixture } from '../support/api_fixture.ts';
+import { apiPath } from '@/core/services/api/api_path';
+import { unwrapData, unwrapList } from '@/core/services/api/api_results';
+import { ApiService } from '@/core/services/api/api_service';
+
+import { type Standin, startStandin } from '../../standin/server.ts';
+import { type ApiFixture, createApiFixture } from '../support/api_fixture.ts';
 
 let standin: Standin;
 let f: ApiFixture;

@@ -1,4 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { BrandConfig } from '@/core/brand/brand_config';
 import { BrandFirebase } from '@/core/brand/brand_firebase';
 import { DotEnv } from '@/core/brand/dot_env';
@@ -12,8 +13,9 @@ import { NotificationService } from '@/core/services/device/notification_service
 import { FakeFirebasePlatform } from '@/platform/firebase/fake_firebase_platform';
 import { FakeFirebaseAuthPlatform } from '@/platform/firebase_auth/fake_firebase_auth_platform';
 import { FakePushMessaging } from '@/platform/push/fake_push_messaging';
-import { startStandin, type Standin } from '../../standin/server.ts';
-import { createApiFixture, type ApiFixture } from '../support/api_fixture.ts';
+
+import { type Standin, startStandin } from '../../standin/server.ts';
+import { type ApiFixture, createApiFixture } from '../support/api_fixture.ts';
 
 let standin: Standin;
 let f: ApiFixture;

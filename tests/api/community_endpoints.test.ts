@@ -1,10 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+
 import { ApiService } from '@/core/services/api/api_service';
 import type { PostForm, SharedPostPublish } from '@/core/services/api/community_endpoints';
-import { startStandin, type Standin } from '../../standin/server.ts';
+
 import { communityArea } from '../../standin/areas/community_state.ts';
-import { createApiFixture, type ApiFixture } from '../support/api_fixture.ts';
-import { endpointTable, type EndpointRow, injected, pickedFile } from '../support/endpoint_rows.ts';
+import { type Standin, startStandin } from '../../standin/server.ts';
+import { type ApiFixture, createApiFixture } from '../support/api_fixture.ts';
+import { type EndpointRow, endpointTable, injected, pickedFile } from '../support/endpoint_rows.ts';
 
 let standin: Standin;
 

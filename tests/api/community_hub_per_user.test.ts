@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
+
 import type { AuthService } from '@/core/services/auth/auth_service';
-import type { createAppStore } from '@/core/state/app_store';
 import { communityHubProvider } from '@/core/services/hub/hub_providers';
+import type { createAppStore } from '@/core/state/app_store';
+
 import { settle, withSignedInApps } from '../support/signed_in_app.ts';
 
 const { signedInApp } = withSignedInApps();

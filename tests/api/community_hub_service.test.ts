@@ -1,10 +1,12 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+
 import { CommunityHubNotifier } from '@/core/services/hub/community_hub_notifier';
 import { CommunityHubService } from '@/core/services/hub/community_hub_service';
 import { SocialShadow } from '@/core/services/social/social_shadow';
 import { CommunityRequestSubmissionType } from '@/models/community_hub_models';
-import { startStandin, type Standin } from '../../standin/server.ts';
-import { createApiFixture, signIn, type ApiFixture } from '../support/api_fixture.ts';
+
+import { type Standin, startStandin } from '../../standin/server.ts';
+import { type ApiFixture, createApiFixture, signIn } from '../support/api_fixture.ts';
 
 let standin: Standin;
 let f: ApiFixture;

@@ -1,10 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
 import { CommunityService } from '@/core/services/community/community_service';
 import { CommunityServiceNotifier } from '@/core/services/community/community_service_notifier';
 import { CommunityFeedMode } from '@/models/community_feed_mode';
-import { startStandin, type Standin } from '../../standin/server.ts';
+
 import { communityArea } from '../../standin/areas/community_state.ts';
-import { createApiFixture, signIn, type ApiFixture } from '../support/api_fixture.ts';
+import { type Standin, startStandin } from '../../standin/server.ts';
+import { type ApiFixture, createApiFixture, signIn } from '../support/api_fixture.ts';
 
 let standin: Standin;
 

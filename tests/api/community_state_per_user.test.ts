@@ -1,11 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import type { AuthService } from '@/core/services/auth/auth_service';
+
 import { communityVideoFeedActiveProvider } from '@/core/providers/main_shell_providers';
+import type { AuthService } from '@/core/services/auth/auth_service';
 import {
   communityFeedProvider,
   unlockedPostsProvider,
 } from '@/core/services/community/community_providers';
 import { CommunityFeedMode } from '@/models/community_feed_mode';
+
 import { settle, withSignedInApps } from '../support/signed_in_app.ts';
 
 const { signedInApp } = withSignedInApps();

@@ -1,11 +1,13 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+
 import {
-  FileUrlService,
   appendCacheBuster,
+  FileUrlService,
   normalizeObjectKey,
 } from '@/core/services/api/file_url_service';
-import { startStandin, type Standin } from '../../standin/server.ts';
-import { createApiFixture, type ApiFixture } from '../support/api_fixture.ts';
+
+import { type Standin, startStandin } from '../../standin/server.ts';
+import { type ApiFixture, createApiFixture } from '../support/api_fixture.ts';
 
 let standin: Standin;
 let f: ApiFixture;

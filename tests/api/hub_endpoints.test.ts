@@ -1,8 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startStandin, type Standin } from '../../standin/server.ts';
+
 import { hubArea } from '../../standin/routes/hub.ts';
-import { createApiFixture, signIn, type ApiFixture } from '../support/api_fixture.ts';
-import { endpointTable, type EndpointRow, injected, pickedFile } from '../support/endpoint_rows.ts';
+import { type Standin, startStandin } from '../../standin/server.ts';
+import { type ApiFixture, createApiFixture, signIn } from '../support/api_fixture.ts';
+import { type EndpointRow, endpointTable, injected, pickedFile } from '../support/endpoint_rows.ts';
 
 let standin: Standin;
 

@@ -1,8 +1,10 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+
 import type { JsonMap } from '@/core/services/api/api_results';
-import { startStandin, type Standin } from '../../standin/server.ts';
-import { createApiFixture, type ApiFixture } from '../support/api_fixture.ts';
-import { runEndpointRow, signIn, type EndpointRow } from '../support/endpoint_table.ts';
+
+import { type Standin, startStandin } from '../../standin/server.ts';
+import { type ApiFixture, createApiFixture } from '../support/api_fixture.ts';
+import { type EndpointRow, runEndpointRow, signIn } from '../support/endpoint_table.ts';
 
 let standin: Standin;
 let f: ApiFixture;

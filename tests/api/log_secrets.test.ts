@@ -1,15 +1,17 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { BrandFirebase } from '@/core/brand/brand_firebase';
-import { flushIdleLog } from '@/core/utils/idle_console_log';
 import { ApiService } from '@/core/services/api/api_service';
 import { AuthService } from '@/core/services/auth/auth_service';
 import { BiometricCredentials } from '@/core/services/auth/biometric_credentials';
 import { NotificationService } from '@/core/services/device/notification_service';
+import { flushIdleLog } from '@/core/utils/idle_console_log';
 import { FakeFirebasePlatform } from '@/platform/firebase/fake_firebase_platform';
 import { FakeFirebaseAuthPlatform } from '@/platform/firebase_auth/fake_firebase_auth_platform';
 import { FakePushMessaging } from '@/platform/push/fake_push_messaging';
-import { startStandin, type Standin } from '../../standin/server.ts';
-import { createApiFixture, type ApiFixture } from '../support/api_fixture.ts';
+
+import { type Standin, startStandin } from '../../standin/server.ts';
+import { type ApiFixture, createApiFixture } from '../support/api_fixture.ts';
 
 let standin: Standin;
 let f: ApiFixture;

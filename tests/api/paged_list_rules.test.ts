@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { PagedListLoader } from '@/core/pagination/paged_list_loader';
 import { PaginatedResult } from '@/core/pagination/paginated_result';
 import type { JsonMap } from '@/core/services/api/api_results';

@@ -1,21 +1,23 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { PagedListLoader } from '@/core/pagination/paged_list_loader';
 import { CoinHistoryLoader } from '@/core/services/coins/coin_history';
 import { CommunityService } from '@/core/services/community/community_service';
 import { CommunityServiceNotifier } from '@/core/services/community/community_service_notifier';
 import { CommunityHubService } from '@/core/services/hub/community_hub_service';
+import { LibraryService } from '@/core/services/library/library_service';
 import { ShortVideoFeedController } from '@/core/services/videos/short_feed_controller';
 import { ShortVideoFeedQuery } from '@/core/services/videos/short_feed_loader';
 import { shortFeedSources } from '@/core/services/videos/short_feed_prefetch';
-import { LibraryService } from '@/core/services/library/library_service';
 import { VideoService } from '@/core/services/videos/video_service';
 import { CommunityFeedMode } from '@/models/community_feed_mode';
 import { discoverVideosSource } from '@/screens/home/home_library';
 import { forumPageHasMore } from '@/screens/hub/forum_feed_tabs';
 import { SearchTabLoader } from '@/screens/search/search_tab_loader';
 import { categoryVideosSource } from '@/screens/video/category_videos';
-import { startStandin, type Standin } from '../../standin/server.ts';
-import { createApiFixture, signIn, type ApiFixture } from '../support/api_fixture.ts';
+
+import { type Standin, startStandin } from '../../standin/server.ts';
+import { type ApiFixture, createApiFixture, signIn } from '../support/api_fixture.ts';
 
 let standin: Standin;
 let f: ApiFixture;

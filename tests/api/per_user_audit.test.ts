@@ -1,7 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { AppStore } from '@/core/state/app_store';
-import { override } from '@/core/state/app_store';
-import { communityHubProvider } from '@/core/services/hub/hub_providers';
+
 import { communityVideoFeedActiveProvider } from '@/core/providers/main_shell_providers';
 import { videoEngineProvider } from '@/core/providers/platform_service_providers';
 import { apiServiceProvider, fileUrlServiceProvider } from '@/core/services/api/api_providers';
@@ -10,10 +8,11 @@ import {
   unlockedPostsProvider,
 } from '@/core/services/community/community_providers';
 import {
-  TranslationService,
   translationCacheProvider,
+  TranslationService,
   translationServiceProvider,
 } from '@/core/services/community/translation_service';
+import { communityHubProvider } from '@/core/services/hub/hub_providers';
 import { libraryServiceProvider } from '@/core/services/library/library_providers';
 import {
   socialServiceStateProvider,
@@ -29,9 +28,12 @@ import {
   defaultVideoListProvider,
   videoByIdProvider,
 } from '@/core/services/videos/video_providers';
+import type { AppStore } from '@/core/state/app_store';
+import { override } from '@/core/state/app_store';
 import { CommunityFeedMode } from '@/models/community_feed_mode';
 import type { Translator } from '@/platform/translation/translator';
 import { FakeVideoEngine } from '@/platform/video_engine/fake_video_engine';
+
 import { settle, withSignedInApps } from '../support/signed_in_app.ts';
 
 const { signedInApp, fixture } = withSignedInApps();

@@ -1,9 +1,11 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { apiPath } from '@/core/services/api/api_path';
+
 import { ApiException } from '@/core/services/api/api_exception';
+import { apiPath } from '@/core/services/api/api_path';
 import { readAnswer } from '@/core/services/api/http_body';
-import { startStandin, type Standin } from '../../standin/server.ts';
-import { createApiFixture, type ApiFixture } from '../support/api_fixture.ts';
+
+import { type Standin, startStandin } from '../../standin/server.ts';
+import { type ApiFixture, createApiFixture } from '../support/api_fixture.ts';
 
 let standin: Standin;
 let f: ApiFixture;

@@ -1,21 +1,23 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { FileUrlService } from '@/core/services/api/file_url_service';
 import type { HttpAnswer } from '@/core/services/api/http_body';
+import { LibraryService } from '@/core/services/library/library_service';
 import {
   firstSignedKeys,
   runShortFeedCourier,
   type ShortFeedCourierRequest,
 } from '@/core/services/videos/short_feed_courier';
 import {
-  ShortVideoFeedQuery,
   loadShortVideoFeedPage,
+  ShortVideoFeedQuery,
 } from '@/core/services/videos/short_feed_loader';
 import { resolveShortPlaybackUrl } from '@/core/services/videos/short_feed_page_controller';
 import { ShortFeedPrefetch, shortFeedSources } from '@/core/services/videos/short_feed_prefetch';
-import { LibraryService } from '@/core/services/library/library_service';
 import { VideoService } from '@/core/services/videos/video_service';
-import { startStandin, type Standin } from '../../standin/server.ts';
-import { createApiFixture, signIn, type ApiFixture } from '../support/api_fixture.ts';
+
+import { type Standin, startStandin } from '../../standin/server.ts';
+import { type ApiFixture, createApiFixture, signIn } from '../support/api_fixture.ts';
 
 let standin: Standin;
 let f: ApiFixture;

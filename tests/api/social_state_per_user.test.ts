@@ -1,10 +1,12 @@
 import { describe, expect, it } from 'vitest';
+
 import type { AuthService } from '@/core/services/auth/auth_service';
 import {
   socialServiceStateProvider,
   socialShadowProvider,
 } from '@/core/services/social/social_providers';
 import { LikeType } from '@/core/services/social/social_service_notifier';
+
 import { settle, withSignedInApps } from '../support/signed_in_app.ts';
 
 const { signedInApp } = withSignedInApps();

@@ -1,40 +1,42 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { createAppStore } from '@/core/state/app_store';
+
+import { BrandConfig } from '@/core/brand/brand_config';
 import {
-  datingEnabledProvider,
   applyRemoteAppFlags,
+  datingEnabledProvider,
   initialDatingEnabled,
   refreshRemoteAppFlags,
 } from '@/core/providers/remote_app_flags';
-import { override } from '@/core/state/app_store';
-import { packageInfoProvider } from '@/core/services/app/version_service';
-import {
-  paymentGatewaySettingsHydratedProvider,
-  paymentGatewaySettingsProvider,
-} from '@/core/services/coins/payment_gateway_settings';
 import {
   remoteAdSettingsHydratedProvider,
   remoteAdSettingsProvider,
 } from '@/core/services/ads/remote_ad_settings';
+import { apiServiceProvider } from '@/core/services/api/api_providers';
 import {
   AppLifecycleObserver,
   AppUpdateCoordinator,
   localIsoString,
 } from '@/core/services/app/app_update_coordinator';
 import type { UpdateDialogPresenter } from '@/core/services/app/app_update_prompt';
-import { apiServiceProvider } from '@/core/services/api/api_providers';
+import { packageInfoProvider } from '@/core/services/app/version_service';
+import { VersionService } from '@/core/services/app/version_service';
+import {
+  paymentGatewaySettingsHydratedProvider,
+  paymentGatewaySettingsProvider,
+} from '@/core/services/coins/payment_gateway_settings';
 import {
   ContentProtectionService,
   contentProtectionServiceProvider,
 } from '@/core/services/settings/content_protection_service';
-import { VersionService } from '@/core/services/app/version_service';
-import { BrandConfig } from '@/core/brand/brand_config';
+import { createAppStore } from '@/core/state/app_store';
+import { override } from '@/core/state/app_store';
 import type { VersionInfo } from '@/models/version_info';
 import { FakeAppLifecycle } from '@/platform/app_lifecycle/fake_app_lifecycle';
 import { FakeContentProtection } from '@/platform/content_protection/fake_content_protection';
 import { FakePackageInfo } from '@/platform/package_info/fake_package_info';
-import { startStandin, type Standin } from '../../standin/server.ts';
-import { createApiFixture, type ApiFixture } from '../support/api_fixture.ts';
+
+import { type Standin, startStandin } from '../../standin/server.ts';
+import { type ApiFixture, createApiFixture } from '../support/api_fixture.ts';
 
 let standin: Standin;
 let f: ApiFixture;

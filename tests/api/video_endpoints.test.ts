@@ -1,9 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
 import { ApiService } from '@/core/services/api/api_service';
 import type { VideoUpload } from '@/core/services/api/video_endpoints';
-import { startStandin, type Standin } from '../../standin/server.ts';
-import { createApiFixture, signIn, type ApiFixture } from '../support/api_fixture.ts';
-import { endpointTable, type EndpointRow, injected, pickedFile } from '../support/endpoint_rows.ts';
+
+import { type Standin, startStandin } from '../../standin/server.ts';
+import { type ApiFixture, createApiFixture, signIn } from '../support/api_fixture.ts';
+import { type EndpointRow, endpointTable, injected, pickedFile } from '../support/endpoint_rows.ts';
 
 let standin: Standin;
 

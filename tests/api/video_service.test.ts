@@ -1,7 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
 import { CategoryService } from '@/core/services/videos/category_service';
 import { VideoService } from '@/core/services/videos/video_service';
-import { startStandin, type Standin } from '../../standin/server.ts';
+
+import { type Standin, startStandin } from '../../standin/server.ts';
 import { createApiFixture, signIn } from '../support/api_fixture.ts';
 import { pickedFile } from '../support/endpoint_rows.ts';
 

@@ -1,7 +1,7 @@
-import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+
 import { findUserByEmail } from '../../standin/state.ts';
-import { setUpHarness } from './support/set_up_harness.ts';
 import {
   fieldError,
   fillField,
@@ -10,6 +10,7 @@ import {
   requestsTo,
   snackBar,
 } from './support/account_pages.ts';
+import { setUpHarness } from './support/set_up_harness.ts';
 
 const h = setUpHarness();
 

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { setUpHarness } from './support/set_up_harness.ts';
 
 const h = setUpHarness({ reset: false });

@@ -1,8 +1,9 @@
-import { afterEach, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
+import { afterEach, describe, expect, it } from 'vitest';
+
+import { benchesReady } from './support/benches.ts';
 import { setUpHarness } from './support/set_up_harness.ts';
 import { signIn } from './support/sign_in.ts';
-import { benchesReady } from './support/benches.ts';
 import { isVisiblyShown } from './support/visibility.ts';
 
 const h = setUpHarness();

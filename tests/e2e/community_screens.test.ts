@@ -1,10 +1,11 @@
 import { readFileSync } from 'node:fs';
-import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { setUpHarness } from './support/set_up_harness.ts';
-import { screen } from './support/screen.ts';
-import { signIn } from './support/sign_in.ts';
+import { describe, expect, it } from 'vitest';
+
 import { requestsTo, snackBar } from './support/account_pages.ts';
+import { screen } from './support/screen.ts';
+import { setUpHarness } from './support/set_up_harness.ts';
+import { signIn } from './support/sign_in.ts';
 import { expectVisiblyShown } from './support/visibility.ts';
 
 const h = setUpHarness();

@@ -1,11 +1,12 @@
 import { readFileSync } from 'node:fs';
-import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+
 import { accountsArea } from '../../standin/areas/accounts_state.ts';
-import { setUpHarness } from './support/set_up_harness.ts';
 import { requestsTo, snackBar } from './support/account_pages.ts';
-import { signIn } from './support/sign_in.ts';
 import { benchesReady } from './support/benches.ts';
+import { setUpHarness } from './support/set_up_harness.ts';
+import { signIn } from './support/sign_in.ts';
 import { isVisiblyShown } from './support/visibility.ts';
 
 const h = setUpHarness();

@@ -1,5 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest';
-import { startHarness, type Harness } from './support/harness.ts';
+
+import { type Harness, startHarness } from './support/harness.ts';
 import { signIn } from './support/sign_in.ts';
 
 const harnesses: Harness[] = [];

@@ -1,6 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { startHarness, type Harness } from './support/harness.ts';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+
+import { type Harness, startHarness } from './support/harness.ts';
 import { screen } from './support/screen.ts';
 import { signIn } from './support/sign_in.ts';
 import { expectVisiblyShown, topPage } from './support/visibility.ts';

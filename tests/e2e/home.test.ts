@@ -1,9 +1,10 @@
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { setUpHarness } from './support/set_up_harness.ts';
-import { signIn } from './support/sign_in.ts';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+
 import { requestsTo } from './support/account_pages.ts';
 import { goInApp } from './support/navigation.ts';
+import { setUpHarness } from './support/set_up_harness.ts';
+import { signIn } from './support/sign_in.ts';
 import { expectVisiblyShown } from './support/visibility.ts';
 
 const h = setUpHarness({ reset: false });

@@ -1,11 +1,8 @@
 import { readFileSync } from 'node:fs';
-import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { setUpHarness } from './support/set_up_harness.ts';
-import { screen } from './support/screen.ts';
+import { describe, expect, it } from 'vitest';
+
 import { accountsArea } from '../../standin/areas/accounts_state.ts';
-import { signIn } from './support/sign_in.ts';
-import { isVisiblyShown } from './support/visibility.ts';
 import {
   fieldError,
   fillField,
@@ -13,6 +10,10 @@ import {
   requestsTo,
   snackBar,
 } from './support/account_pages.ts';
+import { screen } from './support/screen.ts';
+import { setUpHarness } from './support/set_up_harness.ts';
+import { signIn } from './support/sign_in.ts';
+import { isVisiblyShown } from './support/visibility.ts';
 import { expectVisiblyShown } from './support/visibility.ts';
 
 const h = setUpHarness();

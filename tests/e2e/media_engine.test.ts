@@ -1,10 +1,11 @@
+import { type Browser, chromium, type Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { chromium, type Browser, type Page } from 'playwright-core';
-import { startStandin, type Standin } from '../../standin/server.ts';
+
+import { type Standin, startStandin } from '../../standin/server.ts';
 import { findChromium } from '../support/chromium.ts';
-import { startAppServer } from './support/app_server.ts';
 import { buildMediaHarness } from './media/build_media_harness.ts';
 import type { MediaHarness } from './media/harness_entry.ts';
+import { startAppServer } from './support/app_server.ts';
 
 let standin: Standin;
 let harnessServer: { url: string; close: () => Promise<unknown> };

@@ -1,8 +1,9 @@
-import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { setUpHarness } from './support/set_up_harness.ts';
+import { describe, expect, it } from 'vitest';
+
 import { fillField } from './support/account_pages.ts';
 import { goInApp } from './support/navigation.ts';
+import { setUpHarness } from './support/set_up_harness.ts';
 import { expectVisiblyShown } from './support/visibility.ts';
 
 // The app as `npm start` serves it: the dev server in its own mode, with no test fakes and the

@@ -1,8 +1,9 @@
-import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { setUpHarness } from './support/set_up_harness.ts';
+import { describe, expect, it } from 'vitest';
+
 import { openSignIn, pressBack } from './support/account_pages.ts';
 import { benchesReady } from './support/benches.ts';
+import { setUpHarness } from './support/set_up_harness.ts';
 
 const h = setUpHarness();
 

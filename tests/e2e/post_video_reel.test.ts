@@ -1,9 +1,10 @@
-import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { setUpHarness } from './support/set_up_harness.ts';
-import { screen } from './support/screen.ts';
-import { signIn } from './support/sign_in.ts';
+import { describe, expect, it } from 'vitest';
+
 import { goInApp } from './support/navigation.ts';
+import { screen } from './support/screen.ts';
+import { setUpHarness } from './support/set_up_harness.ts';
+import { signIn } from './support/sign_in.ts';
 
 const h = setUpHarness({ browserArgs: ['--autoplay-policy=no-user-gesture-required'] });
 

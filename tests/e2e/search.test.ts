@@ -1,8 +1,9 @@
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+
+import { requestsTo } from './support/account_pages.ts';
 import { setUpHarness } from './support/set_up_harness.ts';
 import { signIn } from './support/sign_in.ts';
-import { requestsTo } from './support/account_pages.ts';
 
 const h = setUpHarness({ reset: false });
 let page: Page;

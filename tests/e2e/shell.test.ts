@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
+
 import { coinsArea } from '../../standin/areas/coins_state.ts';
+import { fillField, snackBar } from './support/account_pages.ts';
 import { setUpHarness } from './support/set_up_harness.ts';
 import { signIn } from './support/sign_in.ts';
-import { fillField, snackBar } from './support/account_pages.ts';
 import { expectVisiblyShown } from './support/visibility.ts';
 
 const h = setUpHarness({ reset: false });

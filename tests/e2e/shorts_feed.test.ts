@@ -1,8 +1,9 @@
-import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+
+import { goInApp } from './support/navigation.ts';
 import { setUpHarness } from './support/set_up_harness.ts';
 import { signIn } from './support/sign_in.ts';
-import { goInApp } from './support/navigation.ts';
 import { expectVisiblyShown } from './support/visibility.ts';
 
 const h = setUpHarness({ browserArgs: ['--autoplay-policy=no-user-gesture-required'] });

@@ -1,7 +1,7 @@
-import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+
 import { findUserByEmail, publicUser } from '../../standin/state.ts';
-import { setUpHarness } from './support/set_up_harness.ts';
 import {
   fieldError,
   fillField,
@@ -13,6 +13,7 @@ import {
   snackBar,
   withFakes,
 } from './support/account_pages.ts';
+import { setUpHarness } from './support/set_up_harness.ts';
 
 const h = setUpHarness();
 

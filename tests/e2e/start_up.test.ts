@@ -1,5 +1,6 @@
 import { gzipSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
+
 import { setUpHarness } from './support/set_up_harness.ts';
 
 const h = setUpHarness({ reset: false });

@@ -1,9 +1,10 @@
-import { beforeAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { setUpHarness } from './support/set_up_harness.ts';
-import { signIn } from './support/sign_in.ts';
+import { beforeAll, describe, expect, it } from 'vitest';
+
 import { fillField, pressBack } from './support/account_pages.ts';
 import { goInApp } from './support/navigation.ts';
+import { setUpHarness } from './support/set_up_harness.ts';
+import { signIn } from './support/sign_in.ts';
 
 // Texts from the server (and typed ones the server sends back) that hold markup: shown as they
 // are, they create no element and run no handler, wherever they land.

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { setUpHarness } from './support/set_up_harness.ts';
+
 import { pressBack } from './support/account_pages.ts';
+import { setUpHarness } from './support/set_up_harness.ts';
 
 const h = setUpHarness();
 

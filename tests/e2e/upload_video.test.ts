@@ -1,9 +1,10 @@
 import { readFileSync } from 'node:fs';
-import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+
+import { fieldError, requestsTo, snackBar } from './support/account_pages.ts';
 import { setUpHarness } from './support/set_up_harness.ts';
 import { signIn } from './support/sign_in.ts';
-import { fieldError, requestsTo, snackBar } from './support/account_pages.ts';
 
 const h = setUpHarness({ reset: false });
 

@@ -1,11 +1,12 @@
-import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+
+import { playlistsArea } from '../../standin/areas/playlists_state.ts';
+import { type Comment, videosArea } from '../../standin/areas/videos_state.ts';
+import { fillField, requestsTo, snackBar } from './support/account_pages.ts';
+import { benchesReady } from './support/benches.ts';
 import { setUpHarness } from './support/set_up_harness.ts';
 import { signIn } from './support/sign_in.ts';
-import { fillField, requestsTo, snackBar } from './support/account_pages.ts';
-import { videosArea, type Comment } from '../../standin/areas/videos_state.ts';
-import { playlistsArea } from '../../standin/areas/playlists_state.ts';
-import { benchesReady } from './support/benches.ts';
 
 const h = setUpHarness();
 

@@ -3,7 +3,8 @@ import { ApiService } from '@/core/services/api/api_service';
 import { FakePreferences } from '@/platform/preferences/fake_preferences';
 import { PreferencesStore } from '@/platform/preferences/preferences_store';
 import { FakeSecureStore } from '@/platform/secure_store/fake_secure_store';
-import { startStandin, type Fault, type Standin } from '../../standin/server.ts';
+
+import { type Fault, type Standin, startStandin } from '../../standin/server.ts';
 
 export interface ApiFixture {
   readonly standin: Standin;

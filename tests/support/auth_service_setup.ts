@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, vi } from 'vitest';
+
 import { BrandConfig } from '@/core/brand/brand_config';
 import { ApiService } from '@/core/services/api/api_service';
 import { AuthService } from '@/core/services/auth/auth_service';

@@ -1,6 +1,8 @@
 import { expect, it } from 'vitest';
+
 import { isJsonMap } from '@/core/services/api/api_results';
 import type { ApiService } from '@/core/services/api/api_service';
+
 import type { Fault, LoggedRequest } from '../../standin/server.ts';
 import type { ApiFixture } from './api_fixture.ts';
 

@@ -1,6 +1,8 @@
 import { expect } from 'vitest';
+
 import type { ApiService } from '@/core/services/api/api_service';
-import { signIn, type ApiFixture } from './api_fixture.ts';
+
+import { type ApiFixture, signIn } from './api_fixture.ts';
 
 /** One catalogue row: the call, what must reach the server, and what a failure gives. */
 export interface EndpointRow {

@@ -1,16 +1,18 @@
 import { afterAll, beforeAll, beforeEach, expect } from 'vitest';
+
 import { BrandFirebase } from '@/core/brand/brand_firebase';
-import { createAppStore, override, type ProviderOverride } from '@/core/state/app_store';
-import { authServiceProvider } from '@/core/services/auth/auth_service_provider';
 import { apiServiceProvider } from '@/core/services/api/api_providers';
 import { AuthService } from '@/core/services/auth/auth_service';
+import { authServiceProvider } from '@/core/services/auth/auth_service_provider';
 import { BiometricCredentials } from '@/core/services/auth/biometric_credentials';
 import { NotificationService } from '@/core/services/device/notification_service';
+import { createAppStore, override, type ProviderOverride } from '@/core/state/app_store';
 import { FakeFirebasePlatform } from '@/platform/firebase/fake_firebase_platform';
 import { FakeFirebaseAuthPlatform } from '@/platform/firebase_auth/fake_firebase_auth_platform';
 import { FakePushMessaging } from '@/platform/push/fake_push_messaging';
-import { startStandin, type Standin } from '../../standin/server.ts';
-import { createApiFixture, type ApiFixture } from './api_fixture.ts';
+
+import { type Standin, startStandin } from '../../standin/server.ts';
+import { type ApiFixture, createApiFixture } from './api_fixture.ts';
 
 /** Long enough for the frame after a sign-in and any coalesced delivery. */
 export const settle = () => new Promise((resolve) => setTimeout(resolve, 150));

@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
+
 import { BrandConfig, type BrandFeatures } from './brand_config';
-import { BrandStrings } from './brand_strings';
 import { BrandLegalUrls } from './brand_legal_urls';
+import { BrandStrings } from './brand_strings';
 import { DotEnv, parseDotEnv } from './dot_env';
 
 const noEnv = () => {

@@ -1,5 +1,6 @@
-import { compiledDefines } from './brand_defines';
 import type { FirebaseOptions, FirebasePlatform } from '@/platform/firebase/firebase_platform';
+
+import { compiledDefines } from './brand_defines';
 
 /** The project options compiled into the build. */
 export function brandFirebaseOptions(

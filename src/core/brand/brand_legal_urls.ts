@@ -1,5 +1,6 @@
+import { type AppLocale, canonicalLanguageCode } from '@/l10n/app_localizations';
+
 import { BrandConfig } from './brand_config';
-import { canonicalLanguageCode, type AppLocale } from '@/l10n/app_localizations';
 
 const localisedFolders = new Set([
   'zh',

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+
 import { appNavigator, type RouterDriver } from './app_navigator';
 
 /** A history of entries with their places, as the browser keeps them. */

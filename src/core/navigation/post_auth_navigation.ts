@@ -1,4 +1,5 @@
 import { scheduleNextFrame } from '@/core/utils/next_frame';
+
 import { go } from './app_navigator';
 
 type PendingRouteSource = () => Promise<string | null | undefined>;

@@ -1,4 +1,5 @@
 import { atom, type WritableAtom } from 'jotai';
+
 import type { AppStore } from '@/core/state/app_store';
 
 /**

@@ -1,5 +1,5 @@
-import { useEffect, useRef } from 'react';
 import { IonSpinner } from '@ionic/react';
+import { useEffect, useRef } from 'react';
 
 /** The row under a paged list: a spinner while loading, room for one while more pages exist. */
 export function buildLoadMoreIndicator(hasMore: boolean, loading: boolean) {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { PagedListLoader, type PagedListSource } from './paged_list_loader';
 
 function deferred<T>() {

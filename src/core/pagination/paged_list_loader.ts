@@ -1,5 +1,6 @@
 import { errorText } from '@/core/services/api/api_exception';
 import { StateNotifier } from '@/core/state/state_notifier';
+
 import { mergeUniqueItems } from './paginated_result';
 
 /**

@@ -1,4 +1,5 @@
 import { useSyncExternalStore } from 'react';
+
 import type { PagedListLoader, PagedListState } from './paged_list_loader';
 
 /** The loader's state, rendering again on every change. */

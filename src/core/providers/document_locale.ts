@@ -1,4 +1,4 @@
-import { lookupAppLocalizations, textDirectionFor, type AppLocale } from '@/l10n/app_localizations';
+import { type AppLocale, lookupAppLocalizations, textDirectionFor } from '@/l10n/app_localizations';
 
 /**
  * Sets `<html lang dir>` for the UI language: the language whose texts are shown (English for

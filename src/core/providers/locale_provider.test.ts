@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { LocaleService } from '@/core/services/app/locale_service';
-import { FakePreferences } from '@/platform/preferences/fake_preferences';
-import { PreferencesStore } from '@/platform/preferences/preferences_store';
-import type { PreferencesBackend } from '@/platform/preferences/preferences_backend';
+
 import { applyLocaleToDocument } from '@/core/providers/document_locale';
 import { LocaleNotifier } from '@/core/providers/locale_provider';
+import { LocaleService } from '@/core/services/app/locale_service';
+import { FakePreferences } from '@/platform/preferences/fake_preferences';
+import type { PreferencesBackend } from '@/platform/preferences/preferences_backend';
+import { PreferencesStore } from '@/platform/preferences/preferences_store';
 
 async function serviceOver(backend: PreferencesBackend) {
   return new LocaleService(await PreferencesStore.open(backend));

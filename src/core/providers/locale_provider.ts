@@ -1,7 +1,7 @@
-import type { AppLocale } from '@/l10n/app_localizations';
 import { errorText } from '@/core/services/api/api_exception';
-import { localeServiceProvider, type LocaleService } from '@/core/services/app/locale_service';
+import { type LocaleService, localeServiceProvider } from '@/core/services/app/locale_service';
 import { StateNotifier, stateNotifierProvider } from '@/core/state/state_notifier';
+import type { AppLocale } from '@/l10n/app_localizations';
 
 export const defaultAppLocale: AppLocale = { languageCode: 'en' };
 

@@ -1,4 +1,5 @@
 import { atom } from 'jotai';
+
 import { sessionScopedValue } from '@/core/services/auth/session_scope';
 
 /** The home screen's inner tab: 0 is its discover grid, 1 and up its short-video feeds. */

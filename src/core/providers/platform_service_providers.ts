@@ -1,16 +1,16 @@
+import { overridableProvider } from '@/core/state/app_store';
 import type { MobileAdsPlatform } from '@/platform/ads/mobile_ads';
-import type { Clipboard } from '@/platform/clipboard/clipboard';
-import type { ShareSheet } from '@/platform/share/share_sheet';
-import type { PackageInfo } from '@/platform/package_info/package_info';
-import type { UrlLauncher } from '@/platform/url_launcher/url_launcher';
 import type { AppLifecycle } from '@/platform/app_lifecycle/app_lifecycle';
 import type { StoreBilling } from '@/platform/billing/store_billing';
-import type { VideoEngine } from '@/platform/video_engine/video_engine';
-import type { MediaTools } from '@/platform/media_tools/media_tools';
-import type { LocalFiles } from '@/platform/local_files/local_files';
+import type { Clipboard } from '@/platform/clipboard/clipboard';
 import type { FilePicker } from '@/platform/file_picker/file_picker';
+import type { LocalFiles } from '@/platform/local_files/local_files';
+import type { MediaTools } from '@/platform/media_tools/media_tools';
+import type { PackageInfo } from '@/platform/package_info/package_info';
+import type { ShareSheet } from '@/platform/share/share_sheet';
 import type { SystemUi } from '@/platform/system_ui/system_ui';
-import { overridableProvider } from '@/core/state/app_store';
+import type { UrlLauncher } from '@/platform/url_launcher/url_launcher';
+import type { VideoEngine } from '@/platform/video_engine/video_engine';
 
 // Platform services that start-up supplies. They live apart from the services that read them,
 // so that start-up does not load the version check just to hand them over.

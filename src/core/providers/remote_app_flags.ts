@@ -1,10 +1,11 @@
 import { atomWithDefault } from 'jotai/utils';
+
 import { BrandConfig, type BrandFeatures } from '@/core/brand/brand_config';
 import { applyRemoteAdSettingsFromVersionInfo } from '@/core/services/ads/remote_ad_settings';
 import { versionServiceProvider } from '@/core/services/app/version_service';
-import type { VersionInfo } from '@/models/version_info';
-import type { AppStore } from '@/core/state/app_store';
 import { applyPaymentGatewaySettingsFromVersionInfo } from '@/core/services/coins/payment_gateway_settings';
+import type { AppStore } from '@/core/state/app_store';
+import type { VersionInfo } from '@/models/version_info';
 
 /** Dating is on from the start only when the build has it and the server does not steer it. */
 export function initialDatingEnabled(features: BrandFeatures): boolean {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { createAppStore, overridableProvider, override } from '@/core/state/app_store';
 
 describe('app store', () => {

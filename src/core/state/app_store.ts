@@ -1,4 +1,4 @@
-import { atom, createStore, type Atom, type WritableAtom } from 'jotai';
+import { type Atom, atom, createStore, type WritableAtom } from 'jotai';
 
 export type AppStore = ReturnType<typeof createStore>;
 

@@ -1,5 +1,6 @@
 import { atom, createStore } from 'jotai';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+
 import { createAppStore, override } from '@/core/state/app_store';
 import {
   currentStoreProvider,

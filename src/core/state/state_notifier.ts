@@ -1,5 +1,6 @@
-import { atom, type Atom, type Getter, type WritableAtom } from 'jotai';
-import { currentStoreProvider, type AppStore } from '@/core/state/app_store';
+import { type Atom, atom, type Getter, type WritableAtom } from 'jotai';
+
+import { type AppStore, currentStoreProvider } from '@/core/state/app_store';
 
 /**
  * A state holder: publishes one immutable state and replaces it whole. Plain TypeScript, so

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { StatusMachine, type TransitionTable } from './status_machine';
 
 type Link = 'offline' | 'connecting' | 'online' | 'closed';

@@ -1,6 +1,7 @@
-import { useState, type CSSProperties } from 'react';
 import { IonIcon } from '@ionic/react';
 import { playCircle } from 'ionicons/icons';
+import { type CSSProperties, useState } from 'react';
+
 import { BrandConfig } from '@/core/brand/brand_config';
 
 export type Insets =

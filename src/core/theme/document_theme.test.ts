@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+
 import { AppTheme, brandGradientCss, themeCssVariables } from './app_theme';
 import { applyThemeToDocument, resolveThemeBrightness } from './document_theme';
 

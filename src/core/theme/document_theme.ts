@@ -1,7 +1,8 @@
+import { AppTheme, type Brightness, themeCssVariables } from './app_theme';
+import type { AppThemeMode } from './theme_notifier';
+
 import '@ionic/react/css/palettes/dark.class.css';
 import './theme.css';
-import { AppTheme, themeCssVariables, type Brightness } from './app_theme';
-import type { AppThemeMode } from './theme_notifier';
 
 export const darkThemeClass = 'zl-theme-dark';
 /** On `<html>` while a change of theme cross-fades (its length is in theme.css: 200 ms). */

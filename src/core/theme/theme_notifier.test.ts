@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest';
+
 import { createAppStore, override } from '@/core/state/app_store';
 import { FakePreferences } from '@/platform/preferences/fake_preferences';
-import { PreferencesStore } from '@/platform/preferences/preferences_store';
 import type { PreferencesBackend } from '@/platform/preferences/preferences_backend';
+import { PreferencesStore } from '@/platform/preferences/preferences_store';
+
 import { ThemeNotifier, themeProvider } from './theme_notifier';
 
 async function storeWith(values: Record<string, string> = {}) {

@@ -1,9 +1,9 @@
-import type { PreferencesStore } from '@/platform/preferences/preferences_store';
 import {
+  type OverridableStateNotifierProvider,
   overridableStateNotifierProvider,
   StateNotifier,
-  type OverridableStateNotifierProvider,
 } from '@/core/state/state_notifier';
+import type { PreferencesStore } from '@/platform/preferences/preferences_store';
 
 export const appThemeModes = ['light', 'dark', 'system'] as const;
 

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { isApplePrivateRelayEmail } from './apple_private_relay_email';
 
 describe('isApplePrivateRelayEmail', () => {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { installConsoleRedaction } from './console_redaction';
 
 function fakeConsole() {

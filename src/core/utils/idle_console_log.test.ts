@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+
 import { flushIdleLog, logWhenIdle } from './idle_console_log';
 
 describe('logWhenIdle', () => {

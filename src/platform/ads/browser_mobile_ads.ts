@@ -1,3 +1,4 @@
+import { renderTestBanner, renderTestInterstitial } from './labelled_ad_views';
 import type {
   AdError,
   AdSize,
@@ -8,7 +9,6 @@ import type {
   InterstitialLoadCallbacks,
   MobileAds,
 } from './mobile_ads';
-import { renderTestBanner, renderTestInterstitial } from './labelled_ad_views';
 
 export type AdKind = 'banner' | 'interstitial';
 

@@ -1,12 +1,13 @@
+import type { PluginListenerHandle } from '@capacitor/core';
 import {
   AdMob,
+  type AdMobError,
   BannerAdPluginEvents,
   BannerAdPosition,
   BannerAdSize,
   InterstitialAdPluginEvents,
-  type AdMobError,
 } from '@capacitor-community/admob';
-import type { PluginListenerHandle } from '@capacitor/core';
+
 import type {
   AdError,
   AdSize,

@@ -1,5 +1,5 @@
+import { type AdKind, BrowserMobileAds } from './browser_mobile_ads';
 import type { AdError } from './mobile_ads';
-import { BrowserMobileAds, type AdKind } from './browser_mobile_ads';
 
 /** Where the browser tests reach the ad fake to script it (test builds only). */
 export const fakeAdsGlobal = '__zenlumFakeAds';

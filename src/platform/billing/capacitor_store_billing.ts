@@ -1,4 +1,5 @@
 import { NativePurchases, PURCHASE_TYPE, type Transaction } from '@capgo/native-purchases';
+
 import type {
   StoreBilling,
   StoreProduct,

@@ -1,4 +1,5 @@
 import { BiometryType, NativeBiometric } from '@capgo/capacitor-native-biometric';
+
 import type { BiometricAuthenticator, BiometricPromptOptions } from './biometric_authenticator';
 
 /** Rejection codes that mean the user did not pass, rather than that the prompt broke. */

@@ -1,4 +1,4 @@
-import { ContentProtectionUnavailableError, type ContentProtection } from './content_protection';
+import { type ContentProtection, ContentProtectionUnavailableError } from './content_protection';
 
 /** A browser cannot block screenshots: every call is recorded and reported as not implemented. */
 export class BrowserContentProtection implements ContentProtection {

@@ -1,8 +1,9 @@
 import { registerPlugin } from '@capacitor/core';
+
 import {
+  type ContentProtection,
   ContentProtectionHostError,
   ContentProtectionUnavailableError,
-  type ContentProtection,
 } from './content_protection';
 
 /** The app's own native plugin; the Android side sets FLAG_SECURE on the activity window. */

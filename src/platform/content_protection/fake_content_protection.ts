@@ -1,7 +1,7 @@
 import {
+  type ContentProtection,
   ContentProtectionHostError,
   ContentProtectionUnavailableError,
-  type ContentProtection,
 } from './content_protection';
 
 export type FakeContentProtectionBehaviour = 'applies' | 'unavailable' | 'hostError' | Error;

@@ -1,4 +1,5 @@
 import { App } from '@capacitor/app';
+
 import type { DeepLinks, Unsubscribe } from './deep_links';
 
 export class CapacitorDeepLinks implements DeepLinks {

@@ -3,6 +3,7 @@ import {
   type PickedFile as NativePick,
 } from '@capawesome/capacitor-file-picker';
 import mime from 'mime';
+
 import { extensionOfName, type FilePicker, type PickedFile } from './file_picker';
 
 /** Android's document chooser and gallery through the file-picker plugin. */

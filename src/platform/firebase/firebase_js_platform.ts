@@ -1,4 +1,5 @@
 import type { FirebaseApp } from 'firebase/app';
+
 import type { FirebaseOptions, FirebasePlatform } from './firebase_platform';
 
 let defaultAppOptions: FirebaseOptions | null = null;

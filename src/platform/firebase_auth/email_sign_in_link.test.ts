@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { isEmailSignInLink } from './email_sign_in_link';
 
 const action = 'https://p.firebaseapp.com/__/auth/action?apiKey=k&mode=signIn&oobCode=c';

@@ -1,10 +1,10 @@
+import { isEmailSignInLink } from './email_sign_in_link';
 import {
-  FirebaseAuthError,
   type EmailLinkSettings,
+  FirebaseAuthError,
   type FirebaseAuthPlatform,
   type FirebaseAuthUser,
 } from './firebase_auth_platform';
-import { isEmailSignInLink } from './email_sign_in_link';
 
 type Operation = 'google' | 'apple' | 'sendLink' | 'emailLink' | 'signOut' | 'idToken';
 

@@ -1,12 +1,13 @@
-import { loadDefaultFirebaseApp } from '../firebase/firebase_js_platform';
 import type { Auth } from 'firebase/auth';
+
+import { loadDefaultFirebaseApp } from '../firebase/firebase_js_platform';
+import { isEmailSignInLink } from './email_sign_in_link';
 import {
-  FirebaseAuthError,
   type EmailLinkSettings,
+  FirebaseAuthError,
   type FirebaseAuthPlatform,
   type FirebaseAuthUser,
 } from './firebase_auth_platform';
-import { isEmailSignInLink } from './email_sign_in_link';
 
 type AuthModule = typeof import('firebase/auth');
 

@@ -1,9 +1,10 @@
 import { CapacitorSQLite, SQLiteConnection } from '@capacitor-community/sqlite';
+
 import {
-  openVersioned,
   type LocalDatabase,
   type LocalDatabaseOpener,
   type OpenOptions,
+  openVersioned,
   type Row,
 } from './local_database';
 

@@ -1,10 +1,11 @@
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
+
 import {
-  openVersioned,
-  sqlTransaction,
   type LocalDatabase,
   type LocalDatabaseOpener,
   type OpenOptions,
+  openVersioned,
+  sqlTransaction,
 } from './local_database';
 import { runStatement, selectRows, type WasmDb } from './sqlite_wasm_statements';
 

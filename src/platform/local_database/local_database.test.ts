@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { FakeLocalDatabaseOpener } from './fake_local_database';
 import type { LocalDatabase, OpenOptions } from './local_database';
 

@@ -1,5 +1,6 @@
 /// <reference lib="webworker" />
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
+
 import type { SqlValue } from './local_database';
 import { runStatement, selectRows, type WasmDb } from './sqlite_wasm_statements';
 

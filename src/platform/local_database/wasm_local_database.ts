@@ -1,10 +1,10 @@
 import {
-  openVersioned,
-  sqlTransaction,
   type LocalDatabase,
   type LocalDatabaseOpener,
   type OpenOptions,
+  openVersioned,
   type Row,
+  sqlTransaction,
   type SqlValue,
 } from './local_database';
 

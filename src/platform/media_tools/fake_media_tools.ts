@@ -1,4 +1,5 @@
 import type { JsonObject } from '@/utils/json_reader';
+
 import type { LocalFiles } from '../local_files/local_files';
 import type { MediaRun, MediaTools } from './media_tools';
 

@@ -1,7 +1,8 @@
 import type { JsonObject } from '@/utils/json_reader';
+
 import type { LocalFiles } from '../local_files/local_files';
-import type { MediaRun, MediaTools } from './media_tools';
 import type { FfmpegWasmSession } from './ffmpeg_wasm_session';
+import type { MediaRun, MediaTools } from './media_tools';
 
 /**
  * ffmpeg.wasm (the single-thread core, GPL-2.0-or-later, shipped with the app). Its code and its

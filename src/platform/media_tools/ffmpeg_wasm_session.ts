@@ -1,7 +1,9 @@
-import { FFmpeg } from '@ffmpeg/ffmpeg';
-import coreURL from '@ffmpeg/core?url';
 import wasmURL from '@ffmpeg/core/wasm?url';
+import coreURL from '@ffmpeg/core?url';
+import { FFmpeg } from '@ffmpeg/ffmpeg';
+
 import { isJsonObject, type JsonObject } from '@/utils/json_reader';
+
 import type { LocalFiles } from '../local_files/local_files';
 import type { MediaRun } from './media_tools';
 

@@ -1,4 +1,4 @@
-import { sharedLoad, type NsfwClassifier, type NsfwScore } from './nsfw_classifier';
+import { type NsfwClassifier, type NsfwScore, sharedLoad } from './nsfw_classifier';
 import type { TfjsNsfwModel } from './tfjs_nsfw_model';
 
 /**

@@ -1,4 +1,5 @@
 import { App } from '@capacitor/app';
+
 import type { PackageInfo } from './package_info';
 
 /** The version name of the installed Android package. */

@@ -1,4 +1,5 @@
 import { Preferences } from '@capacitor/preferences';
+
 import type { PreferencesBackend } from './preferences_backend';
 
 /** Preferences in the native app's shared preferences. */

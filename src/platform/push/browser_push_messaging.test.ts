@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+
 import { FirebaseJsPlatform } from '../firebase/firebase_js_platform';
 import { BrowserPushMessaging } from './browser_push_messaging';
 

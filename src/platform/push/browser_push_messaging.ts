@@ -1,8 +1,9 @@
-import { hasMessagingProject, loadDefaultFirebaseApp } from '../firebase/firebase_js_platform';
 import type { Messaging } from 'firebase/messaging';
+
+import { hasMessagingProject, loadDefaultFirebaseApp } from '../firebase/firebase_js_platform';
 import {
-  pushMessageFrom,
   type PushMessage,
+  pushMessageFrom,
   type PushMessaging,
   type PushPermission,
   type Unsubscribe,

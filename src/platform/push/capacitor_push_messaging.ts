@@ -1,8 +1,9 @@
 import type { PluginListenerHandle } from '@capacitor/core';
 import { PushNotifications } from '@capacitor/push-notifications';
+
 import {
-  pushMessageFrom,
   type PushMessage,
+  pushMessageFrom,
   type PushMessaging,
   type PushPermission,
   type Unsubscribe,

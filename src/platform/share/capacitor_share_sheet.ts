@@ -1,4 +1,5 @@
 import { Share } from '@capacitor/share';
+
 import type { ShareContent, ShareOutcome, ShareSheet } from './share_sheet';
 
 export class CapacitorShareSheet implements ShareSheet {

@@ -1,5 +1,6 @@
 import type { PluginListenerHandle } from '@capacitor/core';
 import { CapacitorShareTarget, type ShareReceivedEvent } from '@capgo/capacitor-share-target';
+
 import type { SharedContent, SharedLinkReceiver } from './shared_link_receiver';
 
 /**

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+
 import { BrowserSystemUi } from './browser_system_ui';
 
 /** A page's document as far as the system UI touches it. */

@@ -1,5 +1,6 @@
 import { ScreenOrientation as OrientationPlugin } from '@capacitor/screen-orientation';
 import { StatusBar } from '@capacitor/status-bar';
+
 import { DocumentFullScreen } from './document_full_screen';
 import type { PreferredOrientation, SystemBarsMode, SystemUi } from './system_ui';
 

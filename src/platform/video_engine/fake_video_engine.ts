@@ -1,3 +1,4 @@
+import { playerStreamControllers } from './value_stream';
 import type {
   ExternalSubtitleTrack,
   OpenOptions,
@@ -6,7 +7,6 @@ import type {
   VideoPlayerStreams,
   VideoSize,
 } from './video_engine';
-import { playerStreamControllers } from './value_stream';
 
 /** One call a fake player received, in order: ["set", name, value], ["get", name], ["open", url]. */
 export type FakePlayerCall = readonly [string, ...unknown[]];

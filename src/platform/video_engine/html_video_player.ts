@@ -1,8 +1,10 @@
 import type Hls from 'hls.js';
 import type { HlsConfig } from 'hls.js';
+
 import { SubtitleParser } from '@/utils/subtitle_parser';
-import { playbackSettingsOf, reconnectDelayMs, type PlaybackSettings } from './playback_settings';
+
 import type { ScreenWakeLock } from '../wake_lock/screen_wake_lock';
+import { type PlaybackSettings, playbackSettingsOf, reconnectDelayMs } from './playback_settings';
 import { playerStreamControllers } from './value_stream';
 import {
   type ExternalSubtitleTrack,

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { BrowserWakeSwitch } from './browser_wake_switch';
 import { CountedWakeLock, type WakeSwitch } from './screen_wake_lock';
 

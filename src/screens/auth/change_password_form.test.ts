@@ -1,12 +1,14 @@
 import { describe, expect, it } from 'vitest';
+
 import { lookupAppLocalizations } from '@/l10n/app_localizations';
+
+import { user } from '../../../tests/support/records.ts';
 import {
   changePasswordModeOf,
   changePasswordRequest,
   providerButtonsFor,
   validateChangePassword,
 } from './change_password_form';
-import { user } from '../../../tests/support/records.ts';
 
 const t = lookupAppLocalizations('en');
 describe('change-password screen', () => {

@@ -1,5 +1,6 @@
 import type { AppLocalizations } from '@/l10n/app_localizations';
 import type { UserModel } from '@/models/user_model';
+
 import type { FieldError } from './auth_validators';
 
 export const changePasswordTexts = {

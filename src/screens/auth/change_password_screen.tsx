@@ -1,13 +1,12 @@
-import { useEffect, useRef, useState } from 'react';
 import { IonButton, IonContent, IonPage, IonSpinner, useIonRouter } from '@ionic/react';
-import { IonBackButton } from '@/widgets/ionic/back_button';
-import { IonButtons, IonHeader, IonTitle, IonToolbar } from '@/widgets/ionic/toolbar';
 import { useAtomValue, useStore } from 'jotai';
+import { useEffect, useRef, useState } from 'react';
+
 import { appNavigator, go } from '@/core/navigation/app_navigator';
 import { showSnackBar } from '@/core/navigation/snack_bar';
+import { errorText } from '@/core/services/api/api_exception';
 import { authServiceProvider } from '@/core/services/auth/auth_service_provider';
 import { currentUserProvider } from '@/core/services/auth/current_user_provider';
-import { errorText } from '@/core/services/api/api_exception';
 import { SocialAuthService, type SocialAuthTokens } from '@/core/services/auth/social_auth_service';
 import { useAppLocalizations } from '@/l10n/app_localizations_context';
 import { AuthTextField } from '@/widgets/auth/auth_text_field';
@@ -15,6 +14,9 @@ import {
   SignInWithAppleButton,
   SignInWithGoogleButton,
 } from '@/widgets/auth/sign_in_provider_buttons';
+import { IonBackButton } from '@/widgets/ionic/back_button';
+import { IonButtons, IonHeader, IonTitle, IonToolbar } from '@/widgets/ionic/toolbar';
+
 import { allValid, type FieldError } from './auth_validators';
 import {
   changePasswordModeOf,
@@ -24,6 +26,7 @@ import {
   providerButtonsFor,
   validateChangePassword,
 } from './change_password_form';
+
 import './auth_screens.css';
 
 interface FieldErrors {

@@ -1,22 +1,25 @@
-import { useEffect, useRef, useState } from 'react';
 import { IonButton, IonContent, IonIcon, IonPage, useIonRouter } from '@ionic/react';
-import { IonBackButton } from '@/widgets/ionic/back_button';
-import { IonButtons, IonHeader, IonTitle, IonToolbar } from '@/widgets/ionic/toolbar';
 import { checkmarkCircle, mailOutline, refreshCircleOutline } from 'ionicons/icons';
 import { useAtomValue, useStore } from 'jotai';
+import { useEffect, useRef, useState } from 'react';
+
 import { appNavigator, go } from '@/core/navigation/app_navigator';
 import { showSnackBar } from '@/core/navigation/snack_bar';
 import { authServiceProvider } from '@/core/services/auth/auth_service_provider';
 import { useAppLocalizations } from '@/l10n/app_localizations_context';
 import { AuthPrimaryButton } from '@/widgets/auth/auth_primary_button';
 import { AuthTextField } from '@/widgets/auth/auth_text_field';
-import { validateEmail, type FieldError } from './auth_validators';
+import { IonBackButton } from '@/widgets/ionic/back_button';
+import { IonButtons, IonHeader, IonTitle, IonToolbar } from '@/widgets/ionic/toolbar';
+
+import { type FieldError, validateEmail } from './auth_validators';
 import {
   confirmationLine,
   forgotPasswordErrorMessage,
   forgotPasswordFailureMessage,
   forgotPasswordTexts as texts,
 } from './forgot_password_form';
+
 import './auth_screens.css';
 
 export interface ForgotPasswordScreenProps {

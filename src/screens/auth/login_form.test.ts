@@ -1,16 +1,18 @@
 import { describe, expect, it } from 'vitest';
+
 import { SignInFailureReason } from '@/core/services/auth/auth_service';
 import { lookupAppLocalizations } from '@/l10n/app_localizations';
+
 import { validateEmail, validatePassword } from './auth_validators';
 import {
   canCompletePendingLink,
   forgotPasswordLocation,
   idleLoginBusy,
   isUsableLinkEmail,
+  type LoginBusy,
   loginControls,
   passwordSignInFailure,
   resendOutcome,
-  type LoginBusy,
 } from './login_form';
 
 const t = lookupAppLocalizations('en');

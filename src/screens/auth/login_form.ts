@@ -1,7 +1,7 @@
-import { SignInFailureReason } from '@/core/services/auth/auth_service';
 import type { JsonMap } from '@/core/services/api/api_results';
-import { jsonText } from '@/utils/json_reader';
+import { SignInFailureReason } from '@/core/services/auth/auth_service';
 import type { AppLocalizations } from '@/l10n/app_localizations';
+import { jsonText } from '@/utils/json_reader';
 
 /** The sign-in screen's operations that can be running; each has its own flag. */
 export interface LoginBusy {

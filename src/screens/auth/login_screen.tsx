@@ -1,25 +1,24 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
 import { IonButton, IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
 import { fingerPrint, lockClosedOutline, mailOpenOutline, mailOutline } from 'ionicons/icons';
 import { useAtomValue, useStore } from 'jotai';
+import { useCallback, useEffect, useRef, useState } from 'react';
+
 import { BrandStrings } from '@/core/brand/brand_strings';
 import { go, push } from '@/core/navigation/app_navigator';
 import { navigateAfterAuthentication } from '@/core/navigation/post_auth_navigation';
 import { showSnackBar } from '@/core/navigation/snack_bar';
-import { authServiceProvider } from '@/core/services/auth/auth_service_provider';
-import { firebaseEmailLinkAuthServiceProvider } from '@/core/services/auth/firebase_email_link_auth_service_provider';
 import { localeProvider } from '@/core/providers/locale_provider';
-import { apiServiceProvider } from '@/core/services/api/api_providers';
 import { errorText } from '@/core/services/api/api_exception';
+import { apiServiceProvider } from '@/core/services/api/api_providers';
+import { authServiceProvider } from '@/core/services/auth/auth_service_provider';
 import { biometricSignInServiceProvider } from '@/core/services/auth/biometric_sign_in_service_provider';
 import { FirebaseEmailLinkAuthService } from '@/core/services/auth/firebase_email_link_auth_service';
+import { firebaseEmailLinkAuthServiceProvider } from '@/core/services/auth/firebase_email_link_auth_service_provider';
 import { SocialAuthService, type SocialAuthTokens } from '@/core/services/auth/social_auth_service';
 import { AppLogo } from '@/core/theme/app_logo';
 import { useAppLocalizations } from '@/l10n/app_localizations_context';
-import { useDialogScreen } from '@/widgets/common/app_dialog';
 import { AuthPrimaryButton } from '@/widgets/auth/auth_primary_button';
 import { AuthTextField } from '@/widgets/auth/auth_text_field';
-import { CheckBox } from '@/widgets/common/check_box';
 import { EmailLinkInputDialog } from '@/widgets/auth/email_link_input_dialog';
 import { LanguageMenu } from '@/widgets/auth/language_menu';
 import {
@@ -27,7 +26,10 @@ import {
   SignInWithEmailButton,
   SignInWithGoogleButton,
 } from '@/widgets/auth/sign_in_provider_buttons';
-import { allValid, validateEmail, validatePassword, type FieldError } from './auth_validators';
+import { useDialogScreen } from '@/widgets/common/app_dialog';
+import { CheckBox } from '@/widgets/common/check_box';
+
+import { allValid, type FieldError, validateEmail, validatePassword } from './auth_validators';
 import {
   biometricFailureMessage,
   canCompletePendingLink,
@@ -39,13 +41,14 @@ import {
   forgotPasswordLocation,
   idleLoginBusy,
   isUsableLinkEmail,
+  type LoginBusy,
   loginControls,
   loginFailedText,
   passwordSignInFailure,
   providerFailureText,
   resendOutcome,
-  type LoginBusy,
 } from './login_form';
+
 import './auth_screens.css';
 
 export interface LoginScreenProps {

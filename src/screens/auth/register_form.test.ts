@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
+
 import { lookupAppLocalizations } from '@/l10n/app_localizations';
+
 import {
   locationAfterRegistration,
   registrationFailureMessage,

@@ -1,26 +1,29 @@
-import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { lockClosedOutline, mailOutline, personOutline } from 'ionicons/icons';
 import { useAtomValue, useStore } from 'jotai';
+import { lazy, Suspense, useEffect, useRef, useState } from 'react';
+
 import { BrandConfig } from '@/core/brand/brand_config';
 import { go } from '@/core/navigation/app_navigator';
 import { showSnackBar } from '@/core/navigation/snack_bar';
-import { authServiceProvider } from '@/core/services/auth/auth_service_provider';
 import { errorText } from '@/core/services/api/api_exception';
+import { authServiceProvider } from '@/core/services/auth/auth_service_provider';
 import { AppLogo } from '@/core/theme/app_logo';
 import { useAppLocalizations } from '@/l10n/app_localizations_context';
-import { useDialogScreen } from '@/widgets/common/app_dialog';
 import { AuthPrimaryButton } from '@/widgets/auth/auth_primary_button';
 import { AuthTextField } from '@/widgets/auth/auth_text_field';
+import { useDialogScreen } from '@/widgets/common/app_dialog';
 import { CheckBox } from '@/widgets/common/check_box';
 import { PlainPage } from '@/widgets/common/plain_page';
-import { allValid, validateEmail, validatePassword, type FieldError } from './auth_validators';
+
+import { allValid, type FieldError, validateEmail, validatePassword } from './auth_validators';
 import {
   locationAfterRegistration,
   registrationFailureMessage,
   validatePasswordConfirmation,
   validateUsername,
 } from './register_form';
+
 import './auth_screens.css';
 
 const TermsOfUsePage = lazy(() => import('@/widgets/legal/terms_of_use_page'));

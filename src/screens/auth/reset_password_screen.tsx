@@ -1,14 +1,16 @@
-import { useEffect, useRef, useState } from 'react';
 import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
-import { IonHeader, IonTitle, IonToolbar } from '@/widgets/ionic/toolbar';
 import { keyOutline, lockClosed, lockClosedOutline, refreshCircleOutline } from 'ionicons/icons';
 import { useAtomValue, useStore } from 'jotai';
+import { useEffect, useRef, useState } from 'react';
+
 import { go } from '@/core/navigation/app_navigator';
 import { showSnackBar } from '@/core/navigation/snack_bar';
-import { authServiceProvider } from '@/core/services/auth/auth_service_provider';
 import { errorText } from '@/core/services/api/api_exception';
+import { authServiceProvider } from '@/core/services/auth/auth_service_provider';
 import { AuthPrimaryButton } from '@/widgets/auth/auth_primary_button';
 import { AuthTextField } from '@/widgets/auth/auth_text_field';
+import { IonHeader, IonTitle, IonToolbar } from '@/widgets/ionic/toolbar';
+
 import { allValid, type FieldError } from './auth_validators';
 import {
   resetPasswordTexts as texts,
@@ -17,6 +19,7 @@ import {
   validateNewPasswordConfirmation,
   validateResetToken,
 } from './reset_password_form';
+
 import './auth_screens.css';
 
 export interface ResetPasswordScreenProps {

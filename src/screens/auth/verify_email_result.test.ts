@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
+
 import { ApiException } from '@/core/services/api/api_exception';
+
 import { verificationFailureOf, verificationResultOf } from './verify_email_result';
 
 describe('e-mail verification result', () => {

@@ -1,16 +1,19 @@
-import { useEffect, useState } from 'react';
 import { IonButton, IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
-import { IonHeader, IonTitle, IonToolbar } from '@/widgets/ionic/toolbar';
 import { alertCircle, checkmarkCircle } from 'ionicons/icons';
 import { useAtomValue } from 'jotai';
+import { useEffect, useState } from 'react';
+
 import { go } from '@/core/navigation/app_navigator';
 import { apiServiceProvider } from '@/core/services/api/api_providers';
 import { useAppLocalizations } from '@/l10n/app_localizations_context';
+import { IonHeader, IonTitle, IonToolbar } from '@/widgets/ionic/toolbar';
+
 import {
   verificationFailureOf,
-  verificationResultOf,
   type VerificationResult,
+  verificationResultOf,
 } from './verify_email_result';
+
 import './auth_screens.css';
 
 export interface VerifyEmailScreenProps {

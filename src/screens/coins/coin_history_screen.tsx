@@ -1,9 +1,8 @@
-import { useEffect, useReducer, useRef, useState, useSyncExternalStore } from 'react';
 import { IonButton, IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
-import { useAtomValue, useStore } from 'jotai';
 import {
   addCircle,
   cart,
+  cashOutline,
   chevronForward,
   documentText,
   helpCircle,
@@ -13,32 +12,35 @@ import {
   timeOutline,
   trendingUp,
   walletOutline,
-  cashOutline,
 } from 'ionicons/icons';
-import { IonBackButton } from '@/widgets/ionic/back_button';
-import { IonLabel } from '@/widgets/ionic/label';
-import { IonRefresher, IonRefresherContent } from '@/widgets/ionic/refresher';
-import { IonSegment, IonSegmentButton } from '@/widgets/ionic/segment';
-import { IonButtons, IonHeader, IonTitle, IonToolbar } from '@/widgets/ionic/toolbar';
+import { useAtomValue, useStore } from 'jotai';
+import { useEffect, useReducer, useRef, useState, useSyncExternalStore } from 'react';
+
 import { push } from '@/core/navigation/app_navigator';
 import { showSnackBar } from '@/core/navigation/snack_bar';
+import { apiServiceProvider } from '@/core/services/api/api_providers';
+import { isJsonMap, type JsonMap } from '@/core/services/api/api_results';
 import { authServiceProvider } from '@/core/services/auth/auth_service_provider';
 import { currentUserProvider } from '@/core/services/auth/current_user_provider';
-import { isJsonMap, type JsonMap } from '@/core/services/api/api_results';
-import { apiServiceProvider } from '@/core/services/api/api_providers';
 import {
   avatarUrlOf,
   CoinHistoryLoader,
+  type CoinHistoryType,
   coinHistoryTypes,
   paymentLineText,
   personName,
   transactionAmountText,
   transactionMarks,
   transactionTimeText,
-  type CoinHistoryType,
 } from '@/core/services/coins/coin_history';
 import { useAppLocalizations } from '@/l10n/app_localizations_context';
 import { jsonText } from '@/utils/json_reader';
+import { IonBackButton } from '@/widgets/ionic/back_button';
+import { IonLabel } from '@/widgets/ionic/label';
+import { IonRefresher, IonRefresherContent } from '@/widgets/ionic/refresher';
+import { IonSegment, IonSegmentButton } from '@/widgets/ionic/segment';
+import { IonButtons, IonHeader, IonTitle, IonToolbar } from '@/widgets/ionic/toolbar';
+
 import './coin_history_screen.css';
 
 const typeIcons: Record<string, string> = {

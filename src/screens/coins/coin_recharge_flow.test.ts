@@ -1,12 +1,14 @@
 import { describe, expect, it, vi } from 'vitest';
+
+import { AppException } from '@/core/services/api/api_exception';
+import type { JsonMap } from '@/core/services/api/api_results';
+import { PayingActionGuard } from '@/core/services/coins/paying_action_guard';
 import {
   PaymentGatewayOption as O,
   PaymentGatewaySettings,
 } from '@/core/services/coins/payment_gateway_settings';
-import { AppException } from '@/core/services/api/api_exception';
-import type { JsonMap } from '@/core/services/api/api_results';
-import { PayingActionGuard } from '@/core/services/coins/paying_action_guard';
 import type { StorePurchaseCallbacks } from '@/core/services/coins/store_purchase_service';
+
 import { CoinRechargeFlow, httpsPaymentUrl, rechargeTexts } from './coin_recharge_flow';
 
 const texts = {

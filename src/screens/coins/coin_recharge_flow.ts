@@ -1,18 +1,18 @@
 import type { SnackBarTone } from '@/core/navigation/snack_bar';
+import { AppException, errorText } from '@/core/services/api/api_exception';
+import type { JsonMap } from '@/core/services/api/api_results';
+import { coinPackCoins, coinPackProductId, coinPackUsd } from '@/core/services/coins/coin_pack';
+import {
+  type ActionHold,
+  type PayingActionGuard,
+  payingActionKey,
+  payingActions,
+} from '@/core/services/coins/paying_action_guard';
 import {
   PaymentGatewayOption,
   type PaymentGatewaySettings,
 } from '@/core/services/coins/payment_gateway_settings';
-import { AppException, errorText } from '@/core/services/api/api_exception';
-import type { JsonMap } from '@/core/services/api/api_results';
-import { coinPackCoins, coinPackProductId, coinPackUsd } from '@/core/services/coins/coin_pack';
 import { pendingPaymentOrderIdKey } from '@/core/services/coins/pending_payment_watcher';
-import {
-  type ActionHold,
-  payingActionKey,
-  payingActions,
-  type PayingActionGuard,
-} from '@/core/services/coins/paying_action_guard';
 import type { StorePurchaseCallbacks } from '@/core/services/coins/store_purchase_service';
 import type { AppLocalizations } from '@/l10n/app_localizations';
 import { jsonText } from '@/utils/json_reader';

@@ -1,26 +1,21 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
 import { IonButton, IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
 import { cashOutline } from 'ionicons/icons';
 import { useAtomValue, useStore } from 'jotai';
-import { IonBackButton } from '@/widgets/ionic/back_button';
-import { IonButtons, IonHeader, IonTitle, IonToolbar } from '@/widgets/ionic/toolbar';
+import { useEffect, useMemo, useRef, useState } from 'react';
+
 import { go, push } from '@/core/navigation/app_navigator';
 import { showSnackBar } from '@/core/navigation/snack_bar';
-import { authServiceProvider } from '@/core/services/auth/auth_service_provider';
-import { currentUserProvider } from '@/core/services/auth/current_user_provider';
-import {
-  ensurePaymentGatewaySettingsLoaded,
-  paymentGatewaySettingsProvider,
-} from '@/core/services/coins/payment_gateway_settings';
 import {
   storeBillingProvider,
   urlLauncherProvider,
 } from '@/core/providers/platform_service_providers';
 import { preferencesProvider } from '@/core/providers/preferences_provider';
 import { errorText } from '@/core/services/api/api_exception';
-import type { JsonMap } from '@/core/services/api/api_results';
 import { apiServiceProvider } from '@/core/services/api/api_providers';
+import type { JsonMap } from '@/core/services/api/api_results';
 import { versionServiceProvider } from '@/core/services/app/version_service';
+import { authServiceProvider } from '@/core/services/auth/auth_service_provider';
+import { currentUserProvider } from '@/core/services/auth/current_user_provider';
 import {
   coinPackCoins,
   coinPackUsd,
@@ -28,16 +23,24 @@ import {
   sellableCoinPacks,
 } from '@/core/services/coins/coin_pack';
 import {
+  ensurePaymentGatewaySettingsLoaded,
+  paymentGatewaySettingsProvider,
+} from '@/core/services/coins/payment_gateway_settings';
+import {
   recoverStorePurchasesFor,
   storePurchaseOwnershipFor,
 } from '@/core/services/coins/store_purchase_recovery_runner';
 import { StorePurchaseService } from '@/core/services/coins/store_purchase_service';
 import { useAppLocalizations } from '@/l10n/app_localizations_context';
-import { useDialogScreen } from '@/widgets/common/app_dialog';
-import { usePageLeft } from '@/widgets/common/use_page_left';
 import { PaymentMethodDialog } from '@/widgets/coins/payment_method_dialog';
 import { showStorePurchaseProgress } from '@/widgets/coins/store_purchase_progress_dialog';
+import { useDialogScreen } from '@/widgets/common/app_dialog';
+import { usePageLeft } from '@/widgets/common/use_page_left';
+import { IonBackButton } from '@/widgets/ionic/back_button';
+import { IonButtons, IonHeader, IonTitle, IonToolbar } from '@/widgets/ionic/toolbar';
+
 import { CoinRechargeFlow, rechargeTexts } from './coin_recharge_flow';
+
 import './coin_recharge_screen.css';
 
 /** Buys coin packs through the gateways the server has switched on. */

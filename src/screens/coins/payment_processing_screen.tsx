@@ -1,17 +1,19 @@
-import { useEffect, useState } from 'react';
 import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
 import { alertCircleOutline, checkmarkCircleOutline, syncOutline } from 'ionicons/icons';
 import { useStore } from 'jotai';
+import { useEffect, useState } from 'react';
+
 import { go } from '@/core/navigation/app_navigator';
-import { authServiceProvider } from '@/core/services/auth/auth_service_provider';
 import { appLifecycleProvider } from '@/core/providers/platform_service_providers';
 import { preferencesProvider } from '@/core/providers/preferences_provider';
 import { apiServiceProvider } from '@/core/services/api/api_providers';
+import { authServiceProvider } from '@/core/services/auth/auth_service_provider';
 import {
   PaymentProcessingPoller,
   type ProcessingState,
 } from '@/core/services/coins/payment_processing_poller';
 import { useAppLocalizations } from '@/l10n/app_localizations_context';
+
 import './payment_processing_screen.css';
 
 const looks = {

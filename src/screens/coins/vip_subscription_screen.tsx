@@ -1,32 +1,34 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
 import { IonButton, IonContent, IonIcon, IonPage, IonSpinner, useIonRouter } from '@ionic/react';
-import { useStore } from 'jotai';
 import { alertCircleOutline, checkmarkCircle, person, star, starOutline } from 'ionicons/icons';
-import { IonBackButton } from '@/widgets/ionic/back_button';
-import { IonButtons, IonHeader, IonTitle, IonToolbar } from '@/widgets/ionic/toolbar';
+import { useStore } from 'jotai';
+import { useCallback, useEffect, useRef, useState } from 'react';
+
 import { appNavigator, go } from '@/core/navigation/app_navigator';
 import { showSnackBar } from '@/core/navigation/snack_bar';
-import { authServiceProvider } from '@/core/services/auth/auth_service_provider';
 import { errorText, userFacingErrorText } from '@/core/services/api/api_exception';
-import { isJsonMap, type JsonMap } from '@/core/services/api/api_results';
 import { apiServiceProvider } from '@/core/services/api/api_providers';
+import { isJsonMap, type JsonMap } from '@/core/services/api/api_results';
 import { isKnownFileAddress } from '@/core/services/api/file_hosts';
-import {
-  vipDurationLabel,
-  vipDurationSubtitle,
-  vipPackagesOf,
-  vipPaymentStepOf,
-  type VipPackage,
-} from '@/core/services/coins/vip_package';
+import { authServiceProvider } from '@/core/services/auth/auth_service_provider';
 import {
   type ActionHold,
   payingActionKey,
   payingActions,
 } from '@/core/services/coins/paying_action_guard';
+import {
+  vipDurationLabel,
+  vipDurationSubtitle,
+  type VipPackage,
+  vipPackagesOf,
+  vipPaymentStepOf,
+} from '@/core/services/coins/vip_package';
 import { jsonText } from '@/utils/json_reader';
+import { UsdtPaymentDialog } from '@/widgets/coins/usdt_payment_dialog';
 import { AppDialog, useDialogClose, useDialogScreen } from '@/widgets/common/app_dialog';
 import { usePageLeft } from '@/widgets/common/use_page_left';
-import { UsdtPaymentDialog } from '@/widgets/coins/usdt_payment_dialog';
+import { IonBackButton } from '@/widgets/ionic/back_button';
+import { IonButtons, IonHeader, IonTitle, IonToolbar } from '@/widgets/ionic/toolbar';
+
 import './vip_subscription_screen.css';
 
 export const vipScreenTexts = {

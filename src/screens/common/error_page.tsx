@@ -1,8 +1,9 @@
 import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { alertCircleOutline } from 'ionicons/icons';
+
+import { go } from '@/core/navigation/app_navigator';
 import { IonBackButton } from '@/widgets/ionic/back_button';
 import { IonButtons, IonHeader, IonToolbar } from '@/widgets/ionic/toolbar';
-import { alertCircleOutline } from 'ionicons/icons';
-import { go } from '@/core/navigation/app_navigator';
 
 /** A path that no route matches, or too many redirects. */
 export function ErrorPage() {

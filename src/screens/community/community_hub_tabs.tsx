@@ -1,6 +1,4 @@
-import type { ReactNode } from 'react';
 import { IonButton, IonContent, IonIcon, IonSpinner } from '@ionic/react';
-import { useAtomValue, useStore } from 'jotai';
 import {
   add,
   cloudOfflineOutline,
@@ -9,23 +7,26 @@ import {
   heartOutline,
   logoBitcoin,
 } from 'ionicons/icons';
+import { useAtomValue, useStore } from 'jotai';
+import type { ReactNode } from 'react';
+
 import { appNavigator, push } from '@/core/navigation/app_navigator';
 import { showSnackBar } from '@/core/navigation/snack_bar';
-import { communityHubProvider } from '@/core/services/hub/hub_providers';
 import { errorText } from '@/core/services/api/api_exception';
 import type { CommunityHubNotifier } from '@/core/services/hub/community_hub_notifier';
-import { socialShadowProvider } from '@/core/services/social/social_providers';
+import { communityHubProvider } from '@/core/services/hub/hub_providers';
 import { shadowedForum } from '@/core/services/social/shadowed_records';
-import { useAppLocalizations } from '@/l10n/app_localizations_context';
+import { socialShadowProvider } from '@/core/services/social/social_providers';
 import type { AppLocalizations } from '@/l10n/app_localizations';
+import { useAppLocalizations } from '@/l10n/app_localizations_context';
 import type { CommunityForum, CommunityRequest } from '@/models/community_hub_models';
 import { CommunityAvatar } from '@/widgets/community/community_avatar';
 import { formatCompactNumber, formatRelativeTime } from '@/widgets/community/community_hub_format';
 import {
+  forumColors,
   ForumFollowButton,
   ForumHero,
   ForumPills,
-  forumColors,
   HubMessageCard,
 } from '@/widgets/community/forum_widgets';
 import { IonRefresher, IonRefresherContent } from '@/widgets/ionic/refresher';

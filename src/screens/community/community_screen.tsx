@@ -1,23 +1,25 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { IonButton, IonContent, IonIcon, IonSpinner } from '@ionic/react';
-import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import { add, podiumOutline, searchOutline } from 'ionicons/icons';
+import { useAtomValue, useSetAtom, useStore } from 'jotai';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+
 import { go, push } from '@/core/navigation/app_navigator';
-import { communityHubProvider } from '@/core/services/hub/hub_providers';
 import { communityVideoFeedActiveProvider } from '@/core/providers/main_shell_providers';
 import {
   communityFeedProvider,
   communityServiceProvider,
 } from '@/core/services/community/community_providers';
 import { PostVideoReelNotifier } from '@/core/services/community/post_video_reel_notifier';
-import { useAppLocalizations } from '@/l10n/app_localizations_context';
+import { communityHubProvider } from '@/core/services/hub/hub_providers';
 import type { AppLocalizations } from '@/l10n/app_localizations';
+import { useAppLocalizations } from '@/l10n/app_localizations_context';
 import { CommunityFeedMode } from '@/models/community_feed_mode';
 import { IonFab, IonFabButton } from '@/widgets/ionic/fab';
 import { IonRefresher, IonRefresherContent } from '@/widgets/ionic/refresher';
 import { IonSearchbar } from '@/widgets/ionic/searchbar';
 import { IonSegment, IonSegmentButton } from '@/widgets/ionic/segment';
 import { IonButtons, IonHeader, IonTitle, IonToolbar } from '@/widgets/ionic/toolbar';
+
 import {
   CommunityOriginalTab,
   CommunityRequestTab,
@@ -26,6 +28,7 @@ import {
 import { PostList } from './post_list';
 import { PostVideoReel, usePostAccess } from './post_video_reel';
 import { usePostCard } from './use_post_card';
+
 import './community_screens.css';
 
 const modes: readonly CommunityFeedMode[] = [

@@ -1,12 +1,13 @@
-import { useEffect, useState } from 'react';
 import { IonButton, IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { useAtomValue, useStore } from 'jotai';
+import { useEffect, useState } from 'react';
+
 import { go } from '@/core/navigation/app_navigator';
 import { showSnackBar } from '@/core/navigation/snack_bar';
-import { communityHubProvider } from '@/core/services/hub/hub_providers';
 import { errorText } from '@/core/services/api/api_exception';
-import { socialShadowProvider } from '@/core/services/social/social_providers';
+import { communityHubProvider } from '@/core/services/hub/hub_providers';
 import { shadowedCreator } from '@/core/services/social/shadowed_records';
+import { socialShadowProvider } from '@/core/services/social/social_providers';
 import { useAppLocalizations } from '@/l10n/app_localizations_context';
 import { CreatorLeaderboardWindow, CreatorMetricTab } from '@/models/community_hub_models';
 import { CommunityAvatar } from '@/widgets/community/community_avatar';
@@ -15,7 +16,9 @@ import { IonBackButton } from '@/widgets/ionic/back_button';
 import { IonRefresher, IonRefresherContent } from '@/widgets/ionic/refresher';
 import { IonSegment, IonSegmentButton } from '@/widgets/ionic/segment';
 import { IonButtons, IonHeader, IonTitle, IonToolbar } from '@/widgets/ionic/toolbar';
+
 import { rankCreators } from './creator_ranking';
+
 import './community_screens.css';
 
 function pick<T extends string>(values: readonly T[], value: unknown): T | null {

@@ -1,6 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
+
 import type { PostForm } from '@/core/services/api/community_endpoints';
-import { mediaOf, submitPost, type PostDraft } from './create_post_flow';
+
+import { mediaOf, type PostDraft, submitPost } from './create_post_flow';
 import { defaultPostSettings } from './post_form';
 
 const file = (name: string, text = name) => mediaOf({ name, data: new Blob([text]) });

@@ -1,5 +1,6 @@
 import type { PostForm } from '@/core/services/api/community_endpoints';
 import type { PreparedVideos } from '@/core/services/community/post_video_details';
+
 import { parseCost, parseTags, type PostSettings } from './post_form';
 
 export const imageExtensions = ['jpg', 'jpeg', 'png', 'gif', 'webp', 'heic'] as const;

@@ -1,7 +1,8 @@
-import { useMemo, useState } from 'react';
 import { IonButton, IonContent, IonIcon, IonPage, IonSpinner, useIonRouter } from '@ionic/react';
-import { useAtomValue, useStore } from 'jotai';
 import { closeCircle } from 'ionicons/icons';
+import { useAtomValue, useStore } from 'jotai';
+import { useMemo, useState } from 'react';
+
 import { appNavigator, go } from '@/core/navigation/app_navigator';
 import { showSnackBar } from '@/core/navigation/snack_bar';
 import {
@@ -11,23 +12,25 @@ import {
 import { errorText } from '@/core/services/api/api_exception';
 import { communityFeedProvider } from '@/core/services/community/community_providers';
 import { communityServiceProvider } from '@/core/services/community/community_providers';
-import { LocalNsfwScanner } from '@/core/services/settings/local_nsfw_scanner';
 import { PostVideoDetails } from '@/core/services/community/post_video_details';
+import { LocalNsfwScanner } from '@/core/services/settings/local_nsfw_scanner';
 import { videoUtilsProvider } from '@/core/services/videos/video_providers';
 import { useAppLocalizations } from '@/l10n/app_localizations_context';
 import { CommunityFeedMode } from '@/models/community_feed_mode';
 import { IonBackButton } from '@/widgets/ionic/back_button';
 import { IonProgressBar } from '@/widgets/ionic/progress_bar';
 import { IonButtons, IonHeader, IonTitle, IonToolbar } from '@/widgets/ionic/toolbar';
+
 import {
   imageExtensions,
   mediaOf,
+  type PostMedia,
   submitPost,
   videoExtensions,
-  type PostMedia,
 } from './create_post_flow';
 import { defaultPostSettings } from './post_form';
 import { PostSettingsFields } from './post_settings_fields';
+
 import './community_screens.css';
 
 /** A new post: text, pictures and videos, tags and its settings. */

@@ -1,9 +1,11 @@
 import { describe, expect, it } from 'vitest';
+
 import {
   CommunityCreator,
   CreatorLeaderboardWindow,
   CreatorMetricTab,
 } from '@/models/community_hub_models';
+
 import { rankCreators } from './creator_ranking';
 
 const creator = (id: string, weeklyLikes: number, dailyUploads = 0) =>

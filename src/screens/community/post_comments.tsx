@@ -1,5 +1,6 @@
 import { useIonRouter } from '@ionic/react';
 import { useAtomValue } from 'jotai';
+
 import { appNavigator, go } from '@/core/navigation/app_navigator';
 import { currentUserProvider } from '@/core/services/auth/current_user_provider';
 import { CommentsSection } from '@/widgets/comments/comments_section';

@@ -1,23 +1,26 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
 import { IonButton, IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { useAtomValue, useStore } from 'jotai';
+import { useCallback, useEffect, useRef, useState } from 'react';
+
 import { push } from '@/core/navigation/app_navigator';
+import { userFacingErrorText } from '@/core/services/api/api_exception';
 import { currentUserProvider } from '@/core/services/auth/current_user_provider';
 import {
   communityServiceProvider,
   unlockedPostsProvider,
 } from '@/core/services/community/community_providers';
-import { userFacingErrorText } from '@/core/services/api/api_exception';
-import { socialShadowProvider } from '@/core/services/social/social_providers';
 import { shadowedPost } from '@/core/services/social/shadowed_records';
+import { socialShadowProvider } from '@/core/services/social/social_providers';
 import { useAppLocalizations } from '@/l10n/app_localizations_context';
 import type { CommunityPost } from '@/models/community_post';
 import { InlineScreenBannerAd } from '@/widgets/ads/inline_screen_banner_ad';
 import { needsUnlockCheck } from '@/widgets/community/post_access';
 import { IonBackButton } from '@/widgets/ionic/back_button';
 import { IonButtons, IonHeader, IonTitle, IonToolbar } from '@/widgets/ionic/toolbar';
+
 import { PostComments } from './post_comments';
 import { usePostCard } from './use_post_card';
+
 import './community_screens.css';
 
 export interface PostDetailScreenProps {

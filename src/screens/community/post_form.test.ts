@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { parseCost, parseTags } from './post_form';
 
 describe('post form', () => {

@@ -1,8 +1,9 @@
-import { memo, useEffect, useState, type ReactNode, type RefObject } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { keepRowsWhileHidden } from '@/widgets/common/virtualizer_options';
+import { memo, type ReactNode, type RefObject, useEffect, useState } from 'react';
+
 import { InfiniteScrollSentinel } from '@/core/pagination/infinite_scroll_sentinel';
 import type { CommunityPost } from '@/models/community_post';
+import { keepRowsWhileHidden } from '@/widgets/common/virtualizer_options';
 
 export interface PostListProps {
   /** The page's `IonContent`: its inner scroll element drives the list. */

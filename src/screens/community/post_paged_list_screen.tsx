@@ -1,6 +1,7 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { useStore } from 'jotai';
+import { useCallback, useEffect, useRef, useState } from 'react';
+
 import { showSnackBar } from '@/core/navigation/snack_bar';
 import { mergeUniqueItems, type PaginatedResult } from '@/core/pagination/paginated_result';
 import { userFacingErrorText } from '@/core/services/api/api_exception';
@@ -9,8 +10,10 @@ import type { CommunityPost } from '@/models/community_post';
 import { IonBackButton } from '@/widgets/ionic/back_button';
 import { IonRefresher, IonRefresherContent } from '@/widgets/ionic/refresher';
 import { IonButtons, IonHeader, IonTitle, IonToolbar } from '@/widgets/ionic/toolbar';
+
 import { PostList } from './post_list';
 import { usePostCard } from './use_post_card';
+
 import './community_screens.css';
 
 interface ListState {

@@ -1,6 +1,7 @@
-import { useAppLocalizations } from '@/l10n/app_localizations_context';
 import type { AppLocalizations } from '@/l10n/app_localizations';
-import { replyRestrictions, type PostSettings, type ReplyRestriction } from './post_form';
+import { useAppLocalizations } from '@/l10n/app_localizations_context';
+
+import { type PostSettings, type ReplyRestriction, replyRestrictions } from './post_form';
 
 function restrictionLabel(value: ReplyRestriction, t: AppLocalizations): string {
   switch (value) {

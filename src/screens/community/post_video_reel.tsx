@@ -1,3 +1,6 @@
+import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
+import { heart, heartOutline, play, shareSocialOutline } from 'ionicons/icons';
+import { useAtomValue, useStore } from 'jotai';
 import {
   memo,
   useEffect,
@@ -7,21 +10,19 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
-import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
-import { useAtomValue, useStore } from 'jotai';
-import { heart, heartOutline, play, shareSocialOutline } from 'ionicons/icons';
+
 import { BrandStrings } from '@/core/brand/brand_strings';
 import { push } from '@/core/navigation/app_navigator';
 import { showSnackBar } from '@/core/navigation/snack_bar';
-import { authServiceProvider } from '@/core/services/auth/auth_service_provider';
-import { currentUserProvider } from '@/core/services/auth/current_user_provider';
-import { nsfwSettingsProvider } from '@/core/services/settings/nsfw_settings_provider';
 import {
   appLifecycleProvider,
   shareSheetProvider,
   systemUiProvider,
   videoEngineProvider,
 } from '@/core/providers/platform_service_providers';
+import type { JsonMap } from '@/core/services/api/api_results';
+import { authServiceProvider } from '@/core/services/auth/auth_service_provider';
+import { currentUserProvider } from '@/core/services/auth/current_user_provider';
 import {
   communityServiceProvider,
   unlockedPostsProvider,
@@ -35,19 +36,19 @@ import type {
   PostVideoReelNotifier,
   PostVideoReelState,
 } from '@/core/services/community/post_video_reel_notifier';
-import type { JsonMap } from '@/core/services/api/api_results';
-import { socialShadowProvider } from '@/core/services/social/social_providers';
+import { nsfwSettingsProvider } from '@/core/services/settings/nsfw_settings_provider';
 import { shadowedPost } from '@/core/services/social/shadowed_records';
+import { socialShadowProvider } from '@/core/services/social/social_providers';
 import { PlaybackHold } from '@/core/services/videos/playback_hold';
-import { ShortFeedWindow } from '@/core/services/videos/short_feed_window';
 import type {
   ShortPageApi,
   ShortPageDeps,
   ShortVideoPageController,
 } from '@/core/services/videos/short_feed_page_controller';
+import { ShortFeedWindow } from '@/core/services/videos/short_feed_window';
 import { shareWithAnchor } from '@/core/utils/share_with_anchor';
-import { useAppLocalizations } from '@/l10n/app_localizations_context';
 import type { AppLocalizations } from '@/l10n/app_localizations';
+import { useAppLocalizations } from '@/l10n/app_localizations_context';
 import type { CommunityPost } from '@/models/community_post';
 import { formatShortCount } from '@/models/video_model';
 import { PresignedImage } from '@/widgets/common/presigned_image';
@@ -56,6 +57,7 @@ import { ModeratedCircleAvatar } from '@/widgets/community/moderated_avatar';
 import { isOpenToViewer } from '@/widgets/community/post_access';
 import { ActionBubble } from '@/widgets/shorts/short_video_widgets';
 import { useTransitionStore } from '@/widgets/shorts/use_transition_store';
+
 import '@/widgets/shorts/short_video_feed.css';
 import './community_screens.css';
 

@@ -1,7 +1,8 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
 import { IonButton, IonIcon, IonPage, IonSpinner, useIonRouter } from '@ionic/react';
-import { useStore } from 'jotai';
 import { arrowBack, videocamOutline } from 'ionicons/icons';
+import { useStore } from 'jotai';
+import { useEffect, useState, useSyncExternalStore } from 'react';
+
 import { appNavigator, go } from '@/core/navigation/app_navigator';
 import {
   communityFeedProvider,
@@ -10,6 +11,7 @@ import {
 import { PostVideoReelNotifier } from '@/core/services/community/post_video_reel_notifier';
 import { useAppLocalizations } from '@/l10n/app_localizations_context';
 import type { PostVideoReelLaunchArgs } from '@/models/post_video_reel_launch_args';
+
 import { PostVideoReel, usePostAccess } from './post_video_reel';
 
 export interface PostVideoReelScreenProps {

@@ -1,6 +1,7 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
 import { IonButton, IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { useAtomValue, useStore } from 'jotai';
+import { useCallback, useEffect, useRef, useState } from 'react';
+
 import { go } from '@/core/navigation/app_navigator';
 import { showSnackBar } from '@/core/navigation/snack_bar';
 import { userFacingErrorText } from '@/core/services/api/api_exception';
@@ -9,8 +10,10 @@ import type { SharedPostDraft } from '@/core/services/community/shared_post_draf
 import { useAppLocalizations } from '@/l10n/app_localizations_context';
 import { IonBackButton } from '@/widgets/ionic/back_button';
 import { IonButtons, IonHeader, IonTitle, IonToolbar } from '@/widgets/ionic/toolbar';
+
 import { defaultPostSettings, parseCost, parseTags } from './post_form';
 import { PostSettingsFields } from './post_settings_fields';
+
 import './community_screens.css';
 
 type Preview =

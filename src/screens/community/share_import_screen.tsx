@@ -1,9 +1,11 @@
-import { useState } from 'react';
 import { IonButton, IonContent, IonPage } from '@ionic/react';
+import { useState } from 'react';
+
 import { push } from '@/core/navigation/app_navigator';
 import { useAppLocalizations } from '@/l10n/app_localizations_context';
 import { IonBackButton } from '@/widgets/ionic/back_button';
 import { IonButtons, IonHeader, IonTitle, IonToolbar } from '@/widgets/ionic/toolbar';
+
 import './community_screens.css';
 
 /** Where a link to import is pasted; it opens the import of that link. */

@@ -1,6 +1,8 @@
-import { useCallback } from 'react';
 import { useAtomValue } from 'jotai';
+import { useCallback } from 'react';
+
 import { communityServiceProvider } from '@/core/services/community/community_providers';
+
 import { PostPagedListScreen } from './post_paged_list_screen';
 
 /** The posts that carry one tag. */

@@ -1,5 +1,6 @@
-import { useCallback } from 'react';
 import { useAtomValue } from 'jotai';
+import { useCallback } from 'react';
+
 import { go, push } from '@/core/navigation/app_navigator';
 import { currentUserProvider } from '@/core/services/auth/current_user_provider';
 import type { CommunityPost } from '@/models/community_post';

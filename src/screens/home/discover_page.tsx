@@ -1,16 +1,16 @@
-import { useEffect, useRef, useState } from 'react';
 import { IonContent, IonIcon, IonSpinner } from '@ionic/react';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { videocamOutline } from 'ionicons/icons';
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import { atom } from 'jotai';
-import { videocamOutline } from 'ionicons/icons';
-import { useVirtualizer } from '@tanstack/react-virtual';
-import { keepRowsWhileHidden } from '@/widgets/common/virtualizer_options';
-import { push, go } from '@/core/navigation/app_navigator';
+import { useEffect, useRef, useState } from 'react';
+
+import { go, push } from '@/core/navigation/app_navigator';
+import { showSnackBar } from '@/core/navigation/snack_bar';
 import { PagedListLoader } from '@/core/pagination/paged_list_loader';
 import { usePagedListState } from '@/core/pagination/use_paged_list_state';
-import { showSnackBar } from '@/core/navigation/snack_bar';
-import { authServiceProvider } from '@/core/services/auth/auth_service_provider';
 import { errorText } from '@/core/services/api/api_exception';
+import { authServiceProvider } from '@/core/services/auth/auth_service_provider';
 import type { LibraryItemModel } from '@/core/services/library/library_item_model';
 import { libraryServiceProvider } from '@/core/services/library/library_providers';
 import { LibraryVideoPlayerArgs } from '@/core/services/library/library_viewer_args';
@@ -19,26 +19,28 @@ import {
   invalidateCategoriesProvider,
   videoServiceProvider,
 } from '@/core/services/videos/video_providers';
-import type { VideoModel } from '@/models/video_model';
-import type { CategoryModel } from '@/models/category_model';
-import { useAppLocalizations } from '@/l10n/app_localizations_context';
 import type { AppLocalizations } from '@/l10n/app_localizations';
+import { useAppLocalizations } from '@/l10n/app_localizations_context';
+import type { CategoryModel } from '@/models/category_model';
+import type { VideoModel } from '@/models/video_model';
+import { useContentScroller } from '@/widgets/common/use_content_scroller';
+import { keepRowsWhileHidden } from '@/widgets/common/virtualizer_options';
 import { IonChip } from '@/widgets/ionic/chip';
 import { IonLabel } from '@/widgets/ionic/label';
 import { IonRefresher, IonRefresherContent } from '@/widgets/ionic/refresher';
-import { useContentScroller } from '@/widgets/common/use_content_scroller';
 import { VideoCard } from '@/widgets/videos/video_card';
 import { CardGrid, VideoGridCard, VideoListStates } from '@/widgets/videos/video_grid';
+
 import {
+  discoverLibrarySource,
+  discoverVideosSource,
   formatLibraryDuration,
   formatLibraryFileSize,
   formatLibrarySectionLabel,
-  discoverLibrarySource,
-  discoverVideosSource,
   homeLibraryCategory,
+  type HomeSortId,
   homeSortIds,
   libraryMetricInt,
-  type HomeSortId,
 } from './home_library';
 
 const placeholderAvatar = 'https://www.gravatar.com/avatar/?d=mp&s=200';

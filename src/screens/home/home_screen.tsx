@@ -1,16 +1,19 @@
-import { useCallback, useEffect, useState } from 'react';
 import { IonButton, IonIcon } from '@ionic/react';
-import { useSetAtom } from 'jotai';
 import { add, notificationsOutline, search } from 'ionicons/icons';
-import { push, go } from '@/core/navigation/app_navigator';
+import { useSetAtom } from 'jotai';
+import { useCallback, useEffect, useState } from 'react';
+
+import { go, push } from '@/core/navigation/app_navigator';
 import { homeFeedTabIndexProvider } from '@/core/providers/main_shell_providers';
 import { useAppLocalizations } from '@/l10n/app_localizations_context';
-import { IonSegment, IonSegmentButton } from '@/widgets/ionic/segment';
-import { IonLabel } from '@/widgets/ionic/label';
-import { IonFab, IonFabButton } from '@/widgets/ionic/fab';
 import { SwipePager } from '@/widgets/common/swipe_pager';
+import { IonFab, IonFabButton } from '@/widgets/ionic/fab';
+import { IonLabel } from '@/widgets/ionic/label';
+import { IonSegment, IonSegmentButton } from '@/widgets/ionic/segment';
+
 import { DiscoverPage } from './discover_page';
 import { HomeFeedPage } from './home_feed_page';
+
 import './home_screen.css';
 
 const pages = ['discover', 'following', 'forYou'] as const;

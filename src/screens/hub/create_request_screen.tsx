@@ -1,31 +1,26 @@
-import { useEffect, useRef, useState } from 'react';
-import {
-  IonButton,
-  IonContent,
-  IonIcon,
-  IonPage,
-  IonSpinner,
-  useIonRouter,
-} from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonPage, IonSpinner, useIonRouter } from '@ionic/react';
 import { close, imageOutline, logoBitcoin, megaphoneOutline } from 'ionicons/icons';
 import { useAtomValue, useStore } from 'jotai';
+import { useEffect, useRef, useState } from 'react';
+
 import { appNavigator, go } from '@/core/navigation/app_navigator';
 import { showSnackBar } from '@/core/navigation/snack_bar';
-import { communityHubProvider } from '@/core/services/hub/hub_providers';
-import { currentUserProvider } from '@/core/services/auth/current_user_provider';
 import {
   filePickerProvider,
   localFilesProvider,
 } from '@/core/providers/platform_service_providers';
 import { errorText } from '@/core/services/api/api_exception';
+import { currentUserProvider } from '@/core/services/auth/current_user_provider';
 import { payingActionKey, payingActions } from '@/core/services/coins/paying_action_guard';
+import { communityHubProvider } from '@/core/services/hub/hub_providers';
 import { useAppLocalizations } from '@/l10n/app_localizations_context';
-import { LocalImage } from '@/widgets/common/local_image';
 import { AuthTextField } from '@/widgets/auth/auth_text_field';
+import { LocalImage } from '@/widgets/common/local_image';
 import { usePageLeft } from '@/widgets/common/use_page_left';
 import { IonBackButton } from '@/widgets/ionic/back_button';
-import { IonButtons, IonHeader, IonTitle, IonToolbar } from '@/widgets/ionic/toolbar';
 import { IonInput } from '@/widgets/ionic/input';
+import { IonButtons, IonHeader, IonTitle, IonToolbar } from '@/widgets/ionic/toolbar';
+
 import {
   addPickedImages,
   buildRequestTitle,
@@ -33,6 +28,7 @@ import {
   parseBounty,
   parseKeywords,
 } from './create_request_form';
+
 import './hub_screens.css';
 import './request_screens.css';
 

@@ -1,18 +1,19 @@
-import { useEffect, useRef, useState } from 'react';
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { cloudOfflineOutline, newspaperOutline } from 'ionicons/icons';
 import { useAtomValue, useStore } from 'jotai';
+import { useEffect, useRef, useState } from 'react';
+
 import { go, push } from '@/core/navigation/app_navigator';
 import { showSnackBar } from '@/core/navigation/snack_bar';
 import { buildLoadMoreIndicator } from '@/core/pagination/infinite_scroll_sentinel';
 import { PagedListLoader } from '@/core/pagination/paged_list_loader';
 import { scrollMetricsOf, shouldTriggerLoadMore } from '@/core/pagination/paginated_result';
 import { usePagedListState } from '@/core/pagination/use_paged_list_state';
-import { communityHubProvider } from '@/core/services/hub/hub_providers';
-import { currentUserProvider } from '@/core/services/auth/current_user_provider';
 import { errorText } from '@/core/services/api/api_exception';
-import { socialShadowProvider } from '@/core/services/social/social_providers';
+import { currentUserProvider } from '@/core/services/auth/current_user_provider';
+import { communityHubProvider } from '@/core/services/hub/hub_providers';
 import { shadowedForum } from '@/core/services/social/shadowed_records';
+import { socialShadowProvider } from '@/core/services/social/social_providers';
 import { useAppLocalizations } from '@/l10n/app_localizations_context';
 import type { CommunityPost } from '@/models/community_post';
 import { formatCompactNumber } from '@/widgets/community/community_hub_format';
@@ -28,7 +29,9 @@ import { IonBackButton } from '@/widgets/ionic/back_button';
 import { IonProgressBar } from '@/widgets/ionic/progress_bar';
 import { IonRefresher, IonRefresherContent } from '@/widgets/ionic/refresher';
 import { IonButtons, IonHeader, IonTitle, IonToolbar } from '@/widgets/ionic/toolbar';
-import { forumFeedTabs, forumPostsSource, type ForumFeedTab } from './forum_feed_tabs';
+
+import { type ForumFeedTab, forumFeedTabs, forumPostsSource } from './forum_feed_tabs';
+
 import './hub_screens.css';
 
 /** One forum: its header, three feeds and their posts, twenty a page. */

@@ -1,13 +1,14 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { chatbubblesOutline, cloudOfflineOutline } from 'ionicons/icons';
 import { useAtomValue, useStore } from 'jotai';
+import { useCallback, useEffect, useRef, useState } from 'react';
+
 import { push } from '@/core/navigation/app_navigator';
 import { showSnackBar } from '@/core/navigation/snack_bar';
-import { communityHubProvider } from '@/core/services/hub/hub_providers';
 import { errorText } from '@/core/services/api/api_exception';
-import { socialShadowProvider } from '@/core/services/social/social_providers';
+import { communityHubProvider } from '@/core/services/hub/hub_providers';
 import { shadowedForum } from '@/core/services/social/shadowed_records';
+import { socialShadowProvider } from '@/core/services/social/social_providers';
 import { useAppLocalizations } from '@/l10n/app_localizations_context';
 import type { CommunityForum } from '@/models/community_hub_models';
 import { formatCompactNumber } from '@/widgets/community/community_hub_format';
@@ -20,6 +21,7 @@ import {
 import { IonBackButton } from '@/widgets/ionic/back_button';
 import { IonRefresher, IonRefresherContent } from '@/widgets/ionic/refresher';
 import { IonButtons, IonHeader, IonTitle, IonToolbar } from '@/widgets/ionic/toolbar';
+
 import './hub_screens.css';
 
 /** The forums ranked hot right now, each to follow or to open. */

@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+
+import { request, submission } from '../../../tests/support/records.ts';
 import {
   launchableWebUrl,
   looksLikeGeneratedFileName,
@@ -13,7 +15,6 @@ import {
   submissionPreviewType,
   submissionPrimaryUrl,
 } from './request_detail_logic';
-import { request, submission } from '../../../tests/support/records.ts';
 
 describe('the text of a request', () => {
   it.each([

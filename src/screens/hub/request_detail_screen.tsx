@@ -1,4 +1,3 @@
-import { useEffect, useMemo, useState } from 'react';
 import { IonButton, IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
 import {
   expandOutline,
@@ -9,16 +8,18 @@ import {
 } from 'ionicons/icons';
 import { useAtomValue, useStore } from 'jotai';
 import { selectAtom } from 'jotai/utils';
+import { useEffect, useMemo, useState } from 'react';
+
 import { BrandConfig } from '@/core/brand/brand_config';
 import { push } from '@/core/navigation/app_navigator';
 import { showSnackBar } from '@/core/navigation/snack_bar';
-import { communityHubProvider } from '@/core/services/hub/hub_providers';
-import { currentUserProvider } from '@/core/services/auth/current_user_provider';
 import { urlLauncherProvider } from '@/core/providers/platform_service_providers';
 import { errorText } from '@/core/services/api/api_exception';
+import { currentUserProvider } from '@/core/services/auth/current_user_provider';
 import { payingActionKey, payingActions } from '@/core/services/coins/paying_action_guard';
-import { socialShadowProvider } from '@/core/services/social/social_providers';
+import { communityHubProvider } from '@/core/services/hub/hub_providers';
 import { shadowedSubmission } from '@/core/services/social/shadowed_records';
+import { socialShadowProvider } from '@/core/services/social/social_providers';
 import { useAppLocalizations } from '@/l10n/app_localizations_context';
 import {
   type CommunityRequest,
@@ -33,6 +34,7 @@ import { openCommunityLinkedMedia } from '@/widgets/community/request_linked_med
 import { IonBackButton } from '@/widgets/ionic/back_button';
 import { IonFab, IonFabButton } from '@/widgets/ionic/fab';
 import { IonButtons, IonHeader, IonTitle, IonToolbar } from '@/widgets/ionic/toolbar';
+
 import {
   launchableWebUrl,
   requestHints,
@@ -43,6 +45,7 @@ import {
 } from './request_detail_logic';
 import { RequestChip, RequestSubmissionCard } from './request_submission_card';
 import { SupportCoinsSheet } from './support_coins_sheet';
+
 import './hub_screens.css';
 import './request_screens.css';
 

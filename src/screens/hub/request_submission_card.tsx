@@ -1,4 +1,3 @@
-import { useState, type ReactNode } from 'react';
 import { IonButton, IonIcon } from '@ionic/react';
 import {
   chatbubbleOutline,
@@ -10,6 +9,8 @@ import {
   openOutline,
   play,
 } from 'ionicons/icons';
+import { type ReactNode, useState } from 'react';
+
 import { useAppLocalizations } from '@/l10n/app_localizations_context';
 import {
   CommunityLinkedMediaPreviewKind,
@@ -20,13 +21,14 @@ import { CommunityAvatar } from '@/widgets/community/community_avatar';
 import { formatRelativeTime } from '@/widgets/community/community_hub_format';
 import { buildCommunityLinkedMediaFromExternalUrl } from '@/widgets/community/request_linked_media';
 import { previewKindIcon } from '@/widgets/community/request_linked_media_picker';
+
 import {
-  SubmissionPreviewType,
   submissionDisplayTitle,
   submissionFacts,
   submissionFileLine,
   submissionHostLabel,
   submissionPreviewImageUrl,
+  SubmissionPreviewType,
   submissionPreviewType,
   submissionPrimaryUrl,
 } from './request_detail_logic';

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { isVideoFile, previewSecond, validateSubmissionFields } from './request_submission_form';
 
 describe('the submission form', () => {

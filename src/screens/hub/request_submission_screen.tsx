@@ -1,25 +1,26 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
 import { IonButton, IonContent, IonIcon, IonPage, IonSpinner, useIonRouter } from '@ionic/react';
 import { attachOutline, search, searchOutline, send } from 'ionicons/icons';
 import { useAtomValue, useStore } from 'jotai';
 import { selectAtom } from 'jotai/utils';
+import { useEffect, useMemo, useRef, useState } from 'react';
+
 import { BrandConfig } from '@/core/brand/brand_config';
 import { appNavigator, go } from '@/core/navigation/app_navigator';
 import { showSnackBar } from '@/core/navigation/snack_bar';
-import { communityHubProvider } from '@/core/services/hub/hub_providers';
 import {
   filePickerProvider,
   localFilesProvider,
 } from '@/core/providers/platform_service_providers';
 import { errorText } from '@/core/services/api/api_exception';
+import { communityHubProvider } from '@/core/services/hub/hub_providers';
 import { videoUtilsProvider } from '@/core/services/videos/video_providers';
 import {
   type CommunityLinkedMedia,
   CommunityRequestSubmissionType,
 } from '@/models/community_hub_models';
-import { LocalImage } from '@/widgets/common/local_image';
 import { AuthTextField } from '@/widgets/auth/auth_text_field';
 import { useDialogScreen } from '@/widgets/common/app_dialog';
+import { LocalImage } from '@/widgets/common/local_image';
 import {
   buildCommunityLinkedMediaFromExternalUrl,
   communityLinkedMediaSourceLabel,
@@ -31,12 +32,14 @@ import {
 } from '@/widgets/community/request_linked_media_picker';
 import { IonBackButton } from '@/widgets/ionic/back_button';
 import { IonButtons, IonHeader, IonTitle, IonToolbar } from '@/widgets/ionic/toolbar';
+
 import {
   isVideoFile,
   previewSecond,
   type SubmissionFieldErrors,
   validateSubmissionFields,
 } from './request_submission_form';
+
 import './hub_screens.css';
 import './request_screens.css';
 

@@ -1,6 +1,7 @@
-import { useEffect, useRef, useState } from 'react';
 import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
 import { logoBitcoin } from 'ionicons/icons';
+import { useEffect, useRef, useState } from 'react';
+
 import {
   type ActionHold,
   payingActionKey,
@@ -8,6 +9,7 @@ import {
 } from '@/core/services/coins/paying_action_guard';
 import { useDialogClose } from '@/widgets/common/app_dialog';
 import { AppSheet } from '@/widgets/common/app_sheet';
+
 import { parseSupportAmount } from './request_detail_logic';
 
 /**

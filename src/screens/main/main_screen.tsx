@@ -1,7 +1,4 @@
-import { Suspense, useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
-import { IonLabel, IonTabBar, IonTabButton } from '@/widgets/ionic/tab_bar';
-import { useAtomValue } from 'jotai';
 import {
   albums,
   albumsOutline,
@@ -16,21 +13,27 @@ import {
   person,
   personOutline,
 } from 'ionicons/icons';
+import { useAtomValue } from 'jotai';
+import { type ComponentType, type ReactNode, Suspense, useEffect, useRef, useState } from 'react';
+
 import { BrandConfig } from '@/core/brand/brand_config';
+import { mainScreenServicesProvider } from '@/core/providers/main_screen_services_provider';
 import {
   communityVideoFeedActiveProvider,
   homeFeedTabIndexProvider,
 } from '@/core/providers/main_shell_providers';
-import { shouldShowBannerAdsProvider } from '@/core/services/ads/ads_providers';
-import { AppBottomBannerAd } from '@/widgets/ads/app_bottom_banner_ad';
-import { datingEnabledProvider } from '@/core/providers/remote_app_flags';
-import { mainScreenServicesProvider } from '@/core/providers/main_screen_services_provider';
 import { videoEngineProvider } from '@/core/providers/platform_service_providers';
+import { datingEnabledProvider } from '@/core/providers/remote_app_flags';
+import { shouldShowBannerAdsProvider } from '@/core/services/ads/ads_providers';
 import { scheduleWhenIdle } from '@/core/utils/next_frame';
-import { useAppLocalizations } from '@/l10n/app_localizations_context';
 import type { AppLocalizations } from '@/l10n/app_localizations';
+import { useAppLocalizations } from '@/l10n/app_localizations_context';
+import { AppBottomBannerAd } from '@/widgets/ads/app_bottom_banner_ad';
+import { IonLabel, IonTabBar, IonTabButton } from '@/widgets/ionic/tab_bar';
+
+import { clampIndex, isDatingVisible, isImmersive, type MainTab, tabsFor } from './main_tabs';
 import TabPlaceholder from './tab_placeholder';
-import { clampIndex, isDatingVisible, isImmersive, tabsFor, type MainTab } from './main_tabs';
+
 import './main_screen.css';
 
 interface TabSpec {

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
+
 import { BrandConfig, type BrandFeatures } from '@/core/brand/brand_config';
+
 import { clampIndex, isDatingVisible, isImmersive, tabsFor } from './main_tabs';
 
 const on: BrandFeatures = BrandConfig._baseDefaults().features;

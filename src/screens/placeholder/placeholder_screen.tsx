@@ -1,4 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
+
 import { IonBackButton } from '@/widgets/ionic/back_button';
 import { IonButtons, IonHeader, IonTitle, IonToolbar } from '@/widgets/ionic/toolbar';
 

@@ -1,4 +1,3 @@
-import { useEffect, useRef, useState } from 'react';
 import { IonIcon } from '@ionic/react';
 import {
   book,
@@ -10,12 +9,13 @@ import {
   videocam,
 } from 'ionicons/icons';
 import { useStore } from 'jotai';
+import { useEffect, useRef, useState } from 'react';
+
 import { push } from '@/core/navigation/app_navigator';
 import { showSnackBar } from '@/core/navigation/snack_bar';
 import { errorText } from '@/core/services/api/api_exception';
 import type { LibraryItemModel } from '@/core/services/library/library_item_model';
 import { libraryServiceProvider } from '@/core/services/library/library_providers';
-import { LibraryItemsRequest, type LibraryService } from '@/core/services/library/library_service';
 import {
   LibraryAudioPlayerArgs,
   LibraryDocumentArgs,
@@ -23,13 +23,15 @@ import {
   LibraryFolderArgs,
   LibraryImageViewerArgs,
 } from '@/core/services/library/library_route_args';
+import { LibraryItemsRequest, type LibraryService } from '@/core/services/library/library_service';
 import { LibraryVideoPlayerArgs } from '@/core/services/library/library_viewer_args';
 import {
   formatDuration,
   iconOf,
-  viewerOf,
   type LibraryItemIcon,
+  viewerOf,
 } from '@/widgets/search/library_item_kind';
+
 import type { SearchSources } from './search_tab_loader';
 
 export type LibraryResult = LibraryItemModel;

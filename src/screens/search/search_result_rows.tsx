@@ -9,17 +9,19 @@ import {
   videocamOutline,
 } from 'ionicons/icons';
 import { useState } from 'react';
+
 import { go } from '@/core/navigation/app_navigator';
 import type { JsonObject } from '@/utils/json_reader';
 import { IonCard, IonCardContent } from '@/widgets/ionic/card';
-import { IonItem } from '@/widgets/ionic/list';
 import { IonLabel as IonListLabel } from '@/widgets/ionic/label';
+import { IonItem } from '@/widgets/ionic/list';
+
 import {
   postMediaEntries,
+  type PostMediaEntry,
   shownCount,
   textOf,
   userSubtitle,
-  type PostMediaEntry,
 } from './search_result_values';
 
 function Avatar({ url }: { readonly url: string | null }) {

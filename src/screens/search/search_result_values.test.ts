@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { parseCount, postMediaEntries, userSubtitle } from './search_result_values';
 
 describe('search result values', () => {

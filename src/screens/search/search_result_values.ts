@@ -1,4 +1,4 @@
-import { countOf, jsonText, type JsonObject } from '@/utils/json_reader';
+import { countOf, type JsonObject, jsonText } from '@/utils/json_reader';
 
 /** A text value as sent, or null when missing or not text. */
 export function textOf(result: JsonObject, key: string): string | null {

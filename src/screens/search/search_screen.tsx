@@ -1,11 +1,14 @@
-import { useState } from 'react';
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { searchOutline } from 'ionicons/icons';
+import { useState } from 'react';
+
+import { useAppLocalizations } from '@/l10n/app_localizations_context';
 import { IonBackButton } from '@/widgets/ionic/back_button';
 import { IonButtons, IonHeader, IonTitle, IonToolbar } from '@/widgets/ionic/toolbar';
 import { SearchBar } from '@/widgets/search/search_bar';
-import { useAppLocalizations } from '@/l10n/app_localizations_context';
+
 import { SearchTabs } from './search_tabs';
+
 import './search_screen.css';
 
 export interface SearchScreenProps {

@@ -1,25 +1,27 @@
-import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
 import { alertCircleOutline, searchOutline } from 'ionicons/icons';
 import { useAtomValue, useStore } from 'jotai';
+import { type ReactNode, useEffect, useState, useSyncExternalStore } from 'react';
+
 import { go } from '@/core/navigation/app_navigator';
 import { buildLoadMoreIndicator } from '@/core/pagination/infinite_scroll_sentinel';
 import { scrollMetricsOf, shouldTriggerLoadMore } from '@/core/pagination/paginated_result';
-import { authServiceProvider } from '@/core/services/auth/auth_service_provider';
-import type { AppStore } from '@/core/state/app_store';
 import { apiServiceProvider } from '@/core/services/api/api_providers';
+import { authServiceProvider } from '@/core/services/auth/auth_service_provider';
 import { libraryServiceProvider } from '@/core/services/library/library_providers';
+import type { AppStore } from '@/core/state/app_store';
 import type { JsonObject } from '@/utils/json_reader';
 import { VirtualList } from '@/widgets/common/virtual_list';
 import { VideoCard } from '@/widgets/videos/video_card';
-import { parseCount, textFormOf, textOf } from './search_result_values';
-import { SearchPostCard, SearchUserRow } from './search_result_rows';
-import { SearchTabLoader, type SearchSources, type SearchTabName } from './search_tab_loader';
+
 import {
-  librarySearchSource,
-  LibraryResultsGrid,
   type LibraryResult,
+  LibraryResultsGrid,
+  librarySearchSource,
 } from './library_search_results';
+import { SearchPostCard, SearchUserRow } from './search_result_rows';
+import { parseCount, textFormOf, textOf } from './search_result_values';
+import { type SearchSources, SearchTabLoader, type SearchTabName } from './search_tab_loader';
 
 export interface SearchTabContentProps {
   readonly query: string;

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
+
 import type { JsonMap } from '@/core/services/api/api_results';
-import { SearchTabLoader, type SearchSources, type SearchTabName } from './search_tab_loader';
+
+import { type SearchSources, SearchTabLoader, type SearchTabName } from './search_tab_loader';
 
 const hits = (n: number, from = 0) => Array.from({ length: n }, (_, i) => ({ id: `r${from + i}` }));
 

@@ -1,8 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+
 import { BrandConfig } from '@/core/brand/brand_config';
-import { IonSegment, IonSegmentButton } from '@/widgets/ionic/segment';
-import { IonLabel } from '@/widgets/ionic/label';
 import { SwipePager } from '@/widgets/common/swipe_pager';
+import { IonLabel } from '@/widgets/ionic/label';
+import { IonSegment, IonSegmentButton } from '@/widgets/ionic/segment';
+
 import { SearchTabContent } from './search_tab_content';
 import { resolveInitialIndex, searchTabsFor } from './search_tabs_list';
 

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
+
 import type { BrandFeatures } from '@/core/brand/brand_config';
+
 import { resolveInitialIndex, searchTabsFor } from './search_tabs_list';
 
 const all: BrandFeatures = {

@@ -1,4 +1,5 @@
 import type { BrandFeatures } from '@/core/brand/brand_config';
+
 import type { SearchTabName } from './search_tab_loader';
 
 /** The tabs the flags allow, in their fixed order; "User" is always there, last. */

@@ -1,5 +1,6 @@
-import { useMemo } from 'react';
 import { IonPage } from '@ionic/react';
+import { useMemo } from 'react';
+
 import { shortVideoFeedRouteQuery } from '@/core/services/videos/short_feed_loader';
 import { ShortVideoFeedView } from '@/widgets/shorts/short_video_feed_view';
 

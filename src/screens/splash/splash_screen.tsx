@@ -1,10 +1,13 @@
-import { useEffect } from 'react';
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { useAtomValue } from 'jotai';
+import { useEffect } from 'react';
+
 import { BrandConfig } from '@/core/brand/brand_config';
 import { startupFlowProvider } from '@/core/providers/startup_flow_provider';
 import { AppLogo } from '@/core/theme/app_logo';
+
 import { runStartupFlow } from './startup_flow';
+
 import './splash_screen.css';
 
 /** The first page of every run: the brand while the app gets ready. */

@@ -1,7 +1,7 @@
 import { go } from '@/core/navigation/app_navigator';
 import { navigateAfterAuthentication } from '@/core/navigation/post_auth_navigation';
-import { errorText } from '@/core/services/api/api_exception';
 import type { StartupFlowDeps } from '@/core/providers/startup_flow_provider';
+import { errorText } from '@/core/services/api/api_exception';
 
 export const splashMinimumMs = 3000;
 export const splashStepLimitMs = 10_000;

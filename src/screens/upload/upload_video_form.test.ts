@@ -1,6 +1,8 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { loadAppLocalizations, type AppLocalizations } from '@/l10n/app_localizations';
+
+import { type AppLocalizations, loadAppLocalizations } from '@/l10n/app_localizations';
 import { CategoryModel } from '@/models/category_model';
+
 import {
   initialCategory,
   parseCost,

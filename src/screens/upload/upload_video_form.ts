@@ -1,5 +1,5 @@
-import type { CategoryModel } from '@/models/category_model';
 import type { AppLocalizations } from '@/l10n/app_localizations';
+import type { CategoryModel } from '@/models/category_model';
 
 /** The extensions the video chooser offers. */
 export const uploadVideoExtensions = ['mp4', 'mkv', 'm4v', 'mov', 'webm', 'avi', 'flv', 'wmv'];

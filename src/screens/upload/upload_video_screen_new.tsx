@@ -1,13 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
-import {
-  IonButton,
-  IonContent,
-  IonIcon,
-  IonPage,
-  IonSpinner,
-  useIonRouter,
-} from '@ionic/react';
-import { useAtomValue, useStore } from 'jotai';
+import { IonButton, IonContent, IonIcon, IonPage, IonSpinner, useIonRouter } from '@ionic/react';
 import {
   checkmarkCircle,
   chevronForward,
@@ -15,28 +6,33 @@ import {
   logoBitcoin,
   videocamOutline,
 } from 'ionicons/icons';
-import { IonBackButton } from '@/widgets/ionic/back_button';
-import { IonButtons, IonHeader, IonTitle, IonToolbar } from '@/widgets/ionic/toolbar';
-import { IonInput } from '@/widgets/ionic/input';
-import { IonItem, IonList, IonNote } from '@/widgets/ionic/list';
-import { IonLabel } from '@/widgets/ionic/label';
-import { IonSelect, IonSelectOption } from '@/widgets/ionic/select';
-import { IonToggle } from '@/widgets/ionic/toggle';
-import { IonProgressBar } from '@/widgets/ionic/progress_bar';
-import { IonCard, IonCardContent } from '@/widgets/ionic/card';
+import { useAtomValue, useStore } from 'jotai';
+import { useEffect, useRef, useState } from 'react';
+
 import { appNavigator, go } from '@/core/navigation/app_navigator';
 import { showSnackBar } from '@/core/navigation/snack_bar';
-import { scheduleNextFrame } from '@/core/utils/next_frame';
 import {
   filePickerProvider,
   localFilesProvider,
 } from '@/core/providers/platform_service_providers';
-import { apiServiceProvider } from '@/core/services/api/api_providers';
 import { errorText } from '@/core/services/api/api_exception';
+import { apiServiceProvider } from '@/core/services/api/api_providers';
 import type { UploadFile } from '@/core/services/api/upload_file';
 import { videoUtilsProvider } from '@/core/services/videos/video_providers';
-import { CategoryModel } from '@/models/category_model';
+import { scheduleNextFrame } from '@/core/utils/next_frame';
 import { useAppLocalizations } from '@/l10n/app_localizations_context';
+import { CategoryModel } from '@/models/category_model';
+import { LocalImage } from '@/widgets/common/local_image';
+import { IonBackButton } from '@/widgets/ionic/back_button';
+import { IonCard, IonCardContent } from '@/widgets/ionic/card';
+import { IonInput } from '@/widgets/ionic/input';
+import { IonLabel } from '@/widgets/ionic/label';
+import { IonItem, IonList, IonNote } from '@/widgets/ionic/list';
+import { IonProgressBar } from '@/widgets/ionic/progress_bar';
+import { IonSelect, IonSelectOption } from '@/widgets/ionic/select';
+import { IonToggle } from '@/widgets/ionic/toggle';
+import { IonButtons, IonHeader, IonTitle, IonToolbar } from '@/widgets/ionic/toolbar';
+
 import {
   initialCategory,
   parseCost,
@@ -51,7 +47,7 @@ import {
   validateTitle,
 } from './upload_video_form';
 import { noExtras, noPick, picked, processed, type VideoPick } from './video_pick_state';
-import { LocalImage } from '@/widgets/common/local_image';
+
 import './upload_video_screen.css';
 
 interface PickedImage {

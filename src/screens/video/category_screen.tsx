@@ -1,6 +1,7 @@
-import { useEffect, useRef, useState } from 'react';
 import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { useAtomValue } from 'jotai';
+import { useEffect, useRef, useState } from 'react';
+
 import { PagedListLoader } from '@/core/pagination/paged_list_loader';
 import { scrollMetricsOf, shouldTriggerLoadMore } from '@/core/pagination/paginated_result';
 import { usePagedListState } from '@/core/pagination/use_paged_list_state';
@@ -12,6 +13,7 @@ import { IonBackButton } from '@/widgets/ionic/back_button';
 import { IonRefresher, IonRefresherContent } from '@/widgets/ionic/refresher';
 import { IonButtons, IonHeader, IonTitle, IonToolbar } from '@/widgets/ionic/toolbar';
 import { CardGrid, VideoGridCard, VideoListStates } from '@/widgets/videos/video_grid';
+
 import { categoryVideosSource } from './category_videos';
 
 /**

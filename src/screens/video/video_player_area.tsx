@@ -1,4 +1,3 @@
-import { useEffect, useRef } from 'react';
 import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
 import {
   alertCircleOutline,
@@ -9,11 +8,13 @@ import {
   play,
   videocam,
 } from 'ionicons/icons';
+import { useEffect, useRef } from 'react';
+
+import { embedFrameSandbox } from '@/core/services/videos/embed_document';
 import type {
   FullPlayerController,
   FullPlayerState,
 } from '@/core/services/videos/full_player_controller';
-import { embedFrameSandbox } from '@/core/services/videos/embed_document';
 import type { VideoModel } from '@/models/video_model';
 import { PresignedImage } from '@/widgets/common/presigned_image';
 

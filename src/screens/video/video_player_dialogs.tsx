@@ -7,6 +7,7 @@ import {
   logoFacebook,
   logoWhatsapp,
 } from 'ionicons/icons';
+
 import { AppDialog, useDialogClose } from '@/widgets/common/app_dialog';
 import { AppSheet } from '@/widgets/common/app_sheet';
 

@@ -1,34 +1,35 @@
-import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { IonContent, IonIcon, IonPage, IonSpinner, useIonRouter } from '@ionic/react';
 import { alertCircleOutline } from 'ionicons/icons';
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
+import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+
 import { appNavigator, go, push } from '@/core/navigation/app_navigator';
 import { showSnackBar } from '@/core/navigation/snack_bar';
-import { authServiceProvider } from '@/core/services/auth/auth_service_provider';
-import { currentUserProvider } from '@/core/services/auth/current_user_provider';
 import {
   appLifecycleProvider,
   systemUiProvider,
   videoEngineProvider,
 } from '@/core/providers/platform_service_providers';
-import { apiServiceProvider, fileUrlServiceProvider } from '@/core/services/api/api_providers';
 import { errorText } from '@/core/services/api/api_exception';
+import { apiServiceProvider, fileUrlServiceProvider } from '@/core/services/api/api_providers';
+import { authServiceProvider } from '@/core/services/auth/auth_service_provider';
+import { currentUserProvider } from '@/core/services/auth/current_user_provider';
 import { socialShadowProvider } from '@/core/services/social/social_providers';
 import {
+  type AuthorProfile,
   authorProfileOf,
   countsAfterLike,
   countsFromVideoData,
+  type FollowOutcome,
   isSessionExpired,
   recommendedVideos,
   seedCounts,
   subtitlesFromVideoData,
   successData,
   toggleFollow,
+  type VideoCounts,
   withLikeShadow,
   zeroCounts,
-  type AuthorProfile,
-  type FollowOutcome,
-  type VideoCounts,
 } from '@/core/services/videos/full_player_actions';
 import {
   FullPlayerController,
@@ -47,11 +48,13 @@ import type { VideoModel } from '@/models/video_model';
 import { InlineScreenBannerAd } from '@/widgets/ads/inline_screen_banner_ad';
 import { useDialogScreen } from '@/widgets/common/app_dialog';
 import { showAlert } from '@/widgets/common/choice_overlays';
-import { VideoPlayerArea } from './video_player_area';
-import { ActionRow, AuthorRow, RecommendedVideos, VideoInfo } from './video_player_sections';
-import { PreviewLimitDialog, ShareOptionsSheet, type ShareOption } from './video_player_dialogs';
+
 import { VideoComments } from './video_comments';
+import { VideoPlayerArea } from './video_player_area';
+import { PreviewLimitDialog, type ShareOption, ShareOptionsSheet } from './video_player_dialogs';
+import { ActionRow, AuthorRow, RecommendedVideos, VideoInfo } from './video_player_sections';
 import { downloadVideoFile, shareVideoTo } from './video_share';
+
 import './video_player_screen.css';
 
 const vipUpgradeRoute = `/main/vip-subscription/system?name=${encodeURIComponent('Tidewell Team')}`;

@@ -1,4 +1,3 @@
-import type { ReactNode } from 'react';
 import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
 import {
   checkmarkCircle,
@@ -11,6 +10,8 @@ import {
   shareSocialOutline,
   videocam,
 } from 'ionicons/icons';
+import type { ReactNode } from 'react';
+
 import type { VideoCounts } from '@/core/services/videos/full_player_actions';
 import type { AppLocalizations } from '@/l10n/app_localizations';
 import { formatShortCount, type VideoModel } from '@/models/video_model';

@@ -1,13 +1,14 @@
 import { BrandStrings } from '@/core/brand/brand_strings';
-import type { AppStore } from '@/core/state/app_store';
 import {
   clipboardProvider,
   shareSheetProvider,
   urlLauncherProvider,
 } from '@/core/providers/platform_service_providers';
 import { errorText } from '@/core/services/api/api_exception';
+import type { AppStore } from '@/core/state/app_store';
 import { sharePositionOriginFor } from '@/core/utils/share_with_anchor';
 import type { VideoModel } from '@/models/video_model';
+
 import type { ShareOption } from './video_player_dialogs';
 
 /** The app's own link to a video. */

@@ -1,6 +1,8 @@
-import type { ReactNode } from 'react';
 import { useAtomValue } from 'jotai';
+import type { ReactNode } from 'react';
+
 import { shouldShowBannerAdsProvider } from '@/core/services/ads/ads_providers';
+
 import { AppBottomBannerAd } from './app_bottom_banner_ad';
 
 /** The banner in the bottom safe area, when banners are on. */

@@ -1,7 +1,9 @@
-import { useEffect, useRef } from 'react';
 import { useAtomValue } from 'jotai';
+import { useEffect, useRef } from 'react';
+
 import { AdPolicy } from '@/core/services/ads/ad_policy';
 import { interstitialAdServiceProvider } from '@/core/services/ads/interstitial_ad_service';
+
 import { AdBannerBottomArea } from './ad_banner_screen_wrap';
 
 /**

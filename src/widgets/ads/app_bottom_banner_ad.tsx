@@ -1,13 +1,15 @@
-import { useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import { IonSpinner } from '@ionic/react';
 import { useAtomValue, useStore } from 'jotai';
+import { useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
+
+import { mobileAdsProvider } from '@/core/providers/platform_service_providers';
+import { shouldShowBannerAdsProvider } from '@/core/services/ads/ads_providers';
+import { BannerAdController } from '@/core/services/ads/banner_ad_controller';
 import {
   remoteAdSettingsHydratedProvider,
   remoteAdSettingsProvider,
 } from '@/core/services/ads/remote_ad_settings';
-import { shouldShowBannerAdsProvider } from '@/core/services/ads/ads_providers';
-import { mobileAdsProvider } from '@/core/providers/platform_service_providers';
-import { BannerAdController } from '@/core/services/ads/banner_ad_controller';
+
 import './ads.css';
 
 /** The standard 320 x 50 banner: a spinner while it loads, nothing when it failed. */

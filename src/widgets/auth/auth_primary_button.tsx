@@ -1,5 +1,5 @@
-import type { CSSProperties, ReactNode } from 'react';
 import { IonButton, IonSpinner } from '@ionic/react';
+import type { CSSProperties, ReactNode } from 'react';
 
 /** The full-width main action of an account screen; a spinner takes its label while busy. */
 export function AuthPrimaryButton({

@@ -1,7 +1,9 @@
-import { useId, useState, type ReactNode, type Ref } from 'react';
 import { IonButton, IonIcon } from '@ionic/react';
-import { IonInput } from '@/widgets/ionic/input';
 import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
+import { type ReactNode, type Ref, useId, useState } from 'react';
+
+import { IonInput } from '@/widgets/ionic/input';
+
 import './auth_text_field.css';
 
 export interface AuthTextFieldProps {

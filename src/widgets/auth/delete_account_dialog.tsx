@@ -1,22 +1,24 @@
-import { useEffect, useState } from 'react';
 import { IonButton, IonSpinner } from '@ionic/react';
-import type { AppStore } from '@/core/state/app_store';
+import { useEffect, useState } from 'react';
+
+import { navigateAfterLogout } from '@/core/navigation/post_auth_navigation';
+import { showSnackBar } from '@/core/navigation/snack_bar';
 import { authServiceProvider } from '@/core/services/auth/auth_service_provider';
+import { SocialAuthService } from '@/core/services/auth/social_auth_service';
 import {
   chatCallControllerProvider,
   chatServiceProvider,
 } from '@/core/services/chat/chat_providers';
-import { navigateAfterLogout } from '@/core/navigation/post_auth_navigation';
-import { showSnackBar } from '@/core/navigation/snack_bar';
-import { SocialAuthService } from '@/core/services/auth/social_auth_service';
+import type { AppStore } from '@/core/state/app_store';
 import type { AppLocalizations } from '@/l10n/app_localizations';
-import { AppDialog, useDialogClose, type DialogScreen } from '../common/app_dialog';
+
+import { AppDialog, type DialogScreen, useDialogClose } from '../common/app_dialog';
 import { AuthTextField } from './auth_text_field';
 import {
   deleteAccountTexts as texts,
+  type DeleteAccountUi,
   deletionPassword,
   runDeleteAccountFlow,
-  type DeleteAccountUi,
 } from './delete_account_flow';
 
 /**

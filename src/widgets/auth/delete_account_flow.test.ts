@@ -1,16 +1,18 @@
 import { describe, expect, it } from 'vitest';
+
 import { ApiException, AppException } from '@/core/services/api/api_exception';
 import { SocialAuthTokens } from '@/core/services/auth/social_auth_service';
 import { lookupAppLocalizations } from '@/l10n/app_localizations';
 import { UserModel } from '@/models/user_model';
+
+import { user } from '../../../tests/support/records.ts';
 import {
   candidateProviders,
-  deletionPassword,
-  runDeleteAccountFlow,
   type DeleteAccountDeps,
   type DeleteAccountUi,
+  deletionPassword,
+  runDeleteAccountFlow,
 } from './delete_account_flow';
-import { user } from '../../../tests/support/records.ts';
 
 const t = lookupAppLocalizations('en');
 

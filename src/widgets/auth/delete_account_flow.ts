@@ -1,5 +1,5 @@
-import { userFacingErrorText } from '@/core/services/api/api_exception';
 import type { SnackBarTone } from '@/core/navigation/snack_bar';
+import { userFacingErrorText } from '@/core/services/api/api_exception';
 import type { SocialAuthTokens } from '@/core/services/auth/social_auth_service';
 import type { AppLocalizations } from '@/l10n/app_localizations';
 import type { UserModel } from '@/models/user_model';

@@ -1,5 +1,6 @@
-import { useRef, useState } from 'react';
 import { IonButton } from '@ionic/react';
+import { useRef, useState } from 'react';
+
 import { AppDialog, useDialogClose } from '../common/app_dialog';
 import { AuthTextField } from './auth_text_field';
 

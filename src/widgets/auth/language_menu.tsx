@@ -1,8 +1,11 @@
-import { useEffect, useState } from 'react';
 import { IonIcon } from '@ionic/react';
 import { caretDown, checkmark, language } from 'ionicons/icons';
+import { useEffect, useState } from 'react';
+
 import type { AppLocale } from '@/l10n/app_localizations';
+
 import { languageOptionFor, languageOptions, shortLanguageLabel } from './language_menu_options';
+
 import './language_menu.css';
 
 export interface LanguageMenuProps {

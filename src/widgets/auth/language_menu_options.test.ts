@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
+
 import { supportedLanguageCodes } from '@/l10n/app_localizations';
+
 import { languageOptions, shortLanguageLabel } from './language_menu_options';
 
 describe('language menu', () => {

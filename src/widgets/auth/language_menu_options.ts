@@ -1,4 +1,4 @@
-import { appLanguageFor, appLanguages, type AppLanguage } from '@/l10n/app_languages';
+import { type AppLanguage, appLanguageFor, appLanguages } from '@/l10n/app_languages';
 import type { AppLocale } from '@/l10n/app_localizations';
 
 /** One entry of the sign-in screen's language menu. */

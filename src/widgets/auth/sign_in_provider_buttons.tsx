@@ -1,7 +1,9 @@
-import type { ReactNode } from 'react';
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { logoApple, mailOutline } from 'ionicons/icons';
+import type { ReactNode } from 'react';
+
 import { assetUrl } from '@/core/theme/app_logo';
+
 import './sign_in_provider_buttons.css';
 
 export interface ProviderButtonProps {

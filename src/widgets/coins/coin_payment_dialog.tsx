@@ -1,21 +1,24 @@
-import { useEffect, useRef, useState } from 'react';
 import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
-import { useAtomValue, useStore } from 'jotai';
 import { notifications, wallet } from 'ionicons/icons';
+import { useAtomValue, useStore } from 'jotai';
+import { useEffect, useRef, useState } from 'react';
+
 import { push } from '@/core/navigation/app_navigator';
 import { showSnackBar } from '@/core/navigation/snack_bar';
+import { apiServiceProvider } from '@/core/services/api/api_providers';
 import { authServiceProvider } from '@/core/services/auth/auth_service_provider';
 import { currentUserProvider } from '@/core/services/auth/current_user_provider';
-import { apiServiceProvider } from '@/core/services/api/api_providers';
 import {
+  type CoinUnlockOutcome,
   hasEnoughCoins,
   payCoinsForPost,
-  type CoinUnlockOutcome,
 } from '@/core/services/coins/coin_unlock_payment';
-import { payingActionKey, payingActions } from '@/core/services/coins/paying_action_guard';
 import { coinBalanceServiceProvider } from '@/core/services/coins/coins_providers';
+import { payingActionKey, payingActions } from '@/core/services/coins/paying_action_guard';
 import { unlockedPostsProvider } from '@/core/services/community/community_providers';
-import { AppDialog, useDialogClose, type DialogScreen } from '../common/app_dialog';
+
+import { AppDialog, type DialogScreen, useDialogClose } from '../common/app_dialog';
+
 import './content_payment_dialogs.css';
 
 export const coinPaymentTexts = {

@@ -1,4 +1,3 @@
-import { useState, type CSSProperties } from 'react';
 import { IonButton, IonIcon } from '@ionic/react';
 import {
   bagHandleOutline,
@@ -8,9 +7,13 @@ import {
   logoApple,
   logoBitcoin,
 } from 'ionicons/icons';
-import { PaymentGatewayOption } from '@/core/services/coins/payment_gateway_settings';
+import { type CSSProperties, useState } from 'react';
+
 import { formatUsd } from '@/core/services/coins/coin_pack';
-import { AppDialog, useDialogClose, type DialogScreen } from '../common/app_dialog';
+import { PaymentGatewayOption } from '@/core/services/coins/payment_gateway_settings';
+
+import { AppDialog, type DialogScreen, useDialogClose } from '../common/app_dialog';
+
 import './payment_method_dialog.css';
 
 interface OptionMeta {

@@ -1,6 +1,7 @@
-import { useEffect, useState } from 'react';
 import { IonSpinner } from '@ionic/react';
-import { AppDialog, useDialogClose, type DialogScreen } from '../common/app_dialog';
+import { useEffect, useState } from 'react';
+
+import { AppDialog, type DialogScreen, useDialogClose } from '../common/app_dialog';
 
 const texts = {
   title: 'App Store purchase',

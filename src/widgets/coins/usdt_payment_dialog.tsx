@@ -1,12 +1,13 @@
-import { useEffect, useRef, useState } from 'react';
 import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
-import { useStore } from 'jotai';
 import { checkmarkCircle, close as closeIcon, informationCircle, link } from 'ionicons/icons';
+import { useStore } from 'jotai';
+import { useEffect, useRef, useState } from 'react';
+
 import { showSnackBar } from '@/core/navigation/snack_bar';
 import { clipboardProvider } from '@/core/providers/platform_service_providers';
 import { errorText } from '@/core/services/api/api_exception';
-import type { JsonMap } from '@/core/services/api/api_results';
 import { apiServiceProvider } from '@/core/services/api/api_providers';
+import type { JsonMap } from '@/core/services/api/api_results';
 import {
   formatUsdtAmount,
   usdtDestination,
@@ -15,7 +16,9 @@ import {
 } from '@/core/services/coins/usdt_invoice';
 import { useAppLocalizations } from '@/l10n/app_localizations_context';
 import { jsonText } from '@/utils/json_reader';
-import { AppDialog, useDialogClose, type DialogScreen } from '../common/app_dialog';
+
+import { AppDialog, type DialogScreen, useDialogClose } from '../common/app_dialog';
+
 import './usdt_payment_dialog.css';
 
 export const usdtTexts = {

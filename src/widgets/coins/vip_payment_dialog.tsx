@@ -1,10 +1,13 @@
 import { IonButton, IonIcon } from '@ionic/react';
-import { useAtomValue } from 'jotai';
 import { diamond } from 'ionicons/icons';
+import { useAtomValue } from 'jotai';
+
 import { push } from '@/core/navigation/app_navigator';
 import { currentUserProvider } from '@/core/services/auth/current_user_provider';
 import { vipSubscriptionLocation } from '@/core/services/coins/coin_unlock_payment';
-import { AppDialog, useDialogClose, type DialogScreen } from '../common/app_dialog';
+
+import { AppDialog, type DialogScreen, useDialogClose } from '../common/app_dialog';
+
 import './content_payment_dialogs.css';
 
 export const vipPaymentTexts = {

@@ -1,6 +1,8 @@
-import { useState } from 'react';
 import { IonButton } from '@ionic/react';
+import { useState } from 'react';
+
 import { AppDialog, useDialogClose } from '@/widgets/common/app_dialog';
+
 import './comments.css';
 
 /** A dialog with one text field, closed with the trimmed text (blank text keeps it open). */

@@ -7,9 +7,11 @@ import {
   heartOutline,
   trashOutline,
 } from 'ionicons/icons';
+
 import type { CommentModel } from '@/models/comment_model';
-import { showActionSheet } from '@/widgets/common/choice_overlays';
 import { AvatarCircle } from '@/widgets/common/avatar_circle';
+import { showActionSheet } from '@/widgets/common/choice_overlays';
+
 import './comments.css';
 
 export interface CommentWidgetProps {

@@ -1,16 +1,19 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { chatbubbleOutline, close, send } from 'ionicons/icons';
 import { useAtomValue, useStore } from 'jotai';
-import type { CommentModel } from '@/models/comment_model';
+import { useCallback, useEffect, useRef, useState } from 'react';
+
 import { showSnackBar } from '@/core/navigation/snack_bar';
 import { errorText } from '@/core/services/api/api_exception';
 import { socialServiceStateProvider } from '@/core/services/social/social_providers';
 import { useAppLocalizations } from '@/l10n/app_localizations_context';
+import type { CommentModel } from '@/models/comment_model';
 import { useDialogScreen } from '@/widgets/common/app_dialog';
 import { AvatarCircle } from '@/widgets/common/avatar_circle';
-import { CommentWidget } from './comment_widget';
+
 import { DeleteCommentDialog, EditCommentDialog, ReplyDialog } from './comment_dialogs';
+import { CommentWidget } from './comment_widget';
+
 import './comments.css';
 
 export interface CommentsSectionProps {

@@ -1,5 +1,6 @@
 import { useDialogClose } from '@/widgets/common/app_dialog';
 import { AppSheet } from '@/widgets/common/app_sheet';
+
 import { CommentsSection, type CommentsSectionProps } from './comments_section';
 
 /** A content's comment thread in a bottom sheet that may be pulled to the full height. */

@@ -1,5 +1,7 @@
-import { Fragment, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { OverlaySurface, everyDismissWay } from '@/widgets/common/overlay_surface';
+import { Fragment, type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+
+import { everyDismissWay, OverlaySurface } from '@/widgets/common/overlay_surface';
+
 import './app_dialog.css';
 
 /**

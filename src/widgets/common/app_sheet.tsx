@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { OverlaySurface, everyDismissWay } from '@/widgets/common/overlay_surface';
+
+import { everyDismissWay, OverlaySurface } from '@/widgets/common/overlay_surface';
 
 export interface AppSheetProps {
   readonly closing: boolean;

@@ -1,5 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { person } from 'ionicons/icons';
+
 import { PresignedImage } from './presigned_image';
 
 /** The grey circle with a person that stands for a user without an avatar. */

@@ -1,8 +1,9 @@
 import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
-import { IonCard, IonCardContent } from '@/widgets/ionic/card';
 import { fingerPrint } from 'ionicons/icons';
+
 import { BrandStrings } from '@/core/brand/brand_strings';
 import { useAppLocalizations } from '@/l10n/app_localizations_context';
+import { IonCard, IonCardContent } from '@/widgets/ionic/card';
 
 /** The app lock: a dark barrier with one card asking for the device's biometrics. */
 export function BiometricLockOverlay({

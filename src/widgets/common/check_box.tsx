@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+
 import './check_box.css';
 
 /** A Material check box with its label; a native one, light enough for the first screen. */

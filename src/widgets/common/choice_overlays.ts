@@ -1,6 +1,7 @@
 // Action sheets and alerts on Ionic's own elements, made on demand: their code loads with the
 // first one shown. Each settles with what was chosen, like a dialog presented by a screen.
 import type { ActionSheetButton, AlertButton } from '@ionic/core';
+
 import { guardOverlay } from '@/widgets/ionic/overlay_back_guard';
 
 export interface OverlayChoice<T> {

@@ -1,5 +1,6 @@
-import { useEffect, useState } from 'react';
 import { useAtomValue } from 'jotai';
+import { useEffect, useState } from 'react';
+
 import { localFilesProvider } from '@/core/providers/platform_service_providers';
 
 /** A picture from the app's local files, shown through an object URL released on unmount. */

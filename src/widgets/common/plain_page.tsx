@@ -1,7 +1,9 @@
-import { createContext, useContext, type ReactNode } from 'react';
 import { IonButton, IonIcon } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
+import { createContext, type ReactNode, useContext } from 'react';
+
 import { OverlaySurface } from '@/widgets/common/overlay_surface';
+
 import { useDialogClose } from './app_dialog';
 
 const ClosePlainPage = createContext<(() => void) | null>(null);

@@ -1,9 +1,10 @@
-import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { alertCircleOutline } from 'ionicons/icons';
 import { useStore } from 'jotai';
-import { fileUrlServiceProvider } from '@/core/services/api/api_providers';
+import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
+
 import { errorText } from '@/core/services/api/api_exception';
+import { fileUrlServiceProvider } from '@/core/services/api/api_providers';
 
 export interface PresignedImageProps {
   readonly objectKey: string | null | undefined;

@@ -1,6 +1,7 @@
-import { Component, Fragment, useContext, type ErrorInfo, type ReactNode } from 'react';
 import { IonButton, IonContent, IonIcon, IonPage, NavContext } from '@ionic/react';
 import { alertCircleOutline, arrowBack } from 'ionicons/icons';
+import { Component, type ErrorInfo, Fragment, type ReactNode, useContext } from 'react';
+
 import { errorText } from '@/core/services/api/api_exception';
 import { useAppLocalizations } from '@/l10n/app_localizations_context';
 

@@ -1,5 +1,6 @@
-import { useEffect } from 'react';
 import { useAtomValue, useStore } from 'jotai';
+import { useEffect } from 'react';
+
 import {
   dismissSnackBar,
   rootSnackBarHostMounted,

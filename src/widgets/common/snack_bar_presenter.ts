@@ -1,6 +1,7 @@
 import { toastController } from '@ionic/core/components';
 import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
-import { snackBarColors, type SnackBar } from '@/core/navigation/snack_bar';
+
+import { type SnackBar, snackBarColors } from '@/core/navigation/snack_bar';
 
 defineToast();
 

@@ -1,4 +1,4 @@
-import { useEffect, useState, type RefObject } from 'react';
+import { type RefObject, useEffect, useState } from 'react';
 
 /** The scrolling element inside an IonContent, once it exists. */
 export function useContentScroller(content: RefObject<HTMLIonContentElement | null>) {

@@ -1,5 +1,5 @@
-import { useCallback, useEffect, useRef } from 'react';
 import { useIonViewDidLeave } from '@ionic/react';
+import { useCallback, useEffect, useRef } from 'react';
 
 /**
  * For a screen that ends a flow by leaving: the returned function gives a promise that settles

@@ -1,5 +1,6 @@
-import { useRef, type ReactNode, type UIEvent } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
+import { type ReactNode, type UIEvent, useRef } from 'react';
+
 import { keepRowsWhileHidden } from '@/widgets/common/virtualizer_options';
 
 export interface VirtualListProps {

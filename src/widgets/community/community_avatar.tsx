@@ -1,4 +1,5 @@
 import { useState } from 'react';
+
 import { avatarPalettes, initialsForName, paletteIndexFor } from './community_hub_format';
 
 export interface CommunityAvatarProps {

@@ -1,6 +1,4 @@
-import { useRef, useState, type MouseEvent, type ReactNode } from 'react';
 import { IonButton, IonIcon } from '@ionic/react';
-import { useAtomValue, useStore } from 'jotai';
 import {
   chatbubbleOutline,
   checkmarkCircle,
@@ -11,37 +9,42 @@ import {
   play,
   shareSocialOutline,
 } from 'ionicons/icons';
+import { useAtomValue, useStore } from 'jotai';
+import { type MouseEvent, type ReactNode, useRef, useState } from 'react';
+
 import { BrandStrings } from '@/core/brand/brand_strings';
 import { push } from '@/core/navigation/app_navigator';
 import { showSnackBar } from '@/core/navigation/snack_bar';
 import { shareSheetProvider } from '@/core/providers/platform_service_providers';
-import { apiServiceProvider } from '@/core/services/api/api_providers';
 import { userFacingErrorText } from '@/core/services/api/api_exception';
+import { apiServiceProvider } from '@/core/services/api/api_providers';
 import { messageOf } from '@/core/services/api/api_results';
 import {
   communityServiceProvider,
   unlockedPostsProvider,
 } from '@/core/services/community/community_providers';
 import { togglePostLike } from '@/core/services/community/post_like';
-import { socialShadowProvider } from '@/core/services/social/social_providers';
 import { shadowedPost } from '@/core/services/social/shadowed_records';
+import { socialShadowProvider } from '@/core/services/social/social_providers';
 import { shareWithAnchor } from '@/core/utils/share_with_anchor';
+import { useAppLocalizations } from '@/l10n/app_localizations_context';
 import type { CommunityPost, MediaItem } from '@/models/community_post';
 import { PostVideoReelLaunchArgs } from '@/models/post_video_reel_launch_args';
-import { useAppLocalizations } from '@/l10n/app_localizations_context';
 import { formatRelativeTime } from '@/utils/relative_time';
-import { useDialogScreen } from '@/widgets/common/app_dialog';
-import { showActionSheet, showAlert } from '@/widgets/common/choice_overlays';
-import { PresignedImage } from '@/widgets/common/presigned_image';
 import { CoinPaymentDialog } from '@/widgets/coins/coin_payment_dialog';
 import { VipPaymentDialog } from '@/widgets/coins/vip_payment_dialog';
 import { CommentsSheet } from '@/widgets/comments/comments_sheet';
+import { useDialogScreen } from '@/widgets/common/app_dialog';
+import { showActionSheet, showAlert } from '@/widgets/common/choice_overlays';
+import { PresignedImage } from '@/widgets/common/presigned_image';
 import { showReportContentDialog } from '@/widgets/dialogs/report_content_dialog';
+
 import { showFullscreenMediaGallery } from './fullscreen_media_gallery';
 import { ModeratedCircleAvatar } from './moderated_avatar';
 import { NsfwBlurWrapper } from './nsfw_blur_wrapper';
 import { isOpenToViewer } from './post_access';
 import { TranslatedPostText } from './translated_post_text';
+
 import './community_views.css';
 
 export interface CommunityPostWidgetProps {

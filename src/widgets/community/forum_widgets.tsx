@@ -1,8 +1,11 @@
-import type { ReactNode } from 'react';
 import { IonButton, IonIcon } from '@ionic/react';
-import { peopleOutline, pricetagOutline, newspaperOutline } from 'ionicons/icons';
+import { newspaperOutline, peopleOutline, pricetagOutline } from 'ionicons/icons';
+import type { ReactNode } from 'react';
+
 import type { CommunityForum } from '@/models/community_hub_models';
+
 import { parseForumColor } from './parse_forum_color';
+
 import './forum_widgets.css';
 
 /** A forum's two accent colours, with the hub's fallbacks. */

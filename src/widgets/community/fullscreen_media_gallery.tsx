@@ -1,12 +1,14 @@
-import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
 import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
-import { useAtomValue, type ExtractAtomValue } from 'jotai';
 import { alertCircleOutline, arrowBack, pause, play } from 'ionicons/icons';
+import { type ExtractAtomValue, useAtomValue } from 'jotai';
+import { type PointerEvent as ReactPointerEvent, useEffect, useRef, useState } from 'react';
+
 import { videoEngineProvider } from '@/core/providers/platform_service_providers';
-import type { MediaItem } from '@/models/community_post';
 import { useAppLocalizations } from '@/l10n/app_localizations_context';
+import type { MediaItem } from '@/models/community_post';
 import type { DialogScreen } from '@/widgets/common/app_dialog';
 import { PlainPage } from '@/widgets/common/plain_page';
+
 import './community_views.css';
 
 // The engine's player, named through the provider: widgets do not reach the platform layer.

@@ -1,7 +1,9 @@
-import type { CSSProperties, ReactNode } from 'react';
 import { IonIcon } from '@ionic/react';
 import { person } from 'ionicons/icons';
+import type { CSSProperties, ReactNode } from 'react';
+
 import { PresignedImage } from '@/widgets/common/presigned_image';
+
 import { NsfwBlurWrapper } from './nsfw_blur_wrapper';
 
 /** An avatar picture under the NSFW blur; the placeholder alone when there is no address. */

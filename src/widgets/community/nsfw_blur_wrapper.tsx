@@ -1,10 +1,12 @@
-import type { ReactNode } from 'react';
 import { IonIcon } from '@ionic/react';
-import { useAtomValue } from 'jotai';
 import { eyeOffOutline } from 'ionicons/icons';
+import { useAtomValue } from 'jotai';
+import type { ReactNode } from 'react';
+
 import { nsfwSettingsProvider } from '@/core/services/settings/nsfw_settings_provider';
 import { useAppLocalizations } from '@/l10n/app_localizations_context';
 import { useNsfwConfirmationDialog } from '@/widgets/dialogs/nsfw_confirmation_dialog';
+
 import './community_views.css';
 
 /**

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { parseForumColor } from './parse_forum_color';
 
 describe('parseForumColor', () => {

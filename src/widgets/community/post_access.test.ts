@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { isOpenToViewer, needsUnlockCheck } from './post_access';
-import { safeLinkUrl } from './community_post_widget';
+
 import { post } from '../../../tests/support/records.ts';
+import { safeLinkUrl } from './community_post_widget';
+import { isOpenToViewer, needsUnlockCheck } from './post_access';
 
 const byAna = (fields: Record<string, unknown> = {}) =>
   post({ userId: 'author', username: 'ana', ...fields });

@@ -1,14 +1,16 @@
 import { describe, expect, it } from 'vitest';
+
 import { LibraryItemModel } from '@/core/services/library/library_item_model';
 import {
+  LibraryAudioPlayerArgs,
   LibraryEbookReaderArgs,
   LibraryFolderArgs,
-  LibraryAudioPlayerArgs,
 } from '@/core/services/library/library_route_args';
 import {
   CommunityLinkedMedia,
   CommunityLinkedMediaPreviewKind as Kind,
 } from '@/models/community_hub_models';
+
 import {
   buildCommunityLinkedMediaFromExternalUrl,
   buildCommunityLinkedMediaFromLibraryItem,

@@ -1,3 +1,4 @@
+import type { LibraryItemModel } from '@/core/services/library/library_item_model';
 import {
   LibraryAudioPlayerArgs,
   LibraryDocumentArgs,
@@ -5,7 +6,6 @@ import {
   LibraryFolderArgs,
   LibraryImageViewerArgs,
 } from '@/core/services/library/library_route_args';
-import type { LibraryItemModel } from '@/core/services/library/library_item_model';
 import { LibraryVideoPlayerArgs } from '@/core/services/library/library_viewer_args';
 import {
   CommunityLinkedMedia,

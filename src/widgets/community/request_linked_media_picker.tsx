@@ -1,4 +1,3 @@
-import { useEffect, useRef, useState } from 'react';
 import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
 import {
   chevronForward,
@@ -10,20 +9,23 @@ import {
   playCircleOutline,
   search as searchIcon,
 } from 'ionicons/icons';
+import { useEffect, useRef, useState } from 'react';
+
 import { BrandConfig } from '@/core/brand/brand_config';
 import { push } from '@/core/navigation/app_navigator';
 import { showSnackBar } from '@/core/navigation/snack_bar';
-import type { AppStore } from '@/core/state/app_store';
 import { errorText } from '@/core/services/api/api_exception';
 import type { LibraryItemModel } from '@/core/services/library/library_item_model';
 import { libraryServiceProvider } from '@/core/services/library/library_providers';
 import { LibraryItemsRequest, type LibraryService } from '@/core/services/library/library_service';
+import type { AppStore } from '@/core/state/app_store';
 import {
   type CommunityLinkedMedia,
   CommunityLinkedMediaPreviewKind,
 } from '@/models/community_hub_models';
 import { type DialogScreen, useDialogClose } from '@/widgets/common/app_dialog';
 import { AppSheet } from '@/widgets/common/app_sheet';
+
 import {
   buildCommunityLinkedMediaFromLibraryItem,
   communityLinkedMediaSourceLabel,
@@ -32,6 +34,7 @@ import {
   previewKindLabel,
   RequestLinkedMediaSelection,
 } from './request_linked_media';
+
 import './request_widgets.css';
 
 const searchLimit = 40;

@@ -1,15 +1,17 @@
-import { useEffect, useState, type CSSProperties } from 'react';
 import { IonIcon } from '@ionic/react';
-import { useAtomValue } from 'jotai';
 import { languageOutline } from 'ionicons/icons';
+import { useAtomValue } from 'jotai';
+import { type CSSProperties, useEffect, useState } from 'react';
+
 import {
+  type Translation,
   translationCacheProvider,
   translationPreferencesProvider,
-  type Translation,
 } from '@/core/services/community/translation_service';
-import { LanguageUtils } from '@/utils/language_utils';
 import { useAppLocalizations } from '@/l10n/app_localizations_context';
+import { LanguageUtils } from '@/utils/language_utils';
 import { showActionSheet } from '@/widgets/common/choice_overlays';
+
 import './community_views.css';
 
 export interface TranslatedPostTextProps {

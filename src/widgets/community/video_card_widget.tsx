@@ -1,12 +1,15 @@
 import { IonIcon } from '@ionic/react';
 import { heartOutline, play } from 'ionicons/icons';
 import { useAtomValue } from 'jotai';
-import { socialShadowProvider } from '@/core/services/social/social_providers';
+
 import { shadowedPost } from '@/core/services/social/shadowed_records';
+import { socialShadowProvider } from '@/core/services/social/social_providers';
 import type { CommunityPost } from '@/models/community_post';
 import { PresignedImage } from '@/widgets/common/presigned_image';
+
 import { authorNameOf } from './community_post_widget';
 import { NsfwBlurWrapper } from './nsfw_blur_wrapper';
+
 import './community_views.css';
 
 /** A video post as a card: its first thumbnail with a play mark, a line of text, the author. */

@@ -1,6 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
 import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
-import { useAtomValue } from 'jotai';
 import {
   alertCircle,
   arrowForward,
@@ -9,8 +7,9 @@ import {
   storefrontOutline,
   warning,
 } from 'ionicons/icons';
-import { useAppLocalizations } from '@/l10n/app_localizations_context';
-import type { VersionInfo } from '@/models/version_info';
+import { useAtomValue } from 'jotai';
+import { useEffect, useRef, useState } from 'react';
+
 import {
   appUpdateDialogRequestProvider,
   type UpdateDialogRequest,
@@ -20,7 +19,10 @@ import {
   launchUpdate,
   urlLauncherProvider,
 } from '@/core/services/app/update_launch';
-import { OverlaySurface, everyDismissWay } from '@/widgets/common/overlay_surface';
+import { useAppLocalizations } from '@/l10n/app_localizations_context';
+import type { VersionInfo } from '@/models/version_info';
+import { everyDismissWay, OverlaySurface } from '@/widgets/common/overlay_surface';
+
 import './app_update_dialog.css';
 
 export interface AppUpdateDialogProps {

@@ -1,14 +1,16 @@
+import { IonButton, IonIcon } from '@ionic/react';
+import { warning } from 'ionicons/icons';
+import { Provider, useAtomValue, useStore } from 'jotai';
 import { useCallback, useRef } from 'react';
 import { createRoot } from 'react-dom/client';
-import { IonButton, IonIcon } from '@ionic/react';
-import { Provider, useAtomValue, useStore } from 'jotai';
-import { warning } from 'ionicons/icons';
+
 import {
   confirmAgeAndEnableViewing,
   nsfwSettingsProvider,
 } from '@/core/services/settings/nsfw_settings_provider';
 import { useDialogClose } from '@/widgets/common/app_dialog';
 import { OverlaySurface } from '@/widgets/common/overlay_surface';
+
 import './nsfw_confirmation_dialog.css';
 
 export interface NsfwConfirmationDialogProps {

@@ -1,8 +1,10 @@
-import { useState } from 'react';
 import { IonButton } from '@ionic/react';
-import { ReportContentReasons } from '@/models/report_content_reasons';
+import { useState } from 'react';
+
 import { useAppLocalizations } from '@/l10n/app_localizations_context';
-import { AppDialog, useDialogClose, type DialogScreen } from '@/widgets/common/app_dialog';
+import { ReportContentReasons } from '@/models/report_content_reasons';
+import { AppDialog, type DialogScreen, useDialogClose } from '@/widgets/common/app_dialog';
+
 import './report_content_dialog.css';
 
 interface ReportChoice {

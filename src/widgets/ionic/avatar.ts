@@ -1,15 +1,16 @@
 // Avatars and thumbnails, made here rather than taken from `@ionic/react`, whose single module
 // would put them into the first bundle.
-import { ionicElement } from './ionic_element';
 import type { JSX } from '@ionic/core';
 import {
-  IonAvatar as IonAvatarElement,
   defineCustomElement as defineAvatar,
+  IonAvatar as IonAvatarElement,
 } from '@ionic/core/components/ion-avatar.js';
 import {
-  IonThumbnail as IonThumbnailElement,
   defineCustomElement as defineThumbnail,
+  IonThumbnail as IonThumbnailElement,
 } from '@ionic/core/components/ion-thumbnail.js';
+
+import { ionicElement } from './ionic_element';
 
 export const IonAvatar = /*@__PURE__*/ ionicElement<
   InstanceType<typeof IonAvatarElement>,

@@ -1,14 +1,15 @@
 // The app-bar back button, made here rather than taken from `@ionic/react`, whose single module
 // would put it into the first bundle. Like Ionic's own, a press goes back through the router's
 // navigation context, or to `defaultHref` when there is nothing to go back to.
-import React, { useContext, type MouseEvent } from 'react';
-import { NavContext } from '@ionic/react';
-import { ionicElement } from './ionic_element';
 import type { JSX } from '@ionic/core';
 import {
-  IonBackButton as IonBackButtonElement,
   defineCustomElement as defineBackButton,
+  IonBackButton as IonBackButtonElement,
 } from '@ionic/core/components/ion-back-button.js';
+import { NavContext } from '@ionic/react';
+import React, { type MouseEvent, useContext } from 'react';
+
+import { ionicElement } from './ionic_element';
 
 const BackButtonElement = /*@__PURE__*/ ionicElement<
   InstanceType<typeof IonBackButtonElement>,

@@ -1,15 +1,16 @@
 // Cards, made here rather than taken from `@ionic/react`, whose single module would put them into
 // the first bundle.
-import { ionicElement } from './ionic_element';
 import type { JSX } from '@ionic/core';
 import {
-  IonCard as IonCardElement,
   defineCustomElement as defineCard,
+  IonCard as IonCardElement,
 } from '@ionic/core/components/ion-card.js';
 import {
-  IonCardContent as IonCardContentElement,
   defineCustomElement as defineCardContent,
+  IonCardContent as IonCardContentElement,
 } from '@ionic/core/components/ion-card-content.js';
+
+import { ionicElement } from './ionic_element';
 
 export const IonCard = /*@__PURE__*/ ionicElement<InstanceType<typeof IonCardElement>, JSX.IonCard>(
   'ion-card',

@@ -1,19 +1,20 @@
 // Floating action buttons, made here rather than taken from `@ionic/react`, whose single module
 // would put them into the first bundle.
-import { ionicElement } from './ionic_element';
 import type { JSX } from '@ionic/core';
 import {
-  IonFab as IonFabElement,
   defineCustomElement as defineFab,
+  IonFab as IonFabElement,
 } from '@ionic/core/components/ion-fab.js';
 import {
-  IonFabButton as IonFabButtonElement,
   defineCustomElement as defineFabButton,
+  IonFabButton as IonFabButtonElement,
 } from '@ionic/core/components/ion-fab-button.js';
 import {
-  IonFabList as IonFabListElement,
   defineCustomElement as defineFabList,
+  IonFabList as IonFabListElement,
 } from '@ionic/core/components/ion-fab-list.js';
+
+import { ionicElement } from './ionic_element';
 
 export const IonFab = /*@__PURE__*/ ionicElement<InstanceType<typeof IonFabElement>, JSX.IonFab>(
   'ion-fab',

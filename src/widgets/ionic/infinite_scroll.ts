@@ -1,15 +1,16 @@
 // Loading more as a list scrolls to its end, made here rather than taken from `@ionic/react`, whose
 // single module would put them into the first bundle.
-import { ionicElement } from './ionic_element';
 import type { JSX } from '@ionic/core';
 import {
-  IonInfiniteScroll as IonInfiniteScrollElement,
   defineCustomElement as defineInfiniteScroll,
+  IonInfiniteScroll as IonInfiniteScrollElement,
 } from '@ionic/core/components/ion-infinite-scroll.js';
 import {
-  IonInfiniteScrollContent as IonInfiniteScrollContentElement,
   defineCustomElement as defineInfiniteScrollContent,
+  IonInfiniteScrollContent as IonInfiniteScrollContentElement,
 } from '@ionic/core/components/ion-infinite-scroll-content.js';
+
+import { ionicElement } from './ionic_element';
 
 export const IonInfiniteScroll = /*@__PURE__*/ ionicElement<
   InstanceType<typeof IonInfiniteScrollElement>,

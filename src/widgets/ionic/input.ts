@@ -1,11 +1,12 @@
 // Text fields, made here rather than taken from `@ionic/react`: the element parses a text set on
 // it as HTML, and the wrapper keeps a text child out of that (see `textAsMarkupTags`).
-import { ionicElement } from './ionic_element';
 import type { JSX } from '@ionic/core';
 import {
-  IonInput as IonInputElement,
   defineCustomElement as defineInput,
+  IonInput as IonInputElement,
 } from '@ionic/core/components/ion-input.js';
+
+import { ionicElement } from './ionic_element';
 
 export const IonInput = /*@__PURE__*/ ionicElement<
   InstanceType<typeof IonInputElement>,

@@ -1,5 +1,6 @@
-import React, { type ReactNode } from 'react';
 import { createComponent } from '@stencil/react-output-target/runtime';
+import React, { type ReactNode } from 'react';
+
 import { textAsMarkupTags, textInChild } from './text_in_child';
 
 /** An event name that carries its event's type, as the React wrapper runtime reads it. */

@@ -1,23 +1,24 @@
 // Lists and their rows, made here rather than taken from `@ionic/react`, whose single module would
 // put them into the first bundle.
-import { ionicElement } from './ionic_element';
 import type { JSX } from '@ionic/core';
 import {
-  IonList as IonListElement,
-  defineCustomElement as defineList,
-} from '@ionic/core/components/ion-list.js';
-import {
-  IonListHeader as IonListHeaderElement,
-  defineCustomElement as defineListHeader,
-} from '@ionic/core/components/ion-list-header.js';
-import {
-  IonItem as IonItemElement,
   defineCustomElement as defineItem,
+  IonItem as IonItemElement,
 } from '@ionic/core/components/ion-item.js';
 import {
-  IonNote as IonNoteElement,
+  defineCustomElement as defineList,
+  IonList as IonListElement,
+} from '@ionic/core/components/ion-list.js';
+import {
+  defineCustomElement as defineListHeader,
+  IonListHeader as IonListHeaderElement,
+} from '@ionic/core/components/ion-list-header.js';
+import {
   defineCustomElement as defineNote,
+  IonNote as IonNoteElement,
 } from '@ionic/core/components/ion-note.js';
+
+import { ionicElement } from './ionic_element';
 
 export const IonList = /*@__PURE__*/ ionicElement<InstanceType<typeof IonListElement>, JSX.IonList>(
   'ion-list',

@@ -1,7 +1,9 @@
+import { defineCustomElement as defineModal } from '@ionic/core/components/ion-modal.js';
 import { useLayoutEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
-import { defineCustomElement as defineModal } from '@ionic/core/components/ion-modal.js';
+
 import type { DismissWay, OverlaySurfaceProps } from '@/widgets/common/overlay_surface';
+
 import { guardOverlay } from './overlay_back_guard';
 
 defineModal();

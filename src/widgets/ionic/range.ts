@@ -1,11 +1,12 @@
 // Range sliders, made here rather than taken from `@ionic/react`, whose single module would put
 // them into the first bundle.
-import { ionicElement } from './ionic_element';
 import type { JSX } from '@ionic/core';
 import {
-  IonRange as IonRangeElement,
   defineCustomElement as defineRange,
+  IonRange as IonRangeElement,
 } from '@ionic/core/components/ion-range.js';
+
+import { ionicElement } from './ionic_element';
 
 export const IonRange = /*@__PURE__*/ ionicElement<
   InstanceType<typeof IonRangeElement>,

@@ -1,15 +1,16 @@
 // Pull to refresh, made here rather than taken from `@ionic/react`, whose single module would put
 // them into the first bundle.
-import { ionicElement } from './ionic_element';
 import type { JSX } from '@ionic/core';
 import {
-  IonRefresher as IonRefresherElement,
   defineCustomElement as defineRefresher,
+  IonRefresher as IonRefresherElement,
 } from '@ionic/core/components/ion-refresher.js';
 import {
-  IonRefresherContent as IonRefresherContentElement,
   defineCustomElement as defineRefresherContent,
+  IonRefresherContent as IonRefresherContentElement,
 } from '@ionic/core/components/ion-refresher-content.js';
+
+import { ionicElement } from './ionic_element';
 
 export const IonRefresher = /*@__PURE__*/ ionicElement<
   InstanceType<typeof IonRefresherElement>,

@@ -1,11 +1,12 @@
 // Search bars, made here rather than taken from `@ionic/react`, whose single module would put them
 // into the first bundle.
-import { ionicElement } from './ionic_element';
 import type { JSX } from '@ionic/core';
 import {
-  IonSearchbar as IonSearchbarElement,
   defineCustomElement as defineSearchbar,
+  IonSearchbar as IonSearchbarElement,
 } from '@ionic/core/components/ion-searchbar.js';
+
+import { ionicElement } from './ionic_element';
 
 export const IonSearchbar = /*@__PURE__*/ ionicElement<
   InstanceType<typeof IonSearchbarElement>,

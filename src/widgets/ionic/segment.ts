@@ -1,15 +1,16 @@
 // Segments (a row of choices with a sliding indicator), made here rather than taken from
 // `@ionic/react`, whose single module would put them into the first bundle.
-import { ionicElement } from './ionic_element';
 import type { JSX } from '@ionic/core';
 import {
-  IonSegment as IonSegmentElement,
   defineCustomElement as defineSegment,
+  IonSegment as IonSegmentElement,
 } from '@ionic/core/components/ion-segment.js';
 import {
-  IonSegmentButton as IonSegmentButtonElement,
   defineCustomElement as defineSegmentButton,
+  IonSegmentButton as IonSegmentButtonElement,
 } from '@ionic/core/components/ion-segment-button.js';
+
+import { ionicElement } from './ionic_element';
 
 export const IonSegment = /*@__PURE__*/ ionicElement<
   InstanceType<typeof IonSegmentElement>,

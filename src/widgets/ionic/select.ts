@@ -1,15 +1,16 @@
 // Selects; their pickers (action sheet, alert or popover) load with them, made here rather than
 // taken from `@ionic/react`, whose single module would put them into the first bundle.
-import { ionicElement } from './ionic_element';
 import type { JSX } from '@ionic/core';
 import {
-  IonSelect as IonSelectElement,
   defineCustomElement as defineSelect,
+  IonSelect as IonSelectElement,
 } from '@ionic/core/components/ion-select.js';
 import {
-  IonSelectOption as IonSelectOptionElement,
   defineCustomElement as defineSelectOption,
+  IonSelectOption as IonSelectOptionElement,
 } from '@ionic/core/components/ion-select-option.js';
+
+import { ionicElement } from './ionic_element';
 
 export const IonSelect = /*@__PURE__*/ ionicElement<
   InstanceType<typeof IonSelectElement>,

@@ -2,6 +2,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { ESLint } from 'eslint';
 import { describe, expect, it } from 'vitest';
+
 import { textAsMarkupTags } from './text_in_child';
 
 const root = fileURLToPath(new URL('../../..', import.meta.url));

@@ -1,11 +1,12 @@
 // Multi-line text fields, made here rather than taken from `@ionic/react`, whose single module
 // would put them into the first bundle.
-import { ionicElement } from './ionic_element';
 import type { JSX } from '@ionic/core';
 import {
-  IonTextarea as IonTextareaElement,
   defineCustomElement as defineTextarea,
+  IonTextarea as IonTextareaElement,
 } from '@ionic/core/components/ion-textarea.js';
+
+import { ionicElement } from './ionic_element';
 
 export const IonTextarea = /*@__PURE__*/ ionicElement<
   InstanceType<typeof IonTextareaElement>,

@@ -1,11 +1,12 @@
 // Toggles, made here rather than taken from `@ionic/react`, whose single module would put them into
 // the first bundle.
-import { ionicElement } from './ionic_element';
 import type { JSX } from '@ionic/core';
 import {
-  IonToggle as IonToggleElement,
   defineCustomElement as defineToggle,
+  IonToggle as IonToggleElement,
 } from '@ionic/core/components/ion-toggle.js';
+
+import { ionicElement } from './ionic_element';
 
 export const IonToggle = /*@__PURE__*/ ionicElement<
   InstanceType<typeof IonToggleElement>,

@@ -1,23 +1,24 @@
 // The app-bar elements of the screens. They are made here rather than taken from `@ionic/react`,
 // whose single module would put them into the first bundle for every screen.
-import { ionicElement } from './ionic_element';
 import type { JSX } from '@ionic/core';
 import {
-  IonButtons as IonButtonsElement,
   defineCustomElement as defineButtons,
+  IonButtons as IonButtonsElement,
 } from '@ionic/core/components/ion-buttons.js';
 import {
-  IonHeader as IonHeaderElement,
   defineCustomElement as defineHeader,
+  IonHeader as IonHeaderElement,
 } from '@ionic/core/components/ion-header.js';
 import {
-  IonTitle as IonTitleElement,
   defineCustomElement as defineTitle,
+  IonTitle as IonTitleElement,
 } from '@ionic/core/components/ion-title.js';
 import {
-  IonToolbar as IonToolbarElement,
   defineCustomElement as defineToolbar,
+  IonToolbar as IonToolbarElement,
 } from '@ionic/core/components/ion-toolbar.js';
+
+import { ionicElement } from './ionic_element';
 
 export const IonHeader = /*@__PURE__*/ ionicElement<
   InstanceType<typeof IonHeaderElement>,

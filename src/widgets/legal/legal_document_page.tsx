@@ -1,6 +1,7 @@
 import { IonContent } from '@ionic/react';
-import { IonButtons, IonHeader, IonTitle, IonToolbar } from '@/widgets/ionic/toolbar';
+
 import { PlainPageBackButton } from '@/widgets/common/plain_page';
+import { IonButtons, IonHeader, IonTitle, IonToolbar } from '@/widgets/ionic/toolbar';
 
 /** A legal document of the brand's web site: its address and a link that opens it. */
 export function LegalDocumentPage({ title, url }: { title: string; url: URL }) {

@@ -1,7 +1,9 @@
 import { useAtomValue } from 'jotai';
+
 import { BrandLegalUrls } from '@/core/brand/brand_legal_urls';
 import { localeProvider } from '@/core/providers/locale_provider';
 import { useAppLocalizations } from '@/l10n/app_localizations_context';
+
 import { LegalDocumentPage } from './legal_document_page';
 
 export default function PrivacyPolicyPage() {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { formatDuration, iconOf, viewerOf, type LibraryItemKindFields } from './library_item_kind';
+
+import { formatDuration, iconOf, type LibraryItemKindFields, viewerOf } from './library_item_kind';
 
 const item = (fields: Partial<LibraryItemKindFields>): LibraryItemKindFields => ({
   isFolder: false,

@@ -1,5 +1,5 @@
-import { IonSearchbar } from '@/widgets/ionic/searchbar';
 import { useAppLocalizations } from '@/l10n/app_localizations_context';
+import { IonSearchbar } from '@/widgets/ionic/searchbar';
 
 export interface SearchBarProps {
   readonly text: string;

@@ -1,8 +1,10 @@
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { useAtomValue, useStore } from 'jotai';
 import { IonButton, IonIcon, IonSpinner, useIonRouter } from '@ionic/react';
 import { alertCircleOutline, arrowBack, videocamOutline } from 'ionicons/icons';
-import { authServiceProvider } from '@/core/services/auth/auth_service_provider';
+import { useAtomValue, useStore } from 'jotai';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+
+import { appNavigator, go } from '@/core/navigation/app_navigator';
+import { showSnackBar } from '@/core/navigation/snack_bar';
 import {
   appLifecycleProvider,
   shareSheetProvider,
@@ -10,27 +12,28 @@ import {
   videoEngineProvider,
 } from '@/core/providers/platform_service_providers';
 import { apiServiceProvider, fileUrlServiceProvider } from '@/core/services/api/api_providers';
+import { authServiceProvider } from '@/core/services/auth/auth_service_provider';
 import { libraryServiceProvider } from '@/core/services/library/library_providers';
 import { socialShadowProvider } from '@/core/services/social/social_providers';
-import { videoServiceProvider } from '@/core/services/videos/video_providers';
 import { ShortVideoFeedController } from '@/core/services/videos/short_feed_controller';
-import { ShortFeedWindow } from '@/core/services/videos/short_feed_window';
-import {
-  shortFeedPrefetchProvider,
-  shortFeedSources,
-} from '@/core/services/videos/short_feed_prefetch';
 import {
   labelForShortFeedSort,
   type ShortVideoFeedQuery,
 } from '@/core/services/videos/short_feed_loader';
 import type { ShortPageDeps } from '@/core/services/videos/short_feed_page_controller';
-import { appNavigator, go } from '@/core/navigation/app_navigator';
-import { showSnackBar } from '@/core/navigation/snack_bar';
+import {
+  shortFeedPrefetchProvider,
+  shortFeedSources,
+} from '@/core/services/videos/short_feed_prefetch';
+import { ShortFeedWindow } from '@/core/services/videos/short_feed_window';
+import { videoServiceProvider } from '@/core/services/videos/video_providers';
 import { shareWithAnchor } from '@/core/utils/share_with_anchor';
 import { useAppLocalizations } from '@/l10n/app_localizations_context';
+
 import { ShortVideoPage } from './short_video_page';
 import { TopPillLabel } from './short_video_widgets';
 import { useTransitionStore } from './use_transition_store';
+
 import './short_video_feed.css';
 
 export interface ShortVideoFeedViewProps {

@@ -1,11 +1,10 @@
-import { memo, useEffect, useLayoutEffect, useRef } from 'react';
 import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
 import {
-  imageOutline,
   chatbubbleOutline,
   folderOutline,
   heart,
   heartOutline,
+  imageOutline,
   lockClosed,
   openOutline,
   play,
@@ -14,15 +13,18 @@ import {
   volumeHighOutline,
   volumeMuteOutline,
 } from 'ionicons/icons';
-import type { VideoModel } from '@/models/video_model';
-import { formatShortCount } from '@/models/video_model';
+import { memo, useEffect, useLayoutEffect, useRef } from 'react';
+
+import { formatShortVideoDuration } from '@/core/services/videos/short_feed_loader';
 import type {
   Point,
   ShortVideoPageController,
 } from '@/core/services/videos/short_feed_page_controller';
-import { formatShortVideoDuration } from '@/core/services/videos/short_feed_loader';
 import type { AppLocalizations } from '@/l10n/app_localizations';
+import type { VideoModel } from '@/models/video_model';
+import { formatShortCount } from '@/models/video_model';
 import { PresignedImage } from '@/widgets/common/presigned_image';
+
 import { ActionBubble, BottomSeekBar, BottomVideoCaption } from './short_video_widgets';
 import { useTransitionStore } from './use_transition_store';
 

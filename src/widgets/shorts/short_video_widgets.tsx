@@ -1,4 +1,3 @@
-import type { ReactNode } from 'react';
 import { IonIcon, IonSpinner } from '@ionic/react';
 import {
   add,
@@ -10,11 +9,13 @@ import {
   swapVerticalOutline,
   timeOutline,
 } from 'ionicons/icons';
-import type { VideoModel } from '@/models/video_model';
+import type { ReactNode } from 'react';
+
 import {
-  shortFeedSectionLabel,
   libraryShortSection,
+  shortFeedSectionLabel,
 } from '@/core/services/videos/short_feed_loader';
+import type { VideoModel } from '@/models/video_model';
 import { PresignedImage } from '@/widgets/common/presigned_image';
 
 export function MetaChip({ icon, text }: { icon?: string; text: string }) {

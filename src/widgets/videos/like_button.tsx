@@ -1,8 +1,8 @@
-import { useState } from 'react';
 import { IonIcon } from '@ionic/react';
 import { heart, heartOutline } from 'ionicons/icons';
 import { useAtomValue, useStore } from 'jotai';
-import { formatShortCount } from '@/models/video_model';
+import { useState } from 'react';
+
 import { showSnackBar } from '@/core/navigation/snack_bar';
 import { userFacingErrorText } from '@/core/services/api/api_exception';
 import {
@@ -10,6 +10,8 @@ import {
   socialShadowProvider,
 } from '@/core/services/social/social_providers';
 import type { LikeType } from '@/core/services/social/social_service_notifier';
+import { formatShortCount } from '@/models/video_model';
+
 import './video_card.css';
 
 export interface LikeButtonProps {

@@ -1,4 +1,3 @@
-import { useEffect, useRef, type ReactNode } from 'react';
 import { IonIcon } from '@ionic/react';
 import {
   at,
@@ -10,15 +9,19 @@ import {
   shareSocialOutline,
 } from 'ionicons/icons';
 import { useStore } from 'jotai';
-import { formatShortCount } from '@/models/video_model';
+import { type ReactNode, useEffect, useRef } from 'react';
+
 import { showSnackBar } from '@/core/navigation/snack_bar';
-import { userFacingErrorText } from '@/core/services/api/api_exception';
 import { clipboardProvider, shareSheetProvider } from '@/core/providers/platform_service_providers';
+import { userFacingErrorText } from '@/core/services/api/api_exception';
 import { SocialService } from '@/core/services/social/social_service';
 import { shareWithAnchor } from '@/core/utils/share_with_anchor';
+import { formatShortCount } from '@/models/video_model';
 import { useDialogClose, useDialogScreen } from '@/widgets/common/app_dialog';
 import { AppSheet } from '@/widgets/common/app_sheet';
+
 import { videoShareText } from './share_text';
+
 import './video_card.css';
 
 export interface ShareButtonProps {

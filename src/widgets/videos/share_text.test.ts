@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { videoShareText } from './share_text';
 
 describe('videoShareText', () => {

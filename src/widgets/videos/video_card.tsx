@@ -1,28 +1,31 @@
-import { useRef } from 'react';
 import { IonIcon } from '@ionic/react';
 import {
+  add,
   bookmarkOutline,
   chatbubbleOutline,
   downloadOutline,
   ellipsisVertical,
   flagOutline,
   play,
-  add,
   shareSocialOutline,
   videocam,
 } from 'ionicons/icons';
 import { useStore } from 'jotai';
-import { formatShortCount } from '@/models/video_model';
+import { useRef } from 'react';
+
 import { LikeType } from '@/core/services/social/social_service_notifier';
 import { useAppLocalizations } from '@/l10n/app_localizations_context';
+import { formatShortCount } from '@/models/video_model';
+import { CommentsSheet } from '@/widgets/comments/comments_sheet';
 import { useDialogScreen } from '@/widgets/common/app_dialog';
 import { AvatarCircle } from '@/widgets/common/avatar_circle';
 import { showActionSheet } from '@/widgets/common/choice_overlays';
 import { PresignedImage } from '@/widgets/common/presigned_image';
-import { CommentsSheet } from '@/widgets/comments/comments_sheet';
+
 import { LikeButton } from './like_button';
 import { ShareButton } from './share_button';
-import { addToPlaylistFlow, reportFlow, shareFlow, type CardFlowContext } from './video_card_flows';
+import { addToPlaylistFlow, type CardFlowContext, reportFlow, shareFlow } from './video_card_flows';
+
 import './video_card.css';
 
 export interface VideoCardProps {

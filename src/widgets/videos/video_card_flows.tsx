@@ -1,20 +1,22 @@
-import { useState } from 'react';
 import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
-import { IonInput } from '@/widgets/ionic/input';
 import { add, list as listIcon, lockClosed } from 'ionicons/icons';
-import type { AppStore } from '@/core/state/app_store';
-import { shareSheetProvider } from '@/core/providers/platform_service_providers';
+import { useState } from 'react';
+
 import { showSnackBar, type SnackBarTone } from '@/core/navigation/snack_bar';
+import { shareSheetProvider } from '@/core/providers/platform_service_providers';
 import { errorText } from '@/core/services/api/api_exception';
-import { isJsonMap, messageOf, type JsonMap } from '@/core/services/api/api_results';
 import { apiServiceProvider } from '@/core/services/api/api_providers';
+import { isJsonMap, type JsonMap, messageOf } from '@/core/services/api/api_results';
+import type { AppStore } from '@/core/state/app_store';
 import { shareWithAnchor } from '@/core/utils/share_with_anchor';
 import type { AppLocalizations } from '@/l10n/app_localizations';
 import { countOf, jsonText } from '@/utils/json_reader';
-import { AppDialog, useDialogClose, type DialogScreen } from '@/widgets/common/app_dialog';
+import { AppDialog, type DialogScreen, useDialogClose } from '@/widgets/common/app_dialog';
 import { CheckBox } from '@/widgets/common/check_box';
 import { showAlert } from '@/widgets/common/choice_overlays';
 import { showReportContentDialog } from '@/widgets/dialogs/report_content_dialog';
+import { IonInput } from '@/widgets/ionic/input';
+
 import { videoShareText } from './share_text';
 
 /** What the card's flows need of the screen that holds it. */

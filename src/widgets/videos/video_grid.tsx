@@ -1,13 +1,15 @@
-import type { ReactNode } from 'react';
 import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
-import { alertCircle, videocamOutline } from 'ionicons/icons';
 import { useVirtualizer } from '@tanstack/react-virtual';
+import { alertCircle, videocamOutline } from 'ionicons/icons';
+import type { ReactNode } from 'react';
+
 import { push } from '@/core/navigation/app_navigator';
 import type { PagedListState } from '@/core/pagination/paged_list_loader';
 import type { AppLocalizations } from '@/l10n/app_localizations';
 import type { VideoModel } from '@/models/video_model';
 import { PresignedImage } from '@/widgets/common/presigned_image';
 import { keepRowsWhileHidden } from '@/widgets/common/virtualizer_options';
+
 import './video_grid.css';
 
 /**

@@ -1,5 +1,5 @@
-import { build } from 'vite';
 import { fileURLToPath } from 'node:url';
+import { build } from 'vite';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 export const mediaHarnessDist = fileURLToPath(

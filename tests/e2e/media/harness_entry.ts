@@ -1,5 +1,6 @@
 // A page that drives the video engine and the media tools directly, for the browser tests.
 import type Hls from 'hls.js';
+
 import { configureMediaKitPlayback } from '@/core/services/videos/media_kit_playback';
 import { VideoUtils } from '@/core/services/videos/video_utils';
 import { MemoryLocalFiles } from '@/platform/local_files/memory_local_files';

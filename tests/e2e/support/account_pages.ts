@@ -1,4 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
+
 import type { FakeSignInPlatform } from '../../../src/platform/fake_sign_in_platform.ts';
 import type { Harness } from './harness.ts';
 

@@ -1,5 +1,5 @@
-import Fastify from 'fastify';
 import fastifyStatic from '@fastify/static';
+import Fastify from 'fastify';
 
 /**
  * Serves a built app the way a web host would (unknown paths get index.html), with the ".env"

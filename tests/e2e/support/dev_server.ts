@@ -1,5 +1,6 @@
 import { fileURLToPath } from 'node:url';
 import { createServer, type Plugin } from 'vite';
+
 import { testBuildMode } from '../../../vite.config.ts';
 
 /**

@@ -1,5 +1,6 @@
-import { build } from 'vite';
 import { fileURLToPath } from 'node:url';
+import { build } from 'vite';
+
 import { testBuildMode } from '../../../vite.config.ts';
 
 export const e2eDist = fileURLToPath(new URL('../../../.e2e/dist', import.meta.url));

@@ -1,9 +1,10 @@
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { startStandin, type Fault, type Standin } from '../../../standin/server.ts';
+import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+
+import { type Fault, type Standin, startStandin } from '../../../standin/server.ts';
 import { findChromium, quietChromiumArgs } from '../../support/chromium.ts';
 import { startAppServer } from './app_server.ts';
 import { startDevServer } from './dev_server.ts';
-import { distFor, type BuildVariant } from './global_setup.ts';
+import { type BuildVariant, distFor } from './global_setup.ts';
 
 export interface Harness {
   readonly standin: Standin;

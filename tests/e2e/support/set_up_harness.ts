@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach } from 'vitest';
-import { startHarness, type Harness, type HarnessOptions } from './harness.ts';
+
+import { type Harness, type HarnessOptions, startHarness } from './harness.ts';
 
 /**
  * The test file's own harness (stand-in, app server and browser, so files run in parallel):

@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+
 import { fillField } from './account_pages.ts';
 
 /** Signs in through the sign-in screen, as a person would, and waits for the signed-in area. */

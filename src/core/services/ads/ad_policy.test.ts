@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { AdPolicy } from '@/core/services/ads/ad_policy';
 
 // path, banner rule, shell banner, interstitial rule

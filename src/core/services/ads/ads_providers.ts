@@ -1,15 +1,16 @@
 import { atom } from 'jotai';
 import { unwrap } from 'jotai/utils';
+
 import { BrandConfig } from '@/core/brand/brand_config';
 import {
   remoteAdSettingsHydratedProvider,
   remoteAdSettingsProvider,
 } from '@/core/services/ads/remote_ad_settings';
 import { errorText } from '@/core/services/api/api_exception';
+import { currentUserProvider } from '@/core/services/auth/current_user_provider';
 import { datingServiceProvider } from '@/core/services/dating/dating_providers';
 import type { DatingUpgradeStatus } from '@/models/dating_upgrade_status';
 import type { UserModel } from '@/models/user_model';
-import { currentUserProvider } from '@/core/services/auth/current_user_provider';
 
 const premiumDatingTiers = new Set(['VIP', 'UNLIMITED']);
 

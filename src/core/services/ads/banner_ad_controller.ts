@@ -1,16 +1,17 @@
 import { AdConfig } from '@/core/services/ads/ad_config';
-import { remoteAdSettingsProvider } from '@/core/services/ads/remote_ad_settings';
 import { shouldShowBannerAdsProvider } from '@/core/services/ads/ads_providers';
+import { remoteAdSettingsProvider } from '@/core/services/ads/remote_ad_settings';
 import type { AppStore } from '@/core/state/app_store';
-import { ensureRemoteAdSettingsLoaded } from './remote_ad_settings_loader';
 import { scheduleNextFrame } from '@/core/utils/next_frame';
 import {
-  standardBannerSize,
   type AdSize,
   type BannerAd,
   type BannerAdListener,
   type MobileAdsPlatform,
+  standardBannerSize,
 } from '@/platform/ads/mobile_ads';
+
+import { ensureRemoteAdSettingsLoaded } from './remote_ad_settings_loader';
 
 export interface BannerAdControllerDeps {
   readonly store: AppStore;

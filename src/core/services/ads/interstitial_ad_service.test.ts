@@ -1,13 +1,15 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+
 import {
   RemoteAdSettings,
   remoteAdSettingsHydratedProvider,
   remoteAdSettingsProvider,
 } from '@/core/services/ads/remote_ad_settings';
-import { createAppStore, override, type AppStore } from '@/core/state/app_store';
-import { authServiceProvider } from '@/core/services/auth/auth_service_provider';
 import type { AuthService } from '@/core/services/auth/auth_service';
+import { authServiceProvider } from '@/core/services/auth/auth_service_provider';
+import { type AppStore, createAppStore, override } from '@/core/state/app_store';
 import { FakeMobileAds } from '@/platform/ads/fake_mobile_ads';
+
 import { InterstitialAdService } from './interstitial_ad_service';
 
 const signedOut = {

@@ -1,15 +1,17 @@
 import { atom } from 'jotai';
+
+import { mobileAdsProvider } from '@/core/providers/platform_service_providers';
 import { AdConfig } from '@/core/services/ads/ad_config';
 import { AdPolicy } from '@/core/services/ads/ad_policy';
+import { shouldShowInterstitialAdsProvider } from '@/core/services/ads/ads_providers';
 import {
   remoteAdSettingsHydratedProvider,
   remoteAdSettingsProvider,
 } from '@/core/services/ads/remote_ad_settings';
-import { shouldShowInterstitialAdsProvider } from '@/core/services/ads/ads_providers';
 import type { AppStore } from '@/core/state/app_store';
-import { mobileAdsProvider } from '@/core/providers/platform_service_providers';
 import { currentStoreProvider } from '@/core/state/state_notifier';
 import type { AdError, InterstitialAd, MobileAdsPlatform } from '@/platform/ads/mobile_ads';
+
 import { errorText } from '../api/api_exception';
 
 export interface InterstitialAdServiceDeps {

@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
+
+import { AdConfig, testBannerUnitId, testInterstitialUnitId } from '@/core/services/ads/ad_config';
 import { isPremiumUser } from '@/core/services/ads/ads_providers';
+import { RemoteAdSettings } from '@/core/services/ads/remote_ad_settings';
 import { DatingUpgradeStatus } from '@/models/dating_upgrade_status';
 import { UserModel } from '@/models/user_model';
-import { AdConfig, testBannerUnitId, testInterstitialUnitId } from '@/core/services/ads/ad_config';
-import { RemoteAdSettings } from '@/core/services/ads/remote_ad_settings';
 
 describe('RemoteAdSettings.fromAppVersionJson', () => {
   it.each([

@@ -3,8 +3,8 @@ import {
   remoteAdSettingsHydratedProvider,
   remoteAdSettingsProvider,
 } from '@/core/services/ads/remote_ad_settings';
-import type { AppStore } from '@/core/state/app_store';
 import { versionServiceProvider } from '@/core/services/app/version_service';
+import type { AppStore } from '@/core/state/app_store';
 
 /**
  * Fills the ad settings from a version check unless a server answer already did; with no

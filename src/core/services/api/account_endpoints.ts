@@ -1,9 +1,10 @@
 import { PaginatedResult } from '@/core/pagination/paginated_result';
+import { redactForLog } from '@/utils/log_redaction';
+
 import { AppException, errorText } from './api_exception';
 import { type ApiPath, apiPath } from './api_path';
 import { isJsonMap, type JsonMap, messageOf, orFallback, rawAnswer } from './api_results';
 import type { ApiService, SocialVerification } from './api_service';
-import { redactForLog } from '@/utils/log_redaction';
 import { decodeBody } from './http_body';
 import { extensionOf, filePart, type UploadFile } from './upload_file';
 

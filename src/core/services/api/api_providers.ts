@@ -1,6 +1,8 @@
 import { atom } from 'jotai';
-import { overridableProvider } from '@/core/state/app_store';
+
 import { sessionScoped } from '@/core/services/auth/session_scope';
+import { overridableProvider } from '@/core/state/app_store';
+
 import type { ApiService } from './api_service';
 import { FileUrlService } from './file_url_service';
 

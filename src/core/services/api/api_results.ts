@@ -1,5 +1,6 @@
-import { AppException, errorText } from './api_exception';
 import { jsonText } from '@/utils/json_reader';
+
+import { AppException, errorText } from './api_exception';
 import { decodeBody, type HttpAnswer } from './http_body';
 
 export type JsonMap = Record<string, unknown>;

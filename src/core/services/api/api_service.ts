@@ -1,25 +1,26 @@
 import { BrandConfig } from '@/core/brand/brand_config';
+import { lineText, type LogLine, logWhenIdle } from '@/core/utils/idle_console_log';
 import type { PreferencesStore } from '@/platform/preferences/preferences_store';
 import type { SecureStore } from '@/platform/secure_store/secure_store';
-import { ApiException, errorText } from './api_exception';
-import { isJsonMap, type JsonMap, messageOf } from './api_results';
-import { type ApiPath, type Query, withQuery } from './api_path';
-import { FileEndpoints } from './file_endpoints';
+import { jsonText } from '@/utils/json_reader';
+import { redactForLog, redactText } from '@/utils/log_redaction';
+
 import { AccountEndpoints } from './account_endpoints';
-import { VideoEndpoints } from './video_endpoints';
-import { CommunityEndpoints } from './community_endpoints';
-import { HubEndpoints } from './hub_endpoints';
+import { AdminEndpoints } from './admin_endpoints';
+import { ApiException, errorText } from './api_exception';
+import { type ApiPath, type Query, withQuery } from './api_path';
+import { isJsonMap, type JsonMap, messageOf } from './api_results';
 import { ChatEndpoints } from './chat_endpoints';
 import { CoinEndpoints } from './coin_endpoints';
+import { CommunityEndpoints } from './community_endpoints';
+import { DatingEndpoints } from './dating_endpoints';
+import { FileEndpoints } from './file_endpoints';
+import { decodeBody, errorBodyText, type HttpAnswer, readAnswer } from './http_body';
+import { HubEndpoints } from './hub_endpoints';
 import { LibraryEndpoints } from './library_endpoints';
 import { PlaylistEndpoints } from './playlist_endpoints';
-import { AdminEndpoints } from './admin_endpoints';
 import { VersionEndpoints } from './version_endpoints';
-import { redactForLog, redactText } from '@/utils/log_redaction';
-import { jsonText } from '@/utils/json_reader';
-import { decodeBody, errorBodyText, type HttpAnswer, readAnswer } from './http_body';
-import { lineText, logWhenIdle, type LogLine } from '@/core/utils/idle_console_log';
-import { DatingEndpoints } from './dating_endpoints';
+import { VideoEndpoints } from './video_endpoints';
 
 export interface ApiServiceDeps {
   readonly secureStore: SecureStore;

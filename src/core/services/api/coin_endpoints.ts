@@ -1,8 +1,9 @@
+import { redactForLog } from '@/utils/log_redaction';
+
 import { AppException, errorText } from './api_exception';
 import { apiPath } from './api_path';
 import { isJsonMap, type JsonMap, messageOf, unwrapDataMap, unwrapList } from './api_results';
 import type { ApiService } from './api_service';
-import { redactForLog } from '@/utils/log_redaction';
 import { decodeBody } from './http_body';
 
 /** Coins, payments and VIP packages. Mixed into `ApiService`; every method runs with the client as `this`. */

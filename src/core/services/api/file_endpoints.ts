@@ -1,9 +1,10 @@
 import { jsonText } from '@/utils/json_reader';
+
 import { errorText } from './api_exception';
-import { rememberFileHost } from './file_hosts';
 import { apiPath } from './api_path';
 import type { JsonMap } from './api_results';
 import type { ApiService } from './api_service';
+import { rememberFileHost } from './file_hosts';
 
 /** The URL of a presigned-URL answer; null when it has none. */
 export function presignedUrlOf(answer: JsonMap): string | null {

@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+
 import { BrandConfig } from '@/core/brand/brand_config';
+
 import { isKnownFileAddress, rememberFileHost } from './file_hosts';
 
 beforeEach(() => {

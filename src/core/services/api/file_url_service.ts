@@ -1,5 +1,5 @@
-import type { ApiService } from './api_service';
 import { errorText } from './api_exception';
+import type { ApiService } from './api_service';
 import { rememberFileHost } from './file_hosts';
 
 interface CachedUrl {

@@ -1,17 +1,19 @@
 import { atom } from 'jotai';
-import { currentStoreProvider } from '@/core/state/state_notifier';
+
+import { preferencesProvider } from '@/core/providers/preferences_provider';
 import { applyRemoteAppFlags } from '@/core/providers/remote_app_flags';
+import { currentStoreProvider } from '@/core/state/state_notifier';
 import type { VersionInfo } from '@/models/version_info';
 import type { AppLifecycle, AppLifecycleState } from '@/platform/app_lifecycle/app_lifecycle';
 import type { PreferencesStore } from '@/platform/preferences/preferences_store';
+
 import { errorText } from '../api/api_exception';
-import { preferencesProvider } from '@/core/providers/preferences_provider';
-import { storeUpdateDialogPresenter, type UpdateDialogPresenter } from './app_update_prompt';
 import {
-  contentProtectionServiceProvider,
   type ContentProtectionService,
+  contentProtectionServiceProvider,
 } from '../settings/content_protection_service';
-import { versionServiceProvider, type VersionService } from './version_service';
+import { storeUpdateDialogPresenter, type UpdateDialogPresenter } from './app_update_prompt';
+import { type VersionService, versionServiceProvider } from './version_service';
 
 export const lastCheckAtKey = 'app_update_last_check_at';
 export const optionalPromptAtKey = 'app_update_optional_prompt_at';

@@ -1,4 +1,5 @@
 import { atom } from 'jotai';
+
 import type { AppStore } from '@/core/state/app_store';
 import type { VersionInfo } from '@/models/version_info';
 

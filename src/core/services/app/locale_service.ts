@@ -1,7 +1,8 @@
 import { atom } from 'jotai';
-import { canonicalLanguageCode, type AppLocale } from '@/l10n/app_localizations';
-import type { PreferencesStore } from '@/platform/preferences/preferences_store';
+
 import { preferencesProvider } from '@/core/providers/preferences_provider';
+import { type AppLocale, canonicalLanguageCode } from '@/l10n/app_localizations';
+import type { PreferencesStore } from '@/platform/preferences/preferences_store';
 
 export const appLocalePreferenceKey = 'app_locale';
 

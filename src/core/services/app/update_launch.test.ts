@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
+
 import { VersionInfo } from '@/models/version_info';
 import { FakeUrlLauncher } from '@/platform/url_launcher/fake_url_launcher';
+
 import { formatReleaseDate, launchUpdate, resolveUpdateLaunchUri } from './update_launch';
 
 const store = 'https://play.google.com/store/apps/details?id=com.zenlum.app';

@@ -2,6 +2,7 @@ import { BrandConfig } from '@/core/brand/brand_config';
 import type { AppLocalizations } from '@/l10n/app_localizations';
 import type { VersionInfo } from '@/models/version_info';
 import type { UrlLauncher } from '@/platform/url_launcher/url_launcher';
+
 import { errorText } from '../api/api_exception';
 
 export { urlLauncherProvider } from '@/core/providers/platform_service_providers';

@@ -1,14 +1,16 @@
 import { atom } from 'jotai';
+
 import { packageInfoProvider } from '@/core/providers/platform_service_providers';
+import { currentStoreProvider } from '@/core/state/app_store';
 import { VersionInfo } from '@/models/version_info';
 import type { PackageInfo } from '@/platform/package_info/package_info';
+
 import { errorText } from '../api/api_exception';
-import { currentStoreProvider } from '@/core/state/app_store';
 import { apiServiceProvider } from '../api/api_providers';
 import type { ApiService } from '../api/api_service';
 import {
-  contentProtectionServiceProvider,
   type ContentProtectionService,
+  contentProtectionServiceProvider,
 } from '../settings/content_protection_service';
 
 export interface VersionServiceDeps {

@@ -1,14 +1,16 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { FakeFirebaseAuthPlatform } from '@/platform/firebase_auth/fake_firebase_auth_platform';
 import { FakePreferences } from '@/platform/preferences/fake_preferences';
 import { PreferencesStore } from '@/platform/preferences/preferences_store';
 import { FakeSecureStore } from '@/platform/secure_store/fake_secure_store';
+
 import {
+  type Setup,
   setup,
   signedIn,
-  withAuthServiceSetup,
   user,
-  type Setup,
+  withAuthServiceSetup,
 } from '../../../../tests/support/auth_service_setup.ts';
 import { ApiService } from '../api/api_service';
 import { AuthService, SignInFailureReason } from './auth_service';

@@ -1,11 +1,12 @@
+import { scheduleNextFrame } from '@/core/utils/next_frame';
 import { UserModel } from '@/models/user_model';
-import { DateTimeValue, JsonReader, isJsonObject, jsonText } from '@/utils/json_reader';
-import { redactJson, redactText } from '@/utils/log_redaction';
 import type { FirebaseAuthPlatform } from '@/platform/firebase_auth/firebase_auth_platform';
 import type { PreferencesStore } from '@/platform/preferences/preferences_store';
-import { scheduleNextFrame } from '@/core/utils/next_frame';
+import { DateTimeValue, isJsonObject, JsonReader, jsonText } from '@/utils/json_reader';
+import { redactJson, redactText } from '@/utils/log_redaction';
+
 import { AppException, errorText } from '../api/api_exception';
-import { messageOf, type JsonMap } from '../api/api_results';
+import { type JsonMap, messageOf } from '../api/api_results';
 import { ApiService } from '../api/api_service';
 import { NotificationService } from '../device/notification_service';
 import type { BiometricCredentials } from './biometric_credentials';

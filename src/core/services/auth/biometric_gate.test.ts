@@ -1,6 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
+
 import { hasLiveRootSnackBarHost, rootSnackBarHostMounted } from '@/core/navigation/snack_bar';
-import { BiometricGate, biometricUnlockPrompt, type BiometricGateDeps } from './biometric_gate';
+
+import { BiometricGate, type BiometricGateDeps, biometricUnlockPrompt } from './biometric_gate';
 
 function gate(over: Partial<BiometricGateDeps> = {}) {
   const deps: BiometricGateDeps = {

@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest';
+
 import {
+  type Setup,
   setup,
   signedIn,
-  withAuthServiceSetup,
   user,
-  type Setup,
+  withAuthServiceSetup,
 } from '../../../../tests/support/auth_service_setup.ts';
 import { SignInFailureReason } from './auth_service';
 

@@ -4,6 +4,7 @@ import type {
   BiometricPromptOptions,
 } from '@/platform/biometrics/biometric_authenticator';
 import { redactText } from '@/utils/log_redaction';
+
 import { errorText } from '../api/api_exception';
 import type { AuthService } from './auth_service';
 import type { BiometricCredentials } from './biometric_credentials';

@@ -1,18 +1,19 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { ApiService } from '@/core/services/api/api_service';
 import { AuthService } from '@/core/services/auth/auth_service';
-import { BiometricCredentials } from '@/core/services/auth/biometric_credentials';
-import { FakeFirebaseAuthPlatform } from '@/platform/firebase_auth/fake_firebase_auth_platform';
-import { FakePreferences } from '@/platform/preferences/fake_preferences';
-import { PreferencesStore } from '@/platform/preferences/preferences_store';
-import { FakeSecureStore } from '@/platform/secure_store/fake_secure_store';
-import { createAppStore, override } from '@/core/state/app_store';
 import { authServiceProvider } from '@/core/services/auth/auth_service_provider';
+import { BiometricCredentials } from '@/core/services/auth/biometric_credentials';
 import {
   CurrentUserNotifier,
   currentUserProvider,
   invalidateCurrentUserProvider,
 } from '@/core/services/auth/current_user_provider';
+import { createAppStore, override } from '@/core/state/app_store';
+import { FakeFirebaseAuthPlatform } from '@/platform/firebase_auth/fake_firebase_auth_platform';
+import { FakePreferences } from '@/platform/preferences/fake_preferences';
+import { PreferencesStore } from '@/platform/preferences/preferences_store';
+import { FakeSecureStore } from '@/platform/secure_store/fake_secure_store';
 
 const alice = {
   id: 'u1',

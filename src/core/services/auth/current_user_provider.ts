@@ -1,11 +1,16 @@
 import { atom } from 'jotai';
+
 import { errorText } from '@/core/services/api/api_exception';
 import type { AuthService } from '@/core/services/auth/auth_service';
+import { authServiceProvider } from '@/core/services/auth/auth_service_provider';
+import type { AppStore } from '@/core/state/app_store';
+import {
+  currentStoreProvider,
+  StateNotifier,
+  stateNotifierProvider,
+} from '@/core/state/state_notifier';
 import { scheduleNextFrame } from '@/core/utils/next_frame';
 import type { UserModel } from '@/models/user_model';
-import type { AppStore } from '@/core/state/app_store';
-import { authServiceProvider } from '@/core/services/auth/auth_service_provider';
-import { currentStoreProvider, StateNotifier, stateNotifierProvider } from '@/core/state/state_notifier';
 
 /** Mirrors the service's current user as state, one frame after each change it announces. */
 export class CurrentUserNotifier extends StateNotifier<UserModel | null> {

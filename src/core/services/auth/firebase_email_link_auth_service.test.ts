@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { BrandConfig } from '@/core/brand/brand_config';
 import { BrandFirebase } from '@/core/brand/brand_firebase';
 import { DotEnv } from '@/core/brand/dot_env';
@@ -7,11 +8,12 @@ import { FakeFirebaseAuthPlatform } from '@/platform/firebase_auth/fake_firebase
 import { FirebaseAuthError } from '@/platform/firebase_auth/firebase_auth_platform';
 import { FakePreferences } from '@/platform/preferences/fake_preferences';
 import { PreferencesStore } from '@/platform/preferences/preferences_store';
+
 import { ApiException } from '../api/api_exception';
 import {
+  emailForSignInKey,
   FirebaseEmailLinkAuthService,
   InvalidArgumentError,
-  emailForSignInKey,
 } from './firebase_email_link_auth_service';
 
 const continueUrl = 'https://links.zenlum.example/auth/email-sign-in';

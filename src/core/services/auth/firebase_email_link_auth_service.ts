@@ -6,6 +6,7 @@ import {
   type FirebaseAuthPlatform,
 } from '@/platform/firebase_auth/firebase_auth_platform';
 import type { PreferencesStore } from '@/platform/preferences/preferences_store';
+
 import { errorText } from '../api/api_exception';
 
 export const emailForSignInKey = 'firebase_email_for_sign_in';

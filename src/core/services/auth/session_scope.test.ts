@@ -1,9 +1,10 @@
 import { atom } from 'jotai';
 import { describe, expect, it } from 'vitest';
+
 import type { AuthService } from '@/core/services/auth/auth_service';
-import { createAppStore, override } from '@/core/state/app_store';
 import { authServiceProvider } from '@/core/services/auth/auth_service_provider';
 import { sessionScoped, sessionScopedValue } from '@/core/services/auth/session_scope';
+import { createAppStore, override } from '@/core/state/app_store';
 
 /** The signed-in state as the scope reads it; `become` changes the user and tells at once. */
 function signedIn(id: string | null) {

@@ -1,8 +1,9 @@
 import { atom, type Getter, type WritableAtom } from 'jotai';
+
 import { errorText } from '@/core/services/api/api_exception';
 import type { AuthService } from '@/core/services/auth/auth_service';
-import { currentStoreProvider, type AppStore } from '@/core/state/app_store';
 import { authServiceProvider } from '@/core/services/auth/auth_service_provider';
+import { type AppStore, currentStoreProvider } from '@/core/state/app_store';
 import { StateNotifier, stateNotifierProvider } from '@/core/state/state_notifier';
 
 /** Whose data the scoped values hold; a new generation starts with every change of user. */

@@ -1,16 +1,18 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+
 import { BrandFirebase } from '@/core/brand/brand_firebase';
+import { AppleAuthorizationError } from '@/platform/apple_sign_in/apple_sign_in';
+import { FakeAppleSignIn } from '@/platform/apple_sign_in/fake_apple_sign_in';
+import { UnavailableAppleSignIn } from '@/platform/apple_sign_in/unavailable_apple_sign_in';
 import { FakeFirebasePlatform } from '@/platform/firebase/fake_firebase_platform';
 import { FakeFirebaseAuthPlatform } from '@/platform/firebase_auth/fake_firebase_auth_platform';
 import { FirebaseAuthError } from '@/platform/firebase_auth/firebase_auth_platform';
-import { FakeAppleSignIn } from '@/platform/apple_sign_in/fake_apple_sign_in';
-import { UnavailableAppleSignIn } from '@/platform/apple_sign_in/unavailable_apple_sign_in';
-import { AppleAuthorizationError } from '@/platform/apple_sign_in/apple_sign_in';
+
 import {
-  SocialAuthService,
-  StateError,
   _generateNonce,
   _sha256ofString,
+  SocialAuthService,
+  StateError,
 } from './social_auth_service';
 
 let firebaseAuth: FakeFirebaseAuthPlatform;

@@ -4,6 +4,7 @@ import {
   FirebaseAuthError,
   type FirebaseAuthPlatform,
 } from '@/platform/firebase_auth/firebase_auth_platform';
+
 import { errorText } from '../api/api_exception';
 
 /** The provider and ID token of a Google or Apple sign-in; also a proof of identity. */

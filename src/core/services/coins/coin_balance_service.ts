@@ -1,4 +1,5 @@
 import { redactText } from '@/utils/log_redaction';
+
 import { AppException, errorText } from '../api/api_exception';
 import type { ApiService } from '../api/api_service';
 import type { AuthService } from '../auth/auth_service';

@@ -1,13 +1,15 @@
 import { describe, expect, it } from 'vitest';
+
 import { PaginatedResult } from '@/core/pagination/paginated_result';
 import { AppException } from '@/core/services/api/api_exception';
 import type { JsonMap } from '@/core/services/api/api_results';
+
 import {
   CoinHistoryLoader,
+  type CoinHistoryType,
   personName,
   transactionAmountText,
   transactionTimeText,
-  type CoinHistoryType,
 } from './coin_history';
 
 const items = (type: string, n: number, page = 1): JsonMap[] =>

@@ -1,8 +1,8 @@
 import { PagedListLoader, type PagedListSource } from '@/core/pagination/paged_list_loader';
 import type { PaginatedResult } from '@/core/pagination/paginated_result';
-import { StateNotifier } from '@/core/state/state_notifier';
 import { errorText, userFacingErrorText } from '@/core/services/api/api_exception';
 import { isJsonMap, type JsonMap } from '@/core/services/api/api_results';
+import { StateNotifier } from '@/core/state/state_notifier';
 import { amountOf, jsonText, wholeNumber } from '@/utils/json_reader';
 
 /** The three histories, in tab order; every load fetches the same page of each. */

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { formatUsd, isSellableCoinPack, sellableCoinPacks } from './coin_pack';
 
 describe('coin pack filter', () => {

@@ -1,9 +1,11 @@
 import { describe, expect, it } from 'vitest';
+
 import { UserModel } from '@/models/user_model';
+
 import {
+  type CoinUnlockDeps,
   payCoinsForPost,
   vipSubscriptionLocation,
-  type CoinUnlockDeps,
 } from './coin_unlock_payment';
 
 function setUp(options: {

@@ -1,5 +1,6 @@
 import { errorText } from '@/core/services/api/api_exception';
 import type { UserModel } from '@/models/user_model';
+
 import type { CoinBalanceService } from './coin_balance_service';
 
 /** How a coin payment for a post ended. */

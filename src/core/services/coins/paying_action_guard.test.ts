@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { PayingActionGuard, payingActionKey } from './paying_action_guard';
 
 function deferred() {

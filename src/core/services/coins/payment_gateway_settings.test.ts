@@ -1,6 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { VersionInfo } from '@/models/version_info';
-import { createAppStore } from '@/core/state/app_store';
+
 import {
   ensurePaymentGatewaySettingsLoaded,
   PaymentGatewayOption as O,
@@ -8,6 +7,8 @@ import {
   paymentGatewaySettingsHydratedProvider,
   paymentGatewaySettingsProvider,
 } from '@/core/services/coins/payment_gateway_settings';
+import { createAppStore } from '@/core/state/app_store';
+import { VersionInfo } from '@/models/version_info';
 
 const versionWith = (flags: Record<string, unknown>) =>
   VersionInfo.fromJson({ success: true, latestVersion: '1.0.0', ...flags });

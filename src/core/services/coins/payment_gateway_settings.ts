@@ -1,6 +1,7 @@
 import { atom } from 'jotai';
-import type { VersionInfo } from '@/models/version_info';
+
 import type { AppStore } from '@/core/state/app_store';
+import type { VersionInfo } from '@/models/version_info';
 
 /** The payment gateways, in the order the chooser lists them. */
 export enum PaymentGatewayOption {

@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { FakePreferences } from '@/platform/preferences/fake_preferences';
 import { PreferencesStore } from '@/platform/preferences/preferences_store';
+
 import { PaymentProcessingPoller, type ProcessingState } from './payment_processing_poller';
 
 async function setUp(orderId: string, answers: Array<Record<string, unknown> | Error>) {

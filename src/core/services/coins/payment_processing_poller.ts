@@ -1,7 +1,8 @@
 import type { JsonMap } from '@/core/services/api/api_results';
 import type { PreferencesStore } from '@/platform/preferences/preferences_store';
+
+import { type PaymentOutcome, paymentOutcomeOf } from './payment_status';
 import { pendingPaymentOrderIdKey } from './pending_payment_watcher';
-import { paymentOutcomeOf, type PaymentOutcome } from './payment_status';
 
 export const paymentProcessingIntervalMs = 4000;
 

@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { FakePreferences } from '@/platform/preferences/fake_preferences';
 import { PreferencesStore } from '@/platform/preferences/preferences_store';
+
 import { PendingPaymentWatcher } from './pending_payment_watcher';
 
 async function setup(statuses: Array<Record<string, unknown> | Error>) {

@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
+
 import type { StorePurchaseUpdate } from '@/platform/billing/store_billing';
 import { FakePreferences } from '@/platform/preferences/fake_preferences';
 import { PreferencesStore } from '@/platform/preferences/preferences_store';
+
 import {
   storeAccountTokenOf,
   StorePurchaseAccounts,

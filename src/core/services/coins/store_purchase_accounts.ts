@@ -1,5 +1,5 @@
-import type { PreferencesStore } from '@/platform/preferences/preferences_store';
 import type { StorePurchaseUpdate } from '@/platform/billing/store_billing';
+import type { PreferencesStore } from '@/platform/preferences/preferences_store';
 import { isJsonObject } from '@/utils/json_reader';
 
 /** The preference key under which each store purchase is kept with the account that made it. */

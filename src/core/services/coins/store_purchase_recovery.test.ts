@@ -1,7 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
+
 import { FakeStoreBilling } from '@/platform/billing/fake_store_billing';
 import { FakePreferences } from '@/platform/preferences/fake_preferences';
 import { PreferencesStore } from '@/platform/preferences/preferences_store';
+
 import { storeAccountTokenOf, StorePurchaseAccounts } from './store_purchase_accounts';
 import { recoverUnfinishedStorePurchases } from './store_purchase_recovery';
 

@@ -1,11 +1,12 @@
 import { errorText } from '@/core/services/api/api_exception';
 import type { StoreBilling } from '@/platform/billing/store_billing';
+
 import { storeAccountTokenOf, type StorePurchaseAccounts } from './store_purchase_accounts';
 import {
   coinBalanceOf,
   PurchaseCompletionError,
-  verifyAndCompletePurchase,
   type PurchaseVerifierApi,
+  verifyAndCompletePurchase,
 } from './store_purchase_verification';
 
 export interface StorePurchaseRecoveryDeps {

@@ -1,11 +1,12 @@
 import { showSnackBar } from '@/core/navigation/snack_bar';
-import type { AppStore } from '@/core/state/app_store';
-import { authServiceProvider } from '@/core/services/auth/auth_service_provider';
 import { localeProvider } from '@/core/providers/locale_provider';
 import { storeBillingProvider } from '@/core/providers/platform_service_providers';
 import { preferencesProvider } from '@/core/providers/preferences_provider';
 import { apiServiceProvider } from '@/core/services/api/api_providers';
+import { authServiceProvider } from '@/core/services/auth/auth_service_provider';
+import type { AppStore } from '@/core/state/app_store';
 import { lookupAppLocalizations } from '@/l10n/app_localizations';
+
 import { StorePurchaseAccounts } from './store_purchase_accounts';
 import { recoverUnfinishedStorePurchases } from './store_purchase_recovery';
 import type { StorePurchaseOwnership } from './store_purchase_service';

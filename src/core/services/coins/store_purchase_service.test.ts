@@ -1,14 +1,16 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+
 import { ApiException } from '@/core/services/api/api_exception';
 import type { JsonMap } from '@/core/services/api/api_results';
 import { FakeStoreBilling, type ScriptedUpdate } from '@/platform/billing/fake_store_billing';
 import { FakePreferences } from '@/platform/preferences/fake_preferences';
 import { PreferencesStore } from '@/platform/preferences/preferences_store';
+
 import { storeAccountTokenOf, StorePurchaseAccounts } from './store_purchase_accounts';
 import {
   StorePurchaseService,
-  storePurchaseTexts as texts,
   type StorePurchaseServiceOptions,
+  storePurchaseTexts as texts,
 } from './store_purchase_service';
 
 interface Verified {

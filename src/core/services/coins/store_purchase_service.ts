@@ -5,12 +5,13 @@ import type {
   StorePurchaseUpdate,
   StoreSubscription,
 } from '@/platform/billing/store_billing';
+
 import { storeAccountTokenOf, type StorePurchaseAccounts } from './store_purchase_accounts';
 import {
   coinBalanceOf,
   PurchaseCompletionError,
-  verifyAndCompletePurchase,
   type PurchaseVerifierApi,
+  verifyAndCompletePurchase,
 } from './store_purchase_verification';
 
 export const storePurchaseTimeoutMs = 180_000;

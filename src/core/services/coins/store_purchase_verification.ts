@@ -1,6 +1,7 @@
 import type { JsonMap } from '@/core/services/api/api_results';
-import { countOf } from '@/utils/json_reader';
 import type { StoreBilling, StorePurchaseUpdate } from '@/platform/billing/store_billing';
+import { countOf } from '@/utils/json_reader';
+
 import type { StorePurchaseAccounts } from './store_purchase_accounts';
 
 export interface PurchaseVerifierApi {

@@ -1,6 +1,6 @@
 import { AppException } from '@/core/services/api/api_exception';
 import { isJsonMap, type JsonMap } from '@/core/services/api/api_results';
-import { countOf, jsonText, JsonReader } from '@/utils/json_reader';
+import { countOf, JsonReader, jsonText } from '@/utils/json_reader';
 
 const durations: Record<string, { readonly label: string; readonly subtitle: string }> = {
   ONE_MONTH: { label: '1 Month', subtitle: 'Perfect for trying out VIP content' },

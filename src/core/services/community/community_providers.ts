@@ -1,9 +1,11 @@
 import { atom } from 'jotai';
 import { atomFamily } from 'jotai-family';
+
+import { apiServiceProvider } from '@/core/services/api/api_providers';
 import { sessionScoped } from '@/core/services/auth/session_scope';
 import { stateNotifierProvider } from '@/core/state/state_notifier';
-import { apiServiceProvider } from '@/core/services/api/api_providers';
 import type { CommunityFeedMode } from '@/models/community_feed_mode';
+
 import { CommunityService } from './community_service';
 import { type CommunityFeedState, CommunityServiceNotifier } from './community_service_notifier';
 import { UnlockedPostsNotifier } from './unlocked_posts_notifier';

@@ -1,16 +1,17 @@
-import { errorText, AppException } from '@/core/services/api/api_exception';
-import { isJsonMap, type JsonMap, messageOf } from '@/core/services/api/api_results';
-import type { ApiService } from '@/core/services/api/api_service';
 import {
   PaginatedResult,
   receivedCount,
   resolveHasMore,
   resolveTotalCount,
 } from '@/core/pagination/paginated_result';
+import { AppException, errorText } from '@/core/services/api/api_exception';
+import { isJsonMap, type JsonMap, messageOf } from '@/core/services/api/api_results';
+import type { ApiService } from '@/core/services/api/api_service';
+import type { PostForm, SharedPostPublish } from '@/core/services/api/community_endpoints';
 import { CommunityFeedMode } from '@/models/community_feed_mode';
 import { CommunityPost } from '@/models/community_post';
 import { countOf } from '@/utils/json_reader';
-import type { PostForm, SharedPostPublish } from '@/core/services/api/community_endpoints';
+
 import { publishedPostIdOf, SharedPostDraft } from './shared_post_draft';
 
 /** Posts a feed page asks for. */

@@ -5,10 +5,11 @@ import {
   type PagedListState,
 } from '@/core/pagination/paged_list_loader';
 import { mergeUniqueItems, type PaginatedResult } from '@/core/pagination/paginated_result';
-import { StateNotifier } from '@/core/state/state_notifier';
 import { userFacingErrorText } from '@/core/services/api/api_exception';
+import { StateNotifier } from '@/core/state/state_notifier';
 import type { CommunityFeedMode } from '@/models/community_feed_mode';
 import type { CommunityPost } from '@/models/community_post';
+
 import { communityPageSize, type CommunityService } from './community_service';
 
 /** One feed as the community screen shows it. */

@@ -1,8 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
+
 import { CommunityPost } from '@/models/community_post';
+
 import { AppException } from '../api/api_exception';
-import { SocialShadow } from '../social/social_shadow';
 import { shadowedPost } from '../social/shadowed_records';
+import { SocialShadow } from '../social/social_shadow';
 import { togglePostLike } from './post_like';
 
 const post = (fields: Record<string, unknown> = {}) =>

@@ -1,4 +1,5 @@
 import type { CommunityPost } from '@/models/community_post';
+
 import type { SocialShadow } from '../social/social_shadow';
 import type { CommunityService } from './community_service';
 

@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest';
+
 import { CommunityPost } from '@/models/community_post';
 import { PostVideoReelItem, PostVideoReelLaunchArgs } from '@/models/post_video_reel_launch_args';
-import { appendPostEntries, resolveReel } from './post_video_reel_entries';
+
 import { post as postRecord } from '../../../../tests/support/records.ts';
+import { appendPostEntries, resolveReel } from './post_video_reel_entries';
 
 /** A post with `videos` clips; `closed` marks one the viewer may not play. */
 const post = (id: string, videos: number, closed = false) =>

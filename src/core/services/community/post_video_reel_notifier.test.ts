@@ -1,13 +1,15 @@
 import { describe, expect, it, vi } from 'vitest';
+
 import { PaginatedResult } from '@/core/pagination/paginated_result';
+import { AppException } from '@/core/services/api/api_exception';
 import { CommunityFeedMode } from '@/models/community_feed_mode';
 import { CommunityPost } from '@/models/community_post';
 import { PostVideoReelLaunchArgs } from '@/models/post_video_reel_launch_args';
-import { AppException } from '@/core/services/api/api_exception';
+
+import { post as postRecord } from '../../../../tests/support/records.ts';
 import { communityPageSize, type CommunityService } from './community_service';
 import { CommunityServiceNotifier } from './community_service_notifier';
 import { PostVideoReelNotifier } from './post_video_reel_notifier';
-import { post as postRecord } from '../../../../tests/support/records.ts';
 
 /** A full page (so the feed has more), padded with posts that have no video. */
 const fullPage = (page: number, ...posts: CommunityPost[]) => [

@@ -1,7 +1,8 @@
-import { StateNotifier } from '@/core/state/state_notifier';
 import { userFacingErrorText } from '@/core/services/api/api_exception';
+import { StateNotifier } from '@/core/state/state_notifier';
 import type { CommunityPost } from '@/models/community_post';
 import type { PostVideoReelLaunchArgs } from '@/models/post_video_reel_launch_args';
+
 import type { CommunityService } from './community_service';
 import type { CommunityServiceNotifier } from './community_service_notifier';
 import {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { publishedPostIdOf, SharedPostDraft } from './shared_post_draft';
 
 describe('SharedPostDraft', () => {

@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest';
+
 import { FakePreferences } from '@/platform/preferences/fake_preferences';
 import { PreferencesStore } from '@/platform/preferences/preferences_store';
 import { ScriptableTranslator } from '@/platform/translation/scriptable_translator';
 import { parseWebTranslation } from '@/platform/translation/web_translator';
+
 import {
   disabledAutoSourcesKey,
   TranslationCache,

@@ -1,8 +1,9 @@
 import { atom } from 'jotai';
+
+import { errorText } from '@/core/services/api/api_exception';
+import { sessionScoped } from '@/core/services/auth/session_scope';
 import { overridableProvider } from '@/core/state/app_store';
 import { StateNotifier, stateNotifierProvider } from '@/core/state/state_notifier';
-import { sessionScoped } from '@/core/services/auth/session_scope';
-import { errorText } from '@/core/services/api/api_exception';
 import type { PreferencesStore } from '@/platform/preferences/preferences_store';
 import type { Translation, Translator } from '@/platform/translation/translator';
 

@@ -1,4 +1,5 @@
 import { atom } from 'jotai';
+
 import { apiServiceProvider } from '../api/api_providers';
 import { DatingService } from './dating_service';
 

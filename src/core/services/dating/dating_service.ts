@@ -1,4 +1,5 @@
 import { DatingUpgradeStatus } from '@/models/dating_upgrade_status';
+
 import { AppException } from '../api/api_exception';
 import { isJsonMap, messageOf } from '../api/api_results';
 import type { ApiService } from '../api/api_service';

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+
 import { BrandConfig } from '@/core/brand/brand_config';
 import { BrandFirebase } from '@/core/brand/brand_firebase';
 import { FakeFirebasePlatform } from '@/platform/firebase/fake_firebase_platform';
@@ -7,6 +8,7 @@ import { PreferencesStore } from '@/platform/preferences/preferences_store';
 import { FakePushMessaging } from '@/platform/push/fake_push_messaging';
 import type { PushMessage } from '@/platform/push/push_messaging';
 import { FakeSecureStore } from '@/platform/secure_store/fake_secure_store';
+
 import { ApiService } from '../api/api_service';
 import { firebaseMessagingBackgroundHandler, NotificationService } from './notification_service';
 

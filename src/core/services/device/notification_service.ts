@@ -1,6 +1,7 @@
 import { BrandFirebase } from '@/core/brand/brand_firebase';
 import { appNavigator } from '@/core/navigation/app_navigator';
 import type { PushMessage, PushMessaging, Unsubscribe } from '@/platform/push/push_messaging';
+
 import { errorText } from '../api/api_exception';
 import { ApiService } from '../api/api_service';
 

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+
 import { BrandConfig } from '@/core/brand/brand_config';
 import { FakePreferences } from '@/platform/preferences/fake_preferences';
 import { PreferencesStore } from '@/platform/preferences/preferences_store';
@@ -7,6 +8,7 @@ import {
   sharedContentOfLaunchUrl,
 } from '@/platform/shared_links/browser_shared_link_receiver';
 import { FakeSharedLinkReceiver } from '@/platform/shared_links/fake_shared_link_receiver';
+
 import { extractSharedLink, ShareIntentService } from './share_intent_service';
 
 async function setUp() {

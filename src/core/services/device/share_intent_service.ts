@@ -1,5 +1,5 @@
-import { overridableProvider } from '@/core/state/app_store';
 import { BrandConfig } from '@/core/brand/brand_config';
+import { overridableProvider } from '@/core/state/app_store';
 import type { PreferencesStore } from '@/platform/preferences/preferences_store';
 import type {
   SharedContent,

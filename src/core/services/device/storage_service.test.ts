@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
+
 import { FakeLocalDatabaseOpener } from '@/platform/local_database/fake_local_database';
 import { FakePreferences } from '@/platform/preferences/fake_preferences';
+
 import { StorageService } from './storage_service';
 
 describe('StorageService', () => {

@@ -3,8 +3,8 @@ import type {
   LocalDatabaseOpener,
   SchemaStep,
 } from '@/platform/local_database/local_database';
-import { PreferencesStore } from '@/platform/preferences/preferences_store';
 import type { PreferencesBackend } from '@/platform/preferences/preferences_backend';
+import { PreferencesStore } from '@/platform/preferences/preferences_store';
 
 export const localDatabaseName = 'tidewell_app.db';
 export const localDatabaseVersion = 1;

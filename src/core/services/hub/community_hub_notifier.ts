@@ -1,6 +1,7 @@
-import { StateNotifier } from '@/core/state/state_notifier';
 import { errorText } from '@/core/services/api/api_exception';
 import type { UploadFile } from '@/core/services/api/upload_file';
+import type { SocialShadow } from '@/core/services/social/social_shadow';
+import { StateNotifier } from '@/core/state/state_notifier';
 import type {
   CommunityCreator,
   CommunityForum,
@@ -9,7 +10,7 @@ import type {
   CommunityRequest,
   CommunityRequestSubmissionType,
 } from '@/models/community_hub_models';
-import type { SocialShadow } from '@/core/services/social/social_shadow';
+
 import type { CommunityHubService } from './community_hub_service';
 
 interface CommunityHubStateFields {

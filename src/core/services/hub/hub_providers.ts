@@ -1,6 +1,9 @@
 import { atom } from 'jotai';
-import { apiServiceProvider } from '@/core/services/api/api_providers';
+
+import { localFilesProvider } from '@/core/providers/platform_service_providers';
 import { AppException } from '@/core/services/api/api_exception';
+import { apiServiceProvider } from '@/core/services/api/api_providers';
+import { sessionScoped } from '@/core/services/auth/session_scope';
 import {
   CommunityHubNotifier,
   type CommunityHubState,
@@ -8,9 +11,7 @@ import {
 import { CommunityHubService } from '@/core/services/hub/community_hub_service';
 import { socialShadowProvider } from '@/core/services/social/social_providers';
 import { currentStoreProvider } from '@/core/state/app_store';
-import { localFilesProvider } from '@/core/providers/platform_service_providers';
 import { stateNotifierProvider } from '@/core/state/state_notifier';
-import { sessionScoped } from '@/core/services/auth/session_scope';
 
 export const communityHubServiceProvider = atom(
   (get) => new CommunityHubService(get(apiServiceProvider)),

@@ -1,5 +1,7 @@
 import { atom } from 'jotai';
+
 import { sessionScoped } from '@/core/services/auth/session_scope';
+
 import { apiServiceProvider } from '../api/api_providers';
 import { LibraryService } from './library_service';
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
+
 import type { JsonMap } from '../api/api_results';
-import { LibraryItemsRequest, LibraryService, type LibraryApi } from './library_service';
+import { type LibraryApi, LibraryItemsRequest, LibraryService } from './library_service';
 
 function service(itemsAnswer: () => JsonMap) {
   const calls: unknown[][] = [];

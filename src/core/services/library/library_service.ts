@@ -1,4 +1,5 @@
 import { isJsonObject } from '@/utils/json_reader';
+
 import type { JsonMap } from '../api/api_results';
 import { LibraryItemModel } from './library_item_model';
 

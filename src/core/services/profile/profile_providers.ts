@@ -1,5 +1,7 @@
 import { atom } from 'jotai';
+
 import { authServiceProvider } from '@/core/services/auth/auth_service_provider';
+
 import { apiServiceProvider } from '../api/api_providers';
 import { ProfileService } from './profile_service';
 

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { setup, withAuthServiceSetup, user } from '../../../../tests/support/auth_service_setup.ts';
+
+import { setup, user, withAuthServiceSetup } from '../../../../tests/support/auth_service_setup.ts';
 import { ProfileService } from './profile_service';
 
 withAuthServiceSetup();

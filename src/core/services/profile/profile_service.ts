@@ -1,10 +1,11 @@
 import { UserModel } from '@/models/user_model';
 import { redactText } from '@/utils/log_redaction';
+
 import { errorText } from '../api/api_exception';
 import type { JsonMap } from '../api/api_results';
 import type { ApiService } from '../api/api_service';
 import type { UploadFile } from '../api/upload_file';
-import { mergeProfileMediaUrls, type AuthService } from '../auth/auth_service';
+import { type AuthService, mergeProfileMediaUrls } from '../auth/auth_service';
 
 export interface ProfileServiceDeps {
   readonly api: ApiService;

@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
+
 import { FakeContentProtection } from '@/platform/content_protection/fake_content_protection';
 import { FakePreferences } from '@/platform/preferences/fake_preferences';
 import { PreferencesStore } from '@/platform/preferences/preferences_store';
+
 import { ContentProtectionService } from './content_protection_service';
 
 async function setUp(values: Record<string, string> = {}) {

@@ -1,10 +1,11 @@
 import { overridableProvider } from '@/core/state/app_store';
 import {
+  type ContentProtection,
   ContentProtectionHostError,
   ContentProtectionUnavailableError,
-  type ContentProtection,
 } from '@/platform/content_protection/content_protection';
 import type { PreferencesStore } from '@/platform/preferences/preferences_store';
+
 import { errorText } from '../api/api_exception';
 
 export const contentProtectionPreferenceKey = 'content_protection_enabled';

@@ -1,6 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { FakeNsfwClassifier } from '@/platform/nsfw_classifier/fake_nsfw_classifier';
+
 import { MemoryLocalFiles } from '@/platform/local_files/memory_local_files';
+import { FakeNsfwClassifier } from '@/platform/nsfw_classifier/fake_nsfw_classifier';
+
 import { LocalNsfwScanner } from './local_nsfw_scanner';
 
 let classifier: FakeNsfwClassifier;

@@ -1,16 +1,17 @@
 import { describe, expect, it } from 'vitest';
-import { createAppStore, override } from '@/core/state/app_store';
-import {
-  NsfwSettingsService,
-  nsfwSettingsServiceProvider,
-} from '@/core/services/settings/nsfw_settings_service';
-import { FakePreferences } from '@/platform/preferences/fake_preferences';
-import { PreferencesStore } from '@/platform/preferences/preferences_store';
+
 import {
   confirmAgeAndEnableViewing,
   nsfwSettingsProvider,
   NsfwSettingsState,
 } from '@/core/services/settings/nsfw_settings_provider';
+import {
+  NsfwSettingsService,
+  nsfwSettingsServiceProvider,
+} from '@/core/services/settings/nsfw_settings_service';
+import { createAppStore, override } from '@/core/state/app_store';
+import { FakePreferences } from '@/platform/preferences/fake_preferences';
+import { PreferencesStore } from '@/platform/preferences/preferences_store';
 
 async function setUp(values: Record<string, string> = {}, failWrites = false) {
   const backend = new FakePreferences(values);

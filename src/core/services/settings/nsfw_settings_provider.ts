@@ -1,8 +1,8 @@
 import {
   nsfwAgeConfirmedKey,
+  type NsfwSettingsService,
   nsfwSettingsServiceProvider,
   nsfwViewingEnabledKey,
-  type NsfwSettingsService,
 } from '@/core/services/settings/nsfw_settings_service';
 import { StateNotifier, stateNotifierProvider } from '@/core/state/state_notifier';
 

@@ -1,12 +1,12 @@
-import { CommentModel } from '@/models/comment_model';
 import { AppException } from '@/core/services/api/api_exception';
+import { CommentModel } from '@/models/comment_model';
 import {
   countOf,
   DateTimeValue,
   isJsonObject,
   jsonKind,
-  jsonText,
   type JsonObject,
+  jsonText,
 } from '@/utils/json_reader';
 
 const absent = (value: unknown) => value === undefined || value === null;

@@ -1,9 +1,10 @@
 import {
-  CommunityForum,
   type CommunityCreator,
+  CommunityForum,
   type CommunityRequestSubmission,
 } from '@/models/community_hub_models';
 import type { CommunityPost } from '@/models/community_post';
+
 import type { SocialShadowState } from './social_shadow';
 
 // One merged copy per record and shadow state, so a view that re-renders gets the same object

@@ -1,6 +1,7 @@
+import { apiServiceProvider } from '@/core/services/api/api_providers';
 import { sessionScoped } from '@/core/services/auth/session_scope';
 import { stateNotifierProvider } from '@/core/state/state_notifier';
-import { apiServiceProvider } from '@/core/services/api/api_providers';
+
 import { SocialServiceNotifier, type SocialServiceState } from './social_service_notifier';
 import { SocialShadow, type SocialShadowState } from './social_shadow';
 

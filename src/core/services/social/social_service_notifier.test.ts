@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { CommentModel } from '@/models/comment_model';
+
 import { ApiException } from '@/core/services/api/api_exception';
-import { LikeType, SocialServiceNotifier, type SocialApi } from './social_service_notifier';
+import { CommentModel } from '@/models/comment_model';
+
+import { LikeType, type SocialApi, SocialServiceNotifier } from './social_service_notifier';
 
 type Answer = Record<string, unknown>;
 type Reply = Answer | Error | (() => Promise<Answer>);

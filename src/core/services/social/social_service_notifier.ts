@@ -1,8 +1,9 @@
-import type { CommentModel } from '@/models/comment_model';
-import { StateNotifier } from '@/core/state/state_notifier';
 import { AppException, errorText } from '@/core/services/api/api_exception';
 import { isJsonMap, type JsonMap } from '@/core/services/api/api_results';
+import { StateNotifier } from '@/core/state/state_notifier';
+import type { CommentModel } from '@/models/comment_model';
 import { countOf } from '@/utils/json_reader';
+
 import { addedCommentFromData, threadFromData } from './comment_reading';
 
 /** What can be liked. */

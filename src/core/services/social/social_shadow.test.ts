@@ -1,8 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
+
 import { CommunityForum } from '@/models/community_hub_models';
 import { CommunityPost } from '@/models/community_post';
-import { SocialShadow } from './social_shadow';
+
 import { shadowedForum, shadowedPost } from './shadowed_records';
+import { SocialShadow } from './social_shadow';
 
 function deferred<T>() {
   let resolve!: (value: T) => void;

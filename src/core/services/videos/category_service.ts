@@ -1,4 +1,5 @@
 import { CategoryModel } from '@/models/category_model';
+
 import { errorText } from '../api/api_exception';
 import type { JsonMap } from '../api/api_results';
 

@@ -1,15 +1,16 @@
 import { describe, expect, it } from 'vitest';
+
+import { video as videoRecord } from '../../../../tests/support/records.ts';
 import { ApiException } from '../api/api_exception';
 import {
   countsAfterLike,
   countsFromVideoData,
+  type FullPlayerApi,
   recommendedVideos,
   seedCounts,
   toggleFollow,
   zeroCounts,
-  type FullPlayerApi,
 } from './full_player_actions';
-import { video as videoRecord } from '../../../../tests/support/records.ts';
 
 const video = (id: string, fields: Record<string, unknown> = {}) =>
   videoRecord({ id, userId: 'u1', title: id, videoUrl: 'x', ...fields });

@@ -1,6 +1,7 @@
 import type { UserModel } from '@/models/user_model';
 import type { VideoModel } from '@/models/video_model';
-import { countOf, isJsonObject, jsonText, type JsonObject } from '@/utils/json_reader';
+import { countOf, isJsonObject, type JsonObject, jsonText } from '@/utils/json_reader';
+
 import { errorText } from '../api/api_exception';
 import type { JsonMap } from '../api/api_results';
 import type { SocialShadowState } from '../social/social_shadow';

@@ -1,16 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { StatusMachine } from '@/core/state/status_machine';
 import { FakeAppLifecycle } from '@/platform/app_lifecycle/fake_app_lifecycle';
 import { FakeSystemUi } from '@/platform/system_ui/fake_system_ui';
 import { FakeVideoEngine } from '@/platform/video_engine/fake_video_engine';
-import { StatusMachine } from '@/core/state/status_machine';
+
+import { video as videoRecord } from '../../../../tests/support/records.ts';
 import {
   FullPlayerController,
-  fullPlayerTransitions,
-  isLockedFor,
   type FullPlayerDeps,
   type FullPlayerStatus,
+  fullPlayerTransitions,
+  isLockedFor,
 } from './full_player_controller';
-import { video as videoRecord } from '../../../../tests/support/records.ts';
 
 const video = (fields: Record<string, unknown> = {}) =>
   videoRecord({

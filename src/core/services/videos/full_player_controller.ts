@@ -1,13 +1,14 @@
+import { StateNotifier } from '@/core/state/state_notifier';
+import { StatusMachine, type TransitionTable } from '@/core/state/status_machine';
+import type { VideoModel } from '@/models/video_model';
 import type { AppLifecycle } from '@/platform/app_lifecycle/app_lifecycle';
 import type { SystemUi } from '@/platform/system_ui/system_ui';
 import type { VideoEngine, VideoPlayer } from '@/platform/video_engine/video_engine';
-import type { VideoModel } from '@/models/video_model';
 import { LanguageUtils } from '@/utils/language_utils';
+
 import { errorText } from '../api/api_exception';
-import { StateNotifier } from '@/core/state/state_notifier';
-import { StatusMachine, type TransitionTable } from '@/core/state/status_machine';
-import { configureMediaKitPlayback } from './media_kit_playback';
 import { embedDocumentFor } from './embed_document';
+import { configureMediaKitPlayback } from './media_kit_playback';
 
 /** Where the full player's playback stands. */
 export type FullPlayerStatus =

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
+
 import { FakeVideoPlayer } from '@/platform/video_engine/fake_video_engine';
+
 import { configureMediaKitPlayback, shouldUseLowLatencyProfile } from './media_kit_playback';
 
 const reconnect =

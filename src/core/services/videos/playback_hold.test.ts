@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
+
 import { FakeVideoEngine, type FakeVideoPlayer } from '@/platform/video_engine/fake_video_engine';
+
 import { PlaybackHold } from './playback_hold';
 
 const playing = (player: FakeVideoPlayer) => player.streams.playing.value;

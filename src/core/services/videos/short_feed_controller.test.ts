@@ -1,8 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
+
 import { PaginatedResult } from '@/core/pagination/paginated_result';
 import { VideoModel } from '@/models/video_model';
+
 import { ShortVideoFeedController } from './short_feed_controller';
-import { ShortVideoFeedQuery, type ShortFeedSources } from './short_feed_loader';
+import { type ShortFeedSources, ShortVideoFeedQuery } from './short_feed_loader';
 
 const videos = (n: number, prefix: string) =>
   Array.from({ length: n }, (_, i) => VideoModel.fromJson({ id: `${prefix}${i}`, userId: 'u2' }));

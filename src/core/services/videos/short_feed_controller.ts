@@ -1,9 +1,10 @@
-import type { VideoModel } from '@/models/video_model';
 import { PagedListLoader, type PagedListState } from '@/core/pagination/paged_list_loader';
+import type { VideoModel } from '@/models/video_model';
+
 import {
   loadShortVideoFeedPage,
-  shortFeedVideoUniqueKey,
   type ShortFeedSources,
+  shortFeedVideoUniqueKey,
   type ShortVideoFeedPageResult,
   type ShortVideoFeedQuery,
 } from './short_feed_loader';

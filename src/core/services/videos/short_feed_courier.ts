@@ -1,6 +1,7 @@
 import { VideoModel } from '@/models/video_model';
 import { isJsonObject } from '@/utils/json_reader';
-import { decodeBody, readAnswer, type HttpAnswer } from '../api/http_body';
+
+import { decodeBody, type HttpAnswer, readAnswer } from '../api/http_body';
 import { earlyShortEntries, signedShortObjectKey } from './short_feed_first_entries';
 import { sortVideos } from './video_sort';
 

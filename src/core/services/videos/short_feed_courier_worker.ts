@@ -1,4 +1,4 @@
-import { runShortFeedCourier, type CourierErrand, type CourierReply } from './short_feed_courier';
+import { type CourierErrand, type CourierReply, runShortFeedCourier } from './short_feed_courier';
 
 // Errands of the feed, each answered under its id; the bodies move to the feed, not copied.
 const scope = self as unknown as {

@@ -1,6 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
-import { VideoModel } from '@/models/video_model';
+
 import { mergeUniqueItems, PaginatedResult } from '@/core/pagination/paginated_result';
+import { VideoModel } from '@/models/video_model';
+
+import { video } from '../../../../tests/support/records.ts';
 import { LibraryItemModel } from '../library/library_item_model';
 import {
   interleaveShortFeedVideos,
@@ -9,12 +12,11 @@ import {
   shortFeedLibraryMetricInt,
   shortFeedLibraryTags,
   shortFeedSectionLabel,
-  shortFeedVideoUniqueKey,
-  shortVideoFeedRouteQuery,
-  ShortVideoFeedQuery,
   type ShortFeedSources,
+  shortFeedVideoUniqueKey,
+  ShortVideoFeedQuery,
+  shortVideoFeedRouteQuery,
 } from './short_feed_loader';
-import { video } from '../../../../tests/support/records.ts';
 
 const videos = (n: number, prefix = 'a', author = (i: number) => `u${i % 3}`) =>
   Array.from({ length: n }, (_, i) => video({ id: `${prefix}${i}`, userId: author(i) }));

@@ -4,9 +4,10 @@ import {
   countOf,
   DateTimeValue,
   isJsonObject,
-  jsonText,
   type JsonObject,
+  jsonText,
 } from '@/utils/json_reader';
+
 import type { JsonMap } from '../api/api_results';
 import type { LibraryItemModel } from '../library/library_item_model';
 import { LibraryVideoFeedRequest } from '../library/library_service';

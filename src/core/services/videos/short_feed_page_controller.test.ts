@@ -1,21 +1,23 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeVideoEngine, FakeVideoPlayer } from '@/platform/video_engine/fake_video_engine';
+
 import { StatusMachine } from '@/core/state/status_machine';
-import { FakeSystemUi } from '@/platform/system_ui/fake_system_ui';
 import { CommunityPost } from '@/models/community_post';
+import { FakeSystemUi } from '@/platform/system_ui/fake_system_ui';
+import { FakeVideoEngine, FakeVideoPlayer } from '@/platform/video_engine/fake_video_engine';
+
+import { video as videoRecord } from '../../../../tests/support/records.ts';
 import { LibraryItemModel } from '../library/library_item_model';
-import { SocialShadow } from '../social/social_shadow';
 import { shadowedPost } from '../social/shadowed_records';
+import { SocialShadow } from '../social/social_shadow';
 import { libraryItemToShortVideo } from './short_feed_loader';
 import {
-  shortPageTransitions,
-  ShortVideoPageController,
   type EarlyShortPlayer,
   type ShortPageApi,
   type ShortPageDeps,
   type ShortPageStatus,
+  shortPageTransitions,
+  ShortVideoPageController,
 } from './short_feed_page_controller';
-import { video as videoRecord } from '../../../../tests/support/records.ts';
 
 const video = (fields: Record<string, unknown> = {}) =>
   videoRecord({

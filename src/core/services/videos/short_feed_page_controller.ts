@@ -1,17 +1,18 @@
 import type { VideoModel } from '@/models/video_model';
-import type { VideoEngine, VideoPlayer } from '@/platform/video_engine/video_engine';
-import type { SystemUi } from '@/platform/system_ui/system_ui';
 import type { AppLifecycle, AppLifecycleState } from '@/platform/app_lifecycle/app_lifecycle';
+import type { SystemUi } from '@/platform/system_ui/system_ui';
+import type { VideoEngine, VideoPlayer } from '@/platform/video_engine/video_engine';
 
 /** Foreground and background changes, which pause a page's player. */
 export type ShortPageLifecycle = AppLifecycle;
-import { countOf, isJsonObject } from '@/utils/json_reader';
 import { StatusMachine, type TransitionTable } from '@/core/state/status_machine';
-import type { JsonMap } from '../api/api_results';
+import { countOf, isJsonObject } from '@/utils/json_reader';
+
 import { errorText } from '../api/api_exception';
-import type { SocialShadow, SocialShadowState } from '../social/social_shadow';
+import type { JsonMap } from '../api/api_results';
 import { LibraryItemModel } from '../library/library_item_model';
 import { LibraryVideoPlayerArgs } from '../library/library_viewer_args';
+import type { SocialShadow, SocialShadowState } from '../social/social_shadow';
 import { configureMediaKitPlayback } from './media_kit_playback';
 import {
   isLibraryShortSource,

@@ -1,13 +1,15 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { PaginatedResult } from '@/core/pagination/paginated_result';
 import type { ApiService } from '@/core/services/api/api_service';
 import { VideoModel } from '@/models/video_model';
-import { FakeVideoEngine } from '@/platform/video_engine/fake_video_engine';
 import { FakeSystemUi } from '@/platform/system_ui/fake_system_ui';
+import { FakeVideoEngine } from '@/platform/video_engine/fake_video_engine';
+
+import { SocialShadow } from '../social/social_shadow';
 import { ShortVideoFeedQuery } from './short_feed_loader';
 import { ShortVideoPageController } from './short_feed_page_controller';
 import { ShortFeedPrefetch } from './short_feed_prefetch';
-import { SocialShadow } from '../social/social_shadow';
 
 const newest = new ShortVideoFeedQuery(null, 'newest', 'forYou');
 const sources = () => ({

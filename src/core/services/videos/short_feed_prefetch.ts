@@ -1,9 +1,11 @@
 import { atom } from 'jotai';
-import type { AppStore } from '@/core/state/app_store';
-import { authServiceProvider } from '@/core/services/auth/auth_service_provider';
+
 import { videoEngineProvider } from '@/core/providers/platform_service_providers';
+import { authServiceProvider } from '@/core/services/auth/auth_service_provider';
 import { sessionScoped } from '@/core/services/auth/session_scope';
+import type { AppStore } from '@/core/state/app_store';
 import type { VideoModel } from '@/models/video_model';
+
 import { apiServiceProvider, fileUrlServiceProvider } from '../api/api_providers';
 import type { ApiService } from '../api/api_service';
 import { presignedUrlOf } from '../api/file_endpoints';
@@ -14,23 +16,23 @@ import type { LibraryService } from '../library/library_service';
 import type { ShortFeedCourierRequest, ShortFeedCourierResult } from './short_feed_courier';
 import { sendShortFeedCourier } from './short_feed_courier_client';
 export { warmShortFeedCourier } from './short_feed_courier_client';
+import { earlyShortEntries } from './short_feed_first_entries';
 import {
   loadShortVideoFeedPage,
   shortFeedServiceLimit,
-  shortVideoFeedRouteQuery,
   type ShortFeedSources,
   type ShortVideoFeedPageResult,
   type ShortVideoFeedQuery,
+  shortVideoFeedRouteQuery,
 } from './short_feed_loader';
-import { earlyShortEntries } from './short_feed_first_entries';
 import {
+  type EarlyShortPlayer,
   openShortPlayer,
   resolveShortPlaybackUrl,
-  type EarlyShortPlayer,
   type ShortPageDeps,
 } from './short_feed_page_controller';
-import type { VideoService } from './video_service';
 import { videoServiceProvider } from './video_providers';
+import type { VideoService } from './video_service';
 
 /** The services a feed loads its entries from. */
 export function shortFeedSources(

@@ -1,10 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
+
 import { VideoModel } from '@/models/video_model';
-import { FakeVideoEngine } from '@/platform/video_engine/fake_video_engine';
-import { FakeSystemUi } from '@/platform/system_ui/fake_system_ui';
 import type { AppLifecycleState } from '@/platform/app_lifecycle/app_lifecycle';
-import type { ShortPageDeps, ShortPageLifecycle } from './short_feed_page_controller';
+import { FakeSystemUi } from '@/platform/system_ui/fake_system_ui';
+import { FakeVideoEngine } from '@/platform/video_engine/fake_video_engine';
+
 import { SocialShadow } from '../social/social_shadow';
+import type { ShortPageDeps, ShortPageLifecycle } from './short_feed_page_controller';
 import { ShortFeedWindow } from './short_feed_window';
 
 const entries = (n: number) =>

@@ -1,10 +1,11 @@
 import type { VideoModel } from '@/models/video_model';
+
 import { isLockedShortVideo } from './short_feed_first_entries';
 import {
   resolveShortPlaybackUrl,
-  ShortVideoPageController,
   type ShortPageDeps,
   type ShortPageLifecycle,
+  ShortVideoPageController,
 } from './short_feed_page_controller';
 
 /** One built page of the pager. */

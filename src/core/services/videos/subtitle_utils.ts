@@ -1,5 +1,6 @@
-import { LanguageUtils } from '@/utils/language_utils';
 import { withoutExtension } from '@/utils/file_names';
+import { LanguageUtils } from '@/utils/language_utils';
+
 import { errorText } from '../api/api_exception';
 import { ApiService } from '../api/api_service';
 

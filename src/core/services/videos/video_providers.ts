@@ -1,13 +1,15 @@
-import { atom, type Atom } from 'jotai';
+import { type Atom, atom } from 'jotai';
 import { unwrap } from 'jotai/utils';
 import { atomFamily } from 'jotai-family';
-import { sessionScoped } from '@/core/services/auth/session_scope';
-import type { CategoryModel } from '@/models/category_model';
-import type { VideoModel } from '@/models/video_model';
+
 import {
   localFilesProvider,
   mediaToolsProvider,
 } from '@/core/providers/platform_service_providers';
+import { sessionScoped } from '@/core/services/auth/session_scope';
+import type { CategoryModel } from '@/models/category_model';
+import type { VideoModel } from '@/models/video_model';
+
 import { apiServiceProvider } from '../api/api_providers';
 import { CategoryService } from './category_service';
 import { VideoService } from './video_service';

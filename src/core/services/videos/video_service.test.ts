@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
+
 import { VideoModel } from '@/models/video_model';
+
 import { ApiException } from '../api/api_exception';
 import { CategoryService } from './category_service';
 import { type VideoApi, VideoService } from './video_service';

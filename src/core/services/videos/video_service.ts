@@ -6,6 +6,7 @@ import {
 } from '@/core/pagination/paginated_result';
 import { VideoModel } from '@/models/video_model';
 import { isJsonObject, type JsonObject } from '@/utils/json_reader';
+
 import { AppException, errorText } from '../api/api_exception';
 import { type JsonMap, messageOf } from '../api/api_results';
 import { sortVideos } from './video_sort';

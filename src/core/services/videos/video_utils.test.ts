@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
+
 import { MemoryLocalFiles } from '@/platform/local_files/memory_local_files';
 import { FakeMediaTools } from '@/platform/media_tools/fake_media_tools';
+
 import { thumbnailTime, VideoUtils } from './video_utils';
 
 function setup(duration: unknown = '100.4') {

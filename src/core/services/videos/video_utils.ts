@@ -1,6 +1,7 @@
 import type { LocalFiles } from '@/platform/local_files/local_files';
 import type { MediaTools } from '@/platform/media_tools/media_tools';
 import { isJsonObject, roundHalfAwayFromZero } from '@/utils/json_reader';
+
 import { errorText } from '../api/api_exception';
 
 export interface VideoUtilsDeps {
