@@ -1,9 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { IonButton, IonContent, IonIcon, IonPage, IonSpinner, useIonRouter } from '@ionic/react';
+import { IonButton, IonIcon, IonSpinner, useIonRouter } from '@ionic/react';
 import { useStore } from 'jotai';
 import { alertCircleOutline, checkmarkCircle, person, star, starOutline } from 'ionicons/icons';
-import { IonBackButton } from '@/widgets/ionic/back_button';
-import { IonButtons, IonHeader, IonTitle, IonToolbar } from '@/widgets/ionic/toolbar';
 import { appNavigator, go } from '@/core/navigation/app_navigator';
 import { showSnackBar } from '@/core/navigation/snack_bar';
 import { authServiceProvider } from '@/core/services/auth/auth_service_provider';
@@ -25,6 +23,7 @@ import {
 } from '@/core/services/coins/paying_action_guard';
 import { jsonText } from '@/utils/json_reader';
 import { AppDialog, useDialogClose, useDialogScreen } from '@/widgets/common/app_dialog';
+import { PageScaffold } from '@/widgets/common/page_scaffold';
 import { usePageLeft } from '@/widgets/common/use_page_left';
 import { UsdtPaymentDialog } from '@/widgets/coins/usdt_payment_dialog';
 import './vip_subscription_screen.css';
@@ -189,99 +188,97 @@ export default function VipSubscriptionScreen({
   const chosen = selected >= 0 && selected < packages.length ? packages[selected] : null;
 
   return (
-    <IonPage data-screen="VipSubscriptionScreen">
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/main" />
-          </IonButtons>
-          <IonTitle>{vipScreenTexts.title}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent>
-        <div className="zl-vip">
-          <div className="zl-vip-author">
-            <span className="zl-vip-avatar">
-              {avatarUrl ? (
-                <img src={avatarUrl} alt="" data-testid="vip-author-avatar" />
-              ) : (
-                <IonIcon icon={person} data-testid="vip-author-person" />
-              )}
-            </span>
-            <div>
-              <div className="zl-vip-author-name" data-testid="vip-author-name">
-                {vipScreenTexts.subscribeTo(authorName)}
-              </div>
-              <div className="zl-vip-tagline">{vipScreenTexts.tagline}</div>
-            </div>
-          </div>
-          {loading ? (
-            <div className="zl-vip-center">
-              <IonSpinner name="circular" data-testid="vip-loading" />
-            </div>
-          ) : error !== null ? (
-            <div className="zl-vip-center" data-testid="vip-error">
-              <IonIcon icon={alertCircleOutline} className="zl-vip-big-icon zl-vip-red" />
-              <strong>{vipScreenTexts.loadFailed}</strong>
-              <p data-testid="vip-error-text">{error}</p>
-              <IonButton onClick={() => void loadVipPackages()} data-testid="vip-retry">
-                {vipScreenTexts.retry}
+    <PageScaffold
+      data-screen="VipSubscriptionScreen"
+      backHref="/main"
+      title={vipScreenTexts.title}
+      after={
+        <>
+          {listShown ? (
+            <div className="zl-vip-bar">
+              <IonButton
+                expand="block"
+                disabled={chosen === null}
+                onClick={() => subscribeToVip(selected)}
+                data-testid="vip-subscribe"
+              >
+                {chosen === null
+                  ? vipScreenTexts.selectPackage
+                  : vipScreenTexts.subscribeTo(vipDurationLabel(chosen.duration))}
               </IonButton>
             </div>
-          ) : packages.length === 0 ? (
-            <div className="zl-vip-center" data-testid="vip-empty">
-              <IonIcon icon={starOutline} className="zl-vip-big-icon" />
-              <strong>{vipScreenTexts.noPackages}</strong>
-              <p>{vipScreenTexts.noPackagesBody}</p>
+          ) : null}
+          {dialogOutlet}
+        </>
+      }
+    >
+      <div className="zl-vip">
+        <div className="zl-vip-author">
+          <span className="zl-vip-avatar">
+            {avatarUrl ? (
+              <img src={avatarUrl} alt="" data-testid="vip-author-avatar" />
+            ) : (
+              <IonIcon icon={person} data-testid="vip-author-person" />
+            )}
+          </span>
+          <div>
+            <div className="zl-vip-author-name" data-testid="vip-author-name">
+              {vipScreenTexts.subscribeTo(authorName)}
             </div>
-          ) : (
-            <div className="zl-vip-list" role="radiogroup">
-              {packages.map((pack, index) => {
-                const coins = pack.coins;
-                return (
-                  <button
-                    key={index}
-                    type="button"
-                    role="radio"
-                    aria-checked={index === selected}
-                    className="zl-vip-card"
-                    onClick={() => setSelected(index)}
-                    data-testid="vip-package"
-                  >
-                    <IonIcon icon={star} className="zl-vip-card-icon" />
-                    <span className="zl-vip-card-text">
-                      <span className="zl-vip-card-label">{vipDurationLabel(pack.duration)}</span>
-                      <span className="zl-vip-card-subtitle">
-                        {vipDurationSubtitle(pack.duration)}
-                      </span>
-                    </span>
-                    <span className="zl-vip-card-price">
-                      <span className="zl-vip-card-coins">{vipScreenTexts.coins(coins)}</span>
-                      <span className="zl-vip-card-earns">{vipScreenTexts.authorEarns(coins)}</span>
-                    </span>
-                  </button>
-                );
-              })}
-            </div>
-          )}
+            <div className="zl-vip-tagline">{vipScreenTexts.tagline}</div>
+          </div>
         </div>
-      </IonContent>
-      {listShown ? (
-        <div className="zl-vip-bar">
-          <IonButton
-            expand="block"
-            disabled={chosen === null}
-            onClick={() => subscribeToVip(selected)}
-            data-testid="vip-subscribe"
-          >
-            {chosen === null
-              ? vipScreenTexts.selectPackage
-              : vipScreenTexts.subscribeTo(vipDurationLabel(chosen.duration))}
-          </IonButton>
-        </div>
-      ) : null}
-      {dialogOutlet}
-    </IonPage>
+        {loading ? (
+          <div className="zl-vip-center">
+            <IonSpinner name="circular" data-testid="vip-loading" />
+          </div>
+        ) : error !== null ? (
+          <div className="zl-vip-center" data-testid="vip-error">
+            <IonIcon icon={alertCircleOutline} className="zl-vip-big-icon zl-vip-red" />
+            <strong>{vipScreenTexts.loadFailed}</strong>
+            <p data-testid="vip-error-text">{error}</p>
+            <IonButton onClick={() => void loadVipPackages()} data-testid="vip-retry">
+              {vipScreenTexts.retry}
+            </IonButton>
+          </div>
+        ) : packages.length === 0 ? (
+          <div className="zl-vip-center" data-testid="vip-empty">
+            <IonIcon icon={starOutline} className="zl-vip-big-icon" />
+            <strong>{vipScreenTexts.noPackages}</strong>
+            <p>{vipScreenTexts.noPackagesBody}</p>
+          </div>
+        ) : (
+          <div className="zl-vip-list" role="radiogroup">
+            {packages.map((pack, index) => {
+              const coins = pack.coins;
+              return (
+                <button
+                  key={index}
+                  type="button"
+                  role="radio"
+                  aria-checked={index === selected}
+                  className="zl-vip-card"
+                  onClick={() => setSelected(index)}
+                  data-testid="vip-package"
+                >
+                  <IonIcon icon={star} className="zl-vip-card-icon" />
+                  <span className="zl-vip-card-text">
+                    <span className="zl-vip-card-label">{vipDurationLabel(pack.duration)}</span>
+                    <span className="zl-vip-card-subtitle">
+                      {vipDurationSubtitle(pack.duration)}
+                    </span>
+                  </span>
+                  <span className="zl-vip-card-price">
+                    <span className="zl-vip-card-coins">{vipScreenTexts.coins(coins)}</span>
+                    <span className="zl-vip-card-earns">{vipScreenTexts.authorEarns(coins)}</span>
+                  </span>
+                </button>
+              );
+            })}
+          </div>
+        )}
+      </div>
+    </PageScaffold>
   );
 }
 

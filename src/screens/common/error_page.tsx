@@ -1,8 +1,7 @@
 import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
-import { IonBackButton } from '@/widgets/ionic/back_button';
-import { IonButtons, IonHeader, IonToolbar } from '@/widgets/ionic/toolbar';
 import { alertCircleOutline } from 'ionicons/icons';
 import { go } from '@/core/navigation/app_navigator';
+import { PageScaffold } from '@/widgets/common/page_scaffold';
 
 /** A path that no route matches, or too many redirects. */
 export function ErrorPage() {
@@ -33,27 +32,18 @@ export function ErrorPage() {
 /** A library viewer opened without its argument object. */
 export function LibraryRouteFallback({ message }: { message: string }) {
   return (
-    <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/main" />
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent>
-        <div
-          style={{
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            height: '100%',
-            padding: 24,
-          }}
-        >
-          <p style={{ fontSize: 16 }}>{message}</p>
-        </div>
-      </IonContent>
-    </IonPage>
+    <PageScaffold backHref="/main">
+      <div
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          height: '100%',
+          padding: 24,
+        }}
+      >
+        <p style={{ fontSize: 16 }}>{message}</p>
+      </div>
+    </PageScaffold>
   );
 }

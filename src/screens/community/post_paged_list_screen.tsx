@@ -1,14 +1,13 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { IonSpinner } from '@ionic/react';
 import { useStore } from 'jotai';
 import { showSnackBar } from '@/core/navigation/snack_bar';
 import { mergeUniqueItems, type PaginatedResult } from '@/core/pagination/paginated_result';
 import { userFacingErrorText } from '@/core/services/api/api_exception';
 import { useAppLocalizations } from '@/l10n/app_localizations_context';
 import type { CommunityPost } from '@/models/community_post';
-import { IonBackButton } from '@/widgets/ionic/back_button';
+import { PageScaffold } from '@/widgets/common/page_scaffold';
 import { IonRefresher, IonRefresherContent } from '@/widgets/ionic/refresher';
-import { IonButtons, IonHeader, IonTitle, IonToolbar } from '@/widgets/ionic/toolbar';
 import { PostList } from './post_list';
 import { usePostCard } from './use_post_card';
 import './community_screens.css';
@@ -141,24 +140,20 @@ export function PostPagedListScreen({ screenName, title, fetchPage }: PostPagedL
   };
 
   return (
-    <IonPage data-screen={screenName}>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/main" />
-          </IonButtons>
-          <IonTitle data-testid="post-list-title">{title}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent ref={content}>
-        <IonRefresher
-          slot="fixed"
-          onIonRefresh={(event) => void loadFirst().finally(() => event.detail.complete())}
-        >
-          <IonRefresherContent />
-        </IonRefresher>
-        {body()}
-      </IonContent>
-    </IonPage>
+    <PageScaffold
+      data-screen={screenName}
+      backHref="/main"
+      title={title}
+      titleProps={{ 'data-testid': 'post-list-title' }}
+      contentProps={{ ref: content }}
+    >
+      <IonRefresher
+        slot="fixed"
+        onIonRefresh={(event) => void loadFirst().finally(() => event.detail.complete())}
+      >
+        <IonRefresherContent />
+      </IonRefresher>
+      {body()}
+    </PageScaffold>
   );
 }

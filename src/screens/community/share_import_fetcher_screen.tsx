@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { IonButton, IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { IonButton, IonSpinner } from '@ionic/react';
 import { useAtomValue, useStore } from 'jotai';
 import { go } from '@/core/navigation/app_navigator';
 import { showSnackBar } from '@/core/navigation/snack_bar';
@@ -7,8 +7,7 @@ import { userFacingErrorText } from '@/core/services/api/api_exception';
 import { communityServiceProvider } from '@/core/services/community/community_providers';
 import type { SharedPostDraft } from '@/core/services/community/shared_post_draft';
 import { useAppLocalizations } from '@/l10n/app_localizations_context';
-import { IonBackButton } from '@/widgets/ionic/back_button';
-import { IonButtons, IonHeader, IonTitle, IonToolbar } from '@/widgets/ionic/toolbar';
+import { PageScaffold } from '@/widgets/common/page_scaffold';
 import { defaultPostSettings, parseCost, parseTags } from './post_form';
 import { PostSettingsFields } from './post_settings_fields';
 import './community_screens.css';
@@ -180,16 +179,12 @@ export default function ShareImportFetcherScreen({ url }: { url: string }) {
   };
 
   return (
-    <IonPage data-screen="ShareImportFetcherScreen">
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/main" />
-          </IonButtons>
-          <IonTitle>{t.shareImportTitle}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent>{body()}</IonContent>
-    </IonPage>
+    <PageScaffold
+      data-screen="ShareImportFetcherScreen"
+      backHref="/main"
+      title={t.shareImportTitle}
+    >
+      {body()}
+    </PageScaffold>
   );
 }

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { IonSpinner } from '@ionic/react';
 import { cloudOfflineOutline, newspaperOutline } from 'ionicons/icons';
 import { useAtomValue, useStore } from 'jotai';
 import { go, push } from '@/core/navigation/app_navigator';
@@ -15,6 +15,7 @@ import { socialShadowProvider } from '@/core/services/social/social_providers';
 import { shadowedForum } from '@/core/services/social/shadowed_records';
 import { useAppLocalizations } from '@/l10n/app_localizations_context';
 import type { CommunityPost } from '@/models/community_post';
+import { PageScaffold } from '@/widgets/common/page_scaffold';
 import { formatCompactNumber } from '@/widgets/community/community_hub_format';
 import { CommunityPostWidget } from '@/widgets/community/community_post_widget';
 import {
@@ -24,10 +25,8 @@ import {
   HubMessageCard,
 } from '@/widgets/community/forum_widgets';
 import { VideoCardWidget } from '@/widgets/community/video_card_widget';
-import { IonBackButton } from '@/widgets/ionic/back_button';
 import { IonProgressBar } from '@/widgets/ionic/progress_bar';
 import { IonRefresher, IonRefresherContent } from '@/widgets/ionic/refresher';
-import { IonButtons, IonHeader, IonTitle, IonToolbar } from '@/widgets/ionic/toolbar';
 import { forumFeedTabs, forumPostsSource, type ForumFeedTab } from './forum_feed_tabs';
 import './hub_screens.css';
 
@@ -198,24 +197,23 @@ export default function ForumDetailScreen({ forumId }: { forumId: string }) {
   };
 
   return (
-    <IonPage data-screen="ForumDetailScreen">
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/main" />
-          </IonButtons>
-          <IonTitle>{state.head ? state.head.title : 'Forum'}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent className="hub-page" scrollEvents onIonScroll={(e) => void onScroll(e)}>
-        <IonRefresher
-          slot="fixed"
-          onIonRefresh={(event) => void list.reset().finally(() => event.detail.complete())}
-        >
-          <IonRefresherContent />
-        </IonRefresher>
-        {body()}
-      </IonContent>
-    </IonPage>
+    <PageScaffold
+      data-screen="ForumDetailScreen"
+      backHref="/main"
+      title={state.head ? state.head.title : 'Forum'}
+      contentProps={{
+        className: 'hub-page',
+        scrollEvents: true,
+        onIonScroll: (e) => void onScroll(e),
+      }}
+    >
+      <IonRefresher
+        slot="fixed"
+        onIonRefresh={(event) => void list.reset().finally(() => event.detail.complete())}
+      >
+        <IonRefresherContent />
+      </IonRefresher>
+      {body()}
+    </PageScaffold>
   );
 }

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { IonSpinner } from '@ionic/react';
 import { chatbubblesOutline, cloudOfflineOutline } from 'ionicons/icons';
 import { useAtomValue, useStore } from 'jotai';
 import { push } from '@/core/navigation/app_navigator';
@@ -10,6 +10,7 @@ import { socialShadowProvider } from '@/core/services/social/social_providers';
 import { shadowedForum } from '@/core/services/social/shadowed_records';
 import { useAppLocalizations } from '@/l10n/app_localizations_context';
 import type { CommunityForum } from '@/models/community_hub_models';
+import { PageScaffold } from '@/widgets/common/page_scaffold';
 import { formatCompactNumber } from '@/widgets/community/community_hub_format';
 import {
   ForumFollowButton,
@@ -17,9 +18,7 @@ import {
   ForumPills,
   HubMessageCard,
 } from '@/widgets/community/forum_widgets';
-import { IonBackButton } from '@/widgets/ionic/back_button';
 import { IonRefresher, IonRefresherContent } from '@/widgets/ionic/refresher';
-import { IonButtons, IonHeader, IonTitle, IonToolbar } from '@/widgets/ionic/toolbar';
 import './hub_screens.css';
 
 /** The forums ranked hot right now, each to follow or to open. */
@@ -129,28 +128,23 @@ export default function HotForumsScreen() {
   };
 
   return (
-    <IonPage data-screen="HotForumsScreen">
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/main" />
-          </IonButtons>
-          <IonTitle>{t.communityHotForums}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent className="hub-page">
-        <IonRefresher
-          slot="fixed"
-          onIonRefresh={(event) => void loadForums().finally(() => event.detail.complete())}
-        >
-          <IonRefresherContent />
-        </IonRefresher>
-        <div className="hot-forums-banner">
-          <h2>{t.hotForumsMomentumTitle}</h2>
-          <p>{t.hotForumsMomentumSubtitle}</p>
-        </div>
-        {body()}
-      </IonContent>
-    </IonPage>
+    <PageScaffold
+      data-screen="HotForumsScreen"
+      backHref="/main"
+      title={t.communityHotForums}
+      contentProps={{ className: 'hub-page' }}
+    >
+      <IonRefresher
+        slot="fixed"
+        onIonRefresh={(event) => void loadForums().finally(() => event.detail.complete())}
+      >
+        <IonRefresherContent />
+      </IonRefresher>
+      <div className="hot-forums-banner">
+        <h2>{t.hotForumsMomentumTitle}</h2>
+        <p>{t.hotForumsMomentumSubtitle}</p>
+      </div>
+      {body()}
+    </PageScaffold>
   );
 }
