@@ -15,6 +15,7 @@ import {
   walletOutline,
   cashOutline,
 } from 'ionicons/icons';
+import { LoadingState } from '@/widgets/common/list_states';
 import { PageScaffold } from '@/widgets/common/page_scaffold';
 import { IonLabel } from '@/widgets/ionic/label';
 import { IonRefresher, IonRefresherContent } from '@/widgets/ionic/refresher';
@@ -131,9 +132,7 @@ export default function CoinHistoryScreen() {
         </IonRefresher>
       ) : null}
       {state.loading && list.length === 0 ? (
-        <div className="zl-history-center">
-          <IonSpinner name="circular" data-testid="history-loading" />
-        </div>
+        <LoadingState className="zl-history-center" spinnerTestId="history-loading" />
       ) : list.length > 0 ? (
         <div className="zl-history-list" data-testid={`history-list-${tab}`}>
           {list.map((transaction, index) => (

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { IonButton, IonIcon, IonSpinner, useIonRouter } from '@ionic/react';
+import { IonButton, IonIcon, useIonRouter } from '@ionic/react';
 import { useStore } from 'jotai';
 import { alertCircleOutline, checkmarkCircle, person, star, starOutline } from 'ionicons/icons';
 import { appNavigator, go } from '@/core/navigation/app_navigator';
@@ -23,6 +23,7 @@ import {
 } from '@/core/services/coins/paying_action_guard';
 import { jsonText } from '@/utils/json_reader';
 import { AppDialog, useDialogClose, useDialogScreen } from '@/widgets/common/app_dialog';
+import { EmptyState, ErrorState, LoadingState } from '@/widgets/common/list_states';
 import { PageScaffold } from '@/widgets/common/page_scaffold';
 import { usePageLeft } from '@/widgets/common/use_page_left';
 import { UsdtPaymentDialog } from '@/widgets/coins/usdt_payment_dialog';
@@ -229,24 +230,25 @@ export default function VipSubscriptionScreen({
           </div>
         </div>
         {loading ? (
-          <div className="zl-vip-center">
-            <IonSpinner name="circular" data-testid="vip-loading" />
-          </div>
+          <LoadingState className="zl-vip-center" spinnerTestId="vip-loading" />
         ) : error !== null ? (
-          <div className="zl-vip-center" data-testid="vip-error">
+          <ErrorState
+            className="zl-vip-center"
+            testId="vip-error"
+            retryLabel={vipScreenTexts.retry}
+            retryTestId="vip-retry"
+            onRetry={() => void loadVipPackages()}
+          >
             <IonIcon icon={alertCircleOutline} className="zl-vip-big-icon zl-vip-red" />
             <strong>{vipScreenTexts.loadFailed}</strong>
             <p data-testid="vip-error-text">{error}</p>
-            <IonButton onClick={() => void loadVipPackages()} data-testid="vip-retry">
-              {vipScreenTexts.retry}
-            </IonButton>
-          </div>
+          </ErrorState>
         ) : packages.length === 0 ? (
-          <div className="zl-vip-center" data-testid="vip-empty">
+          <EmptyState className="zl-vip-center" testId="vip-empty">
             <IonIcon icon={starOutline} className="zl-vip-big-icon" />
             <strong>{vipScreenTexts.noPackages}</strong>
             <p>{vipScreenTexts.noPackagesBody}</p>
-          </div>
+          </EmptyState>
         ) : (
           <div className="zl-vip-list" role="radiogroup">
             {packages.map((pack, index) => {

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { IonButton, IonContent, IonIcon, IonSpinner } from '@ionic/react';
+import { IonButton, IonContent, IonIcon } from '@ionic/react';
 import { useAtomValue, useStore } from 'jotai';
 import {
   add,
@@ -19,6 +19,7 @@ import { shadowedForum } from '@/core/services/social/shadowed_records';
 import { useAppLocalizations } from '@/l10n/app_localizations_context';
 import type { AppLocalizations } from '@/l10n/app_localizations';
 import type { CommunityForum, CommunityRequest } from '@/models/community_hub_models';
+import { EmptyState, LoadingState } from '@/widgets/common/list_states';
 import { CommunityAvatar } from '@/widgets/community/community_avatar';
 import { formatCompactNumber, formatRelativeTime } from '@/widgets/community/community_hub_format';
 import {
@@ -80,11 +81,7 @@ function hubPlaceholder(
 ): ReactNode {
   if (count > 0) return null;
   if (hub.isLoading || !hub.isLoaded)
-    return (
-      <div className="community-centre" data-testid={`${testId}-loading`}>
-        <IonSpinner name="circular" />
-      </div>
-    );
+    return <LoadingState className="community-centre" testId={`${testId}-loading`} />;
   if (hub.errorMessage !== null)
     return (
       <HubMessageCard
@@ -96,9 +93,9 @@ function hubPlaceholder(
       />
     );
   return (
-    <div className="community-message" data-testid={`${testId}-empty`}>
+    <EmptyState className="community-message" testId={`${testId}-empty`}>
       {emptyText}
-    </div>
+    </EmptyState>
   );
 }
 

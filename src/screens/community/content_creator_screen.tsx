@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { IonButton, IonSpinner } from '@ionic/react';
+import { IonButton } from '@ionic/react';
 import { useAtomValue, useStore } from 'jotai';
 import { go } from '@/core/navigation/app_navigator';
 import { showSnackBar } from '@/core/navigation/snack_bar';
@@ -9,6 +9,7 @@ import { socialShadowProvider } from '@/core/services/social/social_providers';
 import { shadowedCreator } from '@/core/services/social/shadowed_records';
 import { useAppLocalizations } from '@/l10n/app_localizations_context';
 import { CreatorLeaderboardWindow, CreatorMetricTab } from '@/models/community_hub_models';
+import { EmptyState, LoadingState, TapToRetryState } from '@/widgets/common/list_states';
 import { PageScaffold } from '@/widgets/common/page_scaffold';
 import { CommunityAvatar } from '@/widgets/community/community_avatar';
 import { formatCompactNumber } from '@/widgets/community/community_hub_format';
@@ -61,27 +62,21 @@ export default function ContentCreatorScreen() {
 
   const body = () => {
     if (ranked.length === 0) {
-      if (hub.isLoading)
-        return (
-          <div className="community-centre">
-            <IonSpinner name="circular" />
-          </div>
-        );
+      if (hub.isLoading) return <LoadingState className="community-centre" />;
       if (hub.errorMessage !== null)
         return (
-          <button
-            type="button"
+          <TapToRetryState
             className="community-message"
-            data-testid="creators-retry"
-            onClick={() => void notifier.refresh()}
+            testId="creators-retry"
+            onRetry={() => void notifier.refresh()}
           >
             {hub.errorMessage}
-          </button>
+          </TapToRetryState>
         );
       return (
-        <div className="community-message" data-testid="creators-empty">
+        <EmptyState className="community-message" testId="creators-empty">
           {t.contentCreatorMoreAppears}
-        </div>
+        </EmptyState>
       );
     }
     return ranked.map((creator, index) => (

@@ -1,11 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { IonSpinner } from '@ionic/react';
 import { useStore } from 'jotai';
 import { showSnackBar } from '@/core/navigation/snack_bar';
 import { mergeUniqueItems, type PaginatedResult } from '@/core/pagination/paginated_result';
 import { userFacingErrorText } from '@/core/services/api/api_exception';
 import { useAppLocalizations } from '@/l10n/app_localizations_context';
 import type { CommunityPost } from '@/models/community_post';
+import { EmptyState, LoadingState, TapToRetryState } from '@/widgets/common/list_states';
 import { PageScaffold } from '@/widgets/common/page_scaffold';
 import { IonRefresher, IonRefresherContent } from '@/widgets/ionic/refresher';
 import { PostList } from './post_list';
@@ -105,26 +105,21 @@ export function PostPagedListScreen({ screenName, title, fetchPage }: PostPagedL
   const body = () => {
     if (state.posts.length === 0) {
       if (state.loading)
-        return (
-          <div className="community-centre" data-testid="post-list-loading">
-            <IonSpinner name="circular" />
-          </div>
-        );
+        return <LoadingState className="community-centre" testId="post-list-loading" />;
       if (state.error !== null)
         return (
-          <button
-            type="button"
+          <TapToRetryState
             className="community-message"
-            data-testid="post-list-retry"
-            onClick={() => void loadFirst()}
+            testId="post-list-retry"
+            onRetry={() => void loadFirst()}
           >
             {t.communityNothingHereRetry}
-          </button>
+          </TapToRetryState>
         );
       return (
-        <div className="community-message" data-testid="post-list-empty">
+        <EmptyState className="community-message" testId="post-list-empty">
           {t.noPostsYet}
-        </div>
+        </EmptyState>
       );
     }
     return (

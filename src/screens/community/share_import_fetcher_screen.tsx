@@ -7,6 +7,7 @@ import { userFacingErrorText } from '@/core/services/api/api_exception';
 import { communityServiceProvider } from '@/core/services/community/community_providers';
 import type { SharedPostDraft } from '@/core/services/community/shared_post_draft';
 import { useAppLocalizations } from '@/l10n/app_localizations_context';
+import { ErrorState, LoadingState } from '@/widgets/common/list_states';
 import { PageScaffold } from '@/widgets/common/page_scaffold';
 import { defaultPostSettings, parseCost, parseTags } from './post_form';
 import { PostSettingsFields } from './post_settings_fields';
@@ -92,19 +93,17 @@ export default function ShareImportFetcherScreen({ url }: { url: string }) {
 
   const body = () => {
     if (preview.kind === 'loading')
-      return (
-        <div className="community-centre" data-testid="share-import-loading">
-          <IonSpinner name="circular" />
-        </div>
-      );
+      return <LoadingState className="community-centre" testId="share-import-loading" />;
     if (preview.kind === 'failed')
       return (
-        <div className="community-message" data-testid="share-import-error">
+        <ErrorState
+          className="community-message"
+          testId="share-import-error"
+          retryTestId="share-import-retry"
+          onRetry={() => void load()}
+        >
           <p>{preview.message}</p>
-          <IonButton data-testid="share-import-retry" onClick={() => void load()}>
-            {t.retry}
-          </IonButton>
-        </div>
+        </ErrorState>
       );
     const { draft } = preview;
     return (

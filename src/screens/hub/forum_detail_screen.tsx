@@ -1,5 +1,4 @@
 import { useEffect, useRef, useState } from 'react';
-import { IonSpinner } from '@ionic/react';
 import { cloudOfflineOutline, newspaperOutline } from 'ionicons/icons';
 import { useAtomValue, useStore } from 'jotai';
 import { go, push } from '@/core/navigation/app_navigator';
@@ -15,6 +14,7 @@ import { socialShadowProvider } from '@/core/services/social/social_providers';
 import { shadowedForum } from '@/core/services/social/shadowed_records';
 import { useAppLocalizations } from '@/l10n/app_localizations_context';
 import type { CommunityPost } from '@/models/community_post';
+import { LoadingState } from '@/widgets/common/list_states';
 import { PageScaffold } from '@/widgets/common/page_scaffold';
 import { formatCompactNumber } from '@/widgets/community/community_hub_format';
 import { CommunityPostWidget } from '@/widgets/community/community_post_widget';
@@ -108,11 +108,7 @@ export default function ForumDetailScreen({ forumId }: { forumId: string }) {
     const head = state.head;
     if (!head) {
       if (state.status !== 'error')
-        return (
-          <div className="hub-centre" data-testid="forum-loading">
-            <IonSpinner name="circular" />
-          </div>
-        );
+        return <LoadingState className="hub-centre" testId="forum-loading" />;
       return (
         <HubMessageCard
           testId="forum-error"

@@ -1,5 +1,4 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { IonSpinner } from '@ionic/react';
 import { chatbubblesOutline, cloudOfflineOutline } from 'ionicons/icons';
 import { useAtomValue, useStore } from 'jotai';
 import { push } from '@/core/navigation/app_navigator';
@@ -10,6 +9,7 @@ import { socialShadowProvider } from '@/core/services/social/social_providers';
 import { shadowedForum } from '@/core/services/social/shadowed_records';
 import { useAppLocalizations } from '@/l10n/app_localizations_context';
 import type { CommunityForum } from '@/models/community_hub_models';
+import { LoadingState } from '@/widgets/common/list_states';
 import { PageScaffold } from '@/widgets/common/page_scaffold';
 import { formatCompactNumber } from '@/widgets/community/community_hub_format';
 import {
@@ -69,11 +69,7 @@ export default function HotForumsScreen() {
 
   const body = () => {
     if (loading && forums.length === 0) {
-      return (
-        <div className="hub-centre" data-testid="hot-forums-loading">
-          <IonSpinner name="circular" />
-        </div>
-      );
+      return <LoadingState className="hub-centre" testId="hot-forums-loading" />;
     }
     if (error !== null && forums.length === 0) {
       return (

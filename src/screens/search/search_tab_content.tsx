@@ -1,5 +1,5 @@
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { alertCircleOutline, searchOutline } from 'ionicons/icons';
 import { useAtomValue, useStore } from 'jotai';
 import { go } from '@/core/navigation/app_navigator';
@@ -10,6 +10,7 @@ import type { AppStore } from '@/core/state/app_store';
 import { apiServiceProvider } from '@/core/services/api/api_providers';
 import { libraryServiceProvider } from '@/core/services/library/library_providers';
 import type { JsonObject } from '@/utils/json_reader';
+import { ErrorState, LoadingState } from '@/widgets/common/list_states';
 import { VirtualList } from '@/widgets/common/virtual_list';
 import { VideoCard } from '@/widgets/videos/video_card';
 import { parseCount, textFormOf, textOf } from './search_result_values';
@@ -55,22 +56,20 @@ export function SearchTabContent({ query, tab }: SearchTabContentProps) {
   useEffect(() => () => loader.dispose(), [loader]);
 
   if (state.loading)
-    return (
-      <Centred>
-        <IonSpinner name="circular" data-testid="search-loading" />
-      </Centred>
-    );
+    return <LoadingState className="zl-search-centred" spinnerTestId="search-loading" />;
   if (state.error !== null)
     return (
-      <Centred>
+      <ErrorState
+        className="zl-search-centred"
+        retryLabel="Retry"
+        retryTestId="search-retry"
+        onRetry={() => void loader.search(true)}
+      >
         <IonIcon icon={alertCircleOutline} className="zl-search-big-icon" color="danger" />
         <p className="zl-search-muted" data-testid="search-error">
           Error: {state.error}
         </p>
-        <IonButton onClick={() => void loader.search(true)} data-testid="search-retry">
-          Retry
-        </IonButton>
-      </Centred>
+      </ErrorState>
     );
   const empty = tab === 'Library' ? state.libraryItems.length === 0 : state.results.length === 0;
   if (empty)
