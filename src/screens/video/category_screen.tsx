@@ -1,5 +1,4 @@
 import { useEffect, useRef, useState } from 'react';
-import { IonButton } from '@ionic/react';
 import { useAtomValue } from 'jotai';
 import { PagedListLoader } from '@/core/pagination/paged_list_loader';
 import { scrollMetricsOf, shouldTriggerLoadMore } from '@/core/pagination/paginated_result';
@@ -7,6 +6,7 @@ import { usePagedListState } from '@/core/pagination/use_paged_list_state';
 import { videoServiceProvider } from '@/core/services/videos/video_providers';
 import { useAppLocalizations } from '@/l10n/app_localizations_context';
 import type { CategoryModel } from '@/models/category_model';
+import { ErrorState } from '@/widgets/common/list_states';
 import { PageScaffold } from '@/widgets/common/page_scaffold';
 import { useContentScroller } from '@/widgets/common/use_content_scroller';
 import { IonRefresher, IonRefresherContent } from '@/widgets/ionic/refresher';
@@ -75,16 +75,15 @@ export default function CategoryScreen({
           renderCell={(i) => <VideoGridCard video={state.items[i]} t={t} />}
         />
         {nextPageFailed ? (
-          <div
+          <ErrorState
             className="zl-list-more"
             style={{ flexDirection: 'column' }}
-            data-testid="category-more-error"
+            testId="category-more-error"
+            retryFill="clear"
+            onRetry={() => void videos.retry()}
           >
             <span>{`${t.errorLoadingData}: ${state.error}`}</span>
-            <IonButton fill="clear" onClick={() => void videos.retry()}>
-              {t.retry}
-            </IonButton>
-          </div>
+          </ErrorState>
         ) : null}
       </VideoListStates>
     </PageScaffold>

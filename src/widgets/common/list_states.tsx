@@ -1,10 +1,11 @@
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { IonButton, IonSpinner } from '@ionic/react';
 import { useAppLocalizations } from '@/l10n/app_localizations_context';
 
 interface StateBoxProps {
   /** The box's class: each screen lays its states out its own way. */
   readonly className?: string;
+  readonly style?: CSSProperties;
   readonly testId?: string;
 }
 
@@ -29,6 +30,7 @@ export function LoadingState({
 /** What shows when a load failed with nothing to show: the message, then Retry. */
 export function ErrorState({
   className,
+  style,
   testId,
   onRetry,
   retryLabel,
@@ -46,7 +48,7 @@ export function ErrorState({
 }) {
   const t = useAppLocalizations();
   return (
-    <div className={className} data-testid={testId}>
+    <div className={className} style={style} data-testid={testId}>
       {children}
       <IonButton data-testid={retryTestId} fill={retryFill} onClick={onRetry}>
         {retryLabel ?? t.retry}
