@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonPage, IonSpinner, useIonRouter } from '@ionic/react';
+import { IonButton, IonSpinner, useIonRouter } from '@ionic/react';
 import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
 
@@ -14,8 +14,7 @@ import {
   SignInWithAppleButton,
   SignInWithGoogleButton,
 } from '@/widgets/auth/sign_in_provider_buttons';
-import { IonBackButton } from '@/widgets/ionic/back_button';
-import { IonButtons, IonHeader, IonTitle, IonToolbar } from '@/widgets/ionic/toolbar';
+import { PageScaffold } from '@/widgets/common/page_scaffold';
 
 import { allValid, type FieldError } from './auth_validators';
 import {
@@ -129,94 +128,90 @@ export default function ChangePasswordScreen() {
   };
 
   return (
-    <IonPage data-screen="ChangePasswordScreen" data-mode={mode}>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/main/settings" />
-          </IonButtons>
-          <IonTitle>{mode === 'password' ? t.changePassword : texts.providerTitle}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent className="transparent-content">
-        <div className="zl-auth-column" style={{ padding: 16, boxSizing: 'border-box' }}>
+    <PageScaffold
+      data-screen="ChangePasswordScreen"
+      data-mode={mode}
+      backHref="/main/settings"
+      title={mode === 'password' ? t.changePassword : texts.providerTitle}
+      contentProps={{ className: 'transparent-content' }}
+    >
+      <div className="zl-auth-column" style={{ padding: 16, boxSizing: 'border-box' }}>
+        {mode === 'password' ? (
+          <p style={{ margin: 0 }}>{t.changePasswordHelp}</p>
+        ) : (
+          <>
+            <p style={{ margin: 0 }}>{texts.providerIntro}</p>
+            <p className="zl-text-body-small" style={{ margin: '8px 0 0' }}>
+              {texts.providerHint}
+            </p>
+          </>
+        )}
+        <div className="zl-auth-fields" style={{ marginTop: 24 }}>
           {mode === 'password' ? (
-            <p style={{ margin: 0 }}>{t.changePasswordHelp}</p>
+            <AuthTextField
+              label={t.currentPasswordLabel}
+              type="password"
+              value={current}
+              onChange={setCurrent}
+              error={errors.current}
+              enterKeyHint="next"
+              autocomplete="current-password"
+              testId="change-password-current"
+            />
+          ) : null}
+          <AuthTextField
+            label={t.newPasswordLabel}
+            type="password"
+            value={next}
+            onChange={setNext}
+            error={errors.next}
+            enterKeyHint="next"
+            autocomplete="new-password"
+            testId="change-password-new"
+          />
+          <AuthTextField
+            label={t.confirmNewPasswordLabel}
+            type="password"
+            value={confirmation}
+            onChange={setConfirmation}
+            error={errors.confirmation}
+            enterKeyHint="done"
+            autocomplete="new-password"
+            // In provider mode the keyboard cannot pick a provider: only the buttons submit.
+            onSubmit={mode === 'password' ? () => void submitWithPassword() : undefined}
+            testId="change-password-confirmation"
+          />
+        </div>
+        <div style={{ marginTop: 24, display: 'flex', flexDirection: 'column', gap: 12 }}>
+          {mode === 'password' ? (
+            <IonButton
+              expand="block"
+              disabled={busy}
+              onClick={() => void submitWithPassword()}
+              data-testid="change-password-submit"
+            >
+              {busy ? <IonSpinner name="circular" className="zl-spinner-20" /> : t.changePassword}
+            </IonButton>
           ) : (
             <>
-              <p style={{ margin: 0 }}>{texts.providerIntro}</p>
-              <p className="zl-text-body-small" style={{ margin: '8px 0 0' }}>
-                {texts.providerHint}
-              </p>
+              {buttons.google ? (
+                <SignInWithGoogleButton
+                  onPress={() => void submitWithSocial('google')}
+                  enabled={!busy}
+                  busy={busy}
+                />
+              ) : null}
+              {buttons.apple ? (
+                <SignInWithAppleButton
+                  onPress={() => void submitWithSocial('apple')}
+                  enabled={!busy}
+                  busy={busy}
+                />
+              ) : null}
             </>
           )}
-          <div className="zl-auth-fields" style={{ marginTop: 24 }}>
-            {mode === 'password' ? (
-              <AuthTextField
-                label={t.currentPasswordLabel}
-                type="password"
-                value={current}
-                onChange={setCurrent}
-                error={errors.current}
-                enterKeyHint="next"
-                autocomplete="current-password"
-                testId="change-password-current"
-              />
-            ) : null}
-            <AuthTextField
-              label={t.newPasswordLabel}
-              type="password"
-              value={next}
-              onChange={setNext}
-              error={errors.next}
-              enterKeyHint="next"
-              autocomplete="new-password"
-              testId="change-password-new"
-            />
-            <AuthTextField
-              label={t.confirmNewPasswordLabel}
-              type="password"
-              value={confirmation}
-              onChange={setConfirmation}
-              error={errors.confirmation}
-              enterKeyHint="done"
-              autocomplete="new-password"
-              // In provider mode the keyboard cannot pick a provider: only the buttons submit.
-              onSubmit={mode === 'password' ? () => void submitWithPassword() : undefined}
-              testId="change-password-confirmation"
-            />
-          </div>
-          <div style={{ marginTop: 24, display: 'flex', flexDirection: 'column', gap: 12 }}>
-            {mode === 'password' ? (
-              <IonButton
-                expand="block"
-                disabled={busy}
-                onClick={() => void submitWithPassword()}
-                data-testid="change-password-submit"
-              >
-                {busy ? <IonSpinner name="circular" className="zl-spinner-20" /> : t.changePassword}
-              </IonButton>
-            ) : (
-              <>
-                {buttons.google ? (
-                  <SignInWithGoogleButton
-                    onPress={() => void submitWithSocial('google')}
-                    enabled={!busy}
-                    busy={busy}
-                  />
-                ) : null}
-                {buttons.apple ? (
-                  <SignInWithAppleButton
-                    onPress={() => void submitWithSocial('apple')}
-                    enabled={!busy}
-                    busy={busy}
-                  />
-                ) : null}
-              </>
-            )}
-          </div>
         </div>
-      </IonContent>
-    </IonPage>
+      </div>
+    </PageScaffold>
   );
 }

@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonIcon, IonPage, useIonRouter } from '@ionic/react';
+import { IonButton, IonIcon, useIonRouter } from '@ionic/react';
 import { checkmarkCircle, mailOutline, refreshCircleOutline } from 'ionicons/icons';
 import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
@@ -9,8 +9,7 @@ import { authServiceProvider } from '@/core/services/auth/auth_service_provider'
 import { useAppLocalizations } from '@/l10n/app_localizations_context';
 import { AuthPrimaryButton } from '@/widgets/auth/auth_primary_button';
 import { AuthTextField } from '@/widgets/auth/auth_text_field';
-import { IonBackButton } from '@/widgets/ionic/back_button';
-import { IonButtons, IonHeader, IonTitle, IonToolbar } from '@/widgets/ionic/toolbar';
+import { PageScaffold } from '@/widgets/common/page_scaffold';
 
 import { type FieldError, validateEmail } from './auth_validators';
 import {
@@ -77,88 +76,81 @@ export default function ForgotPasswordScreen({ email: initialEmail }: ForgotPass
   };
 
   return (
-    <IonPage className="zl-auth-page" data-screen="ForgotPasswordScreen">
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/auth/login" />
-          </IonButtons>
-          <IonTitle>{t.forgotPassword}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent className="transparent-content">
-        <div className="zl-auth-scroll">
-          {sent ? (
-            <div className="zl-auth-column" data-testid="forgot-password-sent">
-              <IonIcon
-                icon={checkmarkCircle}
-                color="primary"
-                aria-hidden="true"
-                style={{ fontSize: 100, margin: '64px auto 0' }}
-              />
-              <h2 className="zl-auth-title zl-text-headline-small">{texts.checkEmail}</h2>
-              <p className="zl-auth-text-centre" style={{ margin: '16px 0 0' }}>
-                {confirmationLine(message)}
-              </p>
-              <p
-                className="zl-auth-address zl-text-body-large"
-                data-testid="forgot-password-address"
-              >
-                {email}
-              </p>
-              <IonButton
-                expand="block"
-                className="zl-auth-primary-button"
-                style={{ marginTop: 32 }}
-                onClick={backToSignIn}
-              >
-                {t.signIn}
-              </IonButton>
-              <IonButton
-                fill="clear"
-                style={{ marginTop: 16, alignSelf: 'center' }}
-                onClick={() => setSent(false)}
-              >
-                {texts.tryDifferentEmail}
-              </IonButton>
+    <PageScaffold
+      className="zl-auth-page"
+      data-screen="ForgotPasswordScreen"
+      backHref="/auth/login"
+      title={t.forgotPassword}
+      contentProps={{ className: 'transparent-content' }}
+    >
+      <div className="zl-auth-scroll">
+        {sent ? (
+          <div className="zl-auth-column" data-testid="forgot-password-sent">
+            <IonIcon
+              icon={checkmarkCircle}
+              color="primary"
+              aria-hidden="true"
+              style={{ fontSize: 100, margin: '64px auto 0' }}
+            />
+            <h2 className="zl-auth-title zl-text-headline-small">{texts.checkEmail}</h2>
+            <p className="zl-auth-text-centre" style={{ margin: '16px 0 0' }}>
+              {confirmationLine(message)}
+            </p>
+            <p className="zl-auth-address zl-text-body-large" data-testid="forgot-password-address">
+              {email}
+            </p>
+            <IonButton
+              expand="block"
+              className="zl-auth-primary-button"
+              style={{ marginTop: 32 }}
+              onClick={backToSignIn}
+            >
+              {t.signIn}
+            </IonButton>
+            <IonButton
+              fill="clear"
+              style={{ marginTop: 16, alignSelf: 'center' }}
+              onClick={() => setSent(false)}
+            >
+              {texts.tryDifferentEmail}
+            </IonButton>
+          </div>
+        ) : (
+          <div className="zl-auth-column">
+            <div className="zl-auth-badge" aria-hidden="true">
+              <IonIcon icon={refreshCircleOutline} />
             </div>
-          ) : (
-            <div className="zl-auth-column">
-              <div className="zl-auth-badge" aria-hidden="true">
-                <IonIcon icon={refreshCircleOutline} />
-              </div>
-              <h2 className="zl-auth-title zl-text-headline-small">{t.resetPassword}</h2>
-              <p className="zl-auth-subtitle zl-text-body-medium">{texts.intro}</p>
-              <AuthTextField
-                label={t.email}
-                type="email"
-                icon={mailOutline}
-                value={email}
-                onChange={setEmail}
-                error={error}
-                autocomplete="email"
-                testId="forgot-password-email"
-              />
-              <AuthPrimaryButton
-                busy={sending}
-                disabled={sending}
-                onClick={() => void handleForgotPassword()}
-                testId="forgot-password-submit"
-                style={{ marginTop: 24 }}
-              >
-                {texts.send}
-              </AuthPrimaryButton>
-              <IonButton
-                fill="clear"
-                style={{ marginTop: 16, alignSelf: 'center' }}
-                onClick={backToSignIn}
-              >
-                {t.signIn}
-              </IonButton>
-            </div>
-          )}
-        </div>
-      </IonContent>
-    </IonPage>
+            <h2 className="zl-auth-title zl-text-headline-small">{t.resetPassword}</h2>
+            <p className="zl-auth-subtitle zl-text-body-medium">{texts.intro}</p>
+            <AuthTextField
+              label={t.email}
+              type="email"
+              icon={mailOutline}
+              value={email}
+              onChange={setEmail}
+              error={error}
+              autocomplete="email"
+              testId="forgot-password-email"
+            />
+            <AuthPrimaryButton
+              busy={sending}
+              disabled={sending}
+              onClick={() => void handleForgotPassword()}
+              testId="forgot-password-submit"
+              style={{ marginTop: 24 }}
+            >
+              {texts.send}
+            </AuthPrimaryButton>
+            <IonButton
+              fill="clear"
+              style={{ marginTop: 16, alignSelf: 'center' }}
+              onClick={backToSignIn}
+            >
+              {t.signIn}
+            </IonButton>
+          </div>
+        )}
+      </div>
+    </PageScaffold>
   );
 }

@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonButton, IonIcon } from '@ionic/react';
 import { keyOutline, lockClosed, lockClosedOutline, refreshCircleOutline } from 'ionicons/icons';
 import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
@@ -9,7 +9,7 @@ import { errorText } from '@/core/services/api/api_exception';
 import { authServiceProvider } from '@/core/services/auth/auth_service_provider';
 import { AuthPrimaryButton } from '@/widgets/auth/auth_primary_button';
 import { AuthTextField } from '@/widgets/auth/auth_text_field';
-import { IonHeader, IonTitle, IonToolbar } from '@/widgets/ionic/toolbar';
+import { PageScaffold } from '@/widgets/common/page_scaffold';
 
 import { allValid, type FieldError } from './auth_validators';
 import {
@@ -83,73 +83,71 @@ export default function ResetPasswordScreen({ token: initialToken }: ResetPasswo
   };
 
   return (
-    <IonPage className="zl-auth-page" data-screen="ResetPasswordScreen">
-      <IonHeader>
-        <IonToolbar>
-          <IonTitle>{texts.title}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent className="transparent-content">
-        <div className="zl-auth-scroll">
-          <div className="zl-auth-column">
-            <div className="zl-auth-badge" aria-hidden="true">
-              <IonIcon icon={refreshCircleOutline} />
-            </div>
-            <h2 className="zl-auth-title zl-text-headline-small">{texts.heading}</h2>
-            <p className="zl-auth-subtitle zl-text-body-medium">{texts.intro}</p>
-            <div className="zl-auth-fields">
-              <AuthTextField
-                label={texts.tokenLabel}
-                placeholder={texts.tokenHint}
-                icon={keyOutline}
-                maxLines={3}
-                value={token}
-                onChange={setToken}
-                error={errors.token}
-                testId="reset-token"
-              />
-              <AuthTextField
-                label={texts.newPasswordLabel}
-                type="password"
-                visibilityToggle
-                icon={lockClosed}
-                value={password}
-                onChange={setPassword}
-                error={errors.password}
-                autocomplete="new-password"
-                testId="reset-password"
-              />
-              <AuthTextField
-                label={texts.confirmLabel}
-                type="password"
-                visibilityToggle
-                icon={lockClosedOutline}
-                value={confirmation}
-                onChange={setConfirmation}
-                error={errors.confirmation}
-                autocomplete="new-password"
-                testId="reset-confirmation"
-              />
-            </div>
-            <AuthPrimaryButton
-              busy={resetting}
-              disabled={resetting}
-              onClick={() => void handleResetPassword()}
-              testId="reset-submit"
-              style={{ marginTop: 24 }}
-            >
-              {texts.submit}
-            </AuthPrimaryButton>
-            <IonButton
-              fill="clear"
-              style={{ marginTop: 16, alignSelf: 'center' }}
-              onClick={() => go('/auth/login')}
-            >
-              {texts.backToSignIn}
-            </IonButton>
+    <PageScaffold
+      className="zl-auth-page"
+      data-screen="ResetPasswordScreen"
+      title={texts.title}
+      contentProps={{ className: 'transparent-content' }}
+    >
+      <div className="zl-auth-scroll">
+        <div className="zl-auth-column">
+          <div className="zl-auth-badge" aria-hidden="true">
+            <IonIcon icon={refreshCircleOutline} />
           </div>
+          <h2 className="zl-auth-title zl-text-headline-small">{texts.heading}</h2>
+          <p className="zl-auth-subtitle zl-text-body-medium">{texts.intro}</p>
+          <div className="zl-auth-fields">
+            <AuthTextField
+              label={texts.tokenLabel}
+              placeholder={texts.tokenHint}
+              icon={keyOutline}
+              maxLines={3}
+              value={token}
+              onChange={setToken}
+              error={errors.token}
+              testId="reset-token"
+            />
+            <AuthTextField
+              label={texts.newPasswordLabel}
+              type="password"
+              visibilityToggle
+              icon={lockClosed}
+              value={password}
+              onChange={setPassword}
+              error={errors.password}
+              autocomplete="new-password"
+              testId="reset-password"
+            />
+            <AuthTextField
+              label={texts.confirmLabel}
+              type="password"
+              visibilityToggle
+              icon={lockClosedOutline}
+              value={confirmation}
+              onChange={setConfirmation}
+              error={errors.confirmation}
+              autocomplete="new-password"
+              testId="reset-confirmation"
+            />
+          </div>
+          <AuthPrimaryButton
+            busy={resetting}
+            disabled={resetting}
+            onClick={() => void handleResetPassword()}
+            testId="reset-submit"
+            style={{ marginTop: 24 }}
+          >
+            {texts.submit}
+          </AuthPrimaryButton>
+          <IonButton
+            fill="clear"
+            style={{ marginTop: 16, alignSelf: 'center' }}
+            onClick={() => go('/auth/login')}
+          >
+            {texts.backToSignIn}
+          </IonButton>
         </div>
-      </IonContent>
-    </IonPage>
+      </div>
+    </PageScaffold>
   );
 }

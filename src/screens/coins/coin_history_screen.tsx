@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
+import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
 import {
   addCircle,
   cart,
@@ -35,11 +35,11 @@ import {
 } from '@/core/services/coins/coin_history';
 import { useAppLocalizations } from '@/l10n/app_localizations_context';
 import { jsonText } from '@/utils/json_reader';
-import { IonBackButton } from '@/widgets/ionic/back_button';
+import { LoadingState } from '@/widgets/common/list_states';
+import { PageScaffold } from '@/widgets/common/page_scaffold';
 import { IonLabel } from '@/widgets/ionic/label';
 import { IonRefresher, IonRefresherContent } from '@/widgets/ionic/refresher';
 import { IonSegment, IonSegmentButton } from '@/widgets/ionic/segment';
-import { IonButtons, IonHeader, IonTitle, IonToolbar } from '@/widgets/ionic/toolbar';
 
 import './coin_history_screen.css';
 
@@ -88,84 +88,81 @@ export default function CoinHistoryScreen() {
   const list = state.lists[tab];
 
   return (
-    <IonPage data-screen="CoinHistoryScreen">
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/main" />
-          </IonButtons>
-          <IonTitle className="zl-history-title">{t.coinHistory}</IonTitle>
-          <IonButtons slot="end">
-            <IonButton
-              aria-label="Refresh"
-              onClick={() => void loader.refreshAll()}
-              data-testid="history-refresh"
-            >
-              <IonIcon slot="icon-only" icon={refresh} />
-            </IonButton>
-          </IonButtons>
-        </IonToolbar>
-        <div className="zl-history-balance" data-testid="history-balance">
-          <IonIcon icon={walletOutline} />
-          {`${t.currentBalance}: ${balance} ${t.coins}`}
-        </div>
-        <IonSegment
-          value={tab}
-          onIonChange={(event) => setTab(String(event.detail.value) as CoinHistoryType)}
+    <PageScaffold
+      data-screen="CoinHistoryScreen"
+      backHref="/main"
+      title={t.coinHistory}
+      titleProps={{ className: 'zl-history-title' }}
+      endButtons={
+        <IonButton
+          aria-label="Refresh"
+          onClick={() => void loader.refreshAll()}
+          data-testid="history-refresh"
         >
-          {coinHistoryTypes.map((type) => (
-            <IonSegmentButton key={type} value={type} data-testid={`history-tab-${type}`}>
-              <IonLabel>
-                {type === 'USED' ? t.used : type === 'EARNED' ? t.earned : t.recharge}
-              </IonLabel>
-            </IonSegmentButton>
-          ))}
-        </IonSegment>
-      </IonHeader>
-      <IonContent>
-        {list.length > 0 ? (
-          <IonRefresher
-            slot="fixed"
-            onIonRefresh={(event) =>
-              void loader.refreshAll().finally(() => void event.detail.complete())
-            }
+          <IonIcon slot="icon-only" icon={refresh} />
+        </IonButton>
+      }
+      headerExtra={
+        <>
+          <div className="zl-history-balance" data-testid="history-balance">
+            <IonIcon icon={walletOutline} />
+            {`${t.currentBalance}: ${balance} ${t.coins}`}
+          </div>
+          <IonSegment
+            value={tab}
+            onIonChange={(event) => setTab(String(event.detail.value) as CoinHistoryType)}
           >
-            <IonRefresherContent />
-          </IonRefresher>
-        ) : null}
-        {state.loading && list.length === 0 ? (
-          <div className="zl-history-center">
-            <IonSpinner name="circular" data-testid="history-loading" />
-          </div>
-        ) : list.length > 0 ? (
-          <div className="zl-history-list" data-testid={`history-list-${tab}`}>
-            {list.map((transaction, index) => (
-              <TransactionCard
-                key={`${jsonText(transaction.id)}-${index}`}
-                transaction={transaction}
-              />
+            {coinHistoryTypes.map((type) => (
+              <IonSegmentButton key={type} value={type} data-testid={`history-tab-${type}`}>
+                <IonLabel>
+                  {type === 'USED' ? t.used : type === 'EARNED' ? t.earned : t.recharge}
+                </IonLabel>
+              </IonSegmentButton>
             ))}
-            {state.hasMore ? (
-              <TrailingSlot
-                loading={state.loading}
-                onReached={() => {
-                  if (loader.state.hasMore && !loader.state.loading) void loader.load();
-                }}
-              />
-            ) : null}
-          </div>
-        ) : (
-          <div className="zl-history-center" data-testid={`history-empty-${tab}`}>
-            <IonIcon
-              icon={iconOf(tab)}
-              className={`zl-history-big-icon zl-tone-${transactionMarks(tab).tone}`}
+          </IonSegment>
+        </>
+      }
+    >
+      {list.length > 0 ? (
+        <IonRefresher
+          slot="fixed"
+          onIonRefresh={(event) =>
+            void loader.refreshAll().finally(() => void event.detail.complete())
+          }
+        >
+          <IonRefresherContent />
+        </IonRefresher>
+      ) : null}
+      {state.loading && list.length === 0 ? (
+        <LoadingState className="zl-history-center" spinnerTestId="history-loading" />
+      ) : list.length > 0 ? (
+        <div className="zl-history-list" data-testid={`history-list-${tab}`}>
+          {list.map((transaction, index) => (
+            <TransactionCard
+              key={`${jsonText(transaction.id)}-${index}`}
+              transaction={transaction}
             />
-            <strong>{t.noTransactionsYet}</strong>
-            <p>{t.yourCoinHistoryWillAppearHere}</p>
-          </div>
-        )}
-      </IonContent>
-    </IonPage>
+          ))}
+          {state.hasMore ? (
+            <TrailingSlot
+              loading={state.loading}
+              onReached={() => {
+                if (loader.state.hasMore && !loader.state.loading) void loader.load();
+              }}
+            />
+          ) : null}
+        </div>
+      ) : (
+        <div className="zl-history-center" data-testid={`history-empty-${tab}`}>
+          <IonIcon
+            icon={iconOf(tab)}
+            className={`zl-history-big-icon zl-tone-${transactionMarks(tab).tone}`}
+          />
+          <strong>{t.noTransactionsYet}</strong>
+          <p>{t.yourCoinHistoryWillAppearHere}</p>
+        </div>
+      )}
+    </PageScaffold>
   );
 }
 

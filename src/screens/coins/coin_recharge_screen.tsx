@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
+import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
 import { cashOutline } from 'ionicons/icons';
 import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useMemo, useRef, useState } from 'react';
@@ -35,9 +35,8 @@ import { useAppLocalizations } from '@/l10n/app_localizations_context';
 import { PaymentMethodDialog } from '@/widgets/coins/payment_method_dialog';
 import { showStorePurchaseProgress } from '@/widgets/coins/store_purchase_progress_dialog';
 import { useDialogScreen } from '@/widgets/common/app_dialog';
+import { PageScaffold } from '@/widgets/common/page_scaffold';
 import { usePageLeft } from '@/widgets/common/use_page_left';
-import { IonBackButton } from '@/widgets/ionic/back_button';
-import { IonButtons, IonHeader, IonTitle, IonToolbar } from '@/widgets/ionic/toolbar';
 
 import { CoinRechargeFlow, rechargeTexts } from './coin_recharge_flow';
 
@@ -143,84 +142,76 @@ export default function CoinRechargeScreen({
   const recharge = (index: number) => void flow.processRecharge(packs, index);
 
   return (
-    <IonPage data-screen="CoinRechargeScreen">
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/main" />
-          </IonButtons>
-          <IonTitle>{t.coinRecharge}</IonTitle>
-          <IonButtons slot="end">
-            <IonButton onClick={() => void push('/main/coin-history')}>
-              {t.rechargeRecord}
-            </IonButton>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent>
-        <div className="zl-recharge">
-          <div className="zl-recharge-card">
-            <div>{t.coinBalance}</div>
-            <div className="zl-recharge-balance" data-testid="coin-balance">
-              {user?.coinBalance ?? 0}
-            </div>
-            <IonButton fill="clear" size="small">
-              {t.coinDetails}
-            </IonButton>
+    <PageScaffold
+      data-screen="CoinRechargeScreen"
+      backHref="/main"
+      title={t.coinRecharge}
+      endButtons={
+        <IonButton onClick={() => void push('/main/coin-history')}>{t.rechargeRecord}</IonButton>
+      }
+      after={dialogOutlet}
+    >
+      <div className="zl-recharge">
+        <div className="zl-recharge-card">
+          <div>{t.coinBalance}</div>
+          <div className="zl-recharge-balance" data-testid="coin-balance">
+            {user?.coinBalance ?? 0}
           </div>
-          <div className="zl-recharge-card">
-            <span className="zl-recharge-chip">
-              <IonIcon icon={cashOutline} />
-              {t.onlineRecharge}
-            </span>
-            {busy ? (
-              <div style={{ display: 'flex', justifyContent: 'center', padding: 24 }}>
-                <IonSpinner name="circular" />
-              </div>
-            ) : packs.length === 0 ? (
-              <p data-testid="no-coin-packs">{t.noCoinPackagesAvailable}</p>
-            ) : (
-              <div className="zl-recharge-grid" data-testid="coin-packs">
-                {packs.map((pack, index) => {
-                  const usd = coinPackUsd(pack);
-                  return (
-                    <button
-                      key={index}
-                      type="button"
-                      className="zl-recharge-pack"
-                      aria-pressed={index === selected}
-                      onClick={() => {
-                        setSelected(index);
-                        recharge(index);
-                      }}
-                      data-testid="coin-pack"
-                    >
-                      <IonIcon icon={cashOutline} />
-                      <span className="zl-recharge-pack-coins">{`${coinPackCoins(pack)} ${t.coins}`}</span>
-                      {usd === null ? null : <span>{formatUsd(usd)}</span>}
-                    </button>
-                  );
-                })}
-              </div>
-            )}
-            <IonButton
-              expand="block"
-              className="zl-recharge-now"
-              disabled={busy}
-              onClick={() => recharge(selected)}
-              data-testid="recharge-now"
-            >
-              {busy ? <IonSpinner name="circular" className="zl-spinner-20" /> : t.rechargeNow}
-            </IonButton>
-          </div>
-          <div className="zl-recharge-card zl-recharge-tips">
-            <strong>{rechargeTexts.tipsTitle}</strong>
-            <p>{rechargeTexts.tipOne}</p>
-            <p>{rechargeTexts.tipTwo}</p>
-          </div>
+          <IonButton fill="clear" size="small">
+            {t.coinDetails}
+          </IonButton>
         </div>
-      </IonContent>
-      {dialogOutlet}
-    </IonPage>
+        <div className="zl-recharge-card">
+          <span className="zl-recharge-chip">
+            <IonIcon icon={cashOutline} />
+            {t.onlineRecharge}
+          </span>
+          {busy ? (
+            <div style={{ display: 'flex', justifyContent: 'center', padding: 24 }}>
+              <IonSpinner name="circular" />
+            </div>
+          ) : packs.length === 0 ? (
+            <p data-testid="no-coin-packs">{t.noCoinPackagesAvailable}</p>
+          ) : (
+            <div className="zl-recharge-grid" data-testid="coin-packs">
+              {packs.map((pack, index) => {
+                const usd = coinPackUsd(pack);
+                return (
+                  <button
+                    key={index}
+                    type="button"
+                    className="zl-recharge-pack"
+                    aria-pressed={index === selected}
+                    onClick={() => {
+                      setSelected(index);
+                      recharge(index);
+                    }}
+                    data-testid="coin-pack"
+                  >
+                    <IonIcon icon={cashOutline} />
+                    <span className="zl-recharge-pack-coins">{`${coinPackCoins(pack)} ${t.coins}`}</span>
+                    {usd === null ? null : <span>{formatUsd(usd)}</span>}
+                  </button>
+                );
+              })}
+            </div>
+          )}
+          <IonButton
+            expand="block"
+            className="zl-recharge-now"
+            disabled={busy}
+            onClick={() => recharge(selected)}
+            data-testid="recharge-now"
+          >
+            {busy ? <IonSpinner name="circular" className="zl-spinner-20" /> : t.rechargeNow}
+          </IonButton>
+        </div>
+        <div className="zl-recharge-card zl-recharge-tips">
+          <strong>{rechargeTexts.tipsTitle}</strong>
+          <p>{rechargeTexts.tipOne}</p>
+          <p>{rechargeTexts.tipTwo}</p>
+        </div>
+      </div>
+    </PageScaffold>
   );
 }

@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonButton, IonIcon } from '@ionic/react';
 import { alertCircleOutline, checkmarkCircleOutline, syncOutline } from 'ionicons/icons';
 import { useStore } from 'jotai';
 import { useEffect, useState } from 'react';
@@ -13,6 +13,7 @@ import {
   type ProcessingState,
 } from '@/core/services/coins/payment_processing_poller';
 import { useAppLocalizations } from '@/l10n/app_localizations_context';
+import { PageScaffold } from '@/widgets/common/page_scaffold';
 
 import './payment_processing_screen.css';
 
@@ -63,44 +64,42 @@ export default function PaymentProcessingScreen({ orderId }: { orderId: string }
           : t.paymentCheckingResultTitle;
 
   return (
-    <IonPage data-screen="PaymentProcessingScreen">
-      <IonContent>
-        <div className="zl-processing">
-          <div className="zl-processing-card" data-state={state} data-testid="payment-processing">
-            <IonIcon icon={look.icon} style={{ color: look.color }} />
-            <p
-              className="zl-processing-message"
-              style={{ color: look.text }}
-              data-testid="payment-message"
-            >
-              {message}
-            </p>
-          </div>
-          <p className="zl-processing-help">{t.paymentSyncPendingHelp}</p>
-          <div className="zl-processing-actions">
-            <IonButton
-              className="zl-processing-home"
-              onClick={() =>
-                go(
-                  state === 'completed'
-                    ? '/main/coin-recharge?paymentSuccess=1'
-                    : '/main/coin-recharge',
-                )
-              }
-              data-testid="payment-home"
-            >
-              {t.paymentOpenHome}
-            </IonButton>
-            <IonButton
-              fill="outline"
-              onClick={() => go('/main/coin-history')}
-              data-testid="payment-history"
-            >
-              {t.paymentViewRechargeRecord}
-            </IonButton>
-          </div>
+    <PageScaffold data-screen="PaymentProcessingScreen" noHeader>
+      <div className="zl-processing">
+        <div className="zl-processing-card" data-state={state} data-testid="payment-processing">
+          <IonIcon icon={look.icon} style={{ color: look.color }} />
+          <p
+            className="zl-processing-message"
+            style={{ color: look.text }}
+            data-testid="payment-message"
+          >
+            {message}
+          </p>
         </div>
-      </IonContent>
-    </IonPage>
+        <p className="zl-processing-help">{t.paymentSyncPendingHelp}</p>
+        <div className="zl-processing-actions">
+          <IonButton
+            className="zl-processing-home"
+            onClick={() =>
+              go(
+                state === 'completed'
+                  ? '/main/coin-recharge?paymentSuccess=1'
+                  : '/main/coin-recharge',
+              )
+            }
+            data-testid="payment-home"
+          >
+            {t.paymentOpenHome}
+          </IonButton>
+          <IonButton
+            fill="outline"
+            onClick={() => go('/main/coin-history')}
+            data-testid="payment-history"
+          >
+            {t.paymentViewRechargeRecord}
+          </IonButton>
+        </div>
+      </div>
+    </PageScaffold>
   );
 }

@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonIcon, IonPage, IonSpinner, useIonRouter } from '@ionic/react';
+import { IonButton, IonIcon, useIonRouter } from '@ionic/react';
 import { alertCircleOutline, checkmarkCircle, person, star, starOutline } from 'ionicons/icons';
 import { useStore } from 'jotai';
 import { useCallback, useEffect, useRef, useState } from 'react';
@@ -25,9 +25,9 @@ import {
 import { jsonText } from '@/utils/json_reader';
 import { UsdtPaymentDialog } from '@/widgets/coins/usdt_payment_dialog';
 import { AppDialog, useDialogClose, useDialogScreen } from '@/widgets/common/app_dialog';
+import { EmptyState, ErrorState, LoadingState } from '@/widgets/common/list_states';
+import { PageScaffold } from '@/widgets/common/page_scaffold';
 import { usePageLeft } from '@/widgets/common/use_page_left';
-import { IonBackButton } from '@/widgets/ionic/back_button';
-import { IonButtons, IonHeader, IonTitle, IonToolbar } from '@/widgets/ionic/toolbar';
 
 import './vip_subscription_screen.css';
 
@@ -191,99 +191,98 @@ export default function VipSubscriptionScreen({
   const chosen = selected >= 0 && selected < packages.length ? packages[selected] : null;
 
   return (
-    <IonPage data-screen="VipSubscriptionScreen">
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/main" />
-          </IonButtons>
-          <IonTitle>{vipScreenTexts.title}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent>
-        <div className="zl-vip">
-          <div className="zl-vip-author">
-            <span className="zl-vip-avatar">
-              {avatarUrl ? (
-                <img src={avatarUrl} alt="" data-testid="vip-author-avatar" />
-              ) : (
-                <IonIcon icon={person} data-testid="vip-author-person" />
-              )}
-            </span>
-            <div>
-              <div className="zl-vip-author-name" data-testid="vip-author-name">
-                {vipScreenTexts.subscribeTo(authorName)}
-              </div>
-              <div className="zl-vip-tagline">{vipScreenTexts.tagline}</div>
-            </div>
-          </div>
-          {loading ? (
-            <div className="zl-vip-center">
-              <IonSpinner name="circular" data-testid="vip-loading" />
-            </div>
-          ) : error !== null ? (
-            <div className="zl-vip-center" data-testid="vip-error">
-              <IonIcon icon={alertCircleOutline} className="zl-vip-big-icon zl-vip-red" />
-              <strong>{vipScreenTexts.loadFailed}</strong>
-              <p data-testid="vip-error-text">{error}</p>
-              <IonButton onClick={() => void loadVipPackages()} data-testid="vip-retry">
-                {vipScreenTexts.retry}
+    <PageScaffold
+      data-screen="VipSubscriptionScreen"
+      backHref="/main"
+      title={vipScreenTexts.title}
+      after={
+        <>
+          {listShown ? (
+            <div className="zl-vip-bar">
+              <IonButton
+                expand="block"
+                disabled={chosen === null}
+                onClick={() => subscribeToVip(selected)}
+                data-testid="vip-subscribe"
+              >
+                {chosen === null
+                  ? vipScreenTexts.selectPackage
+                  : vipScreenTexts.subscribeTo(vipDurationLabel(chosen.duration))}
               </IonButton>
             </div>
-          ) : packages.length === 0 ? (
-            <div className="zl-vip-center" data-testid="vip-empty">
-              <IonIcon icon={starOutline} className="zl-vip-big-icon" />
-              <strong>{vipScreenTexts.noPackages}</strong>
-              <p>{vipScreenTexts.noPackagesBody}</p>
+          ) : null}
+          {dialogOutlet}
+        </>
+      }
+    >
+      <div className="zl-vip">
+        <div className="zl-vip-author">
+          <span className="zl-vip-avatar">
+            {avatarUrl ? (
+              <img src={avatarUrl} alt="" data-testid="vip-author-avatar" />
+            ) : (
+              <IonIcon icon={person} data-testid="vip-author-person" />
+            )}
+          </span>
+          <div>
+            <div className="zl-vip-author-name" data-testid="vip-author-name">
+              {vipScreenTexts.subscribeTo(authorName)}
             </div>
-          ) : (
-            <div className="zl-vip-list" role="radiogroup">
-              {packages.map((pack, index) => {
-                const coins = pack.coins;
-                return (
-                  <button
-                    key={index}
-                    type="button"
-                    role="radio"
-                    aria-checked={index === selected}
-                    className="zl-vip-card"
-                    onClick={() => setSelected(index)}
-                    data-testid="vip-package"
-                  >
-                    <IonIcon icon={star} className="zl-vip-card-icon" />
-                    <span className="zl-vip-card-text">
-                      <span className="zl-vip-card-label">{vipDurationLabel(pack.duration)}</span>
-                      <span className="zl-vip-card-subtitle">
-                        {vipDurationSubtitle(pack.duration)}
-                      </span>
-                    </span>
-                    <span className="zl-vip-card-price">
-                      <span className="zl-vip-card-coins">{vipScreenTexts.coins(coins)}</span>
-                      <span className="zl-vip-card-earns">{vipScreenTexts.authorEarns(coins)}</span>
-                    </span>
-                  </button>
-                );
-              })}
-            </div>
-          )}
+            <div className="zl-vip-tagline">{vipScreenTexts.tagline}</div>
+          </div>
         </div>
-      </IonContent>
-      {listShown ? (
-        <div className="zl-vip-bar">
-          <IonButton
-            expand="block"
-            disabled={chosen === null}
-            onClick={() => subscribeToVip(selected)}
-            data-testid="vip-subscribe"
+        {loading ? (
+          <LoadingState className="zl-vip-center" spinnerTestId="vip-loading" />
+        ) : error !== null ? (
+          <ErrorState
+            className="zl-vip-center"
+            testId="vip-error"
+            retryLabel={vipScreenTexts.retry}
+            retryTestId="vip-retry"
+            onRetry={() => void loadVipPackages()}
           >
-            {chosen === null
-              ? vipScreenTexts.selectPackage
-              : vipScreenTexts.subscribeTo(vipDurationLabel(chosen.duration))}
-          </IonButton>
-        </div>
-      ) : null}
-      {dialogOutlet}
-    </IonPage>
+            <IonIcon icon={alertCircleOutline} className="zl-vip-big-icon zl-vip-red" />
+            <strong>{vipScreenTexts.loadFailed}</strong>
+            <p data-testid="vip-error-text">{error}</p>
+          </ErrorState>
+        ) : packages.length === 0 ? (
+          <EmptyState className="zl-vip-center" testId="vip-empty">
+            <IonIcon icon={starOutline} className="zl-vip-big-icon" />
+            <strong>{vipScreenTexts.noPackages}</strong>
+            <p>{vipScreenTexts.noPackagesBody}</p>
+          </EmptyState>
+        ) : (
+          <div className="zl-vip-list" role="radiogroup">
+            {packages.map((pack, index) => {
+              const coins = pack.coins;
+              return (
+                <button
+                  key={index}
+                  type="button"
+                  role="radio"
+                  aria-checked={index === selected}
+                  className="zl-vip-card"
+                  onClick={() => setSelected(index)}
+                  data-testid="vip-package"
+                >
+                  <IonIcon icon={star} className="zl-vip-card-icon" />
+                  <span className="zl-vip-card-text">
+                    <span className="zl-vip-card-label">{vipDurationLabel(pack.duration)}</span>
+                    <span className="zl-vip-card-subtitle">
+                      {vipDurationSubtitle(pack.duration)}
+                    </span>
+                  </span>
+                  <span className="zl-vip-card-price">
+                    <span className="zl-vip-card-coins">{vipScreenTexts.coins(coins)}</span>
+                    <span className="zl-vip-card-earns">{vipScreenTexts.authorEarns(coins)}</span>
+                  </span>
+                </button>
+              );
+            })}
+          </div>
+        )}
+      </div>
+    </PageScaffold>
   );
 }
 

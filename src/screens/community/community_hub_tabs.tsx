@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonIcon, IonSpinner } from '@ionic/react';
+import { IonButton, IonContent, IonIcon } from '@ionic/react';
 import {
   add,
   cloudOfflineOutline,
@@ -20,6 +20,7 @@ import { socialShadowProvider } from '@/core/services/social/social_providers';
 import type { AppLocalizations } from '@/l10n/app_localizations';
 import { useAppLocalizations } from '@/l10n/app_localizations_context';
 import type { CommunityForum, CommunityRequest } from '@/models/community_hub_models';
+import { EmptyState, LoadingState } from '@/widgets/common/list_states';
 import { CommunityAvatar } from '@/widgets/community/community_avatar';
 import { formatCompactNumber, formatRelativeTime } from '@/widgets/community/community_hub_format';
 import {
@@ -81,11 +82,7 @@ function hubPlaceholder(
 ): ReactNode {
   if (count > 0) return null;
   if (hub.isLoading || !hub.isLoaded)
-    return (
-      <div className="community-centre" data-testid={`${testId}-loading`}>
-        <IonSpinner name="circular" />
-      </div>
-    );
+    return <LoadingState className="community-centre" testId={`${testId}-loading`} />;
   if (hub.errorMessage !== null)
     return (
       <HubMessageCard
@@ -97,9 +94,9 @@ function hubPlaceholder(
       />
     );
   return (
-    <div className="community-message" data-testid={`${testId}-empty`}>
+    <EmptyState className="community-message" testId={`${testId}-empty`}>
       {emptyText}
-    </div>
+    </EmptyState>
   );
 }
 

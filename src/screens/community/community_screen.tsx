@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonIcon, IonSpinner } from '@ionic/react';
+import { IonButton, IonContent, IonIcon } from '@ionic/react';
 import { add, podiumOutline, searchOutline } from 'ionicons/icons';
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
@@ -14,6 +14,7 @@ import { communityHubProvider } from '@/core/services/hub/hub_providers';
 import type { AppLocalizations } from '@/l10n/app_localizations';
 import { useAppLocalizations } from '@/l10n/app_localizations_context';
 import { CommunityFeedMode } from '@/models/community_feed_mode';
+import { EmptyState, LoadingState, TapToRetryState } from '@/widgets/common/list_states';
 import { IonFab, IonFabButton } from '@/widgets/ionic/fab';
 import { IonRefresher, IonRefresherContent } from '@/widgets/ionic/refresher';
 import { IonSearchbar } from '@/widgets/ionic/searchbar';
@@ -182,14 +183,9 @@ export default function CommunityScreen() {
 function FeedRetry({ onRetry }: { onRetry: () => void }) {
   const t = useAppLocalizations();
   return (
-    <button
-      type="button"
-      className="community-message"
-      data-testid="community-feed-retry"
-      onClick={onRetry}
-    >
+    <TapToRetryState className="community-message" testId="community-feed-retry" onRetry={onRetry}>
       {t.communityNothingHereRetry}
-    </button>
+    </TapToRetryState>
   );
 }
 
@@ -223,15 +219,11 @@ function CommunityVideoReelView({ visible }: { visible: boolean }) {
   if (feed.error !== null && !feed.isLoading)
     return <FeedRetry onRetry={() => void notifier.loadFeed({ reset: true })} />;
   if (feed.isLoading || feed.page === 0 || feed.isLoadingMore)
-    return (
-      <div className="community-centre" data-testid="community-feed-loading">
-        <IonSpinner name="circular" />
-      </div>
-    );
+    return <LoadingState className="community-centre" testId="community-feed-loading" />;
   return (
-    <div className="community-message" data-testid="community-feed-empty">
+    <EmptyState className="community-message" testId="community-feed-empty">
       {t.communityCreateFirstPostHint}
-    </div>
+    </EmptyState>
   );
 }
 
@@ -253,17 +245,13 @@ function CommunityFeedView({ mode, visible }: { mode: CommunityFeedMode; visible
   const body = () => {
     if (feed.posts.length === 0) {
       if (feed.isLoading || feed.page === 0)
-        return (
-          <div className="community-centre" data-testid="community-feed-loading">
-            <IonSpinner name="circular" />
-          </div>
-        );
+        return <LoadingState className="community-centre" testId="community-feed-loading" />;
       if (feed.error !== null)
         return <FeedRetry onRetry={() => void notifier.loadFeed({ reset: true })} />;
       return (
-        <div className="community-message" data-testid="community-feed-empty">
+        <EmptyState className="community-message" testId="community-feed-empty">
           {t.communityCreateFirstPostHint}
-        </div>
+        </EmptyState>
       );
     }
     return (

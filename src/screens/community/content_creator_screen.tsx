@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { IonButton } from '@ionic/react';
 import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useState } from 'react';
 
@@ -10,12 +10,13 @@ import { shadowedCreator } from '@/core/services/social/shadowed_records';
 import { socialShadowProvider } from '@/core/services/social/social_providers';
 import { useAppLocalizations } from '@/l10n/app_localizations_context';
 import { CreatorLeaderboardWindow, CreatorMetricTab } from '@/models/community_hub_models';
+import { EmptyState, LoadingState, TapToRetryState } from '@/widgets/common/list_states';
+import { PageScaffold } from '@/widgets/common/page_scaffold';
 import { CommunityAvatar } from '@/widgets/community/community_avatar';
 import { formatCompactNumber } from '@/widgets/community/community_hub_format';
-import { IonBackButton } from '@/widgets/ionic/back_button';
 import { IonRefresher, IonRefresherContent } from '@/widgets/ionic/refresher';
 import { IonSegment, IonSegmentButton } from '@/widgets/ionic/segment';
-import { IonButtons, IonHeader, IonTitle, IonToolbar } from '@/widgets/ionic/toolbar';
+import { IonToolbar } from '@/widgets/ionic/toolbar';
 
 import { rankCreators } from './creator_ranking';
 
@@ -64,27 +65,21 @@ export default function ContentCreatorScreen() {
 
   const body = () => {
     if (ranked.length === 0) {
-      if (hub.isLoading)
-        return (
-          <div className="community-centre">
-            <IonSpinner name="circular" />
-          </div>
-        );
+      if (hub.isLoading) return <LoadingState className="community-centre" />;
       if (hub.errorMessage !== null)
         return (
-          <button
-            type="button"
+          <TapToRetryState
             className="community-message"
-            data-testid="creators-retry"
-            onClick={() => void notifier.refresh()}
+            testId="creators-retry"
+            onRetry={() => void notifier.refresh()}
           >
             {hub.errorMessage}
-          </button>
+          </TapToRetryState>
         );
       return (
-        <div className="community-message" data-testid="creators-empty">
+        <EmptyState className="community-message" testId="creators-empty">
           {t.contentCreatorMoreAppears}
-        </div>
+        </EmptyState>
       );
     }
     return ranked.map((creator, index) => (
@@ -126,54 +121,60 @@ export default function ContentCreatorScreen() {
   };
 
   return (
-    <IonPage data-screen="ContentCreatorScreen">
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/main" />
-          </IonButtons>
-          <IonTitle>{t.communityContentCreators}</IonTitle>
-        </IonToolbar>
-        <IonToolbar>
-          <IonSegment
-            value={window}
-            onIonChange={(e) => {
-              const next = pick(Object.values(CreatorLeaderboardWindow), e.detail.value);
-              if (next) setWindow(next);
-            }}
-          >
-            {windows.map(([value, label]) => (
-              <IonSegmentButton key={value} value={value} data-testid={`creators-window-${value}`}>
-                {label}
-              </IonSegmentButton>
-            ))}
-          </IonSegment>
-        </IonToolbar>
-        <IonToolbar>
-          <IonSegment
-            value={metric}
-            onIonChange={(e) => {
-              const next = pick(Object.values(CreatorMetricTab), e.detail.value);
-              if (next) setMetric(next);
-            }}
-          >
-            {metrics.map(([value, label]) => (
-              <IonSegmentButton key={value} value={value} data-testid={`creators-metric-${value}`}>
-                {label}
-              </IonSegmentButton>
-            ))}
-          </IonSegment>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent>
-        <IonRefresher
-          slot="fixed"
-          onIonRefresh={(event) => void notifier.refresh().finally(() => event.detail.complete())}
-        >
-          <IonRefresherContent />
-        </IonRefresher>
-        {body()}
-      </IonContent>
-    </IonPage>
+    <PageScaffold
+      data-screen="ContentCreatorScreen"
+      backHref="/main"
+      title={t.communityContentCreators}
+      headerExtra={
+        <>
+          <IonToolbar>
+            <IonSegment
+              value={window}
+              onIonChange={(e) => {
+                const next = pick(Object.values(CreatorLeaderboardWindow), e.detail.value);
+                if (next) setWindow(next);
+              }}
+            >
+              {windows.map(([value, label]) => (
+                <IonSegmentButton
+                  key={value}
+                  value={value}
+                  data-testid={`creators-window-${value}`}
+                >
+                  {label}
+                </IonSegmentButton>
+              ))}
+            </IonSegment>
+          </IonToolbar>
+          <IonToolbar>
+            <IonSegment
+              value={metric}
+              onIonChange={(e) => {
+                const next = pick(Object.values(CreatorMetricTab), e.detail.value);
+                if (next) setMetric(next);
+              }}
+            >
+              {metrics.map(([value, label]) => (
+                <IonSegmentButton
+                  key={value}
+                  value={value}
+                  data-testid={`creators-metric-${value}`}
+                >
+                  {label}
+                </IonSegmentButton>
+              ))}
+            </IonSegment>
+          </IonToolbar>
+        </>
+      }
+    >
+      <IonRefresher
+        slot="fixed"
+        onIonRefresh={(event) => void notifier.refresh().finally(() => event.detail.complete())}
+      >
+        <IonRefresherContent />
+      </IonRefresher>
+      {body()}
+    </PageScaffold>
   );
 }

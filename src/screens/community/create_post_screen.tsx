@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonIcon, IonPage, IonSpinner, useIonRouter } from '@ionic/react';
+import { IonButton, IonIcon, IonSpinner, useIonRouter } from '@ionic/react';
 import { closeCircle } from 'ionicons/icons';
 import { useAtomValue, useStore } from 'jotai';
 import { useMemo, useState } from 'react';
@@ -17,9 +17,8 @@ import { LocalNsfwScanner } from '@/core/services/settings/local_nsfw_scanner';
 import { videoUtilsProvider } from '@/core/services/videos/video_providers';
 import { useAppLocalizations } from '@/l10n/app_localizations_context';
 import { CommunityFeedMode } from '@/models/community_feed_mode';
-import { IonBackButton } from '@/widgets/ionic/back_button';
+import { PageScaffold } from '@/widgets/common/page_scaffold';
 import { IonProgressBar } from '@/widgets/ionic/progress_bar';
-import { IonButtons, IonHeader, IonTitle, IonToolbar } from '@/widgets/ionic/toolbar';
 
 import {
   imageExtensions,
@@ -101,82 +100,78 @@ export default function CreatePostScreen() {
 
   const images = media.filter((m) => !m.isVideo).length;
   return (
-    <IonPage data-screen="CreatePostScreen">
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/main" />
-          </IonButtons>
-          <IonTitle>{t.createPost}</IonTitle>
-          <IonButtons slot="end">
-            <IonButton
-              data-testid="create-post-publish"
-              disabled={sending}
-              onClick={() => void publish()}
-            >
-              {t.createPostPublish}
-            </IonButton>
-          </IonButtons>
-        </IonToolbar>
-        {sending && <IonProgressBar type="indeterminate" data-testid="create-post-progress" />}
-      </IonHeader>
-      <IonContent>
-        <div className="community-form">
-          <textarea
-            data-testid="create-post-content"
-            rows={5}
-            placeholder={t.whatsOnYourMind}
-            value={content}
-            onChange={(e) => setContent(e.target.value)}
-          />
-          <IonButton
-            fill="outline"
-            data-testid="create-post-add-media"
-            onClick={() => void addMedia()}
-          >
-            {t.createPostAddMedia}
-          </IonButton>
-          {media.length > 0 && (
-            <>
-              <small data-testid="create-post-media-summary">
-                {images}, {media.length - images} {t.createPostSelectedSummary}
-              </small>
-              <ul className="community-media-list">
-                {media.map((m, i) => (
-                  <li key={`${m.name}-${i}`} data-testid="create-post-media">
-                    {m.name}
-                    <button
-                      type="button"
-                      aria-label="Remove"
-                      onClick={() => setMedia((held) => held.filter((_, j) => j !== i))}
-                    >
-                      <IonIcon icon={closeCircle} />
-                    </button>
-                  </li>
-                ))}
-              </ul>
-            </>
-          )}
-          <input
-            data-testid="create-post-tags"
-            placeholder={t.createPostTagsHint}
-            value={tagsText}
-            onChange={(e) => setTagsText(e.target.value)}
-          />
-          <PostSettingsFields value={settings} onChange={setSettings} />
-          {processingVideos && (
-            <p className="community-form-progress" data-testid="create-post-processing">
-              <IonSpinner name="circular" />
-              {t.createPostProcessingVideos}
-            </p>
-          )}
-          {error !== null && (
-            <p className="community-form-error" data-testid="create-post-error">
-              {error}
-            </p>
-          )}
-        </div>
-      </IonContent>
-    </IonPage>
+    <PageScaffold
+      data-screen="CreatePostScreen"
+      backHref="/main"
+      title={t.createPost}
+      endButtons={
+        <IonButton
+          data-testid="create-post-publish"
+          disabled={sending}
+          onClick={() => void publish()}
+        >
+          {t.createPostPublish}
+        </IonButton>
+      }
+      headerExtra={
+        <>{sending && <IonProgressBar type="indeterminate" data-testid="create-post-progress" />}</>
+      }
+    >
+      <div className="community-form">
+        <textarea
+          data-testid="create-post-content"
+          rows={5}
+          placeholder={t.whatsOnYourMind}
+          value={content}
+          onChange={(e) => setContent(e.target.value)}
+        />
+        <IonButton
+          fill="outline"
+          data-testid="create-post-add-media"
+          onClick={() => void addMedia()}
+        >
+          {t.createPostAddMedia}
+        </IonButton>
+        {media.length > 0 && (
+          <>
+            <small data-testid="create-post-media-summary">
+              {images}, {media.length - images} {t.createPostSelectedSummary}
+            </small>
+            <ul className="community-media-list">
+              {media.map((m, i) => (
+                <li key={`${m.name}-${i}`} data-testid="create-post-media">
+                  {m.name}
+                  <button
+                    type="button"
+                    aria-label="Remove"
+                    onClick={() => setMedia((held) => held.filter((_, j) => j !== i))}
+                  >
+                    <IonIcon icon={closeCircle} />
+                  </button>
+                </li>
+              ))}
+            </ul>
+          </>
+        )}
+        <input
+          data-testid="create-post-tags"
+          placeholder={t.createPostTagsHint}
+          value={tagsText}
+          onChange={(e) => setTagsText(e.target.value)}
+        />
+        <PostSettingsFields value={settings} onChange={setSettings} />
+        {processingVideos && (
+          <p className="community-form-progress" data-testid="create-post-processing">
+            <IonSpinner name="circular" />
+            {t.createPostProcessingVideos}
+          </p>
+        )}
+        {error !== null && (
+          <p className="community-form-error" data-testid="create-post-error">
+            {error}
+          </p>
+        )}
+      </div>
+    </PageScaffold>
   );
 }

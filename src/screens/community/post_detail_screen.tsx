@@ -1,4 +1,3 @@
-import { IonButton, IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { useAtomValue, useStore } from 'jotai';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
@@ -14,9 +13,9 @@ import { socialShadowProvider } from '@/core/services/social/social_providers';
 import { useAppLocalizations } from '@/l10n/app_localizations_context';
 import type { CommunityPost } from '@/models/community_post';
 import { InlineScreenBannerAd } from '@/widgets/ads/inline_screen_banner_ad';
+import { EmptyState, ErrorState, LoadingState } from '@/widgets/common/list_states';
+import { PageScaffold } from '@/widgets/common/page_scaffold';
 import { needsUnlockCheck } from '@/widgets/community/post_access';
-import { IonBackButton } from '@/widgets/ionic/back_button';
-import { IonButtons, IonHeader, IonTitle, IonToolbar } from '@/widgets/ionic/toolbar';
 
 import { PostComments } from './post_comments';
 import { usePostCard } from './use_post_card';
@@ -90,26 +89,24 @@ export default function PostDetailScreen({ postId, initialPost }: PostDetailScre
 
   const body = () => {
     if (state.kind === 'loading')
-      return (
-        <div className="community-centre" data-testid="post-detail-loading">
-          <IonSpinner name="circular" />
-        </div>
-      );
+      return <LoadingState className="community-centre" testId="post-detail-loading" />;
     if (state.kind === 'failed')
       return (
-        <div className="community-message" data-testid="post-detail-not-found">
+        <ErrorState
+          className="community-message"
+          testId="post-detail-not-found"
+          retryTestId="post-detail-retry"
+          onRetry={() => void load()}
+        >
           <p>{t.postNotFound}</p>
           <p className="community-detail-error">{state.message}</p>
-          <IonButton data-testid="post-detail-retry" onClick={() => void load()}>
-            {t.retry}
-          </IonButton>
-        </div>
+        </ErrorState>
       );
     if (deleted)
       return (
-        <div className="community-message" data-testid="post-detail-deleted">
+        <EmptyState className="community-message" testId="post-detail-deleted">
           {t.postDeleted}
-        </div>
+        </EmptyState>
       );
     // A like made on the card, in the reel or in a list shows in the counts too.
     const post = shadowedPost(state.post, shadowState);
@@ -142,16 +139,13 @@ export default function PostDetailScreen({ postId, initialPost }: PostDetailScre
   };
 
   return (
-    <IonPage data-screen="PostDetailScreen" data-post-id={postId}>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/main" />
-          </IonButtons>
-          <IonTitle>{t.postDetailTitle}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent>{body()}</IonContent>
-    </IonPage>
+    <PageScaffold
+      data-screen="PostDetailScreen"
+      data-post-id={postId}
+      backHref="/main"
+      title={t.postDetailTitle}
+    >
+      {body()}
+    </PageScaffold>
   );
 }

@@ -1,4 +1,3 @@
-import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { useStore } from 'jotai';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
@@ -7,9 +6,9 @@ import { mergeUniqueItems, type PaginatedResult } from '@/core/pagination/pagina
 import { userFacingErrorText } from '@/core/services/api/api_exception';
 import { useAppLocalizations } from '@/l10n/app_localizations_context';
 import type { CommunityPost } from '@/models/community_post';
-import { IonBackButton } from '@/widgets/ionic/back_button';
+import { EmptyState, LoadingState, TapToRetryState } from '@/widgets/common/list_states';
+import { PageScaffold } from '@/widgets/common/page_scaffold';
 import { IonRefresher, IonRefresherContent } from '@/widgets/ionic/refresher';
-import { IonButtons, IonHeader, IonTitle, IonToolbar } from '@/widgets/ionic/toolbar';
 
 import { PostList } from './post_list';
 import { usePostCard } from './use_post_card';
@@ -109,26 +108,21 @@ export function PostPagedListScreen({ screenName, title, fetchPage }: PostPagedL
   const body = () => {
     if (state.posts.length === 0) {
       if (state.loading)
-        return (
-          <div className="community-centre" data-testid="post-list-loading">
-            <IonSpinner name="circular" />
-          </div>
-        );
+        return <LoadingState className="community-centre" testId="post-list-loading" />;
       if (state.error !== null)
         return (
-          <button
-            type="button"
+          <TapToRetryState
             className="community-message"
-            data-testid="post-list-retry"
-            onClick={() => void loadFirst()}
+            testId="post-list-retry"
+            onRetry={() => void loadFirst()}
           >
             {t.communityNothingHereRetry}
-          </button>
+          </TapToRetryState>
         );
       return (
-        <div className="community-message" data-testid="post-list-empty">
+        <EmptyState className="community-message" testId="post-list-empty">
           {t.noPostsYet}
-        </div>
+        </EmptyState>
       );
     }
     return (
@@ -144,24 +138,20 @@ export function PostPagedListScreen({ screenName, title, fetchPage }: PostPagedL
   };
 
   return (
-    <IonPage data-screen={screenName}>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/main" />
-          </IonButtons>
-          <IonTitle data-testid="post-list-title">{title}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent ref={content}>
-        <IonRefresher
-          slot="fixed"
-          onIonRefresh={(event) => void loadFirst().finally(() => event.detail.complete())}
-        >
-          <IonRefresherContent />
-        </IonRefresher>
-        {body()}
-      </IonContent>
-    </IonPage>
+    <PageScaffold
+      data-screen={screenName}
+      backHref="/main"
+      title={title}
+      titleProps={{ 'data-testid': 'post-list-title' }}
+      contentProps={{ ref: content }}
+    >
+      <IonRefresher
+        slot="fixed"
+        onIonRefresh={(event) => void loadFirst().finally(() => event.detail.complete())}
+      >
+        <IonRefresherContent />
+      </IonRefresher>
+      {body()}
+    </PageScaffold>
   );
 }

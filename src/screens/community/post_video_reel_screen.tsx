@@ -1,4 +1,4 @@
-import { IonButton, IonIcon, IonPage, IonSpinner, useIonRouter } from '@ionic/react';
+import { IonIcon, IonPage, IonSpinner, useIonRouter } from '@ionic/react';
 import { arrowBack, videocamOutline } from 'ionicons/icons';
 import { useStore } from 'jotai';
 import { useEffect, useState, useSyncExternalStore } from 'react';
@@ -11,6 +11,7 @@ import {
 import { PostVideoReelNotifier } from '@/core/services/community/post_video_reel_notifier';
 import { useAppLocalizations } from '@/l10n/app_localizations_context';
 import type { PostVideoReelLaunchArgs } from '@/models/post_video_reel_launch_args';
+import { ErrorState } from '@/widgets/common/list_states';
 
 import { PostVideoReel, usePostAccess } from './post_video_reel';
 
@@ -61,13 +62,14 @@ export default function PostVideoReelScreen({ postId, launchArgs }: PostVideoRee
   if (state.isLoading) body = centred(<IonSpinner name="crescent" />, 'post-reel-loading');
   else if (state.error !== null)
     body = centred(
-      <div className="short-state">
+      <ErrorState
+        className="short-state"
+        retryTestId="post-reel-retry"
+        onRetry={() => void reel.open(postId, launchArgs)}
+      >
         <div className="short-state-title">{t.postNotFound}</div>
         <div className="short-state-text">{state.error}</div>
-        <IonButton data-testid="post-reel-retry" onClick={() => void reel.open(postId, launchArgs)}>
-          {t.retry}
-        </IonButton>
-      </div>,
+      </ErrorState>,
       'post-reel-error',
     );
   else if (state.entries.length === 0)

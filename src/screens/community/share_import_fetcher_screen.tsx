@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { IonButton, IonSpinner } from '@ionic/react';
 import { useAtomValue, useStore } from 'jotai';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
@@ -8,8 +8,8 @@ import { userFacingErrorText } from '@/core/services/api/api_exception';
 import { communityServiceProvider } from '@/core/services/community/community_providers';
 import type { SharedPostDraft } from '@/core/services/community/shared_post_draft';
 import { useAppLocalizations } from '@/l10n/app_localizations_context';
-import { IonBackButton } from '@/widgets/ionic/back_button';
-import { IonButtons, IonHeader, IonTitle, IonToolbar } from '@/widgets/ionic/toolbar';
+import { ErrorState, LoadingState } from '@/widgets/common/list_states';
+import { PageScaffold } from '@/widgets/common/page_scaffold';
 
 import { defaultPostSettings, parseCost, parseTags } from './post_form';
 import { PostSettingsFields } from './post_settings_fields';
@@ -96,19 +96,17 @@ export default function ShareImportFetcherScreen({ url }: { url: string }) {
 
   const body = () => {
     if (preview.kind === 'loading')
-      return (
-        <div className="community-centre" data-testid="share-import-loading">
-          <IonSpinner name="circular" />
-        </div>
-      );
+      return <LoadingState className="community-centre" testId="share-import-loading" />;
     if (preview.kind === 'failed')
       return (
-        <div className="community-message" data-testid="share-import-error">
+        <ErrorState
+          className="community-message"
+          testId="share-import-error"
+          retryTestId="share-import-retry"
+          onRetry={() => void load()}
+        >
           <p>{preview.message}</p>
-          <IonButton data-testid="share-import-retry" onClick={() => void load()}>
-            {t.retry}
-          </IonButton>
-        </div>
+        </ErrorState>
       );
     const { draft } = preview;
     return (
@@ -183,16 +181,12 @@ export default function ShareImportFetcherScreen({ url }: { url: string }) {
   };
 
   return (
-    <IonPage data-screen="ShareImportFetcherScreen">
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/main" />
-          </IonButtons>
-          <IonTitle>{t.shareImportTitle}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent>{body()}</IonContent>
-    </IonPage>
+    <PageScaffold
+      data-screen="ShareImportFetcherScreen"
+      backHref="/main"
+      title={t.shareImportTitle}
+    >
+      {body()}
+    </PageScaffold>
   );
 }

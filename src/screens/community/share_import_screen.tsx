@@ -1,10 +1,9 @@
-import { IonButton, IonContent, IonPage } from '@ionic/react';
+import { IonButton } from '@ionic/react';
 import { useState } from 'react';
 
 import { push } from '@/core/navigation/app_navigator';
 import { useAppLocalizations } from '@/l10n/app_localizations_context';
-import { IonBackButton } from '@/widgets/ionic/back_button';
-import { IonButtons, IonHeader, IonTitle, IonToolbar } from '@/widgets/ionic/toolbar';
+import { PageScaffold } from '@/widgets/common/page_scaffold';
 
 import './community_screens.css';
 
@@ -17,39 +16,29 @@ export default function ShareImportScreen() {
     if (trimmed !== '') void push(`/main/share-import/edit?url=${encodeURIComponent(trimmed)}`);
   };
   return (
-    <IonPage data-screen="ShareImportScreen">
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/main" />
-          </IonButtons>
-          <IonTitle>{t.shareImportTitle}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent>
-        <form
-          className="community-form"
-          onSubmit={(e) => {
-            e.preventDefault();
-            next();
-          }}
-        >
-          <h2>{t.shareImportHeadline}</h2>
-          <label className="community-form-field">
-            <span>{t.shareImportUrlLabel}</span>
-            <input
-              data-testid="share-import-url"
-              type="url"
-              inputMode="url"
-              value={url}
-              onChange={(e) => setUrl(e.target.value)}
-            />
-          </label>
-          <IonButton type="submit" data-testid="share-import-continue" disabled={trimmed === ''}>
-            {t.shareImportContinue}
-          </IonButton>
-        </form>
-      </IonContent>
-    </IonPage>
+    <PageScaffold data-screen="ShareImportScreen" backHref="/main" title={t.shareImportTitle}>
+      <form
+        className="community-form"
+        onSubmit={(e) => {
+          e.preventDefault();
+          next();
+        }}
+      >
+        <h2>{t.shareImportHeadline}</h2>
+        <label className="community-form-field">
+          <span>{t.shareImportUrlLabel}</span>
+          <input
+            data-testid="share-import-url"
+            type="url"
+            inputMode="url"
+            value={url}
+            onChange={(e) => setUrl(e.target.value)}
+          />
+        </label>
+        <IonButton type="submit" data-testid="share-import-continue" disabled={trimmed === ''}>
+          {t.shareImportContinue}
+        </IonButton>
+      </form>
+    </PageScaffold>
   );
 }

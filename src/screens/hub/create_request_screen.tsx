@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonIcon, IonPage, IonSpinner, useIonRouter } from '@ionic/react';
+import { IonButton, IonIcon, IonSpinner, useIonRouter } from '@ionic/react';
 import { close, imageOutline, logoBitcoin, megaphoneOutline } from 'ionicons/icons';
 import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
@@ -16,10 +16,9 @@ import { communityHubProvider } from '@/core/services/hub/hub_providers';
 import { useAppLocalizations } from '@/l10n/app_localizations_context';
 import { AuthTextField } from '@/widgets/auth/auth_text_field';
 import { LocalImage } from '@/widgets/common/local_image';
+import { PageScaffold } from '@/widgets/common/page_scaffold';
 import { usePageLeft } from '@/widgets/common/use_page_left';
-import { IonBackButton } from '@/widgets/ionic/back_button';
 import { IonInput } from '@/widgets/ionic/input';
-import { IonButtons, IonHeader, IonTitle, IonToolbar } from '@/widgets/ionic/toolbar';
 
 import {
   addPickedImages,
@@ -122,120 +121,115 @@ export default function CreateRequestScreen({ entryKey }: { entryKey?: string })
 
   const tags = parseKeywords(keywords);
   return (
-    <IonPage data-screen="CreateRequestScreen">
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/main" />
-          </IonButtons>
-          <IonTitle>{t.createRequest}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent className="hub-page">
-        <div className="zl-request-list">
-          <div className="zl-create-banner">
-            <h2>{t.createRequestBannerTitle}</h2>
-            <p>{t.createRequestBannerSubtitle}</p>
-          </div>
-          <div className="zl-form-card">
-            <AuthTextField
-              label={t.createRequestWhatLookingFor}
-              placeholder={t.createRequestDescribeHint}
-              value={description}
-              onChange={setDescription}
-              error={errors.description}
-              maxLines={7}
-              testId="create-request-description"
-            />
-            <p className="zl-muted">{t.createRequestHeadlineHint}</p>
-            <IonInput
-              fill="outline"
-              labelPlacement="floating"
-              label={t.createRequestKeywords}
-              placeholder={t.createRequestKeywordsHint}
-              value={keywords}
-              onIonInput={(event) => setKeywords(String(event.detail.value ?? ''))}
-              data-testid="create-request-keywords"
-            />
-            {tags.length > 0 ? (
-              <div className="zl-chip-row" data-testid="create-request-tags">
-                {tags.map((tag, i) => (
-                  <span key={`${i}-${tag}`} className="zl-keyword-tag pale">
-                    #{tag}
-                  </span>
-                ))}
-              </div>
-            ) : null}
-            <div className="zl-attach-head">
-              <strong>{t.createRequestReferenceImages}</strong>
-              <IonButton
-                fill="clear"
-                disabled={submitting}
-                onClick={() => void pickImages()}
-                data-testid="create-request-attach"
-              >
-                <IonIcon slot="start" icon={imageOutline} aria-hidden="true" />
-                {t.attach}
-              </IonButton>
+    <PageScaffold
+      data-screen="CreateRequestScreen"
+      backHref="/main"
+      title={t.createRequest}
+      contentProps={{ className: 'hub-page' }}
+    >
+      <div className="zl-request-list">
+        <div className="zl-create-banner">
+          <h2>{t.createRequestBannerTitle}</h2>
+          <p>{t.createRequestBannerSubtitle}</p>
+        </div>
+        <div className="zl-form-card">
+          <AuthTextField
+            label={t.createRequestWhatLookingFor}
+            placeholder={t.createRequestDescribeHint}
+            value={description}
+            onChange={setDescription}
+            error={errors.description}
+            maxLines={7}
+            testId="create-request-description"
+          />
+          <p className="zl-muted">{t.createRequestHeadlineHint}</p>
+          <IonInput
+            fill="outline"
+            labelPlacement="floating"
+            label={t.createRequestKeywords}
+            placeholder={t.createRequestKeywordsHint}
+            value={keywords}
+            onIonInput={(event) => setKeywords(String(event.detail.value ?? ''))}
+            data-testid="create-request-keywords"
+          />
+          {tags.length > 0 ? (
+            <div className="zl-chip-row" data-testid="create-request-tags">
+              {tags.map((tag, i) => (
+                <span key={`${i}-${tag}`} className="zl-keyword-tag pale">
+                  #{tag}
+                </span>
+              ))}
             </div>
-            <p className="zl-muted">{t.createRequestReferenceHint}</p>
-            {images.length > 0 ? (
-              <div className="zl-thumb-strip" data-testid="create-request-images">
-                {images.map((path, i) => (
-                  <div className="zl-thumb" key={path} data-testid="create-request-image">
-                    <LocalImage path={path} />
-                    <button
-                      type="button"
-                      className="zl-thumb-remove"
-                      aria-label="Remove"
-                      disabled={submitting}
-                      onClick={() => removeImage(i)}
-                      data-testid="create-request-remove-image"
-                    >
-                      <IonIcon icon={close} aria-hidden="true" />
-                    </button>
-                  </div>
-                ))}
-              </div>
-            ) : null}
-            <IonInput
-              fill="outline"
-              labelPlacement="floating"
-              label={t.coinBounty}
-              inputmode="numeric"
-              helperText={t.coinBountyHint}
-              value={coins}
-              className={errors.coins ? 'ion-invalid ion-touched' : undefined}
-              errorText={errors.coins ?? undefined}
-              onIonInput={(event) => setCoins(String(event.detail.value ?? ''))}
-              data-testid="create-request-coins"
-            >
-              <IonIcon slot="start" icon={logoBitcoin} aria-hidden="true" />
-            </IonInput>
-            <p className="zl-muted" data-testid="create-request-balance">
-              {t.availableBalance}: {user?.coinBalance ?? 0} {t.coins}
-            </p>
+          ) : null}
+          <div className="zl-attach-head">
+            <strong>{t.createRequestReferenceImages}</strong>
             <IonButton
-              expand="block"
+              fill="clear"
               disabled={submitting}
-              onClick={() => void submit()}
-              data-testid="create-request-publish"
+              onClick={() => void pickImages()}
+              data-testid="create-request-attach"
             >
-              {submitting ? (
-                <>
-                  <IonSpinner name="circular" slot="start" />
-                  {t.publishing}
-                </>
-              ) : (
-                <>
-                  <IonIcon slot="start" icon={megaphoneOutline} aria-hidden="true" />
-                  {t.publishRequest}
-                </>
-              )}
+              <IonIcon slot="start" icon={imageOutline} aria-hidden="true" />
+              {t.attach}
             </IonButton>
           </div>
+          <p className="zl-muted">{t.createRequestReferenceHint}</p>
+          {images.length > 0 ? (
+            <div className="zl-thumb-strip" data-testid="create-request-images">
+              {images.map((path, i) => (
+                <div className="zl-thumb" key={path} data-testid="create-request-image">
+                  <LocalImage path={path} />
+                  <button
+                    type="button"
+                    className="zl-thumb-remove"
+                    aria-label="Remove"
+                    disabled={submitting}
+                    onClick={() => removeImage(i)}
+                    data-testid="create-request-remove-image"
+                  >
+                    <IonIcon icon={close} aria-hidden="true" />
+                  </button>
+                </div>
+              ))}
+            </div>
+          ) : null}
+          <IonInput
+            fill="outline"
+            labelPlacement="floating"
+            label={t.coinBounty}
+            inputmode="numeric"
+            helperText={t.coinBountyHint}
+            value={coins}
+            className={errors.coins ? 'ion-invalid ion-touched' : undefined}
+            errorText={errors.coins ?? undefined}
+            onIonInput={(event) => setCoins(String(event.detail.value ?? ''))}
+            data-testid="create-request-coins"
+          >
+            <IonIcon slot="start" icon={logoBitcoin} aria-hidden="true" />
+          </IonInput>
+          <p className="zl-muted" data-testid="create-request-balance">
+            {t.availableBalance}: {user?.coinBalance ?? 0} {t.coins}
+          </p>
+          <IonButton
+            expand="block"
+            disabled={submitting}
+            onClick={() => void submit()}
+            data-testid="create-request-publish"
+          >
+            {submitting ? (
+              <>
+                <IonSpinner name="circular" slot="start" />
+                {t.publishing}
+              </>
+            ) : (
+              <>
+                <IonIcon slot="start" icon={megaphoneOutline} aria-hidden="true" />
+                {t.publishRequest}
+              </>
+            )}
+          </IonButton>
         </div>
-      </IonContent>
-    </IonPage>
+      </div>
+    </PageScaffold>
   );
 }

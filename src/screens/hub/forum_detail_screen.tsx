@@ -1,4 +1,3 @@
-import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { cloudOfflineOutline, newspaperOutline } from 'ionicons/icons';
 import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
@@ -16,6 +15,8 @@ import { shadowedForum } from '@/core/services/social/shadowed_records';
 import { socialShadowProvider } from '@/core/services/social/social_providers';
 import { useAppLocalizations } from '@/l10n/app_localizations_context';
 import type { CommunityPost } from '@/models/community_post';
+import { LoadingState } from '@/widgets/common/list_states';
+import { PageScaffold } from '@/widgets/common/page_scaffold';
 import { formatCompactNumber } from '@/widgets/community/community_hub_format';
 import { CommunityPostWidget } from '@/widgets/community/community_post_widget';
 import {
@@ -25,10 +26,8 @@ import {
   HubMessageCard,
 } from '@/widgets/community/forum_widgets';
 import { VideoCardWidget } from '@/widgets/community/video_card_widget';
-import { IonBackButton } from '@/widgets/ionic/back_button';
 import { IonProgressBar } from '@/widgets/ionic/progress_bar';
 import { IonRefresher, IonRefresherContent } from '@/widgets/ionic/refresher';
-import { IonButtons, IonHeader, IonTitle, IonToolbar } from '@/widgets/ionic/toolbar';
 
 import { type ForumFeedTab, forumFeedTabs, forumPostsSource } from './forum_feed_tabs';
 
@@ -112,11 +111,7 @@ export default function ForumDetailScreen({ forumId }: { forumId: string }) {
     const head = state.head;
     if (!head) {
       if (state.status !== 'error')
-        return (
-          <div className="hub-centre" data-testid="forum-loading">
-            <IonSpinner name="circular" />
-          </div>
-        );
+        return <LoadingState className="hub-centre" testId="forum-loading" />;
       return (
         <HubMessageCard
           testId="forum-error"
@@ -201,24 +196,23 @@ export default function ForumDetailScreen({ forumId }: { forumId: string }) {
   };
 
   return (
-    <IonPage data-screen="ForumDetailScreen">
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/main" />
-          </IonButtons>
-          <IonTitle>{state.head ? state.head.title : 'Forum'}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent className="hub-page" scrollEvents onIonScroll={(e) => void onScroll(e)}>
-        <IonRefresher
-          slot="fixed"
-          onIonRefresh={(event) => void list.reset().finally(() => event.detail.complete())}
-        >
-          <IonRefresherContent />
-        </IonRefresher>
-        {body()}
-      </IonContent>
-    </IonPage>
+    <PageScaffold
+      data-screen="ForumDetailScreen"
+      backHref="/main"
+      title={state.head ? state.head.title : 'Forum'}
+      contentProps={{
+        className: 'hub-page',
+        scrollEvents: true,
+        onIonScroll: (e) => void onScroll(e),
+      }}
+    >
+      <IonRefresher
+        slot="fixed"
+        onIonRefresh={(event) => void list.reset().finally(() => event.detail.complete())}
+      >
+        <IonRefresherContent />
+      </IonRefresher>
+      {body()}
+    </PageScaffold>
   );
 }

@@ -1,4 +1,3 @@
-import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { chatbubblesOutline, cloudOfflineOutline } from 'ionicons/icons';
 import { useAtomValue, useStore } from 'jotai';
 import { useCallback, useEffect, useRef, useState } from 'react';
@@ -11,6 +10,8 @@ import { shadowedForum } from '@/core/services/social/shadowed_records';
 import { socialShadowProvider } from '@/core/services/social/social_providers';
 import { useAppLocalizations } from '@/l10n/app_localizations_context';
 import type { CommunityForum } from '@/models/community_hub_models';
+import { LoadingState } from '@/widgets/common/list_states';
+import { PageScaffold } from '@/widgets/common/page_scaffold';
 import { formatCompactNumber } from '@/widgets/community/community_hub_format';
 import {
   ForumFollowButton,
@@ -18,9 +19,7 @@ import {
   ForumPills,
   HubMessageCard,
 } from '@/widgets/community/forum_widgets';
-import { IonBackButton } from '@/widgets/ionic/back_button';
 import { IonRefresher, IonRefresherContent } from '@/widgets/ionic/refresher';
-import { IonButtons, IonHeader, IonTitle, IonToolbar } from '@/widgets/ionic/toolbar';
 
 import './hub_screens.css';
 
@@ -72,11 +71,7 @@ export default function HotForumsScreen() {
 
   const body = () => {
     if (loading && forums.length === 0) {
-      return (
-        <div className="hub-centre" data-testid="hot-forums-loading">
-          <IonSpinner name="circular" />
-        </div>
-      );
+      return <LoadingState className="hub-centre" testId="hot-forums-loading" />;
     }
     if (error !== null && forums.length === 0) {
       return (
@@ -131,28 +126,23 @@ export default function HotForumsScreen() {
   };
 
   return (
-    <IonPage data-screen="HotForumsScreen">
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/main" />
-          </IonButtons>
-          <IonTitle>{t.communityHotForums}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent className="hub-page">
-        <IonRefresher
-          slot="fixed"
-          onIonRefresh={(event) => void loadForums().finally(() => event.detail.complete())}
-        >
-          <IonRefresherContent />
-        </IonRefresher>
-        <div className="hot-forums-banner">
-          <h2>{t.hotForumsMomentumTitle}</h2>
-          <p>{t.hotForumsMomentumSubtitle}</p>
-        </div>
-        {body()}
-      </IonContent>
-    </IonPage>
+    <PageScaffold
+      data-screen="HotForumsScreen"
+      backHref="/main"
+      title={t.communityHotForums}
+      contentProps={{ className: 'hub-page' }}
+    >
+      <IonRefresher
+        slot="fixed"
+        onIonRefresh={(event) => void loadForums().finally(() => event.detail.complete())}
+      >
+        <IonRefresherContent />
+      </IonRefresher>
+      <div className="hot-forums-banner">
+        <h2>{t.hotForumsMomentumTitle}</h2>
+        <p>{t.hotForumsMomentumSubtitle}</p>
+      </div>
+      {body()}
+    </PageScaffold>
   );
 }

@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
+import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
 import {
   expandOutline,
   hourglassOutline,
@@ -27,13 +27,12 @@ import {
   type CommunityRequestSubmission,
 } from '@/models/community_hub_models';
 import { useDialogScreen } from '@/widgets/common/app_dialog';
+import { PageScaffold } from '@/widgets/common/page_scaffold';
 import { CommunityAvatar } from '@/widgets/community/community_avatar';
 import { formatCompactNumber, formatRelativeTime } from '@/widgets/community/community_hub_format';
 import { showFullscreenMediaGallery } from '@/widgets/community/fullscreen_media_gallery';
 import { openCommunityLinkedMedia } from '@/widgets/community/request_linked_media_picker';
-import { IonBackButton } from '@/widgets/ionic/back_button';
 import { IonFab, IonFabButton } from '@/widgets/ionic/fab';
-import { IonButtons, IonHeader, IonTitle, IonToolbar } from '@/widgets/ionic/toolbar';
 
 import {
   launchableWebUrl,
@@ -167,27 +166,18 @@ export default function RequestDetailScreen({ requestId }: { requestId: string }
     };
   }, [hub, requestId]);
 
-  const header = (
-    <IonHeader>
-      <IonToolbar>
-        <IonButtons slot="start">
-          <IonBackButton defaultHref="/main" />
-        </IonButtons>
-        <IonTitle>Request Detail</IonTitle>
-      </IonToolbar>
-    </IonHeader>
-  );
-
   if (!request)
     return (
-      <IonPage data-screen="RequestDetailScreen">
-        {header}
-        <IonContent className="hub-page">
-          <div className="hub-centre" data-testid="request-missing">
-            {loading ? <IonSpinner name="circular" /> : 'Request not found'}
-          </div>
-        </IonContent>
-      </IonPage>
+      <PageScaffold
+        data-screen="RequestDetailScreen"
+        backHref="/main"
+        title="Request Detail"
+        contentProps={{ className: 'hub-page' }}
+      >
+        <div className="hub-centre" data-testid="request-missing">
+          {loading ? <IonSpinner name="circular" /> : 'Request not found'}
+        </div>
+      </PageScaffold>
     );
 
   const isOpen = request.status === CommunityRequestStatus.open;
@@ -273,123 +263,125 @@ export default function RequestDetailScreen({ requestId }: { requestId: string }
   };
 
   return (
-    <IonPage data-screen="RequestDetailScreen">
-      {header}
-      <IonContent className="hub-page">
-        <div className="zl-request-list">
-          <PreviewCarousel request={request} content={content} onOpen={openGallery} />
-          <IonButton
-            expand="block"
-            disabled={!isOpen}
-            onClick={showSupportSheet}
-            data-testid="request-add-coins"
-          >
-            <IonIcon slot="start" icon={logoBitcoin} aria-hidden="true" />
-            Add Coins to This Request
-          </IonButton>
-          <section className="zl-request-card" data-testid="request-card">
-            <div className="zl-request-head">
-              <CommunityAvatar
-                name={request.authorName}
-                imageUrl={request.authorAvatarUrl}
-                radius={24}
-              />
-              <div className="zl-request-who">
-                <strong>{request.authorName}</strong>
-                <span className="zl-muted">{formatRelativeTime(request.createdAt, t)}</span>
-              </div>
-              <span
-                className={isOpen ? 'zl-status-pill open' : 'zl-status-pill ended'}
-                data-testid="request-status"
-              >
-                {isOpen ? 'Open' : 'Ended'}
-              </span>
+    <PageScaffold
+      data-screen="RequestDetailScreen"
+      backHref="/main"
+      title="Request Detail"
+      contentProps={{ className: 'hub-page' }}
+    >
+      <div className="zl-request-list">
+        <PreviewCarousel request={request} content={content} onOpen={openGallery} />
+        <IonButton
+          expand="block"
+          disabled={!isOpen}
+          onClick={showSupportSheet}
+          data-testid="request-add-coins"
+        >
+          <IonIcon slot="start" icon={logoBitcoin} aria-hidden="true" />
+          Add Coins to This Request
+        </IonButton>
+        <section className="zl-request-card" data-testid="request-card">
+          <div className="zl-request-head">
+            <CommunityAvatar
+              name={request.authorName}
+              imageUrl={request.authorAvatarUrl}
+              radius={24}
+            />
+            <div className="zl-request-who">
+              <strong>{request.authorName}</strong>
+              <span className="zl-muted">{formatRelativeTime(request.createdAt, t)}</span>
             </div>
-            <p className="zl-request-content" data-testid="request-content">
-              {content}
-            </p>
-            {hints.length > 0 ? (
-              <div className="zl-chip-row" data-testid="request-hints">
-                {hints.map((hint, i) => (
-                  <RequestChip key={`${i}-${hint}`} label={hint} />
-                ))}
-              </div>
-            ) : null}
-            {request.keywords.length > 0 ? (
-              <div className="zl-chip-row" data-testid="request-keywords">
-                {request.keywords.map((keyword, i) => (
-                  <span key={`${i}-${keyword}`} className="zl-keyword-tag">
-                    #{keyword}
-                  </span>
-                ))}
-              </div>
-            ) : null}
-            <div className="zl-metric-grid">
-              <MetricTile
-                label="Total bounty"
-                value={`${request.baseCoins + request.bonusCoins} coins`}
-              />
-              <MetricTile
-                label="Recommendations"
-                value={formatCompactNumber(request.submissions.length, locale)}
-              />
-              <MetricTile label="Watching" value={formatCompactNumber(request.wantCount, locale)} />
-              <MetricTile
-                label="Supporters"
-                value={formatCompactNumber(request.supporterCount, locale)}
-              />
-            </div>
-            {request.bonusCoins > 0 ? (
-              <p className="zl-muted" data-testid="request-supporters-line">
-                {request.supporterCount} people added {request.bonusCoins} bonus coins
-              </p>
-            ) : null}
-          </section>
-          <div className="zl-request-heading">
-            <h2>Recommended media</h2>
-            <span data-testid="request-submission-count">{request.submissions.length}</span>
-          </div>
-          {request.submissions.length === 0 ? (
-            <div className="zl-request-empty" data-testid="request-no-submissions">
-              <IonIcon icon={hourglassOutline} aria-hidden="true" />
-              <p>
-                Nothing here yet. Be the first to recommend media, upload a file, or attach a
-                matching link.
-              </p>
-            </div>
-          ) : (
-            request.submissions.map((submission) => (
-              <RequestSubmissionCard
-                key={submission.id}
-                submission={shadowedSubmission(submission, shadowState)}
-                canApprove={isAuthor && isOpen && !submission.isApproved}
-                approving={approving.has(submission.id)}
-                requestOpen={isOpen}
-                onOpen={() => void openSubmission(submission)}
-                onFollow={() =>
-                  void hub
-                    .toggleSubmissionContributorFollow(request.id, submission.id)
-                    .catch(() => {})
-                }
-                onApprove={() => void approve(submission)}
-                onSupport={showSupportSheet}
-              />
-            ))
-          )}
-        </div>
-        {isOpen ? (
-          <IonFab slot="fixed" vertical="bottom" horizontal="end">
-            <IonFabButton
-              onClick={() => void push(`/main/request/${encodeURIComponent(requestId)}/submit`)}
-              data-testid="request-recommend"
+            <span
+              className={isOpen ? 'zl-status-pill open' : 'zl-status-pill ended'}
+              data-testid="request-status"
             >
-              <IonIcon icon={linkOutline} aria-hidden="true" />
-              <span className="zl-fab-label">Recommend media</span>
-            </IonFabButton>
-          </IonFab>
-        ) : null}
-        {dialogOutlet}
-      </IonContent>
-    </IonPage>
+              {isOpen ? 'Open' : 'Ended'}
+            </span>
+          </div>
+          <p className="zl-request-content" data-testid="request-content">
+            {content}
+          </p>
+          {hints.length > 0 ? (
+            <div className="zl-chip-row" data-testid="request-hints">
+              {hints.map((hint, i) => (
+                <RequestChip key={`${i}-${hint}`} label={hint} />
+              ))}
+            </div>
+          ) : null}
+          {request.keywords.length > 0 ? (
+            <div className="zl-chip-row" data-testid="request-keywords">
+              {request.keywords.map((keyword, i) => (
+                <span key={`${i}-${keyword}`} className="zl-keyword-tag">
+                  #{keyword}
+                </span>
+              ))}
+            </div>
+          ) : null}
+          <div className="zl-metric-grid">
+            <MetricTile
+              label="Total bounty"
+              value={`${request.baseCoins + request.bonusCoins} coins`}
+            />
+            <MetricTile
+              label="Recommendations"
+              value={formatCompactNumber(request.submissions.length, locale)}
+            />
+            <MetricTile label="Watching" value={formatCompactNumber(request.wantCount, locale)} />
+            <MetricTile
+              label="Supporters"
+              value={formatCompactNumber(request.supporterCount, locale)}
+            />
+          </div>
+          {request.bonusCoins > 0 ? (
+            <p className="zl-muted" data-testid="request-supporters-line">
+              {request.supporterCount} people added {request.bonusCoins} bonus coins
+            </p>
+          ) : null}
+        </section>
+        <div className="zl-request-heading">
+          <h2>Recommended media</h2>
+          <span data-testid="request-submission-count">{request.submissions.length}</span>
+        </div>
+        {request.submissions.length === 0 ? (
+          <div className="zl-request-empty" data-testid="request-no-submissions">
+            <IonIcon icon={hourglassOutline} aria-hidden="true" />
+            <p>
+              Nothing here yet. Be the first to recommend media, upload a file, or attach a matching
+              link.
+            </p>
+          </div>
+        ) : (
+          request.submissions.map((submission) => (
+            <RequestSubmissionCard
+              key={submission.id}
+              submission={shadowedSubmission(submission, shadowState)}
+              canApprove={isAuthor && isOpen && !submission.isApproved}
+              approving={approving.has(submission.id)}
+              requestOpen={isOpen}
+              onOpen={() => void openSubmission(submission)}
+              onFollow={() =>
+                void hub
+                  .toggleSubmissionContributorFollow(request.id, submission.id)
+                  .catch(() => {})
+              }
+              onApprove={() => void approve(submission)}
+              onSupport={showSupportSheet}
+            />
+          ))
+        )}
+      </div>
+      {isOpen ? (
+        <IonFab slot="fixed" vertical="bottom" horizontal="end">
+          <IonFabButton
+            onClick={() => void push(`/main/request/${encodeURIComponent(requestId)}/submit`)}
+            data-testid="request-recommend"
+          >
+            <IonIcon icon={linkOutline} aria-hidden="true" />
+            <span className="zl-fab-label">Recommend media</span>
+          </IonFabButton>
+        </IonFab>
+      ) : null}
+      {dialogOutlet}
+    </PageScaffold>
   );
 }

@@ -1,10 +1,9 @@
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { searchOutline } from 'ionicons/icons';
 import { useState } from 'react';
 
 import { useAppLocalizations } from '@/l10n/app_localizations_context';
-import { IonBackButton } from '@/widgets/ionic/back_button';
-import { IonButtons, IonHeader, IonTitle, IonToolbar } from '@/widgets/ionic/toolbar';
+import { PageScaffold } from '@/widgets/common/page_scaffold';
 import { SearchBar } from '@/widgets/search/search_bar';
 
 import { SearchTabs } from './search_tabs';
@@ -25,36 +24,31 @@ export default function SearchScreen({ searchText, tab }: SearchScreenProps) {
   const [query, setQuery] = useState(searchText ?? '');
 
   return (
-    <IonPage data-screen="SearchScreen">
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/main" />
-          </IonButtons>
-          <IonTitle>{t.search}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent className="transparent-content" scrollY={false}>
-        <div className="zl-search-body">
-          <SearchBar
-            text={text}
-            onTextChange={setText}
-            onSearch={setQuery}
-            onClear={() => {
-              setText('');
-              setQuery('');
-            }}
-          />
-          {query.length > 0 ? (
-            <SearchTabs query={query} initialTab={tab} />
-          ) : (
-            <div className="zl-search-centred" data-testid="search-prompt">
-              <IonIcon icon={searchOutline} className="zl-search-prompt-icon" />
-              <p>{t.searchHint}</p>
-            </div>
-          )}
-        </div>
-      </IonContent>
-    </IonPage>
+    <PageScaffold
+      data-screen="SearchScreen"
+      backHref="/main"
+      title={t.search}
+      contentProps={{ className: 'transparent-content', scrollY: false }}
+    >
+      <div className="zl-search-body">
+        <SearchBar
+          text={text}
+          onTextChange={setText}
+          onSearch={setQuery}
+          onClear={() => {
+            setText('');
+            setQuery('');
+          }}
+        />
+        {query.length > 0 ? (
+          <SearchTabs query={query} initialTab={tab} />
+        ) : (
+          <div className="zl-search-centred" data-testid="search-prompt">
+            <IonIcon icon={searchOutline} className="zl-search-prompt-icon" />
+            <p>{t.searchHint}</p>
+          </div>
+        )}
+      </div>
+    </PageScaffold>
   );
 }

@@ -1,4 +1,4 @@
-import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { alertCircleOutline, searchOutline } from 'ionicons/icons';
 import { useAtomValue, useStore } from 'jotai';
 import { type ReactNode, useEffect, useState, useSyncExternalStore } from 'react';
@@ -11,6 +11,7 @@ import { authServiceProvider } from '@/core/services/auth/auth_service_provider'
 import { libraryServiceProvider } from '@/core/services/library/library_providers';
 import type { AppStore } from '@/core/state/app_store';
 import type { JsonObject } from '@/utils/json_reader';
+import { ErrorState, LoadingState } from '@/widgets/common/list_states';
 import { VirtualList } from '@/widgets/common/virtual_list';
 import { VideoCard } from '@/widgets/videos/video_card';
 
@@ -57,22 +58,20 @@ export function SearchTabContent({ query, tab }: SearchTabContentProps) {
   useEffect(() => () => loader.dispose(), [loader]);
 
   if (state.loading)
-    return (
-      <Centred>
-        <IonSpinner name="circular" data-testid="search-loading" />
-      </Centred>
-    );
+    return <LoadingState className="zl-search-centred" spinnerTestId="search-loading" />;
   if (state.error !== null)
     return (
-      <Centred>
+      <ErrorState
+        className="zl-search-centred"
+        retryLabel="Retry"
+        retryTestId="search-retry"
+        onRetry={() => void loader.search(true)}
+      >
         <IonIcon icon={alertCircleOutline} className="zl-search-big-icon" color="danger" />
         <p className="zl-search-muted" data-testid="search-error">
           Error: {state.error}
         </p>
-        <IonButton onClick={() => void loader.search(true)} data-testid="search-retry">
-          Retry
-        </IonButton>
-      </Centred>
+      </ErrorState>
     );
   const empty = tab === 'Library' ? state.libraryItems.length === 0 : state.results.length === 0;
   if (empty)

@@ -1,4 +1,3 @@
-import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { useAtomValue } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
 
@@ -8,10 +7,10 @@ import { usePagedListState } from '@/core/pagination/use_paged_list_state';
 import { videoServiceProvider } from '@/core/services/videos/video_providers';
 import { useAppLocalizations } from '@/l10n/app_localizations_context';
 import type { CategoryModel } from '@/models/category_model';
+import { ErrorState } from '@/widgets/common/list_states';
+import { PageScaffold } from '@/widgets/common/page_scaffold';
 import { useContentScroller } from '@/widgets/common/use_content_scroller';
-import { IonBackButton } from '@/widgets/ionic/back_button';
 import { IonRefresher, IonRefresherContent } from '@/widgets/ionic/refresher';
-import { IonButtons, IonHeader, IonTitle, IonToolbar } from '@/widgets/ionic/toolbar';
 import { CardGrid, VideoGridCard, VideoListStates } from '@/widgets/videos/video_grid';
 
 import { categoryVideosSource } from './category_videos';
@@ -48,55 +47,47 @@ export default function CategoryScreen({
   const nextPageFailed = state.status === 'error' && state.items.length > 0;
 
   return (
-    <IonPage data-screen="CategoryScreen">
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/main" />
-          </IonButtons>
-          <IonTitle>
-            <span data-testid="category-title">{title}</span>
-          </IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent
-        ref={content}
-        scrollEvents
-        onIonScroll={() => {
+    <PageScaffold
+      data-screen="CategoryScreen"
+      backHref="/main"
+      title={<span data-testid="category-title">{title}</span>}
+      contentProps={{
+        ref: content,
+        scrollEvents: true,
+        onIonScroll: () => {
           // After a failed page only Retry asks again: the list shrinking as its spinner goes
           // moves the scroll, which would otherwise ask at once.
           if (videos.state.status !== 'error' && shouldTriggerLoadMore(scrollMetricsOf(scroller)))
             void videos.loadMore();
-        }}
+        },
+      }}
+    >
+      <IonRefresher
+        slot="fixed"
+        onIonRefresh={(e) => void videos.reset().finally(() => e.detail.complete())}
       >
-        <IonRefresher
-          slot="fixed"
-          onIonRefresh={(e) => void videos.reset().finally(() => e.detail.complete())}
-        >
-          <IonRefresherContent />
-        </IonRefresher>
-        <VideoListStates state={state} t={t} onRetry={() => void videos.reset()}>
-          <CardGrid
-            scroller={scroller}
-            count={state.items.length}
-            aspect={0.7}
-            loadingMore={state.status === 'loadingMore'}
-            renderCell={(i) => <VideoGridCard video={state.items[i]} t={t} />}
-          />
-          {nextPageFailed ? (
-            <div
-              className="zl-list-more"
-              style={{ flexDirection: 'column' }}
-              data-testid="category-more-error"
-            >
-              <span>{`${t.errorLoadingData}: ${state.error}`}</span>
-              <IonButton fill="clear" onClick={() => void videos.retry()}>
-                {t.retry}
-              </IonButton>
-            </div>
-          ) : null}
-        </VideoListStates>
-      </IonContent>
-    </IonPage>
+        <IonRefresherContent />
+      </IonRefresher>
+      <VideoListStates state={state} t={t} onRetry={() => void videos.reset()}>
+        <CardGrid
+          scroller={scroller}
+          count={state.items.length}
+          aspect={0.7}
+          loadingMore={state.status === 'loadingMore'}
+          renderCell={(i) => <VideoGridCard video={state.items[i]} t={t} />}
+        />
+        {nextPageFailed ? (
+          <ErrorState
+            className="zl-list-more"
+            style={{ flexDirection: 'column' }}
+            testId="category-more-error"
+            retryFill="clear"
+            onRetry={() => void videos.retry()}
+          >
+            <span>{`${t.errorLoadingData}: ${state.error}`}</span>
+          </ErrorState>
+        ) : null}
+      </VideoListStates>
+    </PageScaffold>
   );
 }

@@ -1,4 +1,4 @@
-import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
+import { IonIcon, IonSpinner } from '@ionic/react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { alertCircle, videocamOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
@@ -7,6 +7,7 @@ import { push } from '@/core/navigation/app_navigator';
 import type { PagedListState } from '@/core/pagination/paged_list_loader';
 import type { AppLocalizations } from '@/l10n/app_localizations';
 import type { VideoModel } from '@/models/video_model';
+import { EmptyState, ErrorState, LoadingState } from '@/widgets/common/list_states';
 import { PresignedImage } from '@/widgets/common/presigned_image';
 import { keepRowsWhileHidden } from '@/widgets/common/virtualizer_options';
 
@@ -29,24 +30,19 @@ export function VideoListStates({
 }) {
   const empty = state.items.length === 0;
   if (state.status === 'loading' && empty)
-    return (
-      <div className="zl-list-centred">
-        <IonSpinner name="circular" data-testid="video-list-loading" />
-      </div>
-    );
+    return <LoadingState className="zl-list-centred" spinnerTestId="video-list-loading" />;
   if (state.status === 'error' && empty)
     return (
-      <div className="zl-list-centred" data-testid="video-list-error">
+      <ErrorState className="zl-list-centred" testId="video-list-error" onRetry={onRetry}>
         <IonIcon icon={alertCircle} color="danger" className="zl-list-big-icon" />
         <p>{`${t.errorLoadingData}: ${state.error}`}</p>
-        <IonButton onClick={onRetry}>{t.retry}</IonButton>
-      </div>
+      </ErrorState>
     );
   if (empty)
     return (
-      <div className="zl-list-centred" data-testid="video-list-empty">
+      <EmptyState className="zl-list-centred" testId="video-list-empty">
         {t.noVideosYet}
-      </div>
+      </EmptyState>
     );
   return <>{children}</>;
 }
