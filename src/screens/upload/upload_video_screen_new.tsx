@@ -98,7 +98,7 @@ export default function UploadVideoScreenNew() {
             <IonSpinner name="circular" />
             <p data-testid="upload-progress-text">{progressLine(t, progress)}</p>
             <IonProgressBar value={progress} />
-            <IonButton fill="outline" onClick={form.cancelUpload} data-testid="upload-cancel">
+            <IonButton fill="outline" onClick={() => form.cancelUpload()} data-testid="upload-cancel">
               {t.cancel}
             </IonButton>
           </div>
