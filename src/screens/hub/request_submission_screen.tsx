@@ -2,7 +2,7 @@ import { IonButton, IonContent, IonIcon, IonPage, IonSpinner, useIonRouter } fro
 import { attachOutline, search, searchOutline, send } from 'ionicons/icons';
 import { useAtomValue, useStore } from 'jotai';
 import { selectAtom } from 'jotai/utils';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 
 import { BrandConfig } from '@/core/brand/brand_config';
 import { appNavigator, go } from '@/core/navigation/app_navigator';
@@ -11,18 +11,13 @@ import {
   filePickerProvider,
   localFilesProvider,
 } from '@/core/providers/platform_service_providers';
-import { errorText } from '@/core/services/api/api_exception';
 import { communityHubProvider } from '@/core/services/hub/hub_providers';
 import { videoUtilsProvider } from '@/core/services/videos/video_providers';
-import {
-  type CommunityLinkedMedia,
-  CommunityRequestSubmissionType,
-} from '@/models/community_hub_models';
+import { CommunityRequestSubmissionType } from '@/models/community_hub_models';
 import { AuthTextField } from '@/widgets/auth/auth_text_field';
 import { useDialogScreen } from '@/widgets/common/app_dialog';
 import { LocalImage } from '@/widgets/common/local_image';
 import {
-  buildCommunityLinkedMediaFromExternalUrl,
   communityLinkedMediaSourceLabel,
   previewKindLabel,
 } from '@/widgets/community/request_linked_media';
@@ -33,24 +28,10 @@ import {
 import { IonBackButton } from '@/widgets/ionic/back_button';
 import { IonButtons, IonHeader, IonTitle, IonToolbar } from '@/widgets/ionic/toolbar';
 
-import {
-  isVideoFile,
-  previewSecond,
-  type SubmissionFieldErrors,
-  validateSubmissionFields,
-} from './request_submission_form';
+import { RequestSubmissionController } from './request_submission_controller';
 
 import './hub_screens.css';
 import './request_screens.css';
-
-interface PickedSubmissionFile {
-  readonly name: string;
-  readonly size: number;
-  /** Where the app's local files hold it; empty when the pick gave nothing readable. */
-  readonly path: string;
-}
-
-const noErrors: SubmissionFieldErrors = { title: null, description: null, link: null };
 
 /** The form that recommends media for a request: a link (or library item) or an upload. */
 export default function RequestSubmissionScreen({
@@ -74,170 +55,45 @@ export default function RequestSubmissionScreen({
   const [dialogs, dialogOutlet] = useDialogScreen();
   const library = BrandConfig.current.features.library;
 
-  const [title, setTitle] = useState('');
-  const [description, setDescription] = useState('');
-  const [keyword, setKeyword] = useState('');
-  const [link, setLink] = useState('');
-  const [type, setType] = useState(CommunityRequestSubmissionType.linkedVideo);
-  const [selected, setSelected] = useState<CommunityLinkedMedia | null>(null);
-  const [pickedFile, setPickedFileState] = useState<PickedSubmissionFile | null>(null);
-  const [thumbnail, setThumbnailState] = useState<string | null>(null);
-  const [generating, setGenerating] = useState(false);
-  const [submitting, setSubmitting] = useState(false);
-  const [loadingRequest, setLoadingRequest] = useState(true);
-  const [errors, setErrors] = useState<SubmissionFieldErrors>(noErrors);
-
-  const mounted = useRef(true);
-  const submittingRef = useRef(false);
-  const pickedRef = useRef<PickedSubmissionFile | null>(null);
-  const thumbnailRef = useRef<string | null>(null);
-  // Each pick takes a number; a preview made for an older pick is deleted, never shown.
-  const pickGeneration = useRef(0);
-
-  const setPickedFile = (next: PickedSubmissionFile | null) => {
-    pickedRef.current = next;
-    setPickedFileState(next);
-  };
-  const setThumbnail = (next: string | null) => {
-    thumbnailRef.current = next;
-    setThumbnailState(next);
-  };
-  const deleteQuietly = (path: string) => void files.delete(path).catch(() => {});
+  const [form] = useState(
+    () =>
+      new RequestSubmissionController({
+        requestId,
+        hub,
+        picker,
+        files,
+        videoUtils,
+        libraryEnabled: library,
+        pickLinkedMedia: (keyword) => showRequestLinkedMediaPicker(dialogs, store, keyword),
+        showSnackBar: (message, tone) => showSnackBar(store, message, tone),
+        leave: (id) => {
+          if (router.canGoBack()) appNavigator.pop(entryKey, id);
+          else go(`/main/request/${encodeURIComponent(requestId)}`);
+        },
+      }),
+  );
+  const {
+    title,
+    description,
+    keyword,
+    link,
+    type,
+    selected,
+    pickedFile,
+    thumbnail,
+    generating,
+    submitting,
+    loadingRequest,
+    errors,
+  } = useSyncExternalStore(form.subscribe, () => form.state);
 
   useEffect(() => {
-    mounted.current = true;
-    const frame = requestAnimationFrame(() => {
-      void hub
-        .fetchRequest(requestId)
-        .catch(() => null)
-        .finally(() => {
-          if (mounted.current) setLoadingRequest(false);
-        });
-    });
+    const frame = requestAnimationFrame(() => void form.loadRequest());
     return () => {
-      mounted.current = false;
       cancelAnimationFrame(frame);
-      const left = thumbnailRef.current;
-      if (left) void files.delete(left).catch(() => {});
+      form.dispose();
     };
-  }, [hub, requestId, files]);
-
-  const deleteGeneratedThumbnail = () => {
-    const old = thumbnailRef.current;
-    setThumbnail(null);
-    if (old) deleteQuietly(old);
-  };
-
-  const prepareThumbnail = async (file: PickedSubmissionFile, generation: number) => {
-    deleteGeneratedThumbnail();
-    if (!file.path || !isVideoFile(file)) {
-      setGenerating(false);
-      return;
-    }
-    setGenerating(true);
-    try {
-      const duration = await videoUtils.getVideoDuration(file.path);
-      const output = await videoUtils.generateThumbnail(file.path, previewSecond(duration));
-      if (!mounted.current || generation !== pickGeneration.current) {
-        deleteQuietly(output);
-        return;
-      }
-      setThumbnail(output);
-      setGenerating(false);
-    } catch (error) {
-      console.log(`⚠️ No preview for the picked video: ${errorText(error)}`);
-      if (mounted.current && generation === pickGeneration.current) setGenerating(false);
-    }
-  };
-
-  const pickFile = async () => {
-    try {
-      const file = await picker.pickAnyFile();
-      if (!file || !mounted.current) return;
-      const picked: PickedSubmissionFile = {
-        name: file.name,
-        size: file.data.size,
-        path: files.addPickedFile(file.data, file.name),
-      };
-      const generation = ++pickGeneration.current;
-      setPickedFile(picked);
-      await prepareThumbnail(picked, generation);
-    } catch (error) {
-      console.log(`❌ File pick failed: ${errorText(error)}`);
-    }
-  };
-
-  const openPicker = async () => {
-    const selection = await showRequestLinkedMediaPicker(dialogs, store, keyword.trim());
-    if (!selection || !mounted.current) return;
-    setSelected(selection.media);
-    setLink('');
-    if (keyword.trim() === '') setKeyword(selection.query);
-  };
-
-  const leave = (id: string) => {
-    if (router.canGoBack()) appNavigator.pop(entryKey, id);
-    else go(`/main/request/${encodeURIComponent(requestId)}`);
-  };
-
-  const submit = async () => {
-    if (submittingRef.current) return;
-    const linkKind = type === CommunityRequestSubmissionType.linkedVideo;
-    const found = validateSubmissionFields({
-      title,
-      description,
-      link,
-      linkKind,
-      libraryEnabled: library,
-      hasSelection: selected !== null,
-    });
-    setErrors(found);
-    if (found.title || found.description || found.link) return;
-    const file = pickedRef.current;
-    if (!linkKind) {
-      if (generating) {
-        showSnackBar(store, 'Please wait for the file preview to finish generating.');
-        return;
-      }
-      if (!file) {
-        showSnackBar(store, 'Choose a file first');
-        return;
-      }
-      if (!file.path) {
-        showSnackBar(store, 'This file cannot be uploaded from the current picker result.');
-        return;
-      }
-    }
-    submittingRef.current = true;
-    setSubmitting(true);
-    try {
-      let media: CommunityLinkedMedia | null = null;
-      if (linkKind) {
-        if (library && selected) media = selected;
-        else if (link.trim() !== '')
-          media = buildCommunityLinkedMediaFromExternalUrl(link, title.trim());
-      }
-      const thumbnailPath = linkKind ? null : thumbnailRef.current;
-      const thumbnailData = thumbnailPath ? await files.read(thumbnailPath) : null;
-      const id = await hub.addSubmission(requestId, {
-        title: title.trim(),
-        description: description.trim(),
-        type,
-        filePath: linkKind ? null : file!.path,
-        thumbnail:
-          thumbnailPath && thumbnailData ? { data: thumbnailData, path: thumbnailPath } : null,
-        linkedMedia: media,
-        linkedVideoUrl: media?.primaryUrl ?? null,
-        searchKeyword: linkKind ? keyword.trim() : null,
-      });
-      if (mounted.current) leave(id);
-    } catch (error) {
-      if (mounted.current) showSnackBar(store, errorText(error), 'error');
-    } finally {
-      submittingRef.current = false;
-      if (mounted.current) setSubmitting(false);
-    }
-  };
+  }, [form]);
 
   const header = (
     <IonHeader>
@@ -269,7 +125,7 @@ export default function RequestSubmissionScreen({
       type="button"
       className={type === kind ? 'zl-type-button selected' : 'zl-type-button'}
       aria-pressed={type === kind}
-      onClick={() => setType(kind)}
+      onClick={() => form.setType(kind)}
       data-testid={testId}
     >
       {label}
@@ -314,7 +170,7 @@ export default function RequestSubmissionScreen({
                 ) : null}
                 <IonButton
                   fill="outline"
-                  onClick={() => void pickFile()}
+                  onClick={() => void form.pickFile()}
                   data-testid="submission-pick-file"
                 >
                   <IonIcon slot="start" icon={attachOutline} aria-hidden="true" />
@@ -325,14 +181,14 @@ export default function RequestSubmissionScreen({
             <AuthTextField
               label="Submission title"
               value={title}
-              onChange={setTitle}
+              onChange={form.setTitle}
               error={errors.title}
               testId="submission-title"
             />
             <AuthTextField
               label="Why this matches"
               value={description}
-              onChange={setDescription}
+              onChange={form.setDescription}
               error={errors.description}
               maxLines={4}
               testId="submission-description"
@@ -343,7 +199,7 @@ export default function RequestSubmissionScreen({
                   label="Search keywords used"
                   placeholder="Example: backstage mic check"
                   value={keyword}
-                  onChange={setKeyword}
+                  onChange={form.setKeyword}
                   testId="submission-keyword"
                 />
                 {library ? (
@@ -353,7 +209,7 @@ export default function RequestSubmissionScreen({
                       {selected ? (
                         <IonButton
                           fill="clear"
-                          onClick={() => setSelected(null)}
+                          onClick={form.clearSelection}
                           data-testid="submission-clear-selection"
                         >
                           Clear
@@ -363,7 +219,7 @@ export default function RequestSubmissionScreen({
                     <IonButton
                       fill="outline"
                       expand="block"
-                      onClick={() => void openPicker()}
+                      onClick={() => void form.openPicker()}
                       data-testid="submission-open-picker"
                     >
                       <IonIcon slot="start" icon={searchOutline} aria-hidden="true" />
@@ -392,7 +248,7 @@ export default function RequestSubmissionScreen({
                         label="External media link"
                         placeholder="Paste a media link if it is not in the app library"
                         value={link}
-                        onChange={setLink}
+                        onChange={form.setLink}
                         error={errors.link}
                         testId="submission-link"
                       />
@@ -403,7 +259,7 @@ export default function RequestSubmissionScreen({
                     label="Media link"
                     placeholder="Paste a link to the video or media"
                     value={link}
-                    onChange={setLink}
+                    onChange={form.setLink}
                     error={errors.link}
                     testId="submission-link"
                   />
@@ -413,7 +269,7 @@ export default function RequestSubmissionScreen({
             <IonButton
               expand="block"
               disabled={submitting}
-              onClick={() => void submit()}
+              onClick={() => void form.submit()}
               data-testid="submission-send"
             >
               {submitting ? (
