@@ -1,5 +1,6 @@
 import { errorText } from '@/core/services/api/api_exception';
 import type { NewSubmission } from '@/core/services/hub/community_hub_notifier';
+import { StateNotifier } from '@/core/state/state_notifier';
 import {
   type CommunityLinkedMedia,
   CommunityRequestSubmissionType,
@@ -73,39 +74,33 @@ const noErrors: SubmissionFieldErrors = { title: null, description: null, link: 
  * The form that recommends media for a request: its fields, the picked file and its preview
  * frame, the library selection, and the one submission on its way.
  */
-export class RequestSubmissionController {
-  private _state: RequestSubmissionState = {
-    title: '',
-    description: '',
-    keyword: '',
-    link: '',
-    type: CommunityRequestSubmissionType.linkedVideo,
-    selected: null,
-    pickedFile: null,
-    thumbnail: null,
-    generating: false,
-    submitting: false,
-    loadingRequest: true,
-    errors: noErrors,
-  };
-  private readonly _listeners = new Set<() => void>();
+const initialRequestSubmissionState: RequestSubmissionState = {
+  title: '',
+  description: '',
+  keyword: '',
+  link: '',
+  type: CommunityRequestSubmissionType.linkedVideo,
+  selected: null,
+  pickedFile: null,
+  thumbnail: null,
+  generating: false,
+  submitting: false,
+  loadingRequest: true,
+  errors: noErrors,
+};
+
+export class RequestSubmissionController extends StateNotifier<RequestSubmissionState> {
   private _disposed = false;
   // Each pick takes a number; a preview made for an older pick is deleted, never shown.
   private _pickGeneration = 0;
   private readonly _log: (line: string) => void;
 
   constructor(private readonly _deps: RequestSubmissionDeps) {
+    super(initialRequestSubmissionState);
     this._log = _deps.log ?? ((line) => console.log(line));
   }
 
-  get state(): RequestSubmissionState {
-    return this._state;
-  }
-
-  subscribe = (listener: () => void): (() => void) => {
-    this._listeners.add(listener);
-    return () => this._listeners.delete(listener);
-  };
+  subscribe = (listener: () => void): (() => void) => this.addListener(() => listener());
 
   setTitle = (title: string): void => this._set({ title });
   setDescription = (description: string): void => this._set({ description });
@@ -144,19 +139,19 @@ export class RequestSubmissionController {
 
   /** Opens the library search; a chosen item replaces the pasted link. */
   async openPicker(): Promise<void> {
-    const keyword = this._state.keyword.trim();
+    const keyword = this.state.keyword.trim();
     const selection = await this._deps.pickLinkedMedia(keyword);
     if (!selection || this._disposed) return;
     this._set({
       selected: selection.media,
       link: '',
-      ...(this._state.keyword.trim() === '' ? { keyword: selection.query } : {}),
+      ...(this.state.keyword.trim() === '' ? { keyword: selection.query } : {}),
     });
   }
 
   /** Checks the fields and sends the submission once; the form closes when it landed. */
   async submit(): Promise<void> {
-    const s = this._state;
+    const s = this.state;
     if (s.submitting) return;
     const linkKind = s.type === CommunityRequestSubmissionType.linkedVideo;
     const library = this._deps.libraryEnabled;
@@ -193,7 +188,7 @@ export class RequestSubmissionController {
         else if (s.link.trim() !== '')
           media = buildCommunityLinkedMediaFromExternalUrl(s.link, s.title.trim());
       }
-      const thumbnailPath = linkKind ? null : this._state.thumbnail;
+      const thumbnailPath = linkKind ? null : this.state.thumbnail;
       const thumbnailData = thumbnailPath ? await this._deps.files.read(thumbnailPath) : null;
       const id = await this._deps.hub.addSubmission(this._deps.requestId, {
         title: s.title.trim(),
@@ -218,13 +213,12 @@ export class RequestSubmissionController {
   dispose(): void {
     if (this._disposed) return;
     this._disposed = true;
-    this._listeners.clear();
-    const left = this._state.thumbnail;
+    const left = this.state.thumbnail;
     if (left) this._deleteQuietly(left);
   }
 
   private async _prepareThumbnail(file: PickedSubmissionFile, generation: number): Promise<void> {
-    const old = this._state.thumbnail;
+    const old = this.state.thumbnail;
     this._set({ thumbnail: null });
     if (old) this._deleteQuietly(old);
     if (!file.path || !isVideoFile(file)) {
@@ -255,7 +249,6 @@ export class RequestSubmissionController {
 
   private _set(changes: Partial<RequestSubmissionState>): void {
     if (this._disposed) return;
-    this._state = { ...this._state, ...changes };
-    for (const listener of [...this._listeners]) listener();
+    this.setState({ ...this.state, ...changes });
   }
 }

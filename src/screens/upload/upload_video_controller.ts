@@ -2,6 +2,7 @@ import { errorText } from '@/core/services/api/api_exception';
 import type { JsonMap } from '@/core/services/api/api_results';
 import type { UploadFile } from '@/core/services/api/upload_file';
 import type { VideoUpload } from '@/core/services/api/video_endpoints';
+import { StateNotifier } from '@/core/state/state_notifier';
 import type { AppLocalizations } from '@/l10n/app_localizations';
 import { CategoryModel } from '@/models/category_model';
 
@@ -86,38 +87,32 @@ class UploadRefused extends Error {
  * The form that publishes a video: the picked file and what the device makes from it, the
  * pictures, the details and categories, and the upload with its progress and cancel.
  */
-export class UploadVideoController {
-  private _state: UploadVideoState = {
-    title: '',
-    description: '',
-    tags: '',
-    cost: '0',
-    errors: { title: null, cost: null },
-    categories: [],
-    categoryId: null,
-    isPublic: true,
-    pick: noPick,
-    thumbnail: null,
-    uploading: false,
-    progress: 0,
-  };
-  private readonly _listeners = new Set<() => void>();
+const initialUploadVideoState: UploadVideoState = {
+  title: '',
+  description: '',
+  tags: '',
+  cost: '0',
+  errors: { title: null, cost: null },
+  categories: [],
+  categoryId: null,
+  isPublic: true,
+  pick: noPick,
+  thumbnail: null,
+  uploading: false,
+  progress: 0,
+};
+
+export class UploadVideoController extends StateNotifier<UploadVideoState> {
   private _disposed = false;
   private _cancel: AbortController | null = null;
   private readonly _log: (line: string) => void;
 
   constructor(private readonly _deps: UploadVideoDeps) {
+    super(initialUploadVideoState);
     this._log = _deps.log ?? ((line) => console.log(line));
   }
 
-  get state(): UploadVideoState {
-    return this._state;
-  }
-
-  subscribe = (listener: () => void): (() => void) => {
-    this._listeners.add(listener);
-    return () => this._listeners.delete(listener);
-  };
+  subscribe = (listener: () => void): (() => void) => this.addListener(() => listener());
 
   setTitle = (title: string): void => this._set({ title });
   setDescription = (description: string): void => this._set({ description });
@@ -144,9 +139,9 @@ export class UploadVideoController {
       const file = await this._deps.picker.pickFile({ extensions: uploadVideoExtensions });
       if (!file || this._disposed) return;
       const path = this._deps.files.addPickedFile(file.data, file.name);
-      const next = picked(this._state.pick, { path, name: file.name, size: file.data.size });
+      const next = picked(this.state.pick, { path, name: file.name, size: file.data.size });
       this._set({ pick: next });
-      if (this._state.title.length === 0) this._set({ title: titleFromFileName(file.name) });
+      if (this.state.title.length === 0) this._set({ title: titleFromFileName(file.name) });
       void this._processVideo(next.generation, path);
       this._deps.showSnackBar(t.processingVideo);
     } catch (error) {
@@ -173,7 +168,7 @@ export class UploadVideoController {
   /** Chooses one of the generated pictures instead of a picked one. */
   chooseGenerated(index: number): void {
     this._set({
-      pick: Object.freeze({ ...this._state.pick, selectedThumbnail: index }),
+      pick: Object.freeze({ ...this.state.pick, selectedThumbnail: index }),
       thumbnail: null,
     });
   }
@@ -186,7 +181,7 @@ export class UploadVideoController {
   /** Checks the fields and uploads the video with what belongs to it. */
   async upload(): Promise<void> {
     const t = this._deps.texts();
-    const s = this._state;
+    const s = this.state;
     const found = { title: validateTitle(s.title, t), cost: validateCost(s.cost, t) };
     this._set({ errors: found });
     if (found.title !== null || found.cost !== null) return;
@@ -244,7 +239,6 @@ export class UploadVideoController {
   dispose(): void {
     if (this._disposed) return;
     this._disposed = true;
-    this._listeners.clear();
     this._cancel?.abort();
   }
 
@@ -257,15 +251,15 @@ export class UploadVideoController {
       this._log(`🖼️  Generated ${thumbnails.length} thumbnails`);
       const subtitles = await utils.extractSubtitles(path);
       this._log(`📝 Extracted ${subtitles.size} subtitle(s)`);
-      if (this._disposed || generation !== this._state.pick.generation) return;
+      if (this._disposed || generation !== this.state.pick.generation) return;
       this._set({
-        pick: processed(this._state.pick, generation, { duration, thumbnails, subtitles }),
+        pick: processed(this.state.pick, generation, { duration, thumbnails, subtitles }),
       });
       this._deps.showSnackBar(processedMessage(duration, thumbnails.length, subtitles.size));
     } catch (error) {
       this._log(`⚠️  Error processing video: ${errorText(error)}`);
-      if (this._disposed || generation !== this._state.pick.generation) return;
-      this._set({ pick: processed(this._state.pick, generation, noExtras) });
+      if (this._disposed || generation !== this.state.pick.generation) return;
+      this._set({ pick: processed(this.state.pick, generation, noExtras) });
       this._deps.showSnackBar(
         `${this._deps.texts().errorProcessingVideo}: ${errorText(error)}`,
         'error',
@@ -281,7 +275,6 @@ export class UploadVideoController {
 
   private _set(changes: Partial<UploadVideoState>): void {
     if (this._disposed) return;
-    this._state = { ...this._state, ...changes };
-    for (const listener of [...this._listeners]) listener();
+    this.setState({ ...this.state, ...changes });
   }
 }
