@@ -1,13 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
+import { deferred } from '../../../tests/support/deferred.ts';
 import { PagedListLoader, type PagedListSource } from './paged_list_loader';
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)));
-  return { promise, resolve, reject };
-}
 
 /** An answer: its ids, whether more follows, and the header it tells of. */
 interface Answer {

@@ -8,20 +8,11 @@ import {
   CommunityRequestSubmissionType,
 } from '@/models/community_hub_models';
 
+import { deferred } from '../../../tests/support/deferred.ts';
 import {
   RequestSubmissionController,
   type RequestSubmissionDeps,
 } from './request_submission_controller';
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 const libraryItem = new CommunityLinkedMedia({
   sourceType: 'libraryItem',

@@ -2,15 +2,10 @@ import { describe, expect, it } from 'vitest';
 
 import type { JsonMap } from '@/core/services/api/api_results';
 
+import { deferred } from '../../../tests/support/deferred.ts';
 import { type SearchSources, SearchTabLoader, type SearchTabName } from './search_tab_loader';
 
 const hits = (n: number, from = 0) => Array.from({ length: n }, (_, i) => ({ id: `r${from + i}` }));
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
 
 function sources(answers: Partial<SearchSources<string>>): SearchSources<string> {
   const none = async (): Promise<JsonMap> => ({ success: false, data: [] });

@@ -4,6 +4,7 @@ import type { JsonMap } from '@/core/services/api/api_results';
 import type { VideoUpload } from '@/core/services/api/video_endpoints';
 import { type AppLocalizations, loadAppLocalizations } from '@/l10n/app_localizations';
 
+import { deferred } from '../../../tests/support/deferred.ts';
 import { UploadVideoController, type UploadVideoDeps } from './upload_video_controller';
 import { uploadFailureMessage } from './upload_video_form';
 
@@ -11,14 +12,6 @@ let t: AppLocalizations;
 beforeAll(async () => {
   t = await loadAppLocalizations('en');
 });
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((res) => {
-    resolve = res;
-  });
-  return { promise, resolve };
-}
 
 const category = (id: string, order: number) => ({
   id,

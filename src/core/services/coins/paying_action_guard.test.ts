@@ -1,16 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
+import { deferred } from '../../../../tests/support/deferred.ts';
 import { PayingActionGuard, payingActionKey } from './paying_action_guard';
-
-function deferred() {
-  let resolve!: () => void;
-  let reject!: (error: Error) => void;
-  const promise = new Promise<void>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 describe('paying action guard', () => {
   it('is taken in the same task: five taps in a row start one action', async () => {

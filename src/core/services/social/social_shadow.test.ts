@@ -3,18 +3,9 @@ import { describe, expect, it, vi } from 'vitest';
 import { CommunityForum } from '@/models/community_hub_models';
 import { CommunityPost } from '@/models/community_post';
 
+import { deferred } from '../../../../tests/support/deferred.ts';
 import { shadowedForum, shadowedPost } from './shadowed_records';
 import { SocialShadow } from './social_shadow';
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 const post = (fields: Record<string, unknown> = {}) =>
   CommunityPost.fromJson({ id: 'p1', userId: 'u2', likes: 5, isLiked: false, ...fields });

@@ -5,6 +5,7 @@ import { FakeAppLifecycle } from '@/platform/app_lifecycle/fake_app_lifecycle';
 import { FakeSystemUi } from '@/platform/system_ui/fake_system_ui';
 import { FakeVideoEngine } from '@/platform/video_engine/fake_video_engine';
 
+import { deferred } from '../../../../tests/support/deferred.ts';
 import { video as videoRecord } from '../../../../tests/support/records.ts';
 import {
   FullPlayerController,
@@ -318,15 +319,9 @@ describe("the player's life", () => {
   });
 });
 
-function deferred() {
-  let resolve!: () => void;
-  const promise = new Promise<void>((r) => (resolve = r));
-  return { promise, resolve };
-}
-
 /** Each player's open waits for its gate; set its `openError` before opening the gate to fail it. */
 function gatedOpens(engine: FakeVideoEngine) {
-  const gates: Array<ReturnType<typeof deferred>> = [];
+  const gates: Array<ReturnType<typeof deferred<void>>> = [];
   vi.spyOn(engine, 'createPlayer').mockImplementation(async () => {
     const player = await FakeVideoEngine.prototype.createPlayer.call(engine);
     const gate = deferred();

@@ -5,6 +5,7 @@ import { FakeAppLifecycle } from '@/platform/app_lifecycle/fake_app_lifecycle';
 import { FakeSystemUi } from '@/platform/system_ui/fake_system_ui';
 import { FakeVideoEngine } from '@/platform/video_engine/fake_video_engine';
 
+import { deferred } from '../../../../tests/support/deferred.ts';
 import { ApiException } from '../api/api_exception';
 import type { JsonMap } from '../api/api_results';
 import { SocialShadow } from '../social/social_shadow';
@@ -32,15 +33,6 @@ const video = (id = 'v1', fields: Record<string, unknown> = {}) =>
   });
 
 /** An answer the test settles itself. */
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 type Answers = { [K in keyof FullPlayerApi]?: (...args: string[]) => Promise<JsonMap> };
 

@@ -3,18 +3,13 @@ import { describe, expect, it, vi } from 'vitest';
 import { PaginatedResult } from '@/core/pagination/paginated_result';
 import { VideoModel } from '@/models/video_model';
 
+import { deferred } from '../../../../tests/support/deferred.ts';
 import { ShortVideoFeedController } from './short_feed_controller';
 import { type ShortFeedSources, ShortVideoFeedQuery } from './short_feed_loader';
 
 const videos = (n: number, prefix: string) =>
   Array.from({ length: n }, (_, i) => VideoModel.fromJson({ id: `${prefix}${i}`, userId: 'u2' }));
 const forYou = new ShortVideoFeedQuery(null, 'trending', 'forYou');
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
 
 type VideoList = (options: { page: number }) => Promise<VideoModel[]>;
 

@@ -5,6 +5,7 @@ import { CommunityPost } from '@/models/community_post';
 import { FakeSystemUi } from '@/platform/system_ui/fake_system_ui';
 import { FakeVideoEngine, FakeVideoPlayer } from '@/platform/video_engine/fake_video_engine';
 
+import { deferred } from '../../../../tests/support/deferred.ts';
 import { video as videoRecord } from '../../../../tests/support/records.ts';
 import { LibraryItemModel } from '../library/library_item_model';
 import { shadowedPost } from '../social/shadowed_records';
@@ -148,12 +149,6 @@ describe('a page and its player', () => {
     ]);
   });
 });
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
 
 /** The statuses a page publishes, each once in a row. */
 function statusesOf(page: ShortVideoPageController): ShortPageStatus[] {
