@@ -200,9 +200,12 @@ describe('account deletion', () => {
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 8 });
     await openDeleteAccountDialog(page);
-    await expect.poll(() => dialog(page).count()).toBe(2);
+    // At 8x on a machine busy with the other browser tests, building the dialog can take longer
+    // than the usual wait (seen in full runs): it is given longer, what is checked is the same.
+    const slow = { timeout: 30_000 };
+    await expect.poll(() => dialog(page).count(), slow).toBe(2);
     await pressBack(page);
-    await expect.poll(() => dialog(page).count()).toBe(1);
+    await expect.poll(() => dialog(page).count(), slow).toBe(1);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     const field = page.getByTestId('delete-account-password').locator('input');
     expect(await field.inputValue()).toBe('first');
