@@ -359,7 +359,7 @@ async function main(): Promise<void> {
     const last = memory[memory.length - 1];
     const maxMedia = Math.max(...memory.map((m) => m.maxMedia));
     console.log(
-      `Short-video feed, medians with quartiles and the slowest (412x915, CPU 4x, 40 ms, 10 Mbit/s; ${runs} runs, ${heapRuns} x 100 swipes):`,
+      `Short-video feed, medians with quartiles and the slowest (412x915, CPU 4x, 40 ms, 10 Mibit/s; ${runs} runs, ${heapRuns} x 100 swipes):`,
     );
     for (const line of openLines) console.log(line);
     console.log(

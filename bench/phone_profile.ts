@@ -1,4 +1,5 @@
-// The benchmarks' phone: a 412x915 touch screen, CPU 4x slower, 40 ms latency, 10 Mbit/s.
+// The benchmarks' phone: a 412x915 touch screen, CPU 4x slower (its page and its dedicated
+// workers), 40 ms latency, 10 Mibit/s (10 x 1024 x 1024 bits) each way.
 import {
   type Browser,
   type BrowserContext,
