@@ -200,7 +200,11 @@ const swipeResult = (page: Page) =>
   page.evaluate(async () => {
     const s = (window as unknown as { __swipe: { frame: Promise<number>; lift: Promise<number> } })
       .__swipe;
-    const [frame, lift] = await Promise.all([s.frame, s.lift]);
+    // Ten seconds without the lift or the frame is a swipe that went wrong, not a slow one.
+    const late = new Promise<never>((_, reject) =>
+      setTimeout(() => reject(new Error('no lift or no first frame within 10 s')), 10_000),
+    );
+    const [frame, lift] = await Promise.race([Promise.all([s.frame, s.lift]), late]);
     return frame - lift;
   });
 
@@ -244,17 +248,23 @@ async function touchSwipe(cdp: CDPSession, page: Page, index: number): Promise<n
   // A swipe that missed its entry (none, or more than one) would time the wrong clip.
   const landed = await page.evaluate(
     (i) =>
-      new Promise<boolean>((resolve) => {
+      new Promise<string | null>((resolve) => {
         const pager = document.querySelector('[data-testid="short-pager"]') as HTMLElement;
-        const check = () => Math.round(pager.scrollTop / pager.clientHeight) === i;
+        const slot = document.querySelector(`.short-slot[data-index="${i}"]`) as HTMLElement | null;
+        const off = () =>
+          slot ? Math.abs(pager.scrollTop - slot.offsetTop) : Number.POSITIVE_INFINITY;
         const until = performance.now() + 3000;
-        const poll = () =>
-          check() || performance.now() > until ? resolve(check()) : setTimeout(poll, 20);
+        const poll = () => {
+          if (off() < 2) return resolve(null);
+          if (performance.now() > until)
+            return resolve(`scrollTop ${pager.scrollTop}, entry at ${slot?.offsetTop ?? 'none'}`);
+          setTimeout(poll, 20);
+        };
         poll();
       }),
     index,
   );
-  if (!landed) throw new Error(`the swipe to entry ${index} did not land on it`);
+  if (landed !== null) throw new Error(`the swipe to entry ${index} did not land on it: ${landed}`);
   return ms;
 }
 
@@ -284,6 +294,7 @@ async function appSwipes(browser: Browser, appUrl: string) {
       const ms = await scrollSwipe(page, i);
       if (scrollMs.length < runs) scrollMs.push(ms);
     }
+    if (process.env.BENCH_VERBOSE) console.log(`  swipe ${i}`);
     maxMedia = Math.max(
       maxMedia,
       await page.evaluate(() => document.querySelectorAll('video, audio').length),
@@ -325,6 +336,7 @@ async function main(): Promise<void> {
       open.app.push(opened.ms);
       workers.push(opened.workers);
       if (!openOnly) click.push(await floorClick(browser, floorUrl));
+      if (process.env.BENCH_VERBOSE) console.log(`  opening ${i + 1} of ${runs}`);
     }
     const o = { app: median(open.app), floor: median(open.floor) };
     const openLines = [
