@@ -281,16 +281,16 @@ async function main(): Promise<void> {
     });
     const appFrames = frames(apps.map((r) => r.frames));
     const floorFrames = frames(floors);
-    const mb = (b: number) => (b / 1024 / 1024).toFixed(1);
+    const mib = (b: number) => (b / 1024 / 1024).toFixed(1);
     const verdict = (r: number) => (r <= budget ? 'within' : 'OVER');
     console.log(
-      `Community feed of ${postCount} posts scrolled to its end, medians of ${runs} runs (412x915, CPU 4x, 40 ms, 10 Mbit/s):`,
+      `Community feed of ${postCount} posts scrolled to its end, medians of ${runs} runs (412x915, CPU 4x, 40 ms, 10 Mibit/s):`,
     );
     console.log(
       `  DOM nodes: first page ${first.nodes}, end ${end.nodes}  ratio ${nodesRatio.toFixed(2)}x (budget ${budget}x, ${verdict(nodesRatio)})`,
     );
     console.log(
-      `  JS heap:   first page ${mb(first.heap)} MB, end ${mb(end.heap)} MB  ratio ${heapRatio.toFixed(2)}x (budget ${budget}x, ${verdict(heapRatio)})`,
+      `  JS heap:   first page ${mib(first.heap)} MiB, end ${mib(end.heap)} MiB  ratio ${heapRatio.toFixed(2)}x (budget ${budget}x, ${verdict(heapRatio)})`,
     );
     console.log(`  JS event listeners: first page ${first.listeners}, end ${end.listeners}`);
     console.log(

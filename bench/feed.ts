@@ -7,10 +7,18 @@ import { build } from 'vite';
 import { startStandin } from '../standin/server.ts';
 import { startAppServer } from '../tests/e2e/support/app_server.ts';
 import { signIn } from '../tests/e2e/support/sign_in.ts';
-import { median } from './frame_stats.ts';
-import { launchBenchBrowser, phoneContext, throttle } from './phone_profile.ts';
+import { formatSpread, median } from './frame_stats.ts';
+import {
+  describeWorkerThrottle,
+  launchBenchBrowser,
+  mergeWorkerThrottles,
+  phoneContext,
+  throttle,
+  type WorkerThrottle,
+  workerThrottleOf,
+} from './phone_profile.ts';
 
-const runs = Math.max(11, Number(process.env.BENCH_RUNS ?? 11));
+const runs = Math.max(1, Number(process.env.BENCH_RUNS ?? 11));
 const heapRuns = Math.max(1, Number(process.env.BENCH_HEAP_RUNS ?? 3));
 /** BENCH_ONLY=open measures the opening alone (a quicker run while working on it). */
 const openOnly = process.env.BENCH_ONLY === 'open';
@@ -126,17 +134,25 @@ const openShorts = (page: Page) =>
     }
   });
 
-async function appOpen(browser: Browser, appUrl: string): Promise<number> {
+async function appOpen(
+  browser: Browser,
+  appUrl: string,
+): Promise<{ ms: number; workers: WorkerThrottle }> {
   const page = await signedInApp(browser, appUrl);
   await page.evaluate(watchFrames);
   await throttle(page);
   const ms = await openShorts(page);
+  const workers = workerThrottleOf(page);
   await page.context().close();
-  return ms;
+  return { ms, workers };
 }
 
-/** Swipes to the entry and gives the time from the end of the swipe to its next frame. */
-const swipe = (page: Page, index: number) =>
+/**
+ * Readies the swipe to the entry: waits until it is built and preloaded, as the floor's element
+ * is before its click (it can play, it has future data, its paused first frame is out, then
+ * 300 ms pass), then listens for its first played frame and for the gesture's lift.
+ */
+const prepareSwipe = (page: Page, index: number) =>
   page.evaluate(async (i) => {
     // The presentation time of the first frame a never-played element shows once it plays. A
     // frame callback runs on the main thread, so while that thread is busy it may report a later
@@ -150,11 +166,7 @@ const swipe = (page: Page, index: number) =>
         return frame.presentationTime;
       return frame.presentationTime - (missed * frame.mediaTime) / (frame.presentedFrames - 1);
     };
-    const pager = document.querySelector('[data-testid="short-pager"]') as HTMLElement;
     const slot = () => document.querySelector(`.short-slot[data-index="${i}"]`);
-    // The next entry is built and preloaded before the swipe, as the floor's element is before
-    // its click: it can play (it has future data), its paused first frame is out, and then 300 ms
-    // pass. The frame timed is then the first one its playing presents.
     const preloaded = () => {
       const v = slot()?.querySelector('video');
       return v && v.readyState >= HTMLMediaElement.HAVE_FUTURE_DATA ? v : null;
@@ -171,10 +183,90 @@ const swipe = (page: Page, index: number) =>
       if (!video) return resolve(Number.NaN);
       video.requestVideoFrameCallback((_now, frame) => resolve(firstAt(video, frame)));
     });
-    pager.scrollTo({ top: i * pager.clientHeight });
-    const ended = performance.now();
-    return (await frame) - ended;
+    // The lift's own time stamp: when the finger left the glass, not when a busy main thread
+    // got round to the event.
+    const lift = new Promise<number>((resolve) =>
+      window.addEventListener('touchend', (e) => resolve(e.timeStamp), {
+        once: true,
+        capture: true,
+        passive: true,
+      }),
+    );
+    (window as unknown as { __swipe: unknown }).__swipe = { frame, lift, index: i };
   }, index);
+
+/** The time from the lift (or the instant scroll) to the entry's first played frame. */
+const swipeResult = (page: Page) =>
+  page.evaluate(async () => {
+    const s = (window as unknown as { __swipe: { frame: Promise<number>; lift: Promise<number> } })
+      .__swipe;
+    // Ten seconds without the lift or the frame is a swipe that went wrong, not a slow one.
+    const late = new Promise<never>((_, reject) =>
+      setTimeout(() => reject(new Error('no lift or no first frame within 10 s')), 10_000),
+    );
+    const [frame, lift] = await Promise.race([Promise.all([s.frame, s.lift]), late]);
+    return frame - lift;
+  });
+
+/** Scrolls the pager straight to the entry, with no gesture; the scroll call is the "lift". */
+async function scrollSwipe(page: Page, index: number): Promise<number> {
+  await prepareSwipe(page, index);
+  await page.evaluate((i) => {
+    const pager = document.querySelector('[data-testid="short-pager"]') as HTMLElement;
+    const s = (window as unknown as { __swipe: { lift: Promise<number> } }).__swipe;
+    s.lift = Promise.resolve(performance.now());
+    pager.scrollTo({ top: i * pager.clientHeight });
+  }, index);
+  return swipeResult(page);
+}
+
+/** A finger's flick up the middle of the pager: 8 moves over 120 ms, then the lift. */
+async function touchSwipe(cdp: CDPSession, page: Page, index: number): Promise<number> {
+  await prepareSwipe(page, index);
+  const box = await page.evaluate(() => {
+    const r = document.querySelector('[data-testid="short-pager"]')!.getBoundingClientRect();
+    return { x: r.left + r.width / 2, top: r.top, height: r.height };
+  });
+  const from = box.top + box.height * 0.75;
+  const to = box.top + box.height * 0.25;
+  const steps = 8;
+  const duration = 120;
+  const point = (y: number) => [{ x: box.x, y, id: 1, radiusX: 5, radiusY: 5, force: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from) });
+  const started = Date.now();
+  for (let k = 1; k <= steps; k++) {
+    // Moves follow the clock, not the previous move's answer, so the gesture lasts its 120 ms.
+    const wait = started + (k * duration) / steps - Date.now();
+    if (wait > 0) await new Promise((r) => setTimeout(r, wait));
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: point(from + ((to - from) * k) / steps),
+    });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  const ms = await swipeResult(page);
+  // A swipe that missed its entry (none, or more than one) would time the wrong clip.
+  const landed = await page.evaluate(
+    (i) =>
+      new Promise<string | null>((resolve) => {
+        const pager = document.querySelector('[data-testid="short-pager"]') as HTMLElement;
+        const slot = document.querySelector(`.short-slot[data-index="${i}"]`) as HTMLElement | null;
+        const off = () =>
+          slot ? Math.abs(pager.scrollTop - slot.offsetTop) : Number.POSITIVE_INFINITY;
+        const until = performance.now() + 3000;
+        const poll = () => {
+          if (off() < 2) return resolve(null);
+          if (performance.now() > until)
+            return resolve(`scrollTop ${pager.scrollTop}, entry at ${slot?.offsetTop ?? 'none'}`);
+          setTimeout(poll, 20);
+        };
+        poll();
+      }),
+    index,
+  );
+  if (landed !== null) throw new Error(`the swipe to entry ${index} did not land on it: ${landed}`);
+  return ms;
+}
 
 async function memoryOf(cdp: CDPSession, page: Page) {
   await cdp.send('HeapProfiler.collectGarbage');
@@ -188,13 +280,21 @@ async function appSwipes(browser: Browser, appUrl: string) {
   await page.evaluate(watchFrames);
   const cdp = await throttle(page);
   await openShorts(page);
-  const swipeMs: number[] = [];
+  const touchMs: number[] = [];
+  const scrollMs: number[] = [];
   let after10 = { heap: 0, media: 0 };
   let after100 = { heap: 0, media: 0 };
   let maxMedia = 0;
   for (let i = 1; i <= 100; i++) {
-    const ms = await swipe(page, i);
-    if (i <= runs) swipeMs.push(ms);
+    // Gestures and instant scrolls alternate, so both lines come from the same feed and moment.
+    if (i % 2 === 1) {
+      const ms = await touchSwipe(cdp, page, i);
+      if (touchMs.length < runs) touchMs.push(ms);
+    } else {
+      const ms = await scrollSwipe(page, i);
+      if (scrollMs.length < runs) scrollMs.push(ms);
+    }
+    if (process.env.BENCH_VERBOSE) console.log(`  swipe ${i}`);
     maxMedia = Math.max(
       maxMedia,
       await page.evaluate(() => document.querySelectorAll('video, audio').length),
@@ -202,8 +302,9 @@ async function appSwipes(browser: Browser, appUrl: string) {
     if (i === 10) after10 = await memoryOf(cdp, page);
     if (i === 100) after100 = await memoryOf(cdp, page);
   }
+  const workers = workerThrottleOf(page);
   await page.context().close();
-  return { swipeMs, after10, after100, maxMedia };
+  return { touchMs, scrollMs, after10, after100, maxMedia, workers };
 }
 
 async function main(): Promise<void> {
@@ -228,19 +329,29 @@ async function main(): Promise<void> {
   try {
     const open = { app: [] as number[], floor: [] as number[] };
     const click: number[] = [];
+    const workers: WorkerThrottle[] = [];
     for (let i = 0; i < runs; i++) {
       open.floor.push(await floorOpen(browser, floorUrl));
-      open.app.push(await appOpen(browser, app.url));
+      const opened = await appOpen(browser, app.url);
+      open.app.push(opened.ms);
+      workers.push(opened.workers);
       if (!openOnly) click.push(await floorClick(browser, floorUrl));
+      if (process.env.BENCH_VERBOSE) console.log(`  opening ${i + 1} of ${runs}`);
     }
     const o = { app: median(open.app), floor: median(open.floor) };
-    const openLine = `  open to first frame:  app ${o.app.toFixed(0)} ms, floor ${o.floor.toFixed(0)} ms (navigation)  ratio ${(o.app / o.floor).toFixed(2)}x (budget 1.5x)`;
+    const openLines = [
+      `  open to first frame:  app ${formatSpread(open.app)}`,
+      `                        floor ${formatSpread(open.floor)} (navigation)  ratio of medians ${(o.app / o.floor).toFixed(2)}x (budget 1.5x)`,
+    ];
+    const workerLine = () => `  the app's ${describeWorkerThrottle(mergeWorkerThrottles(workers))}`;
     if (openOnly) {
-      console.log(`Short-video feed, opening only, medians (${runs} runs):`);
-      console.log(openLine);
+      console.log(`Short-video feed, opening only (${runs} runs):`);
+      for (const line of openLines) console.log(line);
+      console.log(workerLine());
       return;
     }
-    const swipes: number[] = [];
+    const touches: number[] = [];
+    const scrolls: number[] = [];
     const heapRatios: number[] = [];
     const memory: Array<{
       after10: { heap: number; media: number };
@@ -249,27 +360,34 @@ async function main(): Promise<void> {
     }> = [];
     for (let i = 0; i < heapRuns; i++) {
       const r = await appSwipes(browser, app.url);
-      swipes.push(...r.swipeMs);
+      touches.push(...r.touchMs);
+      scrolls.push(...r.scrollMs);
+      workers.push(r.workers);
       heapRatios.push(r.after100.heap / r.after10.heap);
       memory.push(r);
     }
-    const mb = (b: number) => (b / 1024 / 1024).toFixed(1);
-    const s = { app: median(swipes), floor: median(click) };
+    const mib = (b: number) => (b / 1024 / 1024).toFixed(1);
+    const ratio = (app: number[]) => (median(app) / median(click)).toFixed(2);
     const last = memory[memory.length - 1];
     const maxMedia = Math.max(...memory.map((m) => m.maxMedia));
     console.log(
-      `Short-video feed, medians (412x915, CPU 4x, 40 ms, 10 Mbit/s; ${runs} runs, ${heapRuns} x 100 swipes):`,
+      `Short-video feed, medians with quartiles and the slowest (412x915, CPU 4x, 40 ms, 10 Mibit/s; ${runs} runs, ${heapRuns} x 100 swipes):`,
     );
-    console.log(openLine);
+    for (const line of openLines) console.log(line);
     console.log(
-      `  swipe to first frame: app ${s.app.toFixed(0)} ms, floor ${s.floor.toFixed(0)} ms (click, preloaded)  ratio ${(s.app / s.floor).toFixed(2)}x (budget 1.2x)`,
+      `  swipe, lift to first frame:   app ${formatSpread(touches)} (touch gesture, ${touches.length} swipes)  ratio ${ratio(touches)}x (budget 1.2x)`,
     );
     console.log(
-      `  JS heap after 10 swipes ${mb(last.after10.heap)} MB, after 100 ${mb(last.after100.heap)} MB  ratio ${median(heapRatios).toFixed(2)}x (budget 1.3x)`,
+      `  swipe, scroll to first frame: app ${formatSpread(scrolls)} (instant scroll, ${scrolls.length} swipes)  ratio ${ratio(scrolls)}x`,
+    );
+    console.log(`                                floor ${formatSpread(click)} (click, preloaded)`);
+    console.log(
+      `  JS heap after 10 swipes ${mib(last.after10.heap)} MiB, after 100 ${mib(last.after100.heap)} MiB  ratio ${median(heapRatios).toFixed(2)}x (budget 1.3x)`,
     );
     console.log(
       `  media elements after 10: ${last.after10.media}, after 100: ${last.after100.media}, most at any swipe: ${maxMedia} (budget 3)`,
     );
+    console.log(workerLine());
   } finally {
     await browser.close();
     await app.close();

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { percentile } from './frame_stats.ts';
+import { formatSpread, percentile, spread } from './frame_stats.ts';
 
 describe('percentile', () => {
   it.each([
@@ -15,5 +15,17 @@ describe('percentile', () => {
     { values: [3, 9, 1], fraction: 1, expected: 9 },
   ])('$fraction of $values is $expected', ({ values, fraction, expected }) => {
     expect(percentile(values, fraction)).toBe(expected);
+  });
+});
+
+describe('spread', () => {
+  it('gives the quartiles and extremes whatever the order', () => {
+    expect(spread([8, 1, 7, 2, 6, 3, 5, 4])).toEqual({ min: 1, q1: 2, median: 4, q3: 6, max: 8 });
+  });
+
+  it('prints the median with its quartiles and the slowest value', () => {
+    expect(formatSpread([30.4, 65.2, 70, 74.6, 410])).toBe(
+      '70 ms (quartiles 65-75, slowest 410)',
+    );
   });
 });

@@ -29,6 +29,7 @@ async function buildBoth(): Promise<void> {
 interface Sample {
   readonly ms: number;
   readonly jsGzipBytes: number;
+  readonly jsFiles: number;
 }
 
 async function measure(browser: Browser, url: string): Promise<Sample> {
@@ -54,9 +55,10 @@ async function measure(browser: Browser, url: string): Promise<Sample> {
   await page.locator(signInButton).first().waitFor({ state: 'visible', timeout: 60_000 });
   const ms = Date.now() - started;
   done = true;
-  const jsGzipBytes = (await Promise.all(scripts)).reduce((a, b) => a + b, 0);
+  const sizes = await Promise.all(scripts);
+  const jsGzipBytes = sizes.reduce((a, b) => a + b, 0);
   await context.close();
-  return { ms, jsGzipBytes };
+  return { ms, jsGzipBytes, jsFiles: sizes.length };
 }
 
 function median(values: number[]): number {
@@ -81,17 +83,20 @@ async function main(): Promise<void> {
     }
     const summary = (name: 'app' | 'floor') => ({
       ms: median(results[name].map((s) => s.ms)),
-      kb: median(results[name].map((s) => s.jsGzipBytes)) / 1024,
+      kib: median(results[name].map((s) => s.jsGzipBytes)) / 1024,
+      files: median(results[name].map((s) => s.jsFiles)),
     });
     const a = summary('app');
     const f = summary('floor');
     console.log(
-      `Start-up to visible sign-in button, medians of ${runs} runs (412x915, CPU 4x, 40 ms, 10 Mbit/s):`,
+      `Start-up to visible sign-in button, medians of ${runs} runs (412x915, CPU 4x, 40 ms, 10 Mibit/s):`,
     );
-    console.log(`  app:   ${a.ms} ms, ${a.kb.toFixed(1)} KB gzip JS`);
-    console.log(`  floor: ${f.ms} ms, ${f.kb.toFixed(1)} KB gzip JS`);
+    console.log(`  app:   ${a.ms} ms, ${a.kib.toFixed(1)} KiB gzip JS in ${a.files} files`);
     console.log(
-      `  ratio: time ${(a.ms / f.ms).toFixed(2)}x (budget 1.2x), JS ${(a.kb / f.kb).toFixed(2)}x (budget 1.5x)`,
+      `  floor: ${f.ms} ms, ${f.kib.toFixed(1)} KiB gzip JS in ${f.files} files (blank Ionic page, the same form, tree-shaken)`,
+    );
+    console.log(
+      `  ratio: time ${(a.ms / f.ms).toFixed(2)}x (budget 1.2x), JS ${(a.kib / f.kib).toFixed(2)}x (budget 1.5x)`,
     );
   } finally {
     await browser.close();
