@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { goInApp } from './support/navigation.ts';
 import { setUpHarness } from './support/set_up_harness.ts';
 import { signIn } from './support/sign_in.ts';
+import { expectVisiblyShown } from './support/visibility.ts';
 
 const h = setUpHarness({ browserArgs: ['--autoplay-policy=no-user-gesture-required'] });
 
@@ -21,6 +22,7 @@ describe('console lines', () => {
     await page.getByTestId('short-pager').evaluate((el) => el.scrollTo({ top: el.clientHeight }));
     await slot(page, 1).getByTestId('short-open-full-player').click();
     await page.waitForURL(/\/main\/video\/v2\/player$/);
+    await expectVisiblyShown(page.locator('[data-screen="VideoPlayerScreen"]'));
     const video = page.locator('[data-screen="VideoPlayerScreen"] video');
     await expect
       .poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 15_000 })

@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { coinsArea } from '../../standin/areas/coins_state.ts';
 import { setUpHarness } from './support/set_up_harness.ts';
 import { signIn } from './support/sign_in.ts';
+import { expectVisiblyShown } from './support/visibility.ts';
 
 const h = setUpHarness();
 const contexts: BrowserContext[] = [];
@@ -62,7 +63,9 @@ const heldPurchases = (page: Page) =>
 async function buyFirstPackAsAlice(page: Page, settings: Record<string, unknown> = {}) {
   await signIn(page, h.appUrl);
   await page.goto(`${h.appUrl}/main/coin-recharge`);
-  await page.getByTestId('coin-pack').first().waitFor();
+  await expectVisiblyShown(
+    page.locator('[data-screen="CoinRechargeScreen"]').getByTestId('coin-pack'),
+  );
   await page.waitForFunction(() => '__zenlumStoreBilling' in window);
   await page.evaluate((s) => {
     const store = (window as unknown as { __zenlumStoreBilling: Record<string, unknown> })
@@ -102,7 +105,9 @@ describe('a store purchase belongs to the account that made it', () => {
     await switchAccount(page, 'bruno@example.com');
     await expect.poll(() => lines.filter((l) => l === waitLine).length).toBeGreaterThan(0);
     await page.goto(`${h.appUrl}/main/coin-recharge`);
-    await page.getByTestId('coin-pack').first().waitFor();
+    await expectVisiblyShown(
+      page.locator('[data-screen="CoinRechargeScreen"]').getByTestId('coin-pack'),
+    );
     await expect.poll(() => lines.filter((l) => l === waitLine).length).toBeGreaterThanOrEqual(2);
     expect(verifications()).toHaveLength(1);
     expect(balanceOf('u2')).toBe(bruno);
