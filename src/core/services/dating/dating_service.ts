@@ -1,4 +1,5 @@
 import { DatingUpgradeStatus } from '@/models/dating_upgrade_status';
+import { parseJsonKeepingNumberForms } from '@/utils/json_number_forms';
 
 import { AppException } from '../api/api_exception';
 import { isJsonMap, messageOf } from '../api/api_results';
@@ -14,7 +15,8 @@ export class DatingService {
     const answer = await this._api.getDatingUpgradeStatus();
     let json: unknown = null;
     try {
-      json = JSON.parse(decodeBody(answer));
+      // The dating records tell 25 from 25.0, which JSON.parse reads alike.
+      json = parseJsonKeepingNumberForms(decodeBody(answer));
     } catch {
       // Not JSON: the fixed text below.
     }
