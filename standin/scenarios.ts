@@ -1,7 +1,7 @@
 import { accountsArea } from './areas/accounts_state.ts';
 import { coinsArea, credit, type PaymentOrder } from './areas/coins_state.ts';
 import { communityArea, seedCommunityFeed } from './areas/community_state.ts';
-import { datingArea } from './areas/dating_state.ts';
+import { datingArea, type DatingTier, emptyProfile } from './areas/dating_state.ts';
 import {
   hubArea,
   type MediaRequest,
@@ -128,9 +128,72 @@ export const scenarios: Record<
       followingId: String(followingId),
     });
   },
-  /** Puts a user on a dating plan: `{ userId, tier }`. */
+  /** Puts a user on a dating plan, with no end: `{ userId, tier }`. */
   datingPlan: (state, { userId, tier }) => {
-    datingArea(state).plans[String(userId)] = { tier, expiresAt: null };
+    datingArea(state).plans[String(userId)] = { tier: tier as DatingTier, expiresAt: null };
+  },
+  /**
+   * Adds `count` dating users ("d1", "d2", ...) around a point, each a little farther than the
+   * last (up to `spreadKm`, default 50): `{ count, latitude, longitude, spreadKm? }`. Every third
+   * is online; ages run from 20 to 45.
+   */
+  datingUsers: (state, { count, latitude, longitude, spreadKm }) => {
+    const n = Math.max(0, Math.floor(Number(count ?? 0)));
+    const lat = Number(latitude);
+    const lon = Number(longitude);
+    const step = Number(spreadKm ?? 50) / Math.max(1, n);
+    const genders = ['GAY', 'LESBIAN', 'BISEXUAL', 'QUEER', 'TRANS_WOMAN', 'NON_BINARY'];
+    const roles = ['TOP', 'BOTTOM', 'VERSATILE', 'SIDE'];
+    const profiles = datingArea(state).profiles;
+    for (let i = 1; i <= n; i++) {
+      const id = `d${i}`;
+      state.users.set(id, {
+        id,
+        email: `dater${i}@example.com`,
+        password: 'password123',
+        username: `dater${i}`,
+        firstName: `Dater ${i}`,
+        lastName: null,
+        bio: null,
+        avatarUrl: null,
+        role: 'USER',
+        isVerified: true,
+        isVip: false,
+        vipLevel: 0,
+        coinBalance: 0,
+        followerCount: 0,
+        followingCount: 0,
+        videoCount: 0,
+        likeCount: 0,
+        createdAt: '2026-05-01T00:00:00.000Z',
+        updatedAt: '2026-05-01T00:00:00.000Z',
+      });
+      const km = step * i;
+      const angle = i * 2.399963;
+      const profile = emptyProfile(id);
+      profiles[id] = {
+        ...profile,
+        dateOfBirth: `${2006 - 20 - (i % 26)}-06-15T00:00:00.000`,
+        genderIdentity: genders[i % genders.length],
+        role: roles[i % roles.length],
+        latitude: lat + (km / 111.32) * Math.cos(angle),
+        longitude: lon + (km / (111.32 * Math.cos((lat * Math.PI) / 180))) * Math.sin(angle),
+        lookingFor: i % 2 ? ['date'] : ['chat', 'friends'],
+        isOnline: i % 3 === 0,
+        lastSeenAt: '2026-06-01T08:00:00.000Z',
+        createdAt: new Date(Date.parse('2026-05-01T00:00:00.000Z') + i * 60_000).toISOString(),
+      };
+    }
+  },
+  /** Changes fields of a user's dating profile, making one when there is none: `{ userId, ...fields }`. */
+  datingProfile: (state, { userId, ...fields }) => {
+    const profiles = datingArea(state).profiles;
+    const id = String(userId);
+    profiles[id] = { ...(profiles[id] ?? emptyProfile(id)), ...fields };
+  },
+  /** The backend without its regional rooms: those routes answer 404 "Route not found". */
+  datingRoomsOff: (state) => {
+    datingArea(state).roomsOff = true;
   },
   /** Adds a forum with its own tag and that many posts: `{ id, title?, count, userId? }`. */
   hubForum: (state, { id, title, count, userId }) => {

@@ -13,7 +13,6 @@ import { isJsonMap, type JsonMap, messageOf } from './api_results';
 import { ChatEndpoints } from './chat_endpoints';
 import { CoinEndpoints } from './coin_endpoints';
 import { CommunityEndpoints } from './community_endpoints';
-import { DatingEndpoints } from './dating_endpoints';
 import { FileEndpoints } from './file_endpoints';
 import { decodeBody, errorBodyText, type HttpAnswer, readAnswer } from './http_body';
 import { HubEndpoints } from './hub_endpoints';
@@ -55,6 +54,14 @@ export interface FilePart {
 }
 
 export type MultipartEntry = { readonly field: string; readonly value: string } | FilePart;
+
+export interface MultipartOptions {
+  readonly query?: Query;
+  readonly authorization?: string;
+  readonly onAnswerProgress?: (fraction: number) => void;
+  /** Aborting it stops the request, body or answer, and rejects with the abort reason. */
+  readonly signal?: AbortSignal;
+}
 
 /**
  * What a request this client does not send itself needs (the short feed's worker courier, the
@@ -406,14 +413,21 @@ export class ApiService {
     method: string,
     path: ApiPath | string,
     entries: readonly MultipartEntry[],
-    options: {
-      query?: Query;
-      authorization?: string;
-      onAnswerProgress?: (fraction: number) => void;
-      /** Aborting it stops the request, body or answer, and rejects with the abort reason. */
-      signal?: AbortSignal;
-    } = {},
+    options: MultipartOptions = {},
   ): Promise<JsonMap> {
+    return this._handleResponse(await this.sendMultipartRaw(method, path, entries, options));
+  }
+
+  /**
+   * `sendMultipart` without the answer check: the whole answer. An `authorization` of null sends
+   * no bearer header at all (and refreshes nothing).
+   */
+  async sendMultipartRaw(
+    method: string,
+    path: ApiPath | string,
+    entries: readonly MultipartEntry[],
+    options: Omit<MultipartOptions, 'authorization'> & { authorization?: string | null } = {},
+  ): Promise<HttpAnswer> {
     const url = this.url(path, options.query);
     const form = new FormData();
     for (const entry of entries) {
@@ -426,7 +440,10 @@ export class ApiService {
       }
     }
     const headers: Record<string, string> = {};
-    const authorization = options.authorization ?? (await this._getHeaders()).Authorization;
+    const authorization =
+      options.authorization === null
+        ? undefined
+        : (options.authorization ?? (await this._getHeaders()).Authorization);
     if (authorization !== undefined) headers.Authorization = authorization;
     this.log(`🌐 ${method} ${url} (multipart)`);
     const response = await this._fetch(url, {
@@ -458,7 +475,7 @@ export class ApiService {
       answer = await readAnswer(response);
     }
     this.log(() => `🌐 ${answer.status} ${url} ${redactForLog(decodeBody(answer))}`);
-    return this._handleResponse(answer);
+    return answer;
   }
 }
 
@@ -494,8 +511,7 @@ export interface ApiService
     LibraryEndpoints,
     PlaylistEndpoints,
     AdminEndpoints,
-    VersionEndpoints,
-    DatingEndpoints {}
+    VersionEndpoints {}
 
 for (const area of [
   FileEndpoints,
@@ -509,7 +525,6 @@ for (const area of [
   PlaylistEndpoints,
   AdminEndpoints,
   VersionEndpoints,
-  DatingEndpoints,
 ]) {
   for (const name of Object.getOwnPropertyNames(area.prototype)) {
     if (name === 'constructor') continue;
