@@ -1,5 +1,4 @@
 import { readFile } from 'node:fs/promises';
-
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
 import { DatingService } from '@/core/services/dating/dating_service';

@@ -12,6 +12,11 @@ import {
   TranslationService,
   translationServiceProvider,
 } from '@/core/services/community/translation_service';
+import {
+  datingRoomCountriesProvider,
+  datingRoomsContextProvider,
+  datingServiceProvider,
+} from '@/core/services/dating/dating_providers';
 import { communityHubProvider } from '@/core/services/hub/hub_providers';
 import { libraryServiceProvider } from '@/core/services/library/library_providers';
 import {
@@ -166,6 +171,26 @@ const perUserState: ReadonlyArray<
     async ({ store }) => {
       await store.get(libraryServiceProvider).fetchSections();
       expect(requests('GET', '/api/v1/library/sections')).toBe(2);
+    },
+  ],
+  [
+    'the dating rooms context and countries',
+    async ({ store }) => {
+      const joined = await store.get(datingServiceProvider).joinDatingRegionRoom('DE', 'by');
+      expect((await store.get(datingRoomsContextProvider)).joinedChatRoomId).toBe(
+        joined.chatRoomId,
+      );
+      await store.get(datingRoomCountriesProvider);
+      await store.get(datingRoomsContextProvider);
+      expect(requests('GET', '/api/v1/dating/rooms/context')).toBe(1);
+    },
+    async ({ store }) => {
+      const context = await store.get(datingRoomsContextProvider);
+      expect(requests('GET', '/api/v1/dating/rooms/context')).toBe(2);
+      expect(context.joinedChatRoomId).toBeUndefined();
+      expect(context.myRegionCode).toBeUndefined();
+      await store.get(datingRoomCountriesProvider);
+      expect(requests('GET', '/api/v1/dating/rooms/countries')).toBe(2);
     },
   ],
   [

@@ -1,45 +1,27 @@
 import { describe, expect, it } from 'vitest';
 
-import { JsonTypeError } from '@/utils/json_reader';
+import { decimalText, exploreQueryParameters } from './dating_service';
 
-import type { ApiService } from '../api/api_service';
-import { DatingService } from './dating_service';
-
-function serviceAnswering(status: number, body: string): DatingService {
-  const api = {
-    getDatingUpgradeStatus: () =>
-      Promise.resolve({
-        status,
-        contentType: 'application/json',
-        body: new TextEncoder().encode(body),
-      }),
-  };
-  return new DatingService(api as unknown as ApiService);
-}
-
-describe('DatingService.getUpgradeStatus', () => {
-  it('reads the plan with its coins', async () => {
-    const service = serviceAnswering(
-      200,
-      '{"success":true,"data":{"tier":"VIP","coinBalance":120,"expiresAt":null,"viewLimit":50}}',
-    );
-    await expect(service.getUpgradeStatus()).resolves.toMatchObject({
-      tier: 'VIP',
-      coinBalance: 120,
-    });
-  });
-
-  it('fails with the parse error when a count is written with a fraction', async () => {
-    const service = serviceAnswering(200, '{"success":true,"data":{"coinBalance":120.0}}');
-    const failure = service.getUpgradeStatus();
-    await expect(failure).rejects.toBeInstanceOf(JsonTypeError);
-    await expect(failure).rejects.toThrow('DatingUpgradeStatus.coinBalance');
-  });
-
+describe('decimalText', () => {
   it.each([
-    [400, '{"success":false,"message":"No plan"}', 'No plan'],
-    [200, '{"success":true', 'Failed to get dating upgrade status'],
-  ])('answered %d %s fails with %j', async (status, body, message) => {
-    await expect(serviceAnswering(status, body).getUpgradeStatus()).rejects.toThrow(message);
+    [52, '52.0'],
+    [-3, '-3.0'],
+    [0, '0.0'],
+    [52.52, '52.52'],
+    [0.1 + 0.2, '0.30000000000000004'],
+    [1e-7, '0.0000001'],
+    [-1.5e-7, '-0.00000015'],
+    [1e21, '1000000000000000000000.0'],
+  ])('writes %d as %s, which reads back as the same number', (value, text) => {
+    expect(decimalText(value)).toBe(text);
+    expect(Number(text)).toBe(value);
+  });
+});
+
+describe('exploreQueryParameters', () => {
+  it('leaves out what is not given, an empty list and a blank search', () => {
+    expect(
+      exploreQueryParameters({ tab: 'online', search: ' \t', tribes: [], minAge: 18 }, 3),
+    ).toEqual({ tab: 'online', radiusKm: '5000', page: '3', limit: '60', minAge: '18' });
   });
 });
