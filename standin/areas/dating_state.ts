@@ -198,12 +198,15 @@ export function distanceKm(a: Position, b: Position): number {
 }
 
 /**
- * Every other dating profile in the viewer's explore order: nearest first from the viewer's
- * stored position (profiles without a position last), then by user id.
+ * Every other dating profile in the viewer's explore order: nearest first from the given
+ * position, else the viewer's stored one (profiles without a position last), then by user id.
  */
-export function exploreOrder(state: StandinState, viewerId: string): DatingProfileRecord[] {
+export function exploreOrder(
+  state: StandinState,
+  viewerId: string,
+  from: Position | null = positionOf(datingArea(state).profiles[viewerId]),
+): DatingProfileRecord[] {
   const area = datingArea(state);
-  const from = positionOf(area.profiles[viewerId]);
   const distance = (p: DatingProfileRecord) => {
     const at = positionOf(p);
     return from && at ? distanceKm(from, at) : Number.POSITIVE_INFINITY;
@@ -251,10 +254,14 @@ export function hasAlbumAccess(state: StandinState, viewerId: string, ownerId: s
  * The users whose explore rank lies within the viewer's plan, plus those the viewer is tied to
  * (a mutual match, an album shared either way): the profiles the viewer may open.
  */
-export function openProfileIds(state: StandinState, viewerId: string): Set<string> {
+export function openProfileIds(
+  state: StandinState,
+  viewerId: string,
+  from?: Position | null,
+): Set<string> {
   const cap = planCaps[planOf(state, viewerId).tier];
   const open = new Set(
-    exploreOrder(state, viewerId)
+    exploreOrder(state, viewerId, from)
       .slice(0, cap)
       .map((p) => p.userId),
   );

@@ -155,8 +155,8 @@ export const datingRoutes: RouteModule = ({ app, state, requireUser }) => {
     const lookingFor = wanted('lookingFor');
     const search = (q.q ?? '').trim().toLowerCase();
     const s = state();
-    const open = openProfileIds(s, me.id);
-    let found = exploreOrder(s, me.id).filter((p) => {
+    const open = openProfileIds(s, me.id, from);
+    let found = exploreOrder(s, me.id, from).filter((p) => {
       const at = positionOf(p);
       if (from && at && distanceKm(from, at) > radius) return false;
       if (tab === 'online' && !(p.isOnline && p.showOnline)) return false;
