@@ -54,6 +54,7 @@ interface DatingRequest {
 const records = () => import('@/models/dating_model');
 const catalog = () => import('@/data/dating_region_catalog');
 const roomsLocation = () => import('./dating_rooms_location');
+const mimeTypes = () => import('mime');
 
 /**
  * The dating section's REST client: it sends through the client's raw send with the client's
@@ -472,7 +473,7 @@ export class DatingService {
     failText: string,
   ): Promise<JsonObject> {
     const token = await this._api.getAccessToken();
-    const { default: mime } = await import('mime');
+    const { default: mime } = await mimeTypes();
     const [type, subtype] = (mime.getType(file.path) ?? 'image/jpeg').split('/');
     const answer = await this._api.sendMultipartRaw(
       'POST',
