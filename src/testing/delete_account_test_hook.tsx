@@ -21,8 +21,9 @@ declare global {
 
 /**
  * No screen opens the delete-account dialog yet, so the browser tests open it as its callers
- * will, from a screen of its own. Where the chat pieces are not installed, recording ones stand
- * in so that the tests see them being ended.
+ * will, from a screen of its own. Where the call controller is not installed, a recording one
+ * stands in; the account's chat transport records the flow's disconnect, so that the tests see
+ * both being ended.
  */
 export function exposeDeleteAccountDialogForTests(store: AppStore): void {
   const calls: string[] = [];
@@ -39,11 +40,19 @@ export function exposeDeleteAccountDialogForTests(store: AppStore): void {
     store.set(chatCallControllerProvider, {
       abortForLogout: async () => void calls.push('abortForLogout'),
     });
-  if (!installed(() => store.get(chatServiceProvider)))
-    store.set(chatServiceProvider, { disconnect: async () => void calls.push('disconnect') });
+  const recording = new WeakSet<object>();
 
   window.__zenlumOpenDeleteAccountDialog = () =>
     new Promise<void>((resolve) => {
+      const chat = store.get(chatServiceProvider);
+      if (!recording.has(chat)) {
+        recording.add(chat);
+        const disconnect = chat.disconnect.bind(chat);
+        chat.disconnect = () => {
+          calls.push('disconnect');
+          return disconnect();
+        };
+      }
       const host = document.createElement('div');
       (document.querySelector('ion-app') ?? document.body).appendChild(host);
       const root = createRoot(host);
