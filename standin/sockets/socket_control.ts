@@ -5,10 +5,12 @@ import type { Server as SocketServer } from 'socket.io';
 export interface SocketLogEntry {
   readonly socketId: string;
   readonly userId: string;
-  /** "connection" (with the handshake's token), "disconnect", or the event the client sent. */
+  /** "connection", "disconnect", or the event the client sent. */
   readonly event: string;
   readonly args: readonly unknown[];
+  /** Of a "connection": the handshake's token and the transport it came over. */
   readonly token?: string;
+  readonly transport?: string;
 }
 
 export interface LiveSocket {
@@ -48,7 +50,8 @@ export function createSocketControl(): SocketControlHandle {
       server.on('connection', (socket) => {
         const userId = String(socket.data.userId);
         const token = (socket.handshake.auth as { token?: string } | undefined)?.token;
-        log.push({ socketId: socket.id, userId, event: 'connection', args: [], token });
+        const transport = socket.conn.transport.name;
+        log.push({ socketId: socket.id, userId, event: 'connection', args: [], token, transport });
         socket.onAny((event: string, ...args: unknown[]) =>
           log.push({ socketId: socket.id, userId, event, args }),
         );
@@ -68,8 +71,9 @@ export function createSocketControl(): SocketControlHandle {
     },
     stop() {
       down = true;
-      // Closing the connections (not a server disconnect) lets clients reconnect by themselves.
-      io?.disconnectSockets(true);
+      // The connections break as in a crash: a disconnect from the server would tell the
+      // clients not to reconnect by themselves.
+      for (const socket of io?.of('/').sockets.values() ?? []) socket.conn.close();
     },
     start() {
       down = false;
