@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import type { AuthService } from '@/core/services/auth/auth_service';
-import { ChatService } from '@/core/services/chat/chat_service';
 import { chatServiceProvider, chatServiceStateProvider } from '@/core/services/chat/chat_providers';
+import { ChatService } from '@/core/services/chat/chat_service';
 import { ChatServiceState } from '@/core/services/chat/chat_service_notifier';
 
 import { chatRestClientOf } from '../support/chat_rest_client.ts';

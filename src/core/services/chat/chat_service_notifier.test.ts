@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import {
-  ChatService,
   type ChatRestClient,
+  ChatService,
   type ChatSocket,
 } from '@/core/services/chat/chat_service';
 import { ChatServiceNotifier } from '@/core/services/chat/chat_service_notifier';
