@@ -184,6 +184,8 @@ describe('the chat state over the stand-in', () => {
     aliceChat.initialize('u1', alice.token);
     brunoChat.initialize('u2', bruno.accessToken!);
     await Promise.all([aliceChat.loadChatRooms(), brunoChat.loadChatRooms()]);
+    // Loads go ahead by REST while the sockets come up; what is live needs them up.
+    await expect.poll(() => alice.service.isConnected && bruno.isConnected).toBe(true);
     expect(brunoChat.state.rooms.map((r) => r.id)).toEqual(['r3', 'r2', 'r1']);
     const echoes: ChatMessage[] = [];
     alice.service.messageStream.listen((m) => echoes.push(m));
