@@ -4,16 +4,20 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify';
 import { Server as SocketServer } from 'socket.io';
 
+import { chatArea } from './areas/chat_state.ts';
 import type { StandinContext } from './context.ts';
 import { applyDemoSeed } from './demo_seed.ts';
 import { logEntryOf, type LoggedRequest, setLogEntry } from './request_log.ts';
 import { routeModules } from './routes/index.ts';
 import { scenarios } from './scenarios.ts';
+import { postChatMessage } from './sockets/chat.ts';
 import { socketModules } from './sockets/index.ts';
+import { createSocketControl, type SocketControl } from './sockets/socket_control.ts';
 import { seedState, type StandinState } from './state.ts';
 import { TokenIssuer } from './tokens.ts';
 
 export type { LoggedRequest };
+export type { SocketControl };
 
 export interface StandinOptions {
   readonly port?: number;
@@ -42,6 +46,8 @@ export interface Standin {
   readonly url: string;
   readonly port: number;
   readonly io: SocketServer;
+  /** What the sockets sent, and taking the socket server down and up again. */
+  readonly sockets: SocketControl;
   state(): StandinState;
   readonly log: LoggedRequest[];
   readonly tokens: TokenIssuer;
@@ -94,7 +100,12 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
   };
 
   // Made before the areas, which add their socket handlers as they add their routes.
-  const io = new SocketServer(app.server, { cors: { origin: true }, serveClient: false });
+  const sockets = createSocketControl();
+  const io = new SocketServer(app.server, {
+    cors: { origin: true },
+    serveClient: false,
+    allowRequest: sockets.allowRequest,
+  });
 
   const ctx: StandinContext = {
     app,
@@ -150,6 +161,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
   });
 
   for (const register of socketModules) register(ctx);
+  sockets.attach(io);
   for (const register of routeModules) register(ctx);
   // The seed clips, with range requests, as a media host would serve them; the object store
   // answers a clip's signed address from the same folder (`reply.sendFile`).
@@ -163,6 +175,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     app.post('/__standin/reset', async () => {
       state = seed();
       log.length = 0;
+      sockets.log.length = 0;
       faults = [];
       return { ok: true };
     });
@@ -190,6 +203,33 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
       const { userId, expiresIn } = request.body as { userId: string; expiresIn?: number };
       return tokens.issue(state, userId, expiresIn);
     });
+    app.get('/__standin/sockets', async () => sockets.live());
+    app.get('/__standin/sockets/log', async () => sockets.log);
+    app.post('/__standin/sockets/restart', async (request) => {
+      const { downMs } = (request.body ?? {}) as { downMs?: number };
+      await sockets.restart(typeof downMs === 'number' ? downMs : 0);
+      return { ok: true };
+    });
+    // A message from another member, stored and delivered like one the app sends.
+    app.post('/__standin/chat/rooms/:roomId/messages', async (request, reply) => {
+      const { roomId } = request.params as { roomId: string };
+      const body = (request.body ?? {}) as Record<string, unknown>;
+      const { userId } = body;
+      const room = chatArea(state).rooms.find((r) => r.id === roomId);
+      if (typeof userId !== 'string' || !room?.participantIds.includes(userId))
+        return reply.code(400).send({ ok: false, error: `${String(userId)} is not in ${roomId}` });
+      const text = (key: string) => (typeof body[key] === 'string' ? body[key] : null);
+      return postChatMessage(ctx, {
+        roomId,
+        senderId: userId,
+        content: text('content'),
+        type: text('type') ?? 'TEXT',
+        fileUrl: text('fileUrl'),
+        fileName: text('fileName'),
+        mimeType: text('mimeType'),
+        metadata: isObject(body.metadata) ? body.metadata : null,
+      });
+    });
     app.get('/__standin/state/:area', async (request) => {
       const { area } = request.params as { area: string };
       if (area === 'users') return [...state.users.values()];
@@ -207,10 +247,12 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     io,
     state: () => state,
     log,
+    sockets,
     tokens,
     reset() {
       state = seed();
       log.length = 0;
+      sockets.log.length = 0;
       faults = [];
     },
     async close() {
@@ -218,4 +260,8 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
       await app.close();
     },
   };
+}
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }

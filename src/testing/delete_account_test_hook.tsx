@@ -1,16 +1,4 @@
-import { Provider, useStore } from 'jotai';
-import { useEffect, useRef } from 'react';
-import { createRoot } from 'react-dom/client';
-
-import { localeProvider } from '@/core/providers/locale_provider';
-import {
-  chatCallControllerProvider,
-  chatServiceProvider,
-} from '@/core/services/chat/chat_providers';
 import type { AppStore } from '@/core/state/app_store';
-import { lookupAppLocalizations } from '@/l10n/app_localizations';
-import { showDeleteAccountDialog } from '@/widgets/auth/delete_account_dialog';
-import { useDialogScreen } from '@/widgets/common/app_dialog';
 
 declare global {
   interface Window {
@@ -21,54 +9,14 @@ declare global {
 
 /**
  * No screen opens the delete-account dialog yet, so the browser tests open it as its callers
- * will, from a screen of its own. Where the chat pieces are not installed, recording ones stand
- * in so that the tests see them being ended.
+ * will, from a screen of its own. The dialog and the chat pieces it ends load when a test first
+ * opens it, so the sign-in screen's first load stays what a release build has.
  */
 export function exposeDeleteAccountDialogForTests(store: AppStore): void {
   const calls: string[] = [];
   window.__zenlumChatSessionCalls = calls;
-  const installed = (read: () => unknown) => {
-    try {
-      read();
-      return true;
-    } catch {
-      return false;
-    }
+  window.__zenlumOpenDeleteAccountDialog = async () => {
+    const { openDeleteAccountDialog } = await import('./delete_account_test_dialog');
+    await openDeleteAccountDialog(store, calls);
   };
-  if (!installed(() => store.get(chatCallControllerProvider)))
-    store.set(chatCallControllerProvider, {
-      abortForLogout: async () => void calls.push('abortForLogout'),
-    });
-  if (!installed(() => store.get(chatServiceProvider)))
-    store.set(chatServiceProvider, { disconnect: async () => void calls.push('disconnect') });
-
-  window.__zenlumOpenDeleteAccountDialog = () =>
-    new Promise<void>((resolve) => {
-      const host = document.createElement('div');
-      (document.querySelector('ion-app') ?? document.body).appendChild(host);
-      const root = createRoot(host);
-      const done = () => {
-        root.unmount();
-        host.remove();
-        resolve();
-      };
-      root.render(
-        <Provider store={store}>
-          <CallingScreen onDone={done} />
-        </Provider>,
-      );
-    });
-}
-
-function CallingScreen({ onDone }: { onDone: () => void }) {
-  const store = useStore();
-  const [screen, outlet] = useDialogScreen();
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    const t = lookupAppLocalizations(store.get(localeProvider));
-    void showDeleteAccountDialog(screen, store, t).finally(onDone);
-  }, [screen, store, onDone]);
-  return <>{outlet}</>;
 }

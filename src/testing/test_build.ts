@@ -1,5 +1,7 @@
+import { apiServiceProvider } from '@/core/services/api/api_providers';
 import { authServiceProvider } from '@/core/services/auth/auth_service_provider';
 import type { AppStore } from '@/core/state/app_store';
+import { configureChatMapHosts } from '@/models/chat_location_data';
 import { lazyMobileAds } from '@/platform/ads/lazy_mobile_ads';
 import {
   createFakeSignInPlatform,
@@ -78,6 +80,9 @@ export function withScriptableSharing(platform: Platform): Platform {
 /** The browser tests' own doors into the running app. */
 export function installTestHooks(store: AppStore, platform: Platform): void {
   exposeDeleteAccountDialogForTests(store);
+  // Shared locations' previews and links go to the stand-in, never to the public map services.
+  const standinRoot = store.get(apiServiceProvider).rootUrl;
+  configureChatMapHosts({ staticMap: standinRoot, mapsSearch: standinRoot });
   // The benches carry widgets of later screens: they load when a test first asks for them, so
   // the sign-in screen's first load stays what a release build has.
   let benches: Promise<void> | undefined;

@@ -120,6 +120,14 @@ export function firstPresent(json: JsonObject, keys: readonly string[]): unknown
   return undefined;
 }
 
+/**
+ * The first of the keys whose value is present and not null, else the first key (which reads as
+ * absent): the key a strict reader then reads, so the fallback's value is type-checked too.
+ */
+export function firstPresentKey(json: JsonObject, keys: readonly string[]): string {
+  return keys.find((key) => json[key] !== undefined && json[key] !== null) ?? keys[0];
+}
+
 // Dates
 
 const isoPattern =

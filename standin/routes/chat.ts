@@ -3,30 +3,19 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import { isNonEmptyText, isText, nextId, nowIso, paging } from '../areas/area_store.ts';
 import {
   chatArea,
-  type ChatMessage,
   type ChatRoom,
-  chatUser,
+  markRoomRead,
   roomTypes,
+  showMessage,
 } from '../areas/chat_state.ts';
 import type { RouteModule } from '../context.ts';
 import { fail, ok, page } from '../envelope.ts';
 import { readMultipartForm } from '../multipart_form.ts';
-import type { Json, StandinState, StandinUser } from '../state.ts';
+import { announceRoom, postChatMessage, roomFor as shownRoom } from '../sockets/chat.ts';
+import type { Json, StandinUser } from '../state.ts';
 
-export const chatRoutes: RouteModule = ({ app, state, requireUser }) => {
-  const showRoom = (room: ChatRoom): Json => {
-    const s = state();
-    const messages = chatArea(s).messages.filter((m) => m.roomId === room.id);
-    const last = messages.reduce<ChatMessage | null>(
-      (latest, m) => (!latest || m.createdAt >= latest.createdAt ? m : latest),
-      null,
-    );
-    return {
-      ...room,
-      participants: room.participantIds.map((id) => chatUser(s.users.get(id), id)),
-      lastMessage: last ? showMessage(s, last) : null,
-    };
-  };
+export const chatRoutes: RouteModule = (ctx) => {
+  const { app, state, requireUser } = ctx;
 
   /** The room of the path when the user is in it; otherwise the 404 or 403 is sent. */
   const roomFor = async (reply: FastifyReply, user: StandinUser, roomId: string) => {
@@ -70,7 +59,11 @@ export const chatRoutes: RouteModule = ({ app, state, requireUser }) => {
     const rooms = chatArea(state())
       .rooms.filter((r) => r.participantIds.includes(user.id))
       .sort((a, b) => b.updatedAt.localeCompare(a.updatedAt));
-    return page(rooms.map(showRoom), n, limit);
+    return page(
+      rooms.map((room) => shownRoom(ctx, room, user.id)),
+      n,
+      limit,
+    );
   });
 
   app.post('/api/v1/chat/rooms', async (request, reply) => {
@@ -87,13 +80,13 @@ export const chatRoutes: RouteModule = ({ app, state, requireUser }) => {
     if (missing !== undefined) return fail(reply, 404, `User not found: ${missing}`);
     const ids = [...new Set([user.id, ...participantIds])];
     const area = chatArea(state());
-    if (type === 'DIRECT') {
-      if (ids.length !== 2) return fail(reply, 400, 'A direct chat has exactly two participants');
-      // A pair keeps its one direct room.
+    if (type === 'PRIVATE') {
+      if (ids.length !== 2) return fail(reply, 400, 'A private chat has exactly two participants');
+      // A pair keeps its one private room.
       const existing = area.rooms.find(
-        (r) => r.type === 'DIRECT' && ids.every((id) => r.participantIds.includes(id)),
+        (r) => r.type === 'PRIVATE' && ids.every((id) => r.participantIds.includes(id)),
       );
-      if (existing) return ok(showRoom(existing));
+      if (existing) return ok(shownRoom(ctx, existing, user.id));
     }
     const now = nowIso();
     const room: ChatRoom = {
@@ -106,7 +99,8 @@ export const chatRoutes: RouteModule = ({ app, state, requireUser }) => {
       updatedAt: now,
     };
     area.rooms.push(room);
-    return reply.code(201).send(ok(showRoom(room)));
+    announceRoom(ctx, room);
+    return reply.code(201).send(ok(shownRoom(ctx, room, user.id)));
   });
 
   app.get('/api/v1/chat/rooms/:roomId/messages', async (request, reply) => {
@@ -116,6 +110,8 @@ export const chatRoutes: RouteModule = ({ app, state, requireUser }) => {
     if (!room) return reply;
     const { page: n, limit } = paging(request.query, 50);
     const s = state();
+    // Reading a room's messages reads them all.
+    markRoomRead(s, room, user.id);
     const messages = chatArea(s)
       .messages.filter((m) => m.roomId === room.id)
       .sort((a, b) => b.createdAt.localeCompare(a.createdAt));
@@ -134,10 +130,7 @@ export const chatRoutes: RouteModule = ({ app, state, requireUser }) => {
     const b = (request.body ?? {}) as Json;
     if (!isNonEmptyText(b.content) && !isNonEmptyText(b.fileUrl))
       return fail(reply, 400, 'A message needs content or a file');
-    const area = chatArea(state());
-    const now = nowIso();
-    const message: ChatMessage = {
-      id: nextId(area, 'm'),
+    const message = postChatMessage(ctx, {
       roomId: room.id,
       senderId: user.id,
       content: textOrNull(b.content),
@@ -148,12 +141,7 @@ export const chatRoutes: RouteModule = ({ app, state, requireUser }) => {
       fileSize: typeof b.fileSize === 'number' ? b.fileSize : null,
       mimeType: textOrNull(b.mimeType),
       metadata: isObject(b.metadata) ? b.metadata : null,
-      isEdited: false,
-      createdAt: now,
-      updatedAt: now,
-    };
-    area.messages.push(message);
-    room.updatedAt = now;
+    });
     return reply.code(201).send(ok(showMessage(state(), message)));
   });
 
@@ -215,10 +203,6 @@ export const chatRoutes: RouteModule = ({ app, state, requireUser }) => {
     return reply.code(201).send(ok(shown));
   });
 };
-
-function showMessage(state: StandinState, message: ChatMessage): Json {
-  return { ...message, sender: chatUser(state.users.get(message.senderId), message.senderId) };
-}
 
 function textOrNull(value: unknown): string | null {
   return isText(value) ? value : null;

@@ -9,6 +9,7 @@ import { datingRoutes } from './dating.ts';
 import { fileRoutes } from './files.ts';
 import { hubRoutes } from './hub.ts';
 import { libraryRoutes } from './library.ts';
+import { mapsRoutes } from './maps.ts';
 import { playlistsRoutes } from './playlists.ts';
 import { userRoutes } from './users.ts';
 import { videosRoutes } from './videos.ts';
@@ -28,4 +29,5 @@ export const routeModules: RouteModule[] = [
   playlistsRoutes,
   adminRoutes,
   datingRoutes,
+  mapsRoutes,
 ];

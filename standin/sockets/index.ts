@@ -1,5 +1,6 @@
 import type { SocketModule } from '../context.ts';
+import { chatSockets } from './chat.ts';
 import { sessionSockets } from './session.ts';
 
 /** Every area's socket handlers, in registration order (the session's first). */
-export const socketModules: SocketModule[] = [sessionSockets];
+export const socketModules: SocketModule[] = [sessionSockets, chatSockets];

@@ -59,7 +59,7 @@ describe('start-up', () => {
     const names = loaded.map((s) => new URL(s.url).pathname);
     // The main screen with its ads, the other screens' texts, the database engine, the Firebase
     // SDK (whose chunks are named index.esm), the video engine with hls.js, FFmpeg, TensorFlow.js
-    // with the NSFW model, and the tests' views bench come later.
+    // with the NSFW model, the chat's Socket.IO client and the tests' views bench come later.
     for (const absent of [
       'main_screen',
       'ad_route_coordinator',
@@ -71,6 +71,7 @@ describe('start-up', () => {
       'hls',
       'ffmpeg',
       'tfjs',
+      'chat_socket_io',
       'views_bench',
     ])
       expect(names.filter((n) => n.includes(absent))).toEqual([]);

@@ -30,7 +30,7 @@ export async function createApiFixture(standin?: Standin): Promise<ApiFixture> {
   ApiService.resetForTests();
   BrandConfig.overrideForTests(
     BrandConfig._resolve({
-      defines: { API_BASE_URL: `${server.url}/api/v1` },
+      defines: { API_BASE_URL: `${server.url}/api/v1`, API_SOCKET_URL: server.url },
       env: () => undefined,
     }),
   );

@@ -1,6 +1,8 @@
 // Records for tests, as the API would give them: the few fields every test of a kind needs, and
 // what the test gives. Each model's own defaults fill the rest, so a test names the fields that
 // matter to it (`video({ cost: 5 })`).
+import { ChatMessage } from '@/models/chat_message';
+import { ChatRoom } from '@/models/chat_room';
 import { CommunityRequest, CommunityRequestSubmission } from '@/models/community_hub_models';
 import { CommunityPost } from '@/models/community_post';
 import { UserModel } from '@/models/user_model';
@@ -32,3 +34,17 @@ export const request = (fields: Fields = {}) =>
 /** A submission to a community request, with id "s". */
 export const submission = (fields: Fields = {}) =>
   CommunityRequestSubmission.fromJson({ id: 's', ...fields } as never);
+
+/** A chat message with id "m1" in room "r1", sent by u2 at 10:00 UTC on 2 June 2026. */
+export const chatMessage = (fields: Fields = {}) =>
+  ChatMessage.fromJson({
+    id: 'm1',
+    roomId: 'r1',
+    userId: 'u2',
+    createdAt: '2026-06-02T10:00:00.000Z',
+    ...fields,
+  });
+
+/** A chat room with id "r1", created at 09:00 UTC on 1 June 2026. */
+export const chatRoom = (fields: Fields = {}) =>
+  ChatRoom.fromJson({ id: 'r1', createdAt: '2026-06-01T09:00:00.000Z', ...fields });

@@ -32,6 +32,8 @@ export async function showDeleteAccountDialog(
   t: AppLocalizations,
 ): Promise<void> {
   const auth = store.get(authServiceProvider);
+  // The account's own transport: once the account is gone the provider gives the next one's.
+  const chat = store.get(chatServiceProvider);
   const ui: DeleteAccountUi = {
     isShown: () => screen.isShown(),
     askPassword: () =>
@@ -64,7 +66,7 @@ export async function showDeleteAccountDialog(
     auth,
     socialAuth: () => new SocialAuthService(),
     abortCallsForLogout: async () => store.get(chatCallControllerProvider).abortForLogout(),
-    disconnectChat: async () => store.get(chatServiceProvider).disconnect(),
+    disconnectChat: () => chat.disconnect(),
     t,
   });
 }
