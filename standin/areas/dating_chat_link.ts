@@ -1,21 +1,22 @@
 import type { Json, StandinState } from '../state.ts';
 import { nextId, nowIso } from './area_store.ts';
-import { chatArea, type ChatMessage, type ChatRoom } from './chat_state.ts';
+import { chatArea, type ChatRoom } from './chat_state.ts';
 
-// All that the dating area does in the chat area: the album requests and their answers are
-// messages in the two users' direct room, and each regional room has a group room.
+// What the dating area needs of the chat area: the album requests and their answers are
+// messages in the two users' direct room (posted through the chat relay, so they go out live),
+// and each regional room has a group room.
 
 /** The direct room of two users, made when they have none yet. */
 export function directRoomOf(state: StandinState, userId: string, otherId: string): ChatRoom {
   const area = chatArea(state);
   const found = area.rooms.find(
     (r) =>
-      r.type === 'DIRECT' &&
+      r.type === 'PRIVATE' &&
       r.participantIds.includes(userId) &&
       r.participantIds.includes(otherId),
   );
   if (found) return found;
-  return addRoom(state, { name: null, type: 'DIRECT', participantIds: [userId, otherId] }, userId);
+  return addRoom(state, { name: null, type: 'PRIVATE', participantIds: [userId, otherId] }, userId);
 }
 
 /** A new group room with its one first member. */
@@ -31,38 +32,6 @@ export function chatRoomById(state: StandinState, roomId: string): ChatRoom | un
 /** Puts a user into a room's participants (once). */
 export function addParticipant(room: ChatRoom, userId: string): void {
   if (!room.participantIds.includes(userId)) room.participantIds.push(userId);
-}
-
-/** Posts a system message (a note the app draws by its metadata "type"). */
-export function postSystemMessage(
-  state: StandinState,
-  roomId: string,
-  senderId: string,
-  content: string,
-  metadata: Json,
-): ChatMessage {
-  const area = chatArea(state);
-  const now = nowIso();
-  const message: ChatMessage = {
-    id: nextId(area, 'm'),
-    roomId,
-    senderId,
-    content,
-    type: 'SYSTEM',
-    fileUrl: null,
-    fileName: null,
-    fileDirectory: null,
-    fileSize: null,
-    mimeType: null,
-    metadata,
-    isEdited: false,
-    createdAt: now,
-    updatedAt: now,
-  };
-  area.messages.push(message);
-  const room = chatRoomById(state, roomId);
-  if (room) room.updatedAt = now;
-  return message;
 }
 
 /** Changes entries of a message's metadata (the status of an album request, say). */

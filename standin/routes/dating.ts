@@ -7,7 +7,6 @@ import {
   chatRoomById,
   directRoomOf,
   newGroupRoom,
-  postSystemMessage,
   updateMessageMetadata,
 } from '../areas/dating_chat_link.ts';
 import {
@@ -38,6 +37,7 @@ import {
 import type { RouteModule } from '../context.ts';
 import { fail, ok, page } from '../envelope.ts';
 import { readMultipartForm } from '../multipart_form.ts';
+import { announceRoom, postChatMessage } from '../sockets/chat.ts';
 import type { Json, StandinState, StandinUser } from '../state.ts';
 
 const upgradeRequired = 'Upgrade your Dating plan to open more profiles';
@@ -48,8 +48,13 @@ const publicPhotoLimit = 5;
 /** Entries of each profile-interest tab that the free plan shows in full. */
 const freeInterestEntries = 3;
 
-export const datingRoutes: RouteModule = ({ app, state, requireUser }) => {
+export const datingRoutes: RouteModule = (ctx) => {
+  const { app, state, requireUser } = ctx;
   const area = () => datingArea(state());
+
+  /** A system message (a note the app draws by its metadata "type"), delivered live like any other. */
+  const postSystemMessage = (roomId: string, senderId: string, content: string, metadata: Json) =>
+    postChatMessage(ctx, { roomId, senderId, content, type: 'SYSTEM', metadata });
 
   // Profiles
 
@@ -362,7 +367,7 @@ export const datingRoutes: RouteModule = ({ app, state, requireUser }) => {
     found.status = status;
     if (found.chatMessageId) updateMessageMetadata(s, found.chatMessageId, { status });
     if (status === 'ACCEPTED' && found.chatRoomId && chatRoomById(s, found.chatRoomId)) {
-      postSystemMessage(s, found.chatRoomId, found.ownerId, albumUnlockedText, {
+      postSystemMessage(found.chatRoomId, found.ownerId, albumUnlockedText, {
         type: 'private_album_response',
         requestId: found.id,
         ownerId: found.ownerId,
@@ -446,7 +451,7 @@ export const datingRoutes: RouteModule = ({ app, state, requireUser }) => {
       chatRoomId: room.id,
       chatMessageId: null,
     };
-    made.chatMessageId = postSystemMessage(s, room.id, me.id, albumRequestText, {
+    made.chatMessageId = postSystemMessage(room.id, me.id, albumRequestText, {
       type: 'private_album_request',
       requestId: made.id,
       status: 'PENDING',
@@ -683,7 +688,10 @@ export const datingRoutes: RouteModule = ({ app, state, requireUser }) => {
       chat = newGroupRoom(s, `${room.region.name}, ${room.country.name}`, me.id);
       area().roomChats[key] = chat.id;
     }
-    addParticipant(chat, me.id);
+    if (!chat.participantIds.includes(me.id)) {
+      addParticipant(chat, me.id);
+      announceRoom(ctx, chat);
+    }
     return ok({
       chatRoomId: chat.id,
       memberCount: membersOf(room.country.code, room.region.code).length,

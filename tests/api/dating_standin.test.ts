@@ -167,7 +167,7 @@ describe('the private album', () => {
     expect(chatRoomId).toBe('r1');
     const asked = (await messagesOf('r1')).at(-1);
     expect(asked).toMatchObject({
-      senderId: 'u1',
+      userId: 'u1',
       type: 'SYSTEM',
       content: 'May I check out your private album?',
       metadata: { type: 'private_album_request', requestId, status: 'PENDING' },
@@ -182,7 +182,7 @@ describe('the private album', () => {
     const [request, answer] = (await messagesOf('r1')).slice(-2);
     expect(request.metadata).toMatchObject({ requestId, status: 'ACCEPTED' });
     expect(answer).toMatchObject({
-      senderId: 'u2',
+      userId: 'u2',
       content: 'I have unlocked my privacy album to you',
       metadata: { type: 'private_album_response', ownerId: 'u2', requesterId: 'u1' },
     });
