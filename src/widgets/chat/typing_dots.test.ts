@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { easeInOut, typingAnimationValue, typingDotCount,typingDotOpacity } from './typing_dots';
+import { easeInOut, typingAnimationValue, typingDotCount, typingDotOpacity } from './typing_dots';
 
 const opacities = (a: number) =>
   Array.from({ length: typingDotCount }, (_, i) => typingDotOpacity(a, i));
