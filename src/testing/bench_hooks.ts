@@ -1,6 +1,7 @@
 import type { AppStore } from '@/core/state/app_store';
 import type { Platform } from '@/platform/platform';
 
+import { exposeChatBenchForTests } from './chat_test_hook';
 import { exposeOverlayBenchForTests } from './overlay_test_hook';
 import { exposePostUnlockBenchForTests } from './post_unlock_test_hook';
 import { exposeVideoSocialBenchForTests } from './video_social_test_hook';
@@ -12,4 +13,5 @@ export function exposeBenchesForTests(store: AppStore, platform: Platform): void
   exposeViewsBenchForTests(store, platform);
   exposePostUnlockBenchForTests(store);
   exposeVideoSocialBenchForTests(store);
+  exposeChatBenchForTests(store);
 }

@@ -159,3 +159,67 @@ describe('the chat relay', () => {
     expect(bruno.events('chat-room-updated')).toEqual([]);
   });
 });
+
+describe('the dating album notes in chat', () => {
+  it('go out live to the pair; only the owner agrees, and a repeat answers "already"', async () => {
+    await fetch(`${standin.url}/__standin/scenario/datingProfile`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ userId: 'u1', privateAlbumPhotos: ['dating/private/u1/one.jpg'] }),
+    });
+    const alice = await socketOf('u1');
+    const bruno = await socketOf('u2');
+    const chen = await socketOf('u3');
+    const answer = (userId: string, path: string) =>
+      rest(userId, 'POST', path) as unknown as Promise<{
+        success: boolean;
+        message?: string;
+        data: Record<string, unknown>;
+      }>;
+
+    const { requestId } = (await answer('u2', '/dating/private-album/request-chat/u1')).data;
+    await expect.poll(() => alice.events('new-message').length).toBe(1);
+    expect(bruno.events('new-message')).toEqual(alice.events('new-message'));
+    expect(alice.events('new-message')[0]).toMatchObject({
+      roomId: 'r1',
+      userId: 'u2',
+      type: 'SYSTEM',
+      content: 'May I check out your private album?',
+      metadata: { type: 'private_album_request', requestId, status: 'PENDING' },
+    });
+    expect(await answer('u2', '/dating/private-album/request-chat/u1')).toMatchObject({
+      success: false,
+      message: expect.stringContaining('already'),
+    });
+
+    // Neither the requester nor a third user can agree for the owner.
+    for (const id of ['u2', 'u3'])
+      expect(
+        (await answer(id, `/dating/private-album/agree-chat/${String(requestId)}`)).success,
+      ).toBe(false);
+    expect(
+      (await answer('u1', `/dating/private-album/agree-chat/${String(requestId)}`)).success,
+    ).toBe(true);
+    await expect.poll(() => bruno.events('new-message').length).toBe(2);
+    expect(alice.events('new-message')).toEqual(bruno.events('new-message'));
+    expect(bruno.events('new-message')[1]).toMatchObject({
+      roomId: 'r1',
+      userId: 'u1',
+      type: 'SYSTEM',
+      content: 'I have unlocked my privacy album to you',
+      metadata: { type: 'private_album_response', ownerId: 'u1', requesterId: 'u2' },
+    });
+    const asked = alice.events('new-message')[0] as { id: string };
+    const stored = (await rest('u2', 'GET', '/chat/rooms/r1/messages')).data;
+    expect(stored.find((m) => m.id === asked.id)?.metadata).toMatchObject({
+      requestId,
+      status: 'ACCEPTED',
+    });
+    expect(await answer('u2', '/dating/private-album/request-chat/u1')).toMatchObject({
+      success: false,
+      message: expect.stringContaining('already'),
+    });
+    await roundTrip();
+    expect(chen.events('new-message')).toEqual([]);
+  });
+});

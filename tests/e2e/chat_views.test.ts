@@ -1,0 +1,516 @@
+import type { Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+
+import { isDisabled, requestsTo, snackBar } from './support/account_pages.ts';
+import { benchesReady } from './support/benches.ts';
+import { setUpHarness } from './support/set_up_harness.ts';
+import { signIn } from './support/sign_in.ts';
+import { expectVisiblyShown, isVisiblyShown } from './support/visibility.ts';
+
+const h = setUpHarness();
+
+type Bench = Record<string, (...args: never[]) => unknown> & {
+  longPresses: string[];
+  tappedRooms: string[];
+};
+
+/** Calls the chat bench inside the page. */
+async function bench<R>(page: Page, call: string, ...args: unknown[]): Promise<R> {
+  await benchesReady(page);
+  return page.evaluate(
+    ([c, a]) => {
+      const b = (window as unknown as { __zenlumChatBench: Bench }).__zenlumChatBench;
+      return (b[c as string] as (...x: unknown[]) => unknown)(...(a as unknown[]));
+    },
+    [call, args] as const,
+  ) as Promise<R>;
+}
+
+const benchList = (page: Page, name: 'longPresses' | 'tappedRooms') =>
+  page.evaluate(
+    (n) => (window as unknown as { __zenlumChatBench: Bench }).__zenlumChatBench[n],
+    name,
+  );
+
+async function signedInPage(email = 'alice@example.com') {
+  const opened = await h.newPage();
+  await signIn(opened.page, h.appUrl, email);
+  return opened;
+}
+
+/** A message as the API sends it, from bruno (u2) at 10:00 UTC. */
+const message = (fields: Record<string, unknown>) => ({
+  roomId: 'r1',
+  userId: 'u2',
+  username: 'bruno',
+  content: 'Hello',
+  type: 'TEXT',
+  createdAt: '2026-06-02T10:00:00.000Z',
+  ...fields,
+});
+
+const bubble = (page: Page, id: string) => page.locator(`[data-message-id="${id}"]`);
+const text = async (target: Locator) => (await target.textContent())?.trim() ?? '';
+
+/** Waits for the snack bar with that text. */
+const expectSnack = (page: Page, shown: string) =>
+  expect.poll(async () => (await snackBar(page))?.text).toBe(shown);
+
+/** A REST call to the stand-in as a seeded user, as that user's device would send it. */
+async function asUser(userId: string, method: string, path: string) {
+  const { accessToken } = await h.standin.tokens.issue(h.standin.state(), userId);
+  const response = await fetch(`${h.standin.url}/api/v1${path}`, {
+    method,
+    headers: { authorization: `Bearer ${accessToken}` },
+  });
+  return (await response.json()) as { success: boolean; data: Record<string, unknown> };
+}
+
+describe('message bubble', () => {
+  it('shows whose message it is, when, whether it was read or edited, and what it answers', async () => {
+    const { page } = await signedInPage();
+    await bench(page, 'showBubbles', [
+      {
+        isMe: true,
+        message: message({ id: 'sent', userId: 'u1', username: 'alice', isRead: false }),
+      },
+      {
+        isMe: true,
+        message: message({
+          id: 'read',
+          userId: 'u1',
+          username: 'alice',
+          isRead: true,
+          isEdited: true,
+        }),
+      },
+      { isMe: false, message: message({ id: 'theirs', isRead: true, isEdited: true }) },
+      {
+        isMe: false,
+        message: message({ id: 'blank', replyToMessageId: 'm1' }),
+        replyPreview: '   ',
+        replyToSenderName: 'Alice',
+      },
+      {
+        isMe: false,
+        message: message({ id: 'nameless', username: '', replyToMessageId: 'm1' }),
+        replyPreview: 'See you',
+        replyToSenderName: '  ',
+      },
+      { isMe: false, message: message({ id: 'sticker', type: 'STICKER', content: 'party.webp' }) },
+      {
+        isMe: false,
+        message: message({
+          id: 'note',
+          type: 'SYSTEM',
+          content: 'Bruno joined',
+          metadata: { type: 'member_joined' },
+        }),
+      },
+      {
+        isMe: false,
+        message: message({ id: 'markup', content: '<b>bold</b><img src=x onerror=alert(1)>' }),
+      },
+    ]);
+
+    // Own messages on the right, with one tick until read and a blue double tick after.
+    await expectVisiblyShown(bubble(page, 'sent'));
+    const tick = (id: string) => bubble(page, id).getByTestId('message-tick');
+    expect(await tick('sent').getAttribute('data-ticks')).toBe('1');
+    expect(await tick('read').getAttribute('data-ticks')).toBe('2');
+    expect(await tick('read').evaluate((el) => getComputedStyle(el).color)).toBe(
+      'rgb(64, 196, 255)',
+    );
+    expect(await tick('theirs').count()).toBe(0);
+    const side = (id: string) =>
+      bubble(page, id)
+        .getByTestId('message-bubble-box')
+        .evaluate((el) => {
+          const box = el.getBoundingClientRect();
+          return box.left + box.width / 2 > window.innerWidth / 2 ? 'right' : 'left';
+        });
+    expect([await side('sent'), await side('theirs')]).toEqual(['right', 'left']);
+
+    // "edited" follows the time (and the tick on own messages).
+    const footer = (id: string) =>
+      bubble(page, id)
+        .getByTestId('message-footer')
+        .evaluate((el) => [...el.children].map((c) => c.getAttribute('data-testid')));
+    expect(await footer('read')).toEqual(['message-time', 'message-tick', 'message-edited']);
+    expect(await footer('theirs')).toEqual(['message-time', 'message-edited']);
+    expect(await text(bubble(page, 'theirs').getByTestId('message-footer'))).toBe('10:00edited');
+    expect(await isVisiblyShown(bubble(page, 'theirs').getByTestId('message-edited'))).toBe(true);
+
+    // Replies: a blank quote, a blank sender.
+    const reply = (id: string) => ({
+      label: text(bubble(page, id).getByTestId('message-reply-label')),
+      quote: text(bubble(page, id).getByTestId('message-reply-quote')),
+    });
+    expect(await reply('blank').label).toBe('Reply • Alice');
+    expect(await reply('blank').quote).toBe('No messages yet');
+    expect(await reply('nameless').label).toBe('Reply');
+    expect(await reply('nameless').quote).toBe('See you');
+    expect(await bubble(page, 'theirs').getByTestId('message-reply').count()).toBe(0);
+
+    // Initials: an empty username is "U", others upper-cased.
+    const initial = (id: string) => text(bubble(page, id).getByTestId('message-avatar-initial'));
+    expect(await initial('nameless')).toBe('U');
+    expect(await initial('theirs')).toBe('B');
+
+    // A sticker is always the same tile; an unknown system message a note.
+    const sticker = bubble(page, 'sticker').getByTestId('message-sticker');
+    expect(await isVisiblyShown(sticker)).toBe(true);
+    expect(await text(sticker)).toBe('😀');
+    expect(await text(bubble(page, 'sticker'))).not.toContain('party');
+    expect(await text(bubble(page, 'note').getByTestId('message-system-note'))).toBe(
+      'Bruno joined',
+    );
+
+    // Text is shown as text, never as markup.
+    const markup = bubble(page, 'markup').getByTestId('translated-text-body');
+    expect(await text(markup)).toBe('<b>bold</b><img src=x onerror=alert(1)>');
+    expect(await markup.locator('b, img').count()).toBe(0);
+  });
+
+  it('shows the chosen avatar, else the message\u2019s own, and hands a long press to the conversation', async () => {
+    const { page } = await signedInPage();
+    await bench(page, 'showBubbles', [
+      { isMe: false, message: message({ id: 'own-avatar', userAvatar: 'avatars/bruno.png' }) },
+      { isMe: false, message: message({ id: 'chosen' }), senderAvatar: 'avatars/chosen.png' },
+    ]);
+    for (const [id, key] of [
+      ['own-avatar', 'avatars%2Fbruno.png'],
+      ['chosen', 'avatars%2Fchosen.png'],
+    ]) {
+      const img = bubble(page, id).getByTestId('message-avatar').locator('img');
+      await expect.poll(() => img.getAttribute('src')).toContain(key);
+    }
+
+    const box = await bubble(page, 'chosen').getByTestId('message-bubble-box').boundingBox();
+    await page.mouse.move(box!.x + 10, box!.y + 10);
+    await page.mouse.down();
+    await page.waitForTimeout(700);
+    await page.mouse.up();
+    // A tap is not a long press.
+    await bubble(page, 'own-avatar').getByTestId('message-bubble-box').click();
+    await page.waitForTimeout(600);
+    expect(await benchList(page, 'longPresses')).toEqual(['chosen']);
+  });
+
+  it('sends a Spanish chat text to the translator only when the reader asks', async () => {
+    const { page } = await signedInPage();
+    await page.evaluate(() => {
+      const t = (
+        window as unknown as {
+          __zenlumTranslator: { rules: Map<string, unknown> };
+        }
+      ).__zenlumTranslator;
+      t.rules.set('Hola', { text: 'Hi, how are you?', sourceLanguage: 'es' });
+    });
+    const requests = () =>
+      page.evaluate(
+        () =>
+          (window as unknown as { __zenlumTranslator: { requests: unknown[] } }).__zenlumTranslator
+            .requests.length,
+      );
+    await bench(page, 'showBubbles', [
+      { isMe: false, message: message({ id: 'es', content: 'Hola, ¿qué tal?' }) },
+    ]);
+    const body = bubble(page, 'es').getByTestId('translated-text-body');
+    await expectVisiblyShown(bubble(page, 'es').getByTestId('translated-text-switch'));
+    await page.waitForTimeout(300);
+    expect(await requests()).toBe(0);
+    expect(await text(body)).toBe('Hola, ¿qué tal?');
+
+    await bubble(page, 'es').getByTestId('translated-text-switch').click();
+    await expect.poll(() => text(body)).toBe('Hi, how are you?');
+    expect(await requests()).toBe(1);
+  });
+});
+
+describe('private album notes', () => {
+  it('lets the owner agree once per tap, and the requester open the album the answer brings', async () => {
+    await h.scenario('datingProfile', {
+      userId: 'u1',
+      privateAlbumPhotos: ['dating/private/u1/one.jpg'],
+    });
+    const asked = await asUser('u2', 'POST', '/dating/private-album/request-chat/u1');
+    expect(asked.success).toBe(true);
+    const requestId = String(asked.data.requestId);
+    const agreePath = `/api/v1/dating/private-album/agree-chat/${requestId}`;
+
+    const alice = (await signedInPage()).page;
+    const bruno = (await signedInPage('bruno@example.com')).page;
+    await bench(alice, 'showRoom', 'r1');
+    await bench(bruno, 'showRoom', 'r1');
+
+    const request = (page: Page) => page.getByTestId('album-request').last();
+    await expectVisiblyShown(request(alice));
+    expect(await text(request(alice).getByTestId('album-note-text'))).toBe(
+      'May I check out your private album?',
+    );
+    const agree = request(alice).getByTestId('album-agree');
+    await expectVisiblyShown(agree);
+    expect(await text(agree)).toBe('Agree');
+    // The requester's own pending request offers nothing.
+    await expectVisiblyShown(request(bruno));
+    expect(await request(bruno).locator('ion-button').count()).toBe(0);
+
+    // A failing agree, tapped twice while it runs: one request, its error, and Agree again.
+    await h.fault({
+      method: 'POST',
+      path: '/api/v1/dating/private-album/agree-chat/:requestId',
+      status: 500,
+      body: { success: false, message: 'Album service unavailable' },
+      delayMs: 400,
+      times: 1,
+    });
+    await agree.click();
+    await agree.click({ force: true });
+    await expectSnack(alice, 'Error: Exception: Album service unavailable');
+    expect(requestsTo(h, 'POST', agreePath)).toHaveLength(1);
+    await expect.poll(() => isDisabled(agree)).toBe(false);
+
+    await agree.click();
+    await expectSnack(alice, 'Album access granted!');
+    expect(requestsTo(h, 'POST', agreePath)).toHaveLength(2);
+    const agreed = request(alice).getByTestId('album-agreed');
+    await expectVisiblyShown(agreed);
+    expect(await text(agreed)).toBe('Agreed');
+    expect(await agree.count()).toBe(0);
+
+    // The answer reaches bruno live, with the way into the album.
+    const response = bruno.getByTestId('album-response').last();
+    await expectVisiblyShown(response);
+    expect(await text(response.getByTestId('album-note-text'))).toBe(
+      'I have unlocked my privacy album to you',
+    );
+    const view = response.getByTestId('album-view');
+    expect(await text(view)).toBe('View Private Album');
+    await view.click();
+    await expect.poll(() => new URL(bruno.url()).pathname).toBe('/main/dating/album');
+    expect(await bench(bruno, 'currentExtra')).toEqual({ userId: 'u1', readOnly: true });
+
+    // The owner's own copy of the answer revokes, without a confirmation.
+    const revoke = alice.getByTestId('album-response').last().getByTestId('album-revoke');
+    await expectVisiblyShown(revoke);
+    await revoke.click();
+    await expectSnack(alice, 'Access revoked.');
+    expect(requestsTo(h, 'DELETE', '/api/v1/dating/private-album/revoke/u2')).toHaveLength(1);
+  });
+
+  it('refuses to open an album the profile does not grant, naming access failures "Access invalid"', async () => {
+    await h.scenario('datingProfile', {
+      userId: 'u1',
+      privateAlbumPhotos: ['dating/private/u1/one.jpg'],
+    });
+    // Bruno's request waits, so alice's profile tells him "PENDING".
+    expect((await asUser('u2', 'POST', '/dating/private-album/request-chat/u1')).success).toBe(
+      true,
+    );
+    const { page } = await signedInPage('bruno@example.com');
+    await bench(page, 'showBubbles', [
+      {
+        isMe: false,
+        message: message({
+          id: 'unlocked',
+          userId: 'u1',
+          username: 'alice',
+          type: 'SYSTEM',
+          content: 'I have unlocked my privacy album to you',
+          metadata: { type: 'private_album_response', ownerId: 'u1', requesterId: 'u2' },
+        }),
+      },
+    ]);
+    const view = page.getByTestId('album-view');
+    const profileReads = () => requestsTo(h, 'GET', '/api/v1/dating/profile/u1').length;
+
+    await view.click();
+    await expectSnack(page, 'Access invalid');
+    expect(profileReads()).toBe(1);
+    expect(new URL(page.url()).pathname).toBe('/main');
+
+    const failures: Array<[number, string, string]> = [
+      // Alternating texts: snack bars queue, so a repeated one would be the last one still shown.
+      [500, 'Profile store down', 'Error: Exception: Profile store down'],
+      [403, 'Forbidden', 'Access invalid'],
+    ];
+    for (const [status, failure, shown] of failures) {
+      await h.fault({
+        method: 'GET',
+        path: '/api/v1/dating/profile/:userId',
+        status,
+        body: { success: false, message: failure },
+        delayMs: 300,
+        times: 1,
+      });
+      const before = profileReads();
+      await expect.poll(() => isDisabled(view)).toBe(false);
+      await view.click();
+      await view.click({ force: true });
+      await expectSnack(page, shown);
+      expect(profileReads()).toBe(before + 1);
+    }
+  });
+});
+
+describe('typing indicator', () => {
+  it('breathes its three dots one after another, changing nothing else', async () => {
+    const { page } = await signedInPage();
+    await bench(page, 'showTyping');
+    const indicator = page.getByTestId('typing-indicator');
+    await expectVisiblyShown(indicator.getByTestId('typing-avatar'));
+    await expectVisiblyShown(indicator.getByTestId('typing-bubble'));
+    const samples = await indicator.evaluate(async (root) => {
+      const changed = new Set<string>();
+      const observer = new MutationObserver((records) => {
+        for (const r of records)
+          changed.add(
+            `${(r.target as Element).getAttribute?.('data-testid') ?? r.target.nodeName}:${r.type}:${r.attributeName ?? ''}`,
+          );
+      });
+      observer.observe(root, {
+        subtree: true,
+        childList: true,
+        attributes: true,
+        characterData: true,
+      });
+      const dots = [...root.querySelectorAll<HTMLElement>('[data-testid="typing-dot"]')];
+      // What each frame asks of a dot, and what its eased style shows at that moment.
+      const seen: Array<{ target: number[]; shown: number[] }> = [];
+      const start = performance.now();
+      while (performance.now() - start < 3200) {
+        seen.push({
+          target: dots.map((d) => Number(d.style.opacity || '1')),
+          shown: dots.map((d) => Number(getComputedStyle(d).opacity)),
+        });
+        await new Promise((resolve) => setTimeout(resolve, 50));
+      }
+      observer.disconnect();
+      return { changed: [...changed], seen, transition: getComputedStyle(dots[0]).transition };
+    });
+    expect(samples.changed).toEqual(['typing-dot:attributes:style']);
+    expect(samples.transition).toContain('opacity 0.3s');
+    for (let i = 0; i < 3; i++) {
+      const targets = samples.seen.map((s) => s.target[i]);
+      // Each dot fades out and comes back, both ways of the cycle.
+      expect(Math.min(...targets)).toBeLessThan(0.2);
+      expect(Math.max(...targets)).toBeGreaterThan(0.9);
+    }
+    // The left dot leads: it is the first to fade.
+    const firstDim = (i: number) => samples.seen.findIndex((s) => s.target[i] < 0.5);
+    expect(firstDim(0)).toBeLessThan(firstDim(1));
+    expect(firstDim(1)).toBeLessThan(firstDim(2));
+    // The style trails what was asked.
+    expect(
+      samples.seen.some((s) => s.shown.some((value, i) => Math.abs(value - s.target[i]) > 0.05)),
+    ).toBe(true);
+  });
+});
+
+describe('room row', () => {
+  const participant = (id: string, username: string, avatarUrl?: string) => ({
+    id,
+    username,
+    avatarUrl,
+  });
+  const alice = participant('u1', 'alice', 'avatars/alice.png');
+  const bruno = participant('u2', 'bruno');
+  const lastMessage = (fields: Record<string, unknown>) => ({
+    id: 'm',
+    roomId: 'x',
+    userId: 'u2',
+    type: 'TEXT',
+    content: 'hi',
+    createdAt: new Date(Date.now() - 5 * 60_000).toISOString(),
+    ...fields,
+  });
+  const room = (id: string, fields: Record<string, unknown>) => ({
+    id,
+    name: `Room ${id}`,
+    isGroup: false,
+    participants: [alice, bruno],
+    createdAt: '2026-06-01T09:00:00.000Z',
+    lastMessage: lastMessage({}),
+    ...fields,
+  });
+
+  it('shows who, what and how long ago, with the unread count, the collage and the pin', async () => {
+    const { page } = await signedInPage();
+    await bench(
+      page,
+      'showTiles',
+      [
+        room('u99', { unreadCount: 99 }),
+        room('u100', { unreadCount: 100 }),
+        room('u0', { unreadCount: 0, isPinned: true, isMuted: true, isOnline: true }),
+        room('response', {
+          lastMessage: lastMessage({
+            type: 'SYSTEM',
+            content: 'Shared!',
+            metadata: { type: 'private_album_response' },
+          }),
+        }),
+        room('request', {
+          lastMessage: lastMessage({ content: '  MAY I CHECK OUT YOUR PRIVATE ALBUM?  ' }),
+        }),
+        room('group', { isGroup: true, name: 'Weekend', participants: [bruno, alice] }),
+        room('alone', { isGroup: true, name: 'Solo', participants: [bruno] }),
+        room('nameless', { participants: [alice, participant('u9', '')] }),
+      ],
+      'u1',
+    );
+    const tile = (id: string) => page.locator(`[data-room-id="${id}"]`);
+    await expectVisiblyShown(tile('u99'));
+    const badge = (id: string) => tile(id).getByTestId('chat-room-badge');
+    const weight = (id: string) =>
+      tile(id)
+        .getByTestId('chat-room-name')
+        .evaluate((el) => getComputedStyle(el).fontWeight);
+    expect(await text(badge('u99'))).toBe('99');
+    expect(await text(badge('u100'))).toBe('99+');
+    expect(await isVisiblyShown(badge('u100'))).toBe(true);
+    expect(await badge('u0').count()).toBe(0);
+    expect([await weight('u99'), await weight('u0')]).toEqual(['600', '400']);
+    expect(await text(tile('u99').getByTestId('chat-room-name'))).toBe('bruno');
+    expect(await text(tile('u99').getByTestId('chat-room-preview'))).toBe('hi');
+    expect(await text(tile('u99').getByTestId('chat-room-time'))).toBe('5m');
+
+    // Pinned shows the pin; muted shows no mark of its own.
+    expect(await isVisiblyShown(tile('u0').getByTestId('chat-room-pin'))).toBe(true);
+    expect(await tile('u99').getByTestId('chat-room-pin').count()).toBe(0);
+    expect(await tile('u0').locator('ion-icon').count()).toBe(1);
+    expect(await tile('u0').getByTestId('chat-room-dot').getAttribute('data-online')).toBe('true');
+
+    expect(await text(tile('response').getByTestId('chat-room-preview'))).toBe(
+      'I have unlocked my privacy album to you',
+    );
+    expect(await text(tile('request').getByTestId('chat-room-preview'))).toBe(
+      'May I check out your private album?',
+    );
+
+    // A group of the user and one other: two faces, the user's at the top left, no dot.
+    const faces = tile('group').getByTestId('chat-room-face');
+    await expectVisiblyShown(tile('group').getByTestId('chat-room-collage'));
+    expect(
+      await faces.evaluateAll((els) => els.map((e) => e.getAttribute('data-participant-id'))),
+    ).toEqual(['u1', 'u2']);
+    const [mine, theirs] = await Promise.all([
+      faces.nth(0).boundingBox(),
+      faces.nth(1).boundingBox(),
+    ]);
+    expect(mine!.x).toBeLessThan(theirs!.x);
+    expect(mine!.y).toBeLessThan(theirs!.y);
+    expect(mine!.width).toBe(32);
+    await expect.poll(() => faces.nth(0).locator('img').count()).toBe(1);
+    expect(await tile('group').getByTestId('chat-room-dot').count()).toBe(0);
+    // A group of one: a single circle, without a dot.
+    expect(await tile('alone').getByTestId('chat-room-collage').count()).toBe(0);
+    expect(await text(tile('alone').getByTestId('chat-room-letter'))).toBe('B');
+    expect(await tile('alone').getByTestId('chat-room-dot').count()).toBe(0);
+    expect(await text(tile('nameless').getByTestId('chat-room-letter'))).toBe('U');
+
+    await tile('request').click();
+    expect(await benchList(page, 'tappedRooms')).toEqual(['request']);
+  });
+});
