@@ -2,6 +2,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import { isFollowing, moveCoins } from '../areas/accounts_state.ts';
 import { isText, nextId, nowIso, paging } from '../areas/area_store.ts';
+import { chatArea } from '../areas/chat_state.ts';
 import {
   addParticipant,
   chatRoomById,
@@ -440,7 +441,10 @@ export const datingRoutes: RouteModule = (ctx) => {
     const latest = latestAlbumRequest(s, me.id, userId);
     if (latest?.status === 'PENDING') return fail(reply, 409, 'Request already pending');
     if (latest?.status === 'ACCEPTED') return fail(reply, 409, 'You already have access');
+    const roomsBefore = chatArea(s).rooms.length;
     const room = directRoomOf(s, me.id, userId);
+    // A room made for the request is news to both members, as any new room is.
+    if (chatArea(s).rooms.length > roomsBefore) announceRoom(ctx, room);
     const made: AlbumRequest = {
       id: nextId(area(), 'par'),
       requesterId: me.id,

@@ -222,4 +222,27 @@ describe('the dating album notes in chat', () => {
     await roundTrip();
     expect(chen.events('new-message')).toEqual([]);
   });
+
+  it('makes the pair a private room for a request when they have none, and tells only them', async () => {
+    await fetch(`${standin.url}/__standin/scenario/datingProfile`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ userId: 'u1', privateAlbumPhotos: ['dating/private/u1/one.jpg'] }),
+    });
+    const alice = await socketOf('u1');
+    const bruno = await socketOf('u2');
+    const chen = await socketOf('u3');
+
+    const { chatRoomId } = (await rest('u3', 'POST', '/dating/private-album/request-chat/u1'))
+      .data as { chatRoomId: string };
+    for (const member of [alice, chen]) {
+      await expect.poll(() => member.events('chat-room-updated').length).toBe(1);
+      expect(member.events('chat-room-updated')[0]).toMatchObject({
+        id: chatRoomId,
+        type: 'PRIVATE',
+      });
+    }
+    await roundTrip();
+    expect(bruno.events('chat-room-updated')).toEqual([]);
+  });
 });
