@@ -3,6 +3,7 @@ import type { Platform } from '@/platform/platform';
 
 import { exposeOverlayBenchForTests } from './overlay_test_hook';
 import { exposePostUnlockBenchForTests } from './post_unlock_test_hook';
+import { exposeProfileBenchForTests } from './profile_test_hook';
 import { exposeVideoSocialBenchForTests } from './video_social_test_hook';
 import { exposeViewsBenchForTests } from './views_test_hook';
 
@@ -12,4 +13,5 @@ export function exposeBenchesForTests(store: AppStore, platform: Platform): void
   exposeViewsBenchForTests(store, platform);
   exposePostUnlockBenchForTests(store);
   exposeVideoSocialBenchForTests(store);
+  exposeProfileBenchForTests(store);
 }
