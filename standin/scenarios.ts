@@ -195,6 +195,19 @@ export const scenarios: Record<
   datingRoomsOff: (state) => {
     datingArea(state).roomsOff = true;
   },
+  /** The profile-interest summary fails (`{ fails: true }`, the default) or answers again. */
+  datingInterestSummaryFails: (state, { fails }) => {
+    datingArea(state).interestSummaryFails = fails !== false;
+  },
+  /** One user looked at another's dating profile `count` times (default 1): `{ viewerId, viewedId, count? }`. */
+  datingProfileView: (state, { viewerId, viewedId, count }) => {
+    datingArea(state).views.push({
+      viewerId: String(viewerId),
+      viewedId: String(viewedId),
+      count: Math.max(1, Math.floor(Number(count ?? 1))),
+      lastViewedAt: '2026-06-01T09:00:00.000Z',
+    });
+  },
   /** Adds a forum with its own tag and that many posts: `{ id, title?, count, userId? }`. */
   hubForum: (state, { id, title, count, userId }) => {
     seedForumWithPosts(state, {

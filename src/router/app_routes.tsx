@@ -138,6 +138,7 @@ const none = () => ({});
 const mainTabScreens: MainTabScreens = {
   home: lazy(() => import('@/screens/home/home_screen')),
   community: lazy(() => import('@/screens/community/community_screen')),
+  profile: lazy(() => import('@/screens/profile/current_user_profile_screen')),
 };
 const q = (name: string) => (m: RouteMatch) => m.query.get(name) ?? undefined;
 const shortsQuery = (m: RouteMatch) => ({

@@ -4,6 +4,7 @@ import type { Platform } from '@/platform/platform';
 import { exposeChatBenchForTests } from './chat_test_hook';
 import { exposeOverlayBenchForTests } from './overlay_test_hook';
 import { exposePostUnlockBenchForTests } from './post_unlock_test_hook';
+import { exposeProfileBenchForTests } from './profile_test_hook';
 import { exposeVideoSocialBenchForTests } from './video_social_test_hook';
 import { exposeViewsBenchForTests } from './views_test_hook';
 
@@ -14,4 +15,5 @@ export function exposeBenchesForTests(store: AppStore, platform: Platform): void
   exposePostUnlockBenchForTests(store);
   exposeVideoSocialBenchForTests(store);
   exposeChatBenchForTests(store);
+  exposeProfileBenchForTests(store);
 }

@@ -103,6 +103,8 @@ export interface DatingArea {
   roomChats: Record<string, string>;
   /** The rooms routes answer 404 "Route not found", as a backend without them. */
   roomsOff: boolean;
+  /** The profile-interest summary answers 500, as a backend whose counting is down. */
+  interestSummaryFails: boolean;
 }
 
 export function datingArea(state: StandinState): DatingArea {

@@ -300,6 +300,7 @@ export const datingRoutes: RouteModule = (ctx) => {
   app.get('/api/v1/dating/profile/interest/summary', async (request, reply) => {
     const me = await requireUser(request, reply);
     if (!me) return reply;
+    if (area().interestSummaryFails) return fail(reply, 500, 'Profile interest is unavailable');
     const s = state();
     const from = positionOf(area().profiles[me.id]);
     const viewers = area().views.filter((v) => v.viewedId === me.id);

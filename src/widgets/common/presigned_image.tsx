@@ -15,6 +15,8 @@ export interface PresignedImageProps {
   readonly height?: number;
   readonly borderRadius?: number;
   readonly alt?: string;
+  /** Fills its parent's width and height instead of taking the given size. */
+  readonly fill?: boolean;
 }
 
 interface LoadState {
@@ -28,7 +30,9 @@ const grey300 = '#e0e0e0';
 
 /** An image stored in the object store, shown through a cached presigned URL. */
 export function PresignedImage(props: PresignedImageProps) {
-  const { objectKey, placeholder, errorView, fit, width, height, borderRadius, alt = '' } = props;
+  const { objectKey, placeholder, errorView, fit, borderRadius, alt = '' } = props;
+  const width = props.fill ? '100%' : props.width;
+  const height = props.fill ? '100%' : props.height;
   const [state, setState] = useState<LoadState>(() => initialState(objectKey));
   const [imageFailed, setImageFailed] = useState(false);
   const [imageLoaded, setImageLoaded] = useState(false);
@@ -93,8 +97,8 @@ export function PresignedImage(props: PresignedImageProps) {
       <img
         src={state.url}
         alt={alt}
-        width={width}
-        height={height}
+        width={props.fill ? undefined : width}
+        height={props.fill ? undefined : height}
         style={{
           objectFit: fit,
           width: width ?? '100%',

@@ -8,6 +8,7 @@ export const e2eDist = fileURLToPath(new URL('../../../.e2e/dist', import.meta.u
 /** Builds with other compile-time defines, for the tests of the feature flags. */
 export const buildVariants = {
   chatOff: { FEATURE_CHAT: 'false' },
+  videosAndDatingOff: { FEATURE_VIDEOS: 'false', FEATURE_DATING: 'false' },
   allOff: {
     FEATURE_HOME: 'false',
     FEATURE_VIDEOS: 'false',
