@@ -233,8 +233,7 @@ describe('the dating album notes in chat', () => {
     const bruno = await socketOf('u2');
     const chen = await socketOf('u3');
 
-    const { chatRoomId } = (await rest('u3', 'POST', '/dating/private-album/request-chat/u1'))
-      .data as { chatRoomId: string };
+    const { chatRoomId } = (await rest('u3', 'POST', '/dating/private-album/request-chat/u1')).data;
     for (const member of [alice, chen]) {
       await expect.poll(() => member.events('chat-room-updated').length).toBe(1);
       expect(member.events('chat-room-updated')[0]).toMatchObject({
