@@ -4,16 +4,12 @@ import type { ChatMessageInput } from '@/core/services/api/chat_endpoints';
 import type { UploadFile } from '@/core/services/api/upload_file';
 import { Broadcast, type Listenable } from '@/core/state/broadcast';
 import { StatusMachine, type TransitionTable } from '@/core/state/status_machine';
+import type { ChatSocketEvent } from '@/models/chat_call';
 import { ChatMessage } from '@/models/chat_message';
 import { ChatRoom } from '@/models/chat_room';
 import { isJsonObject, type JsonObject } from '@/utils/json_reader';
 
-/** One raw call-signalling event: its Socket.IO name and its data as an object. */
-export interface ChatSocketEvent {
-  readonly event: string;
-  /** The event's data; an empty object when the data was no object. */
-  readonly payload: JsonObject;
-}
+export type { ChatSocketEvent };
 
 /** Somebody started or stopped typing in a room. */
 export interface ChatTypingEvent {
