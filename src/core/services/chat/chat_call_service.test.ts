@@ -660,10 +660,31 @@ describe('leaving the account', () => {
     expect(c.socket.log.slice(before)).toEqual(closing);
   });
 
+  it('a disconnect right after the closing event holds the socket a moment and sends no more', async () => {
+    const c = await callFixture();
+    const callId = await connectedCall(c);
+    await c.controller.abortForLogout();
+    const closing = c.service.disconnect();
+    c.service.declineCall('late');
+    await settle();
+    expect(c.socket.connected).toBe(true);
+    await vi.advanceTimersByTimeAsync(200);
+    await closing;
+    expect(c.socket.log.slice(-2)).toEqual([
+      ['call-end', { callId, durationSeconds: 0 }],
+      ['(disconnect)'],
+    ]);
+  });
+
   it('the account change ends the call on the socket before it closes', async () => {
     const c = await callFixture();
     const callId = await connectedCall(c);
-    await c.service.endSession();
+    const ending = c.service.endSession();
+    await settle();
+    // The socket stays open a moment for the server to handle the last event.
+    expect(c.socket.connected).toBe(true);
+    await vi.advanceTimersByTimeAsync(200);
+    await ending;
     expect(c.socket.log.slice(-2)).toEqual([
       ['call-end', { callId, durationSeconds: 0 }],
       ['(disconnect)'],
