@@ -87,6 +87,8 @@ describe('calls between two browsers', () => {
     expect(await stateOf(alice.page)).toMatchObject({ phase: 'ended', statusText: 'Call ended' });
     await expect.poll(() => liveTracks(alice.page)).toBe(0);
     await expect.poll(() => liveTracks(bruno.page)).toBe(0);
+    for (const side of [alice, bruno])
+      expect(side.console.filter((line) => line.startsWith('pageerror'))).toEqual([]);
     // The whole seconds the duration had counted, more than 3 s of media having flowed.
     const end = h.standin.sockets.log.find((e) => e.event === 'call-end');
     const { durationSeconds } = end!.args[0] as { durationSeconds: number };
