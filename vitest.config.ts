@@ -35,6 +35,21 @@ export default defineConfig({
           fileParallelism: true,
         },
       },
+      {
+        resolve: { alias },
+        test: {
+          // Calls between browser profiles, with real media: they run only inside a network
+          // namespace that has nothing but loopback (`npm run test:calls`).
+          name: 'calls',
+          environment: 'node',
+          include: ['tests/calls/**/*.test.ts'],
+          globalSetup: ['tests/calls/support/global_setup.ts'],
+          testTimeout: 60_000,
+          expect: { poll: { timeout: 10_000, interval: 100 } },
+          hookTimeout: 120_000,
+          fileParallelism: true,
+        },
+      },
     ],
   },
 });

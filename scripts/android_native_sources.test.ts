@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 
-import { overlayAndroidSources } from './android_native_sources.ts';
+import { appPermissions, overlayAndroidSources } from './android_native_sources.ts';
 
 const javaDir = join('app', 'src', 'main', 'java', 'com', 'zenlum', 'app');
 let dir = '';
@@ -39,5 +39,54 @@ describe('android native sources', () => {
     expect(web).toContain('setProtectionEnabled({ enabled })');
 
     expect(overlayAndroidSources(join(dir, 'none'), join(dir, 'missing'))).toBe(false);
+  });
+
+  it('register the call-audio plugin under the name and methods the web side calls, with its permissions', () => {
+    dir = mkdtempSync(join(tmpdir(), 'android-overlay-'));
+    const project = join(dir, 'android');
+    const manifestPath = join(project, 'app', 'src', 'main', 'AndroidManifest.xml');
+    mkdirSync(join(project, javaDir), { recursive: true });
+    const generated = [
+      '<?xml version="1.0" encoding="utf-8"?>',
+      '<manifest xmlns:android="http://schemas.android.com/apk/res/android">',
+      '    <uses-permission android:name="android.permission.INTERNET" />',
+      '    <application android:label="Zenlum">',
+      '    </application>',
+      '</manifest>',
+      '',
+    ].join('\n');
+    writeFileSync(manifestPath, generated);
+
+    const sources = new URL('../native/android', import.meta.url).pathname;
+    overlayAndroidSources(sources, project);
+    overlayAndroidSources(sources, project);
+    const manifest = readFileSync(manifestPath, 'utf8');
+    for (const permission of appPermissions)
+      expect(manifest.split(`android:name="${permission}"`)).toHaveLength(2);
+    expect(manifest.indexOf('RECORD_AUDIO')).toBeLessThan(manifest.indexOf('<application'));
+    expect(manifest).toContain('android.permission.INTERNET');
+
+    expect(readFileSync(join(project, javaDir, 'MainActivity.java'), 'utf8')).toContain(
+      'registerPlugin(CallAudioPlugin.class)',
+    );
+    const plugin = readFileSync(join(project, javaDir, 'CallAudioPlugin.java'), 'utf8');
+    expect(plugin).toContain('name = "CallAudio"');
+    expect(plugin).toMatch(
+      /alias = "microphone", strings = \{ Manifest\.permission\.RECORD_AUDIO \}/,
+    );
+    expect(plugin).toMatch(/alias = "camera", strings = \{ Manifest\.permission\.CAMERA \}/);
+    const web = readFileSync(
+      new URL('../src/platform/audio_route/capacitor_audio_route.ts', import.meta.url),
+      'utf8',
+    );
+    expect(web).toMatch(/registerPlugin<\w+>\('CallAudio'\)/);
+    for (const method of ['setSpeakerphoneOn', 'playRingtone', 'stopRingtone']) {
+      expect(plugin).toContain(`public void ${method}(PluginCall call)`);
+      expect(web).toContain(`${method}(`);
+    }
+    expect(plugin).toContain('call.getBoolean("on")');
+    expect(web).toContain('setSpeakerphoneOn({ on })');
+    expect(plugin).toContain('call.getDouble("volume", 1.0)');
+    expect(web).toContain('playRingtone({ volume })');
   });
 });

@@ -1,11 +1,13 @@
 // Every test: type-check, lint, the release checks (one Capacitor runtime, no test code in the
-// release bundle), unit tests, then the browser tests (on the test build) in headless Chromium.
+// release bundle), unit tests, then the browser tests (on the test build) in headless Chromium,
+// and the call tests, whose browsers call each other inside a loopback-only network namespace.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { findChromium } from '../tests/support/chromium.ts';
+import { inLoopbackNamespace, loopbackNamespaceUnavailable } from './loopback_namespace.ts';
 
 function run(label: string, command: string, args: string[]): void {
   console.log(`\n▶ ${label}`);
@@ -38,21 +40,27 @@ let passed = 0;
 let failed = 0;
 let skipped = 0;
 
-function vitest(project: string): void {
+function vitest(
+  project: string,
+  options: { namespaced?: boolean; env?: NodeJS.ProcessEnv } = {},
+): void {
   const output = join(reports, `${project}.json`);
   console.log(`\n▶ ${project} tests`);
-  const result = spawnSync(
-    bin('vitest'),
-    [
-      'run',
-      '--project',
-      project,
-      '--reporter=default',
-      '--reporter=json',
-      `--outputFile.json=${output}`,
-    ],
-    { stdio: 'inherit', env: process.env },
-  );
+  const args = [
+    'run',
+    '--project',
+    project,
+    '--reporter=default',
+    '--reporter=json',
+    `--outputFile.json=${output}`,
+  ];
+  const [command, commandArgs] = options.namespaced
+    ? inLoopbackNamespace(bin('vitest'), args)
+    : [bin('vitest'), args];
+  const result = spawnSync(command, commandArgs, {
+    stdio: 'inherit',
+    env: { ...process.env, ...options.env },
+  });
   try {
     const report = JSON.parse(readFileSync(output, 'utf8')) as {
       numPassedTests: number;
@@ -73,10 +81,17 @@ function vitest(project: string): void {
 }
 
 ensureChromium();
+const noNamespace = loopbackNamespaceUnavailable();
+if (noNamespace) {
+  console.error(`The call tests run in a loopback-only network namespace, and ${noNamespace}.`);
+  process.exit(1);
+}
 run('type-check', bin('tsc'), ['--noEmit', '-p', 'tsconfig.json']);
 run('lint', bin('eslint'), ['.', '--max-warnings=0']);
 run('one Capacitor runtime', process.execPath, ['scripts/capacitor_runtime_check.ts']);
 run('no test code in the release bundle', process.execPath, ['scripts/release_bundle_check.ts']);
 vitest('unit');
 vitest('browser');
+// The browser tests built the test build just now.
+vitest('calls', { namespaced: true, env: { E2E_SKIP_BUILD: '1' } });
 console.log(`\n${passed} passed, ${failed} failed, ${skipped} skipped`);

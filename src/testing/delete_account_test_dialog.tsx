@@ -15,23 +15,20 @@ import { useDialogScreen } from '@/widgets/common/app_dialog';
 const recording = new WeakSet<object>();
 
 /**
- * Opens the dialog from a screen of its own. Where the call controller is not installed, a
- * recording one stands in; the account's chat transport records the flow's disconnect, so that
- * the tests see both being ended, in `calls`.
+ * Opens the dialog from a screen of its own. The account's call controller records the flow's
+ * abort and its chat transport the flow's disconnect, so that the tests see both being ended,
+ * in `calls`.
  */
 export function openDeleteAccountDialog(store: AppStore, calls: string[]): Promise<void> {
-  const installed = (read: () => unknown) => {
-    try {
-      read();
-      return true;
-    } catch {
-      return false;
-    }
-  };
-  if (!installed(() => store.get(chatCallControllerProvider)))
-    store.set(chatCallControllerProvider, {
-      abortForLogout: async () => void calls.push('abortForLogout'),
-    });
+  const controller = store.get(chatCallControllerProvider.notifier);
+  if (!recording.has(controller)) {
+    recording.add(controller);
+    const abort = controller.abortForLogout.bind(controller);
+    controller.abortForLogout = () => {
+      calls.push('abortForLogout');
+      return abort();
+    };
+  }
   const chat = store.get(chatServiceProvider);
   if (!recording.has(chat)) {
     recording.add(chat);

@@ -1,5 +1,6 @@
 import { apiServiceProvider } from '@/core/services/api/api_providers';
 import { authServiceProvider } from '@/core/services/auth/auth_service_provider';
+import { callIceServersProvider } from '@/core/services/chat/chat_call_settings';
 import type { AppStore } from '@/core/state/app_store';
 import { configureChatMapHosts } from '@/models/chat_location_data';
 import { lazyMobileAds } from '@/platform/ads/lazy_mobile_ads';
@@ -25,6 +26,7 @@ declare global {
     [fakeSignInPlatformGlobal]?: FakeSignInPlatform;
     __zenlumSignOut?: () => Promise<void>;
     __zenlumLoadBenches?: () => Promise<void>;
+    __zenlumLoadCalls?: () => Promise<void>;
     __zenlumTranslator?: ScriptableTranslator;
     [fakeFilePickerGlobal]?: FakeFilePicker;
   }
@@ -88,6 +90,12 @@ export function installTestHooks(store: AppStore, platform: Platform): void {
   let benches: Promise<void> | undefined;
   window.__zenlumLoadBenches = () =>
     (benches ??= import('./bench_hooks').then((m) => m.exposeBenchesForTests(store, platform)));
+  // Calls in the browser tests run on a loopback network, where no STUN server is reachable.
+  store.set(callIceServersProvider, []);
+  // Calls carry WebRTC: their hook loads when a test first asks for it (`window.__zenlumCalls`).
+  let calls: Promise<void> | undefined;
+  window.__zenlumLoadCalls = () =>
+    (calls ??= import('./call_test_hook').then((m) => void m.exposeCallsForTests(store)));
   // The settings screen that signs out is not built yet.
   window.__zenlumSignOut = () => store.get(authServiceProvider).signOut();
 }

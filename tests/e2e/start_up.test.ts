@@ -59,7 +59,8 @@ describe('start-up', () => {
     const names = loaded.map((s) => new URL(s.url).pathname);
     // The main screen with its ads, the other screens' texts, the database engine, the Firebase
     // SDK (whose chunks are named index.esm), the video engine with hls.js, FFmpeg, TensorFlow.js
-    // with the NSFW model, the chat's Socket.IO client and the tests' views bench come later.
+    // with the NSFW model, the chat's Socket.IO client, the chat's providers with the calls and
+    // their WebRTC code, the tests' call hook and the tests' views bench come later.
     for (const absent of [
       'main_screen',
       'ad_route_coordinator',
@@ -72,6 +73,8 @@ describe('start-up', () => {
       'ffmpeg',
       'tfjs',
       'chat_socket_io',
+      'chat_providers',
+      'call_test_hook',
       'views_bench',
     ])
       expect(names.filter((n) => n.includes(absent))).toEqual([]);

@@ -32,8 +32,10 @@ export async function showDeleteAccountDialog(
   t: AppLocalizations,
 ): Promise<void> {
   const auth = store.get(authServiceProvider);
-  // The account's own transport: once the account is gone the provider gives the next one's.
+  // The account's own transport and calls: once the account is gone the providers give the
+  // next one's.
   const chat = store.get(chatServiceProvider);
+  const calls = store.get(chatCallControllerProvider.notifier);
   const ui: DeleteAccountUi = {
     isShown: () => screen.isShown(),
     askPassword: () =>
@@ -65,7 +67,7 @@ export async function showDeleteAccountDialog(
   await runDeleteAccountFlow(ui, {
     auth,
     socialAuth: () => new SocialAuthService(),
-    abortCallsForLogout: async () => store.get(chatCallControllerProvider).abortForLogout(),
+    abortCallsForLogout: () => calls.abortForLogout(),
     disconnectChat: () => chat.disconnect(),
     t,
   });

@@ -46,6 +46,12 @@ async function buildInto(outDir: string, defines: Record<string, string>): Promi
   }
 }
 
+/** Builds the app's test build alone (the call tests need no variant). */
+export async function buildTestBuild(): Promise<void> {
+  if (process.env.E2E_SKIP_BUILD === '1') return;
+  await buildInto(e2eDist, {});
+}
+
 /** Builds the app's test build for the browser tests, and its flag variants. */
 export default async function setup(): Promise<void> {
   if (process.env.E2E_SKIP_BUILD === '1') return;

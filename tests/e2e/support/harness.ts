@@ -14,6 +14,8 @@ export interface Harness {
   newPage(options?: {
     /** The browser's time zone ("Asia/Tokyo"); the machine's when absent. */
     timezoneId?: string;
+    /** Permissions granted to the profile ("camera", "microphone"); none when absent. */
+    permissions?: string[];
   }): Promise<{ context: BrowserContext; page: Page; console: string[] }>;
   fault(fault: Fault): Promise<void>;
   /** Switches the stand-in to one of its named seeds; an unknown one fails the test. */
@@ -55,6 +57,7 @@ export async function startHarness(options: HarnessOptions = {}): Promise<Harnes
       const context = await browser.newContext({
         viewport: { width: 412, height: 915 },
         timezoneId: options.timezoneId,
+        permissions: options.permissions,
       });
       contexts.push(context);
       const page = await context.newPage();

@@ -2,21 +2,15 @@ import { atom } from 'jotai';
 
 import { apiServiceProvider } from '@/core/services/api/api_providers';
 import { sessionScoped } from '@/core/services/auth/session_scope';
-import { overridableProvider } from '@/core/state/app_store';
 import { stateNotifierProvider } from '@/core/state/state_notifier';
+import { type CallPlatform, createCallPlatform } from '@/platform/call_platform';
 
+import { CallRingtoneService } from './call_ringtone_service';
+import { ChatCallController } from './chat_call_service';
+import { callIceServersProvider } from './chat_call_settings';
+import type { ChatCallState } from './chat_call_state';
 import { ChatService } from './chat_service';
 import { ChatServiceNotifier, type ChatServiceState } from './chat_service_notifier';
-
-/** What leaving the account needs of the call controller: end whatever call is going on. */
-export interface ChatCallControllerHandle {
-  abortForLogout(): Promise<void>;
-}
-
-/** The chat's call controller; start-up installs the one it built. */
-export const chatCallControllerProvider = overridableProvider<ChatCallControllerHandle>(
-  'chatCallControllerProvider',
-);
 
 /**
  * The signed-in user's chat transport. A change of account (sign-in, sign-out, automatic
@@ -39,4 +33,38 @@ export const chatServiceStateProvider = stateNotifierProvider<
   sessionScoped((get) => new ChatServiceNotifier(get(chatServiceProvider)), {
     dispose: (notifier) => notifier.dispose(),
   }),
+);
+
+let platformCalls: CallPlatform | null = null;
+const callPlatformOverride = atom<CallPlatform | null>(null);
+
+/**
+ * The device side of calls (capture and connections, permissions, the loudspeaker switch, the
+ * ringtone, the settings page): picked for the device when the first call controller is made,
+ * so start-up loads none of it. Tests and the test build set their own.
+ */
+export const callPlatformProvider = atom(
+  (get) => get(callPlatformOverride) ?? (platformCalls ??= createCallPlatform()),
+  (_get, set, platform: CallPlatform) => set(callPlatformOverride, platform),
+);
+
+/**
+ * The signed-in user's calls, on the account's chat transport. A new transport (every change
+ * of account) gives a new controller; the old one ends its call first, through the transport's
+ * session-end hook, while the socket still carries the closing event.
+ */
+export const chatCallControllerProvider = stateNotifierProvider<ChatCallController, ChatCallState>(
+  'chatCallControllerProvider',
+  sessionScoped(
+    (get) => {
+      const platform = get(callPlatformProvider);
+      CallRingtoneService.setPlayer(platform.ringtone);
+      return new ChatCallController({
+        chatService: get(chatServiceProvider),
+        platform,
+        iceServers: get(callIceServersProvider),
+      });
+    },
+    { dispose: (controller) => controller.dispose() },
+  ),
 );

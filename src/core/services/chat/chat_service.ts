@@ -4,16 +4,12 @@ import type { ChatMessageInput } from '@/core/services/api/chat_endpoints';
 import type { UploadFile } from '@/core/services/api/upload_file';
 import { Broadcast, type Listenable } from '@/core/state/broadcast';
 import { StatusMachine, type TransitionTable } from '@/core/state/status_machine';
+import type { ChatSocketEvent } from '@/models/chat_call';
 import { ChatMessage } from '@/models/chat_message';
 import { ChatRoom } from '@/models/chat_room';
 import { isJsonObject, type JsonObject } from '@/utils/json_reader';
 
-/** One raw call-signalling event: its Socket.IO name and its data as an object. */
-export interface ChatSocketEvent {
-  readonly event: string;
-  /** The event's data; an empty object when the data was no object. */
-  readonly payload: JsonObject;
-}
+export type { ChatSocketEvent };
 
 /** Somebody started or stopped typing in a room. */
 export interface ChatTypingEvent {
@@ -108,6 +104,11 @@ const connectWaitMs = 3000;
 const connectCheckMs = 100;
 /** How long a hook may hold the socket open while the account is left. */
 const sessionEndHookMs = 5000;
+/**
+ * How long a closing socket stays open after a call event: a Socket.IO server drops an event
+ * whose socket closes in the moment it arrives, before the event's handler runs.
+ */
+const closingLingerMs = 200;
 
 /** The data argument of an event; several arguments arrive as their list. */
 function dataOf(args: readonly unknown[]): unknown {
@@ -145,6 +146,8 @@ export class ChatService {
   private readonly _joinedRoomIds = new Set<string>();
   private readonly _sessionEndHooks = new Set<() => Promise<void> | void>();
   private _ending: Promise<void> | null = null;
+  /** When the last call event went out (ms since the epoch). */
+  private _lastCallEventAt = 0;
   private readonly _api: ChatRestClient;
   private readonly _openSocket: ChatSocketOpener;
   private readonly _log: (line: string) => void;
@@ -333,20 +336,33 @@ export class ChatService {
     }
   }
 
-  /** Closes and forgets the socket; the user, the token and the rooms stay. */
+  /**
+   * Forgets the socket at once and closes it (a moment later when a call event was just sent,
+   * so that the server handles it first); the user, the token and the rooms stay.
+   */
   async disconnect(): Promise<void> {
-    this._dropSocket();
+    await this._close(this._detachSocket());
   }
 
   private _dropSocket(): void {
+    this._detachSocket()?.disconnect();
+  }
+
+  /** Nothing more is sent or heard on the socket; it is not closed yet. */
+  private _detachSocket(): ChatSocket | null {
     this._socketGeneration++;
     const socket = this._socket;
     this._socket = null;
-    if (socket) {
-      socket.removeAllListeners();
-      socket.disconnect();
-    }
+    socket?.removeAllListeners();
     this._move('idle');
+    return socket;
+  }
+
+  private async _close(socket: ChatSocket | null): Promise<void> {
+    if (!socket) return;
+    const wait = this._lastCallEventAt + closingLingerMs - Date.now();
+    if (wait > 0 && socket.connected) await sleep(wait);
+    socket.disconnect();
   }
 
   /** Closes the four streams and the socket for good. */
@@ -392,6 +408,7 @@ export class ChatService {
       }
     }
     this._sessionEndHooks.clear();
+    await this._close(this._detachSocket());
     this.dispose();
     this._joinedRoomIds.clear();
     this.currentUserId = null;
@@ -562,7 +579,9 @@ export class ChatService {
   // Call signalling: sent whenever a socket exists; the client holds them while it is down.
 
   private _emit(event: string, payload: JsonObject): void {
-    this._socket?.emit(event, payload);
+    if (!this._socket) return;
+    this._socket.emit(event, payload);
+    this._lastCallEventAt = Date.now();
   }
 
   sendCallInvite(

@@ -1,0 +1,180 @@
+import { io as connect, type Socket } from 'socket.io-client';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+
+import { type Standin, startStandin } from '../server.ts';
+
+let standin: Standin;
+const opened: Socket[] = [];
+const tokens = new Map<string, string>();
+
+beforeAll(async () => {
+  standin = await startStandin({ control: true });
+});
+afterAll(async () => {
+  await standin.close();
+});
+beforeEach(async () => {
+  standin.reset();
+  for (const id of ['u1', 'u2', 'u3'])
+    tokens.set(id, (await standin.tokens.issue(standin.state(), id)).accessToken);
+});
+afterEach(async () => {
+  for (const socket of opened.splice(0)) socket.close();
+  await expect.poll(() => standin.sockets.live()).toEqual([]);
+});
+
+/** A connected socket of the user, with every event it hears. */
+async function socketOf(userId: string) {
+  const socket = connect(standin.url, {
+    auth: { token: tokens.get(userId) },
+    transports: ['websocket'],
+    forceNew: true,
+  });
+  opened.push(socket);
+  const heard: Array<{ event: string; data: unknown }> = [];
+  socket.onAny((event: string, data: unknown) => heard.push({ event, data }));
+  await new Promise<void>((resolve) => socket.on('connect', () => resolve()));
+  const events = (name?: string) =>
+    heard.filter((h) => name === undefined || h.event === name).map((h) => h.data);
+  const names = () => heard.map((h) => h.event);
+  return { socket, events, names };
+}
+
+/** Waits for the relay to have handled what was sent before. */
+const roundTrip = async () => {
+  await standin.sockets.live();
+  await new Promise((resolve) => setTimeout(resolve, 50));
+};
+
+const invite = (fields: Record<string, unknown> = {}) => ({
+  callId: 'c1',
+  roomId: 'r1',
+  participantIds: ['u2'],
+  callerName: 'Somebody else',
+  callerAvatar: 'forged.png',
+  isVideoCall: true,
+  ...fields,
+});
+
+/** Alice calls bruno, who has a phone and a tablet. */
+async function aliceCallsBruno() {
+  const alice = await socketOf('u1');
+  const phone = await socketOf('u2');
+  const tablet = await socketOf('u2');
+  alice.socket.emit('call-invite', invite());
+  await expect.poll(() => tablet.events('incoming-call').length).toBe(1);
+  return { alice, phone, tablet };
+}
+
+describe('the call relay', () => {
+  it('rings every socket of the invitee, naming the caller from the account, caller first', async () => {
+    const { alice, phone, tablet } = await aliceCallsBruno();
+    for (const device of [phone, tablet])
+      expect(device.events('incoming-call')).toEqual([
+        {
+          callId: 'c1',
+          roomId: 'r1',
+          callerId: 'u1',
+          callerName: 'Alice Moreau',
+          callerAvatar: 'avatars/alice.png',
+          isVideoCall: true,
+          participantIds: ['u1', 'u2'],
+          createdAt: expect.stringMatching(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/),
+        },
+      ]);
+    expect(alice.names()).toEqual([]);
+  });
+
+  it.each([
+    ['a caller who is no member of the room', 'u3', invite()],
+    ['an invitee who is no member', 'u1', invite({ participantIds: ['u3'] })],
+    ['the caller among the invitees', 'u1', invite({ participantIds: ['u1', 'u2'] })],
+    ['nobody invited', 'u1', invite({ participantIds: [] })],
+    ['no call id', 'u1', invite({ callId: '' })],
+    ['a room that does not exist', 'u1', invite({ roomId: 'r404' })],
+  ])('refuses an invite from %s with "call-error"', async (_label, callerId, payload) => {
+    const caller = await socketOf(callerId);
+    const bruno = await socketOf('u2');
+    caller.socket.emit('call-invite', payload);
+    await expect.poll(() => caller.events('call-error').length).toBe(1);
+    expect(caller.events('call-error')[0]).toEqual({ message: expect.any(String) });
+    await roundTrip();
+    expect(bruno.names()).toEqual([]);
+  });
+
+  it('after an accept, signalling goes to the answering socket only, stamped with its sender', async () => {
+    const { alice, phone, tablet } = await aliceCallsBruno();
+    phone.socket.emit('call-accept', { callId: 'c1' });
+    await expect
+      .poll(() => alice.events('call-accepted'))
+      .toEqual([{ callId: 'c1', userId: 'u2' }]);
+    await expect.poll(() => tablet.events('call-ended')).toEqual([{ callId: 'c1' }]);
+
+    const offer = { sdp: 'v=0', type: 'offer' };
+    alice.socket.emit('webrtc-offer', { callId: 'c1', toUserId: 'u2', fromUserId: 'u3', offer });
+    await expect
+      .poll(() => phone.events('webrtc-offer'))
+      .toEqual([{ callId: 'c1', toUserId: 'u2', fromUserId: 'u1', offer }]);
+    const candidate = { candidate: 'candidate:1', sdpMid: '0', sdpMLineIndex: 0 };
+    phone.socket.emit('webrtc-ice-candidate', { callId: 'c1', toUserId: 'u1', candidate });
+    await expect
+      .poll(() => alice.events('webrtc-ice-candidate'))
+      .toEqual([{ callId: 'c1', toUserId: 'u1', fromUserId: 'u2', candidate }]);
+
+    // The tablet is out of the call, and chen was never in it.
+    const chen = await socketOf('u3');
+    tablet.socket.emit('webrtc-answer', { callId: 'c1', toUserId: 'u1', answer: offer });
+    chen.socket.emit('webrtc-answer', { callId: 'c1', toUserId: 'u1', answer: offer });
+    await expect.poll(() => tablet.events('call-error').length).toBe(1);
+    await expect.poll(() => chen.events('call-error').length).toBe(1);
+    await roundTrip();
+    expect(alice.events('webrtc-answer')).toEqual([]);
+    expect(tablet.events('webrtc-offer')).toEqual([]);
+  });
+
+  it('a decline reaches the caller and quiets the other sockets', async () => {
+    const { alice, phone, tablet } = await aliceCallsBruno();
+    tablet.socket.emit('call-decline', { callId: 'c1' });
+    await expect
+      .poll(() => alice.events('call-declined'))
+      .toEqual([{ callId: 'c1', userId: 'u2' }]);
+    await expect.poll(() => phone.events('call-ended')).toEqual([{ callId: 'c1' }]);
+    // An accept that crossed the decline is told the call is over.
+    phone.socket.emit('call-accept', { callId: 'c1' });
+    await expect.poll(() => phone.events('call-ended').length).toBe(2);
+    await roundTrip();
+    expect(alice.events('call-accepted')).toEqual([]);
+  });
+
+  it('"call-no-answer" tells those still ringing that they missed it', async () => {
+    const { alice, phone, tablet } = await aliceCallsBruno();
+    phone.socket.emit('call-no-answer', { callId: 'c1' });
+    await expect.poll(() => phone.events('call-error').length).toBe(1);
+    alice.socket.emit('call-no-answer', { callId: 'c1' });
+    await expect.poll(() => tablet.events('call-missed')).toEqual([{ callId: 'c1' }]);
+    expect(phone.events('call-missed')).toEqual([{ callId: 'c1' }]);
+  });
+
+  it('"call-end" ends it for the other side; what crossed the end is dropped unanswered', async () => {
+    const { alice, phone } = await aliceCallsBruno();
+    phone.socket.emit('call-accept', { callId: 'c1' });
+    await expect.poll(() => alice.events('call-accepted').length).toBe(1);
+    alice.socket.emit('call-end', { callId: 'c1', durationSeconds: 61 });
+    await expect
+      .poll(() => phone.events('call-ended'))
+      .toEqual([{ callId: 'c1', userId: 'u1', durationSeconds: 61 }]);
+    phone.socket.emit('webrtc-ice-candidate', { callId: 'c1', toUserId: 'u1', candidate: {} });
+    phone.socket.emit('call-end', { callId: 'c1', durationSeconds: 61 });
+    await roundTrip();
+    expect(alice.names()).toEqual(['call-accepted']);
+    expect(phone.events('call-error')).toEqual([]);
+  });
+
+  it('a caller whose socket drops ends the call for the invitee', async () => {
+    const { alice, tablet } = await aliceCallsBruno();
+    alice.socket.close();
+    await expect
+      .poll(() => tablet.events('call-ended'))
+      .toEqual([{ callId: 'c1', userId: 'u1', durationSeconds: 0 }]);
+  });
+});
