@@ -1,4 +1,5 @@
 import { accountsArea } from './areas/accounts_state.ts';
+import { positiveInt } from './areas/area_store.ts';
 import { coinsArea, credit, type PaymentOrder } from './areas/coins_state.ts';
 import { communityArea, seedCommunityFeed } from './areas/community_state.ts';
 import { datingArea, type DatingTier, emptyProfile } from './areas/dating_state.ts';
@@ -190,6 +191,26 @@ export const scenarios: Record<
     const profiles = datingArea(state).profiles;
     const id = String(userId);
     profiles[id] = { ...(profiles[id] ?? emptyProfile(id)), ...fields };
+  },
+  /** The user has no dating profile: reading it answers 404 "Dating profile not found". */
+  noDatingProfile: (state, { userId }) => {
+    delete datingArea(state).profiles[String(userId)];
+  },
+  /**
+   * The n-th public-photo upload from now (`{ nth, message }`, the first by default) is refused
+   * with a 400 and the message; the uploads before and after it go through.
+   */
+  datingPublicPhotoRefused: (state, { nth, message }) => {
+    datingArea(state).publicPhotoRefusal = {
+      nth: positiveInt(nth, 1),
+      message: typeof message === 'string' ? message : 'Photo upload refused',
+      seen: 0,
+    };
+  },
+  /** Profile saves are refused with a 400 (`{ refused: true, message }`) or accepted again. */
+  profileSaveRefused: (state, { refused, message }) => {
+    accountsArea(state).profileSaveRefusal =
+      refused === false ? null : typeof message === 'string' ? message : 'Profile update refused';
   },
   /** The backend without its regional rooms: those routes answer 404 "Route not found". */
   datingRoomsOff: (state) => {
