@@ -61,6 +61,31 @@ export const scenarios: Record<
     const user = state.users.get(String(id));
     if (user) Object.assign(user, fields);
   },
+  /**
+   * Adds an account that signs in with its e-mail and "password123": `{ id, email, ...fields }`,
+   * the rest as a new account has it.
+   */
+  newUser: (state, { id, email, ...fields }) => {
+    const now = new Date().toISOString();
+    state.users.set(String(id), {
+      id: String(id),
+      email: String(email),
+      password: 'password123',
+      username: String(id),
+      role: 'USER',
+      isVerified: false,
+      isVip: false,
+      vipLevel: 0,
+      coinBalance: 0,
+      followerCount: 0,
+      followingCount: 0,
+      videoCount: 0,
+      likeCount: 0,
+      createdAt: now,
+      updatedAt: now,
+      ...fields,
+    });
+  },
   /** Changes fields of one video's record: `{ id, ...fields }`. */
   video: (state, { id, ...fields }) => {
     const video = videosArea(state).videos.find((v) => v.id === String(id));
