@@ -1,5 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 
+import { imageSizeOf } from './image_size.ts';
 import { logEntryOf } from './request_log.ts';
 
 export interface FormFile {
@@ -23,15 +24,16 @@ export async function readMultipartForm(request: FastifyRequest): Promise<Multip
   const logged: NonNullable<ReturnType<typeof logEntryOf>>['parts'] = [];
   for await (const part of request.parts()) {
     if (part.type === 'file') {
-      const size = (await part.toBuffer()).length;
+      const bytes = await part.toBuffer();
       const file = {
         field: part.fieldname,
         fileName: part.filename,
         contentType: part.mimetype,
-        size,
+        size: bytes.length,
       };
       form.files.push(file);
-      logged.push(file);
+      // A picture's pixel size is logged too, for tests of what the app scaled.
+      logged.push({ ...file, ...imageSizeOf(bytes) });
     } else {
       const value = String(part.value);
       form.fields[part.fieldname] = value;

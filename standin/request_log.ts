@@ -12,6 +12,9 @@ export interface LoggedRequest {
     contentType?: string;
     value?: string;
     size?: number;
+    /** The pixel size of a PNG or JPEG file. */
+    width?: number;
+    height?: number;
   }>;
 }
 

@@ -1,4 +1,5 @@
 import { accountsArea } from './areas/accounts_state.ts';
+import { positiveInt } from './areas/area_store.ts';
 import { coinsArea, credit, type PaymentOrder } from './areas/coins_state.ts';
 import { communityArea, seedCommunityFeed } from './areas/community_state.ts';
 import { datingArea, type DatingTier, emptyProfile } from './areas/dating_state.ts';
@@ -59,6 +60,31 @@ export const scenarios: Record<
   user: (state, { id, ...fields }) => {
     const user = state.users.get(String(id));
     if (user) Object.assign(user, fields);
+  },
+  /**
+   * Adds an account that signs in with its e-mail and "password123": `{ id, email, ...fields }`,
+   * the rest as a new account has it.
+   */
+  newUser: (state, { id, email, ...fields }) => {
+    const now = new Date().toISOString();
+    state.users.set(String(id), {
+      id: String(id),
+      email: String(email),
+      password: 'password123',
+      username: String(id),
+      role: 'USER',
+      isVerified: false,
+      isVip: false,
+      vipLevel: 0,
+      coinBalance: 0,
+      followerCount: 0,
+      followingCount: 0,
+      videoCount: 0,
+      likeCount: 0,
+      createdAt: now,
+      updatedAt: now,
+      ...fields,
+    });
   },
   /** Changes fields of one video's record: `{ id, ...fields }`. */
   video: (state, { id, ...fields }) => {
@@ -190,6 +216,26 @@ export const scenarios: Record<
     const profiles = datingArea(state).profiles;
     const id = String(userId);
     profiles[id] = { ...(profiles[id] ?? emptyProfile(id)), ...fields };
+  },
+  /** The user has no dating profile: reading it answers 404 "Dating profile not found". */
+  noDatingProfile: (state, { userId }) => {
+    delete datingArea(state).profiles[String(userId)];
+  },
+  /**
+   * The n-th public-photo upload from now (`{ nth, message }`, the first by default) is refused
+   * with a 400 and the message; the uploads before and after it go through.
+   */
+  datingPublicPhotoRefused: (state, { nth, message }) => {
+    datingArea(state).publicPhotoRefusal = {
+      nth: positiveInt(nth, 1),
+      message: typeof message === 'string' ? message : 'Photo upload refused',
+      seen: 0,
+    };
+  },
+  /** Profile saves are refused with a 400 (`{ refused: true, message }`) or accepted again. */
+  profileSaveRefused: (state, { refused, message }) => {
+    accountsArea(state).profileSaveRefusal =
+      refused === false ? null : typeof message === 'string' ? message : 'Profile update refused';
   },
   /** The backend without its regional rooms: those routes answer 404 "Route not found". */
   datingRoomsOff: (state) => {

@@ -496,7 +496,13 @@ function fullRouteTable(): AppRoute[] {
       (m) => `vip-${m.params.authorId}`,
     ),
     ...library,
-    route('/main/profile/edit', planned('EditProfileScreen')),
+    route(
+      '/main/profile/edit',
+      real(
+        () => import('@/screens/profile/edit_profile_screen'),
+        (m) => ({ entryKey: m.entryKey }),
+      ),
+    ),
     route(
       '/main/profile/:userId',
       planned('OtherUserProfileScreen', (m) => ({ userId: m.params.userId })),

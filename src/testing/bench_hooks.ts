@@ -2,6 +2,7 @@ import type { AppStore } from '@/core/state/app_store';
 import type { Platform } from '@/platform/platform';
 
 import { exposeChatBenchForTests } from './chat_test_hook';
+import { exposeEditProfileBenchForTests } from './edit_profile_test_hook';
 import { exposeOverlayBenchForTests } from './overlay_test_hook';
 import { exposePostUnlockBenchForTests } from './post_unlock_test_hook';
 import { exposeProfileBenchForTests } from './profile_test_hook';
@@ -16,4 +17,5 @@ export function exposeBenchesForTests(store: AppStore, platform: Platform): void
   exposeVideoSocialBenchForTests(store);
   exposeChatBenchForTests(store);
   exposeProfileBenchForTests(store);
+  exposeEditProfileBenchForTests(store);
 }

@@ -1,6 +1,7 @@
 import { apiServiceProvider } from '@/core/services/api/api_providers';
 import { authServiceProvider } from '@/core/services/auth/auth_service_provider';
 import { callIceServersProvider } from '@/core/services/chat/chat_call_settings';
+import { LocalNsfwScanner } from '@/core/services/settings/local_nsfw_scanner';
 import type { AppStore } from '@/core/state/app_store';
 import { configureChatMapHosts } from '@/models/chat_location_data';
 import { lazyMobileAds } from '@/platform/ads/lazy_mobile_ads';
@@ -9,10 +10,12 @@ import {
   type FakeSignInPlatform,
 } from '@/platform/fake_sign_in_platform';
 import { FakeFilePicker } from '@/platform/file_picker/fake_file_picker';
+import { scalePicture } from '@/platform/file_picker/picture_scaler';
 import type { Platform } from '@/platform/platform';
 import { ScriptableTranslator } from '@/platform/translation/scriptable_translator';
 
 import { exposeDeleteAccountDialogForTests } from './delete_account_test_hook';
+import { scriptableNsfwClassifier } from './scriptable_nsfw_classifier';
 import { createScriptableSharing } from './scriptable_share_sheet';
 
 /** Where the browser tests reach the sign-in fakes to script them. */
@@ -67,9 +70,12 @@ export function withScriptableTranslator(platform: Platform): Platform {
   return { ...platform, translator };
 }
 
-/** The test build's file chooser: a headless browser cannot answer a real one. */
+/**
+ * The test build's file chooser: a headless browser cannot answer a real one. Scaled picks go
+ * through the platforms' own scaling, as on a device.
+ */
 export function withFakeFilePicker(platform: Platform): Platform {
-  const picker = new FakeFilePicker();
+  const picker = new FakeFilePicker(scalePicture);
   window[fakeFilePickerGlobal] = picker;
   return { ...platform, filePicker: picker };
 }
@@ -82,6 +88,12 @@ export function withScriptableSharing(platform: Platform): Platform {
 /** The browser tests' own doors into the running app. */
 export function installTestHooks(store: AppStore, platform: Platform): void {
   exposeDeleteAccountDialogForTests(store);
+  // The picture check scans through a classifier whose scores the tests can set; it is in place
+  // before anything warms the scanner up.
+  LocalNsfwScanner.configure({
+    classifier: scriptableNsfwClassifier(platform.nsfwClassifier),
+    files: platform.localFiles,
+  });
   // Shared locations' previews and links go to the stand-in, never to the public map services.
   const standinRoot = store.get(apiServiceProvider).rootUrl;
   configureChatMapHosts({ staticMap: standinRoot, mapsSearch: standinRoot });

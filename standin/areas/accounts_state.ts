@@ -28,6 +28,8 @@ export interface AccountsArea {
   verificationTokens: Record<string, string>;
   coinTransactions: CoinTransaction[];
   pushTokens: Array<{ token: string; userId: string; platform: string }>;
+  /** Profile saves are refused with this message while it is set. */
+  profileSaveRefusal: string | null;
   nextId: number;
 }
 
@@ -44,6 +46,7 @@ export function accountsArea(state: StandinState): AccountsArea {
         readFileSync(new URL('../fixtures/coin_transactions.json', import.meta.url), 'utf8'),
       ) as CoinTransaction[],
       pushTokens: [],
+      profileSaveRefusal: null,
       nextId: 1,
     };
     state.areas.set('accounts', area);

@@ -105,6 +105,8 @@ export interface DatingArea {
   roomsOff: boolean;
   /** The profile-interest summary answers 500, as a backend whose counting is down. */
   interestSummaryFails: boolean;
+  /** The n-th public-photo upload from when it was set is refused with the message, once. */
+  publicPhotoRefusal: { nth: number; message: string; seen: number } | null;
 }
 
 export function datingArea(state: StandinState): DatingArea {

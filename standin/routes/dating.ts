@@ -511,6 +511,11 @@ export const datingRoutes: RouteModule = (ctx) => {
     const me = await requireUser(request, reply);
     if (!me) return reply;
     const form = await readMultipartForm(request);
+    const refusal = area().publicPhotoRefusal;
+    if (refusal && ++refusal.seen === refusal.nth) {
+      area().publicPhotoRefusal = null;
+      return fail(reply, 400, refusal.message);
+    }
     if (!form) return fail(reply, 400, 'Expected a multipart upload');
     const isNsfw = form.fields.isNsfw;
     if (isNsfw !== 'true' && isNsfw !== 'false')

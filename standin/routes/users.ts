@@ -27,6 +27,8 @@ export const userRoutes: RouteModule = ({ app, state, requireUser }) => {
   app.put('/api/v1/users/profile', async (request, reply) => {
     const me = await requireUser(request, reply);
     if (!me) return reply;
+    const refusal = accountsArea(state()).profileSaveRefusal;
+    if (refusal !== null) return fail(reply, 400, refusal);
     const body = (request.body ?? {}) as Record<string, unknown>;
     if (typeof body.username === 'string') {
       const name = body.username.trim();

@@ -1,4 +1,10 @@
-import { extensionOfName, type FilePicker, type PickedFile } from './file_picker';
+import {
+  extensionOfName,
+  type FilePicker,
+  type PickedFile,
+  type ScaledPickOptions,
+} from './file_picker';
+import { scalePicture, scalePictures } from './picture_scaler';
 
 /**
  * The browser's own chooser through a hidden `<input type="file">`. A closed chooser fires
@@ -26,6 +32,15 @@ export class BrowserFilePicker implements FilePicker {
     return this._chooseMany('image/*', true).then((files) =>
       files.filter((file) => file.data.type.startsWith('image/')),
     );
+  }
+
+  async pickScaledImage(options: ScaledPickOptions): Promise<PickedFile | null> {
+    const file = await this.pickImage();
+    return file && scalePicture(file, options);
+  }
+
+  async pickScaledImages(options: ScaledPickOptions): Promise<PickedFile[]> {
+    return scalePictures(await this.pickImages(), options);
   }
 
   pickAnyFile(): Promise<PickedFile | null> {

@@ -4,7 +4,13 @@ import {
 } from '@capawesome/capacitor-file-picker';
 import mime from 'mime';
 
-import { extensionOfName, type FilePicker, type PickedFile } from './file_picker';
+import {
+  extensionOfName,
+  type FilePicker,
+  type PickedFile,
+  type ScaledPickOptions,
+} from './file_picker';
+import { scalePicture, scalePictures } from './picture_scaler';
 
 /** Android's document chooser and gallery through the file-picker plugin. */
 export class CapacitorFilePicker implements FilePicker {
@@ -30,6 +36,15 @@ export class CapacitorFilePicker implements FilePicker {
     const result = await cancelledAsNull(() => NativeFilePicker.pickImages({ limit: 0 }));
     const read = await Promise.all((result?.files ?? []).map(readPicked));
     return read.filter((file) => file !== null);
+  }
+
+  async pickScaledImage(options: ScaledPickOptions): Promise<PickedFile | null> {
+    const file = await this.pickImage();
+    return file && scalePicture(file, options);
+  }
+
+  async pickScaledImages(options: ScaledPickOptions): Promise<PickedFile[]> {
+    return scalePictures(await this.pickImages(), options);
   }
 
   async pickAnyFile(): Promise<PickedFile | null> {

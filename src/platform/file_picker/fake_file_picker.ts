@@ -1,17 +1,28 @@
-import type { FilePicker, PickedFile } from './file_picker';
+import type { FilePicker, PickedFile, ScaledPickOptions } from './file_picker';
+import { type PictureScaler, scalePictures } from './picture_scaler';
 
 export type FakePickKind = 'file' | 'image' | 'images' | 'any';
 
 /** What the next pick of a kind gives: a file (or files), a cancel (null) or a failure. */
 export type FakePickAnswer = PickedFile | readonly PickedFile[] | null | { readonly error: string };
 
+/** One pick as the fake recorded it, with the options it was given. */
+export interface FakePickCall {
+  readonly kind: FakePickKind;
+  readonly extensions?: readonly string[];
+  readonly quality?: number;
+  readonly maxWidth?: number;
+  readonly maxHeight?: number;
+}
+
 /**
  * A chooser that tests script: each pick takes the next queued answer of its kind, or waits
- * until one is queued. Every call is recorded with its options.
+ * until one is queued. Every call is recorded with its options. Scaled picks take the answers
+ * of "image" and "images" and hand them through the scaler it was made with (the platforms'
+ * own in the test build; by default none, so a test sees the very files it queued).
  */
 export class FakeFilePicker implements FilePicker {
-  readonly calls: Array<{ kind: FakePickKind; extensions?: readonly string[]; quality?: number }> =
-    [];
+  readonly calls: FakePickCall[] = [];
   private readonly _answers: Record<FakePickKind, FakePickAnswer[]> = {
     file: [],
     image: [],
@@ -24,6 +35,8 @@ export class FakeFilePicker implements FilePicker {
     images: [],
     any: [],
   };
+
+  constructor(private readonly _scale: PictureScaler = async (file) => file) {}
 
   /** Queues the answer of the next pick of that kind (or hands it to a pick already open). */
   answerNext(kind: FakePickKind, answer: FakePickAnswer): void {
@@ -49,6 +62,19 @@ export class FakeFilePicker implements FilePicker {
     );
   }
 
+  async pickScaledImage(options: ScaledPickOptions): Promise<PickedFile | null> {
+    this.calls.push({ kind: 'image', ...scaledCall(options) });
+    const file = single(await this._next('image'));
+    return file && this._scale(file, options);
+  }
+
+  async pickScaledImages(options: ScaledPickOptions): Promise<PickedFile[]> {
+    this.calls.push({ kind: 'images', ...scaledCall(options) });
+    const answer = await this._next('images');
+    const files = answer === null ? [] : isList(answer) ? answer : [answer];
+    return scalePictures(files, options, this._scale);
+  }
+
   pickAnyFile(): Promise<PickedFile | null> {
     this.calls.push({ kind: 'any' });
     return this._next('any').then(single);
@@ -63,6 +89,10 @@ export class FakeFilePicker implements FilePicker {
     if (answer !== null && !isList(answer) && 'error' in answer) throw new Error(answer.error);
     return answer;
   }
+}
+
+function scaledCall(options: ScaledPickOptions) {
+  return { maxWidth: options.maxWidth, maxHeight: options.maxHeight, quality: options.quality };
 }
 
 function isList(answer: FakePickAnswer): answer is readonly PickedFile[] {

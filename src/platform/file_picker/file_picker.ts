@@ -4,6 +4,18 @@ export interface PickedFile {
   readonly data: Blob;
 }
 
+/**
+ * A picture pick with bounds: the picture is scaled down, keeping its proportions, until it fits
+ * within the given width and height (an absent bound does not limit), and re-encoded as JPEG at
+ * the given quality.
+ */
+export interface ScaledPickOptions {
+  readonly maxWidth?: number;
+  readonly maxHeight?: number;
+  /** 0 to 100. */
+  readonly quality: number;
+}
+
 /** The device's file chooser. Each call resolves with null when the user closes it unpicked. */
 export interface FilePicker {
   /** One file whose extension (lower case, no dot) is one of `extensions`. */
@@ -15,6 +27,10 @@ export interface FilePicker {
    * `quality` (0 to 100) is the re-encoding quality where the platform re-encodes picks.
    */
   pickImages(options: { readonly quality: number }): Promise<PickedFile[]>;
+  /** One picture from the gallery, scaled to the bounds and re-encoded (see `ScaledPickOptions`). */
+  pickScaledImage(options: ScaledPickOptions): Promise<PickedFile | null>;
+  /** Several pictures from the gallery, each scaled to the bounds and re-encoded, in pick order. */
+  pickScaledImages(options: ScaledPickOptions): Promise<PickedFile[]>;
   /** One file of any type. */
   pickAnyFile(): Promise<PickedFile | null>;
 }
