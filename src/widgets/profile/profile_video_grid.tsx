@@ -50,12 +50,8 @@ export function ProfileVideoGrid({
     scrollMargin: placement.top,
     overscan: 3,
   });
-  // The row height follows the width; the virtualizer keeps sizes it measured before.
-  const lastRowHeight = useRef(rowHeight);
-  if (lastRowHeight.current !== rowHeight) {
-    lastRowHeight.current = rowHeight;
-    virtualizer.measure();
-  }
+  // The row height follows the width; the virtualizer keeps the sizes it had until told.
+  useLayoutEffect(() => virtualizer.measure(), [virtualizer, rowHeight]);
 
   return (
     <div
