@@ -3,6 +3,7 @@ import { positiveInt } from './areas/area_store.ts';
 import { coinsArea, credit, type PaymentOrder } from './areas/coins_state.ts';
 import { communityArea, seedCommunityFeed } from './areas/community_state.ts';
 import { datingArea, type DatingTier, emptyProfile } from './areas/dating_state.ts';
+import { type FailingList, setPageFails } from './areas/failing_pages.ts';
 import {
   hubArea,
   type MediaRequest,
@@ -129,6 +130,80 @@ export const scenarios: Record<
       commentCount: 0,
       createdAt: new Date(start - i * 60_000).toISOString(),
     }));
+  },
+  /**
+   * Gives a creator `count` free videos (or one per id of `ids`), newest first, ahead of the
+   * videos the list held: `{ userId, count?, ids?, keep? }`. Each has `likeCount` 1, a duration
+   * of 65 s and 100 views. Unless `keep` is true, the creator's earlier videos go first; with it,
+   * the new ones are uploads made since the list was read.
+   */
+  creatorVideos: (state, { userId, count, ids, keep }) => {
+    const area = videosArea(state);
+    const owner = String(userId);
+    const made =
+      keep === true
+        ? area.videos.filter((v) => v.userId === owner && v.creatorClip === true).length
+        : 0;
+    const n = Array.isArray(ids) ? ids.length : Math.max(0, Math.floor(Number(count ?? 0)));
+    // Numbered in upload order, so the newest, first in the list, has the highest number.
+    const names = Array.isArray(ids)
+      ? ids.map(String)
+      : Array.from({ length: n }, (_, i) => `${owner}-clip${made + n - i}`);
+    const start = Date.parse('2026-07-01T00:00:00.000Z') + made * 60_000;
+    const videos = names.map((id, i) => ({
+      id,
+      userId: owner,
+      title: `Clip ${made + n - i}`,
+      description: null,
+      categoryId: null,
+      tags: [],
+      cost: 0,
+      status: 'PUBLIC',
+      duration: 65,
+      videoUrl: 'media/clip.webm',
+      fileDirectory: owner,
+      fileName: `${id}.webm`,
+      thumbnailUrl: null,
+      subtitles: [],
+      viewCount: 100,
+      shareCount: 0,
+      downloadCount: 0,
+      likeCount: 1,
+      commentCount: 0,
+      creatorClip: true,
+      createdAt: new Date(start + (n - i) * 1000).toISOString(),
+    }));
+    const others = keep === true ? area.videos : area.videos.filter((v) => v.userId !== owner);
+    area.videos = [...videos, ...others];
+  },
+  /** A user likes these videos, the last one most recently: `{ userId, videoIds }`. */
+  videoLikes: (state, { userId, videoIds }) => {
+    const area = videosArea(state);
+    for (const videoId of Array.isArray(videoIds) ? videoIds.map(String) : [])
+      area.videoLikes.push({ userId: String(userId), videoId });
+  },
+  /**
+   * The pages of a list fail with 500 (`{ list, page?, fails? }`, `list` one of "userVideos",
+   * "userPosts", "likedVideos"): every page, or only `page`; `fails: false` lifts it again.
+   */
+  listPageFails: (state, { list, page, fails }) => {
+    const lists: FailingList[] = ['userVideos', 'userPosts', 'likedVideos'];
+    if (!lists.includes(list as FailingList)) throw new Error(`No list ${String(list)}`);
+    setPageFails(
+      state,
+      list as FailingList,
+      page === undefined ? null : Math.floor(Number(page)),
+      fails !== false,
+    );
+  },
+  /**
+   * Lays fields over a post's answers as they are sent (`{ id, ...fields }`): a "type" in
+   * another case, an "imageUrls" holding a number, a null to leave a key out in effect.
+   */
+  communityPostAnswer: (state, { id, ...fields }) => {
+    const area = communityArea(state);
+    if (!area.posts.some((p) => p.id === String(id))) throw new Error(`No post ${String(id)}`);
+    area.answerPatches[String(id)] = { ...area.answerPatches[String(id)], ...fields };
   },
   /**
    * Replaces the seeded posts with `count` public posts by the given authors in turn (default

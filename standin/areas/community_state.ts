@@ -35,6 +35,8 @@ export interface CommunityArea {
   reports: Array<{ userId: string; postId: string; reason: unknown; description: unknown }>;
   unlocks: Array<{ userId: string; postId: string }>;
   drafts: Draft[];
+  /** Fields laid over a post's answers as sent, by post id: odd or malformed shapes for tests. */
+  answerPatches: Record<string, Json>;
   nextId: number;
 }
 
@@ -62,6 +64,7 @@ export function communityArea(state: StandinState): CommunityArea {
       reports: [],
       unlocks: seed.unlocks,
       drafts: [],
+      answerPatches: {},
       nextId: 1,
     };
     state.areas.set('community', area);
@@ -147,6 +150,7 @@ export function postView(
     isFollowing: !!me && me.id !== post.userId && isFollowing(state, me.id, post.userId),
     isUnlocked: unlocked,
     publishedAt: post.createdAt,
+    ...area.answerPatches[post.id],
   };
 }
 

@@ -12,6 +12,7 @@ import {
   type Post,
   postView,
 } from '../areas/community_state.ts';
+import { pageFails } from '../areas/failing_pages.ts';
 import type { RouteModule } from '../context.ts';
 import { fail, ok, page } from '../envelope.ts';
 import { jsonField, type MultipartForm, objectKey, readMultipartForm } from '../multipart_form.ts';
@@ -133,8 +134,10 @@ export const communityRoutes: RouteModule = ({ app, state, requireUser, optional
     return listing(request, (p) => p.tags.includes(tag));
   });
 
-  app.get('/api/v1/community/posts/user/:userId', async (request) => {
+  app.get('/api/v1/community/posts/user/:userId', async (request, reply) => {
     const { userId } = request.params as { userId: string };
+    const pageNumber = positiveInt((request.query as { page?: string }).page, 1);
+    if (pageFails(state(), 'userPosts', pageNumber)) return fail(reply, 500, 'Posts unavailable');
     return listing(request, (p) => p.userId === userId);
   });
 

@@ -8,6 +8,7 @@ import {
 import { positiveInt } from '../areas/area_store.ts';
 import { coinsArea } from '../areas/coins_state.ts';
 import { communityArea, isUnlocked } from '../areas/community_state.ts';
+import { pageFails } from '../areas/failing_pages.ts';
 import { videosArea, videoView } from '../areas/videos_state.ts';
 import type { RouteModule } from '../context.ts';
 import { fail, ok, page } from '../envelope.ts';
@@ -169,10 +170,12 @@ export const userRoutes: RouteModule = ({ app, state, requireUser }) => {
     if (!me) return reply;
     const { userId } = request.params as { userId: string };
     const query = request.query as Record<string, string | undefined>;
+    const pageNumber = positiveInt(query.page, 1);
+    if (pageFails(state(), 'userVideos', pageNumber)) return fail(reply, 500, 'Videos unavailable');
     const videos = videosArea(state())
       .videos.filter((v) => v.userId === userId && (v.status !== 'PRIVATE' || userId === me.id))
       .map((v) => videoView(state(), v, me));
-    return page(videos, positiveInt(query.page, 1), positiveInt(query.limit, 20));
+    return page(videos, pageNumber, positiveInt(query.limit, 20));
   });
 
   app.get('/api/v1/users/coin-transactions', async (request, reply) => {

@@ -1,6 +1,7 @@
 import { userSummary } from '../areas/accounts_state.ts';
 import { positiveInt } from '../areas/area_store.ts';
 import { communityArea, originOf, postView } from '../areas/community_state.ts';
+import { pageFails } from '../areas/failing_pages.ts';
 import { type Comment, type Video, videosArea, videoView } from '../areas/videos_state.ts';
 import type { RouteModule } from '../context.ts';
 import { fail, ok, page } from '../envelope.ts';
@@ -318,6 +319,9 @@ export const videosRoutes: RouteModule = ({ app, state, requireUser, optionalUse
     const me = await requireUser(request, reply);
     if (!me) return reply;
     const query = request.query as Record<string, string | undefined>;
+    const pageNumber = positiveInt(query.page, 1);
+    if (pageFails(state(), 'likedVideos', pageNumber))
+      return fail(reply, 500, 'Liked videos unavailable');
     const area = videosArea(state());
     const liked = area.videoLikes
       .filter((l) => l.userId === me.id)
@@ -325,7 +329,7 @@ export const videosRoutes: RouteModule = ({ app, state, requireUser, optionalUse
       .filter((v): v is Video => v !== undefined && visible(v, me))
       .reverse()
       .map((v) => videoView(state(), v, me));
-    return page(liked, positiveInt(query.page, 1), positiveInt(query.limit, 20));
+    return page(liked, pageNumber, positiveInt(query.limit, 20));
   });
 
   app.get('/api/v1/search/videos', async (request) => {

@@ -6,6 +6,7 @@ import { CommunityService } from '@/core/services/community/community_service';
 import { CommunityServiceNotifier } from '@/core/services/community/community_service_notifier';
 import { CommunityHubService } from '@/core/services/hub/community_hub_service';
 import { LibraryService } from '@/core/services/library/library_service';
+import { CurrentUserProfileContent } from '@/core/services/profile/current_user_profile_content';
 import { ShortVideoFeedController } from '@/core/services/videos/short_feed_controller';
 import { ShortVideoFeedQuery } from '@/core/services/videos/short_feed_loader';
 import { shortFeedSources } from '@/core/services/videos/short_feed_prefetch';
@@ -18,6 +19,7 @@ import { categoryVideosSource } from '@/screens/video/category_videos';
 
 import { type Standin, startStandin } from '../../standin/server.ts';
 import { type ApiFixture, createApiFixture, signIn } from '../support/api_fixture.ts';
+import { user } from '../support/records.ts';
 
 let standin: Standin;
 let f: ApiFixture;
@@ -114,6 +116,23 @@ const rows: Record<string, Row> = {
         hasMore: list.state.hasMore,
         next: () => list.loadMore(),
       };
+    },
+  },
+  'the own profile’s uploads': {
+    path: '/api/v1/users/u1/videos',
+    answer: (records) => ({ success: true, data: records }),
+    record: (i) => ({ id: `v${i}`, userId: 'u1' }),
+    unreadable: 'not a video',
+    open: async () => {
+      const content = new CurrentUserProfileContent({
+        session: { currentUser: user({ id: 'u1' }) },
+        videos: new VideoService(f.api, quiet),
+        api: f.api,
+        log: quiet,
+      });
+      await content.loadUserVideos();
+      const { items, hasMore } = content.state.videos;
+      return { shown: items.length, hasMore, next: () => content.loadMoreUserVideos() };
     },
   },
   'the video search': {

@@ -19,6 +19,7 @@ import {
 } from '@/core/services/dating/dating_providers';
 import { communityHubProvider } from '@/core/services/hub/hub_providers';
 import { libraryServiceProvider } from '@/core/services/library/library_providers';
+import { currentUserProfileContentProvider } from '@/core/services/profile/profile_providers';
 import {
   socialServiceStateProvider,
   socialShadowProvider,
@@ -204,6 +205,27 @@ const perUserState: ReadonlyArray<
       const list = await store.get(defaultVideoListProvider);
       expect(list.find((v) => v.id === 'v2')?.isLiked).toBe(false);
       expect((await store.get(videoByIdProvider('v2')))?.isLiked).toBe(false);
+    },
+  ],
+  [
+    "the own profile's uploads, posts and liked videos",
+    async ({ store }) => {
+      const content = store.get(currentUserProfileContentProvider.notifier);
+      await Promise.all([
+        content.loadUserVideos(),
+        content.loadUserPosts(),
+        content.loadLikedVideos(),
+      ]);
+      const shown = store.get(currentUserProfileContentProvider);
+      expect(shown.videos.items.map((v) => v.userId)).toContain('u1');
+      expect(shown.userPosts.map((p) => p.userId)).toContain('u1');
+      expect(shown.likedVideos.map((v) => v.id)).toContain('v2');
+    },
+    async ({ store }) => {
+      const shown = store.get(currentUserProfileContentProvider);
+      expect(shown.videos.items).toEqual([]);
+      expect(shown.userPosts).toEqual([]);
+      expect(shown.likedVideos).toEqual([]);
     },
   ],
   [

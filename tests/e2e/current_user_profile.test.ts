@@ -110,10 +110,11 @@ describe('the own profile', () => {
     await openProfile(page);
     const bar = profile(page).getByTestId('profile-tab-bar');
     expect(await bar.getAttribute('data-elevated')).toBe('false');
-    await profile(page).evaluate((el) => {
+    await profile(page).evaluate(async (el) => {
       const body = el.querySelector('.zl-profile-body') as HTMLElement;
       body.style.height = '3000px';
-      el.scrollTop = 2000;
+      const content = el as unknown as { getScrollElement(): Promise<HTMLElement> };
+      (await content.getScrollElement()).scrollTop = 2000;
     });
     await expect.poll(() => bar.getAttribute('data-elevated')).toBe('true');
     const [barTop, screenTop] = await Promise.all([

@@ -139,6 +139,24 @@ describe('the paged-list holder', () => {
     expect(list.state).toMatchObject({ status: 'done', head: 'forum again', items: ['c'] });
   });
 
+  it('lets a next page tell the head again, and keeps it when the page says nothing', async () => {
+    const { list, last } = handAnswered({
+      nextHeadOf: (a, head) => a.head ?? head,
+    });
+    const first = list.reset();
+    last().answer.resolve(answer('a', true, '45'));
+    await first;
+    for (const [ids, head, shown] of [
+      ['b', undefined, '45'],
+      ['c', '46', '46'],
+    ] as const) {
+      const next = list.loadMore();
+      last().answer.resolve(answer(ids, true, head));
+      await next;
+      expect(list.state.head).toBe(shown);
+    }
+  });
+
   it('ends where the answer says when one load asked several pages', async () => {
     const { list, last, pages } = handAnswered({ lastPageOf: () => 4 });
     const first = list.reset();

@@ -42,6 +42,8 @@ export interface PagedListSource<T, A, H = never> {
   /** The last page an answer covered, for a source that went on past an empty page. */
   readonly lastPageOf?: (answer: A, page: number) => number;
   readonly headOf?: (answer: A) => H;
+  /** What a next page tells of the list as a whole (a total told again); the head stays without it. */
+  readonly nextHeadOf?: (answer: A, head: H | null) => H | null;
   /** A reset leaves the list (and its page and has-more) as it is until its answer comes. */
   readonly keepOnReset?: boolean;
   /** The failure as the list shows it; `errorText` unless told. */
@@ -156,7 +158,13 @@ export class PagedListLoader<T, A, H = never> extends StateNotifier<PagedListSta
         items: first ? incoming : this._merge(now.items, incoming),
         page: source.lastPageOf?.(answer, page) ?? page,
         hasMore,
-        head: first && source.headOf ? source.headOf(answer) : now.head,
+        head: first
+          ? source.headOf
+            ? source.headOf(answer)
+            : now.head
+          : source.nextHeadOf
+            ? source.nextHeadOf(answer, now.head)
+            : now.head,
       });
       return loaded;
     } catch (error) {

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonContent, IonIcon } from '@ionic/react';
 import {
   analyticsOutline,
   documentTextOutline,
@@ -7,12 +7,21 @@ import {
   videocamOutline,
 } from 'ionicons/icons';
 import { useAtomValue, useStore } from 'jotai';
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  type RefObject,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 
 import { BrandConfig } from '@/core/brand/brand_config';
 import { BrandStrings } from '@/core/brand/brand_strings';
 import { go, push } from '@/core/navigation/app_navigator';
 import { showSnackBar } from '@/core/navigation/snack_bar';
+import { scrollMetricsOf } from '@/core/pagination/paginated_result';
 import {
   appLifecycleProvider,
   shareSheetProvider,
@@ -21,12 +30,19 @@ import { errorText } from '@/core/services/api/api_exception';
 import { authServiceProvider } from '@/core/services/auth/auth_service_provider';
 import { currentUserProvider } from '@/core/services/auth/current_user_provider';
 import { datingServiceProvider } from '@/core/services/dating/dating_providers';
+import {
+  calculateTotalLikes,
+  displayVideoCount,
+} from '@/core/services/profile/current_user_profile_content';
 import { CurrentUserProfilePageController } from '@/core/services/profile/current_user_profile_page_controller';
+import { currentUserProfileContentProvider } from '@/core/services/profile/profile_providers';
 import { shareWithAnchor } from '@/core/utils/share_with_anchor';
 import type { AppLocalizations } from '@/l10n/app_localizations';
 import { useAppLocalizations } from '@/l10n/app_localizations_context';
 import type { UserModel } from '@/models/user_model';
 import { useDialogScreen } from '@/widgets/common/app_dialog';
+import { useContentScroller } from '@/widgets/common/use_content_scroller';
+import { IonRefresher, IonRefresherContent } from '@/widgets/ionic/refresher';
 
 import {
   CurrentUserProfileHeader,
@@ -34,6 +50,7 @@ import {
   ProfileInterestEntry,
   WalletQuickActions,
 } from './current_user_profile_header';
+import { LikedTab, PostsTab, VideosTab } from './current_user_profile_tabs';
 
 import './current_user_profile_screen.css';
 
@@ -72,7 +89,7 @@ function tabLabel(tab: ProfileTab, t: AppLocalizations): string {
 /** Stands for a page of the profile that this build does not have yet. */
 function TabPagePlaceholder({ name }: { name: string }) {
   return (
-    <div className="zl-profile-tab-page ion-padding" data-screen={name}>
+    <div className="ion-padding">
       <h2>{name}</h2>
     </div>
   );
@@ -89,12 +106,21 @@ function CurrentUserProfilePage({ user }: { user: UserModel | null }) {
   const t = useAppLocalizations();
   const store = useStore();
   const [datingEnabled] = useState(() => BrandConfig.current.features.dating);
+  const [videosEnabled] = useState(() => BrandConfig.current.features.videos);
+  // Read through the provider: a change of account gives a new, empty holder at once.
+  const holder = useAtomValue(currentUserProfileContentProvider.notifier);
+  const contentOf = useCallback(
+    () => store.get(currentUserProfileContentProvider.notifier),
+    [store],
+  );
   const [page] = useState(
     () =>
       new CurrentUserProfilePageController({
         session: store.get(authServiceProvider),
         lifecycle: store.get(appLifecycleProvider),
         dating: datingEnabled ? store.get(datingServiceProvider) : null,
+        content: contentOf,
+        videosEnabled,
         push: (location) => push(location),
       }),
   );
@@ -103,11 +129,30 @@ function CurrentUserProfilePage({ user }: { user: UserModel | null }) {
     return () => page.dispose();
   }, [page]);
   const state = useSyncExternalStore(page.subscribe, () => page.state);
+  const content = useSyncExternalStore(
+    useCallback((onChange: () => void) => holder.addListener(onChange), [holder]),
+    () => holder.state,
+  );
   const [dialogs, dialogOutlet] = useDialogScreen();
   const [tabIndex, setTabIndex] = useState(0);
   const [tabBarElevated, setTabBarElevated] = useState(false);
-  const root = useRef<HTMLDivElement>(null);
+  const root = useRef<HTMLIonContentElement>(null);
   const headColumn = useRef<HTMLDivElement>(null);
+  const scroller = useContentScroller(root);
+  const shown = useRef(tabIndex);
+  shown.current = tabIndex;
+  const tabPlaces = useTabPlaces(scroller, headColumn, tabIndex);
+
+  useEffect(() => {
+    if (!scroller || !videosEnabled) return;
+    const onScroll = () => {
+      const head = headColumn.current;
+      if (head) setTabBarElevated(scroller.scrollTop >= head.offsetHeight);
+      if (shown.current === 0) contentOf().onVideosScroll(scrollMetricsOf(scroller));
+    };
+    scroller.addEventListener('scroll', onScroll, { passive: true });
+    return () => scroller.removeEventListener('scroll', onScroll);
+  }, [scroller, videosEnabled, contentOf]);
 
   if (!user) {
     return (
@@ -117,9 +162,9 @@ function CurrentUserProfilePage({ user }: { user: UserModel | null }) {
     );
   }
 
-  const videosEnabled = BrandConfig.current.features.videos;
   // Read as the row is built: the page shows itself again on every change of the session.
-  const balance = store.get(authServiceProvider).currentUser?.coinBalance ?? 0;
+  const viewer = store.get(authServiceProvider).currentUser;
+  const balance = viewer?.coinBalance ?? 0;
 
   const shareProfile = () => {
     // The sheet's outcome is not used.
@@ -145,88 +190,171 @@ function CurrentUserProfilePage({ user }: { user: UserModel | null }) {
     }
   };
 
-  const onScroll = () => {
-    const box = root.current;
-    const head = headColumn.current;
-    if (box && head) setTabBarElevated(box.scrollTop >= head.offsetHeight);
+  const selectTab = (index: number) => {
+    if (index === tabIndex) return;
+    tabPlaces.leave(tabIndex);
+    setTabIndex(index);
+    page.onTabChanged(index);
+  };
+
+  const shownTab: ProfileTab = videosEnabled ? tabLooks[tabIndex].tab : 'posts';
+  // Pull-to-refresh belongs to the lists of posts and of liked videos.
+  const refreshable =
+    (shownTab === 'posts' && content.userPosts.length > 0) ||
+    (shownTab === 'liked' && content.likedVideos.length > 0);
+  const refresh = (done: () => void) => {
+    const lists = contentOf();
+    void (shownTab === 'liked' ? lists.loadLikedVideos() : lists.loadUserPosts()).finally(done);
+  };
+
+  const postsPage = (
+    <PostsTab
+      state={content}
+      viewer={viewer}
+      t={t}
+      onRefresh={() => void contentOf().loadUserPosts()}
+      onPostDeleted={(postId) => contentOf().removePost(postId)}
+    />
+  );
+  const pageOf = ({ tab, page: name }: TabLook, active: boolean) => {
+    switch (tab) {
+      case 'videos':
+        return <VideosTab state={content} scroller={scroller} active={active} t={t} />;
+      case 'posts':
+        return postsPage;
+      case 'liked':
+        return (
+          <LikedTab
+            state={content}
+            scroller={scroller}
+            active={active}
+            t={t}
+            onRefresh={() => void contentOf().loadLikedVideos()}
+          />
+        );
+      case 'playlists':
+      case 'analytics':
+        return <TabPagePlaceholder name={name} />;
+    }
   };
 
   return (
-    <div
-      ref={root}
-      className="zl-profile"
-      data-screen="CurrentUserProfileScreen"
-      onScroll={videosEnabled ? onScroll : undefined}
-    >
-      <div ref={headColumn} className="zl-profile-head">
-        <CurrentUserProfileHeader
-          key={`header_${user.id}_${user.bannerUrl ?? ''}`}
-          user={user}
-          actions={{
-            onQrCode: () => void showQrCode(),
-            onShare: shareProfile,
-            onSettings: () => go('/main/settings'),
-            onEditProfile: () => void push('/main/profile/edit'),
-          }}
-        />
-        <CurrentUserProfileStats
-          figures={{
-            // The videos and their likes come with the Videos page's loads.
-            videos: videosEnabled ? 0 : undefined,
-            followers: user.followerCount,
-            following: user.followingCount,
-            likes: 0,
-          }}
-        />
-        {datingEnabled && (
-          <ProfileInterestEntry
-            summary={state.interestSummary}
-            onOpen={() => void page.openProfileInterest()}
+    <IonContent ref={root} className="zl-profile-content" data-screen="CurrentUserProfileScreen">
+      <IonRefresher
+        slot="fixed"
+        disabled={!refreshable}
+        data-testid="profile-refresher"
+        onIonRefresh={(e) => refresh(() => void e.detail.complete())}
+      >
+        <IonRefresherContent />
+      </IonRefresher>
+      <div className="zl-profile">
+        <div ref={headColumn} className="zl-profile-head">
+          <CurrentUserProfileHeader
+            key={`header_${user.id}_${user.bannerUrl ?? ''}`}
+            user={user}
+            actions={{
+              onQrCode: () => void showQrCode(),
+              onShare: shareProfile,
+              onSettings: () => go('/main/settings'),
+              onEditProfile: () => void push('/main/profile/edit'),
+            }}
           />
-        )}
-        <WalletQuickActions
-          balance={balance}
-          onRecharge={() => void push('/main/coin-recharge')}
-          onHistory={() => void push('/main/coin-history')}
-        />
-      </div>
-      {videosEnabled ? (
-        <>
-          <div
-            className="zl-profile-tab-bar"
-            role="tablist"
-            data-testid="profile-tab-bar"
-            data-elevated={tabBarElevated ? 'true' : 'false'}
-          >
-            {tabLooks.map((look, i) => (
-              <button
-                key={look.tab}
-                type="button"
-                role="tab"
-                aria-selected={i === tabIndex}
-                className="zl-profile-tab"
-                data-testid={`profile-tab-${look.tab}`}
-                onClick={() => setTabIndex(i)}
-              >
-                <IonIcon icon={look.icon} />
-                <span>{tabLabel(look.tab, t)}</span>
-              </button>
-            ))}
-          </div>
-          <div className="zl-profile-body">
-            {tabLooks.map((look, i) => (
-              <div key={look.tab} hidden={i !== tabIndex} data-testid={`profile-page-${look.tab}`}>
-                <TabPagePlaceholder name={look.page} />
-              </div>
-            ))}
-          </div>
-        </>
-      ) : (
-        <div className="zl-profile-body">
-          <TabPagePlaceholder name="PostsTab" />
+          <CurrentUserProfileStats
+            figures={{
+              videos: videosEnabled ? displayVideoCount(content) : undefined,
+              followers: user.followerCount,
+              following: user.followingCount,
+              likes: videosEnabled ? calculateTotalLikes(content) : 0,
+            }}
+          />
+          {datingEnabled && (
+            <ProfileInterestEntry
+              summary={state.interestSummary}
+              onOpen={() => void page.openProfileInterest()}
+            />
+          )}
+          <WalletQuickActions
+            balance={balance}
+            onRecharge={() => void push('/main/coin-recharge')}
+            onHistory={() => void push('/main/coin-history')}
+          />
         </div>
-      )}
+        {videosEnabled ? (
+          <>
+            <div
+              className="zl-profile-tab-bar"
+              role="tablist"
+              data-testid="profile-tab-bar"
+              data-elevated={tabBarElevated ? 'true' : 'false'}
+            >
+              {tabLooks.map((look, i) => (
+                <button
+                  key={look.tab}
+                  type="button"
+                  role="tab"
+                  aria-selected={i === tabIndex}
+                  className="zl-profile-tab"
+                  data-testid={`profile-tab-${look.tab}`}
+                  onClick={() => selectTab(i)}
+                >
+                  <IonIcon icon={look.icon} />
+                  <span>{tabLabel(look.tab, t)}</span>
+                </button>
+              ))}
+            </div>
+            <div className="zl-profile-body">
+              {tabLooks.map((look, i) => (
+                <div
+                  key={look.tab}
+                  hidden={i !== tabIndex}
+                  className="zl-profile-tab-page"
+                  data-testid={`profile-page-${look.tab}`}
+                  data-screen={look.page}
+                >
+                  {pageOf(look, i === tabIndex)}
+                </div>
+              ))}
+            </div>
+          </>
+        ) : (
+          <div className="zl-profile-body">
+            <div className="zl-profile-tab-page" data-screen="PostsTab">
+              {postsPage}
+            </div>
+          </div>
+        )}
+      </div>
       {dialogOutlet}
-    </div>
+    </IonContent>
   );
+}
+
+/**
+ * Each tab keeps its place: leaving one notes how far its list had scrolled under the header;
+ * coming back scrolls there again, and a list not scrolled yet starts at its top with the
+ * header as it was.
+ */
+function useTabPlaces(
+  scroller: HTMLElement | null,
+  headColumn: RefObject<HTMLDivElement | null>,
+  tabIndex: number,
+) {
+  const places = useRef(new Map<number, number>());
+  const moved = useRef(false);
+  useLayoutEffect(() => {
+    if (!moved.current || !scroller) return;
+    moved.current = false;
+    const head = headColumn.current?.offsetHeight ?? 0;
+    const place = places.current.get(tabIndex) ?? 0;
+    scroller.scrollTop = place > 0 ? head + place : Math.min(scroller.scrollTop, head);
+  }, [scroller, headColumn, tabIndex]);
+  return {
+    leave(index: number) {
+      moved.current = true;
+      if (!scroller) return;
+      const head = headColumn.current?.offsetHeight ?? 0;
+      places.current.set(index, Math.max(0, scroller.scrollTop - head));
+    },
+  };
 }

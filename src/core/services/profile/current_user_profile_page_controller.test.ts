@@ -7,6 +7,7 @@ import { deferred } from '../../../../tests/support/deferred.ts';
 import {
   CurrentUserProfilePageController,
   type CurrentUserProfilePageDeps,
+  type ProfileContentLoads,
   profileInterestRoute,
 } from './current_user_profile_page_controller';
 
@@ -207,5 +208,63 @@ describe('the dating interest counts', () => {
     late.resolve(summary(2));
     await flush();
     expect(page.state.interestSummary).toBeNull();
+  });
+});
+
+/** The content tabs' loads, recorded in the order started, with the lists as the test sets them. */
+function fakeContent() {
+  const started: string[] = [];
+  const content = {
+    state: {
+      userPosts: [] as readonly unknown[],
+      isLoadingPosts: false,
+      likedVideos: [] as readonly unknown[],
+      isLoadingLiked: false,
+    },
+    loadUserVideos: async () => void started.push('videos'),
+    loadLikedVideos: async () => void started.push('liked'),
+    loadUserPosts: async () => void started.push('posts'),
+  };
+  return { content, started, loads: () => content as unknown as ProfileContentLoads };
+}
+
+describe('the content tabs’ loads', () => {
+  it('start with the page: uploads and liked videos only with videos, posts in any case, then the counts', async () => {
+    for (const [videosEnabled, expected] of [
+      [true, ['videos', 'liked', 'posts', 'summary']],
+      [false, ['posts', 'summary']],
+    ] as const) {
+      const { started, loads } = fakeContent();
+      const { page } = setup({
+        content: loads,
+        videosEnabled,
+        dating: {
+          getProfileInterestSummary: async () => {
+            started.push('summary');
+            return summary(0);
+          },
+        },
+      });
+      page.start();
+      await flush();
+      expect(started).toEqual(expected);
+    }
+  });
+
+  it('a change to Posts or Liked loads that list when it is empty and nothing loads it', () => {
+    const { content, started, loads } = fakeContent();
+    const { page } = setup({ content: loads, videosEnabled: true });
+    for (const index of [0, 3, 4]) page.onTabChanged(index);
+    expect(started).toEqual([]);
+    page.onTabChanged(1);
+    page.onTabChanged(2);
+    expect(started).toEqual(['posts', 'liked']);
+
+    content.state = { ...content.state, isLoadingPosts: true, likedVideos: [{}] };
+    page.onTabChanged(1);
+    page.onTabChanged(2);
+    content.state = { ...content.state, isLoadingPosts: false, userPosts: [{}] };
+    page.onTabChanged(1);
+    expect(started).toEqual(['posts', 'liked']);
   });
 });

@@ -3,6 +3,7 @@ import type { AppLifecycle, AppLifecycleState } from '@/platform/app_lifecycle/a
 
 import type { AuthService } from '../auth/auth_service';
 import type { DatingService } from '../dating/dating_service';
+import type { CurrentUserProfileContent } from './current_user_profile_content';
 
 /** Where the profile-interest page opens. */
 export const profileInterestRoute = '/main/dating/interest';
@@ -10,11 +11,24 @@ export const profileInterestRoute = '/main/dating/interest';
 /** A resume reloads the user only when more whole seconds than this passed since the last one. */
 const resumeReloadGapSeconds = 5;
 
+/** What the page starts of the content tabs' loads. */
+export type ProfileContentLoads = Pick<
+  CurrentUserProfileContent,
+  'state' | 'loadUserVideos' | 'loadLikedVideos' | 'loadUserPosts'
+>;
+
 export interface CurrentUserProfilePageDeps {
   readonly session: Pick<AuthService, 'reloadCurrentUser' | 'addListener' | 'removeListener'>;
   readonly lifecycle: AppLifecycle;
   /** The dating service when the build has dating; null without it. */
   readonly dating: Pick<DatingService, 'getProfileInterestSummary'> | null;
+  /**
+   * The holder of the uploads, posts and liked videos the tabs show, read anew at each use (it is
+   * the session's); none for a page that shows no lists.
+   */
+  readonly content?: (() => ProfileContentLoads) | null;
+  /** The build has videos: the Videos and Liked lists load too, and the tabs exist. */
+  readonly videosEnabled?: boolean;
   /** Pushes a page and settles when it closes. */
   readonly push: (location: string) => Promise<unknown>;
   /** The local time in milliseconds. */
@@ -30,10 +44,11 @@ export interface CurrentUserProfilePageState {
 }
 
 /**
- * The own profile's life cycle: its first loads, the reload of the user record when the app
- * comes back to the foreground (at most once in six seconds, one at a time), the rebuild on
- * every change the session announces, and the dating interest counts. The screen makes one,
- * starts it as it mounts and disposes it as it goes.
+ * The own profile's life cycle: its first loads (uploads and liked videos when the build has
+ * videos, posts in any case, the dating counts), the loads a change of tab starts, the reload of
+ * the user record when the app comes back to the foreground (at most once in six seconds, one at
+ * a time), the rebuild on every change the session announces, and the dating interest counts.
+ * The screen makes one, starts it as it mounts and disposes it as it goes.
  */
 export class CurrentUserProfilePageController {
   private _state: CurrentUserProfilePageState = { interestSummary: null, revision: 0 };
@@ -70,11 +85,28 @@ export class CurrentUserProfilePageController {
   start(): void {
     if (this._started || this._disposed) return;
     this._started = true;
+    const content = this._deps.content?.() ?? null;
+    if (content && this._deps.videosEnabled) {
+      void content.loadUserVideos();
+      void content.loadLikedVideos();
+    }
+    if (content) void content.loadUserPosts();
     if (this._deps.dating) void this.loadProfileInterestSummary();
     this._stopLifecycle = this._deps.lifecycle.addListener((state) =>
       this.didChangeAppLifecycleState(state),
     );
     this._deps.session.addListener(this._onUserDataChanged);
+  }
+
+  /** A tab was chosen: Posts (1) and Liked (2) load when their list is empty and idle. */
+  onTabChanged(index: number): void {
+    const content = this._deps.content?.() ?? null;
+    if (this._disposed || !content) return;
+    const now = content.state;
+    if (index === 1 && now.userPosts.length === 0 && !now.isLoadingPosts)
+      void content.loadUserPosts();
+    if (index === 2 && now.likedVideos.length === 0 && !now.isLoadingLiked)
+      void content.loadLikedVideos();
   }
 
   didChangeAppLifecycleState(state: AppLifecycleState): void {
