@@ -135,6 +135,8 @@ function CurrentUserProfilePage({ user }: { user: UserModel | null }) {
   );
   const [dialogs, dialogOutlet] = useDialogScreen();
   const [tabIndex, setTabIndex] = useState(0);
+  // A tab page is built on its first showing and kept after, as a pager builds its pages.
+  const [visitedTabs, setVisitedTabs] = useState<ReadonlySet<number>>(() => new Set([0]));
   const [tabBarElevated, setTabBarElevated] = useState(false);
   const root = useRef<HTMLIonContentElement>(null);
   const headColumn = useRef<HTMLDivElement>(null);
@@ -194,6 +196,7 @@ function CurrentUserProfilePage({ user }: { user: UserModel | null }) {
     if (index === tabIndex) return;
     tabPlaces.leave(tabIndex);
     setTabIndex(index);
+    setVisitedTabs((visited) => (visited.has(index) ? visited : new Set([...visited, index])));
     page.onTabChanged(index);
   };
 
@@ -312,7 +315,7 @@ function CurrentUserProfilePage({ user }: { user: UserModel | null }) {
                   data-testid={`profile-page-${look.tab}`}
                   data-screen={look.page}
                 >
-                  {pageOf(look, i === tabIndex)}
+                  {visitedTabs.has(i) ? pageOf(look, i === tabIndex) : null}
                 </div>
               ))}
             </div>
