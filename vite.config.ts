@@ -44,7 +44,7 @@ export default defineConfig(({ mode }) => {
       react(),
       launchPreload({
         '/splash': 'src/screens/splash/splash_screen.tsx',
-        '/auth/login': 'src/screens/auth/login_screen.tsx',
+        '/auth/login': 'src/launch_view.tsx',
       }),
       // After the launch preload: the policy allows its inline script by hash.
       contentSecurityPolicyPlugin(env),

@@ -27,6 +27,12 @@ const featureDefines: ReadonlyArray<readonly [keyof BrandFeatures, string]> = [
   ['profile', 'FEATURE_PROFILE'],
 ];
 
+/** What a screen shows of the brand before the record is resolved. */
+export interface BrandVisuals {
+  readonly appName: string;
+  readonly logoAsset: string;
+}
+
 /** Where the resolution reads from; start-up uses the compiled defines and the loaded ".env". */
 export interface BrandSources {
   readonly defines: Readonly<Record<string, string | undefined>>;
@@ -59,6 +65,17 @@ export class BrandConfig {
   static get current(): BrandConfig {
     BrandConfig._current ??= BrandConfig._resolve(defaultSources);
     return BrandConfig._current;
+  }
+
+  /**
+   * The brand's name and logo. They come from the build alone (never from the ".env" asset), so
+   * a launch screen can show them before the record is resolved, without resolving it early.
+   */
+  static get visuals(): BrandVisuals {
+    if (BrandConfig._current) return BrandConfig._current;
+    const base = BrandConfig._baseDefaults();
+    const appName = compiledDefines.APP_NAME ?? '';
+    return { appName: appName.length > 0 ? appName : base.appName, logoAsset: base.logoAsset };
   }
 
   /** Replaces the resolved record; tests only. */

@@ -61,8 +61,8 @@ export function AppLogo({
         />
       ) : (
         <img
-          src={assetUrl(BrandConfig.current.logoAsset)}
-          alt={BrandConfig.current.appName}
+          src={assetUrl(BrandConfig.visuals.logoAsset)}
+          alt={BrandConfig.visuals.appName}
           onError={() => setFailed(true)}
         />
       )}

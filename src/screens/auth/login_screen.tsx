@@ -7,7 +7,7 @@ import { BrandStrings } from '@/core/brand/brand_strings';
 import { go, push } from '@/core/navigation/app_navigator';
 import { navigateAfterAuthentication } from '@/core/navigation/post_auth_navigation';
 import { showSnackBar } from '@/core/navigation/snack_bar';
-import { localeProvider } from '@/core/providers/locale_provider';
+import { localeProvider, useAppLocale } from '@/core/providers/locale_provider';
 import { errorText } from '@/core/services/api/api_exception';
 import { apiServiceProvider } from '@/core/services/api/api_providers';
 import { authServiceProvider } from '@/core/services/auth/auth_service_provider';
@@ -15,6 +15,7 @@ import { biometricSignInServiceProvider } from '@/core/services/auth/biometric_s
 import { FirebaseEmailLinkAuthService } from '@/core/services/auth/firebase_email_link_auth_service';
 import { firebaseEmailLinkAuthServiceProvider } from '@/core/services/auth/firebase_email_link_auth_service_provider';
 import { SocialAuthService, type SocialAuthTokens } from '@/core/services/auth/social_auth_service';
+import { appStartedProvider, type AppStore, whenStarted } from '@/core/state/app_store';
 import { AppLogo } from '@/core/theme/app_logo';
 import { useAppLocalizations } from '@/l10n/app_localizations_context';
 import { AuthPrimaryButton } from '@/widgets/auth/auth_primary_button';
@@ -63,6 +64,15 @@ interface FieldErrors {
 
 const noErrors: FieldErrors = { email: null, password: null };
 
+/** The services the screen acts through, read once the store is started. */
+function loginServices(store: AppStore) {
+  return {
+    auth: store.get(authServiceProvider),
+    biometric: store.get(biometricSignInServiceProvider),
+    emailLink: store.get(firebaseEmailLinkAuthServiceProvider),
+  };
+}
+
 /** Where a signed-out user lands: every way of signing in, the language and the way on. */
 export default function LoginScreen({
   email: initialEmail,
@@ -70,11 +80,10 @@ export default function LoginScreen({
 }: LoginScreenProps) {
   const t = useAppLocalizations();
   const store = useStore();
-  const auth = useAtomValue(authServiceProvider);
-  const biometric = useAtomValue(biometricSignInServiceProvider);
-  const emailLink = useAtomValue(firebaseEmailLinkAuthServiceProvider);
-  const locale = useAtomValue(localeProvider);
-  const localeNotifier = useAtomValue(localeProvider.notifier);
+  // The launch shows this screen before start-up has built the services: it reads them as it
+  // acts, once the store is started (at once, when it is not the launch screen).
+  const started = useAtomValue(appStartedProvider);
+  const locale = useAppLocale();
   const [dialogs, dialogOutlet] = useDialogScreen();
 
   const [email, setEmail] = useState(initialEmail ?? '');
@@ -101,9 +110,10 @@ export default function LoginScreen({
   const socialAuth = () => (social.current ??= new SocialAuthService());
 
   const loadBiometricState = useCallback(async () => {
-    const enabled = await biometric.isBiometricLoginEnabled();
+    await whenStarted(store);
+    const enabled = await loginServices(store).biometric.isBiometricLoginEnabled();
     if (mounted.current) setBiometricEnabled(enabled);
-  }, [biometric]);
+  }, [store]);
 
   const handleResendVerification = useCallback(async () => {
     const { t } = latest.current;
@@ -114,6 +124,7 @@ export default function LoginScreen({
     }
     setBusy('resend', true);
     try {
+      await whenStarted(store);
       const outcome = resendOutcome(
         await store.get(apiServiceProvider).resendVerificationEmail(address),
         t,
@@ -136,6 +147,8 @@ export default function LoginScreen({
     if (!allValid({ ...found })) return;
     setBusy('password', true);
     try {
+      await whenStarted(store);
+      const { auth } = loginServices(store);
       const user = await auth.signInWithEmailAndPassword(
         email.trim(),
         password.trim(),
@@ -167,6 +180,7 @@ export default function LoginScreen({
   };
 
   const completeSocialSignIn = async (tokens: SocialAuthTokens) => {
+    const { auth } = loginServices(store);
     const user = await auth.signInWithSocial(
       tokens.idToken,
       tokens.provider,
@@ -182,6 +196,7 @@ export default function LoginScreen({
     if (!(provider === 'google' ? controls.google : controls.apple).enabled) return;
     setBusy('provider', true);
     try {
+      await whenStarted(store);
       const service = socialAuth();
       const tokens =
         provider === 'google' ? await service.signInWithGoogle() : await service.signInWithApple();
@@ -214,7 +229,8 @@ export default function LoginScreen({
     }
     setBusy('emailLink', true);
     try {
-      await emailLink.sendSignInLinkToEmail(answer);
+      await whenStarted(store);
+      await loginServices(store).emailLink.sendSignInLinkToEmail(answer);
       if (mounted.current) {
         if (latest.current.email.trim() === '') setEmail(answer);
         showSnackBar(store, emailLinkSentText, 'success');
@@ -244,8 +260,10 @@ export default function LoginScreen({
     ));
   };
 
+  // Runs only once the store is started (see the effects below).
   const tryCompletePendingEmailLink = async () => {
     if (!mounted.current || !canCompletePendingLink(busyRef.current)) return;
+    const { auth, emailLink } = loginServices(store);
     const link = emailLink.takePendingEmailLink();
     if (!link) return;
     let address = emailLink.storedEmailForLink ?? latest.current.email.trim();
@@ -284,6 +302,8 @@ export default function LoginScreen({
     const { t } = latest.current;
     setBusy('biometric', true);
     try {
+      await whenStarted(store);
+      const { auth, biometric } = loginServices(store);
       if (!(await biometric.hasStoredBiometricCredentials())) {
         showSnackBar(store, t.biometricSetupRequired, 'info');
       } else {
@@ -303,22 +323,28 @@ export default function LoginScreen({
 
   useEffect(() => {
     mounted.current = true;
-    void loadBiometricState();
-    const frame = requestAnimationFrame(() => void completeRef.current());
     return () => {
       mounted.current = false;
-      cancelAnimationFrame(frame);
     };
-  }, [loadBiometricState]);
+  }, []);
 
   useEffect(() => {
+    if (!started) return;
+    void loadBiometricState();
+    const frame = requestAnimationFrame(() => void completeRef.current());
+    return () => cancelAnimationFrame(frame);
+  }, [started, loadBiometricState]);
+
+  useEffect(() => {
+    if (!started) return;
+    const { emailLink } = loginServices(store);
     emailLink.onPendingEmailLink = () => {
       if (mounted.current) void completeRef.current();
     };
     return () => {
       emailLink.onPendingEmailLink = null;
     };
-  }, [emailLink]);
+  }, [started, store]);
 
   const controls = loginControls(busy);
   return (
@@ -330,7 +356,11 @@ export default function LoginScreen({
               <LanguageMenu
                 locale={locale}
                 tooltip={t.selectLanguage}
-                onSelect={(code) => void localeNotifier.setLocale({ languageCode: code })}
+                onSelect={(code) =>
+                  void whenStarted(store).then(() =>
+                    store.get(localeProvider.notifier).setLocale({ languageCode: code }),
+                  )
+                }
               />
             </div>
             <div className="zl-auth-logo">
