@@ -1,4 +1,3 @@
-import { Capacitor } from '@capacitor/core';
 import { type ReactElement, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 import { createPortal } from 'react-dom';
 import type { Root } from 'react-dom/client';
@@ -19,6 +18,7 @@ import {
 } from '@/core/theme/theme_notifier';
 import { type AppLocale, loadAppLocalizations } from '@/l10n/app_localizations';
 import { AppLocalizationsProvider, useShownTexts } from '@/l10n/app_localizations_context';
+import { isNativeShell } from '@/platform/native_shell';
 import { BrowserPreferences } from '@/platform/preferences/browser_preferences';
 import { PreferencesStore } from '@/platform/preferences/preferences_store';
 import { type LaunchPage, launchPath, offerLaunchPage } from '@/router/launch_page';
@@ -99,7 +99,7 @@ class LaunchScreen implements LaunchPage {
  * form's elements are built and a frame has been painted, so that start-up's work comes after.
  */
 export async function showLaunchView(root: Root, store: AppStore): Promise<LaunchView | null> {
-  if (window.location.pathname !== launchPath || Capacitor.isNativePlatform()) return null;
+  if (window.location.pathname !== launchPath || isNativeShell()) return null;
   const preferences = await PreferencesStore.open(new BrowserPreferences());
   // A stored user may be signed in: start-up decides where they land.
   if (preferences.containsKey(currentUserKey)) return null;

@@ -1,6 +1,7 @@
-import { setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
 
+// First of the app's modules: it defines the icon element before the toolkit loads (see there).
+import './icon_element';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
@@ -11,6 +12,8 @@ import { createLaunchStore } from '@/core/state/app_store';
 import { installConsoleRedaction } from '@/core/utils/console_redaction';
 import { launchPath } from '@/router/launch_page';
 
+import { bindToolkit } from './toolkit';
+
 /**
  * The process entry. It binds the toolkit, paints the sign-in form at once when the launch
  * opens it for a signed-out visitor (`launch_view.tsx`: the least the form needs, nothing of
@@ -19,9 +22,7 @@ import { launchPath } from '@/router/launch_page';
  */
 async function main(): Promise<void> {
   installConsoleRedaction();
-  // Messages of alerts, toasts and the like are shown as text, never parsed as HTML (Ionic's
-  // default, said here so it stays so).
-  setupIonicReact({ mode: 'md', innerHTMLTemplatesEnabled: false });
+  bindToolkit();
   // Where the app was opened, before the router rewrites it.
   const launchLocation = window.location.pathname + window.location.search;
   // The browser tests' build swaps in its fakes and hooks; a release build compiles this branch

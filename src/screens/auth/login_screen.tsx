@@ -9,12 +9,12 @@ import { navigateAfterAuthentication } from '@/core/navigation/post_auth_navigat
 import { showSnackBar } from '@/core/navigation/snack_bar';
 import { localeProvider, useAppLocale } from '@/core/providers/locale_provider';
 import { errorText } from '@/core/services/api/api_exception';
-import { apiServiceProvider } from '@/core/services/api/api_providers';
+import { apiServiceProvider } from '@/core/services/api/api_service_provider';
 import { authServiceProvider } from '@/core/services/auth/auth_service_provider';
 import { biometricSignInServiceProvider } from '@/core/services/auth/biometric_sign_in_service_provider';
-import { FirebaseEmailLinkAuthService } from '@/core/services/auth/firebase_email_link_auth_service';
+import { emailLinkErrorMessage } from '@/core/services/auth/email_link_errors';
 import { firebaseEmailLinkAuthServiceProvider } from '@/core/services/auth/firebase_email_link_auth_service_provider';
-import { SocialAuthService, type SocialAuthTokens } from '@/core/services/auth/social_auth_service';
+import type { SocialAuthService, SocialAuthTokens } from '@/core/services/auth/social_auth_service';
 import { appStartedProvider, type AppStore, whenStarted } from '@/core/state/app_store';
 import { AppLogo } from '@/core/theme/app_logo';
 import { useAppLocalizations } from '@/l10n/app_localizations_context';
@@ -107,7 +107,11 @@ export default function LoginScreen({
     if (mounted.current) setBusyState(busyRef.current);
   }, []);
 
-  const socialAuth = () => (social.current ??= new SocialAuthService());
+  // Start-up has loaded the providers' service by the time the screen is started.
+  const socialAuth = async () => {
+    const { SocialAuthService } = await import('@/core/services/auth/social_auth_service');
+    return (social.current ??= new SocialAuthService());
+  };
 
   const loadBiometricState = useCallback(async () => {
     await whenStarted(store);
@@ -197,7 +201,7 @@ export default function LoginScreen({
     setBusy('provider', true);
     try {
       await whenStarted(store);
-      const service = socialAuth();
+      const service = await socialAuth();
       const tokens =
         provider === 'google' ? await service.signInWithGoogle() : await service.signInWithApple();
       if (tokens) await completeSocialSignIn(tokens);
@@ -237,7 +241,7 @@ export default function LoginScreen({
       }
     } catch (error) {
       if (mounted.current)
-        showSnackBar(store, FirebaseEmailLinkAuthService.messageForError(error), 'error');
+        showSnackBar(store, emailLinkErrorMessage(error), 'error');
     } finally {
       if (mounted.current) setBusy('emailLink', false);
     }
@@ -281,7 +285,7 @@ export default function LoginScreen({
           showSnackBar(store, exchangeFailureMessage(auth.lastErrorMessage), 'error');
       } catch (error) {
         if (mounted.current)
-          showSnackBar(store, FirebaseEmailLinkAuthService.messageForError(error), 'error');
+          showSnackBar(store, emailLinkErrorMessage(error), 'error');
       } finally {
         if (mounted.current) setBusy('emailLink', false);
       }
