@@ -1,5 +1,5 @@
 import { type ReactElement, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
-import { createPortal } from 'react-dom';
+import { createPortal, flushSync } from 'react-dom';
 import type { Root } from 'react-dom/client';
 
 import { applyLocaleToDocument } from '@/core/providers/document_locale';
@@ -120,7 +120,8 @@ export async function showLaunchView(root: Root, store: AppStore): Promise<Launc
     verificationPending: query.get('verify') === 'pending',
   });
   const layer = <LaunchLayer screen={screen} />;
-  root.render(<AppFrame store={store} launch={layer} />);
+  // At once, rather than in a later task behind whatever else is queued by then.
+  flushSync(() => root.render(<AppFrame store={store} launch={layer} />));
   await screen.mounted;
   await Promise.race([elementsBuilt(screen.element), delay(paintLimitMs)]);
   await afterNextPaint();
