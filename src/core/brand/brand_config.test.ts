@@ -81,6 +81,17 @@ describe('brand resolution', () => {
     ]);
   });
 
+  it('shows the name and logo before the record is resolved, without resolving it', () => {
+    // A launch screen reads them before the ".env" asset has loaded.
+    expect(BrandConfig.visuals).toEqual({
+      appName: 'Zenlum',
+      logoAsset: 'brands/zenlum/logo.png',
+    });
+    DotEnv.loadFromText('API_BASE_URL=http://late/api/v1\n');
+    expect(BrandConfig.current.apiBaseUrl).toBe('http://late/api/v1');
+    expect(BrandConfig.visuals).toBe(BrandConfig.current);
+  });
+
   it('parses .env lines', () => {
     expect(
       Object.fromEntries(parseDotEnv("A=1\nexport B = two # note\n#C=3\nD='x y'\nbad line")),
