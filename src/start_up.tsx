@@ -117,13 +117,13 @@ export async function startUp({
   const platform =
     __ZENLUM_TEST_BUILD__ && testBuild
       ? testBuild.withScriptableSharing(
-        testBuild.withFakeFilePicker(
-          testBuild.withScriptableTranslator(
-            testBuild.withScriptableAds(testBuild.withFakeSignIn(await createPlatform())),
+          testBuild.withFakeFilePicker(
+            testBuild.withScriptableTranslator(
+              testBuild.withScriptableAds(testBuild.withFakeSignIn(await createPlatform())),
+            ),
           ),
-        ),
-      )
-    : await createPlatform();
+        )
+      : await createPlatform();
 
   BrandFirebase.setPlatform(platform.firebase);
   try {

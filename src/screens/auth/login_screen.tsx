@@ -240,8 +240,7 @@ export default function LoginScreen({
         showSnackBar(store, emailLinkSentText, 'success');
       }
     } catch (error) {
-      if (mounted.current)
-        showSnackBar(store, emailLinkErrorMessage(error), 'error');
+      if (mounted.current) showSnackBar(store, emailLinkErrorMessage(error), 'error');
     } finally {
       if (mounted.current) setBusy('emailLink', false);
     }
@@ -284,8 +283,7 @@ export default function LoginScreen({
         else if (mounted.current)
           showSnackBar(store, exchangeFailureMessage(auth.lastErrorMessage), 'error');
       } catch (error) {
-        if (mounted.current)
-          showSnackBar(store, emailLinkErrorMessage(error), 'error');
+        if (mounted.current) showSnackBar(store, emailLinkErrorMessage(error), 'error');
       } finally {
         if (mounted.current) setBusy('emailLink', false);
       }
