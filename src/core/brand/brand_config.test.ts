@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { BrandConfig, type BrandFeatures } from './brand_config';
 import { BrandLegalUrls } from './brand_legal_urls';
 import { BrandStrings } from './brand_strings';
+import { brandVisuals } from './brand_visuals';
 import { DotEnv, parseDotEnv } from './dot_env';
 
 const noEnv = () => {
@@ -81,15 +82,10 @@ describe('brand resolution', () => {
     ]);
   });
 
-  it('shows the name and logo before the record is resolved, without resolving it', () => {
-    // A launch screen reads them before the ".env" asset has loaded.
-    expect(BrandConfig.visuals).toEqual({
-      appName: 'Zenlum',
-      logoAsset: 'brands/zenlum/logo.png',
-    });
-    DotEnv.loadFromText('API_BASE_URL=http://late/api/v1\n');
-    expect(BrandConfig.current.apiBaseUrl).toBe('http://late/api/v1');
-    expect(BrandConfig.visuals).toBe(BrandConfig.current);
+  it('gives a launch screen the name and logo the record resolves to', () => {
+    expect(brandVisuals).toEqual({ appName: 'Zenlum', logoAsset: 'brands/zenlum/logo.png' });
+    const { appName, logoAsset } = BrandConfig.current;
+    expect({ appName, logoAsset }).toEqual(brandVisuals);
   });
 
   it('parses .env lines', () => {

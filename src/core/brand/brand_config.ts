@@ -1,4 +1,5 @@
 import { compiledDefines } from './brand_defines';
+import { defaultAppName, defaultLogoAsset } from './brand_visuals';
 import { DotEnv } from './dot_env';
 
 /** Built-in hosts; a release build gives every define these same values. */
@@ -26,12 +27,6 @@ const featureDefines: ReadonlyArray<readonly [keyof BrandFeatures, string]> = [
   ['chat', 'FEATURE_CHAT'],
   ['profile', 'FEATURE_PROFILE'],
 ];
-
-/** What a screen shows of the brand before the record is resolved. */
-export interface BrandVisuals {
-  readonly appName: string;
-  readonly logoAsset: string;
-}
 
 /** Where the resolution reads from; start-up uses the compiled defines and the loaded ".env". */
 export interface BrandSources {
@@ -67,17 +62,6 @@ export class BrandConfig {
     return BrandConfig._current;
   }
 
-  /**
-   * The brand's name and logo. They come from the build alone (never from the ".env" asset), so
-   * a launch screen can show them before the record is resolved, without resolving it early.
-   */
-  static get visuals(): BrandVisuals {
-    if (BrandConfig._current) return BrandConfig._current;
-    const base = BrandConfig._baseDefaults();
-    const appName = compiledDefines.APP_NAME ?? '';
-    return { appName: appName.length > 0 ? appName : base.appName, logoAsset: base.logoAsset };
-  }
-
   /** Replaces the resolved record; tests only. */
   static overrideForTests(config: BrandConfig | null): void {
     BrandConfig._current = config;
@@ -86,14 +70,14 @@ export class BrandConfig {
   static _baseDefaults(): BrandConfig {
     return new BrandConfig(
       'zenlum',
-      'Zenlum',
+      defaultAppName,
       'Your Video Social Platform',
       'com.zenlum.app',
       `https://${defaultApiHost}/api/v1`,
       `https://${defaultApiHost}`,
       'tidewell',
       defaultApiHost,
-      'brands/zenlum/logo.png',
+      defaultLogoAsset,
       defaultLegalSiteBaseUrl,
       {
         home: true,

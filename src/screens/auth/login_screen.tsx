@@ -3,7 +3,6 @@ import { fingerPrint, lockClosedOutline, mailOpenOutline, mailOutline } from 'io
 import { useAtomValue, useStore } from 'jotai';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { BrandStrings } from '@/core/brand/brand_strings';
 import { go, push } from '@/core/navigation/app_navigator';
 import { navigateAfterAuthentication } from '@/core/navigation/post_auth_navigation';
 import { showSnackBar } from '@/core/navigation/snack_bar';
@@ -309,6 +308,8 @@ export default function LoginScreen({
       if (!(await biometric.hasStoredBiometricCredentials())) {
         showSnackBar(store, t.biometricSetupRequired, 'info');
       } else {
+        // The brand texts come with start-up, which has run by now.
+        const { BrandStrings } = await import('@/core/brand/brand_strings');
         const user = await biometric.signInWithBiometrics(BrandStrings.authenticateToLogin);
         if (user) await navigateAfterAuthentication(isMounted);
         else showSnackBar(store, biometricFailureMessage(auth.lastFailureReason, t), 'error');
