@@ -1,3 +1,4 @@
+import { appNavigator } from '@/core/navigation/app_navigator';
 import { authServiceProvider } from '@/core/services/auth/auth_service_provider';
 import type { AppStore } from '@/core/state/app_store';
 import { lazyMobileAds } from '@/platform/ads/lazy_mobile_ads';
@@ -22,6 +23,7 @@ declare global {
   interface Window {
     [fakeSignInPlatformGlobal]?: FakeSignInPlatform;
     __zenlumSignOut?: () => Promise<void>;
+    __zenlumReplacePage?: (location: string, extra?: unknown) => void;
     __zenlumLoadBenches?: () => Promise<void>;
     __zenlumTranslator?: ScriptableTranslator;
     [fakeFilePickerGlobal]?: FakeFilePicker;
@@ -85,4 +87,6 @@ export function installTestHooks(store: AppStore, platform: Platform): void {
     (benches ??= import('./bench_hooks').then((m) => m.exposeBenchesForTests(store, platform)));
   // The settings screen that signs out is not built yet.
   window.__zenlumSignOut = () => store.get(authServiceProvider).signOut();
+  // The dating profile's swipe, which replaces the page on top, is not built yet.
+  window.__zenlumReplacePage = (location, extra) => appNavigator.replace(location, extra);
 }
