@@ -9,13 +9,14 @@ const roots: string[] = [];
 afterEach(() => roots.splice(0).forEach((root) => rmSync(root, { recursive: true })));
 
 /** A project whose node_modules holds the given packages (nested paths allowed). */
-function project(packages: Record<string, string>): string {
+function project(packages: Record<string, string | object>): string {
   const root = mkdtempSync(join(tmpdir(), 'zenlum-capacitor-'));
   roots.push(root);
   for (const [path, version] of Object.entries(packages)) {
     const dir = join(root, ...path.split('/'));
     mkdirSync(dir, { recursive: true });
-    writeFileSync(join(dir, 'package.json'), JSON.stringify({ version }));
+    const manifest = typeof version === 'string' ? { version } : version;
+    writeFileSync(join(dir, 'package.json'), JSON.stringify(manifest));
   }
   return root;
 }
@@ -37,13 +38,23 @@ describe('Capacitor runtime check', () => {
     ]);
   });
 
-  it('names the @capacitor packages on another major than core', () => {
+  it('names the @capacitor packages of the runtime on another major than core', () => {
+    const plugin = (version: string) => ({
+      version,
+      peerDependencies: { '@capacitor/core': '>=8.0.0' },
+    });
     const root = project({
       'node_modules/@capacitor/core': '9.2.0',
-      'node_modules/@capacitor/android': '9.1.0',
-      'node_modules/@capacitor/app': '8.1.2',
+      'node_modules/@capacitor/cli': '8.7.1',
+      'node_modules/@capacitor/android': plugin('9.1.0'),
+      'node_modules/@capacitor/app': plugin('8.1.2'),
+      // A helper library of the scope, on its own version line.
+      'node_modules/@capacitor/synapse': '1.0.4',
     });
-    expect(capacitorMajorMismatches(root, '9.2.0')).toEqual(['@capacitor/app 8.1.2']);
+    expect(capacitorMajorMismatches(root, '9.2.0')).toEqual([
+      '@capacitor/app 8.1.2',
+      '@capacitor/cli 8.7.1',
+    ]);
   });
 
   it('holds for the installed packages', () => {

@@ -34,17 +34,28 @@ export function installedCopies(projectRoot: string, name: string): InstalledCop
   return copies;
 }
 
-/** The installed @capacitor/* packages (CLI, Android, plugins) on another major than core's. */
+/**
+ * The installed @capacitor/* packages of the runtime (core, CLI, platforms and plugins, which
+ * name core as a peer) on another major than core's. A helper library of the scope that does not
+ * build on core (a plugin's web bridge, say) has its own version line and is left out.
+ */
 export function capacitorMajorMismatches(projectRoot: string, coreVersion: string): string[] {
   const major = coreVersion.split('.')[0];
   const scope = join(projectRoot, 'node_modules', '@capacitor');
   return readdirSync(scope)
     .map((name) => `@capacitor/${name}`)
     .filter((name) => existsSync(join(projectRoot, 'node_modules', name, 'package.json')))
-    .map((name) => {
+    .flatMap((name) => {
       const manifest = join(projectRoot, 'node_modules', name, 'package.json');
-      const { version } = JSON.parse(readFileSync(manifest, 'utf8')) as { version: string };
-      return `${name} ${version}`;
+      const { version, peerDependencies } = JSON.parse(readFileSync(manifest, 'utf8')) as {
+        version: string;
+        peerDependencies?: Record<string, string>;
+      };
+      const ofRuntime =
+        name === '@capacitor/core' ||
+        name === '@capacitor/cli' ||
+        peerDependencies?.['@capacitor/core'] !== undefined;
+      return ofRuntime ? [`${name} ${version}`] : [];
     })
     .filter((entry) => entry.split(' ')[1].split('.')[0] !== major);
 }
