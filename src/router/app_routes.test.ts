@@ -115,11 +115,24 @@ describe('dating pages', () => {
     [
       '/main/dating/profile/:userId',
       { userId: 'u2' },
-      { userIds: ['u9'], initialIndex: 3 },
+      { userIds: ['u9', 'u2'], initialIndex: 1 },
+      { userId: 'u2', userIds: ['u9', 'u2'], initialIndex: 1 },
+    ],
+    [
+      '/main/dating/profile/:userId',
+      { userId: 'u2' },
+      { userId: 'u2', userIds: ['u9', 7], initialIndex: 1 },
       { userId: 'u2', userIds: undefined, initialIndex: 0 },
     ],
     ['/main/dating/album', {}, new PrivateAlbumArgs('u2', true), { userId: 'u2', readOnly: true }],
     ['/main/dating/album', {}, undefined, { userId: undefined, readOnly: false }],
+    ['/main/dating/album', {}, { userId: 'u3', readOnly: true }, { userId: 'u3', readOnly: true }],
+    [
+      '/main/dating/album',
+      {},
+      { userId: 3, readOnly: 'yes' },
+      { userId: undefined, readOnly: false },
+    ],
     [
       '/main/dating/rooms/:country/:region',
       { country: 'DE', region: 'by' },

@@ -272,16 +272,16 @@ function libraryRoutes(): AppRoute[] {
 }
 
 /**
- * The dating pages, opened by the dating screens with their argument records as the extra; a
- * page opened without its record is opened with none of its values (a profile without a list of
- * ids to swipe through, the viewer's own album).
+ * The dating pages, opened with their argument records (or plain objects of the same fields) as
+ * the extra; a page opened without one is opened with none of its values (a profile without a
+ * list of ids to swipe through, the viewer's own album).
  */
 function datingRoutes(): AppRoute[] {
   return [
     route(
       '/main/dating/profile/:userId',
       planned('DatingProfileScreen', (m) => {
-        const args = m.extra instanceof DatingProfileArgs ? m.extra : new DatingProfileArgs();
+        const args = DatingProfileArgs.fromExtra(m.extra);
         return {
           userId: m.params.userId ?? '',
           userIds: args.userIds,
@@ -295,7 +295,7 @@ function datingRoutes(): AppRoute[] {
     route(
       '/main/dating/album',
       planned('PrivateAlbumScreen', (m) => {
-        const args = m.extra instanceof PrivateAlbumArgs ? m.extra : new PrivateAlbumArgs();
+        const args = PrivateAlbumArgs.fromExtra(m.extra);
         return { userId: args.userId, readOnly: args.readOnly };
       }),
     ),
@@ -304,7 +304,7 @@ function datingRoutes(): AppRoute[] {
     route(
       '/main/dating/rooms/:country/:region',
       planned('DatingChatRoomDetailScreen', (m) => {
-        const args = m.extra instanceof DatingRoomDetailArgs ? m.extra : new DatingRoomDetailArgs();
+        const args = DatingRoomDetailArgs.fromExtra(m.extra);
         return {
           countryCode: m.params.country ?? '',
           regionCode: m.params.region ?? '',
