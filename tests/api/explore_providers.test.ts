@@ -7,6 +7,7 @@ import {
   invalidateExploreUsersProvider,
   invalidateUpgradeStatusProvider,
   type LoadState,
+  reloadExploreAfterPurchaseProvider,
 } from '@/core/services/dating/explore_providers';
 import { ExploreQuery } from '@/core/services/dating/explore_query';
 import type { AppStore } from '@/core/state/app_store';
@@ -163,5 +164,32 @@ describe('the plan tier', () => {
     await new Promise((resolve) => setTimeout(resolve, 100));
     expect(store.get(exploreTierProvider)).toBe('FREE');
     stop();
+  });
+});
+
+describe('a plan bought from the banner', () => {
+  it('loads the plan and the grid again, the grid split at the new cap', async () => {
+    seedDaters(70);
+    const { store } = await signedInApp('bruno@example.com');
+    const stopTier = store.sub(exploreTierProvider, () => {});
+    const watched = watch(store, all());
+    await expect.poll(() => store.get(exploreTierProvider)).toBe('FREE');
+    const before = await watched.data();
+    expect(before.filter((u) => !u.isSelf && u.username === undefined)).toHaveLength(12);
+
+    scenarios.datingPlan(fixture().standin.state(), { userId: 'u2', tier: 'VIP' });
+    store.set(reloadExploreAfterPurchaseProvider);
+    await expect.poll(() => store.get(exploreTierProvider)).toBe('VIP');
+    await expect
+      .poll(() => {
+        const now = watched.current();
+        return now.state === 'hasData' && now.data !== before;
+      })
+      .toBe(true);
+    const after = await watched.data();
+    expect(after.filter((u) => !u.isSelf && u.username === undefined)).toHaveLength(0);
+    expect(statusRequests()).toBe(2);
+    watched.stop();
+    stopTier();
   });
 });

@@ -18,7 +18,7 @@ import {
 } from '@/core/services/dating/explore_grid';
 import {
   invalidateExploreUsersProvider,
-  invalidateUpgradeStatusProvider,
+  reloadExploreAfterPurchaseProvider,
 } from '@/core/services/dating/explore_providers';
 import type { AppLocalizations } from '@/l10n/app_localizations';
 import { useAppLocalizations } from '@/l10n/app_localizations_context';
@@ -73,9 +73,7 @@ export function ExploreGridView({
         void datingPages.upgrade();
       },
       openBanner: async () => {
-        if (!(await datingPages.upgrade())) return;
-        store.set(invalidateUpgradeStatusProvider);
-        store.set(invalidateExploreUsersProvider);
+        if (await datingPages.upgrade()) store.set(reloadExploreAfterPurchaseProvider);
       },
     }),
     [grid, store, t],

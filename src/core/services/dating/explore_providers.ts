@@ -112,6 +112,12 @@ export const invalidateExploreUsersProvider = atom(null, (_get, set) =>
   set(exploreUsersGeneration, (n) => n + 1),
 );
 
+/** A plan was bought from Explore's banner: the plan line, the cap and the grid load again. */
+export const reloadExploreAfterPurchaseProvider = atom(null, (_get, set) => {
+  set(upgradeStatusGeneration, (n) => n + 1);
+  set(exploreUsersGeneration, (n) => n + 1);
+});
+
 const loadStates = new WeakMap<object, Atom<LoadState<unknown>>>();
 const keptLoadStates = new WeakMap<object, Atom<LoadState<unknown>>>();
 
