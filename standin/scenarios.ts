@@ -235,10 +235,11 @@ export const scenarios: Record<
   },
   /**
    * Adds `count` dating users ("d1", "d2", ...) around a point, each a little farther than the
-   * last (up to `spreadKm`, default 50): `{ count, latitude, longitude, spreadKm? }`. Every third
-   * is online; ages run from 20 to 45.
+   * last (up to `spreadKm`, default 50): `{ count, latitude, longitude, spreadKm?,
+   * avatarUrlPrefix? }`. Every third is online; ages run from 20 to 45. With `avatarUrlPrefix`
+   * each has a photo at that prefix, its id and ".png" (none otherwise).
    */
-  datingUsers: (state, { count, latitude, longitude, spreadKm }) => {
+  datingUsers: (state, { count, latitude, longitude, spreadKm, avatarUrlPrefix }) => {
     const n = Math.max(0, Math.floor(Number(count ?? 0)));
     const lat = Number(latitude);
     const lon = Number(longitude);
@@ -256,7 +257,7 @@ export const scenarios: Record<
         firstName: `Dater ${i}`,
         lastName: null,
         bio: null,
-        avatarUrl: null,
+        avatarUrl: avatarUrlPrefix === undefined ? null : `${String(avatarUrlPrefix)}${id}.png`,
         role: 'USER',
         isVerified: true,
         isVip: false,

@@ -485,6 +485,7 @@ export const appLocalizationsAr: Partial<AppLocalizationsTable> = {
   datingApplyFilters: 'تطبيق عوامل التصفية',
   datingFilters: 'عوامل التصفية',
   datingReset: 'إعادة تعيين',
+  datingRoleLabel: 'الدور',
 
   // Dating profile screen
   datingFriendRequestSent: 'تم إرسال طلب الصداقة',

@@ -600,6 +600,7 @@ export const appLocalizationsEnScreens = {
   datingApplyFilters: 'Apply Filters',
   datingFilters: 'Filters',
   datingReset: 'Reset',
+  datingRoleLabel: 'Role',
 
   // Dating profile screen
   datingAboutMe: 'About Me',

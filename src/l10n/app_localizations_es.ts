@@ -481,6 +481,7 @@ export const appLocalizationsEs: Partial<AppLocalizationsTable> = {
   datingApplyFilters: 'Aplicar filtros',
   datingFilters: 'Filtros',
   datingReset: 'Restablecer',
+  datingRoleLabel: 'Rol',
 
   // Dating profile screen
   datingFriendRequestSent: 'Solicitud de amistad enviada',

@@ -476,6 +476,7 @@ export const appLocalizationsId: Partial<AppLocalizationsTable> = {
   datingApplyFilters: 'Terapkan Filter',
   datingFilters: 'Filter',
   datingReset: 'Atur Ulang',
+  datingRoleLabel: 'Peran',
 
   // Dating profile screen
   datingFriendRequestSent: 'Permintaan pertemanan dikirim',

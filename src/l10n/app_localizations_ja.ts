@@ -642,6 +642,7 @@ export const appLocalizationsJa: Partial<AppLocalizationsTable> = {
   datingApplyFilters: 'フィルターを適用',
   datingFilters: 'フィルター',
   datingReset: 'リセット',
+  datingRoleLabel: '役割',
 
   // Dating profile screen
   datingAboutMe: '自己紹介',

@@ -482,6 +482,7 @@ export const appLocalizationsKo: Partial<AppLocalizationsTable> = {
   datingApplyFilters: '필터 적용',
   datingFilters: '필터',
   datingReset: '초기화',
+  datingRoleLabel: '역할',
 
   // Dating profile screen
   datingFriendRequestSent: '친구 요청을 보냈습니다',

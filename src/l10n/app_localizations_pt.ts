@@ -471,6 +471,7 @@ export const appLocalizationsPt: Partial<AppLocalizationsTable> = {
   datingApplyFilters: 'Aplicar Filtros',
   datingFilters: 'Filtros',
   datingReset: 'Redefinir',
+  datingRoleLabel: 'Papel',
 
   // Dating profile screen
   datingFriendRequestSent: 'Pedido de amizade enviado',

@@ -479,6 +479,7 @@ export const appLocalizationsTh: Partial<AppLocalizationsTable> = {
   datingApplyFilters: 'ใช้ตัวกรอง',
   datingFilters: 'ตัวกรอง',
   datingReset: 'รีเซ็ต',
+  datingRoleLabel: 'บทบาท',
 
   // Dating profile screen
   datingFriendRequestSent: 'ส่งคำขอเป็นเพื่อนแล้ว',

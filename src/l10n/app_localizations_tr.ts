@@ -487,6 +487,7 @@ export const appLocalizationsTr: Partial<AppLocalizationsTable> = {
   datingApplyFilters: 'Filtreleri Uygula',
   datingFilters: 'Filtreler',
   datingReset: 'Sifirla',
+  datingRoleLabel: 'Rol',
 
   // Dating profile screen
   datingFriendRequestSent: 'Arkadaslik istegi gonderildi',

@@ -555,6 +555,7 @@ export const appLocalizationsVi: Partial<AppLocalizationsTable> = {
   datingApplyFilters: 'Áp dụng bộ lọc',
   datingFilters: 'Bộ lọc',
   datingReset: 'Đặt lại',
+  datingRoleLabel: 'Vai trò',
 
   // Dating profile screen
   datingAboutMe: 'Giới thiệu bản thân',

@@ -629,6 +629,7 @@ export const appLocalizationsZh: Partial<AppLocalizationsTable> = {
   datingApplyFilters: '应用筛选',
   datingFilters: '筛选',
   datingReset: '重置',
+  datingRoleLabel: '角色',
 
   // Dating profile screen
   datingAboutMe: '关于我',

@@ -3,6 +3,11 @@ import { describe, expect, it } from 'vitest';
 import { CategoryModel } from '@/models/category_model';
 import { CommunityFeedMode } from '@/models/community_feed_mode';
 import { CommunityPost } from '@/models/community_post';
+import {
+  DatingProfileArgs,
+  DatingRoomDetailArgs,
+  PrivateAlbumArgs,
+} from '@/models/dating_page_args';
 import { PostVideoReelLaunchArgs } from '@/models/post_video_reel_launch_args';
 
 import { buildAppRoutes, searchTextOf } from './app_routes';
@@ -84,5 +89,66 @@ describe('search route', () => {
     ['plain', 'plain'],
   ])('%s searches %s', (segment, text) => {
     expect(searchTextOf(segment)).toBe(text);
+  });
+});
+
+describe('dating pages', () => {
+  const props = (path: string, params: Record<string, string>, extra: unknown) => {
+    const route = buildAppRoutes(true).find((r) => r.path === path)!;
+    const found = route.props({ params, query: new URLSearchParams(), extra, location: path });
+    return (found as { screenName: string; args: Record<string, unknown> }).args;
+  };
+
+  it.each<[string, Record<string, string>, unknown, Record<string, unknown>]>([
+    [
+      '/main/dating/profile/:userId',
+      { userId: 'u2' },
+      new DatingProfileArgs(['u1', 'u2'], 1),
+      { userId: 'u2', userIds: ['u1', 'u2'], initialIndex: 1 },
+    ],
+    [
+      '/main/dating/profile/:userId',
+      { userId: 'u2' },
+      undefined,
+      { userId: 'u2', userIds: undefined, initialIndex: 0 },
+    ],
+    [
+      '/main/dating/profile/:userId',
+      { userId: 'u2' },
+      { userIds: ['u9', 'u2'], initialIndex: 1 },
+      { userId: 'u2', userIds: ['u9', 'u2'], initialIndex: 1 },
+    ],
+    [
+      '/main/dating/profile/:userId',
+      { userId: 'u2' },
+      { userId: 'u2', userIds: ['u9', 7], initialIndex: 1 },
+      { userId: 'u2', userIds: undefined, initialIndex: 0 },
+    ],
+    ['/main/dating/album', {}, new PrivateAlbumArgs('u2', true), { userId: 'u2', readOnly: true }],
+    ['/main/dating/album', {}, undefined, { userId: undefined, readOnly: false }],
+    ['/main/dating/album', {}, { userId: 'u3', readOnly: true }, { userId: 'u3', readOnly: true }],
+    [
+      '/main/dating/album',
+      {},
+      { userId: 3, readOnly: 'yes' },
+      { userId: undefined, readOnly: false },
+    ],
+    [
+      '/main/dating/rooms/:country/:region',
+      { country: 'DE', region: 'by' },
+      new DatingRoomDetailArgs('Bavaria', 12),
+      { countryCode: 'DE', regionCode: 'by', name: 'Bavaria', memberCount: 12 },
+    ],
+    [
+      '/main/dating/rooms/:country/:region',
+      { country: 'DE', region: 'by' },
+      null,
+      { countryCode: 'DE', regionCode: 'by', name: undefined, memberCount: undefined },
+    ],
+    ['/main/dating/upgrade', {}, undefined, {}],
+    ['/main/dating/edit', {}, undefined, {}],
+    ['/main/dating/interest', {}, undefined, {}],
+  ])('%s with %j and %j opens with %j', (path, params, extra, expected) => {
+    expect(props(path, params, extra)).toEqual(expected);
   });
 });

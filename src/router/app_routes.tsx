@@ -6,6 +6,11 @@ import type { AppStore } from '@/core/state/app_store';
 import { loadScreenTexts } from '@/l10n/app_localizations';
 import { CategoryModel } from '@/models/category_model';
 import { CommunityPost } from '@/models/community_post';
+import {
+  DatingProfileArgs,
+  DatingRoomDetailArgs,
+  PrivateAlbumArgs,
+} from '@/models/dating_page_args';
 import { PostVideoReelLaunchArgs } from '@/models/post_video_reel_launch_args';
 import type { MainTabScreens } from '@/screens/main/main_screen';
 
@@ -138,6 +143,7 @@ const none = () => ({});
 const mainTabScreens: MainTabScreens = {
   home: lazy(() => import('@/screens/home/home_screen')),
   community: lazy(() => import('@/screens/community/community_screen')),
+  dating: lazy(() => import('@/screens/dating/dating_screen')),
   profile: lazy(() => import('@/screens/profile/current_user_profile_screen')),
 };
 const q = (name: string) => (m: RouteMatch) => m.query.get(name) ?? undefined;
@@ -262,6 +268,52 @@ function libraryRoutes(): AppRoute[] {
       'LibraryDocumentScreen',
       'LibraryDocumentArgs',
       'Document viewer requires file data.',
+    ),
+  ];
+}
+
+/**
+ * The dating pages, opened with their argument records (or plain objects of the same fields) as
+ * the extra; a page opened without one is opened with none of its values (a profile without a
+ * list of ids to swipe through, the viewer's own album).
+ */
+function datingRoutes(): AppRoute[] {
+  return [
+    route(
+      '/main/dating/profile/:userId',
+      planned('DatingProfileScreen', (m) => {
+        const args = DatingProfileArgs.fromExtra(m.extra);
+        return {
+          userId: m.params.userId ?? '',
+          userIds: args.userIds,
+          initialIndex: args.initialIndex,
+        };
+      }),
+      // A swipe to the next profile replaces the page: the new one is built anew.
+      (m) => `dating-profile-${m.params.userId ?? ''}`,
+    ),
+    route('/main/dating/upgrade', planned('DatingUpgradeScreen')),
+    route(
+      '/main/dating/album',
+      planned('PrivateAlbumScreen', (m) => {
+        const args = PrivateAlbumArgs.fromExtra(m.extra);
+        return { userId: args.userId, readOnly: args.readOnly };
+      }),
+    ),
+    route('/main/dating/edit', planned('DatingProfileEditScreen')),
+    route('/main/dating/interest', planned('ProfileInterestScreen')),
+    route(
+      '/main/dating/rooms/:country/:region',
+      planned('DatingChatRoomDetailScreen', (m) => {
+        const args = DatingRoomDetailArgs.fromExtra(m.extra);
+        return {
+          countryCode: m.params.country ?? '',
+          regionCode: m.params.region ?? '',
+          name: args.name,
+          memberCount: args.memberCount,
+        };
+      }),
+      (m) => `dating-room-${m.params.country ?? ''}-${m.params.region ?? ''}`,
     ),
   ];
 }
@@ -496,6 +548,7 @@ function fullRouteTable(): AppRoute[] {
       (m) => `vip-${m.params.authorId}`,
     ),
     ...library,
+    ...datingRoutes(),
     route(
       '/main/profile/edit',
       real(

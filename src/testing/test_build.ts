@@ -1,3 +1,4 @@
+import { appNavigator } from '@/core/navigation/app_navigator';
 import { apiServiceProvider } from '@/core/services/api/api_providers';
 import { authServiceProvider } from '@/core/services/auth/auth_service_provider';
 import { callIceServersProvider } from '@/core/services/chat/chat_call_settings';
@@ -28,6 +29,7 @@ declare global {
   interface Window {
     [fakeSignInPlatformGlobal]?: FakeSignInPlatform;
     __zenlumSignOut?: () => Promise<void>;
+    __zenlumReplacePage?: (location: string, extra?: unknown) => void;
     __zenlumLoadBenches?: () => Promise<void>;
     __zenlumLoadCalls?: () => Promise<void>;
     __zenlumTranslator?: ScriptableTranslator;
@@ -121,4 +123,6 @@ export function installTestHooks(store: AppStore, platform: Platform): void {
     (calls ??= import('./call_test_hook').then((m) => void m.exposeCallsForTests(store)));
   // The settings screen that signs out is not built yet.
   window.__zenlumSignOut = () => store.get(authServiceProvider).signOut();
+  // The dating profile's swipe, which replaces the page on top, is not built yet.
+  window.__zenlumReplacePage = (location, extra) => appNavigator.replace(location, extra);
 }

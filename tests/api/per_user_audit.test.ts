@@ -17,6 +17,12 @@ import {
   datingRoomsContextProvider,
   datingServiceProvider,
 } from '@/core/services/dating/dating_providers';
+import {
+  exploreFiltersProvider,
+  exploreSearchProvider,
+  exploreUsersProvider,
+} from '@/core/services/dating/explore_providers';
+import { ExploreQuery } from '@/core/services/dating/explore_query';
 import { communityHubProvider } from '@/core/services/hub/hub_providers';
 import { libraryServiceProvider } from '@/core/services/library/library_providers';
 import { currentUserProfileContentProvider } from '@/core/services/profile/profile_providers';
@@ -37,6 +43,7 @@ import {
 import type { AppStore } from '@/core/state/app_store';
 import { override } from '@/core/state/app_store';
 import { CommunityFeedMode } from '@/models/community_feed_mode';
+import { DatingExploreFilters } from '@/models/dating_explore_filters';
 import type { Translator } from '@/platform/translation/translator';
 import { FakeVideoEngine } from '@/platform/video_engine/fake_video_engine';
 
@@ -192,6 +199,22 @@ const perUserState: ReadonlyArray<
       expect(context.myRegionCode).toBeUndefined();
       await store.get(datingRoomCountriesProvider);
       expect(requests('GET', '/api/v1/dating/rooms/countries')).toBe(2);
+    },
+  ],
+  [
+    'the explore search, filters and grid',
+    async ({ store }) => {
+      store.set(exploreSearchProvider, 'dater');
+      store.set(exploreFiltersProvider, new DatingExploreFilters({ genders: ['GAY'] }));
+      const users = await store.get(exploreUsersProvider(new ExploreQuery({ tab: 'all' })));
+      expect(users[0]).toMatchObject({ userId: 'u1', isSelf: true });
+    },
+    async ({ store }) => {
+      expect(store.get(exploreSearchProvider)).toBe('');
+      expect(store.get(exploreFiltersProvider)).toBe(DatingExploreFilters.empty);
+      const users = await store.get(exploreUsersProvider(new ExploreQuery({ tab: 'all' })));
+      expect(users[0]).toMatchObject({ userId: 'u2', isSelf: true });
+      expect(requests('GET', '/api/v1/dating/explore')).toBe(2);
     },
   ],
   [

@@ -68,3 +68,21 @@ describe('pushed pages', () => {
     expect(appNavigator.location).toBe('/main');
   });
 });
+
+describe('replacing the page on top', () => {
+  it('keeps the pages under it, and the replaced page settles its push without a result', async () => {
+    const history = fakeHistory();
+    appNavigator.attach(history.driver);
+    const opened = appNavigator.push('/main/dating/profile/a', { index: 0 });
+    const replaced = history.topKey();
+    appNavigator.replace('/main/dating/profile/b', { index: 1 });
+    expect(appNavigator.location).toBe('/main/dating/profile/b');
+    expect(history.topKey()).not.toBe(replaced);
+    expect(appNavigator.extraOf(history.topKey())).toEqual({ index: 1 });
+    // The outlet lets the replaced page go.
+    appNavigator.released(replaced);
+    expect(await opened).toBeUndefined();
+    history.systemBack();
+    expect(appNavigator.location).toBe('/main');
+  });
+});

@@ -76,6 +76,21 @@ export const appNavigator = {
     });
   },
 
+  /**
+   * Puts a page in the place of the one on top, keeping the pages under it: back from the new
+   * page leads where back from the old one would have. The old page's push settles without a
+   * result as it goes.
+   */
+  replace(location: string, extra?: unknown): void {
+    const run = () =>
+      driver!.navigate(location, {
+        replace: true,
+        state: { entryKey: newEntry(extra), direction: 'none' },
+      });
+    if (driver) run();
+    else pendingBeforeDriver.push(run);
+  },
+
   /** Closes the top page, handing its result to whoever pushed it. */
   pop(entryKey: string | undefined, result?: unknown): void {
     if (entryKey) settleEntry(entryKey, result);

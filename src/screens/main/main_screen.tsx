@@ -70,7 +70,11 @@ function tabScreen(tab: MainTab, tabScreens: MainTabScreens): ReactNode {
 }
 
 function specFor(tab: MainTab, t: AppLocalizations, tabScreens: MainTabScreens): TabSpec {
-  return { ...tabLook(tab, t, tabScreens), onFirstVisit: tab === 'community' };
+  // Community and dating load their data as they mount, and dating asks for the position.
+  return {
+    ...tabLook(tab, t, tabScreens),
+    onFirstVisit: tab === 'community' || tab === 'dating',
+  };
 }
 
 function tabLook(

@@ -10,6 +10,10 @@ export interface SwipePagerProps {
   readonly onIndexChange: (index: number) => void;
   /** Pages are built only while they are in view or being swiped into it. */
   readonly renderPage: (index: number) => ReactNode;
+  /** A page once built stays built (with its state) while others are in view. */
+  readonly keepBuilt?: boolean;
+  /** The page the row has come to rest on, once a swipe or a jump has settled. */
+  readonly onSettle?: (index: number) => void;
   readonly className?: string;
   readonly testId?: string;
 }
@@ -20,6 +24,8 @@ export function SwipePager({
   index,
   onIndexChange,
   renderPage,
+  keepBuilt = false,
+  onSettle,
   className,
   testId,
 }: SwipePagerProps) {
@@ -27,6 +33,10 @@ export function SwipePager({
   // The page last reported or jumped to; -1 until the first jump puts the row in place.
   const reported = useRef(-1);
   const [shown, setShown] = useState<readonly number[]>([index]);
+  const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([index]));
+  if (keepBuilt && shown.some((i) => !built.has(i))) setBuilt(new Set([...built, ...shown]));
+  const settleRef = useRef(onSettle);
+  settleRef.current = onSettle;
 
   useLayoutEffect(() => {
     const element = row.current;
@@ -67,11 +77,34 @@ export function SwipePager({
     return () => element.removeEventListener('scroll', onScroll);
   }, [count, onIndexChange]);
 
+  // At rest: the browser's scroll end where it has one, else a moment without scrolling.
+  useEffect(() => {
+    const element = row.current;
+    if (!element) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const settle = () => {
+      const width = element.clientWidth;
+      if (width > 0) settleRef.current?.(Math.round(element.scrollLeft / width));
+    };
+    const onScroll = () => {
+      clearTimeout(timer);
+      timer = setTimeout(settle, 150);
+    };
+    const ends = 'onscrollend' in element;
+    element.addEventListener(ends ? 'scrollend' : 'scroll', ends ? settle : onScroll, {
+      passive: true,
+    });
+    return () => {
+      clearTimeout(timer);
+      element.removeEventListener(ends ? 'scrollend' : 'scroll', ends ? settle : onScroll);
+    };
+  }, []);
+
   return (
     <div ref={row} className={`zl-swipe-pager ${className ?? ''}`} data-testid={testId}>
       {range(0, count - 1).map((i) => (
         <div key={i} className="zl-swipe-page" data-page={i}>
-          {shown.includes(i) ? renderPage(i) : null}
+          {shown.includes(i) || (keepBuilt && built.has(i)) ? renderPage(i) : null}
         </div>
       ))}
     </div>

@@ -115,13 +115,18 @@ export class DatingService {
   /**
    * Every page the viewer may see, read one after another: no user twice, the own entry first.
    * It stops after a page that brings no user it has not read yet, so a backend that answers the
-   * same page again cannot keep it reading.
+   * same page again cannot keep it reading. Once `signal` aborts, no further page is asked for
+   * and the read fails with the signal's reason.
    */
-  async getAllExploreUsers(query: DatingExploreQuery): Promise<DatingExploreUser[]> {
+  async getAllExploreUsers(
+    query: DatingExploreQuery,
+    signal?: AbortSignal,
+  ): Promise<DatingExploreUser[]> {
     const result: DatingExploreUser[] = [];
     const seen = new Set<string>();
     let own: DatingExploreUser | null = null;
     for (let page = 1; ; page++) {
+      signal?.throwIfAborted();
       const answer = await this.getExploreUsers(query, page);
       let others = 0;
       let added = 0;
