@@ -27,6 +27,15 @@ export interface CallStateSummary {
   readonly hasRemoteVideo: boolean;
   readonly permissionRequiresSettings: boolean;
   readonly duration: number;
+  readonly isGroupCall: boolean;
+  readonly callParticipantIds: readonly string[];
+  /** The other users of a group call that have a connection, in order. */
+  readonly remoteParticipants: ReadonlyArray<{
+    readonly userId: string;
+    readonly displayName: string;
+    readonly isConnected: boolean;
+    readonly hasVideo: boolean;
+  }>;
   /** The state is the initial one. */
   readonly isInitial: boolean;
 }
@@ -42,6 +51,8 @@ export interface CallTestHook {
   state(): CallStateSummary;
   /** Every connection made in this page so far, in order, with what it carried. */
   stats(): Promise<CallPeerStats[]>;
+  /** The group call's connections now held, by the user at their other end. */
+  peerStats(): Promise<Record<string, CallPeerStats>>;
   /** Tracks captured or received in this page that are still live. */
   liveTracks(): number;
 }
@@ -142,10 +153,28 @@ export function exposeCallsForTests(store: AppStore): CallTestHook {
         hasRemoteVideo: s.hasRemoteVideo,
         permissionRequiresSettings: s.permissionRequiresSettings,
         duration: s.duration,
+        isGroupCall: s.isGroupCall,
+        callParticipantIds: s.callParticipantIds,
+        remoteParticipants: s.remoteParticipants.map((p) => ({
+          userId: p.remoteUserId,
+          displayName: p.displayName,
+          isConnected: p.isConnected,
+          hasVideo: p.hasVideo,
+        })),
         isInitial: s === ChatCallState.initial,
       };
     },
     stats: () => Promise.all(recorder.connections.map((pc) => pc.getStats())),
+    async peerStats() {
+      // The controller keeps the mesh to itself; a test reads it to tell the connections apart.
+      const mesh = (
+        controller() as unknown as { _groupPeerConnections: Map<string, CallPeerConnection> }
+      )._groupPeerConnections;
+      const entries = await Promise.all(
+        [...mesh].map(async ([userId, pc]) => [userId, await pc.getStats()] as const),
+      );
+      return Object.fromEntries(entries);
+    },
     liveTracks: () => [...recorder.tracks].filter((t) => t.isLive).length,
   };
   window.__zenlumCalls = hook;
