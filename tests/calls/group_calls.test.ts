@@ -2,18 +2,22 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
 import type { CallPeerStats } from '../../src/platform/call_media/call_media.ts';
+import { expectVisiblyShown, isVisiblyShown } from '../e2e/support/visibility.ts';
 import {
   accept,
   addGroupRoom,
   type CallPage,
   end,
   liveTracks,
+  openScreen,
   pageErrors,
   pause,
   peerStats,
   place,
+  screenOf,
   setUpCallHarness,
   stateOf,
+  textOf,
   userIn,
   verifyChen,
 } from './support/call_pages.ts';
@@ -58,6 +62,7 @@ describe('group calls between three browsers', () => {
     const bruno = await userIn(h, 'bruno@example.com');
     const chen = await userIn(h, 'chen@example.com');
     expect(await place(alice.page, 'r2', true)).toBe(true);
+    await openScreen(alice, 'r2', true);
     expect(await stateOf(alice.page)).toMatchObject({
       phase: 'outgoing',
       statusText: 'Ringing 2 members...',
@@ -74,6 +79,19 @@ describe('group calls between three browsers', () => {
     expect((await stateOf(alice.page)).remoteParticipants.map((p) => p.displayName).sort()).toEqual(
       ['Bruno', 'chen'],
     );
+
+    // The group video layout: a tile for each of the two, each showing the member's picture.
+    const tiles = screenOf(alice.page).getByTestId('call-tile');
+    await expect.poll(() => tiles.count()).toBe(2);
+    for (const tile of await tiles.all()) {
+      await expectVisiblyShown(tile);
+      const video = tile.getByTestId('call-tile-video');
+      await expectVisiblyShown(video);
+      await expect
+        .poll(() => video.evaluate((v: HTMLVideoElement) => v.videoWidth > 0 && !v.paused))
+        .toBe(true);
+    }
+    expect(await textOf(alice.page, 'call-title')).toBe('Group video call');
 
     // Picture and sound in all six directions.
     const before = await Promise.all([alice, bruno, chen].map((s) => peerStats(s.page)));
@@ -101,9 +119,12 @@ describe('group calls between three browsers', () => {
     // Chen leaves: alice is the last one, and her call ends.
     await end(chen.page);
     await expect
-      .poll(() => stateOf(alice.page))
-      .toMatchObject({ phase: 'ended', statusText: 'Call ended', activeCallId: null });
+      .poll(() => alice.page.evaluate(() => window.__zenlumCalls!.history()))
+      .toContainEqual({ phase: 'ended', statusText: 'Call ended' });
     for (const side of [alice, chen]) await expect.poll(() => liveTracks(side.page)).toBe(0);
+    // Her screen closed with the call, and cleared it.
+    await expect.poll(() => isVisiblyShown(screenOf(alice.page))).toBe(false);
+    expect(await stateOf(alice.page)).toMatchObject({ phase: 'idle', activeCallId: null });
     expect(pageErrors(alice, bruno, chen)).toEqual([]);
   });
 
@@ -127,5 +148,23 @@ describe('group calls between three browsers', () => {
     await expect
       .poll(() => stateOf(caller.page))
       .toMatchObject({ phase: 'ended', statusText: 'Call ended' });
+  });
+
+  it('a group voice call with three invitees, one of them in, reads "1 connected · 4 invited"', async () => {
+    // The fourth member has no browser open: that invite just rings.
+    addGroupRoom(h, 'g-four', 'Four of us', ['u1', 'u2', 'u3', 'u4']);
+    const alice = await userIn(h, 'alice@example.com');
+    const bruno = await userIn(h, 'bruno@example.com');
+    expect(await place(alice.page, 'g-four', false)).toBe(true);
+    await openScreen(alice, 'g-four', false);
+    expect(await textOf(alice.page, 'call-title')).toBe('Group voice call');
+    expect(await textOf(alice.page, 'call-summary')).toBe('Waiting for others to join...');
+    expect(await textOf(alice.page, 'call-status')).toBe('Ringing 3 members...');
+    expect(await accept(bruno.page)).toBe(true);
+    await expect.poll(() => textOf(alice.page, 'call-summary')).toBe('1 connected · 4 invited');
+    const cell = screenOf(alice.page).getByTestId('call-participant');
+    await expectVisiblyShown(cell);
+    expect(await cell.textContent()).toBe('BBrunoLive');
+    await expect.poll(() => textOf(alice.page, 'call-status')).toMatch(/^00:0\d$/);
   });
 });

@@ -1,4 +1,4 @@
-import type { BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { afterEach } from 'vitest';
 
 import type { CallStateSummary } from '../../../src/testing/call_test_hook.ts';
@@ -6,6 +6,7 @@ import { chatArea } from '../../../standin/areas/chat_state.ts';
 import type { Harness } from '../../e2e/support/harness.ts';
 import { setUpHarness } from '../../e2e/support/set_up_harness.ts';
 import { signIn } from '../../e2e/support/sign_in.ts';
+import { expectVisiblyShown } from '../../e2e/support/visibility.ts';
 
 /**
  * The file's harness with Chromium's fake camera and microphone; a context without the
@@ -92,3 +93,35 @@ export const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve
 /** No page error was reported on any of the pages. */
 export const pageErrors = (...pages: CallPage[]) =>
   pages.flatMap((p) => p.console.filter((line) => line.startsWith('pageerror')));
+
+/** The call screen's page. */
+export const screenOf = (page: Page) => page.getByTestId('chat-call-screen');
+
+/** Opens the call screen over the app, as the chat screen does once its call is placed. */
+export async function openScreen(side: CallPage, roomId: string, video: boolean) {
+  await side.page.evaluate(
+    ([r, v]) => window.__zenlumCalls!.openScreen(r as string, v as boolean),
+    [roomId, video] as const,
+  );
+  await expectVisiblyShown(screenOf(side.page));
+}
+
+/** How many call screens of the page have closed. */
+export const closings = (page: Page) => page.evaluate(() => window.__zenlumCalls!.screenClosings());
+
+/** The labels of the controls row, in order. */
+export const controlLabels = (page: Page) =>
+  screenOf(page)
+    .getByTestId('call-controls')
+    .locator('.zl-call-action-label')
+    .evaluateAll((labels) => labels.map((l) => l.textContent));
+
+export const textOf = (page: Page, testId: string) =>
+  screenOf(page).getByTestId(testId).first().textContent();
+
+/** A finger's tap at the element's centre, taken by whatever is on top there (also when inert). */
+export async function tapCentre(page: Page, target: Locator): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('The element to tap is not on screen');
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+}
