@@ -48,8 +48,21 @@ describe('ChatCallInvite.fromPayload', () => {
     }
   });
 
-  it('counts more than two participants as a group invite', () => {
-    expect(invite({ participantIds: ['u1', 'u2'] }).isGroupInvite).toBe(false);
-    expect(invite({ participantIds: ['u1', 'u2', 'u3'] }).isGroupInvite).toBe(true);
+  it.each([
+    ['two ids', { participantIds: ['u1', 'u2'] }, false],
+    ['three ids', { participantIds: ['u1', 'u2', 'u3'] }, true],
+    ['a group room of two', { participantIds: ['u1', 'u2'], isGroupCall: true }, true],
+    [
+      'three ids said not to be a group',
+      { participantIds: ['u1', 'u2', 'u3'], isGroupCall: false },
+      false,
+    ],
+    ['a null isGroupCall', { participantIds: ['u1', 'u2', 'u3'], isGroupCall: null }, true],
+  ])('a group invite with %s: %s', (_label, fields, group) => {
+    expect(invite(fields).isGroupInvite).toBe(group);
+  });
+
+  it('fails the read on an isGroupCall that is no boolean', () => {
+    expect(() => invite({ isGroupCall: 'true' })).toThrow(TypeError);
   });
 });

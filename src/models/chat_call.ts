@@ -44,6 +44,8 @@ export interface ChatCallInviteFields {
   readonly isVideoCall: boolean;
   readonly participantIds: readonly string[];
   readonly createdAt: DateTimeValue;
+  /** What the server says of the room; absent when it does not say. */
+  readonly isGroupCall?: boolean;
 }
 
 /** One invite ringing here, read from the payload of an "incoming-call" event. */
@@ -56,6 +58,7 @@ export class ChatCallInvite implements ChatCallInviteFields {
   readonly isVideoCall!: boolean;
   readonly participantIds!: readonly string[];
   readonly createdAt!: DateTimeValue;
+  readonly isGroupCall?: boolean;
 
   constructor(fields: ChatCallInviteFields) {
     Object.assign(this, fields);
@@ -84,11 +87,15 @@ export class ChatCallInvite implements ChatCallInviteFields {
         (createdAt !== undefined && createdAt !== null
           ? DateTimeValue.tryParse(jsonText(createdAt))
           : null) ?? DateTimeValue.fromDate(new Date()),
+      isGroupCall: r.optBool('isGroupCall'),
     });
   }
 
-  /** More than two participant ids: the call is a group call. */
+  /**
+   * A group call: the server says so, or, when it does not, the invite lists more than two ids
+   * (a group room of two members is still a group call).
+   */
   get isGroupInvite(): boolean {
-    return this.participantIds.length > 2;
+    return this.isGroupCall ?? this.participantIds.length > 2;
   }
 }

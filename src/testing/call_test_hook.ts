@@ -14,6 +14,7 @@ import type {
   CallPeerStats,
 } from '@/platform/call_media/call_media';
 import { type CallPlatform, createCallPlatform } from '@/platform/call_platform';
+import { openChatCallScreen } from '@/screens/chat/open_chat_call_screen';
 
 /** What a browser test reads of the call: the state's plain fields. */
 export interface CallStateSummary {
@@ -27,6 +28,15 @@ export interface CallStateSummary {
   readonly hasRemoteVideo: boolean;
   readonly permissionRequiresSettings: boolean;
   readonly duration: number;
+  readonly isGroupCall: boolean;
+  readonly callParticipantIds: readonly string[];
+  /** The other users of a group call that have a connection, in order. */
+  readonly remoteParticipants: ReadonlyArray<{
+    readonly userId: string;
+    readonly displayName: string;
+    readonly isConnected: boolean;
+    readonly hasVideo: boolean;
+  }>;
   /** The state is the initial one. */
   readonly isInitial: boolean;
 }
@@ -42,8 +52,18 @@ export interface CallTestHook {
   state(): CallStateSummary;
   /** Every connection made in this page so far, in order, with what it carried. */
   stats(): Promise<CallPeerStats[]>;
+  /** The group call's connections now held, by the user at their other end. */
+  peerStats(): Promise<Record<string, CallPeerStats>>;
   /** Tracks captured or received in this page that are still live. */
   liveTracks(): number;
+  /** Every phase the call went through since the hook loaded, with its status text. */
+  history(): ReadonlyArray<{ readonly phase: string; readonly statusText: string }>;
+  /** Opens the call screen over the app, as the chat screen and the call dialog will. */
+  openScreen(roomId: string, video: boolean): Promise<void>;
+  /** How many call screens opened here have closed (their opener's wait ended). */
+  screenClosings(): number;
+  /** Sends "call-no-answer" for the call, as only its caller may: the server refuses others. */
+  giveUp(): void;
 }
 
 declare global {
@@ -100,6 +120,25 @@ export function exposeCallsForTests(store: AppStore): CallTestHook {
   store.set(callPlatformProvider, platform);
   let held: ChatCallController | null = null;
   const controller = () => (held ??= store.get(chatCallControllerProvider.notifier));
+  let closings = 0;
+  const seen: Array<{ phase: string; statusText: string }> = [];
+  let watched: ChatCallController | null = null;
+  const watch = () => {
+    const current = controller();
+    if (watched === current) return;
+    watched = current;
+    current.addListener(({ phase, statusText }) => {
+      const last = seen.at(-1);
+      if (last?.phase !== phase || last.statusText !== statusText) seen.push({ phase, statusText });
+    });
+  };
+  const roomOf = async (roomId: string) => {
+    const user = store.get(authServiceProvider).currentUser;
+    const rooms = await store.get(chatServiceProvider).loadChatRooms();
+    const room = rooms.ok ? rooms.items.find((r) => r.id === roomId) : undefined;
+    if (!user || !room) throw new Error(`No room ${roomId} for the signed-in user`);
+    return { user, room };
+  };
 
   const hook: CallTestHook = {
     async connect() {
@@ -107,17 +146,27 @@ export function exposeCallsForTests(store: AppStore): CallTestHook {
       const token = await store.get(apiServiceProvider).getAccessToken();
       if (!user || !token) throw new Error('Nobody is signed in');
       held = store.get(chatCallControllerProvider.notifier);
+      watch();
       const chat = store.get(chatServiceProvider);
       chat.initialize(user.id, token);
       await chat.connect();
       if (!chat.isConnected) throw new Error('The chat connection did not come up');
     },
     async place(roomId, video) {
-      const user = store.get(authServiceProvider).currentUser;
-      const rooms = await store.get(chatServiceProvider).loadChatRooms();
-      const room = rooms.ok ? rooms.items.find((r) => r.id === roomId) : undefined;
-      if (!user || !room) throw new Error(`No room ${roomId} for the signed-in user`);
+      const { user, room } = await roomOf(roomId);
       return controller().startOutgoingCall(user, video, room);
+    },
+    async openScreen(roomId, video) {
+      const { user, room } = await roomOf(roomId);
+      void openChatCallScreen(store, { room, currentUserId: user.id, isVideoCall: video }).then(
+        () => void closings++,
+      );
+    },
+    screenClosings: () => closings,
+    history: () => [...seen],
+    giveUp() {
+      const callId = controller().state.activeCallId;
+      if (callId) store.get(chatServiceProvider).notifyMissedCall(callId);
     },
     async accept() {
       const deadline = Date.now() + 10_000;
@@ -142,10 +191,28 @@ export function exposeCallsForTests(store: AppStore): CallTestHook {
         hasRemoteVideo: s.hasRemoteVideo,
         permissionRequiresSettings: s.permissionRequiresSettings,
         duration: s.duration,
+        isGroupCall: s.isGroupCall,
+        callParticipantIds: s.callParticipantIds,
+        remoteParticipants: s.remoteParticipants.map((p) => ({
+          userId: p.remoteUserId,
+          displayName: p.displayName,
+          isConnected: p.isConnected,
+          hasVideo: p.hasVideo,
+        })),
         isInitial: s === ChatCallState.initial,
       };
     },
     stats: () => Promise.all(recorder.connections.map((pc) => pc.getStats())),
+    async peerStats() {
+      // The controller keeps the mesh to itself; a test reads it to tell the connections apart.
+      const mesh = (
+        controller() as unknown as { _groupPeerConnections: Map<string, CallPeerConnection> }
+      )._groupPeerConnections;
+      const entries = await Promise.all(
+        [...mesh].map(async ([userId, pc]) => [userId, await pc.getStats()] as const),
+      );
+      return Object.fromEntries(entries);
+    },
     liveTracks: () => [...recorder.tracks].filter((t) => t.isLive).length,
   };
   window.__zenlumCalls = hook;

@@ -1,6 +1,7 @@
 import { io as connect, type Socket } from 'socket.io-client';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
+import { chatArea } from '../areas/chat_state.ts';
 import { type Standin, startStandin } from '../server.ts';
 
 let standin: Standin;
@@ -78,6 +79,7 @@ describe('the call relay', () => {
           callerName: 'Alice Moreau',
           callerAvatar: 'avatars/alice.png',
           isVideoCall: true,
+          isGroupCall: false,
           participantIds: ['u1', 'u2'],
           createdAt: expect.stringMatching(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/),
         },
@@ -176,5 +178,135 @@ describe('the call relay', () => {
     await expect
       .poll(() => tablet.events('call-ended'))
       .toEqual([{ callId: 'c1', userId: 'u1', durationSeconds: 0 }]);
+  });
+});
+
+describe('the group call relay', () => {
+  /** Alice calls "Weekend trip" (r2: alice, bruno and chen); every one of them listening. */
+  async function aliceCallsTheTrip() {
+    const alice = await socketOf('u1');
+    const bruno = await socketOf('u2');
+    const chen = await socketOf('u3');
+    alice.socket.emit('call-invite', invite({ roomId: 'r2', participantIds: ['u2', 'u3'] }));
+    await expect.poll(() => chen.events('incoming-call').length).toBe(1);
+    return { alice, bruno, chen };
+  }
+
+  const joined = (userId: string, acceptedParticipantIds: string[]) => ({
+    callId: 'c1',
+    userId,
+    acceptedParticipantIds,
+  });
+
+  it('rings as a group call, and refuses a call of more than eight', async () => {
+    const { bruno } = await aliceCallsTheTrip();
+    expect(bruno.events('incoming-call')[0]).toMatchObject({
+      isGroupCall: true,
+      participantIds: ['u1', 'u2', 'u3'],
+    });
+    const many = Array.from({ length: 8 }, (_, i) => `m${i}`);
+    chatArea(standin.state()).rooms.push({
+      id: 'r-many',
+      name: 'Many',
+      type: 'GROUP',
+      participantIds: ['u1', ...many],
+      createdBy: 'u1',
+      createdAt: '2026-06-01T00:00:00.000Z',
+      updatedAt: '2026-06-01T00:00:00.000Z',
+    });
+    const alice = await socketOf('u1');
+    alice.socket.emit(
+      'call-invite',
+      invite({ callId: 'c2', roomId: 'r-many', participantIds: many }),
+    );
+    await expect
+      .poll(() => alice.events('call-error'))
+      .toEqual([{ message: 'A call holds at most eight people.' }]);
+    alice.socket.emit(
+      'call-invite',
+      invite({ callId: 'c3', roomId: 'r-many', participantIds: many.slice(0, 7) }),
+    );
+    await roundTrip();
+    expect(alice.events('call-error')).toHaveLength(1);
+  });
+
+  it('announces each acceptance to everyone in the call, the joiner included, with who is in', async () => {
+    const { alice, bruno, chen } = await aliceCallsTheTrip();
+    bruno.socket.emit('call-accept', { callId: 'c1' });
+    await expect
+      .poll(() => bruno.events('call-participant-joined'))
+      .toEqual([joined('u2', ['u1', 'u2'])]);
+    chen.socket.emit('call-accept', { callId: 'c1' });
+    await expect
+      .poll(() => chen.events('call-participant-joined'))
+      .toEqual([joined('u3', ['u1', 'u2', 'u3'])]);
+    for (const member of [alice, bruno])
+      await expect
+        .poll(() => member.events('call-participant-joined'))
+        .toEqual([joined('u2', ['u1', 'u2']), joined('u3', ['u1', 'u2', 'u3'])]);
+    expect(alice.events('call-accepted')).toEqual([]);
+    // The mesh's signalling passes between any two of them.
+    bruno.socket.emit('webrtc-offer', {
+      callId: 'c1',
+      toUserId: 'u3',
+      offer: { sdp: 'o', type: 'offer' },
+    });
+    await expect
+      .poll(() => chen.events('webrtc-offer'))
+      .toEqual([
+        { callId: 'c1', toUserId: 'u3', fromUserId: 'u2', offer: { sdp: 'o', type: 'offer' } },
+      ]);
+  });
+
+  it("a decline reaches the caller as a member's decline; the time-out tells those still ringing", async () => {
+    const { alice, bruno, chen } = await aliceCallsTheTrip();
+    bruno.socket.emit('call-decline', { callId: 'c1' });
+    await expect
+      .poll(() => alice.events('call-participant-declined'))
+      .toEqual([{ callId: 'c1', userId: 'u2' }]);
+    expect(alice.events('call-declined')).toEqual([]);
+    alice.socket.emit('call-no-answer', { callId: 'c1' });
+    await expect.poll(() => chen.events('call-missed')).toEqual([{ callId: 'c1' }]);
+    await roundTrip();
+    expect(bruno.events('call-missed')).toEqual([]);
+  });
+
+  it('a member who hangs up leaves the others in the call; the last one left is told it ended', async () => {
+    const { alice, bruno, chen } = await aliceCallsTheTrip();
+    bruno.socket.emit('call-accept', { callId: 'c1' });
+    chen.socket.emit('call-accept', { callId: 'c1' });
+    await expect.poll(() => alice.events('call-participant-joined').length).toBe(2);
+    bruno.socket.emit('call-end', { callId: 'c1', durationSeconds: 4 });
+    await roundTrip();
+    expect([...alice.names(), ...chen.names()]).not.toContain('call-ended');
+    // Signalling on its way from or to the one who left is dropped unanswered; the rest flows.
+    bruno.socket.emit('webrtc-ice-candidate', { callId: 'c1', toUserId: 'u1', candidate: {} });
+    chen.socket.emit('webrtc-ice-candidate', { callId: 'c1', toUserId: 'u2', candidate: {} });
+    chen.socket.emit('webrtc-ice-candidate', { callId: 'c1', toUserId: 'u1', candidate: {} });
+    await expect.poll(() => alice.events('webrtc-ice-candidate')).toHaveLength(1);
+    expect(alice.events('webrtc-ice-candidate')[0]).toMatchObject({ fromUserId: 'u3' });
+    expect([...bruno.names(), ...chen.names()]).not.toContain('call-error');
+
+    chen.socket.emit('call-end', { callId: 'c1', durationSeconds: 9 });
+    await expect
+      .poll(() => alice.events('call-ended'))
+      .toEqual([{ callId: 'c1', userId: 'u3', durationSeconds: 9 }]);
+    await roundTrip();
+    expect([...bruno.names(), ...chen.names()]).not.toContain('call-ended');
+  });
+
+  it('a member whose socket drops leaves the call; the caller hanging up leaves it to the others', async () => {
+    const { alice, bruno, chen } = await aliceCallsTheTrip();
+    bruno.socket.emit('call-accept', { callId: 'c1' });
+    chen.socket.emit('call-accept', { callId: 'c1' });
+    await expect.poll(() => chen.events('call-participant-joined').length).toBe(1);
+    alice.socket.emit('call-end', { callId: 'c1', durationSeconds: 2 });
+    await roundTrip();
+    expect([...bruno.names(), ...chen.names()]).not.toContain('call-ended');
+    bruno.socket.close();
+    await expect
+      .poll(() => chen.events('call-ended'))
+      .toEqual([{ callId: 'c1', userId: 'u2', durationSeconds: 0 }]);
+    expect(alice.names()).not.toContain('call-ended');
   });
 });

@@ -1,53 +1,21 @@
-import type { BrowserContext, Page } from 'playwright-core';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
-import type { CallStateSummary } from '../../src/testing/call_test_hook.ts';
-import { setUpHarness } from '../e2e/support/set_up_harness.ts';
-import { signIn } from '../e2e/support/sign_in.ts';
+import {
+  accept,
+  liveTracks,
+  place,
+  sentBy as sentByUser,
+  setUpCallHarness,
+  stateOf,
+  stats,
+  userIn as userInHarness,
+} from './support/call_pages.ts';
 
-// Chromium's fake camera and microphone; a context without the permissions is refused, as a
-// user who says no would be (no fake-UI flag: it would let such a context capture).
-const h = setUpHarness({
-  browserArgs: ['--use-fake-device-for-media-stream', '--allow-loopback-in-peer-connection'],
-});
+const h = setUpCallHarness();
 
-const media = ['camera', 'microphone'];
-
-// Every socket of a user hears the user's calls: a profile left open by one test would answer
-// the next test's calls (busy, it declines them).
-const opened: BrowserContext[] = [];
-afterEach(async () => {
-  for (const context of opened.splice(0)) await context.close();
-});
-
-/** Signs the user in through the sign-in screen and opens the chat connection. */
-async function userIn(email: string, options: { permissions?: string[]; init?: () => void } = {}) {
-  const { page, context, console } = await h.newPage({ permissions: options.permissions ?? media });
-  opened.push(context);
-  if (options.init) await context.addInitScript(options.init);
-  await signIn(page, h.appUrl, email);
-  await page.evaluate(async () => {
-    await window.__zenlumLoadCalls!();
-    await window.__zenlumCalls!.connect();
-  });
-  return { page, console };
-}
-
-/** The hook's `state()` of a page. */
-const stateOf = (page: Page): Promise<CallStateSummary> =>
-  page.evaluate(() => window.__zenlumCalls!.state());
-
-const place = (page: Page, roomId: string, video: boolean) =>
-  page.evaluate(([r, v]) => window.__zenlumCalls!.place(r as string, v as boolean), [
-    roomId,
-    video,
-  ] as const);
-const accept = (page: Page) => page.evaluate(() => window.__zenlumCalls!.accept());
-const stats = (page: Page) => page.evaluate(() => window.__zenlumCalls!.stats());
-const liveTracks = (page: Page) => page.evaluate(() => window.__zenlumCalls!.liveTracks());
-
-const sentBy = (userId: string) =>
-  h.standin.sockets.log.filter((e) => e.userId === userId).map((e) => e.event);
+const userIn = (email: string, options?: Parameters<typeof userInHarness>[2]) =>
+  userInHarness(h, email, options);
+const sentBy = (userId: string) => sentByUser(h, userId);
 
 async function connectedCall() {
   const alice = await userIn('alice@example.com');

@@ -25,11 +25,11 @@ import {
   type MediaPermissions,
   needsSettings,
 } from '@/platform/media_permissions/media_permissions';
-import { type JsonObject, JsonReader } from '@/utils/json_reader';
+import { type JsonObject, JsonReader, jsonText, JsonTypeError } from '@/utils/json_reader';
 import { uuidV4 } from '@/utils/uuid_v4';
 
 import { CallRingtoneService } from './call_ringtone_service';
-import { ChatCallState, type ChatCallStateChanges } from './chat_call_state';
+import { ChatCallState, type ChatCallStateChanges, ChatRemoteParticipant } from './chat_call_state';
 import type { ChatService } from './chat_service';
 
 export { ChatCallState, ChatRemoteParticipant } from './chat_call_state';
@@ -62,6 +62,9 @@ export interface ChatCallControllerDeps {
 }
 
 const ringTimeoutMs = 30_000;
+const groupRingTimeoutMs = 45_000;
+/** A group call holds the caller and at most this many others. */
+const maxGroupInvitees = 7;
 const durationTickMs = 1000;
 
 const texts = {
@@ -74,12 +77,19 @@ const texts = {
   missedCall: 'Missed call',
   ended: 'Call ended',
   groupCall: 'Group call',
+  preparingGroup: 'Preparing group call...',
+  stillRinging: 'Still ringing other members...',
+  noOtherMembers: 'No other members are in this room yet.',
   noOtherParticipant: 'Unable to find the other participant for this call.',
   noServer: 'Unable to connect to the chat server.',
   startFailed: 'Unable to start the call.',
   microphoneNeeded: 'Microphone access is required for voice calls.',
   cameraAndMicrophoneNeeded: 'Camera and microphone access is required for video calls.',
 } as const;
+
+function ringingMembersText(count: number): string {
+  return `Ringing ${count} members...`;
+}
 
 function incomingText(isGroup: boolean, isVideo: boolean): string {
   return `Incoming ${isGroup ? 'group ' : ''}${isVideo ? 'video' : 'voice'} call...`;
@@ -159,12 +169,23 @@ export class ChatCallController extends StateNotifier<ChatCallState> {
   private _pendingIceCandidates: CallIceCandidate[] = [];
   private _remoteDescriptionSet = false;
   private _flushingIceCandidates = false;
+  /** The local user of the call being placed or answered; the mesh does nothing without it. */
+  private _currentUserId: string | null = null;
   private _participantsById = new Map<string, ChatParticipant>();
+  /** Acceptances counted while the outgoing group call still rang. */
+  private _acceptedParticipantCount = 0;
   // The mesh of group calls, per other user.
   private readonly _groupPeerConnections = new Map<string, CallPeerConnection>();
   private readonly _groupRenderers = new Map<string, CallVideoRenderer>();
   private readonly _groupRemoteDescriptionSet = new Map<string, boolean>();
   private readonly _groupPendingIceCandidates = new Map<string, CallIceCandidate[]>();
+  /** The connections being made, so a user never gets two. */
+  private readonly _groupConnectionsInMaking = new Map<
+    string,
+    Promise<CallPeerConnection | null>
+  >();
+  /** The users whose waiting candidates are being applied. */
+  private readonly _groupFlushing = new Set<string>();
 
   /** Counts the media sessions released: a preparation that sees it change was overtaken. */
   private _sessionGeneration = 0;
@@ -231,8 +252,11 @@ export class ChatCallController extends StateNotifier<ChatCallState> {
       case 'incoming-call':
         return this._onIncomingCall(payload);
       case 'call-participant-joined':
+        if (!matches) return;
+        return this._onParticipantJoined(r);
       case 'call-participant-declined':
-        // The group mesh's events.
+        if (matches && s.isGroupCall && s.phase === ChatCallPhase.outgoing)
+          if (this._acceptedParticipantCount === 0) this._set({ statusText: texts.stillRinging });
         return;
       case 'call-accepted': {
         if (!matches || s.phase !== ChatCallPhase.outgoing || s.isGroupCall) return;
@@ -252,16 +276,33 @@ export class ChatCallController extends StateNotifier<ChatCallState> {
         return this._createAndSendOffer();
       }
       case 'webrtc-offer': {
-        if (!matches || !this._fromPeer(r)) return;
+        if (!matches) return;
+        if (s.isGroupCall) {
+          const from = this._fromMember(r);
+          if (from === null) return;
+          return this._handleGroupWebRtcOffer(from, readDescription(r, 'offer'));
+        }
+        if (!this._fromPeer(r)) return;
         return this._answerOffer(readDescription(r, 'offer'));
       }
       case 'webrtc-answer': {
-        if (!matches || !this._fromPeer(r)) return;
+        if (!matches) return;
+        if (s.isGroupCall) {
+          const from = this._fromMember(r);
+          if (from === null) return;
+          return this._handleGroupWebRtcAnswer(readDescription(r, 'answer'), from);
+        }
+        if (!this._fromPeer(r)) return;
         return this._applyAnswer(readDescription(r, 'answer'));
       }
       case 'webrtc-ice-candidate': {
         if (!matches) return;
         const candidate = r.optObject('candidate') ?? {};
+        if (s.isGroupCall) {
+          const from = this._fromMember(r);
+          if (from === null) return;
+          return this._addRemoteIceCandidateForPeer(from, candidate);
+        }
         if (!this._fromPeer(r) || !this._peerConnection) return;
         return this._addRemoteIceCandidate(candidate);
       }
@@ -318,6 +359,17 @@ export class ChatCallController extends StateNotifier<ChatCallState> {
         // "outgoing-call" and anything else: nothing acts on them.
         return;
     }
+  }
+
+  /**
+   * Group signalling is taken only from the call's other users: "fromUserId" must be one of its
+   * participant ids and not the local user. The sender, or null.
+   */
+  private _fromMember(r: JsonReader): string | null {
+    const from = r.optString('fromUserId');
+    if (this._currentUserId === null) return null;
+    if (from === undefined || from === '' || from === this._currentUserId) return null;
+    return this.state.callParticipantIds.includes(from) ? from : null;
   }
 
   /**
@@ -393,6 +445,7 @@ export class ChatCallController extends StateNotifier<ChatCallState> {
       this._fail(texts.noServer);
       return false;
     }
+    this._currentUserId = user.id;
     this._set({
       phase: ChatCallPhase.connecting,
       roomId: room.id,
@@ -440,14 +493,90 @@ export class ChatCallController extends StateNotifier<ChatCallState> {
     return true;
   }
 
-  /** A call in a group room: the group mesh places it; until it is there nothing is sent. */
+  /**
+   * Places a call in a group room: the first seven other members are invited, and each who
+   * accepts joins a mesh in which every pair of users has a connection of its own. True and
+   * false mean what they mean for `startOutgoingCall`.
+   */
   async startOutgoingGroupCall(
-    _user: UserModel,
-    _isVideoCall: boolean,
-    _room: ChatRoom,
+    user: UserModel,
+    isVideoCall: boolean,
+    room: ChatRoom,
   ): Promise<boolean> {
-    this._log('Group calls are not available yet');
-    return false;
+    if (this._isBusy) return false;
+    this._starting = true;
+    try {
+      return await this._startGroup(user, isVideoCall, room);
+    } finally {
+      this._starting = false;
+    }
+  }
+
+  private async _startGroup(user: UserModel, isVideoCall: boolean, room: ChatRoom) {
+    this._currentUserId = user.id;
+    this._participantsById = new Map(room.participants.map((p) => [p.id, p]));
+    const others = room.getOtherParticipants(user.id);
+    if (others.length === 0) {
+      this._fail(texts.noOtherMembers);
+      return false;
+    }
+    const invitees = others.slice(0, maxGroupInvitees).map((p) => p.id);
+    await this._chatService.connect();
+    if (!this._chatService.isConnected) {
+      this._fail(texts.noServer);
+      return false;
+    }
+    this._set({
+      phase: ChatCallPhase.connecting,
+      roomId: room.id,
+      remoteUserId: null,
+      remoteDisplayName: room.name,
+      remoteAvatarUrl: room.avatarUrl ?? null,
+      isVideoCall,
+      isGroupCall: true,
+      callParticipantIds: [user.id, ...invitees],
+      remoteParticipants: [],
+      statusText: texts.preparingGroup,
+      errorMessage: null,
+      duration: 0,
+      isOutgoing: true,
+      hasRemoteVideo: false,
+      permissionsGranted: false,
+    });
+    if (!(await this._prepareRtcSession(isVideoCall))) return false;
+    const callId = this._newCallId();
+    this._acceptedParticipantCount = 0;
+    this._set({
+      activeCallId: callId,
+      phase: ChatCallPhase.outgoing,
+      statusText: ringingMembersText(invitees.length),
+      isOutgoing: true,
+      errorMessage: null,
+    });
+    await CallRingtoneService.playOutgoing();
+    if (this.state.activeCallId !== callId) return false;
+    this._cancelRingTimer();
+    // Rings while nobody has accepted; the first acceptance ends the time-out.
+    this._ringTimeoutTimer = setTimeout(() => {
+      this._ringTimeoutTimer = null;
+      if (
+        this.state.activeCallId !== callId ||
+        this.state.phase !== ChatCallPhase.outgoing ||
+        this._acceptedParticipantCount !== 0
+      )
+        return;
+      this._chatService.notifyMissedCall(callId);
+      void this._setTerminalState(ChatCallPhase.missed, texts.noAnswer);
+    }, groupRingTimeoutMs);
+    this._chatService.sendCallInvite(
+      callId,
+      room.id,
+      invitees,
+      buildUserDisplayName(user),
+      user.avatarUrl ?? null,
+      isVideoCall,
+    );
+    return true;
   }
 
   private _fail(text: string): void {
@@ -464,6 +593,7 @@ export class ChatCallController extends StateNotifier<ChatCallState> {
     await CallRingtoneService.stop();
     // A second tap meanwhile found the same invite: only the first answers it.
     if (this.state.incomingInvite !== invite) return false;
+    this._currentUserId = this._chatService.currentUserId;
     this._participantsById = new Map([
       [
         invite.callerId,
@@ -828,11 +958,16 @@ export class ChatCallController extends StateNotifier<ChatCallState> {
     }
   }
 
-  /** The first media: the call is connected and its duration counts from now. */
-  private _markConnected(_remoteUserId?: string): void {
-    const s = this.state;
+  /**
+   * The first media: the call is connected and its duration counts from now. In a group call
+   * the user's entry shows connected, and the first connected user connects the call.
+   */
+  private _markConnected(remoteUserId?: string): void {
     // A call already ended or refused has nothing to connect.
-    if (s.activeCallId === null) return;
+    if (this.state.activeCallId === null) return;
+    if (this.state.isGroupCall && remoteUserId !== undefined)
+      this._syncRemoteParticipantsState(remoteUserId, { isConnected: true });
+    const s = this.state;
     if (s.isGroupCall && s.connectedRemoteCount === 0) return;
     if (s.phase === ChatCallPhase.connected) return;
     void CallRingtoneService.stop();
@@ -858,17 +993,15 @@ export class ChatCallController extends StateNotifier<ChatCallState> {
     this._pendingIceCandidates = [];
     this._remoteDescriptionSet = false;
     this._flushingIceCandidates = false;
-    if (!options.keepCallUsers) this._participantsById = new Map();
-    const groupConnections = [...this._groupPeerConnections.values()];
-    const groupRenderers = [...this._groupRenderers.values()];
-    this._groupPeerConnections.clear();
-    this._groupRenderers.clear();
-    this._groupRemoteDescriptionSet.clear();
-    this._groupPendingIceCandidates.clear();
+    this._acceptedParticipantCount = 0;
+    if (!options.keepCallUsers) {
+      this._currentUserId = null;
+      this._participantsById = new Map();
+    }
+    const releaseMesh = this._disposeGroupPeerConnections();
     const pc = this._peerConnection;
     this._peerConnection = null;
     pc?.setEvents(null);
-    for (const connection of groupConnections) connection.setEvents(null);
     const local = this._localStream;
     const remote = this._remoteStream;
     this._localStream = null;
@@ -876,11 +1009,7 @@ export class ChatCallController extends StateNotifier<ChatCallState> {
     const previous = this._releasing;
     const run = (async () => {
       await previous;
-      for (const connection of groupConnections) await this._close(connection);
-      for (const renderer of groupRenderers) {
-        renderer.setStream(null);
-        await renderer.dispose();
-      }
+      await releaseMesh();
       if (pc) await this._close(pc);
       for (const track of local?.getTracks() ?? []) track.stop();
       for (const track of remote?.getTracks() ?? []) track.stop();
@@ -892,12 +1021,281 @@ export class ChatCallController extends StateNotifier<ChatCallState> {
     return run;
   }
 
+  /**
+   * Takes the mesh at once (every connection, renderer, flag and waiting candidate of every
+   * user); the returned step closes the connections in the order they were made, then stops
+   * and lets go of what each renderer showed.
+   */
+  private _disposeGroupPeerConnections(): () => Promise<void> {
+    const connections = [...this._groupPeerConnections.values()];
+    const renderers = [...this._groupRenderers.values()];
+    this._groupPeerConnections.clear();
+    this._groupRenderers.clear();
+    this._groupRemoteDescriptionSet.clear();
+    this._groupPendingIceCandidates.clear();
+    this._groupConnectionsInMaking.clear();
+    this._groupFlushing.clear();
+    for (const connection of connections) connection.setEvents(null);
+    return async () => {
+      for (const connection of connections) await this._close(connection);
+      for (const renderer of renderers) {
+        for (const track of renderer.stream?.getTracks() ?? []) track.stop();
+        renderer.setStream(null);
+        await renderer.dispose();
+      }
+    };
+  }
+
   private async _close(pc: CallPeerConnection): Promise<void> {
     try {
       await pc.close();
     } catch (error) {
       this._log(`Closing a call connection failed: ${errorText(error)}`);
     }
+  }
+
+  // The group mesh
+
+  /** "call-participant-joined" of this call: the first acceptance stops the ringing. */
+  private async _onParticipantJoined(r: JsonReader): Promise<void> {
+    const joined = r.optString('userId') ?? '';
+    const list = r.json.acceptedParticipantIds;
+    if (list !== undefined && list !== null && !Array.isArray(list))
+      throw new JsonTypeError(r.record, 'acceptedParticipantIds', 'a list', list);
+    const accepted = ((list ?? []) as unknown[]).map(jsonText);
+    const me = this._currentUserId;
+    if (joined === '' || me === null) return;
+    // Only the call's own users join it.
+    if (!this.state.callParticipantIds.includes(joined)) return;
+    const s = this.state;
+    if (joined !== me && s.isOutgoing && s.phase === ChatCallPhase.outgoing) {
+      const callId = s.activeCallId;
+      this._acceptedParticipantCount++;
+      await CallRingtoneService.stop();
+      this._cancelRingTimer();
+      if (this.state.activeCallId !== callId) return;
+      if (this.state.phase === ChatCallPhase.outgoing)
+        this._set({ phase: ChatCallPhase.connecting, statusText: texts.connecting });
+    }
+    await this._handleParticipantJoinedMesh(accepted, joined);
+  }
+
+  /**
+   * Of every pair of users in the call, the one whose id sorts first (by code units) offers:
+   * a joining local user offers to those already in who sort after it; anyone already in offers
+   * to a joiner who sorts after it.
+   */
+  private async _handleParticipantJoinedMesh(accepted: readonly string[], joined: string) {
+    const me = this._currentUserId;
+    if (me === null || !this.state.isGroupCall) return;
+    if (joined === me) {
+      for (const id of accepted) if (id !== me && id > me) await this._createAndSendOfferToPeer(id);
+    } else if (accepted.includes(me) && me < joined) {
+      await this._createAndSendOfferToPeer(joined);
+    }
+  }
+
+  private async _createAndSendOfferToPeer(userId: string): Promise<void> {
+    const callId = this.state.activeCallId;
+    if (callId === null || this._currentUserId === null) return;
+    // No offer leaves for anyone outside the call.
+    if (userId === this._currentUserId || !this.state.callParticipantIds.includes(userId)) return;
+    const pc = await this._getOrCreatePeerConnectionForUser(userId);
+    if (!pc) return;
+    const offer = await pc.createOffer(this._offerConstraints);
+    await pc.setLocalDescription(offer);
+    if (this._groupPeerConnections.get(userId) !== pc || this.state.activeCallId !== callId) return;
+    this._chatService.sendWebRtcOffer(callId, offer, userId);
+  }
+
+  /**
+   * The user's connection, made when there is none: its renderer, the local tracks and its
+   * callbacks. It counts as the user's only once made; candidates that come meanwhile wait in
+   * the user's queue. None when the call's media was released meanwhile.
+   */
+  private _getOrCreatePeerConnectionForUser(userId: string): Promise<CallPeerConnection | null> {
+    const existing = this._groupPeerConnections.get(userId);
+    if (existing) return Promise.resolve(existing);
+    const making = this._groupConnectionsInMaking.get(userId);
+    if (making) return making;
+    const made = this._makeGroupConnection(userId).finally(() => {
+      if (this._groupConnectionsInMaking.get(userId) === made)
+        this._groupConnectionsInMaking.delete(userId);
+    });
+    this._groupConnectionsInMaking.set(userId, made);
+    return made;
+  }
+
+  private async _makeGroupConnection(userId: string): Promise<CallPeerConnection | null> {
+    const generation = this._sessionGeneration;
+    const overtaken = () => this._disposed || generation !== this._sessionGeneration;
+    await this._ensureRenderersReady();
+    const renderer = this._media.createRenderer();
+    await renderer.initialize();
+    if (overtaken()) {
+      await renderer.dispose();
+      return null;
+    }
+    this._groupRenderers.set(userId, renderer);
+    this._groupRemoteDescriptionSet.set(userId, false);
+    if (!this._groupPendingIceCandidates.has(userId))
+      this._groupPendingIceCandidates.set(userId, []);
+    const pc = await this._media.createPeerConnection(this._configuration);
+    if (overtaken()) {
+      await this._close(pc);
+      return null;
+    }
+    const stream = this._localStream;
+    for (const track of stream?.getTracks() ?? []) await pc.addTrack(track, stream!);
+    if (overtaken()) {
+      await this._close(pc);
+      return null;
+    }
+    pc.setEvents({
+      onIceCandidate: (candidate) => {
+        const { activeCallId } = this.state;
+        if (activeCallId !== null && userId !== '' && candidate.candidate)
+          this._chatService.sendIceCandidate(activeCallId, candidate, userId);
+      },
+      onTrack: (track, streams) => {
+        const shown = streams[0];
+        if (!shown) return;
+        renderer.setStream(shown);
+        this._syncRemoteParticipantsState(userId, {
+          renderer,
+          hasVideo: shown.getVideoTracks().length > 0 || track.kind === 'video',
+          isConnected: true,
+        });
+        this._markConnected(userId);
+      },
+      onConnectionStateChange: (connection) => {
+        // A failed or dropped connection to one user changes nothing: the call goes on.
+        const { activeCallId, isGroupCall } = this.state;
+        if (activeCallId !== null && isGroupCall && connection === 'connected')
+          this._markConnected(userId);
+      },
+    });
+    this._groupPeerConnections.set(userId, pc);
+    this._syncRemoteParticipantsState(userId, { renderer });
+    return pc;
+  }
+
+  /** A member's offer, answered on the connection made for it. */
+  private async _handleGroupWebRtcOffer(
+    sender: string,
+    offer: CallSessionDescription,
+  ): Promise<void> {
+    this._set({ statusText: texts.connecting });
+    const pc = await this._getOrCreatePeerConnectionForUser(sender);
+    if (!pc) return;
+    await pc.setRemoteDescription(offer);
+    if (this._groupPeerConnections.get(sender) !== pc) return;
+    this._groupRemoteDescriptionSet.set(sender, true);
+    await this._flushPendingIceCandidatesForPeer(sender);
+    const answer = await pc.createAnswer(this._offerConstraints);
+    await pc.setLocalDescription(answer);
+    const { activeCallId } = this.state;
+    if (this._groupPeerConnections.get(sender) === pc && activeCallId !== null)
+      this._chatService.sendWebRtcAnswer(activeCallId, answer, sender);
+  }
+
+  /** A member's answer to this side's offer; none without a connection to that member. */
+  private async _handleGroupWebRtcAnswer(
+    answer: CallSessionDescription,
+    sender: string,
+  ): Promise<void> {
+    const pc = this._groupPeerConnections.get(sender);
+    if (!pc) return;
+    await pc.setRemoteDescription(answer);
+    if (this._groupPeerConnections.get(sender) !== pc) return;
+    this._groupRemoteDescriptionSet.set(sender, true);
+    await this._flushPendingIceCandidatesForPeer(sender);
+  }
+
+  private async _addRemoteIceCandidateForPeer(sender: string, json: JsonObject): Promise<void> {
+    const candidate = readCandidate(json);
+    const pc = this._groupPeerConnections.get(sender);
+    const queue = () => {
+      const pending = this._groupPendingIceCandidates.get(sender);
+      if (pending) pending.push(candidate);
+      else this._groupPendingIceCandidates.set(sender, [candidate]);
+    };
+    // Before the user's remote description, and while the queue is applied, it waits its turn.
+    if (!pc || !this._groupRemoteDescriptionSet.get(sender) || this._groupFlushing.has(sender))
+      return queue();
+    try {
+      await pc.addIceCandidate(candidate);
+    } catch {
+      if (this._groupPeerConnections.get(sender) === pc) queue();
+    }
+  }
+
+  /** Applies the user's waiting candidates in their order of arrival; one that fails is dropped. */
+  private async _flushPendingIceCandidatesForPeer(userId: string): Promise<void> {
+    const pc = this._groupPeerConnections.get(userId);
+    if (!pc || !this._groupRemoteDescriptionSet.get(userId) || this._groupFlushing.has(userId))
+      return;
+    const current = () => this._groupPeerConnections.get(userId) === pc;
+    this._groupFlushing.add(userId);
+    try {
+      for (;;) {
+        const waiting = this._groupPendingIceCandidates.get(userId) ?? [];
+        if (!current() || waiting.length === 0) return;
+        this._groupPendingIceCandidates.set(userId, []);
+        for (const candidate of waiting) {
+          if (!current()) return;
+          await pc.addIceCandidate(candidate).catch(() => {});
+        }
+      }
+    } finally {
+      if (current()) this._groupFlushing.delete(userId);
+    }
+  }
+
+  /**
+   * Adds the user's entry to the remote participants, or updates it in place: names and
+   * picture are read again, and each value not given keeps the entry's own.
+   */
+  private _syncRemoteParticipantsState(
+    userId: string,
+    changes: {
+      readonly renderer?: CallVideoRenderer;
+      readonly hasVideo?: boolean;
+      readonly isConnected?: boolean;
+    },
+  ): void {
+    const list = [...this.state.remoteParticipants];
+    const at = list.findIndex((p) => p.remoteUserId === userId);
+    if (at < 0) {
+      list.push(
+        new ChatRemoteParticipant(
+          userId,
+          this._displayNameForUser(userId),
+          this._avatarForUser(userId),
+          changes.renderer ?? null,
+          changes.hasVideo ?? false,
+          changes.isConnected ?? false,
+        ),
+      );
+    } else {
+      list[at] = list[at].copyWith({
+        displayName: this._displayNameForUser(userId),
+        avatarUrl: this._avatarForUser(userId),
+        ...(changes.renderer ? { renderer: changes.renderer } : {}),
+        hasVideo: changes.hasVideo,
+        isConnected: changes.isConnected,
+      });
+    }
+    this._set({ remoteParticipants: list, hasRemoteVideo: list.some((p) => p.hasVideo) });
+  }
+
+  /** The user's name from the call's participants, or the id itself. */
+  private _displayNameForUser(userId: string): string {
+    return this._participantsById.get(userId)?.displayName ?? userId;
+  }
+
+  private _avatarForUser(userId: string): string | null {
+    return this._participantsById.get(userId)?.avatarUrl ?? null;
   }
 
   // Media controls of the call screen
