@@ -7,7 +7,7 @@ import { build } from 'vite';
 import { startStandin } from '../standin/server.ts';
 import { startAppServer } from '../tests/e2e/support/app_server.ts';
 import { signIn } from '../tests/e2e/support/sign_in.ts';
-import { formatSpread, median } from './frame_stats.ts';
+import { firstPlayedFrameAt, formatSpread, median, type PresentedFrame } from './frame_stats.ts';
 import {
   describeWorkerThrottle,
   launchBenchBrowser,
@@ -50,11 +50,15 @@ async function floorClick(browser: Browser, url: string): Promise<number> {
     timeout: 60_000,
   });
   await page.waitForTimeout(300);
-  const ms = await page.evaluate(() =>
-    (window as unknown as { playFromClick: () => Promise<number> }).playFromClick(),
+  const { started, played } = await page.evaluate(() =>
+    (
+      window as unknown as {
+        playFromClick: () => Promise<{ started: number; played: PlayedFrame }>;
+      }
+    ).playFromClick(),
   );
   await context.close();
-  return ms;
+  return firstPlayedFrameAt(played.frame, played.dropped) - started;
 }
 
 /**
@@ -147,6 +151,12 @@ async function appOpen(
   return { ms, workers };
 }
 
+/** A frame callback's report on an element, as `firstPlayedFrameAt` reads it. */
+interface PlayedFrame {
+  readonly frame: PresentedFrame;
+  readonly dropped: number;
+}
+
 /**
  * Readies the swipe to the entry: waits until it is built and preloaded, as the floor's element
  * is before its click (it can play, it has future data, its paused first frame is out, then
@@ -154,18 +164,6 @@ async function appOpen(
  */
 const prepareSwipe = (page: Page, index: number) =>
   page.evaluate(async (i) => {
-    // The presentation time of the first frame a never-played element shows once it plays. A
-    // frame callback runs on the main thread, so while that thread is busy it may report a later
-    // frame than the first (the compositor shows frames without waiting for it): the frames
-    // presented before the one reported are then counted back at the clip's frame rate. The
-    // element's paused first frame is the first of its presented frames; no frame is dropped.
-    const firstAt = (video: HTMLVideoElement, frame: VideoFrameCallbackMetadata) => {
-      const missed = frame.presentedFrames - 2;
-      // With a dropped frame the rate cannot be read off the count: the later frame counts.
-      if (missed <= 0 || video.getVideoPlaybackQuality().droppedVideoFrames > 0)
-        return frame.presentationTime;
-      return frame.presentationTime - (missed * frame.mediaTime) / (frame.presentedFrames - 1);
-    };
     const slot = () => document.querySelector(`.short-slot[data-index="${i}"]`);
     const preloaded = () => {
       const v = slot()?.querySelector('video');
@@ -179,9 +177,20 @@ const prepareSwipe = (page: Page, index: number) =>
         new Promise((r) => setTimeout(r, 300)),
       ]);
     await new Promise((r) => setTimeout(r, 300));
-    const frame = new Promise<number>((resolve) => {
-      if (!video) return resolve(Number.NaN);
-      video.requestVideoFrameCallback((_now, frame) => resolve(firstAt(video, frame)));
+    // The first frame callback once it plays, with the frames dropped by then (see
+    // `firstPlayedFrameAt`: a busy main thread may call back for a later frame).
+    const frame = new Promise<PlayedFrame | null>((resolve) => {
+      if (!video) return resolve(null);
+      video.requestVideoFrameCallback((_now, f) =>
+        resolve({
+          frame: {
+            presentationTime: f.presentationTime,
+            mediaTime: f.mediaTime,
+            presentedFrames: f.presentedFrames,
+          },
+          dropped: video.getVideoPlaybackQuality().droppedVideoFrames,
+        }),
+      );
     });
     // The lift's own time stamp: when the finger left the glass, not when a busy main thread
     // got round to the event.
@@ -196,17 +205,23 @@ const prepareSwipe = (page: Page, index: number) =>
   }, index);
 
 /** The time from the lift (or the instant scroll) to the entry's first played frame. */
-const swipeResult = (page: Page) =>
-  page.evaluate(async () => {
-    const s = (window as unknown as { __swipe: { frame: Promise<number>; lift: Promise<number> } })
-      .__swipe;
+const swipeResult = async (page: Page) => {
+  const { played, lift } = await page.evaluate(async () => {
+    const s = (
+      window as unknown as {
+        __swipe: { frame: Promise<PlayedFrame | null>; lift: Promise<number> };
+      }
+    ).__swipe;
     // Ten seconds without the lift or the frame is a swipe that went wrong, not a slow one.
     const late = new Promise<never>((_, reject) =>
       setTimeout(() => reject(new Error('no lift or no first frame within 10 s')), 10_000),
     );
-    const [frame, lift] = await Promise.race([Promise.all([s.frame, s.lift]), late]);
-    return frame - lift;
+    const [frame, at] = await Promise.race([Promise.all([s.frame, s.lift]), late]);
+    return { played: frame, lift: at };
   });
+  if (!played) throw new Error('the entry swiped to has no video');
+  return firstPlayedFrameAt(played.frame, played.dropped) - lift;
+};
 
 /** Scrolls the pager straight to the entry, with no gesture; the scroll call is the "lift". */
 async function scrollSwipe(page: Page, index: number): Promise<number> {
