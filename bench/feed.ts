@@ -83,11 +83,11 @@ const watchFrames = () => {
 
 /**
  * The loaded app: start-up's background loads (texts, database, ads, and the on-device
- * classifier that loads a few seconds after the sign-in) have ended and the network has been
- * quiet for a second, so they fall inside neither the opening nor the heap figures. The socket's
- * long polls do not count.
+ * classifier, whose load starts up to 4 s after a signed-in start) have ended, the network has been
+ * quiet for a second and the main thread has run no long task for a second, so they fall inside
+ * neither the opening nor the swipes nor the heap figures. The socket's long polls do not count.
  */
-async function settled(page: Page, signingIn: Promise<void>): Promise<void> {
+async function settled(page: Page, opening: Promise<void>): Promise<void> {
   let inflight = 0;
   let last = Date.now();
   const counts = (r: { url(): string }) => !r.url().includes('/socket.io/');
@@ -105,11 +105,26 @@ async function settled(page: Page, signingIn: Promise<void>): Promise<void> {
   page.on('requestfinished', ended);
   page.on('requestfailed', ended);
   try {
-    await signingIn;
-    await page.waitForTimeout(2500);
-    const until = Date.now() + 20_000;
-    while (Date.now() < until && (inflight > 0 || Date.now() - last < 1000))
+    const openedAt = Date.now();
+    await opening;
+    await page.evaluate(() => {
+      const w = window as unknown as { __lastLongTask: number };
+      w.__lastLongTask = performance.now();
+      new PerformanceObserver(() => (w.__lastLongTask = performance.now())).observe({
+        type: 'longtask',
+      });
+    });
+    const sinceLongTask = () =>
+      page.evaluate(
+        () => performance.now() - (window as unknown as { __lastLongTask: number }).__lastLongTask,
+      );
+    const until = openedAt + 30_000;
+    for (;;) {
       await page.waitForTimeout(100);
+      if (Date.now() > until) break;
+      if (Date.now() - openedAt < 6000 || inflight > 0 || Date.now() - last < 1000) continue;
+      if ((await sinceLongTask()) >= 1000) break;
+    }
   } finally {
     page.off('request', started);
     page.off('requestfinished', ended);
@@ -117,10 +132,24 @@ async function settled(page: Page, signingIn: Promise<void>): Promise<void> {
   }
 }
 
+/**
+ * The signed-in app, loaded: signed in through the sign-in screen, then opened afresh on "/main"
+ * in a page of its own. The test driver's script, which a locator leaves in the page it is used
+ * in, listens to every touch without being passive, so every touch there waits for the main
+ * thread, as no phone's would: it stays in the sign-in page.
+ */
 async function signedInApp(browser: Browser, appUrl: string): Promise<Page> {
   const context = await phoneContext(browser);
+  const signing = await context.newPage();
+  await signIn(signing, appUrl);
+  await signing.close();
   const page = await context.newPage();
-  await settled(page, signIn(page, appUrl));
+  await settled(
+    page,
+    page.goto(`${appUrl}/main`).then(() => {}),
+  );
+  if (new URL(page.url()).pathname !== '/main')
+    throw new Error(`the app opened afresh is not signed in: ${page.url()}`);
   return page;
 }
 
@@ -247,18 +276,24 @@ async function touchSwipe(cdp: CDPSession, page: Page, index: number): Promise<n
   const steps = 8;
   const duration = 120;
   const point = (y: number) => [{ x: box.x, y, id: 1, radiusX: 5, radiusY: 5, force: 1 }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from) });
+  // Each event leaves on the gesture's own clock, without waiting for the answer to the one
+  // before: a finger does not slow down while the phone is busy.
+  const sent = [
+    cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from) }),
+  ];
   const started = Date.now();
   for (let k = 1; k <= steps; k++) {
-    // Moves follow the clock, not the previous move's answer, so the gesture lasts its 120 ms.
     const wait = started + (k * duration) / steps - Date.now();
     if (wait > 0) await new Promise((r) => setTimeout(r, wait));
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: point(from + ((to - from) * k) / steps),
-    });
+    sent.push(
+      cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: point(from + ((to - from) * k) / steps),
+      }),
+    );
   }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  sent.push(cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] }));
+  await Promise.all(sent);
   const ms = await swipeResult(page);
   // A swipe that missed its entry (none, or more than one) would time the wrong clip.
   const landed = await page.evaluate(
