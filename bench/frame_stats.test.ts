@@ -24,9 +24,7 @@ describe('spread', () => {
   });
 
   it('prints the median with its quartiles and the slowest value', () => {
-    expect(formatSpread([30.4, 65.2, 70, 74.6, 410])).toBe(
-      '70 ms (quartiles 65-75, slowest 410)',
-    );
+    expect(formatSpread([30.4, 65.2, 70, 74.6, 410])).toBe('70 ms (quartiles 65-75, slowest 410)');
   });
 });
 
