@@ -7,7 +7,7 @@ import { build } from 'vite';
 import { startStandin } from '../standin/server.ts';
 import { startAppServer } from '../tests/e2e/support/app_server.ts';
 import { signIn } from '../tests/e2e/support/sign_in.ts';
-import { formatSpread, median } from './frame_stats.ts';
+import { firstPlayedFrameAt, formatSpread, median, type PresentedFrame } from './frame_stats.ts';
 import {
   describeWorkerThrottle,
   launchBenchBrowser,
@@ -50,11 +50,15 @@ async function floorClick(browser: Browser, url: string): Promise<number> {
     timeout: 60_000,
   });
   await page.waitForTimeout(300);
-  const ms = await page.evaluate(() =>
-    (window as unknown as { playFromClick: () => Promise<number> }).playFromClick(),
+  const { started, played } = await page.evaluate(() =>
+    (
+      window as unknown as {
+        playFromClick: () => Promise<{ started: number; played: PlayedFrame }>;
+      }
+    ).playFromClick(),
   );
   await context.close();
-  return ms;
+  return firstPlayedFrameAt(played.frame, played.dropped) - started;
 }
 
 /**
@@ -79,11 +83,11 @@ const watchFrames = () => {
 
 /**
  * The loaded app: start-up's background loads (texts, database, ads, and the on-device
- * classifier that loads a few seconds after the sign-in) have ended and the network has been
- * quiet for a second, so they fall inside neither the opening nor the heap figures. The socket's
- * long polls do not count.
+ * classifier, whose load starts up to 4 s after a signed-in start) have ended, the network has been
+ * quiet for a second and the main thread has run no long task for a second, so they fall inside
+ * neither the opening nor the swipes nor the heap figures. The socket's long polls do not count.
  */
-async function settled(page: Page, signingIn: Promise<void>): Promise<void> {
+async function settled(page: Page, opening: Promise<void>): Promise<void> {
   let inflight = 0;
   let last = Date.now();
   const counts = (r: { url(): string }) => !r.url().includes('/socket.io/');
@@ -101,11 +105,26 @@ async function settled(page: Page, signingIn: Promise<void>): Promise<void> {
   page.on('requestfinished', ended);
   page.on('requestfailed', ended);
   try {
-    await signingIn;
-    await page.waitForTimeout(2500);
-    const until = Date.now() + 20_000;
-    while (Date.now() < until && (inflight > 0 || Date.now() - last < 1000))
+    const openedAt = Date.now();
+    await opening;
+    await page.evaluate(() => {
+      const w = window as unknown as { __lastLongTask: number };
+      w.__lastLongTask = performance.now();
+      new PerformanceObserver(() => (w.__lastLongTask = performance.now())).observe({
+        type: 'longtask',
+      });
+    });
+    const sinceLongTask = () =>
+      page.evaluate(
+        () => performance.now() - (window as unknown as { __lastLongTask: number }).__lastLongTask,
+      );
+    const until = openedAt + 30_000;
+    for (;;) {
       await page.waitForTimeout(100);
+      if (Date.now() > until) break;
+      if (Date.now() - openedAt < 6000 || inflight > 0 || Date.now() - last < 1000) continue;
+      if ((await sinceLongTask()) >= 1000) break;
+    }
   } finally {
     page.off('request', started);
     page.off('requestfinished', ended);
@@ -113,10 +132,24 @@ async function settled(page: Page, signingIn: Promise<void>): Promise<void> {
   }
 }
 
+/**
+ * The signed-in app, loaded: signed in through the sign-in screen, then opened afresh on "/main"
+ * in a page of its own. The test driver's script, which a locator leaves in the page it is used
+ * in, listens to every touch without being passive, so every touch there waits for the main
+ * thread, as no phone's would: it stays in the sign-in page.
+ */
 async function signedInApp(browser: Browser, appUrl: string): Promise<Page> {
   const context = await phoneContext(browser);
+  const signing = await context.newPage();
+  await signIn(signing, appUrl);
+  await signing.close();
   const page = await context.newPage();
-  await settled(page, signIn(page, appUrl));
+  await settled(
+    page,
+    page.goto(`${appUrl}/main`).then(() => {}),
+  );
+  if (new URL(page.url()).pathname !== '/main')
+    throw new Error(`the app opened afresh is not signed in: ${page.url()}`);
   return page;
 }
 
@@ -147,6 +180,12 @@ async function appOpen(
   return { ms, workers };
 }
 
+/** A frame callback's report on an element, as `firstPlayedFrameAt` reads it. */
+interface PlayedFrame {
+  readonly frame: PresentedFrame;
+  readonly dropped: number;
+}
+
 /**
  * Readies the swipe to the entry: waits until it is built and preloaded, as the floor's element
  * is before its click (it can play, it has future data, its paused first frame is out, then
@@ -154,18 +193,6 @@ async function appOpen(
  */
 const prepareSwipe = (page: Page, index: number) =>
   page.evaluate(async (i) => {
-    // The presentation time of the first frame a never-played element shows once it plays. A
-    // frame callback runs on the main thread, so while that thread is busy it may report a later
-    // frame than the first (the compositor shows frames without waiting for it): the frames
-    // presented before the one reported are then counted back at the clip's frame rate. The
-    // element's paused first frame is the first of its presented frames; no frame is dropped.
-    const firstAt = (video: HTMLVideoElement, frame: VideoFrameCallbackMetadata) => {
-      const missed = frame.presentedFrames - 2;
-      // With a dropped frame the rate cannot be read off the count: the later frame counts.
-      if (missed <= 0 || video.getVideoPlaybackQuality().droppedVideoFrames > 0)
-        return frame.presentationTime;
-      return frame.presentationTime - (missed * frame.mediaTime) / (frame.presentedFrames - 1);
-    };
     const slot = () => document.querySelector(`.short-slot[data-index="${i}"]`);
     const preloaded = () => {
       const v = slot()?.querySelector('video');
@@ -179,9 +206,20 @@ const prepareSwipe = (page: Page, index: number) =>
         new Promise((r) => setTimeout(r, 300)),
       ]);
     await new Promise((r) => setTimeout(r, 300));
-    const frame = new Promise<number>((resolve) => {
-      if (!video) return resolve(Number.NaN);
-      video.requestVideoFrameCallback((_now, frame) => resolve(firstAt(video, frame)));
+    // The first frame callback once it plays, with the frames dropped by then (see
+    // `firstPlayedFrameAt`: a busy main thread may call back for a later frame).
+    const frame = new Promise<PlayedFrame | null>((resolve) => {
+      if (!video) return resolve(null);
+      video.requestVideoFrameCallback((_now, f) =>
+        resolve({
+          frame: {
+            presentationTime: f.presentationTime,
+            mediaTime: f.mediaTime,
+            presentedFrames: f.presentedFrames,
+          },
+          dropped: video.getVideoPlaybackQuality().droppedVideoFrames,
+        }),
+      );
     });
     // The lift's own time stamp: when the finger left the glass, not when a busy main thread
     // got round to the event.
@@ -196,17 +234,23 @@ const prepareSwipe = (page: Page, index: number) =>
   }, index);
 
 /** The time from the lift (or the instant scroll) to the entry's first played frame. */
-const swipeResult = (page: Page) =>
-  page.evaluate(async () => {
-    const s = (window as unknown as { __swipe: { frame: Promise<number>; lift: Promise<number> } })
-      .__swipe;
+const swipeResult = async (page: Page) => {
+  const { played, lift } = await page.evaluate(async () => {
+    const s = (
+      window as unknown as {
+        __swipe: { frame: Promise<PlayedFrame | null>; lift: Promise<number> };
+      }
+    ).__swipe;
     // Ten seconds without the lift or the frame is a swipe that went wrong, not a slow one.
     const late = new Promise<never>((_, reject) =>
       setTimeout(() => reject(new Error('no lift or no first frame within 10 s')), 10_000),
     );
-    const [frame, lift] = await Promise.race([Promise.all([s.frame, s.lift]), late]);
-    return frame - lift;
+    const [frame, at] = await Promise.race([Promise.all([s.frame, s.lift]), late]);
+    return { played: frame, lift: at };
   });
+  if (!played) throw new Error('the entry swiped to has no video');
+  return firstPlayedFrameAt(played.frame, played.dropped) - lift;
+};
 
 /** Scrolls the pager straight to the entry, with no gesture; the scroll call is the "lift". */
 async function scrollSwipe(page: Page, index: number): Promise<number> {
@@ -232,18 +276,24 @@ async function touchSwipe(cdp: CDPSession, page: Page, index: number): Promise<n
   const steps = 8;
   const duration = 120;
   const point = (y: number) => [{ x: box.x, y, id: 1, radiusX: 5, radiusY: 5, force: 1 }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from) });
+  // Each event leaves on the gesture's own clock, without waiting for the answer to the one
+  // before: a finger does not slow down while the phone is busy.
+  const sent = [
+    cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from) }),
+  ];
   const started = Date.now();
   for (let k = 1; k <= steps; k++) {
-    // Moves follow the clock, not the previous move's answer, so the gesture lasts its 120 ms.
     const wait = started + (k * duration) / steps - Date.now();
     if (wait > 0) await new Promise((r) => setTimeout(r, wait));
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: point(from + ((to - from) * k) / steps),
-    });
+    sent.push(
+      cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: point(from + ((to - from) * k) / steps),
+      }),
+    );
   }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  sent.push(cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] }));
+  await Promise.all(sent);
   const ms = await swipeResult(page);
   // A swipe that missed its entry (none, or more than one) would time the wrong clip.
   const landed = await page.evaluate(

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { formatSpread, percentile, spread } from './frame_stats.ts';
+import { firstPlayedFrameAt, formatSpread, percentile, spread } from './frame_stats.ts';
 
 describe('percentile', () => {
   it.each([
@@ -24,8 +24,22 @@ describe('spread', () => {
   });
 
   it('prints the median with its quartiles and the slowest value', () => {
-    expect(formatSpread([30.4, 65.2, 70, 74.6, 410])).toBe(
-      '70 ms (quartiles 65-75, slowest 410)',
+    expect(formatSpread([30.4, 65.2, 70, 74.6, 410])).toBe('70 ms (quartiles 65-75, slowest 410)');
+  });
+});
+
+describe('firstPlayedFrameAt', () => {
+  // A 24 fps clip: one frame every 41.7 ms of media time.
+  it.each([
+    { case: 'the first played frame itself', pf: 2, media: 1 / 24, dropped: 0, expected: 500 },
+    { case: 'one frame late', pf: 3, media: 2 / 24, dropped: 0, expected: 500 - 1000 / 24 },
+    { case: 'three frames late', pf: 5, media: 4 / 24, dropped: 0, expected: 500 - 3000 / 24 },
+    { case: 'late with a dropped frame', pf: 4, media: 3 / 24, dropped: 1, expected: 500 },
+  ])('$case', ({ pf, media, dropped, expected }) => {
+    const at = firstPlayedFrameAt(
+      { presentationTime: 500, mediaTime: media, presentedFrames: pf },
+      dropped,
     );
+    expect(at).toBeCloseTo(expected, 6);
   });
 });

@@ -25,3 +25,27 @@ export function formatSpread(values: readonly number[]): string {
   const ms = (v: number) => v.toFixed(0);
   return `${ms(s.median)} ms (quartiles ${ms(s.q1)}-${ms(s.q3)}, slowest ${ms(s.max)})`;
 }
+
+/** What a video frame callback reports of the frame it was called for. */
+export interface PresentedFrame {
+  /** When the frame was shown, in milliseconds of the page's clock. */
+  readonly presentationTime: number;
+  /** The frame's media time, in seconds. */
+  readonly mediaTime: number;
+  /** Frames the element has presented so far, this one and its paused first frame included. */
+  readonly presentedFrames: number;
+}
+
+/**
+ * When the first frame played after a paused first frame was presented, from the first frame
+ * callback after play(). A busy main thread may call back for a later frame: the frames shown
+ * before it are counted back at the clip's frame rate (the paused first frame being at media
+ * time 0). With a dropped frame the rate cannot be read off the count, and the frame reported
+ * counts as it is.
+ */
+export function firstPlayedFrameAt(frame: PresentedFrame, droppedFrames: number): number {
+  const missed = frame.presentedFrames - 2;
+  if (missed <= 0 || droppedFrames > 0) return frame.presentationTime;
+  const frameMs = (frame.mediaTime * 1000) / (frame.presentedFrames - 1);
+  return frame.presentationTime - missed * frameMs;
+}

@@ -1,5 +1,5 @@
 import { writeMaskedLine } from './console_redaction';
-import { scheduleWhenIdle } from './next_frame';
+import { type IdleTime, scheduleWhenIdle } from './next_frame';
 
 /** A log line, or the work that makes it when it is written. */
 export type LogLine = string | (() => string);
@@ -7,33 +7,52 @@ export type LogLine = string | (() => string);
 const pending: Array<() => string> = [];
 let scheduled = false;
 
-function flush(): void {
-  scheduled = false;
-  for (const make of pending.splice(0)) {
-    try {
-      writeMaskedLine(make());
-    } catch (error) {
-      console.log(`Log line failed: ${String(error)}`);
-    }
+/** How long a flush that ran for its time-out (the thread was never idle) may write. */
+const overdueBudgetMs = 4;
+
+function write(make: () => string): void {
+  try {
+    writeMaskedLine(make());
+  } catch (error) {
+    console.log(`Log line failed: ${String(error)}`);
   }
 }
 
 /**
+ * Writes lines while the idle time lasts (at least one), and leaves the rest for the next idle
+ * time: a backlog of large answers is written a few at a time, between frames.
+ */
+function flushWhileIdle(idle: IdleTime): void {
+  scheduled = false;
+  const overdueUntil = performance.now() + overdueBudgetMs;
+  do write(pending.shift()!);
+  while (
+    pending.length > 0 &&
+    (idle.didTimeout ? performance.now() < overdueUntil : idle.timeRemaining() > 1)
+  );
+  schedule();
+}
+
+function schedule(): void {
+  if (scheduled || pending.length === 0) return;
+  scheduled = true;
+  scheduleWhenIdle(flushWhileIdle, 1000);
+}
+
+/**
  * Writes log lines to the console in their order once the main thread is idle (at the latest
- * after a second), so that masking and printing a large answer never holds up the work that
- * answer was asked for. `make` gives the line masked already (see `log_redaction.ts`): the
- * console's own masking is not run on it a second time.
+ * after a second, then a few at a time), so that masking and printing a large answer never
+ * holds up the work that answer was asked for, nor a frame. `make` gives the line masked
+ * already (see `log_redaction.ts`): the console's own masking is not run on it a second time.
  */
 export function logWhenIdle(make: () => string): void {
   pending.push(make);
-  if (scheduled) return;
-  scheduled = true;
-  scheduleWhenIdle(flush, 1000);
+  schedule();
 }
 
 /** Writes what is waiting now. */
 export function flushIdleLog(): void {
-  if (pending.length > 0) flush();
+  for (const make of pending.splice(0)) write(make);
 }
 
 // A page going away writes its last lines first.

@@ -20,6 +20,8 @@ export class FakeVideoPlayer implements VideoPlayer {
   openError: Error | null = null;
   attachedTo: HTMLElement | null = null;
   disposed = false;
+  framesHeld = false;
+  private readonly _frameWaiters: Array<() => void> = [];
   private readonly _s = playerStreamControllers();
   readonly streams: VideoPlayerStreams = this._s;
 
@@ -81,10 +83,27 @@ export class FakeVideoPlayer implements VideoPlayer {
     this.attachedTo = host;
   }
 
+  /** Settles at once unless a test holds frames back (`holdFrames`), then at `showFrame`. */
+  nextFrame(): Promise<void> {
+    if (!this.framesHeld || this.disposed) return Promise.resolve();
+    return new Promise((resolve) => this._frameWaiters.push(resolve));
+  }
+
+  /** Frames wait for `showFrame` from now on. */
+  holdFrames(): void {
+    this.framesHeld = true;
+  }
+
+  /** The view shows a frame: every `nextFrame` waiting settles. */
+  showFrame(): void {
+    for (const resolve of this._frameWaiters.splice(0)) resolve();
+  }
+
   async dispose(): Promise<void> {
     this.calls.push(['dispose']);
     this.disposed = true;
     this.attachedTo = null;
+    this.showFrame();
     for (const stream of Object.values(this.streams)) stream.close();
   }
 

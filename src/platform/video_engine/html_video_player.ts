@@ -166,6 +166,24 @@ export class HtmlVideoPlayer implements VideoPlayer {
     host.appendChild(this._video);
   }
 
+  nextFrame(): Promise<void> {
+    const video = this._video;
+    if (this._disposed || typeof video.requestVideoFrameCallback !== 'function')
+      return Promise.resolve();
+    return new Promise((resolve) => {
+      const done = () => {
+        this._events.signal.removeEventListener('abort', gone);
+        resolve();
+      };
+      const handle = video.requestVideoFrameCallback(done);
+      const gone = () => {
+        video.cancelVideoFrameCallback(handle);
+        resolve();
+      };
+      this._events.signal.addEventListener('abort', gone, { once: true });
+    });
+  }
+
   async dispose(): Promise<void> {
     if (this._disposed) return;
     this._disposed = true;

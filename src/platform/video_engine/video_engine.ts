@@ -53,6 +53,12 @@ export interface VideoPlayer {
   readonly streams: VideoPlayerStreams;
   /** Shows the video inside the given element (a second call moves it). */
   attach(host: HTMLElement): void;
+  /**
+   * Settles once the view has shown a new frame of the video (its first after an open, the
+   * first played after a play), or when the player is disposed; at once where the engine
+   * cannot tell. A view that never shows a frame never settles it.
+   */
+  nextFrame(): Promise<void>;
   /** Stops playback, lets go of the media and the view, and ends the streams. */
   dispose(): Promise<void>;
 }

@@ -26,6 +26,7 @@ import {
   shortFeedSources,
 } from '@/core/services/videos/short_feed_prefetch';
 import { ShortFeedWindow } from '@/core/services/videos/short_feed_window';
+import { flickTarget, type TouchSample } from '@/core/services/videos/short_pager_flick';
 import { videoServiceProvider } from '@/core/services/videos/video_providers';
 import { shareWithAnchor } from '@/core/utils/share_with_anchor';
 import { useAppLocalizations } from '@/l10n/app_localizations_context';
@@ -35,6 +36,11 @@ import { TopPillLabel } from './short_video_widgets';
 import { useTransitionStore } from './use_transition_store';
 
 import './short_video_feed.css';
+
+const sample = (event: TouchEvent): TouchSample => ({
+  y: event.touches[0]?.clientY ?? 0,
+  at: event.timeStamp,
+});
 
 export interface ShortVideoFeedViewProps {
   readonly query: ShortVideoFeedQuery;
@@ -101,6 +107,7 @@ export function ShortVideoFeedView({
     [deps, immersive, lifecycle],
   );
   const pages = useTransitionStore(pager.subscribe, pager.read);
+  const bare = useTransitionStore(pager.subscribe, pager.readBare);
 
   // Wired outside React: the first player opens as the feed answers, not after a render.
   useEffect(() => {
@@ -130,30 +137,77 @@ export function ShortVideoFeedView({
   }, [immersive, systemUi]);
 
   const scroller = useRef<HTMLDivElement>(null);
-  const [pageHeight, setPageHeight] = useState(0);
   const hasPages = s.videos.length > 0;
-  useLayoutEffect(() => {
-    const el = scroller.current;
-    if (!el) return;
-    setPageHeight(el.clientHeight);
-    const observer = new ResizeObserver(() => setPageHeight(el.clientHeight));
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, [hasPages]);
   // A refresh starts at the first entry.
   useLayoutEffect(() => {
     if (scroller.current) scroller.current.scrollTop = 0;
   }, [s.generation]);
 
-  // The entry swiped to plays from the scroll itself, as the position passes half a page: a
-  // passive listener outside React, so nothing else runs between the scroll and its play().
+  // The entry swiped to plays from the gesture itself, through passive listeners outside React,
+  // so nothing else runs before its play(). The current entry moves as the swipe passes the
+  // middle of a page, or earlier, when the gesture is bound for it: at the lift of a flick,
+  // which flings the pager on to the next page, or where the browser tells the page its snap
+  // goes to. The position is read again when the scroll has ended.
   useEffect(() => {
     const el = scroller.current;
-    if (!el || pageHeight <= 0) return;
-    const onScroll = () => pager.setCurrent(Math.round(el.scrollTop / pageHeight));
-    el.addEventListener('scroll', onScroll, { passive: true });
-    return () => el.removeEventListener('scroll', onScroll);
-  }, [pager, pageHeight, hasPages]);
+    if (!el) return;
+    // The page's height as the layout gives it, and the place the last scroll left: read in a
+    // touch or scroll handler, either would force a layout first.
+    let height = 0;
+    let position = pager.current;
+    const observer = new ResizeObserver(([entry]) => (height = entry.contentRect.height));
+    observer.observe(el);
+    let bound: number | null = null;
+    let touches: TouchSample[] | null = null;
+    const byPosition = () => {
+      if (height <= 0) return;
+      position = el.scrollTop / height;
+      if (bound === null) pager.setCurrent(Math.round(position));
+    };
+    const onSnapChanging = (event: Event) => {
+      const target = (event as Event & { snapTargetBlock?: Element | null }).snapTargetBlock;
+      const index = Number((target as HTMLElement | null | undefined)?.dataset.index);
+      if (!Number.isInteger(index)) return;
+      bound = index;
+      pager.setCurrent(index);
+    };
+    const onScrollEnd = () => {
+      bound = null;
+      byPosition();
+    };
+    const onTouchStart = (event: TouchEvent) => {
+      bound = null;
+      touches = event.touches.length === 1 ? [sample(event)] : null;
+    };
+    const onTouchMove = (event: TouchEvent) => touches?.push(sample(event));
+    const onTouchEnd = (event: TouchEvent) => {
+      const moved = touches;
+      touches = null;
+      if (!moved || event.touches.length > 0) return;
+      const target = flickTarget(moved, event.timeStamp, position, pager.count);
+      if (target === null) return;
+      bound = target;
+      pager.setCurrent(target);
+    };
+    const passive = { passive: true };
+    el.addEventListener('scroll', byPosition, passive);
+    el.addEventListener('scrollsnapchanging', onSnapChanging, passive);
+    el.addEventListener('scrollend', onScrollEnd, passive);
+    el.addEventListener('touchstart', onTouchStart, passive);
+    el.addEventListener('touchmove', onTouchMove, passive);
+    // Taken on the way down, before any other listener of the lift.
+    const lift = { passive: true, capture: true };
+    window.addEventListener('touchend', onTouchEnd, lift);
+    return () => {
+      observer.disconnect();
+      el.removeEventListener('scroll', byPosition);
+      el.removeEventListener('scrollsnapchanging', onSnapChanging);
+      el.removeEventListener('scrollend', onScrollEnd);
+      el.removeEventListener('touchstart', onTouchStart);
+      el.removeEventListener('touchmove', onTouchMove);
+      window.removeEventListener('touchend', onTouchEnd, lift);
+    };
+  }, [pager, hasPages]);
 
   const close = () => {
     if (router.canGoBack()) appNavigator.pop(undefined);
@@ -206,30 +260,31 @@ export function ShortVideoFeedView({
   const current = Math.min(Math.max(s.currentIndex, 0), s.videos.length - 1);
   const position = `${current + 1}/${s.videos.length}${s.hasMore ? '+' : ''}  •  ${labelForShortFeedSort(query.sort)}`;
 
+  // Pages are laid out by the style sheet in heights of the pager, so the first one is built
+  // without waiting for a measure of it.
   return (
     <div className="short-feed" data-testid="short-feed">
-      <div className="short-pager" ref={scroller} data-testid="short-pager">
-        <div className="short-track" style={{ height: pageHeight * s.videos.length }}>
-          {pageHeight > 0 &&
-            pages.map(({ index, key, controller: page }) => (
-              <div
-                key={key}
-                className="short-slot"
-                style={{ top: index * pageHeight, height: pageHeight }}
-                data-index={index}
-              >
-                <ShortVideoPage controller={page} texts={t} />
-              </div>
-            ))}
+      <div className="short-pager short-pages" ref={scroller} data-testid="short-pager">
+        <div className="short-track" style={{ ['--short-count' as string]: s.videos.length }}>
+          {pages.map(({ index, key, controller: page }) => (
+            <div
+              key={key}
+              className="short-slot"
+              style={{ ['--short-index' as string]: index }}
+              data-index={index}
+            >
+              <ShortVideoPage controller={page} texts={t} bare={bare} />
+            </div>
+          ))}
         </div>
       </div>
-      {s.loadingMore && (
+      {!bare && s.loadingMore && (
         <div className={`short-loading-more ${showHeader ? 'below-header' : ''}`}>
           <IonSpinner name="crescent" />
           Loading more
         </div>
       )}
-      {showHeader && (
+      {!bare && showHeader && (
         <div className="short-header">
           {showBack && (
             <button type="button" className="short-back" aria-label="Back" onClick={close}>

@@ -18,6 +18,7 @@ import { memo, useEffect, useLayoutEffect, useRef } from 'react';
 import { formatShortVideoDuration } from '@/core/services/videos/short_feed_loader';
 import type {
   Point,
+  ShortPageState,
   ShortVideoPageController,
 } from '@/core/services/videos/short_feed_page_controller';
 import type { AppLocalizations } from '@/l10n/app_localizations';
@@ -31,10 +32,44 @@ import { useTransitionStore } from './use_transition_store';
 export interface ShortVideoPageProps {
   readonly controller: ShortVideoPageController;
   readonly texts: AppLocalizations;
+  /** Only the video and what stands in for it until it plays: the rest comes after its frame. */
+  readonly bare?: boolean;
 }
 
 const doubleTapMs = 280;
 const pink = '#ff4f8b';
+
+/** The page's state but for the playback position, which only the seek bar shows. */
+function sameButPosition(shown: ShortPageState, next: ShortPageState): boolean {
+  if (shown === next) return true;
+  for (const key of Object.keys(next) as (keyof ShortPageState)[])
+    if (key !== 'positionMs' && shown[key] !== next[key]) return false;
+  return true;
+}
+
+function sameSeek(shown: ShortPageState, next: ShortPageState): boolean {
+  return (
+    shown.positionMs === next.positionMs &&
+    shown.durationMs === next.durationMs &&
+    shown.seeking === next.seeking &&
+    shown.dragValue === next.dragValue
+  );
+}
+
+/** The seek bar, the one part of the page that follows the playback position. */
+function PageSeekBar({ controller }: { controller: ShortVideoPageController }) {
+  const s = useTransitionStore(controller.subscribe, controller.read, sameSeek);
+  const max = s.durationMs > 0 ? Math.round(s.durationMs) : 1;
+  const seekValue = s.seeking && s.dragValue !== null ? s.dragValue : s.positionMs;
+  return (
+    <BottomSeekBar
+      value={seekValue}
+      max={max}
+      onChanged={(v) => controller.handleSeekChanged(v)}
+      onChangeEnd={(v) => void controller.handleSeekEnd(v)}
+    />
+  );
+}
 
 function ThumbnailBackdrop({ video }: { video: VideoModel }) {
   const key = video.calculatedThumbnailUrl;
@@ -71,10 +106,12 @@ function ThumbnailBackdrop({ video }: { video: VideoModel }) {
 export const ShortVideoPage = memo(function ShortVideoPage({
   controller,
   texts: t,
+  bare = false,
 }: ShortVideoPageProps) {
   // Rendered as a transition: a change of the page's state (ready, a stream update, the view
-  // counted) never holds up the player call made with it, nor a swipe's scroll.
-  const s = useTransitionStore(controller.subscribe, controller.read);
+  // counted) never holds up the player call made with it, nor a swipe's scroll. The position's
+  // updates re-render the seek bar alone.
+  const s = useTransitionStore(controller.subscribe, controller.read, sameButPosition);
   const video = controller.video;
   const pageRef = useRef<HTMLDivElement>(null);
   const hostRef = useRef<HTMLDivElement>(null);
@@ -135,6 +172,10 @@ export const ShortVideoPage = memo(function ShortVideoPage({
   );
 
   let surface;
+  // Until the page's player is ready its video lies above the stand-in (the backdrop and the
+  // spinner), with nothing of its own before its first frame: that frame shows the moment it
+  // is decoded, with no render between.
+  let beneath = false;
   if (locked) {
     surface =
       video.cost < 1
@@ -160,6 +201,7 @@ export const ShortVideoPage = memo(function ShortVideoPage({
   } else if (!s.preparing && s.message) {
     surface = fallback('Open in full player', s.message);
   } else {
+    beneath = true;
     surface = (
       <div className="short-surface">
         <ThumbnailBackdrop video={video} />
@@ -167,16 +209,20 @@ export const ShortVideoPage = memo(function ShortVideoPage({
       </div>
     );
   }
+  const host = (
+    <div
+      className="short-video-host"
+      ref={hostRef}
+      hidden={locked || !player || !(s.preparing || s.ready)}
+    />
+  );
 
-  // Measured only for the burst: reading the box forces a layout, and the page re-renders with
-  // every position update.
+  // Measured only for the burst: reading the box forces a layout.
   const box = s.burstShown ? pageRef.current?.getBoundingClientRect() : undefined;
   const width = box?.width ?? 0;
   const height = box?.height ?? 0;
   const clamp = (v: number, lo: number, hi: number) => Math.max(lo, Math.min(v, hi));
   const center = s.burstPosition ?? { x: width / 2, y: height / 2.2 };
-  const max = s.durationMs > 0 ? Math.round(s.durationMs) : 1;
-  const seekValue = s.seeking && s.dragValue !== null ? s.dragValue : s.positionMs;
 
   return (
     <div
@@ -186,81 +232,81 @@ export const ShortVideoPage = memo(function ShortVideoPage({
       data-video-id={video.id}
       data-playing={String(s.playing)}
     >
-      <div className="short-video-host" ref={hostRef} hidden={!s.ready || locked} />
-      {surface}
-      <div className="short-shade" aria-hidden="true" />
-      {s.burstShown && (
-        <IonIcon
-          icon={heart}
-          className="short-burst"
-          data-testid="short-like-burst"
-          style={{
-            left: clamp(center.x - 48, 20, width - 96),
-            top: clamp(center.y - 48, 60, height - 180),
-          }}
-        />
-      )}
-      <div className="short-actions">
-        {library ? (
-          <ActionBubble
-            icon={folderOutline}
-            label={video.category || 'Library'}
-            onPress={openFull}
-          />
-        ) : (
-          <>
+      {beneath && surface}
+      {host}
+      {!beneath && surface}
+      {!bare && (
+        <>
+          <div className="short-shade" aria-hidden="true" />
+          {s.burstShown && (
+            <IonIcon
+              icon={heart}
+              className="short-burst"
+              data-testid="short-like-burst"
+              style={{
+                left: clamp(center.x - 48, 20, width - 96),
+                top: clamp(center.y - 48, 60, height - 180),
+              }}
+            />
+          )}
+          <div className="short-actions">
+            {library ? (
+              <ActionBubble
+                icon={folderOutline}
+                label={video.category || 'Library'}
+                onPress={openFull}
+              />
+            ) : (
+              <>
+                <ActionBubble
+                  icon={s.isLiked ? heart : heartOutline}
+                  color={s.isLiked ? pink : '#fff'}
+                  label={formatShortCount(s.likeCount)}
+                  testId="short-like"
+                  onPress={() => void controller.toggleLike()}
+                />
+                <ActionBubble
+                  icon={chatbubbleOutline}
+                  label={formatShortCount(video.commentCount)}
+                  onPress={openFull}
+                />
+              </>
+            )}
             <ActionBubble
-              icon={s.isLiked ? heart : heartOutline}
-              color={s.isLiked ? pink : '#fff'}
-              label={formatShortCount(s.likeCount)}
-              testId="short-like"
-              onPress={() => void controller.toggleLike()}
+              icon={shareSocialOutline}
+              label={formatShortCount(s.shareCount)}
+              testId="short-share"
+              onPress={() => void controller.share(pageRef.current)}
             />
             <ActionBubble
-              icon={chatbubbleOutline}
-              label={formatShortCount(video.commentCount)}
+              icon={s.muted ? volumeMuteOutline : volumeHighOutline}
+              label={s.muted ? 'Muted' : t.shortSound}
+              testId="short-mute"
+              onPress={() => void controller.toggleMute()}
+            />
+            <ActionBubble
+              icon={openOutline}
+              label={t.shortOpen}
+              testId="short-open"
               onPress={openFull}
             />
-          </>
-        )}
-        <ActionBubble
-          icon={shareSocialOutline}
-          label={formatShortCount(s.shareCount)}
-          testId="short-share"
-          onPress={() => void controller.share(pageRef.current)}
-        />
-        <ActionBubble
-          icon={s.muted ? volumeMuteOutline : volumeHighOutline}
-          label={s.muted ? 'Muted' : t.shortSound}
-          testId="short-mute"
-          onPress={() => void controller.toggleMute()}
-        />
-        <ActionBubble
-          icon={openOutline}
-          label={t.shortOpen}
-          testId="short-open"
-          onPress={openFull}
-        />
-      </div>
-      <div className="short-caption-wrap">
-        <BottomVideoCaption
-          video={video}
-          durationLabel={durationLabel}
-          isLibrary={library}
-          canFollow={controller.canFollowCreator}
-          following={s.followingAuthor}
-          followBusy={s.followBusy}
-          onFollow={() => void controller.toggleCreatorFollow()}
-        />
-      </div>
-      <div className="short-seek-wrap">
-        <BottomSeekBar
-          value={seekValue}
-          max={max}
-          onChanged={(v) => controller.handleSeekChanged(v)}
-          onChangeEnd={(v) => void controller.handleSeekEnd(v)}
-        />
-      </div>
+          </div>
+          <div className="short-caption-wrap">
+            <BottomVideoCaption
+              video={video}
+              durationLabel={durationLabel}
+              isLibrary={library}
+              canFollow={controller.canFollowCreator}
+              following={s.followingAuthor}
+              followBusy={s.followBusy}
+              onFollow={() => void controller.toggleCreatorFollow()}
+            />
+          </div>
+          <div className="short-seek-wrap">
+            <PageSeekBar controller={controller} />
+          </div>
+        </>
+      )}
     </div>
   );
 });

@@ -109,6 +109,10 @@ class HeldPlayer implements VideoPlayer {
     this._inner.attach(host);
   }
 
+  nextFrame(): Promise<void> {
+    return this._inner.nextFrame();
+  }
+
   dispose(): Promise<void> {
     this._hold.forget(this);
     return this._inner.dispose();

@@ -122,6 +122,9 @@ type ShortPageFields = Omit<ShortPageState, 'status' | 'preparing' | 'ready'>;
 
 export const burstDurationMs = 520;
 
+/** How long counting a view waits for the first frame the play shows. */
+const viewCapMs = 300;
+
 function sameSocial(a: ShortPageState, b: ShortPageState): boolean {
   return (
     a.isLiked === b.isLiked &&
@@ -191,6 +194,7 @@ export class ShortVideoPageController {
   private _playWanted = false;
   private _followStatusAuthor: string | null = null;
   private _active = false;
+  private _viewSoon = false;
   private readonly _status = new StatusMachine('Short page', shortPageTransitions, 'idle');
 
   constructor(
@@ -310,7 +314,7 @@ export class ShortVideoPageController {
         return;
       }
       void this._safely((p) => p.play());
-      if (!this._state.viewCounted) void this.incrementViewCount();
+      if (!this._state.viewCounted) this._countViewAfterFrame();
       return;
     }
     this._playWanted = false;
@@ -372,7 +376,7 @@ export class ShortVideoPageController {
       if (this._active) {
         if (this._playWanted || !player.streams.playing.value) await player.play();
         this._playWanted = false;
-        void this.incrementViewCount();
+        this._countViewAfterFrame();
       } else {
         this._playWanted = false;
         // Opened for a swipe that went elsewhere: it waits paused.
@@ -385,6 +389,21 @@ export class ShortVideoPageController {
       if (this._status.is('preparing'))
         this._move('failed', { message: 'Unable to start this video right now.' });
     }
+  }
+
+  /**
+   * Counts the view once the frame the play shows first is out (a moment at most): its request
+   * must not compete with that frame. A second activation meanwhile sends nothing more.
+   */
+  private _countViewAfterFrame(): void {
+    if (this._state.viewCounted || this._viewSoon) return;
+    this._viewSoon = true;
+    const frame = this._player?.nextFrame() ?? Promise.resolve();
+    const cap = new Promise<void>((resolve) => setTimeout(resolve, viewCapMs));
+    void Promise.race([frame, cap]).then(() => {
+      this._viewSoon = false;
+      void this.incrementViewCount();
+    });
   }
 
   resolvePlaybackUrl(): Promise<string | null> {

@@ -13,7 +13,11 @@ import type { FileUrlService } from '../api/file_url_service';
 import type { HttpAnswer } from '../api/http_body';
 import { libraryServiceProvider } from '../library/library_providers';
 import type { LibraryService } from '../library/library_service';
-import type { ShortFeedCourierRequest, ShortFeedCourierResult } from './short_feed_courier';
+import type {
+  CourierFirstAddress,
+  ShortFeedCourierRequest,
+  ShortFeedCourierResult,
+} from './short_feed_courier';
 import { sendShortFeedCourier } from './short_feed_courier_client';
 export { warmShortFeedCourier } from './short_feed_courier_client';
 import { earlyShortEntries } from './short_feed_first_entries';
@@ -75,6 +79,8 @@ export class ShortFeedPrefetch {
     readonly page: Promise<ShortVideoFeedPageResult>;
   } | null = null;
   private _earlyPlayer: EarlyPlayerSlot | null = null;
+  /** The first entry's address the courier brings ahead of its page, for the next prefetch. */
+  private _courierFirst: Promise<AddressedEntry | null> | null = null;
   private _ended = false;
 
   constructor(
@@ -111,22 +117,47 @@ export class ShortFeedPrefetch {
     user: { readonly isVip: boolean } | null,
     send: (
       request: ShortFeedCourierRequest,
+      onFirst: (first: CourierFirstAddress) => void,
     ) => Promise<ShortFeedCourierResult | null> = sendShortFeedCourier,
   ): ShortFeedSources {
     const api = this._api;
     const elsewhere = api.elsewhere;
     const headers = query.scope === 'forYou' ? elsewhere.headersAtOnce() : null;
+    this._courierFirst = null;
     if (!headers) return sources;
     const pageUrl = api.videosPageUrl(1, shortFeedServiceLimit(query.scope), query.category);
     const signUrl = api.presignedUrlAddress();
     elsewhere.logRequest('GET', pageUrl);
-    const errand = send({
-      pageUrl,
-      signUrl,
-      headers,
-      sortBy: query.sort,
-      user: user ? { isVip: user.isVip } : null,
-    });
+    // The first entry's address, which opens its player before the page is read here.
+    let firstCame = false;
+    let giveFirst!: (entry: AddressedEntry | null) => void;
+    this._courierFirst = new Promise((resolve) => (giveFirst = resolve));
+    const onFirst = (first: CourierFirstAddress) => {
+      firstCame = true;
+      const { status } = first.answer;
+      if (this._ended || status < 200 || status > 299) return giveFirst(null);
+      void elsewhere
+        .checkAnswer(first.answer)
+        .then(presignedUrlOf, () => null)
+        .then((url) => {
+          if (url && !this._ended) this._fileUrls.remember(first.key, url);
+          giveFirst(url && !this._ended ? { videoId: first.videoId, url } : null);
+        });
+    };
+    const errand = send(
+      {
+        pageUrl,
+        signUrl,
+        headers,
+        sortBy: query.sort,
+        user: user ? { isVip: user.isVip } : null,
+      },
+      onFirst,
+    );
+    void errand.then(
+      () => firstCame || giveFirst(null),
+      () => giveFirst(null),
+    );
     const page: Promise<HttpAnswer | null> = errand.then(
       async (result) => {
         if (!result || this._ended) return null;
@@ -170,15 +201,25 @@ export class ShortFeedPrefetch {
     playerDeps?: EarlyPlayerDeps,
   ): void {
     this._dropEarlyPlayer();
+    const courierFirst = this._courierFirst;
+    this._courierFirst = null;
     const page = loadShortVideoFeedPage(1, query, sources);
     page.catch(() => {});
     this._early = { key: query.hashKey, at: now, page };
     if (!playerDeps) return;
-    const slot: EarlyPlayerSlot = {
-      player: page.then(
+    // From the courier's first address when it brings one (its page signed the next entry
+    // too), else once the page is in.
+    const fromPage = () =>
+      page.then(
         (result) => openFirstEntry(result.videos, playerDeps),
         () => null,
-      ),
+      );
+    const slot: EarlyPlayerSlot = {
+      player: courierFirst
+        ? courierFirst.then((first) =>
+            first ? openAddressedEntry(first, playerDeps.engine) : fromPage(),
+          )
+        : fromPage(),
       taken: false,
       expiry: null,
     };
@@ -217,6 +258,25 @@ export const shortFeedPrefetchProvider = atom(
     { dispose: (prefetch) => prefetch.end() },
   ),
 );
+
+/** An entry and the address it plays from. */
+interface AddressedEntry {
+  readonly videoId: string;
+  readonly url: string;
+}
+
+async function openAddressedEntry(
+  entry: AddressedEntry,
+  engine: EarlyPlayerDeps['engine'],
+): Promise<{ videoId: string; opened: EarlyShortPlayer } | null> {
+  try {
+    const opened = await openShortPlayer(engine, entry.url);
+    opened.opened.catch(() => {});
+    return { videoId: entry.videoId, opened };
+  } catch {
+    return null;
+  }
+}
 
 async function openFirstEntry(
   videos: readonly VideoModel[],

@@ -31,24 +31,37 @@ const afterNextFrame: AfterFrame = (run) => {
   };
 };
 
-/** How long a swipe waits for the next entry to play before the window is rebuilt anyway. */
+/**
+ * How long a swipe waits for the entry swiped to to show its first played frame before the
+ * window is rebuilt anyway.
+ */
 const rebuildCapMs = 300;
 
 /** How long the feed's first view waits for its entry's player. */
 const firstViewCapMs = 250;
 
 /**
+ * How long a newly built entry on screen is shown bare (its video alone) before the rest of the
+ * view is built anyway, when its first frame is slow to come.
+ */
+const bareCapMs = 1500;
+
+/**
  * The pages the pager builds: the entry on screen and its two neighbours. It lives outside
  * React, so the first entry's player opens the moment the feed answers and a swipe plays the
  * next entry from the scroll handler. Building the new neighbour (and dropping the page that
- * left) waits until the entry swiped to is playing, so it does not compete with its first frame;
- * a neighbour preloads only once the entry on screen is open, for the same reason.
+ * left) waits until the entry swiped to has shown its first played frame, so it does not compete
+ * with that frame. A newly built entry on screen (the feed's first, or one jumped to) is shown
+ * bare, its video alone, until its first frame is out: the rest of the view (its actions and
+ * caption, the feed's header, the neighbours, whose preloads would share the network) comes
+ * after it.
  */
 export class ShortFeedWindow {
   private _videos: readonly VideoModel[] = [];
   private _current = 0;
   private _pages: readonly ShortFeedWindowPage[] = [];
   private _shown: readonly ShortFeedWindowPage[] = [];
+  private _bare = false;
   private readonly _stops = new Map<ShortVideoPageController, () => void>();
   private readonly _listeners = new Set<() => void>();
   private _cancelPending: (() => void) | null = null;
@@ -71,9 +84,25 @@ export class ShortFeedWindow {
   /** The shown pages, as a function a view can keep. */
   read = (): readonly ShortFeedWindowPage[] => this._shown;
 
+  /**
+   * The entry on screen is shown alone and bare (its video, nothing over it) until its first
+   * frame is out; the view builds the rest once this turns false.
+   */
+  get bare(): boolean {
+    return this._bare;
+  }
+
+  /** `bare`, as a function a view can keep. */
+  readBare = (): boolean => this._bare;
+
   /** The entry on screen as the built pages show it. */
   get current(): number {
     return this._current;
+  }
+
+  /** The feed's entries. */
+  get count(): number {
+    return this._videos.length;
   }
 
   subscribe = (listener: () => void): (() => void) => {
@@ -120,29 +149,41 @@ export class ShortFeedWindow {
   private _rebuildWhenPlaying(active: ShortVideoPageController): void {
     this._cancelPending?.();
     let cancelFrame: (() => void) | null = null;
+    let cancelled = false;
+    let played = false;
     const stop = () => {
       stopListening();
       clearTimeout(cap);
     };
     const go = () => {
-      if (cancelFrame) return;
+      if (cancelFrame || cancelled) return;
       stop();
       cancelFrame = this._afterFrame(() => {
         this._cancelPending = null;
         this._rebuild();
       });
     };
+    // Once it plays, its first played frame is waited for too.
+    const onPlaying = () => {
+      if (played) return;
+      played = true;
+      const player = active.player;
+      if (player) void player.nextFrame().then(go);
+      else go();
+    };
     const stopListening = active.subscribe(() => {
-      if (active.state.playing) go();
+      if (active.state.playing) onPlaying();
     });
     const cap = setTimeout(go, rebuildCapMs);
     this._cancelPending = () => {
+      cancelled = true;
       stop();
       cancelFrame?.();
       this._cancelPending = null;
     };
     const waits = !active.isLocked && (active.state.ready || active.state.preparing);
-    if (active.state.playing || !waits) go();
+    if (active.state.playing) onPlaying();
+    else if (!waits) go();
   }
 
   private _rebuild(): void {
@@ -168,31 +209,63 @@ export class ShortFeedWindow {
     // The page leaving lets go of its player before a new one is made.
     for (const gone of kept.values()) this._drop(gone.controller);
     const active = pages.find((p) => p.index === current);
-    let opening: Promise<void> = Promise.resolve();
-    if (active && made.includes(active)) opening = active.controller.start(true, false);
+    const fresh = active !== undefined && made.includes(active);
+    if (fresh) void active.controller.start(true, false);
     else active?.controller.update(true, false);
     for (const p of pages) {
       if (p === active) continue;
       if (made.includes(p)) void p.controller.start(false, false);
       else p.controller.update(false, false);
     }
-    const next = pages.find((p) => p.index === current + 1);
     this._pages = pages;
-    // A newly made entry on screen is shown alone until it is open: building the neighbours'
-    // views at the same time would hold up its first frame.
-    const alone = active && made.includes(active) && pages.length > 1;
-    const first = active && made.includes(active) && this._shown.length === 0;
-    if (first && !active.controller.isLocked && !active.controller.player)
-      this._publishWithPlayer(active, alone ? [active] : pages);
-    else this._publish(alone ? [active] : pages);
-    void opening.then(() => {
+    const whole = () => {
       if (this._disposed || this._pages !== pages) return;
-      if (alone) this._publish(pages);
+      this._publish(pages, false);
+      const next = pages.find((p) => p.index === current + 1);
       if (next && this._current === current) next.controller.update(false, true);
       // The entry after the next one gets its address now, so it preloads without that round
       // trip when a swipe makes it the next one.
       const after = videos[current + 2];
       if (after && this._current === current) void this._resolveAhead(after);
+    };
+    if (!fresh) {
+      whole();
+      return;
+    }
+    // A newly made entry on screen is shown alone and bare until its first frame is out:
+    // building anything else at the same time would hold that frame up.
+    const first = this._shown.length === 0;
+    if (first && !active.controller.isLocked && !active.controller.player)
+      this._publishWithPlayer(active);
+    else this._publish([active], true);
+    void this._firstFrameOf(active.controller).then(whole);
+  }
+
+  /**
+   * Settles once the page's player has shown a frame, or the page cannot show one (locked, no
+   * address, failed, gone), or after `bareCapMs`.
+   */
+  private _firstFrameOf(page: ShortVideoPageController): Promise<void> {
+    return new Promise((resolve) => {
+      let waiting = false;
+      let stop = () => {};
+      const done = () => {
+        stop();
+        clearTimeout(cap);
+        resolve();
+      };
+      const check = () => {
+        const s = page.state;
+        if (page.isLocked || (!s.preparing && !s.ready)) return done();
+        const player = page.player;
+        if (player && !waiting) {
+          waiting = true;
+          void player.nextFrame().then(done);
+        }
+      };
+      const cap = setTimeout(done, bareCapMs);
+      stop = page.subscribe(check);
+      check();
     });
   }
 
@@ -205,10 +278,7 @@ export class ShortFeedWindow {
    * The feed's first view waits (a moment at most) until its entry has a player: the requests
    * that open it then run before that view's building, not after it.
    */
-  private _publishWithPlayer(
-    active: ShortFeedWindowPage,
-    shown: readonly ShortFeedWindowPage[],
-  ): void {
+  private _publishWithPlayer(active: ShortFeedWindowPage): void {
     const pages = this._pages;
     let done = false;
     const show = () => {
@@ -217,7 +287,7 @@ export class ShortFeedWindow {
       stop();
       clearTimeout(cap);
       if (!this._disposed && this._pages === pages && this._shown.length === 0)
-        this._publish(shown);
+        this._publish([active], true);
     };
     const stop = active.controller.subscribe(() => {
       const c = active.controller.state;
@@ -226,8 +296,9 @@ export class ShortFeedWindow {
     const cap = setTimeout(show, firstViewCapMs);
   }
 
-  private _publish(shown: readonly ShortFeedWindowPage[]): void {
+  private _publish(shown: readonly ShortFeedWindowPage[], bare: boolean): void {
     this._shown = shown;
+    this._bare = bare;
     for (const listener of [...this._listeners]) listener();
   }
 
