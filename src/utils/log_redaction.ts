@@ -1,4 +1,4 @@
-import { jsonText } from './json_text';
+import { jsonText } from './json_reader';
 
 const masked = '***';
 

@@ -1,5 +1,4 @@
 import { compiledDefines } from './brand_defines';
-import { defaultAppName, defaultLogoAsset } from './brand_visuals';
 import { DotEnv } from './dot_env';
 
 /** Built-in hosts; a release build gives every define these same values. */
@@ -70,14 +69,14 @@ export class BrandConfig {
   static _baseDefaults(): BrandConfig {
     return new BrandConfig(
       'zenlum',
-      defaultAppName,
+      'Zenlum',
       'Your Video Social Platform',
       'com.zenlum.app',
       `https://${defaultApiHost}/api/v1`,
       `https://${defaultApiHost}`,
       'tidewell',
       defaultApiHost,
-      defaultLogoAsset,
+      'brands/zenlum/logo.png',
       defaultLegalSiteBaseUrl,
       {
         home: true,

@@ -3,18 +3,18 @@ import { fingerPrint, lockClosedOutline, mailOpenOutline, mailOutline } from 'io
 import { useAtomValue, useStore } from 'jotai';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { BrandStrings } from '@/core/brand/brand_strings';
 import { go, push } from '@/core/navigation/app_navigator';
 import { navigateAfterAuthentication } from '@/core/navigation/post_auth_navigation';
 import { showSnackBar } from '@/core/navigation/snack_bar';
-import { localeProvider, useAppLocale } from '@/core/providers/locale_provider';
+import { localeProvider } from '@/core/providers/locale_provider';
 import { errorText } from '@/core/services/api/api_exception';
-import { apiServiceProvider } from '@/core/services/api/api_service_provider';
+import { apiServiceProvider } from '@/core/services/api/api_providers';
 import { authServiceProvider } from '@/core/services/auth/auth_service_provider';
 import { biometricSignInServiceProvider } from '@/core/services/auth/biometric_sign_in_service_provider';
-import { emailLinkErrorMessage } from '@/core/services/auth/email_link_errors';
+import { FirebaseEmailLinkAuthService } from '@/core/services/auth/firebase_email_link_auth_service';
 import { firebaseEmailLinkAuthServiceProvider } from '@/core/services/auth/firebase_email_link_auth_service_provider';
-import type { SocialAuthService, SocialAuthTokens } from '@/core/services/auth/social_auth_service';
-import { appStartedProvider, type AppStore, whenStarted } from '@/core/state/app_store';
+import { SocialAuthService, type SocialAuthTokens } from '@/core/services/auth/social_auth_service';
 import { AppLogo } from '@/core/theme/app_logo';
 import { useAppLocalizations } from '@/l10n/app_localizations_context';
 import { AuthPrimaryButton } from '@/widgets/auth/auth_primary_button';
@@ -63,15 +63,6 @@ interface FieldErrors {
 
 const noErrors: FieldErrors = { email: null, password: null };
 
-/** The services the screen acts through, read once the store is started. */
-function loginServices(store: AppStore) {
-  return {
-    auth: store.get(authServiceProvider),
-    biometric: store.get(biometricSignInServiceProvider),
-    emailLink: store.get(firebaseEmailLinkAuthServiceProvider),
-  };
-}
-
 /** Where a signed-out user lands: every way of signing in, the language and the way on. */
 export default function LoginScreen({
   email: initialEmail,
@@ -79,10 +70,11 @@ export default function LoginScreen({
 }: LoginScreenProps) {
   const t = useAppLocalizations();
   const store = useStore();
-  // The launch shows this screen before start-up has built the services: it reads them as it
-  // acts, once the store is started (at once, when it is not the launch screen).
-  const started = useAtomValue(appStartedProvider);
-  const locale = useAppLocale();
+  const auth = useAtomValue(authServiceProvider);
+  const biometric = useAtomValue(biometricSignInServiceProvider);
+  const emailLink = useAtomValue(firebaseEmailLinkAuthServiceProvider);
+  const locale = useAtomValue(localeProvider);
+  const localeNotifier = useAtomValue(localeProvider.notifier);
   const [dialogs, dialogOutlet] = useDialogScreen();
 
   const [email, setEmail] = useState(initialEmail ?? '');
@@ -106,17 +98,12 @@ export default function LoginScreen({
     if (mounted.current) setBusyState(busyRef.current);
   }, []);
 
-  // Start-up has loaded the providers' service by the time the screen is started.
-  const socialAuth = async () => {
-    const { SocialAuthService } = await import('@/core/services/auth/social_auth_service');
-    return (social.current ??= new SocialAuthService());
-  };
+  const socialAuth = () => (social.current ??= new SocialAuthService());
 
   const loadBiometricState = useCallback(async () => {
-    await whenStarted(store);
-    const enabled = await loginServices(store).biometric.isBiometricLoginEnabled();
+    const enabled = await biometric.isBiometricLoginEnabled();
     if (mounted.current) setBiometricEnabled(enabled);
-  }, [store]);
+  }, [biometric]);
 
   const handleResendVerification = useCallback(async () => {
     const { t } = latest.current;
@@ -127,7 +114,6 @@ export default function LoginScreen({
     }
     setBusy('resend', true);
     try {
-      await whenStarted(store);
       const outcome = resendOutcome(
         await store.get(apiServiceProvider).resendVerificationEmail(address),
         t,
@@ -150,8 +136,6 @@ export default function LoginScreen({
     if (!allValid({ ...found })) return;
     setBusy('password', true);
     try {
-      await whenStarted(store);
-      const { auth } = loginServices(store);
       const user = await auth.signInWithEmailAndPassword(
         email.trim(),
         password.trim(),
@@ -183,7 +167,6 @@ export default function LoginScreen({
   };
 
   const completeSocialSignIn = async (tokens: SocialAuthTokens) => {
-    const { auth } = loginServices(store);
     const user = await auth.signInWithSocial(
       tokens.idToken,
       tokens.provider,
@@ -199,8 +182,7 @@ export default function LoginScreen({
     if (!(provider === 'google' ? controls.google : controls.apple).enabled) return;
     setBusy('provider', true);
     try {
-      await whenStarted(store);
-      const service = await socialAuth();
+      const service = socialAuth();
       const tokens =
         provider === 'google' ? await service.signInWithGoogle() : await service.signInWithApple();
       if (tokens) await completeSocialSignIn(tokens);
@@ -232,14 +214,14 @@ export default function LoginScreen({
     }
     setBusy('emailLink', true);
     try {
-      await whenStarted(store);
-      await loginServices(store).emailLink.sendSignInLinkToEmail(answer);
+      await emailLink.sendSignInLinkToEmail(answer);
       if (mounted.current) {
         if (latest.current.email.trim() === '') setEmail(answer);
         showSnackBar(store, emailLinkSentText, 'success');
       }
     } catch (error) {
-      if (mounted.current) showSnackBar(store, emailLinkErrorMessage(error), 'error');
+      if (mounted.current)
+        showSnackBar(store, FirebaseEmailLinkAuthService.messageForError(error), 'error');
     } finally {
       if (mounted.current) setBusy('emailLink', false);
     }
@@ -262,10 +244,8 @@ export default function LoginScreen({
     ));
   };
 
-  // Runs only once the store is started (see the effects below).
   const tryCompletePendingEmailLink = async () => {
     if (!mounted.current || !canCompletePendingLink(busyRef.current)) return;
-    const { auth, emailLink } = loginServices(store);
     const link = emailLink.takePendingEmailLink();
     if (!link) return;
     let address = emailLink.storedEmailForLink ?? latest.current.email.trim();
@@ -282,7 +262,8 @@ export default function LoginScreen({
         else if (mounted.current)
           showSnackBar(store, exchangeFailureMessage(auth.lastErrorMessage), 'error');
       } catch (error) {
-        if (mounted.current) showSnackBar(store, emailLinkErrorMessage(error), 'error');
+        if (mounted.current)
+          showSnackBar(store, FirebaseEmailLinkAuthService.messageForError(error), 'error');
       } finally {
         if (mounted.current) setBusy('emailLink', false);
       }
@@ -303,13 +284,9 @@ export default function LoginScreen({
     const { t } = latest.current;
     setBusy('biometric', true);
     try {
-      await whenStarted(store);
-      const { auth, biometric } = loginServices(store);
       if (!(await biometric.hasStoredBiometricCredentials())) {
         showSnackBar(store, t.biometricSetupRequired, 'info');
       } else {
-        // The brand texts come with start-up, which has run by now.
-        const { BrandStrings } = await import('@/core/brand/brand_strings');
         const user = await biometric.signInWithBiometrics(BrandStrings.authenticateToLogin);
         if (user) await navigateAfterAuthentication(isMounted);
         else showSnackBar(store, biometricFailureMessage(auth.lastFailureReason, t), 'error');
@@ -326,28 +303,22 @@ export default function LoginScreen({
 
   useEffect(() => {
     mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  useEffect(() => {
-    if (!started) return;
     void loadBiometricState();
     const frame = requestAnimationFrame(() => void completeRef.current());
-    return () => cancelAnimationFrame(frame);
-  }, [started, loadBiometricState]);
+    return () => {
+      mounted.current = false;
+      cancelAnimationFrame(frame);
+    };
+  }, [loadBiometricState]);
 
   useEffect(() => {
-    if (!started) return;
-    const { emailLink } = loginServices(store);
     emailLink.onPendingEmailLink = () => {
       if (mounted.current) void completeRef.current();
     };
     return () => {
       emailLink.onPendingEmailLink = null;
     };
-  }, [started, store]);
+  }, [emailLink]);
 
   const controls = loginControls(busy);
   return (
@@ -359,11 +330,7 @@ export default function LoginScreen({
               <LanguageMenu
                 locale={locale}
                 tooltip={t.selectLanguage}
-                onSelect={(code) =>
-                  void whenStarted(store).then(() =>
-                    store.get(localeProvider.notifier).setLocale({ languageCode: code }),
-                  )
-                }
+                onSelect={(code) => void localeNotifier.setLocale({ languageCode: code })}
               />
             </div>
             <div className="zl-auth-logo">
