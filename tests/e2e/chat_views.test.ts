@@ -189,7 +189,10 @@ describe('message bubble', () => {
     const box = await bubble(page, 'chosen').getByTestId('message-bubble-box').boundingBox();
     await page.mouse.move(box!.x + 10, box!.y + 10);
     await page.mouse.down();
-    await page.waitForTimeout(700);
+    // Held still, the press fires by itself; on a busy machine that may take a while.
+    await expect
+      .poll(() => benchList(page, 'longPresses'), { timeout: 10_000 })
+      .toEqual(['chosen']);
     await page.mouse.up();
     // A tap is not a long press.
     await bubble(page, 'own-avatar').getByTestId('message-bubble-box').click();
@@ -379,12 +382,22 @@ describe('typing indicator', () => {
       // What each frame asks of a dot, and what its eased style shows at that moment.
       const seen: Array<{ target: number[]; shown: number[] }> = [];
       const start = performance.now();
-      while (performance.now() - start < 3200) {
+      // Two cycles at least; on a busy machine frames come late, so it watches on (up to
+      // fifteen seconds) until every dot has been seen both dim and full.
+      const cycled = () =>
+        dots.every((_, i) => {
+          const values = seen.map((s) => s.target[i]);
+          return Math.min(...values) < 0.2 && Math.max(...values) > 0.9;
+        });
+      while (
+        performance.now() - start < 3200 ||
+        (performance.now() - start < 15_000 && !cycled())
+      ) {
         seen.push({
           target: dots.map((d) => Number(d.style.opacity || '1')),
           shown: dots.map((d) => Number(getComputedStyle(d).opacity)),
         });
-        await new Promise((resolve) => setTimeout(resolve, 50));
+        await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 30)));
       }
       observer.disconnect();
       return { changed: [...changed], seen, transition: getComputedStyle(dots[0]).transition };

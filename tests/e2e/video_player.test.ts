@@ -16,9 +16,10 @@ const presigned = () =>
     .map((r) => (r.body as { objectKey: string }).objectKey);
 
 /** Signs in and opens the player from inside the app, as a link would. */
-async function openPlayer(videoId: string) {
+async function openPlayer(videoId: string, beforeOpen?: (page: Page) => Promise<void>) {
   const { page, console: lines } = await h.newPage();
   await signIn(page, h.appUrl);
+  await beforeOpen?.(page);
   await goInApp(page, `/main/video/${videoId}/player`);
   await expectVisiblyShown(page.locator('[data-screen="VideoPlayerScreen"]'));
   return { page, lines };
@@ -98,21 +99,33 @@ describe('sources', () => {
 describe('subtitles', () => {
   it('loads the English track of ["fr", "EN"] 500 ms after the open, titled "English"', async () => {
     await h.scenario('video', { id: 'v1', subtitles: ['fr', 'EN'] });
-    const stamps: Array<[number, string]> = [];
-    const { page } = await openPlayer('v1');
-    page.on('console', (m) => stamps.push([Date.now(), m.text()]));
+    // The page stamps its own log lines, so a slow hand-over to the test adds nothing.
+    const { page } = await openPlayer('v1', (p) =>
+      p.evaluate(() => {
+        const stamps: Array<[number, string]> = [];
+        (window as unknown as { __logStamps: typeof stamps }).__logStamps = stamps;
+        const log = console.log.bind(console);
+        console.log = (...args: unknown[]) => {
+          stamps.push([performance.now(), String(args[0])]);
+          log(...args);
+        };
+      }),
+    );
     await expect
       .poll(async () => (await videoState(page)).tracks, { timeout: 15_000 })
       .toEqual([{ label: 'English', language: 'EN' }]);
     expect(presigned()).toContain('subtitles/u1/lyon.srt');
     expect(presigned().some((k) => k.includes('fra'))).toBe(false);
+    const stamps = await page.evaluate(
+      () => (window as unknown as { __logStamps: Array<[number, string]> }).__logStamps,
+    );
     const at = (prefix: string) => stamps.find(([, text]) => text.startsWith(prefix))?.[0];
     const opened = at('✅ Video initialized successfully');
     const loading = at('📝 Loading subtitle: EN');
-    if (opened !== undefined && loading !== undefined) {
-      expect(loading - opened).toBeGreaterThanOrEqual(400);
-      expect(loading - opened).toBeLessThan(2000);
-    }
+    expect(opened).toBeDefined();
+    expect(loading).toBeDefined();
+    expect(loading! - opened!).toBeGreaterThanOrEqual(400);
+    expect(loading! - opened!).toBeLessThan(3000);
   });
 });
 
