@@ -91,6 +91,10 @@ describe('group calls between three browsers', () => {
         .poll(() => video.evaluate((v: HTMLVideoElement) => v.videoWidth > 0 && !v.paused))
         .toBe(true);
     }
+    // Two columns: the tiles stand side by side.
+    const [first, second] = await Promise.all((await tiles.all()).map((t) => t.boundingBox()));
+    expect(first!.y).toBe(second!.y);
+    expect(second!.x).toBeGreaterThan(first!.x);
     expect(await textOf(alice.page, 'call-title')).toBe('Group video call');
 
     // Picture and sound in all six directions.
