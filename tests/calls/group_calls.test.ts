@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
 import type { CallPeerStats } from '../../src/platform/call_media/call_media.ts';
-import { expectVisiblyShown, isVisiblyShown } from '../e2e/support/visibility.ts';
+import { expectVisiblyShown } from '../e2e/support/visibility.ts';
 import {
   accept,
   addGroupRoom,
@@ -142,7 +142,7 @@ describe('group calls between three browsers', () => {
         .toContainEqual({ phase: 'ended', statusText: 'Call ended' });
       for (const side of [alice, chen]) await expect.poll(() => liveTracks(side.page)).toBe(0);
       // Her screen closed with the call, and cleared it.
-      await expect.poll(() => isVisiblyShown(screenOf(alice.page)), meshPatience).toBe(false);
+      await expect.poll(() => screenOf(alice.page).count(), meshPatience).toBe(0);
       expect(await stateOf(alice.page)).toMatchObject({ phase: 'idle', activeCallId: null });
       expect(pageErrors(alice, bruno, chen)).toEqual([]);
     },
