@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { pressBack } from '../e2e/support/account_pages.ts';
-import { expectVisiblyShown, isVisiblyShown } from '../e2e/support/visibility.ts';
+import { expectVisiblyShown } from '../e2e/support/visibility.ts';
 import {
   accept,
   closings,
@@ -58,7 +58,7 @@ describe('the call screen', () => {
     await tapCentre(alice.page, end);
     await tapCentre(alice.page, end);
     await expect.poll(() => closings(alice.page)).toBe(1);
-    await expect.poll(() => isVisiblyShown(screenOf(alice.page))).toBe(false);
+    await expect.poll(() => screenOf(alice.page).count()).toBe(0);
     await pause(500);
     expect(callEndsBy('u1')).toBe(1);
     expect(await closings(alice.page)).toBe(1);

@@ -60,7 +60,8 @@ describe('start-up', () => {
     // The main screen with its ads, the other screens' texts, the database engine, the Firebase
     // SDK (whose chunks are named index.esm), the video engine with hls.js, FFmpeg, TensorFlow.js
     // with the NSFW model, the chat's Socket.IO client, the chat's providers with the calls and
-    // their WebRTC code, the tests' call hook and the tests' views bench come later.
+    // their WebRTC code, the call screen, the tests' call hook and the tests' views bench come
+    // later.
     for (const absent of [
       'main_screen',
       'ad_route_coordinator',
@@ -74,6 +75,7 @@ describe('start-up', () => {
       'tfjs',
       'chat_socket_io',
       'chat_providers',
+      'chat_call_page',
       'call_test_hook',
       'views_bench',
     ])

@@ -143,8 +143,9 @@ function readCandidate(json: JsonObject): CallIceCandidate {
 /**
  * Places and answers the voice and video calls of one account: the state holder of
  * `ChatCallState`. Signalling rides on the chat socket (its call-event stream in, its call
- * emits out); media runs on the platform's WebRTC stack, one peer connection per one-to-one
- * call. One call at a time; nothing is stored.
+ * emits out); media runs on the platform's WebRTC stack: one peer connection in a one-to-one
+ * call, and in a group call one per other member (a full mesh). One call at a time; nothing
+ * is stored.
  */
 export class ChatCallController extends StateNotifier<ChatCallState> {
   private readonly _chatService: ChatCallTransport;
