@@ -234,6 +234,10 @@ const rowsInPage = (page: Page) =>
 
 async function appScroll(browser: Browser, appUrl: string): Promise<AppScroll> {
   const page = await signedInApp(browser, appUrl);
+  page.on('crash', () => console.error('    the app page crashed'));
+  page.on('framenavigated', (frame) => {
+    if (frame === page.mainFrame()) log(`the app page went to ${frame.url()}`);
+  });
   const cdp = await throttle(page);
   await page.evaluate(() => {
     (window as unknown as { __scroller: () => Promise<HTMLElement> }).__scroller = () =>
@@ -287,6 +291,16 @@ async function scenario(standinUrl: string, name: string, body: unknown): Promis
     body: JSON.stringify(body),
   });
   if (!answer.ok) throw new Error(`Seeding ${name} failed: ${answer.status}`);
+}
+
+/** A run that broke off (its page crashed on a busy machine, say) is run once more, and says so. */
+async function once<T>(run: () => Promise<T>, name: string): Promise<T> {
+  try {
+    return await run();
+  } catch (error) {
+    console.error(`    ${name} broke off (${String(error).split('\n')[0]}); running it again`);
+    return run();
+  }
 }
 
 const ratio = (a: number, b: number) => a / b;
@@ -344,7 +358,7 @@ async function main(): Promise<void> {
       const floors: number[][] = [];
       for (let i = 0; i < runs; i++) {
         floors.push(await floorScroll(browser, floorUrl));
-        apps.push(await appScroll(browser, app.url));
+        apps.push(await once(() => appScroll(browser, app.url), 'the scroll'));
         log(
           `scroll ${i + 1}: ${apps[i].frames.length} app frames, ${floors[i].length} floor frames, ` +
             `rows in page ${apps[i].rows.firstScreen} -> ${apps[i].rows.end}`,
