@@ -64,6 +64,7 @@ describe('android native sources', () => {
     for (const permission of appPermissions)
       expect(manifest.split(`android:name="${permission}"`)).toHaveLength(2);
     expect(manifest.indexOf('RECORD_AUDIO')).toBeLessThan(manifest.indexOf('<application'));
+    expect(manifest).toContain('android:name="android.permission.ACCESS_FINE_LOCATION"');
     expect(manifest).toContain('android.permission.INTERNET');
 
     expect(readFileSync(join(project, javaDir, 'MainActivity.java'), 'utf8')).toContain(

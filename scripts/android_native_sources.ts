@@ -2,11 +2,16 @@ import { cpSync, existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-/** What the app's own plugins need of the device: calls capture, and choose the loudspeaker. */
+/**
+ * What the app needs of the device that the plugins do not declare: calls capture and choose the
+ * loudspeaker; dating's Explore asks for the position, approximate or precise.
+ */
 export const appPermissions: readonly string[] = [
   'android.permission.RECORD_AUDIO',
   'android.permission.CAMERA',
   'android.permission.MODIFY_AUDIO_SETTINGS',
+  'android.permission.ACCESS_COARSE_LOCATION',
+  'android.permission.ACCESS_FINE_LOCATION',
 ];
 
 /**
