@@ -9,7 +9,8 @@ export class RawSegment {
 /**
  * The one way to build an endpoint path: `apiPath\`/videos/${id}/like\``. Every value is
  * percent-encoded as a single segment, so outside text ("a/b#c") cannot change which endpoint
- * the request reaches.
+ * the request reaches. "." and ".." are refused: URLs read them as dot segments however they
+ * are written ("%2E%2E" too), and they would climb the path.
  */
 export function apiPath(
   strings: TemplateStringsArray,
@@ -17,6 +18,8 @@ export function apiPath(
 ): ApiPath {
   let out = strings[0];
   values.forEach((value, i) => {
+    if (value === '.' || value === '..')
+      throw new RangeError(`"${value}" cannot be a segment of an endpoint path`);
     out += value instanceof RawSegment ? value.text : encodeURIComponent(String(value));
     out += strings[i + 1];
   });
