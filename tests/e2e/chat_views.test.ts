@@ -383,15 +383,20 @@ describe('typing indicator', () => {
       const seen: Array<{ target: number[]; shown: number[] }> = [];
       const start = performance.now();
       // Two cycles at least; on a busy machine frames come late, so it watches on (up to
-      // fifteen seconds) until every dot has been seen both dim and full.
+      // fifteen seconds) until every dot has been seen both dim and full, and all three have
+      // faded after a moment when all were lit.
       const cycled = () =>
         dots.every((_, i) => {
           const values = seen.map((s) => s.target[i]);
           return Math.min(...values) < 0.2 && Math.max(...values) > 0.9;
         });
+      const faded = () => {
+        const lit = seen.findIndex((s) => s.target.every((t) => t >= 0.5));
+        return lit >= 0 && dots.every((_, i) => seen.slice(lit).some((s) => s.target[i] < 0.5));
+      };
       while (
         performance.now() - start < 3200 ||
-        (performance.now() - start < 15_000 && !cycled())
+        (performance.now() - start < 15_000 && !(cycled() && faded()))
       ) {
         seen.push({
           target: dots.map((d) => Number(d.style.opacity || '1')),
@@ -410,8 +415,11 @@ describe('typing indicator', () => {
       expect(Math.min(...targets)).toBeLessThan(0.2);
       expect(Math.max(...targets)).toBeGreaterThan(0.9);
     }
-    // The left dot leads: it is the first to fade.
-    const firstDim = (i: number) => samples.seen.findIndex((s) => s.target[i] < 0.5);
+    // The left dot leads: from a moment when all three are lit, it is the first to fade.
+    const lit = samples.seen.findIndex((s) => s.target.every((t) => t >= 0.5));
+    expect(lit).toBeGreaterThanOrEqual(0);
+    const firstDim = (i: number) =>
+      samples.seen.findIndex((s, at) => at > lit && s.target[i] < 0.5);
     expect(firstDim(0)).toBeLessThan(firstDim(1));
     expect(firstDim(1)).toBeLessThan(firstDim(2));
     // The style trails what was asked.

@@ -6,34 +6,43 @@ import type { Locator, Page } from 'playwright-core';
  * Ionic page still marked invisible. Playwright's own visibility ignores opacity, so a page can
  * pass it and still be blank.
  */
-export function whyUnseen(target: Locator): Promise<string | null> {
-  return target.first().evaluate((el) => {
-    const box = el.getBoundingClientRect();
-    if (box.width === 0 || box.height === 0) return 'it has no size';
-    if (
-      box.bottom <= 0 ||
-      box.right <= 0 ||
-      box.top >= window.innerHeight ||
-      box.left >= window.innerWidth
-    )
-      return 'it is outside the viewport';
-    for (let node: Element | null = el; node;) {
-      const style = getComputedStyle(node);
-      const name = node.tagName.toLowerCase() + (node.id ? `#${node.id}` : '');
-      if (style.display === 'none') return `${name} is not displayed`;
-      if (style.visibility === 'hidden' || style.visibility === 'collapse')
-        return `${name} is hidden`;
-      if (Number(style.opacity) < 1) return `${name} has opacity ${style.opacity}`;
-      if (node.classList.contains('ion-page-invisible')) return `${name} is an invisible page`;
-      if (node.classList.contains('ion-page-hidden')) return `${name} is a hidden page`;
-      node = node.parentElement ?? ((node.getRootNode() as ShadowRoot).host || null);
-    }
-    return null;
-  });
+export function whyUnseen(target: Locator, timeout?: number): Promise<string | null> {
+  return target.first().evaluate(
+    (el) => {
+      const box = el.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) return 'it has no size';
+      if (
+        box.bottom <= 0 ||
+        box.right <= 0 ||
+        box.top >= window.innerHeight ||
+        box.left >= window.innerWidth
+      )
+        return 'it is outside the viewport';
+      for (let node: Element | null = el; node;) {
+        const style = getComputedStyle(node);
+        const name = node.tagName.toLowerCase() + (node.id ? `#${node.id}` : '');
+        if (style.display === 'none') return `${name} is not displayed`;
+        if (style.visibility === 'hidden' || style.visibility === 'collapse')
+          return `${name} is hidden`;
+        if (Number(style.opacity) < 1) return `${name} has opacity ${style.opacity}`;
+        if (node.classList.contains('ion-page-invisible')) return `${name} is an invisible page`;
+        if (node.classList.contains('ion-page-hidden')) return `${name} is a hidden page`;
+        node = node.parentElement ?? ((node.getRootNode() as ShadowRoot).host || null);
+      }
+      return null;
+    },
+    undefined,
+    { timeout },
+  );
 }
 
+/**
+ * Whether the element is visibly shown now. One that goes away while it is looked at is not: the
+ * look gives up after a moment rather than wait for it to come back.
+ */
 export async function isVisiblyShown(target: Locator): Promise<boolean> {
-  return (await target.count()) > 0 && (await whyUnseen(target)) === null;
+  if ((await target.count()) === 0) return false;
+  return (await whyUnseen(target, 2_000).catch(() => 'it went away')) === null;
 }
 
 /** Waits until the element is visibly shown; fails with the reason it is not. */
@@ -42,7 +51,9 @@ export async function expectVisiblyShown(target: Locator, timeout = 10_000): Pro
   await target.first().waitFor({ state: 'attached', timeout });
   // A plain loop rather than expect.poll, so set-up hooks can use it too.
   for (;;) {
-    const reason = await whyUnseen(target).catch((error: unknown) => String(error));
+    const reason = await whyUnseen(target, Math.max(500, deadline - Date.now())).catch(
+      (error: unknown) => String(error),
+    );
     if (reason === null) return;
     if (Date.now() > deadline) throw new Error(`Not visibly shown: ${reason}`);
     await new Promise((resolve) => setTimeout(resolve, 100));
