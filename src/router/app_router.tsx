@@ -258,9 +258,11 @@ function RouterShell({
             <Route
               path="*"
               element={
-                <Suspense fallback={<IonPage />}>
-                  <ErrorPage />
-                </Suspense>
+                <PageHandOver>
+                  <Suspense fallback={<IonPage />}>
+                    <ErrorPage />
+                  </Suspense>
+                </PageHandOver>
               }
             />
           </IonRouterOutlet>

@@ -1,7 +1,10 @@
 import { gzipSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
 
+import { goInApp } from './support/navigation.ts';
 import { setUpHarness } from './support/set_up_harness.ts';
+import { signIn } from './support/sign_in.ts';
+import { expectVisiblyShown } from './support/visibility.ts';
 
 const h = setUpHarness({ reset: false });
 
@@ -112,8 +115,8 @@ describe('routes when signed out', () => {
   it('an unknown path shows the error page, whose button leads home (sign-in when signed out)', async () => {
     const { page } = await h.newPage();
     await page.goto(`${h.appUrl}/auth/no-such-page`);
-    await expect.poll(() => page.getByText('Page not found').isVisible()).toBe(true);
-    await page.getByText('The page you are looking for does not exist.').waitFor();
+    await expectVisiblyShown(page.getByText('Page not found'));
+    await expectVisiblyShown(page.getByText('The page you are looking for does not exist.'));
     await page.getByRole('button', { name: /go home/i }).click();
     await expect.poll(() => pathOf(page.url())).toBe('/auth/login');
   });
@@ -131,5 +134,16 @@ describe('routes when signed out', () => {
     expect(
       await page.evaluate(() => document.documentElement.classList.contains('ion-palette-dark')),
     ).toBe(true);
+  });
+});
+
+describe('routes when signed in', () => {
+  it('a push to an unknown path inside the signed-in app shows the error page on top', async () => {
+    const { page } = await h.newPage();
+    await signIn(page, h.appUrl);
+    await goInApp(page, '/main/no-such-page');
+    await expectVisiblyShown(page.getByText('Page not found'));
+    await page.getByRole('button', { name: /go home/i }).click();
+    await expect.poll(() => pathOf(page.url())).toBe('/main');
   });
 });
