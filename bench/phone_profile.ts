@@ -50,7 +50,8 @@ export function mergeWorkerThrottles(all: readonly WorkerThrottle[]): WorkerThro
 /** One line on the workers' CPU, for a benchmark's printout. */
 export function describeWorkerThrottle(w: WorkerThrottle): string {
   if (w.attached === 0) return 'no dedicated worker started while throttled';
-  if (w.throttled === w.attached) return `dedicated workers CPU ${cpuRate}x (${w.attached} throttled)`;
+  if (w.throttled === w.attached)
+    return `dedicated workers CPU ${cpuRate}x (${w.attached} throttled)`;
   return `dedicated workers NOT throttled: ${w.throttled} of ${w.attached} (Chromium: "${w.refusal ?? 'no answer'}")`;
 }
 

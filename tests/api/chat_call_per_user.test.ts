@@ -71,7 +71,7 @@ describe("each account's calls", () => {
       await expect.poll(() => heard.map((e) => e.event)).toEqual(['incoming-call', 'call-missed']);
       expect(calls.state).toBe(ChatCallState.initial);
 
-        expect(
+      expect(
         await auth.signInWithEmailAndPassword('bruno@example.com', 'password123', true),
       ).not.toBeNull();
       await settle();
