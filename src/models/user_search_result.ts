@@ -1,60 +1,15 @@
-import { hashText } from '@/utils/hash_text';
-import { type JsonObject, JsonReader } from '@/utils/json_reader';
+import type { JsonObject } from '@/utils/json_reader';
+
+import { readUserSummary, UserSummary } from './user_summary';
 
 /** One hit of a user search, as the user pickers show it. Equal by `id` alone. */
-export class UserSearchResult {
-  constructor(
-    readonly id: string,
-    readonly username: string,
-    readonly firstName?: string,
-    readonly lastName?: string,
-    readonly avatarUrl?: string,
-    readonly isVerified: boolean = false,
-  ) {
-    Object.freeze(this);
+export class UserSearchResult extends UserSummary {
+  protected get kind(): string {
+    return 'UserSearchResult';
   }
 
   /** Missing texts are empty; a value of the wrong JSON type fails the parse. */
   static fromJson(json: JsonObject): UserSearchResult {
-    const r = JsonReader.of(json, 'UserSearchResult');
-    return new UserSearchResult(
-      r.optString('id', ''),
-      r.optString('username', ''),
-      r.optString('firstName'),
-      r.optString('lastName'),
-      r.optString('avatarUrl'),
-      r.bool('isVerified', false),
-    );
-  }
-
-  toJson(): Record<string, unknown> {
-    return {
-      id: this.id,
-      username: this.username,
-      firstName: this.firstName ?? null,
-      lastName: this.lastName ?? null,
-      avatarUrl: this.avatarUrl ?? null,
-      isVerified: this.isVerified,
-    };
-  }
-
-  /** The names when present (an empty one counts as present), else the username. */
-  get displayName(): string {
-    if (this.firstName !== undefined && this.lastName !== undefined) {
-      return `${this.firstName} ${this.lastName}`;
-    }
-    return this.firstName ?? this.lastName ?? this.username;
-  }
-
-  equals(other: unknown): boolean {
-    return other instanceof UserSearchResult && other.id === this.id;
-  }
-
-  get hashCode(): number {
-    return hashText(this.id);
-  }
-
-  toString(): string {
-    return `UserSearchResult(id: ${this.id}, username: ${this.username}, displayName: ${this.displayName})`;
+    return new UserSearchResult(...readUserSummary(json, 'UserSearchResult'));
   }
 }
