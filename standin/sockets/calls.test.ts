@@ -1,51 +1,9 @@
-import { io as connect, type Socket } from 'socket.io-client';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import { chatArea } from '../areas/chat_state.ts';
-import { type Standin, startStandin } from '../server.ts';
+import { setUpSocketStandin } from './socket_test_kit.ts';
 
-let standin: Standin;
-const opened: Socket[] = [];
-const tokens = new Map<string, string>();
-
-beforeAll(async () => {
-  standin = await startStandin({ control: true });
-});
-afterAll(async () => {
-  await standin.close();
-});
-beforeEach(async () => {
-  standin.reset();
-  for (const id of ['u1', 'u2', 'u3'])
-    tokens.set(id, (await standin.tokens.issue(standin.state(), id)).accessToken);
-});
-afterEach(async () => {
-  for (const socket of opened.splice(0)) socket.close();
-  await expect.poll(() => standin.sockets.live()).toEqual([]);
-});
-
-/** A connected socket of the user, with every event it hears. */
-async function socketOf(userId: string) {
-  const socket = connect(standin.url, {
-    auth: { token: tokens.get(userId) },
-    transports: ['websocket'],
-    forceNew: true,
-  });
-  opened.push(socket);
-  const heard: Array<{ event: string; data: unknown }> = [];
-  socket.onAny((event: string, data: unknown) => heard.push({ event, data }));
-  await new Promise<void>((resolve) => socket.on('connect', () => resolve()));
-  const events = (name?: string) =>
-    heard.filter((h) => name === undefined || h.event === name).map((h) => h.data);
-  const names = () => heard.map((h) => h.event);
-  return { socket, events, names };
-}
-
-/** Waits for the relay to have handled what was sent before. */
-const roundTrip = async () => {
-  await standin.sockets.live();
-  await new Promise((resolve) => setTimeout(resolve, 50));
-};
+const { server, socketOf, roundTrip } = setUpSocketStandin();
 
 const invite = (fields: Record<string, unknown> = {}) => ({
   callId: 'c1',
@@ -205,7 +163,7 @@ describe('the group call relay', () => {
       participantIds: ['u1', 'u2', 'u3'],
     });
     const many = Array.from({ length: 8 }, (_, i) => `m${i}`);
-    chatArea(standin.state()).rooms.push({
+    chatArea(server().state()).rooms.push({
       id: 'r-many',
       name: 'Many',
       type: 'GROUP',

@@ -1,46 +1,11 @@
-import { io as connect, type Socket } from 'socket.io-client';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
-import { type Standin, startStandin } from '../server.ts';
+import { setUpSocketStandin } from './socket_test_kit.ts';
 
-let standin: Standin;
-const opened: Socket[] = [];
-const tokens = new Map<string, string>();
-
-beforeAll(async () => {
-  standin = await startStandin({ control: true });
-});
-afterAll(async () => {
-  await standin.close();
-});
-beforeEach(async () => {
-  standin.reset();
-  for (const id of ['u1', 'u2', 'u3'])
-    tokens.set(id, (await standin.tokens.issue(standin.state(), id)).accessToken);
-});
-afterEach(async () => {
-  for (const socket of opened.splice(0)) socket.close();
-  // The next test starts with nobody online.
-  await expect.poll(() => standin.sockets.live()).toEqual([]);
-});
-
-/** A connected socket of the user, with every event it hears. */
-async function socketOf(userId: string) {
-  const socket = connect(standin.url, {
-    auth: { token: tokens.get(userId) },
-    transports: ['websocket'],
-    forceNew: true,
-  });
-  opened.push(socket);
-  const heard: Array<{ event: string; data: unknown }> = [];
-  socket.onAny((event: string, data: unknown) => heard.push({ event, data }));
-  await new Promise<void>((resolve) => socket.on('connect', () => resolve()));
-  const events = (name: string) => heard.filter((h) => h.event === name).map((h) => h.data);
-  return { socket, events };
-}
+const { server, tokens, socketOf, roundTrip } = setUpSocketStandin();
 
 async function rest(userId: string, method: string, path: string, body?: unknown) {
-  const response = await fetch(`${standin.url}/api/v1${path}`, {
+  const response = await fetch(`${server().url}/api/v1${path}`, {
     method,
     headers: {
       authorization: `Bearer ${tokens.get(userId)}`,
@@ -51,14 +16,8 @@ async function rest(userId: string, method: string, path: string, body?: unknown
   return (await response.json()) as { data: Record<string, unknown> & Record<string, unknown>[] };
 }
 
-/** Waits for the relay to have handled what was sent before (one round trip). */
-const roundTrip = async () => {
-  await standin.sockets.live();
-  await new Promise((resolve) => setTimeout(resolve, 50));
-};
-
 const roomsOf = async (userId: string) =>
-  (await standin.sockets.live()).filter((s) => s.userId === userId).flatMap((s) => s.rooms);
+  (await server().sockets.live()).filter((s) => s.userId === userId).flatMap((s) => s.rooms);
 
 describe('the chat relay', () => {
   it('joins members only and relays typing to the other sockets, named from the token', async () => {
@@ -90,7 +49,7 @@ describe('the chat relay', () => {
     const bruno = await socketOf('u2');
     const chen = await socketOf('u3');
     const sent = (await rest('u1', 'POST', '/chat/rooms/r1/messages', { content: 'Hi' })).data;
-    await fetch(`${standin.url}/__standin/chat/rooms/r1/messages`, {
+    await fetch(`${server().url}/__standin/chat/rooms/r1/messages`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ userId: 'u2', content: 'Back at you' }),
@@ -162,7 +121,7 @@ describe('the chat relay', () => {
 
 describe('the dating album notes in chat', () => {
   it('go out live to the pair; only the owner agrees, and a repeat answers "already"', async () => {
-    await fetch(`${standin.url}/__standin/scenario/datingProfile`, {
+    await fetch(`${server().url}/__standin/scenario/datingProfile`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ userId: 'u1', privateAlbumPhotos: ['dating/private/u1/one.jpg'] }),
@@ -224,7 +183,7 @@ describe('the dating album notes in chat', () => {
   });
 
   it('makes the pair a private room for a request when they have none, and tells only them', async () => {
-    await fetch(`${standin.url}/__standin/scenario/datingProfile`, {
+    await fetch(`${server().url}/__standin/scenario/datingProfile`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ userId: 'u1', privateAlbumPhotos: ['dating/private/u1/one.jpg'] }),
