@@ -17,6 +17,13 @@ export interface Harness {
     /** Permissions granted to the profile ("camera", "microphone"); none when absent. */
     permissions?: string[];
   }): Promise<{ context: BrowserContext; page: Page; console: string[] }>;
+  /**
+   * Closes the browser profiles opened since the given count of them (`openedPages()`), so a
+   * finished test's pages cannot reach the stand-in while the next one runs.
+   */
+  closePagesSince(count: number): Promise<void>;
+  /** How many browser profiles have been opened so far. */
+  openedPages(): number;
   fault(fault: Fault): Promise<void>;
   /** Switches the stand-in to one of its named seeds; an unknown one fails the test. */
   scenario(name: string, body: unknown): Promise<void>;
@@ -49,10 +56,16 @@ export async function startHarness(options: HarnessOptions = {}): Promise<Harnes
     args: [...quietChromiumArgs, ...(options.browserArgs ?? [])],
   });
   const contexts: BrowserContext[] = [];
+  let opened = 0;
   return {
     standin,
     appUrl: app.url,
     browser,
+    openedPages: () => opened,
+    async closePagesSince(count) {
+      const finished = contexts.splice(Math.max(0, count - (opened - contexts.length)));
+      await Promise.all(finished.map((context) => context.close().catch(() => {})));
+    },
     async newPage(options = {}) {
       const context = await browser.newContext({
         viewport: { width: 412, height: 915 },
@@ -60,6 +73,7 @@ export async function startHarness(options: HarnessOptions = {}): Promise<Harnes
         permissions: options.permissions,
       });
       contexts.push(context);
+      opened++;
       const page = await context.newPage();
       const lines: string[] = [];
       page.on('console', (message) => {
