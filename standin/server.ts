@@ -38,6 +38,8 @@ export interface Fault {
   contentType?: string;
   delayMs?: number;
   drop?: boolean;
+  /** The answer waits until the faults are cleared (or the stand-in reset), then goes on. */
+  hold?: boolean;
   /** How many requests it applies to; unlimited when absent. */
   times?: number;
 }
@@ -91,6 +93,12 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
   const tokens = new TokenIssuer();
   const log: LoggedRequest[] = [];
   let faults: Fault[] = [];
+  /** The answers a `hold` fault keeps waiting. */
+  const held: Array<() => void> = [];
+  const clearFaults = () => {
+    faults = [];
+    for (const release of held.splice(0)) release();
+  };
 
   const userOf = async (request: FastifyRequest) => {
     const header = request.headers.authorization;
@@ -144,6 +152,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     if (!fault) return;
     if (fault.times !== undefined && --fault.times <= 0) faults = faults.filter((f) => f !== fault);
     if (fault.delayMs) await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
+    if (fault.hold) await new Promise<void>((resolve) => held.push(resolve));
     if (fault.drop) {
       request.raw.socket.destroy();
       return reply.hijack();
@@ -176,7 +185,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
       state = seed();
       log.length = 0;
       sockets.log.length = 0;
-      faults = [];
+      clearFaults();
       return { ok: true };
     });
     app.post('/__standin/scenario/:name', async (request, reply) => {
@@ -196,7 +205,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
       return { ok: true };
     });
     app.delete('/__standin/faults', async () => {
-      faults = [];
+      clearFaults();
       return { ok: true };
     });
     app.post('/__standin/tokens', async (request) => {

@@ -116,7 +116,9 @@ describe('banners', () => {
 
   it('shows nothing before the first settings record arrives', async () => {
     await h.scenario('appVersion', adsOn);
-    await h.fault({ method: 'GET', path: '/app-version', delayMs: 3000 });
+    // The settings' answer waits until the test lets it go.
+    await h.fault({ method: 'GET', path: '/app-version', hold: true });
+    const release = () => fetch(`${h.standin.url}/__standin/faults`, { method: 'DELETE' });
     try {
       const { page } = await h.newPage();
       await signIn(page, h.appUrl);
@@ -126,12 +128,13 @@ describe('banners', () => {
       expect(await page.getByTestId('banner-placeholder').count()).toBe(0);
       expect(await requests(page, 'banner')).toEqual([]);
       expect(await requests(page, 'interstitial')).toEqual([]);
+      await release();
       // Once the answer is in, the shell's banner under the search screen starts loading.
       await page.locator('.ad-banner-bottom-area').getByTestId('banner-placeholder').waitFor({
         timeout: 10_000,
       });
     } finally {
-      await fetch(`${h.standin.url}/__standin/faults`, { method: 'DELETE' });
+      await release();
     }
   });
 });
