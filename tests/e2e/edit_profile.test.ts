@@ -205,12 +205,11 @@ describe('the avatar and the banner', () => {
 
     await queuePictures(page, 'image', [[4000, 3000]]);
     await e.getByTestId('edit-profile-banner-camera').click();
+    // The stand-in logs the request as it comes and its parts once they are read.
     await expect
-      .poll(() => requestsTo(h, 'POST', '/api/v1/users/banner').length, { timeout: 30_000 })
-      .toBe(1);
-    expect(requestsTo(h, 'POST', '/api/v1/users/banner')[0].parts).toEqual([
-      expect.objectContaining({ field: 'banner', width: 800, height: 600 }),
-    ]);
+      .poll(() => requestsTo(h, 'POST', '/api/v1/users/banner')[0]?.parts, { timeout: 30_000 })
+      .toEqual([expect.objectContaining({ field: 'banner', width: 800, height: 600 })]);
+    expect(requestsTo(h, 'POST', '/api/v1/users/banner')).toHaveLength(1);
     await expect
       .poll(() => toasts(page), { timeout: 30_000 })
       .toEqual([

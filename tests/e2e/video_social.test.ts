@@ -294,11 +294,13 @@ describe('video card', () => {
       method: 'POST',
       path: '/api/v1/videos/:videoId/like',
       status: 500,
-      delayMs: 400,
+      hold: true,
       times: 1,
     });
     await like.dblclick();
+    // While the refusal is held back, the tap shows at once.
     expect(await shown()).toEqual(['true', '6']);
+    await fetch(`${h.standin.url}/__standin/faults`, { method: 'DELETE' });
     await expect.poll(shown).toEqual(['false', '5']);
     await expect.poll(() => snackText(page)).toMatch(/^Failed to like video/);
     expect(requestsTo(h, 'POST', '/api/v1/videos/v3/like')).toHaveLength(1);
