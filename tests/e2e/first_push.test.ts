@@ -18,6 +18,9 @@ interface Road {
 }
 
 // Each road is the first push of its screen in a fresh page, so the screen's code is not loaded.
+// What a road waits for may take a while on a busy machine (the dev server compiles each module
+// on its first request); the fault looked for is a page that never shows, not a slow one.
+const within = 30_000;
 const roads: Road[] = [
   {
     name: 'a community card to post detail',
@@ -29,7 +32,7 @@ const roads: Road[] = [
         .filter({ hasNot: page.getByTestId('post-lock') })
         .getByTestId('translated-text')
         .first();
-      await expectVisiblyShown(text);
+      await expectVisiblyShown(text, within);
       await text.click();
     },
     opens: 'PostDetailScreen',
@@ -46,7 +49,7 @@ const roads: Road[] = [
     tap: async (page) => {
       await page.getByTestId('home-tab-discover').click();
       const card = page.getByTestId('home-video-list').locator('.zl-video-card').first();
-      await expectVisiblyShown(card);
+      await expectVisiblyShown(card, within);
       await card.click();
     },
     opens: 'VideoPlayerScreen',
@@ -58,14 +61,14 @@ const roads: Road[] = [
     tap: async (page) => {
       await page.getByTestId('tab-community').click();
       const lock = screen(page, 'CommunityScreen').getByTestId('post-lock').first();
-      await expectVisiblyShown(lock);
+      await expectVisiblyShown(lock, within);
       await lock.click();
       await page.getByTestId('coin-payment-dialog').getByTestId('coin-payment-main').click();
-      await page.waitForURL(/\/main\/coin-recharge$/);
+      await page.waitForURL(/\/main\/coin-recharge$/, { timeout: within });
       const recharge = screen(page, 'CoinRechargeScreen');
-      await expectVisiblyShown(recharge);
+      await expectVisiblyShown(recharge, within);
       const record = recharge.getByText('Recharge Record');
-      await expectVisiblyShown(record);
+      await expectVisiblyShown(record, within);
       await record.click();
     },
     opens: 'CoinHistoryScreen',
@@ -77,7 +80,7 @@ const roads: Road[] = [
       await page.getByTestId('tab-community').click();
       await screen(page, 'CommunityScreen').getByTestId('community-mode-original').click();
       const card = screen(page, 'CommunityScreen').getByTestId('hub-forum-card').first();
-      await expectVisiblyShown(card);
+      await expectVisiblyShown(card, within);
       await card.click();
     },
     opens: 'ForumDetailScreen',
@@ -119,12 +122,15 @@ describe.each([
     const { page, console } = await h.newPage();
     await signIn(page, h.appUrl);
     await tap(page);
-    await page.waitForURL(url);
+    await page.waitForURL(url, { timeout: within });
     const pushed = screen(page, opens);
-    await expectVisiblyShown(pushed);
+    await expectVisiblyShown(pushed, within);
     // It is the page on top, and what it says is on screen.
-    await expectVisiblyShown(topPage(page).and(pushed));
-    await expectVisiblyShown(pushed.locator('ion-header, ion-toolbar, ion-content').first());
+    await expectVisiblyShown(topPage(page).and(pushed), within);
+    await expectVisiblyShown(
+      pushed.locator('ion-header, ion-toolbar, ion-content').first(),
+      within,
+    );
     // Nothing failed on the way, push messaging without a project included.
     expect(console.filter((l) => l.startsWith('pageerror'))).toEqual([]);
   });
