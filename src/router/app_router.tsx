@@ -26,6 +26,8 @@ import {
   retryFailedScreenLoads,
   type RouteMatch,
 } from './app_routes';
+import { launchPageFor, routerShowsPath } from './launch_page';
+import { LaunchPageSlot } from './launch_page_slot';
 import { PageHandOver } from './page_hand_over';
 import { type RedirectContext, resolveLocation } from './route_redirect';
 import { isShellPath, loadShellAds } from './shell_ads';
@@ -239,6 +241,9 @@ function RouterShell({
     };
   }, [navigate, store]);
 
+  // A launch screen waiting for another path than the one shown is not needed.
+  useEffect(() => routerShowsPath(location.pathname), [location.pathname]);
+
   const target = resolveLocation(current, redirect);
   useLayoutEffect(() => {
     if (target !== current) {
@@ -282,6 +287,9 @@ function RoutePage({ route }: { route: AppRoute }) {
   const live = useLocation();
   const params = useParams();
   const [own, setOwn] = useState(live);
+  // The launch screen of this page's path, painted before the router was built, is taken in
+  // instead of building the screen a second time.
+  const [launch] = useState(() => launchPageFor(live.pathname));
   const isMine = matchPath(route.path, live.pathname) !== null;
   if (
     isMine &&
@@ -328,16 +336,20 @@ function RoutePage({ route }: { route: AppRoute }) {
       return (
         <PageHandOver>
           <ScreenErrorBoundary onRetry={retryFailedScreenLoads}>
-            <Suspense fallback={<IonPage />}>
-              <Screen key={route.key?.(match)} {...props} />
-            </Suspense>
+            {launch ? (
+              <LaunchPageSlot page={launch} />
+            ) : (
+              <Suspense fallback={<IonPage />}>
+                <Screen key={route.key?.(match)} {...props} />
+              </Suspense>
+            )}
           </ScreenErrorBoundary>
         </PageHandOver>
       );
     },
     // The match is made from these.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [route, redirected, location, entryKey, paramsKey],
+    [route, redirected, location, entryKey, paramsKey, launch],
   );
   return page;
 }
