@@ -21,6 +21,10 @@ import { bindToolkit } from './toolkit';
  * loads and builds everything else in its order and starts the root view around that form.
  */
 async function main(): Promise<void> {
+  // Asked for first: the sign-in form's modules (fetched with the page) are made ready while the
+  // rest of this set-up runs.
+  const launchView = window.location.pathname === launchPath ? import('./launch_view') : null;
+  launchView?.catch(() => {});
   installConsoleRedaction();
   bindToolkit();
   // Where the app was opened, before the router rewrites it.
@@ -32,15 +36,14 @@ async function main(): Promise<void> {
   testBuild?.exposeSignInFakes();
   const store = createLaunchStore();
   const root = createRoot(document.getElementById('root')!);
-  const launch =
-    window.location.pathname === launchPath
-      ? await import('./launch_view')
-          .then((m) => m.showLaunchView(root, store))
-          .catch((error: unknown) => {
-            console.log(`Launch screen failed: ${String(error)}`);
-            return null;
-          })
-      : null;
+  const launch = launchView
+    ? await launchView
+        .then((m) => m.showLaunchView(root, store))
+        .catch((error: unknown) => {
+          console.log(`Launch screen failed: ${String(error)}`);
+          return null;
+        })
+    : null;
   const { startUp } = await import('./start_up');
   await startUp({ root, store, launch, launchLocation, testBuild });
 }
