@@ -211,7 +211,10 @@ function RouterShell({
   const store = useStore();
   const early = useRef({ routes, redirect });
   early.current = { routes, redirect };
-  useLayoutEffect(() => {
+  // The router's navigate changes with every location; the driver calls the latest one.
+  const navigateRef = useRef(navigate);
+  navigateRef.current = navigate;
+  useEffect(() => {
     const prefetch = (to: string, entryKey: string | undefined) =>
       prefetchAtNavigation(early.current.routes, to, entryKey, early.current.redirect, store);
     // Back and forward: the address bar already holds the new location.
@@ -221,25 +224,35 @@ function RouterShell({
       prefetch(locationText(window.location), state?.usr?.entryKey);
     };
     window.addEventListener('popstate', onPopState);
-    appNavigator.attach({
-      navigate: (to, options) => {
-        prefetch(to, options.state.entryKey);
-        navigate(to, options);
-      },
-      back: () => navigate(-1),
-      get location() {
-        return currentRef.current;
-      },
-      get historyIndex() {
-        const idx = (window.history.state as { idx?: unknown } | null)?.idx;
-        return typeof idx === 'number' ? idx : undefined;
-      },
+    // Navigations asked for before the router was built (a tap on the launch's sign-in form)
+    // wait until it listens to the history: the browser router starts listening in a layout
+    // effect that runs after this page's own, and the page stack takes up its first location in
+    // a passive effect after this one. A navigation made before then moves the address bar but
+    // not the router, and the tap is lost.
+    let live = true;
+    queueMicrotask(() => {
+      if (!live) return;
+      appNavigator.attach({
+        navigate: (to, options) => {
+          prefetch(to, options.state.entryKey);
+          navigateRef.current(to, options);
+        },
+        back: () => navigateRef.current(-1),
+        get location() {
+          return currentRef.current;
+        },
+        get historyIndex() {
+          const idx = (window.history.state as { idx?: unknown } | null)?.idx;
+          return typeof idx === 'number' ? idx : undefined;
+        },
+      });
     });
     return () => {
+      live = false;
       window.removeEventListener('popstate', onPopState);
       appNavigator.attach(null);
     };
-  }, [navigate, store]);
+  }, [store]);
 
   // A launch screen waiting for another path than the one shown is not needed.
   useEffect(() => routerShowsPath(location.pathname), [location.pathname]);

@@ -1,5 +1,6 @@
 import { IonPage } from '@ionic/react';
 import { useLayoutEffect, useRef } from 'react';
+import { useLocation } from 'react-router-dom';
 
 import { claimLaunchPage, type LaunchPage, moveLaunchElement } from './launch_page';
 
@@ -13,10 +14,13 @@ const adoptionLimitMs = 2000;
  * The router's page of a launch screen: a page of the stack that takes the screen's element in
  * once the outlet has shown it. Until then the launch screen covers it, so the screen stays in
  * its place on the display through the hand-over. A page the outlet hides at once (another page
- * was opened over it) takes the element in there and then.
+ * was opened over it) takes the element in there and then, and so does a page whose location the
+ * router leaves (a tap on the screen opened another page): the launch screen must not cover that.
  */
 export function LaunchPageSlot({ page }: { page: LaunchPage }) {
   const ref = useRef<HTMLDivElement>(null);
+  const adoptNow = useRef<() => void>(() => {});
+  const { pathname } = useLocation();
   useLayoutEffect(() => {
     claimLaunchPage(page);
     const host = ref.current!;
@@ -28,12 +32,17 @@ export function LaunchPageSlot({ page }: { page: LaunchPage }) {
       moveLaunchElement(page.element, host);
       page.adopted();
     };
+    adoptNow.current = adopt;
+    // The browser tests can hold the outlet's part of the hand-over, to tap the screen meanwhile.
+    const held = __ZENLUM_TEST_BUILD__ && window.__zenlumHoldLaunchAdoption === true;
     const settled = () =>
-      host.isConnected && (!host.classList.contains(invisible) || host.classList.contains(hidden));
+      !held &&
+      host.isConnected &&
+      (!host.classList.contains(invisible) || host.classList.contains(hidden));
     const observer = new MutationObserver(() => {
       if (settled()) adopt();
     });
-    const timer = setTimeout(adopt, adoptionLimitMs);
+    const timer = held ? undefined : setTimeout(adopt, adoptionLimitMs);
     const stop = () => {
       observer.disconnect();
       clearTimeout(timer);
@@ -45,5 +54,8 @@ export function LaunchPageSlot({ page }: { page: LaunchPage }) {
       page.ended();
     };
   }, [page]);
+  useLayoutEffect(() => {
+    if (pathname !== page.path) adoptNow.current();
+  }, [pathname, page]);
   return <IonPage ref={ref} />;
 }

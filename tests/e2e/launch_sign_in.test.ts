@@ -5,7 +5,7 @@ import { deferred } from '../support/deferred.ts';
 import { fillField, requestsTo } from './support/account_pages.ts';
 import { setUpHarness } from './support/set_up_harness.ts';
 import { signIn } from './support/sign_in.ts';
-import { expectVisiblyShown } from './support/visibility.ts';
+import { expectVisiblyShown, isVisiblyShown } from './support/visibility.ts';
 
 const h = setUpHarness();
 
@@ -64,6 +64,50 @@ describe('the sign-in form at launch', () => {
     expect(await page.locator('[data-launch-input]').count()).toBe(1);
     expect(await page.locator('[data-screen="LoginScreen"]').count()).toBe(1);
     await expectVisiblyShown(submit(page));
+  });
+
+  it.each([
+    ['Forgot Password?', /forgot password/i, /\/auth\/forgot-password/, 'forgot-password-submit'],
+    ['Sign Up', /^sign up$/i, /\/auth\/register$/, 'register-username'],
+  ])(
+    'a tap on %s before start-up is in opens its page once it is',
+    async (_name, button, url, ready) => {
+      const { page } = await h.newPage();
+      const startUp = await holdStartUp(page);
+      await page.goto(`${h.appUrl}/auth/login`);
+      await expectVisiblyShown(submit(page));
+      await page.getByRole('button', { name: button }).click();
+
+      startUp.release();
+      await page.waitForURL(url, { timeout: 15_000 });
+      await expectVisiblyShown(page.getByTestId(ready), 15_000);
+      await expect.poll(() => isVisiblyShown(submit(page))).toBe(false);
+    },
+  );
+
+  it('a tap while the router\u2019s page is taking the form in opens its page, and back returns to the form', async () => {
+    const { page, context } = await h.newPage();
+    await context.addInitScript(() => {
+      window.__zenlumHoldLaunchAdoption = true;
+    });
+    await page.goto(`${h.appUrl}/auth/login`);
+    // The router is built and its page for sign-in is there, but the launch's form still covers it.
+    await page
+      .locator('ion-router-outlet > .ion-page')
+      .first()
+      .waitFor({ state: 'attached', timeout: 15_000 });
+    expect(await inRoutersPage(page)).toBe(false);
+    await expectVisiblyShown(submit(page));
+    await page.getByRole('button', { name: /forgot password/i }).click();
+
+    await page.waitForURL(/\/auth\/forgot-password/, { timeout: 15_000 });
+    await expectVisiblyShown(page.getByTestId('forgot-password-submit'), 15_000);
+    await expect.poll(() => isVisiblyShown(submit(page))).toBe(false);
+    await page.locator('ion-back-button:visible').click();
+    await page.waitForURL(/\/auth\/login$/);
+    await expectVisiblyShown(submit(page), 15_000);
+    expect(await inRoutersPage(page)).toBe(true);
+    expect(await page.locator('[data-screen="LoginScreen"]').count()).toBe(1);
   });
 
   it('shows the stored language and theme from its first paint', async () => {
