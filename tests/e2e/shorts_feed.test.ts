@@ -32,7 +32,9 @@ const pagerPlace = (page: Page) =>
 
 /**
  * A finger on the pager's middle from one height to another (fractions of the pager) in even
- * moves over `ms`, held still `restMs` before it lifts.
+ * moves over `ms`, held still `restMs` before it lifts. Each event carries its time on the
+ * gesture's own clock, so a busy machine that delays their delivery does not change the gesture
+ * the page sees (its speed, its rest before the lift).
  */
 async function drag(page: Page, from: number, to: number, ms: number, restMs: number) {
   const cdp = await page.context().newCDPSession(page);
@@ -40,16 +42,36 @@ async function drag(page: Page, from: number, to: number, ms: number, restMs: nu
   const box = (await page.getByTestId('short-pager').boundingBox())!;
   const at = (f: number) => [{ x: box.x + box.width / 2, y: box.y + box.height * f, id: 1 }];
   const steps = 6;
+  const start = Date.now();
+  const timestamp = (afterMs: number) => (start + afterMs) / 1000;
   const sent = [
-    cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(from) }),
+    cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchStart',
+      touchPoints: at(from),
+      timestamp: timestamp(0),
+    }),
   ];
   for (let k = 1; k <= steps; k++) {
-    await new Promise((r) => setTimeout(r, ms / steps));
+    const wait = start + (k * ms) / steps - Date.now();
+    if (wait > 0) await new Promise((r) => setTimeout(r, wait));
     const f = from + ((to - from) * k) / steps;
-    sent.push(cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(f) }));
+    sent.push(
+      cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: at(f),
+        timestamp: timestamp((k * ms) / steps),
+      }),
+    );
   }
-  if (restMs > 0) await new Promise((r) => setTimeout(r, restMs));
-  sent.push(cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] }));
+  const wait = start + ms + restMs - Date.now();
+  if (wait > 0) await new Promise((r) => setTimeout(r, wait));
+  sent.push(
+    cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchEnd',
+      touchPoints: [],
+      timestamp: timestamp(ms + restMs),
+    }),
+  );
   await Promise.all(sent);
   await cdp.detach();
 }
