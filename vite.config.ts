@@ -44,7 +44,9 @@ export default defineConfig(({ mode }) => {
       react(),
       launchPreload({
         '/splash': 'src/screens/splash/splash_screen.tsx',
-        '/auth/login': 'src/screens/auth/login_screen.tsx',
+        // The sign-in form is painted before start-up, whose code loads after it.
+        '/auth/login': 'src/launch_view.tsx',
+        '*': 'src/start_up.tsx',
       }),
       // After the launch preload: the policy allows its inline script by hash.
       contentSecurityPolicyPlugin(env),

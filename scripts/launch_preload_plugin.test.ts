@@ -44,10 +44,11 @@ describe('launch preload', () => {
     expect(launchFilesOf(bundle, '/app/src/missing.tsx')).toBeNull();
   });
 
-  it('preloads the launch path\u2019s files, the splash for the root, and fetches the .env early', () => {
+  it('preloads the launch path\u2019s files, the splash for the root, start-up for any other path, and fetches the .env early', () => {
     const files = {
       '/splash': { js: ['/s.js'], css: [] },
       '/auth/login': { js: ['/l.js'], css: ['/l.css'] },
+      '*': { js: ['/start.js'], css: [] },
     };
     const run = (pathname: string) => {
       const links: Array<{ rel: string; href: string }> = [];
@@ -82,6 +83,6 @@ describe('launch preload', () => {
       fetched: ['/.env'],
       early: expect.objectContaining({ catch: expect.any(Function) }),
     });
-    expect(run('/main/post/5').links).toEqual([]);
+    expect(run('/main/post/5').links).toEqual([{ rel: 'modulepreload', href: '/start.js' }]);
   });
 });

@@ -2,7 +2,10 @@ import path from 'node:path';
 import type { OutputBundle, OutputChunk } from 'rolldown';
 import type { Plugin } from 'vite';
 
-/** The screens a launch can open first: a path and the module of its screen. */
+/**
+ * The screens a launch can open first: a path and the module of its screen. The key "*" names
+ * the module every other path starts with (start-up itself).
+ */
 export type LaunchScreens = Readonly<Record<string, string>>;
 
 interface LaunchFiles {
@@ -39,10 +42,13 @@ export function launchFilesOf(
   return { js: js.map((f) => base + f), css: [...css].map((f) => base + f) };
 }
 
-/** The inline start of the page: fetches the launch screen's files and the ".env" asset early. */
+/**
+ * The inline start of the page: fetches the launch screen's files (start-up's for a path with
+ * none of its own) and the ".env" asset early.
+ */
 export function launchScript(files: Readonly<Record<string, LaunchFiles>>, base = '/'): string {
   return `(function(){var f=${JSON.stringify(files)},p=location.pathname.slice(${base.length - 1});
-var s=f[p===''||p==='/'?'/splash':p];if(s){s.js.forEach(function(h){add('modulepreload',h)});s.css.forEach(function(h){add('stylesheet',h)})}
+var s=f[p===''||p==='/'?'/splash':p]||f['*'];if(s){s.js.forEach(function(h){add('modulepreload',h)});s.css.forEach(function(h){add('stylesheet',h)})}
 function add(r,h){var l=document.createElement('link');l.rel=r;l.href=h;l.crossOrigin='';document.head.appendChild(l)}
 try{var e=fetch(${JSON.stringify(base + '.env')},{cache:'no-store'});e.catch(function(){});window.__zenlumEarlyDotEnv=e}catch(x){}})();`;
 }

@@ -1,6 +1,5 @@
-import { IonApp } from '@ionic/react';
-import { Provider, useAtomValue } from 'jotai';
-import { lazy, Suspense, useEffect, useState, useSyncExternalStore } from 'react';
+import { useAtomValue } from 'jotai';
+import { lazy, Suspense, useEffect, useSyncExternalStore } from 'react';
 
 import { BrandConfig } from '@/core/brand/brand_config';
 import { applyLocaleToDocument } from '@/core/providers/document_locale';
@@ -8,16 +7,10 @@ import { localeProvider } from '@/core/providers/locale_provider';
 import { appUpdateDialogRequestProvider } from '@/core/services/app/app_update_prompt';
 import type { BiometricGate } from '@/core/services/auth/biometric_gate';
 import type { PendingPaymentWatcher } from '@/core/services/coins/pending_payment_watcher';
-import type { AppStore } from '@/core/state/app_store';
 import { BrandBackground } from '@/core/theme/brand_background';
 import { applyThemeToDocument } from '@/core/theme/document_theme';
 import { themeProvider } from '@/core/theme/theme_notifier';
-import {
-  loadAppLocalizations,
-  lookupAppLocalizations,
-  subscribeAppLocalizationTables,
-} from '@/l10n/app_localizations';
-import { AppLocalizationsProvider } from '@/l10n/app_localizations_context';
+import { AppLocalizationsProvider, useShownTexts } from '@/l10n/app_localizations_context';
 import { AppRouter, type AuthStateSource, type EmailLinkSink } from '@/router/app_router';
 import { SnackBarHost } from '@/widgets/common/snack_bar_host';
 
@@ -46,36 +39,14 @@ export interface RootViewServices {
   readonly startLinkIntake: () => () => void;
 }
 
-/** The app object: router, language, theme, the root snack-bar host and the app lock. */
-export function TidewellApp({ store, services }: { store: AppStore; services: RootViewServices }) {
-  return (
-    <Provider store={store}>
-      <IonApp>
-        <RootView services={services} />
-      </IonApp>
-    </Provider>
-  );
-}
-
-function RootView({ services }: { services: RootViewServices }) {
+/**
+ * The app object: router, language, theme, the root snack-bar host and the app lock. Start-up
+ * renders it inside the app frame (`AppFrame`: the provider container and the toolkit's app).
+ */
+export function TidewellApp({ services }: { services: RootViewServices }) {
   const locale = useAtomValue(localeProvider);
   const themeMode = useAtomValue(themeProvider);
-  // A new language shows once its table is in; tables that arrive later (the other screens'
-  // English texts) refresh what is shown.
-  const [shownLocale, setShownLocale] = useState(locale);
-  const texts = useSyncExternalStore(subscribeAppLocalizationTables, () =>
-    lookupAppLocalizations(shownLocale),
-  );
-  useEffect(() => {
-    let live = true;
-    // The other screens' texts come with those screens, or from start-up's later fetch.
-    void loadAppLocalizations(locale, { screens: false }).then(
-      () => live && setShownLocale(locale),
-    );
-    return () => {
-      live = false;
-    };
-  }, [locale]);
+  const texts = useShownTexts(locale);
   const gate = services.biometricGate;
   const lock = useSyncExternalStore(
     (notify) => gate.subscribe(notify),

@@ -10,10 +10,12 @@ import {
 import { appLocalizationsEn } from './app_localizations_en';
 import { appLocalizationsEnStart } from './app_localizations_en_start';
 
-// What renders before the later screens' texts have loaded: start-up, the root view and its
-// widgets, and the start-up and account screens.
+// What renders before the later screens' texts have loaded: start-up (the launch's sign-in form
+// with it), the root view and its widgets, and the start-up and account screens.
 const firstScreenSources = [
   'src/main.tsx',
+  'src/launch_view.tsx',
+  'src/start_up.tsx',
   'src/tidewell_app.tsx',
   'src/core',
   'src/screens/auth',

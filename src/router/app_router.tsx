@@ -26,6 +26,8 @@ import {
   retryFailedScreenLoads,
   type RouteMatch,
 } from './app_routes';
+import { launchPageFor, routerShowsPath } from './launch_page';
+import { LaunchPageSlot } from './launch_page_slot';
 import { PageHandOver } from './page_hand_over';
 import { type RedirectContext, resolveLocation } from './route_redirect';
 import { isShellPath, loadShellAds } from './shell_ads';
@@ -209,7 +211,10 @@ function RouterShell({
   const store = useStore();
   const early = useRef({ routes, redirect });
   early.current = { routes, redirect };
-  useLayoutEffect(() => {
+  // The router's navigate changes with every location; the driver calls the latest one.
+  const navigateRef = useRef(navigate);
+  navigateRef.current = navigate;
+  useEffect(() => {
     const prefetch = (to: string, entryKey: string | undefined) =>
       prefetchAtNavigation(early.current.routes, to, entryKey, early.current.redirect, store);
     // Back and forward: the address bar already holds the new location.
@@ -219,25 +224,38 @@ function RouterShell({
       prefetch(locationText(window.location), state?.usr?.entryKey);
     };
     window.addEventListener('popstate', onPopState);
-    appNavigator.attach({
-      navigate: (to, options) => {
-        prefetch(to, options.state.entryKey);
-        navigate(to, options);
-      },
-      back: () => navigate(-1),
-      get location() {
-        return currentRef.current;
-      },
-      get historyIndex() {
-        const idx = (window.history.state as { idx?: unknown } | null)?.idx;
-        return typeof idx === 'number' ? idx : undefined;
-      },
+    // Navigations asked for before the router was built (a tap on the launch's sign-in form)
+    // wait until it listens to the history: the browser router starts listening in a layout
+    // effect that runs after this page's own, and the page stack takes up its first location in
+    // a passive effect after this one. A navigation made before then moves the address bar but
+    // not the router, and the tap is lost.
+    let live = true;
+    queueMicrotask(() => {
+      if (!live) return;
+      appNavigator.attach({
+        navigate: (to, options) => {
+          prefetch(to, options.state.entryKey);
+          navigateRef.current(to, options);
+        },
+        back: () => navigateRef.current(-1),
+        get location() {
+          return currentRef.current;
+        },
+        get historyIndex() {
+          const idx = (window.history.state as { idx?: unknown } | null)?.idx;
+          return typeof idx === 'number' ? idx : undefined;
+        },
+      });
     });
     return () => {
+      live = false;
       window.removeEventListener('popstate', onPopState);
       appNavigator.attach(null);
     };
-  }, [navigate, store]);
+  }, [store]);
+
+  // A launch screen waiting for another path than the one shown is not needed.
+  useEffect(() => routerShowsPath(location.pathname), [location.pathname]);
 
   const target = resolveLocation(current, redirect);
   useLayoutEffect(() => {
@@ -284,6 +302,9 @@ function RoutePage({ route }: { route: AppRoute }) {
   const live = useLocation();
   const params = useParams();
   const [own, setOwn] = useState(live);
+  // The launch screen of this page's path, painted before the router was built, is taken in
+  // instead of building the screen a second time.
+  const [launch] = useState(() => launchPageFor(live.pathname));
   const isMine = matchPath(route.path, live.pathname) !== null;
   if (
     isMine &&
@@ -330,16 +351,20 @@ function RoutePage({ route }: { route: AppRoute }) {
       return (
         <PageHandOver>
           <ScreenErrorBoundary onRetry={retryFailedScreenLoads}>
-            <Suspense fallback={<IonPage />}>
-              <Screen key={route.key?.(match)} {...props} />
-            </Suspense>
+            {launch ? (
+              <LaunchPageSlot page={launch} />
+            ) : (
+              <Suspense fallback={<IonPage />}>
+                <Screen key={route.key?.(match)} {...props} />
+              </Suspense>
+            )}
           </ScreenErrorBoundary>
         </PageHandOver>
       );
     },
     // The match is made from these.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [route, redirected, location, entryKey, paramsKey],
+    [route, redirected, location, entryKey, paramsKey, launch],
   );
   return page;
 }

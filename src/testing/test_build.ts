@@ -37,14 +37,25 @@ declare global {
   }
 }
 
+let signInFakes: FakeSignInPlatform | null = null;
+
+/**
+ * Puts the sign-in fakes where the tests script them. The launch does it before it paints the
+ * sign-in form, so a test can script them as soon as the form shows; the platform built later
+ * uses the same ones.
+ */
+export function exposeSignInFakes(): FakeSignInPlatform {
+  signInFakes ??= createFakeSignInPlatform();
+  window[fakeSignInPlatformGlobal] = signInFakes;
+  return signInFakes;
+}
+
 /**
  * The test build's platform: the scriptable fakes stand in for the hosted sign-in platform,
  * Apple and the authenticator, which a headless browser cannot drive.
  */
 export function withFakeSignIn(platform: Platform): Platform {
-  const fakes = createFakeSignInPlatform();
-  window[fakeSignInPlatformGlobal] = fakes;
-  return { ...platform, ...fakes };
+  return { ...platform, ...exposeSignInFakes() };
 }
 
 /**

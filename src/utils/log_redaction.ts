@@ -1,4 +1,4 @@
-import { jsonText } from './json_reader';
+import { jsonText } from './json_text';
 
 const masked = '***';
 

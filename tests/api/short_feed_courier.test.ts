@@ -4,6 +4,7 @@ import { FileUrlService } from '@/core/services/api/file_url_service';
 import type { HttpAnswer } from '@/core/services/api/http_body';
 import { LibraryService } from '@/core/services/library/library_service';
 import {
+  type CourierFirstAddress,
   firstSignedKeys,
   runShortFeedCourier,
   type ShortFeedCourierRequest,
@@ -15,6 +16,7 @@ import {
 import { resolveShortPlaybackUrl } from '@/core/services/videos/short_feed_page_controller';
 import { ShortFeedPrefetch, shortFeedSources } from '@/core/services/videos/short_feed_prefetch';
 import { VideoService } from '@/core/services/videos/video_service';
+import { FakeVideoEngine } from '@/platform/video_engine/fake_video_engine';
 
 import { type Standin, startStandin } from '../../standin/server.ts';
 import { type ApiFixture, createApiFixture, signIn } from '../support/api_fixture.ts';
@@ -53,9 +55,11 @@ const presigns = () => f.requests('POST', '/api/v1/files/presigned-url');
 /** The feed's sources for the signed-in user, the courier running in this thread. */
 function feedSources(
   sort: string,
-  send: (r: ShortFeedCourierRequest) => ReturnType<typeof runShortFeedCourier> | Promise<null> = (
-    r,
-  ) => runShortFeedCourier(r),
+  send: (
+    r: ShortFeedCourierRequest,
+    onFirst: (first: CourierFirstAddress) => void,
+  ) => ReturnType<typeof runShortFeedCourier> | Promise<null> = (r, onFirst) =>
+    runShortFeedCourier(r, fetch, onFirst),
 ) {
   const videoService = new VideoService(f.api, () => {});
   const base = baseSources(videoService);
@@ -92,6 +96,42 @@ describe('the first page brought off the main thread', () => {
     // The request log has its lines as if the client had sent them.
     expect(f.logLines.some((l) => /^🌐 GET .*\/videos\?page=1&limit=60$/.test(l))).toBe(true);
     expect(f.logLines.filter((l) => l.startsWith('🌐 POST ')).length).toBeGreaterThanOrEqual(2);
+  });
+
+  it('opens the first entry paused from its address as soon as that comes, before the page', async () => {
+    let arrive!: () => void;
+    const gate = new Promise<void>((resolve) => (arrive = resolve));
+    const { sources } = feedSources('newest', async (r, onFirst) => {
+      const result = await runShortFeedCourier(r, fetch, onFirst);
+      await gate;
+      return result;
+    });
+    const engine = new FakeVideoEngine();
+    prefetch.prefetch(query('newest'), sources, Date.now(), {
+      engine,
+      getAccessibleUrl: (key) => fileUrls.getAccessibleUrl(key),
+      fetchLibraryItem: async () => null,
+      currentUser: () => ({ id: 'u1', isVip: false }),
+    });
+    const opened = () =>
+      engine.players.flatMap((p) => p.calls.filter((c) => c[0] === 'open').map((c) => c[1]));
+    await vi.waitFor(() => expect(opened()).toHaveLength(1));
+    expect(String(opened()[0])).toMatch(/short1\.webm/);
+    let pageIn = false;
+    const page = prefetch.takePage(query('newest'))!;
+    void page.then(() => (pageIn = true));
+    await new Promise((r) => setTimeout(r, 20));
+    expect(pageIn).toBe(false);
+
+    arrive();
+    const first = (await page).videos[0];
+    expect(first.id).toBe('sv1');
+    const early = await prefetch.takeEarlyPlayer(first);
+    expect(early?.player).toBe(engine.players[0]);
+    // The next entry's address came with the page: every address was asked once.
+    expect(await playbackUrl((await page).videos[1])).toMatch(/short2\.webm/);
+    expect(presigns()).toHaveLength(2);
+    expect(engine.players).toHaveLength(1);
   });
 
   it('a refused page goes the usual way, which asks again', async () => {

@@ -26,6 +26,56 @@ const playing = (page: Page, index: number) => slot(page, index).getAttribute('d
 const mediaElements = (page: Page) =>
   page.evaluate(() => document.querySelectorAll('video, audio').length);
 
+/** Where the pager rests, in entries. */
+const pagerPlace = (page: Page) =>
+  page.getByTestId('short-pager').evaluate((el) => el.scrollTop / el.clientHeight);
+
+/**
+ * A finger on the pager's middle from one height to another (fractions of the pager) in even
+ * moves over `ms`, held still `restMs` before it lifts. Each event carries its time on the
+ * gesture's own clock, so a busy machine that delays their delivery does not change the gesture
+ * the page sees (its speed, its rest before the lift).
+ */
+async function drag(page: Page, from: number, to: number, ms: number, restMs: number) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
+  const box = (await page.getByTestId('short-pager').boundingBox())!;
+  const at = (f: number) => [{ x: box.x + box.width / 2, y: box.y + box.height * f, id: 1 }];
+  const steps = 6;
+  const start = Date.now();
+  const timestamp = (afterMs: number) => (start + afterMs) / 1000;
+  const sent = [
+    cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchStart',
+      touchPoints: at(from),
+      timestamp: timestamp(0),
+    }),
+  ];
+  for (let k = 1; k <= steps; k++) {
+    const wait = start + (k * ms) / steps - Date.now();
+    if (wait > 0) await new Promise((r) => setTimeout(r, wait));
+    const f = from + ((to - from) * k) / steps;
+    sent.push(
+      cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: at(f),
+        timestamp: timestamp((k * ms) / steps),
+      }),
+    );
+  }
+  const wait = start + ms + restMs - Date.now();
+  if (wait > 0) await new Promise((r) => setTimeout(r, wait));
+  sent.push(
+    cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchEnd',
+      touchPoints: [],
+      timestamp: timestamp(ms + restMs),
+    }),
+  );
+  await Promise.all(sent);
+  await cdp.detach();
+}
+
 /** Scrolls the pager to an entry, as a finished swipe leaves it. */
 const swipeTo = (page: Page, index: number) =>
   page
@@ -63,6 +113,27 @@ describe('the short-video feed', () => {
       document.dispatchEvent(new Event('visibilitychange'));
     });
     await expect.poll(() => playing(page, 7)).toBe('false');
+    await page.context().close();
+  });
+
+  it('a flick goes on to the next entry and plays it; a drag held short of the middle stays', async () => {
+    await h.scenario('videos', { count: 4 });
+    const { page, views } = await openFeed('/main/shorts?sort=newest');
+    await expect.poll(() => playing(page, 0), { timeout: 15_000 }).toBe('true');
+    await expect.poll(() => mediaElements(page)).toBe(2);
+
+    // A fifth of a page, held still before the lift: the pager goes back, nothing else plays.
+    await drag(page, 0.7, 0.5, 300, 200);
+    await expect.poll(() => pagerPlace(page)).toBe(0);
+    expect(await playing(page, 0)).toBe('true');
+    expect(await playing(page, 1)).toBe('false');
+
+    // A quarter of a page, let go while moving: the pager flings on to the next entry.
+    await drag(page, 0.75, 0.5, 60, 0);
+    await expect.poll(() => playing(page, 1), { timeout: 10_000 }).toBe('true');
+    await expect.poll(() => pagerPlace(page)).toBe(1);
+    expect(await playing(page, 0)).toBe('false');
+    await expect.poll(() => views.slice().sort()).toEqual(['sv1', 'sv2']);
     await page.context().close();
   });
 

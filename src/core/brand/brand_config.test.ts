@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { BrandConfig, type BrandFeatures } from './brand_config';
 import { BrandLegalUrls } from './brand_legal_urls';
 import { BrandStrings } from './brand_strings';
+import { brandVisuals } from './brand_visuals';
 import { DotEnv, parseDotEnv } from './dot_env';
 
 const noEnv = () => {
@@ -79,6 +80,12 @@ describe('brand resolution', () => {
       'tidewell',
       'Your Video Social Platform',
     ]);
+  });
+
+  it('gives a launch screen the name and logo the record resolves to', () => {
+    expect(brandVisuals).toEqual({ appName: 'Zenlum', logoAsset: 'brands/zenlum/logo.png' });
+    const { appName, logoAsset } = BrandConfig.current;
+    expect({ appName, logoAsset }).toEqual(brandVisuals);
   });
 
   it('parses .env lines', () => {

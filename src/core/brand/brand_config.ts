@@ -1,4 +1,5 @@
 import { compiledDefines } from './brand_defines';
+import { defaultAppName, defaultLogoAsset } from './brand_visuals';
 import { DotEnv } from './dot_env';
 
 /** Built-in hosts; a release build gives every define these same values. */
@@ -69,14 +70,14 @@ export class BrandConfig {
   static _baseDefaults(): BrandConfig {
     return new BrandConfig(
       'zenlum',
-      'Zenlum',
+      defaultAppName,
       'Your Video Social Platform',
       'com.zenlum.app',
       `https://${defaultApiHost}/api/v1`,
       `https://${defaultApiHost}`,
       'tidewell',
       defaultApiHost,
-      'brands/zenlum/logo.png',
+      defaultLogoAsset,
       defaultLegalSiteBaseUrl,
       {
         home: true,

@@ -1,5 +1,8 @@
+import { atom, useAtomValue } from 'jotai';
+
 import { errorText } from '@/core/services/api/api_exception';
 import { type LocaleService, localeServiceProvider } from '@/core/services/app/locale_service';
+import { appStartedProvider } from '@/core/state/app_store';
 import { StateNotifier, stateNotifierProvider } from '@/core/state/state_notifier';
 import type { AppLocale } from '@/l10n/app_localizations';
 
@@ -36,3 +39,16 @@ export const localeProvider = stateNotifierProvider<LocaleNotifier, AppLocale>(
   'localeProvider',
   (get) => new LocaleNotifier(get(localeServiceProvider)),
 );
+
+/**
+ * The language a launch screen shows before start-up has built the language holder: the stored
+ * choice, as the launch read it.
+ */
+export const launchLocaleProvider = atom<AppLocale>(defaultAppLocale);
+launchLocaleProvider.debugLabel = 'launchLocaleProvider';
+
+/** The UI language: the holder's once the store is started, the launch's until then. */
+export function useAppLocale(): AppLocale {
+  const started = useAtomValue(appStartedProvider);
+  return useAtomValue(started ? localeProvider : launchLocaleProvider);
+}

@@ -48,13 +48,45 @@ export const currentStoreProvider: Atom<AppStore> = atom((get) => {
   return store;
 });
 
+/**
+ * Whether start-up has given the store its overrides. A store made with `createAppStore` has
+ * them from the start; the launch's store (`createLaunchStore`) gets them from `completeStart`,
+ * and what the launch screen shows before then waits for it before it reads a service.
+ */
+export const appStartedProvider = atom(false);
+appStartedProvider.debugLabel = 'appStartedProvider';
+
 /** The one store of the app, created at start-up with its overrides. */
 export function createAppStore(overrides: readonly ProviderOverride[] = []): AppStore {
+  const store = createLaunchStore();
+  completeStart(store, overrides);
+  return store;
+}
+
+/** The store of a launch screen, which is up before start-up has built the services. */
+export function createLaunchStore(): AppStore {
   const store = createStore();
   store.set(storeSelf, store);
+  return store;
+}
+
+/** Gives a launch's store the overrides start-up built; from then on it is started. */
+export function completeStart(store: AppStore, overrides: readonly ProviderOverride[]): void {
   for (const [provider, value] of overrides)
     store.set(provider as WritableAtom<unknown, [unknown], void>, value);
-  return store;
+  store.set(appStartedProvider, true);
+}
+
+/** Settles once the store has its overrides (at once when it has them already). */
+export function whenStarted(store: AppStore): Promise<void> {
+  if (store.get(appStartedProvider)) return Promise.resolve();
+  return new Promise((resolve) => {
+    const stop = store.sub(appStartedProvider, () => {
+      if (!store.get(appStartedProvider)) return;
+      stop();
+      resolve();
+    });
+  });
 }
 
 export type { Atom };

@@ -2,7 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { playCircle } from 'ionicons/icons';
 import { type CSSProperties, useState } from 'react';
 
-import { BrandConfig } from '@/core/brand/brand_config';
+import { brandVisuals } from '@/core/brand/brand_visuals';
 
 export type Insets =
   | number
@@ -61,8 +61,8 @@ export function AppLogo({
         />
       ) : (
         <img
-          src={assetUrl(BrandConfig.current.logoAsset)}
-          alt={BrandConfig.current.appName}
+          src={assetUrl(brandVisuals.logoAsset)}
+          alt={brandVisuals.appName}
           onError={() => setFailed(true)}
         />
       )}

@@ -128,6 +128,8 @@ export class FakeVideoPlayer implements VideoPlayer {
 export class FakeVideoEngine implements VideoEngine {
   readonly players: FakeVideoPlayer[] = [];
   preloads = 0;
+  /** The players made from now on hold their frames back until `showFrame`. */
+  framesHeld = false;
 
   async preload(): Promise<void> {
     this.preloads++;
@@ -135,6 +137,7 @@ export class FakeVideoEngine implements VideoEngine {
 
   async createPlayer(): Promise<FakeVideoPlayer> {
     const player = new FakeVideoPlayer();
+    if (this.framesHeld) player.holdFrames();
     this.players.push(player);
     return player;
   }

@@ -1,5 +1,5 @@
 import type { JsonMap } from '@/core/services/api/api_results';
-import { SignInFailureReason } from '@/core/services/auth/auth_service';
+import { SignInFailureReason } from '@/core/services/auth/sign_in_failure_reason';
 import type { AppLocalizations } from '@/l10n/app_localizations';
 import { jsonText } from '@/utils/json_reader';
 

@@ -3,18 +3,18 @@ import { fingerPrint, lockClosedOutline, mailOpenOutline, mailOutline } from 'io
 import { useAtomValue, useStore } from 'jotai';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { BrandStrings } from '@/core/brand/brand_strings';
 import { go, push } from '@/core/navigation/app_navigator';
 import { navigateAfterAuthentication } from '@/core/navigation/post_auth_navigation';
 import { showSnackBar } from '@/core/navigation/snack_bar';
-import { localeProvider } from '@/core/providers/locale_provider';
+import { localeProvider, useAppLocale } from '@/core/providers/locale_provider';
 import { errorText } from '@/core/services/api/api_exception';
-import { apiServiceProvider } from '@/core/services/api/api_providers';
+import { apiServiceProvider } from '@/core/services/api/api_service_provider';
 import { authServiceProvider } from '@/core/services/auth/auth_service_provider';
 import { biometricSignInServiceProvider } from '@/core/services/auth/biometric_sign_in_service_provider';
-import { FirebaseEmailLinkAuthService } from '@/core/services/auth/firebase_email_link_auth_service';
+import { emailLinkErrorMessage } from '@/core/services/auth/email_link_errors';
 import { firebaseEmailLinkAuthServiceProvider } from '@/core/services/auth/firebase_email_link_auth_service_provider';
-import { SocialAuthService, type SocialAuthTokens } from '@/core/services/auth/social_auth_service';
+import type { SocialAuthService, SocialAuthTokens } from '@/core/services/auth/social_auth_service';
+import { appStartedProvider, type AppStore, whenStarted } from '@/core/state/app_store';
 import { AppLogo } from '@/core/theme/app_logo';
 import { useAppLocalizations } from '@/l10n/app_localizations_context';
 import { AuthPrimaryButton } from '@/widgets/auth/auth_primary_button';
@@ -63,6 +63,15 @@ interface FieldErrors {
 
 const noErrors: FieldErrors = { email: null, password: null };
 
+/** The services the screen acts through, read once the store is started. */
+function loginServices(store: AppStore) {
+  return {
+    auth: store.get(authServiceProvider),
+    biometric: store.get(biometricSignInServiceProvider),
+    emailLink: store.get(firebaseEmailLinkAuthServiceProvider),
+  };
+}
+
 /** Where a signed-out user lands: every way of signing in, the language and the way on. */
 export default function LoginScreen({
   email: initialEmail,
@@ -70,11 +79,10 @@ export default function LoginScreen({
 }: LoginScreenProps) {
   const t = useAppLocalizations();
   const store = useStore();
-  const auth = useAtomValue(authServiceProvider);
-  const biometric = useAtomValue(biometricSignInServiceProvider);
-  const emailLink = useAtomValue(firebaseEmailLinkAuthServiceProvider);
-  const locale = useAtomValue(localeProvider);
-  const localeNotifier = useAtomValue(localeProvider.notifier);
+  // The launch shows this screen before start-up has built the services: it reads them as it
+  // acts, once the store is started (at once, when it is not the launch screen).
+  const started = useAtomValue(appStartedProvider);
+  const locale = useAppLocale();
   const [dialogs, dialogOutlet] = useDialogScreen();
 
   const [email, setEmail] = useState(initialEmail ?? '');
@@ -98,12 +106,17 @@ export default function LoginScreen({
     if (mounted.current) setBusyState(busyRef.current);
   }, []);
 
-  const socialAuth = () => (social.current ??= new SocialAuthService());
+  // Start-up has loaded the providers' service by the time the screen is started.
+  const socialAuth = async () => {
+    const { SocialAuthService } = await import('@/core/services/auth/social_auth_service');
+    return (social.current ??= new SocialAuthService());
+  };
 
   const loadBiometricState = useCallback(async () => {
-    const enabled = await biometric.isBiometricLoginEnabled();
+    await whenStarted(store);
+    const enabled = await loginServices(store).biometric.isBiometricLoginEnabled();
     if (mounted.current) setBiometricEnabled(enabled);
-  }, [biometric]);
+  }, [store]);
 
   const handleResendVerification = useCallback(async () => {
     const { t } = latest.current;
@@ -114,6 +127,7 @@ export default function LoginScreen({
     }
     setBusy('resend', true);
     try {
+      await whenStarted(store);
       const outcome = resendOutcome(
         await store.get(apiServiceProvider).resendVerificationEmail(address),
         t,
@@ -136,6 +150,8 @@ export default function LoginScreen({
     if (!allValid({ ...found })) return;
     setBusy('password', true);
     try {
+      await whenStarted(store);
+      const { auth } = loginServices(store);
       const user = await auth.signInWithEmailAndPassword(
         email.trim(),
         password.trim(),
@@ -167,6 +183,7 @@ export default function LoginScreen({
   };
 
   const completeSocialSignIn = async (tokens: SocialAuthTokens) => {
+    const { auth } = loginServices(store);
     const user = await auth.signInWithSocial(
       tokens.idToken,
       tokens.provider,
@@ -182,7 +199,8 @@ export default function LoginScreen({
     if (!(provider === 'google' ? controls.google : controls.apple).enabled) return;
     setBusy('provider', true);
     try {
-      const service = socialAuth();
+      await whenStarted(store);
+      const service = await socialAuth();
       const tokens =
         provider === 'google' ? await service.signInWithGoogle() : await service.signInWithApple();
       if (tokens) await completeSocialSignIn(tokens);
@@ -214,14 +232,14 @@ export default function LoginScreen({
     }
     setBusy('emailLink', true);
     try {
-      await emailLink.sendSignInLinkToEmail(answer);
+      await whenStarted(store);
+      await loginServices(store).emailLink.sendSignInLinkToEmail(answer);
       if (mounted.current) {
         if (latest.current.email.trim() === '') setEmail(answer);
         showSnackBar(store, emailLinkSentText, 'success');
       }
     } catch (error) {
-      if (mounted.current)
-        showSnackBar(store, FirebaseEmailLinkAuthService.messageForError(error), 'error');
+      if (mounted.current) showSnackBar(store, emailLinkErrorMessage(error), 'error');
     } finally {
       if (mounted.current) setBusy('emailLink', false);
     }
@@ -244,8 +262,10 @@ export default function LoginScreen({
     ));
   };
 
+  // Runs only once the store is started (see the effects below).
   const tryCompletePendingEmailLink = async () => {
     if (!mounted.current || !canCompletePendingLink(busyRef.current)) return;
+    const { auth, emailLink } = loginServices(store);
     const link = emailLink.takePendingEmailLink();
     if (!link) return;
     let address = emailLink.storedEmailForLink ?? latest.current.email.trim();
@@ -262,8 +282,7 @@ export default function LoginScreen({
         else if (mounted.current)
           showSnackBar(store, exchangeFailureMessage(auth.lastErrorMessage), 'error');
       } catch (error) {
-        if (mounted.current)
-          showSnackBar(store, FirebaseEmailLinkAuthService.messageForError(error), 'error');
+        if (mounted.current) showSnackBar(store, emailLinkErrorMessage(error), 'error');
       } finally {
         if (mounted.current) setBusy('emailLink', false);
       }
@@ -284,9 +303,13 @@ export default function LoginScreen({
     const { t } = latest.current;
     setBusy('biometric', true);
     try {
+      await whenStarted(store);
+      const { auth, biometric } = loginServices(store);
       if (!(await biometric.hasStoredBiometricCredentials())) {
         showSnackBar(store, t.biometricSetupRequired, 'info');
       } else {
+        // The brand texts come with start-up, which has run by now.
+        const { BrandStrings } = await import('@/core/brand/brand_strings');
         const user = await biometric.signInWithBiometrics(BrandStrings.authenticateToLogin);
         if (user) await navigateAfterAuthentication(isMounted);
         else showSnackBar(store, biometricFailureMessage(auth.lastFailureReason, t), 'error');
@@ -303,22 +326,28 @@ export default function LoginScreen({
 
   useEffect(() => {
     mounted.current = true;
-    void loadBiometricState();
-    const frame = requestAnimationFrame(() => void completeRef.current());
     return () => {
       mounted.current = false;
-      cancelAnimationFrame(frame);
     };
-  }, [loadBiometricState]);
+  }, []);
 
   useEffect(() => {
+    if (!started) return;
+    void loadBiometricState();
+    const frame = requestAnimationFrame(() => void completeRef.current());
+    return () => cancelAnimationFrame(frame);
+  }, [started, loadBiometricState]);
+
+  useEffect(() => {
+    if (!started) return;
+    const { emailLink } = loginServices(store);
     emailLink.onPendingEmailLink = () => {
       if (mounted.current) void completeRef.current();
     };
     return () => {
       emailLink.onPendingEmailLink = null;
     };
-  }, [emailLink]);
+  }, [started, store]);
 
   const controls = loginControls(busy);
   return (
@@ -330,7 +359,11 @@ export default function LoginScreen({
               <LanguageMenu
                 locale={locale}
                 tooltip={t.selectLanguage}
-                onSelect={(code) => void localeNotifier.setLocale({ languageCode: code })}
+                onSelect={(code) =>
+                  void whenStarted(store).then(() =>
+                    store.get(localeProvider.notifier).setLocale({ languageCode: code }),
+                  )
+                }
               />
             </div>
             <div className="zl-auth-logo">

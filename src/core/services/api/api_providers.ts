@@ -1,13 +1,12 @@
 import { atom } from 'jotai';
 
 import { sessionScoped } from '@/core/services/auth/session_scope';
-import { overridableProvider } from '@/core/state/app_store';
 
-import type { ApiService } from './api_service';
+import { apiServiceProvider } from './api_service_provider';
 import { FileUrlService } from './file_url_service';
 
-/** The one REST client, which start-up configures over the device's stores. */
-export const apiServiceProvider = overridableProvider<ApiService>('apiServiceProvider');
+// Its own module, so the sign-in screen reaches the client without the other providers.
+export { apiServiceProvider } from './api_service_provider';
 
 /** The signed-in viewer's presigned addresses: a new account asks for its own. */
 export const fileUrlServiceProvider = atom(

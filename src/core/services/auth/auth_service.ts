@@ -10,19 +10,13 @@ import { type JsonMap, messageOf } from '../api/api_results';
 import { ApiService } from '../api/api_service';
 import { NotificationService } from '../device/notification_service';
 import type { BiometricCredentials } from './biometric_credentials';
+import { SignInFailureReason } from './sign_in_failure_reason';
 import type { SocialAuthTokens } from './social_auth_service';
+import { currentUserKey } from './stored_user';
 
-export enum SignInFailureReason {
-  emailNotVerified = 'emailNotVerified',
-  invalidCredentials = 'invalidCredentials',
-  unknown = 'unknown',
-}
-
-export function signInFailureReasonText(reason: SignInFailureReason): string {
-  return `SignInFailureReason.${reason}`;
-}
-
-export const currentUserKey = 'current_user';
+// The sign-in screen and the launch read these without loading the service.
+export { SignInFailureReason, signInFailureReasonText } from './sign_in_failure_reason';
+export { currentUserKey } from './stored_user';
 
 /** Listener calls closer together than this are coalesced into one at the window's end. */
 const dispatchWindowMs = 100;

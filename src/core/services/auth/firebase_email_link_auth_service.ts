@@ -1,23 +1,15 @@
 import { BrandConfig } from '@/core/brand/brand_config';
 import { BrandFirebase } from '@/core/brand/brand_firebase';
 import { DotEnv } from '@/core/brand/dot_env';
-import {
-  FirebaseAuthError,
-  type FirebaseAuthPlatform,
-} from '@/platform/firebase_auth/firebase_auth_platform';
+import type { FirebaseAuthPlatform } from '@/platform/firebase_auth/firebase_auth_platform';
 import type { PreferencesStore } from '@/platform/preferences/preferences_store';
 
 import { errorText } from '../api/api_exception';
+import { emailLinkErrorMessage, InvalidArgumentError } from './email_link_errors';
+
+export { InvalidArgumentError } from './email_link_errors';
 
 export const emailForSignInKey = 'firebase_email_for_sign_in';
-
-/** A value the caller should never have passed (a bad address, say). */
-export class InvalidArgumentError extends Error {
-  constructor(message?: string) {
-    super(message ?? '');
-    this.name = 'Invalid argument(s)';
-  }
-}
 
 /**
  * Password-less sign-in: sends a one-time link, keeps the one link waiting to be completed and
@@ -116,22 +108,6 @@ export class FirebaseEmailLinkAuthService {
   }
 
   static messageForError(error: unknown): string {
-    if (error instanceof FirebaseAuthError) {
-      switch (error.code) {
-        case 'invalid-email':
-          return 'Enter a valid email address.';
-        case 'user-disabled':
-          return 'This account has been disabled.';
-        case 'invalid-action-code':
-        case 'expired-action-code':
-          return 'This sign-in link is invalid or has expired. Request a new link.';
-        case 'operation-not-allowed':
-          return 'Email link sign-in is not enabled in Firebase.';
-        default:
-          return error.message || 'Email sign-in failed.';
-      }
-    }
-    if (error instanceof InvalidArgumentError) return error.message || 'Invalid input.';
-    return errorText(error);
+    return emailLinkErrorMessage(error);
   }
 }

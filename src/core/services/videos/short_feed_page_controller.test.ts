@@ -105,6 +105,23 @@ describe('a page and its player', () => {
     expect(view).toHaveBeenCalledTimes(2);
   });
 
+  it('counts the view once the first frame it plays is out, and once for a quick second activation', async () => {
+    const { page, engine, api } = setup();
+    engine.framesHeld = true;
+    page.start(false, true);
+    await settle();
+    const player = engine.players[0];
+    page.update(true, false);
+    expect(player.calls.at(-1)).toEqual(['play']);
+    page.update(false, false);
+    page.update(true, false);
+    await settle();
+    expect(api.incrementVideoView).not.toHaveBeenCalled();
+    player.showFrame();
+    await settle();
+    expect(api.incrementVideoView).toHaveBeenCalledTimes(1);
+  });
+
   it('resolves a stored file through its signed address', async () => {
     const { page } = setup(video({ remotePlayUrl: null, fileName: 'a.webm', fileDirectory: 'u2' }));
     expect(await page.resolvePlaybackUrl()).toBe('https://signed/videos/u2/a.webm');

@@ -149,3 +149,70 @@ describe('the pager window', () => {
     expect(locked.window.pages.map((p) => p.key)).toEqual(['vip-0']);
   });
 });
+
+describe('what the pager builds around a first frame', () => {
+  it('shows the entry on screen alone and bare until its first frame, then the rest of the view', async () => {
+    const { window, engine, signing, sign, playerOf } = setup();
+    engine.framesHeld = true;
+    window.setVideos(entries(5), 0);
+    await sign(0);
+    expect(window.pages.map((p) => p.index)).toEqual([0]);
+    expect(window.bare).toBe(true);
+    // Nothing else asks the network before that frame.
+    expect([...signing.keys()]).toEqual(['videos/u2/0.webm']);
+
+    playerOf(0)?.showFrame();
+    await settle();
+    expect(window.pages.map((p) => p.index)).toEqual([0, 1]);
+    expect(window.bare).toBe(false);
+    expect([...signing.keys()]).toEqual([
+      'videos/u2/0.webm',
+      'videos/u2/1.webm',
+      'videos/u2/2.webm',
+    ]);
+  });
+
+  it('builds the whole view at once around a locked entry, and after a moment without a frame', async () => {
+    const locked = setup();
+    const vip = VideoModel.fromJson({ id: 'vip', userId: 'u2', cost: 5 });
+    locked.window.setVideos([vip, ...entries(2)], 0);
+    await settle();
+    expect(locked.window.pages.map((p) => p.key)).toEqual(['vip-0', 'v0-1']);
+    expect(locked.window.bare).toBe(false);
+
+    vi.useFakeTimers();
+    try {
+      const slow = setup();
+      slow.engine.framesHeld = true;
+      slow.window.setVideos(entries(3), 0);
+      await vi.advanceTimersByTimeAsync(0);
+      slow.signing.get('videos/u2/0.webm')?.('https://signed/0');
+      await vi.advanceTimersByTimeAsync(0);
+      expect(slow.window.pages.map((p) => p.index)).toEqual([0]);
+      expect(slow.window.bare).toBe(true);
+      await vi.advanceTimersByTimeAsync(1500);
+      expect(slow.window.pages.map((p) => p.index)).toEqual([0, 1]);
+      expect(slow.window.bare).toBe(false);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('builds the new neighbour of a swipe once the entry swiped to has shown its first played frame', async () => {
+    const { window, engine, sign, playerOf, drawFrame } = setup();
+    window.setVideos(entries(5), 0);
+    await sign(0);
+    await sign(1);
+    const before = window.pages;
+    engine.players.forEach((p) => p.holdFrames());
+
+    window.setCurrent(1);
+    await settle();
+    drawFrame();
+    expect(window.pages).toBe(before);
+    playerOf(1)?.showFrame();
+    await settle();
+    drawFrame();
+    expect(window.pages.map((p) => p.index)).toEqual([0, 1, 2]);
+  });
+});
