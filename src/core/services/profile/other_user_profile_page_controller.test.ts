@@ -39,8 +39,11 @@ const profileAnswer = (data: JsonMap): JsonMap => ({ success: true, data });
 function setup({ videosEnabled = true, userId = 'bruno' } = {}) {
   const profiles: { userId: string; answer: Answer<JsonMap> }[] = [];
   const postPages: { userId: string; page: number; answer: Answer<JsonMap> }[] = [];
-  const videoPages: { userId: string; page: number; answer: Answer<PaginatedResult<VideoModel>> }[] =
-    [];
+  const videoPages: {
+    userId: string;
+    page: number;
+    answer: Answer<PaginatedResult<VideoModel>>;
+  }[] = [];
   const snacks: { message: string; tone: string; durationMs: number }[] = [];
   const signIns: number[] = [];
   const log: string[] = [];
@@ -144,7 +147,7 @@ describe('the profile request', () => {
 });
 
 describe('the header without a profile', () => {
-  it('takes the first post\'s author with an empty bio when the profile fails', async () => {
+  it("takes the first post's author with an empty bio when the profile fails", async () => {
     const { page, profiles, postPages, videoPages, s, log } = setup();
     const done = page.start();
     profiles[0].answer.reject(new ApiException('Internal error'));
@@ -204,7 +207,9 @@ describe('an expired session', () => {
       new ApiException('Authentication required - please sign in again'),
     );
     await settle();
-    expect(shown.snacks).toEqual([{ message: sessionExpiredText, tone: 'warning', durationMs: 2000 }]);
+    expect(shown.snacks).toEqual([
+      { message: sessionExpiredText, tone: 'warning', durationMs: 2000 },
+    ]);
     await vi.advanceTimersByTimeAsync(499);
     expect(shown.signIns).toHaveLength(0);
     await vi.advanceTimersByTimeAsync(1);
@@ -212,7 +217,9 @@ describe('an expired session', () => {
 
     const gone = setup();
     void gone.page.start();
-    gone.profiles[0].answer.reject(new ApiException('Authentication required - please sign in again'));
+    gone.profiles[0].answer.reject(
+      new ApiException('Authentication required - please sign in again'),
+    );
     await settle();
     gone.page.dispose();
     await vi.advanceTimersByTimeAsync(1_000);
@@ -352,7 +359,7 @@ describe('the tabs and the counters', () => {
     { profile: { videosCount: 7, postsCount: 9 }, videos: 7, posts: 9 },
     { profile: { videosCount: null, postsCount: null }, videos: 30, posts: 45 },
     { profile: {}, videos: 30, posts: 45 },
-  ])('with the profile\'s $profile the counters show $videos and $posts', async (c) => {
+  ])("with the profile's $profile the counters show $videos and $posts", async (c) => {
     const { page, profiles, postPages, videoPages, s } = setup();
     const done = page.start();
     postPages[0].answer.resolve({ success: true, data: postsJson(20), pagination: { total: 45 } });
@@ -376,7 +383,7 @@ describe('the tabs and the counters', () => {
 });
 
 describe('another user on the same screen', () => {
-  it('clears everything, drops the last user\'s answers and loads the new one', async () => {
+  it("clears everything, drops the last user's answers and loads the new one", async () => {
     const { page, profiles, postPages, videoPages, s } = setup();
     void page.start();
     profiles[0].answer.resolve(profileAnswer({ id: 'u2', username: 'bruno', followersCount: 3 }));

@@ -80,8 +80,7 @@ interface PostsPage {
 }
 
 export const isLoadingVideos = (s: OtherUserProfileState) => s.videos.status === 'loading';
-export const isLoadingMoreVideos = (s: OtherUserProfileState) =>
-  s.videos.status === 'loadingMore';
+export const isLoadingMoreVideos = (s: OtherUserProfileState) => s.videos.status === 'loadingMore';
 export const isLoadingPosts = (s: OtherUserProfileState) => s.posts.status === 'loading';
 export const isLoadingMorePosts = (s: OtherUserProfileState) => s.posts.status === 'loadingMore';
 
