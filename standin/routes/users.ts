@@ -1,8 +1,10 @@
 import {
   accountsArea,
   type CoinTransaction,
+  hasBlocked,
   isFollowing,
   moveCoins,
+  profileAnswers,
   socialProofMatches,
 } from '../areas/accounts_state.ts';
 import { positiveInt } from '../areas/area_store.ts';
@@ -20,9 +22,23 @@ export const userRoutes: RouteModule = ({ app, state, requireUser }) => {
     const me = await requireUser(request, reply);
     if (!me) return reply;
     const { userId } = request.params as { userId: string };
+    const answers = profileAnswers(state());
+    const failure = answers.failure;
+    if (failure && (failure.userId === null || failure.userId === userId)) {
+      if (failure.mode === 'error') return fail(reply, 500, 'Internal server error');
+      // The session ran out for good: the viewer's refresh is refused too.
+      for (const [token, owner] of state().refreshTokens)
+        if (owner === me.id) state().refreshTokens.delete(token);
+      return fail(reply, 401, 'Token expired');
+    }
     const user = state().users.get(userId);
     if (!user) return fail(reply, 404, 'User not found');
-    return ok({ ...publicUser(user), isFollowing: isFollowing(state(), me.id, user.id) });
+    return ok({
+      ...publicUser(user),
+      ...profileFigures(state(), user, me),
+      isFollowing: isFollowing(state(), me.id, user.id),
+      ...answers.patches[user.id],
+    });
   });
 
   app.put('/api/v1/users/profile', async (request, reply) => {
@@ -272,6 +288,28 @@ export const userRoutes: RouteModule = ({ app, state, requireUser }) => {
     return ok(undefined, { message: 'Push token removed' });
   });
 };
+
+/**
+ * What a profile answer tells besides the stored record: the counts under the names the profile
+ * pages read (the record's own `followerCount` and `videoCount` stay for the signed-in state),
+ * the banner and avatar flag, and whether the viewer has blocked the user.
+ */
+function profileFigures(state: StandinState, user: StandinUser, me: StandinUser): Json {
+  const posts = communityArea(state).posts.filter(
+    (p) => p.userId === user.id && (p.isPublic !== false || user.id === me.id),
+  );
+  const videos = videosArea(state).videos.filter(
+    (v) => v.userId === user.id && (v.status !== 'PRIVATE' || user.id === me.id),
+  );
+  return {
+    followersCount: Number(user.followerCount ?? 0),
+    postsCount: posts.length,
+    videosCount: videos.length,
+    bannerUrl: user.bannerUrl ?? null,
+    avatarIsNsfw: user.avatarIsNsfw === true,
+    isBlocked: hasBlocked(state, me.id, user.id),
+  };
+}
 
 const personOf = (user: StandinUser | undefined): Json | null =>
   user
