@@ -78,8 +78,9 @@ describe("another user's profile", () => {
     expect(await textOf(figure(page, 'posts'))).toBe('45');
     expect(await textOf(figure(page, 'followers'))).toBe('340');
     await expect.poll(() => textOf(figure(page, 'likes'))).toBe('20');
+    // Alice follows bruno.
     const follow = header(page).getByTestId('profile-follow');
-    expect(await textOf(follow)).toBe('Follow');
+    expect(await textOf(follow)).toBe('Following');
     expect(profileRequests(h, 'u2')).toHaveLength(1);
 
     // Videos: 20, then the last 10 once the grid nears its end.
@@ -139,6 +140,7 @@ describe("another user's profile", () => {
 
   it('pages posts without paging by their count, asks a failed page again, and locks a priced post', async () => {
     await h.scenario('creatorPosts', { userId: 'u2', count: 45 });
+    await h.scenario('creatorVideos', { userId: 'u2', count: 0 });
     await h.scenario('userPostsUnpaged', {});
     await h.scenario('communityPost', { id: 'u2-post45', cost: 5 });
     await h.scenario('communityPostAnswer', { id: 'u2-post45', isUnlocked: true });
@@ -163,6 +165,7 @@ describe("another user's profile", () => {
     await h.scenario('creatorPosts', { userId: 'u2', count: 19 });
     await h.scenario('userPostsUnpaged', {});
     const page = await openProfileFromFeed(h, 'Bruno', 'u2');
+    await profile(page).getByTestId('profile-tab-posts').click();
     await expect.poll(() => postCards(page).count()).toBe(19);
     for (let i = 0; i < 8; i++) await page.mouse.wheel(0, 800);
     await page.waitForTimeout(500);
@@ -220,5 +223,21 @@ describe("another user's profile", () => {
     await expect.poll(() => pathOf(page.url())).toBe('/auth/login');
     await expectVisiblyShown(page.getByTestId('login-submit'));
     expect(await profile(page).count()).toBe(0);
+  });
+});
+
+describe("another user's profile without videos and dating", () => {
+  const h = setUpHarness({ variant: 'videosAndDatingOff' });
+
+  it('shows the posts alone: no tab bar, no Videos counter, no video request, no dating button', async () => {
+    await h.scenario('creatorPosts', { userId: 'u2', count: 3 });
+    const page = await openProfileFromFeed(h, 'Bruno', 'u2');
+    await expect.poll(() => postCards(page).count()).toBe(3);
+    await expectVisiblyShown(postCards(page).first());
+    await expect.poll(() => textOf(figure(page, 'posts'))).toBe('3');
+    expect(await profile(page).getByTestId('profile-tab-bar').count()).toBe(0);
+    expect(await profile(page).getByTestId('profile-stat-videos').count()).toBe(0);
+    expect(await header(page).getByTestId('profile-dating').count()).toBe(0);
+    expect(requestsTo(h, 'GET', '/api/v1/users/u2/videos')).toHaveLength(0);
   });
 });
