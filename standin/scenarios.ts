@@ -1,4 +1,4 @@
-import { accountsArea, profileAnswers } from './areas/accounts_state.ts';
+import { accountsArea, followAnswers, profileAnswers } from './areas/accounts_state.ts';
 import { positiveInt } from './areas/area_store.ts';
 import { coinsArea, credit, type PaymentOrder } from './areas/coins_state.ts';
 import { communityArea, seedCommunityFeed, seedCreatorPosts } from './areas/community_state.ts';
@@ -242,6 +242,20 @@ export const scenarios: Record<
       throw new Error(`No profile failure ${String(mode)}`);
     profileAnswers(state).failure =
       mode === null ? null : { userId: userId === undefined ? null : String(userId), mode };
+  },
+  /**
+   * Follow and unfollow are refused (`{ mode: "refused", message }`: `success` false with the
+   * message) or fail with 500 (`{ mode: "error" }`); `{ mode: null }` lifts it.
+   */
+  userFollowFails: (state, { mode, message }) => {
+    if (mode !== 'refused' && mode !== 'error' && mode !== null)
+      throw new Error(`No follow failure ${String(mode)}`);
+    followAnswers(state).failure =
+      mode === null
+        ? null
+        : mode === 'error'
+          ? { mode }
+          : { mode, message: typeof message === 'string' ? message : 'Refused' };
   },
   /** Changes fields of one community post in its stored form (`videos`, `cost`, ...): `{ id, ...fields }`. */
   communityPost: (state, { id, ...fields }) => {

@@ -126,3 +126,9 @@ export function hasBlocked(state: StandinState, blockerId: string, blockedId: st
     (b) => b.blockerId === blockerId && b.blockedId === blockedId,
   );
 }
+
+/** How follow and unfollow answer: refused with `success` false and a message, or failing with 500. */
+export type FollowFailure = { mode: 'refused'; message: string } | { mode: 'error' } | null;
+
+export const followAnswers = (state: StandinState): { failure: FollowFailure } =>
+  areaOf<{ failure: FollowFailure }>(state, 'followAnswers', () => ({ failure: null }));

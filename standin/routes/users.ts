@@ -1,12 +1,16 @@
+import type { FastifyReply } from 'fastify';
+
 import {
   accountsArea,
   type CoinTransaction,
+  followAnswers,
   hasBlocked,
   isFollowing,
   moveCoins,
   profileAnswers,
   socialProofMatches,
 } from '../areas/accounts_state.ts';
+import { adminArea } from '../areas/admin_state.ts';
 import { positiveInt } from '../areas/area_store.ts';
 import { coinsArea } from '../areas/coins_state.ts';
 import { communityArea, isUnlocked } from '../areas/community_state.ts';
@@ -97,9 +101,19 @@ export const userRoutes: RouteModule = ({ app, state, requireUser }) => {
 
   const target = (userId: string) => state().users.get(userId);
 
+  /** The follow switch's answer, or null to answer as usual. */
+  const followFailure = (reply: FastifyReply) => {
+    const failure = followAnswers(state()).failure;
+    if (!failure) return null;
+    if (failure.mode === 'error') return fail(reply, 500, 'Internal server error');
+    return reply.send({ success: false, message: failure.message });
+  };
+
   app.post('/api/v1/users/:userId/follow', async (request, reply) => {
     const me = await requireUser(request, reply);
     if (!me) return reply;
+    const refused = followFailure(reply);
+    if (refused) return refused;
     const { userId } = request.params as { userId: string };
     const other = target(userId);
     if (!other) return fail(reply, 404, 'User not found');
@@ -118,6 +132,8 @@ export const userRoutes: RouteModule = ({ app, state, requireUser }) => {
   app.delete('/api/v1/users/:userId/follow', async (request, reply) => {
     const me = await requireUser(request, reply);
     if (!me) return reply;
+    const refused = followFailure(reply);
+    if (refused) return refused;
     const { userId } = request.params as { userId: string };
     const other = target(userId);
     if (!other) return fail(reply, 404, 'User not found');
@@ -172,11 +188,28 @@ export const userRoutes: RouteModule = ({ app, state, requireUser }) => {
     const body = (request.body ?? {}) as { reason?: unknown; description?: unknown };
     if (typeof body.reason !== 'string' || !body.reason)
       return fail(reply, 400, 'A reason is required');
+    const description = body.description ?? null;
     accountsArea(state()).reports.push({
       reporterId: me.id,
       userId,
       reason: body.reason,
-      description: body.description ?? null,
+      description,
+    });
+    // Kept too where the administrators' reports are listed.
+    const admin = adminArea(state());
+    const now = new Date().toISOString();
+    admin.reports.push({
+      id: `rpu${admin.reports.filter((r) => r.type === 'user').length + 1}`,
+      type: 'user',
+      targetId: userId,
+      reporterId: me.id,
+      reason: body.reason,
+      description,
+      status: 'PENDING',
+      action: null,
+      adminReply: null,
+      createdAt: now,
+      updatedAt: now,
     });
     return ok(undefined, { message: 'Report submitted' });
   });

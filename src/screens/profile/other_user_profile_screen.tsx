@@ -1,5 +1,13 @@
 import { IonContent, IonIcon, IonPage, useIonRouter } from '@ionic/react';
-import { documentTextOutline, heart, listOutline, videocamOutline } from 'ionicons/icons';
+import {
+  banOutline,
+  documentTextOutline,
+  flagOutline,
+  heart,
+  listOutline,
+  shareSocialOutline,
+  videocamOutline,
+} from 'ionicons/icons';
 import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 
@@ -8,6 +16,7 @@ import { appNavigator, go } from '@/core/navigation/app_navigator';
 import { datingPages } from '@/core/navigation/dating_pages';
 import { showSnackBar } from '@/core/navigation/snack_bar';
 import { scrollMetricsOf } from '@/core/pagination/paginated_result';
+import { shareSheetProvider } from '@/core/providers/platform_service_providers';
 import { apiServiceProvider } from '@/core/services/api/api_providers';
 import { currentUserProvider } from '@/core/services/auth/current_user_provider';
 import {
@@ -19,8 +28,11 @@ import {
 } from '@/core/services/profile/other_user_profile_page_controller';
 import { socialShadowProvider } from '@/core/services/social/social_providers';
 import { videoServiceProvider } from '@/core/services/videos/video_providers';
+import { shareWithAnchor } from '@/core/utils/share_with_anchor';
 import type { AppLocalizations } from '@/l10n/app_localizations';
 import { useAppLocalizations } from '@/l10n/app_localizations_context';
+import { useDialogScreen } from '@/widgets/common/app_dialog';
+import { showActionSheet, showAlert } from '@/widgets/common/choice_overlays';
 import { useContentScroller } from '@/widgets/common/use_content_scroller';
 import { IonRefresher, IonRefresherContent } from '@/widgets/ionic/refresher';
 import { useTabPlaces } from '@/widgets/profile/use_tab_places';
@@ -32,6 +44,7 @@ import {
   OtherUserPostsTab,
   OtherUserVideosTab,
 } from './other_user_profile_tabs';
+import { showReportUserDialog } from './report_user_dialog';
 
 import './current_user_profile_screen.css';
 import './other_user_profile_screen.css';
@@ -72,8 +85,8 @@ export default function OtherUserProfileScreen({ userId }: { userId: string }) {
         videosEnabled,
         api: store.get(apiServiceProvider),
         videos: store.get(videoServiceProvider),
-        showSnackBar: (message, tone, durationMs) =>
-          showSnackBar(store, message, tone, durationMs),
+        shadow: store.get(socialShadowProvider.notifier),
+        showSnackBar: (message, tone, durationMs) => showSnackBar(store, message, tone, durationMs),
         openSignIn: () => go('/auth/login'),
       }),
   );
@@ -87,6 +100,7 @@ export default function OtherUserProfileScreen({ userId }: { userId: string }) {
   // The follows this session made, here or on any other page, over what the answers said.
   const shadow = useAtomValue(socialShadowProvider);
   const viewerUser = useAtomValue(currentUserProvider);
+  const [dialogs, dialogOutlet] = useDialogScreen();
   const root = useRef<HTMLIonContentElement>(null);
   const headColumn = useRef<HTMLDivElement>(null);
   const scroller = useContentScroller(root);
@@ -117,7 +131,85 @@ export default function OtherUserProfileScreen({ userId }: { userId: string }) {
   }, [scroller, page]);
 
   const effectiveId = page.effectiveUserId;
-  const isFollowing = shadow.follows('user', effectiveId, state.isFollowing);
+  const isFollowing = state.isFollowing;
+  // A follow of this user changed on any page of the session: this one shows it too.
+  const followPatch = shadow.patchOf('user', effectiveId);
+  useEffect(() => {
+    if (followPatch) page.followChanged(followPatch.isFollowing);
+  }, [page, followPatch]);
+
+  const shareProfile = () => {
+    // The sheet's outcome is not used.
+    shareWithAnchor(
+      store.get(shareSheetProvider),
+      root.current,
+      page.shareContent(page.shareName),
+    ).catch(() => {});
+  };
+
+  const confirm = (header: string, message: string, action: string) =>
+    showAlert({
+      header,
+      message,
+      testId: 'profile-confirm',
+      choices: [
+        { text: 'Cancel', value: false, role: 'cancel', testId: 'profile-confirm-cancel' },
+        { text: action, value: true, testId: 'profile-confirm-yes' },
+      ],
+    });
+
+  const showOtherUserOptions = async () => {
+    const blocked = page.state.isBlocked;
+    // Each row closes the sheet first, then acts.
+    const choice = await showActionSheet({
+      testId: 'profile-options-sheet',
+      choices: [
+        {
+          text: 'Share Profile',
+          value: 'share',
+          icon: shareSocialOutline,
+          testId: 'profile-sheet-share',
+        },
+        { text: 'Report User', value: 'report', icon: flagOutline, testId: 'profile-sheet-report' },
+        {
+          text: blocked ? 'Unblock User' : 'Block User',
+          value: blocked ? 'unblock' : 'block',
+          icon: banOutline,
+          testId: 'profile-sheet-block',
+        },
+      ] as const,
+    });
+    switch (choice) {
+      case 'share':
+        shareProfile();
+        break;
+      case 'report': {
+        const report = await showReportUserDialog(dialogs);
+        if (report) await page.reportUser(report.reason, report.description);
+        break;
+      }
+      case 'block':
+        if (
+          (await confirm(
+            'Block User',
+            "Are you sure you want to block this user? You won't see their content anymore.",
+            'Block',
+          )) === true
+        )
+          await page.blockUser();
+        break;
+      case 'unblock':
+        if (
+          (await confirm(
+            'Unblock User',
+            'Are you sure you want to unblock this user? You will be able to see their content again.',
+            'Unblock',
+          )) === true
+        )
+          await page.unblockUser();
+        break;
+    }
+  };
   const back = () => {
     if (router.canGoBack()) appNavigator.pop(undefined);
     else go('/main');
@@ -170,6 +262,9 @@ export default function OtherUserProfileScreen({ userId }: { userId: string }) {
               datingEnabled={datingEnabled}
               onBack={back}
               onOpenDatingProfile={() => void datingPages.profile(effectiveId)}
+              onShare={shareProfile}
+              onOptions={() => void showOtherUserOptions()}
+              onToggleFollow={() => void page.toggleFollow()}
             />
             <OtherUserProfileStats
               figures={{
@@ -230,7 +325,7 @@ export default function OtherUserProfileScreen({ userId }: { userId: string }) {
           )}
         </div>
       </IonContent>
+      {dialogOutlet}
     </IonPage>
   );
 }
-

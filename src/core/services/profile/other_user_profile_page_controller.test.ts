@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PaginatedResult } from '@/core/pagination/paginated_result';
 import { ApiException } from '@/core/services/api/api_exception';
 import type { JsonMap } from '@/core/services/api/api_results';
+import { SocialShadow } from '@/core/services/social/social_shadow';
 import type { VideoModel } from '@/models/video_model';
 
 import { deferred } from '../../../../tests/support/deferred.ts';
@@ -36,7 +37,7 @@ const videos = (n: number, prefix = 'v', from = 1) =>
 const profileAnswer = (data: JsonMap): JsonMap => ({ success: true, data });
 
 /** A profile page for the route's "bruno", every answer settled by hand in the order asked. */
-function setup({ videosEnabled = true, userId = 'bruno' } = {}) {
+function setup({ videosEnabled = true, userId = 'bruno', shadow = new SocialShadow() } = {}) {
   const profiles: { userId: string; answer: Answer<JsonMap> }[] = [];
   const postPages: { userId: string; page: number; answer: Answer<JsonMap> }[] = [];
   const videoPages: {
@@ -45,6 +46,14 @@ function setup({ videosEnabled = true, userId = 'bruno' } = {}) {
     answer: Answer<PaginatedResult<VideoModel>>;
   }[] = [];
   const snacks: { message: string; tone: string; durationMs: number }[] = [];
+  const actions: { call: string; args: unknown[]; answer: Answer<JsonMap> }[] = [];
+  const action =
+    (call: string) =>
+    (...args: unknown[]) => {
+      const answer = deferred<JsonMap>();
+      actions.push({ call, args, answer });
+      return answer.promise;
+    };
   const signIns: number[] = [];
   const log: string[] = [];
   const page = new OtherUserProfilePageController({
@@ -61,7 +70,13 @@ function setup({ videosEnabled = true, userId = 'bruno' } = {}) {
         postPages.push({ userId: id, page: n, answer });
         return answer.promise;
       },
+      followUser: action('follow'),
+      unfollowUser: action('unfollow'),
+      blockUser: action('block'),
+      unblockUser: action('unblock'),
+      reportUser: action('report'),
     },
+    shadow,
     videos: {
       fetchUserVideosPage: (id, n) => {
         const answer = deferred<PaginatedResult<VideoModel>>();
@@ -75,7 +90,19 @@ function setup({ videosEnabled = true, userId = 'bruno' } = {}) {
   });
   const s = (): OtherUserProfileState => page.state;
   const postIds = () => s().posts.items.map((p) => p.id);
-  return { page, profiles, postPages, videoPages, snacks, signIns, log, s, postIds };
+  return {
+    page,
+    profiles,
+    postPages,
+    videoPages,
+    snacks,
+    signIns,
+    log,
+    s,
+    postIds,
+    actions,
+    shadow,
+  };
 }
 
 /** Every answer given so far has been taken in. */
@@ -400,5 +427,177 @@ describe('another user on the same screen', () => {
     profiles[1].answer.resolve(profileAnswer({ id: 'u3', username: 'chen' }));
     await settle();
     expect(s().userProfile).toMatchObject({ username: 'chen' });
+  });
+});
+
+/** Bruno's page opened and loaded: his profile (canonical id "u2", followed or not) and 2 posts. */
+async function loaded(following = false) {
+  const t = setup();
+  const done = t.page.start();
+  t.profiles[0].answer.resolve(
+    profileAnswer({ id: 'u2', username: 'bruno', isFollowing: following }),
+  );
+  t.postPages[0].answer.resolve({ success: true, data: postsJson(2) });
+  t.videoPages[0].answer.resolve(new PaginatedResult(videos(1), false));
+  await done;
+  return t;
+}
+
+describe('follow', () => {
+  it.each([
+    { wait: 2_000, reloaded: { isFollowing: true }, gets: 2, shown: true, text: 'Following user' },
+    {
+      wait: 2_000,
+      reloaded: { isFollowing: false },
+      gets: 2,
+      shown: false,
+      text: 'Unfollowed user',
+    },
+    { wait: 1_000, reloaded: null, gets: 1, shown: true, text: 'Following user' },
+  ])(
+    '$wait ms after the profile: $gets GETs, and "$text" after the reload',
+    async ({ wait, reloaded, gets, shown, text }) => {
+      const { page, actions, profiles, snacks, s, shadow } = await loaded();
+      await vi.advanceTimersByTimeAsync(wait);
+      const follow = page.toggleFollow();
+      expect(s().isFollowLoading).toBe(true);
+      void page.toggleFollow();
+      expect(actions.map((a) => [a.call, a.args])).toEqual([['follow', ['u2']]]);
+      // Nothing shows before the answer.
+      expect(s().isFollowing).toBe(false);
+      actions[0].answer.resolve({ success: true });
+      await settle();
+      expect(s().posts.items.map((p) => p.isFollowing)).toEqual([true, true]);
+      expect(shadow.state.follows('user', 'u2', false)).toBe(true);
+      if (reloaded) profiles[1].answer.resolve(profileAnswer({ id: 'u2', ...reloaded }));
+      await follow;
+      expect(profiles).toHaveLength(gets);
+      expect(s()).toMatchObject({ isFollowing: shown, isFollowLoading: false });
+      expect(snacks).toEqual([{ message: text, tone: 'info', durationMs: 2000 }]);
+    },
+  );
+
+  it.each([
+    { answer: { success: false, message: 'Nope' }, text: 'Nope', logged: [] as string[] },
+    { answer: { success: false }, text: 'Failed to update follow status', logged: [] },
+    {
+      answer: new ApiException('API Error: 500 - boom'),
+      text: 'Failed to update follow status',
+      logged: ['Error toggling follow: ApiException: API Error: 500 - boom'],
+    },
+  ])('a refusal or failure ($text) changes nothing', async ({ answer, text, logged }) => {
+    const { page, actions, snacks, s, log, shadow } = await loaded(true);
+    const posts = s().posts.items;
+    const follow = page.toggleFollow();
+    if (answer instanceof Error) actions[0].answer.reject(answer);
+    else actions[0].answer.resolve(answer);
+    await follow;
+    expect(actions[0].call).toBe('unfollow');
+    expect(s()).toMatchObject({ isFollowing: true, isFollowLoading: false });
+    expect(s().posts.items).toBe(posts);
+    expect(shadow.state.patchOf('user', 'u2')).toBeUndefined();
+    expect(snacks).toEqual([{ message: text, tone: 'error', durationMs: 2000 }]);
+    expect(log).toEqual(logged);
+  });
+
+  it('a follow changed on another card of the session shows here too', async () => {
+    const { page, s } = await loaded();
+    page.followChanged(true);
+    expect(s().isFollowing).toBe(true);
+    expect(s().posts.items.every((p) => p.isFollowing)).toBe(true);
+  });
+});
+
+describe('block, unblock and report', () => {
+  it("blocks the route's user, which ends the follow, and unblocking asks for the profile again", async () => {
+    const { page, actions, profiles, snacks, s } = await loaded(true);
+    const block = page.blockUser();
+    expect(actions.map((a) => [a.call, a.args])).toEqual([['block', ['bruno']]]);
+    actions[0].answer.resolve({ success: true });
+    await block;
+    expect(s()).toMatchObject({ isBlocked: true, isFollowing: false });
+    expect(snacks.at(-1)).toEqual({
+      message: 'User blocked successfully',
+      tone: 'success',
+      durationMs: 2000,
+    });
+
+    await vi.advanceTimersByTimeAsync(2_000);
+    const unblock = page.unblockUser();
+    actions[1].answer.resolve({ success: true });
+    await settle();
+    expect(s().isBlocked).toBe(false);
+    expect(snacks).toHaveLength(1);
+    profiles[1].answer.resolve(profileAnswer({ id: 'u2', isFollowing: false }));
+    await unblock;
+    expect(actions[1].args).toEqual(['bruno']);
+    expect(snacks.at(-1)?.message).toBe('User unblocked successfully');
+  });
+
+  it.each([
+    { call: 'block', answer: { success: false }, text: 'Failed to block user' },
+    { call: 'unblock', answer: { success: false, message: 'Not blocked' }, text: 'Not blocked' },
+    { call: 'report', answer: new ApiException('down'), text: 'Failed to report user' },
+  ])('a refused or failed $call shows "$text" in red and changes nothing', async (c) => {
+    const { page, actions, snacks, s } = await loaded();
+    const before = s();
+    const run =
+      c.call === 'block'
+        ? page.blockUser()
+        : c.call === 'unblock'
+          ? page.unblockUser()
+          : page.reportUser('Spam', '');
+    if (c.answer instanceof Error) actions[0].answer.reject(c.answer);
+    else actions[0].answer.resolve(c.answer);
+    await run;
+    expect(s()).toBe(before);
+    expect(snacks).toEqual([{ message: c.text, tone: 'error', durationMs: 2000 }]);
+  });
+
+  it.each([
+    { typed: '', sent: null },
+    { typed: '  ', sent: '  ' },
+    { typed: ' fake ', sent: ' fake ' },
+  ])('reports "$typed" as $sent', async ({ typed, sent }) => {
+    const { page, actions, snacks } = await loaded();
+    const report = page.reportUser('Spam', typed);
+    expect(actions[0].args).toEqual(['bruno', 'Spam', sent]);
+    actions[0].answer.resolve({ success: true });
+    await report;
+    expect(snacks[0]).toMatchObject({ message: 'User reported successfully', tone: 'success' });
+  });
+
+  it.each(['follow', 'block', 'report'])(
+    'an expired session on %s leads through the notice to sign-in',
+    async (call) => {
+      const { page, actions, snacks, signIns } = await loaded();
+      const run =
+        call === 'follow'
+          ? page.toggleFollow()
+          : call === 'block'
+            ? page.blockUser()
+            : page.reportUser('Spam', '');
+      actions[0].answer.reject(new ApiException('Authentication required - please sign in again'));
+      await run;
+      expect(snacks).toEqual([{ message: sessionExpiredText, tone: 'warning', durationMs: 2000 }]);
+      await vi.advanceTimersByTimeAsync(500);
+      expect(signIns).toHaveLength(1);
+    },
+  );
+});
+
+describe('share', () => {
+  it('before the profile came, names the route\'s reference and "User"; after, the canonical id', async () => {
+    const { page, profiles } = setup();
+    void page.start();
+    expect(page.shareContent(page.shareName)).toEqual({
+      text: 'Check out @User on Zenlum!\n\nProfile: tidewell://profile/bruno',
+      subject: 'Profile of User',
+    });
+    profiles[0].answer.resolve(profileAnswer({ id: 'u2', username: 'bruno' }));
+    await settle();
+    expect(page.shareContent(page.shareName).text).toBe(
+      'Check out @bruno on Zenlum!\n\nProfile: tidewell://profile/u2',
+    );
   });
 });

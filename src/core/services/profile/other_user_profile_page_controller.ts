@@ -1,3 +1,4 @@
+import { BrandStrings } from '@/core/brand/brand_strings';
 import type { SnackBarTone } from '@/core/navigation/snack_bar';
 import {
   fullPageOf,
@@ -13,7 +14,8 @@ import {
   shouldTriggerLoadMore,
 } from '@/core/pagination/paginated_result';
 import { errorText } from '@/core/services/api/api_exception';
-import type { JsonMap } from '@/core/services/api/api_results';
+import { type JsonMap, messageOf } from '@/core/services/api/api_results';
+import type { SocialShadow } from '@/core/services/social/social_shadow';
 import type { VideoService } from '@/core/services/videos/video_service';
 import { CommunityPost } from '@/models/community_post';
 import type { VideoModel } from '@/models/video_model';
@@ -29,6 +31,17 @@ export const postsTabIndex = 1;
 const profileGapSeconds = 2;
 
 export const sessionExpiredText = 'Your session has expired. Please sign in again.';
+
+/** The reasons a user can be reported for, in the order offered; the label is what is sent. */
+export const userReportReasons = [
+  'Spam',
+  'Harassment',
+  'Inappropriate Content',
+  'Fake Account',
+  'Other',
+] as const;
+
+const isSessionExpired = (error: unknown) => errorText(error).includes('Authentication required');
 
 /** What the last page of a list told of the list's total; null when it told none. */
 export interface PageTotal {
@@ -59,7 +72,14 @@ export interface OtherUserProfileDeps {
   readonly api: {
     getUserProfile(userId: string): Promise<JsonMap>;
     getUserCommunityPosts(userId: string, page: number): Promise<JsonMap>;
+    followUser(userId: string): Promise<JsonMap>;
+    unfollowUser(userId: string): Promise<JsonMap>;
+    blockUser(userId: string): Promise<JsonMap>;
+    unblockUser(userId: string): Promise<JsonMap>;
+    reportUser(userId: string, reason: string, description: string | null): Promise<JsonMap>;
   };
+  /** The session's follow store, so a follow made here shows on every page. */
+  readonly shadow?: Pick<SocialShadow, 'write'>;
   readonly videos: Pick<VideoService, 'fetchUserVideosPage'>;
   /** The build has videos: the tabs and the video loads exist. */
   readonly videosEnabled: boolean;
@@ -245,7 +265,7 @@ export class OtherUserProfilePageController {
       if (answer.success === true && isJsonObject(answer.data)) this._takeProfile(answer.data);
     } catch (error) {
       this._log(`Error loading user profile: ${errorText(error)}`);
-      if (errorText(error).includes('Authentication required')) this.handleAuthError();
+      if (isSessionExpired(error)) this.handleAuthError();
     } finally {
       if (current()) this._publish({ isLoadingProfile: false });
     }
@@ -317,6 +337,109 @@ export class OtherUserProfilePageController {
     if (total !== null) this._publish({ totalPostCount: total });
   }
 
+  /**
+   * Follows or unfollows the user (the effective id). Nothing changes before the server took
+   * it; then every loaded post takes the new state, the profile is asked again (under its
+   * two-second rule) and the notice tells the state that reload left.
+   */
+  async toggleFollow(): Promise<void> {
+    if (this._disposed || this._state.isFollowLoading) return;
+    this._publish({ isFollowLoading: true });
+    const id = this.effectiveUserId;
+    const following = this._state.isFollowing;
+    const api = this._deps.api;
+    const send = () => (following ? api.unfollowUser(id) : api.followUser(id));
+    try {
+      let answer: JsonMap;
+      if (this._deps.shadow) {
+        const outcome = await this._deps.shadow.write('user', id, {
+          send,
+          settle: (a: JsonMap) => (a.success === true ? { isFollowing: !following } : null),
+        });
+        if (outcome.status === 'busy') return;
+        if (outcome.status === 'failed') throw outcome.error;
+        answer = outcome.result;
+      } else {
+        answer = await send();
+      }
+      if (answer.success === true) {
+        this.followChanged(!following);
+        await this.loadUserProfile();
+        if (!this._disposed)
+          this._snack(this._state.isFollowing ? 'Following user' : 'Unfollowed user', 'info');
+      } else if (!this._disposed) {
+        this._snack(messageOf(answer) ?? 'Failed to update follow status', 'error');
+      }
+    } catch (error) {
+      this._log(`Error toggling follow: ${errorText(error)}`);
+      if (isSessionExpired(error)) this.handleAuthError();
+      else if (!this._disposed) this._snack('Failed to update follow status', 'error');
+    } finally {
+      if (!this._disposed) this._publish({ isFollowLoading: false });
+    }
+  }
+
+  /** The viewer's follow of the user changed (here or on another page): every post takes it. */
+  followChanged(isFollowing: boolean): void {
+    if (this._disposed) return;
+    this._posts.mapItems((post) =>
+      post.isFollowing === isFollowing ? post : post.copyWith({ isFollowing }),
+    );
+    if (this._state.isFollowing !== isFollowing) this._publish({ isFollowing });
+  }
+
+  /** Blocks the route's user: no longer followed, and the header shows "Blocked". */
+  async blockUser(): Promise<void> {
+    await this._relation(
+      () => this._deps.api.blockUser(this._userId),
+      async () => {
+        this._publish({ isBlocked: true, isFollowing: false });
+        return 'User blocked successfully';
+      },
+      'Error blocking user: ',
+      'Failed to block user',
+    );
+  }
+
+  /** Unblocks the route's user, then asks for the profile again. */
+  async unblockUser(): Promise<void> {
+    await this._relation(
+      () => this._deps.api.unblockUser(this._userId),
+      async () => {
+        this._publish({ isBlocked: false });
+        await this.loadUserProfile();
+        return 'User unblocked successfully';
+      },
+      'Error unblocking user: ',
+      'Failed to unblock user',
+    );
+  }
+
+  /** Reports the route's user; the description goes as typed, and as null when empty. */
+  async reportUser(reason: string, description: string): Promise<void> {
+    await this._relation(
+      () =>
+        this._deps.api.reportUser(this._userId, reason, description === '' ? null : description),
+      async () => 'User reported successfully',
+      'Error reporting user: ',
+      'Failed to report user',
+    );
+  }
+
+  /** The share sheet's text and subject for the user, under the given name. */
+  shareContent(username: string): { text: string; subject: string } {
+    return {
+      text: BrandStrings.shareProfileMessage(this.effectiveUserId, username),
+      subject: `Profile of ${username}`,
+    };
+  }
+
+  /** The name the share and the sheet use: the profile's user name, else "User". */
+  get shareName(): string {
+    const name = this._state.userProfile?.username;
+    return typeof name === 'string' ? name : 'User';
+  }
+
   onVideosScroll(metrics: ScrollMetrics | null): void {
     if (shouldTriggerLoadMore(metrics)) void this.loadMoreUserVideos();
   }
@@ -339,6 +462,38 @@ export class OtherUserProfilePageController {
     this._disposed = true;
     this._disposeLists();
     this._listeners.clear();
+  }
+
+  /**
+   * One block, unblock or report: on success the change and its green notice; a refusal shows
+   * the server's message or the fixed text in red; a failure is logged and shows the fixed text,
+   * or leads to sign-in when the session has expired. Nothing follows once the screen is gone.
+   */
+  private async _relation(
+    send: () => Promise<JsonMap>,
+    onSuccess: () => Promise<string>,
+    logPrefix: string,
+    failText: string,
+  ): Promise<void> {
+    if (this._disposed) return;
+    try {
+      const answer = await send();
+      if (this._disposed) return;
+      if (answer.success === true) {
+        const done = await onSuccess();
+        if (!this._disposed) this._snack(done, 'success');
+      } else {
+        this._snack(messageOf(answer) ?? failText, 'error');
+      }
+    } catch (error) {
+      this._log(`${logPrefix}${errorText(error)}`);
+      if (isSessionExpired(error)) this.handleAuthError();
+      else if (!this._disposed) this._snack(failText, 'error');
+    }
+  }
+
+  private _snack(message: string, tone: SnackBarTone): void {
+    this._deps.showSnackBar(message, tone, 2000);
   }
 
   private _takeProfile(data: Readonly<Record<string, unknown>>): void {
