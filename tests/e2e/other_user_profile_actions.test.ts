@@ -32,9 +32,15 @@ async function toast(page: Page, text: string): Promise<string> {
 }
 
 /** Signs in, opens the newest community posts and taps the author of one by that name. */
-async function openProfileFromFeed(harness: Harness, authorName: string, userId: string) {
+async function openProfileFromFeed(
+  harness: Harness,
+  authorName: string,
+  userId: string,
+  beforeOpen?: (page: Page) => Promise<void>,
+) {
   const { page } = await harness.newPage();
   await signIn(page, harness.appUrl);
+  await beforeOpen?.(page);
   await page.getByTestId('tab-community').click();
   const community = screen(page, 'CommunityScreen');
   await community.getByTestId('community-mode-newest').click();
@@ -60,19 +66,26 @@ async function sheetRow(page: Page, row: string) {
   return label;
 }
 
+/** Dana, whom alice does not follow, with 3 posts, the newest of the community. */
+async function seedDana() {
+  await h.scenario('newUser', { id: 'u9', email: 'dana@example.com', username: 'dana' });
+  await h.scenario('creatorPosts', { userId: 'u9', count: 3 });
+}
+
 describe('follow', () => {
   it('follows after the profile reload, then unfollows within 2 s without asking the profile again', async () => {
-    await h.scenario('creatorPosts', { userId: 'u3', count: 3 });
-    const page = await openProfileFromFeed(h, 'chen', 'u3');
+    await seedDana();
+    // The app's clock stands still but where the test sets it; its timers run on.
+    const start = Date.now();
+    const page = await openProfileFromFeed(h, 'dana', 'u9', (p) => p.clock.setFixedTime(start));
     await expect.poll(() => postCards(page).count()).toBe(3);
     expect(await textOf(followButton(page))).toBe('Follow');
-    expect(profileGets('u3')).toBe(1);
-    // The profile was asked at least 2 s ago, so the follow asks for it again.
-    await page.waitForTimeout(2_100);
+    expect(profileGets('u9')).toBe(1);
+    await page.clock.setFixedTime(start + 2_000);
     await followButton(page).click();
     expect(await toast(page, 'Following user')).toBe('default');
-    expect(requestsTo(h, 'POST', '/api/v1/users/u3/follow')).toHaveLength(1);
-    expect(profileGets('u3')).toBe(2);
+    expect(requestsTo(h, 'POST', '/api/v1/users/u9/follow')).toHaveLength(1);
+    expect(profileGets('u9')).toBe(2);
     await expect.poll(() => textOf(followButton(page))).toBe('Following');
     await expect
       .poll(() =>
@@ -87,16 +100,21 @@ describe('follow', () => {
       .poll(() => postCards(page).getByTestId('post-follow').allTextContents())
       .toEqual(['Following', 'Following', 'Following']);
 
+    // Less than 2 s after that reload (the clock has not moved): no profile request.
     await followButton(page).click();
     expect(await toast(page, 'Unfollowed user')).toBe('default');
-    expect(requestsTo(h, 'DELETE', '/api/v1/users/u3/follow')).toHaveLength(1);
+    expect(requestsTo(h, 'DELETE', '/api/v1/users/u9/follow')).toHaveLength(1);
     await expect.poll(() => textOf(followButton(page))).toBe('Follow');
-    expect(profileGets('u3')).toBe(2);
+    expect(profileGets('u9')).toBe(2);
+    await expect
+      .poll(() => postCards(page).getByTestId('post-follow').allTextContents())
+      .toEqual(['Follow', 'Follow', 'Follow']);
   });
 
   it('a refusal shows its message in red, a 500 the fixed text, and the button stays', async () => {
+    await seedDana();
     await h.scenario('userFollowFails', { mode: 'refused', message: 'Nope' });
-    const page = await openProfileFromFeed(h, 'chen', 'u3');
+    const page = await openProfileFromFeed(h, 'dana', 'u9');
     await followButton(page).click();
     expect(await toast(page, 'Nope')).toBe('#c62828');
     expect(await textOf(followButton(page))).toBe('Follow');
@@ -106,11 +124,12 @@ describe('follow', () => {
     await followButton(page).click();
     expect(await toast(page, 'Failed to update follow status')).toBe('#c62828');
     expect(await textOf(followButton(page))).toBe('Follow');
-    expect(profileGets('u3')).toBe(1);
+    expect(profileGets('u9')).toBe(1);
   });
 
   it('the expired-session answer on a follow leads through the orange notice to sign-in', async () => {
-    const page = await openProfileFromFeed(h, 'chen', 'u3');
+    await seedDana();
+    const page = await openProfileFromFeed(h, 'dana', 'u9');
     await h.fault({ method: 'POST', path: '/api/v1/users/:userId/follow', status: 401, times: 1 });
     await h.fault({ method: 'POST', path: '/api/v1/auth/refresh', status: 401, times: 1 });
     await followButton(page).click();
@@ -121,7 +140,9 @@ describe('follow', () => {
 
 describe('block, report and share', () => {
   it("blocks a followed user behind its question, then unblocks from the sheet's last row", async () => {
-    const page = await openProfileFromFeed(h, 'Bruno', 'u2');
+    const start = Date.now();
+    const page = await openProfileFromFeed(h, 'Bruno', 'u2', (p) => p.clock.setFixedTime(start));
+    // Alice follows bruno.
     await expect.poll(() => textOf(followButton(page))).toBe('Following');
     expect(await sheetRow(page, 'profile-sheet-block')).toBe('Block User');
     const question = page.getByTestId('profile-confirm');
@@ -139,7 +160,7 @@ describe('block, report and share', () => {
 
     const gets = profileGets('u2');
     // Past the profile's 2 s, so the unblock asks for it again.
-    await page.waitForTimeout(2_100);
+    await page.clock.setFixedTime(start + 2_000);
     expect(await sheetRow(page, 'profile-sheet-block')).toBe('Unblock User');
     await page.getByTestId('profile-confirm').getByTestId('profile-confirm-yes').click();
     expect(await toast(page, 'User unblocked successfully')).toBe('#2e7d32');
@@ -220,13 +241,11 @@ describe('block, report and share', () => {
           return { text, subject };
         }),
       );
-    await expect
-      .poll(shared)
-      .toEqual([
-        {
-          text: 'Check out @User on Zenlum!\n\nProfile: tidewell://profile/u2',
-          subject: 'Profile of User',
-        },
-      ]);
+    await expect.poll(shared).toEqual([
+      {
+        text: 'Check out @User on Zenlum!\n\nProfile: tidewell://profile/u2',
+        subject: 'Profile of User',
+      },
+    ]);
   });
 });
