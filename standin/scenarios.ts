@@ -1,7 +1,7 @@
-import { accountsArea } from './areas/accounts_state.ts';
+import { accountsArea, followAnswers, profileAnswers } from './areas/accounts_state.ts';
 import { positiveInt } from './areas/area_store.ts';
 import { coinsArea, credit, type PaymentOrder } from './areas/coins_state.ts';
-import { communityArea, seedCommunityFeed } from './areas/community_state.ts';
+import { communityArea, seedCommunityFeed, seedCreatorPosts } from './areas/community_state.ts';
 import { datingArea, type DatingTier, emptyProfile } from './areas/dating_state.ts';
 import { type FailingList, setPageFails } from './areas/failing_pages.ts';
 import {
@@ -215,6 +215,47 @@ export const scenarios: Record<
       count: Math.max(0, Math.floor(Number(count ?? 0))),
       authors: Array.isArray(authors) && authors.length > 0 ? authors.map(String) : ['u2', 'u3'],
     });
+  },
+  /** Gives a user `count` free public posts in the place of the ones it had: `{ userId, count }`. */
+  creatorPosts: (state, { userId, count }) => {
+    seedCreatorPosts(state, String(userId), Math.max(0, Math.floor(Number(count ?? 0))));
+  },
+  /** A user's posts are answered without their `pagination` block (`{ unpaged: false }` undoes it). */
+  userPostsUnpaged: (state, { unpaged }) => {
+    communityArea(state).userPostsUnpaged = unpaged !== false;
+  },
+  /**
+   * Lays fields over a user's profile answers as they are sent (`{ id, ...fields }`): a count
+   * left null, an "isFollowing" as text.
+   */
+  userProfileAnswer: (state, { id, ...fields }) => {
+    const patches = profileAnswers(state).patches;
+    patches[String(id)] = { ...patches[String(id)], ...fields };
+  },
+  /**
+   * The profile request of a user (or of any, without `userId`) fails: `{ mode: "error" }` with
+   * 500, `{ mode: "expired" }` as a session that has really expired (401, and the viewer's
+   * refresh refused); `{ mode: null }` lifts it.
+   */
+  userProfileFails: (state, { userId, mode }) => {
+    if (mode !== 'error' && mode !== 'expired' && mode !== null)
+      throw new Error(`No profile failure ${String(mode)}`);
+    profileAnswers(state).failure =
+      mode === null ? null : { userId: userId === undefined ? null : String(userId), mode };
+  },
+  /**
+   * Follow and unfollow are refused (`{ mode: "refused", message }`: `success` false with the
+   * message) or fail with 500 (`{ mode: "error" }`); `{ mode: null }` lifts it.
+   */
+  userFollowFails: (state, { mode, message }) => {
+    if (mode !== 'refused' && mode !== 'error' && mode !== null)
+      throw new Error(`No follow failure ${String(mode)}`);
+    followAnswers(state).failure =
+      mode === null
+        ? null
+        : mode === 'error'
+          ? { mode }
+          : { mode, message: typeof message === 'string' ? message : 'Refused' };
   },
   /** Changes fields of one community post in its stored form (`videos`, `cost`, ...): `{ id, ...fields }`. */
   communityPost: (state, { id, ...fields }) => {

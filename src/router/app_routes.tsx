@@ -558,7 +558,10 @@ function fullRouteTable(): AppRoute[] {
     ),
     route(
       '/main/profile/:userId',
-      planned('OtherUserProfileScreen', (m) => ({ userId: m.params.userId })),
+      real(
+        () => import('@/screens/profile/other_user_profile_screen'),
+        (m) => ({ userId: m.params.userId ?? '' }),
+      ),
       (m) => `profile-${m.params.userId}`,
     ),
     route('/main/chat', planned('ChatListScreen')),

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 
 import type { Json, StandinState, StandinUser } from '../state.ts';
+import { areaOf } from './area_store.ts';
 
 export interface CoinTransaction extends Json {
   id: string;
@@ -104,3 +105,30 @@ export function socialProofMatches(user: StandinUser, proof: unknown): boolean {
   const providers = Array.isArray(user.oauthProviders) ? user.oauthProviders : [];
   return typeof idToken === 'string' && idToken !== '' && providers.includes(provider);
 }
+
+/** How GET "/users/<id>" answers besides the record: fields laid over it, or a failure. */
+export interface ProfileAnswers {
+  /** Fields laid over a user's profile answer, by user id (a null leaves a key out in effect). */
+  patches: Record<string, Json>;
+  /**
+   * The profile request fails for that user (or any, when `userId` is null): with 500, or with
+   * the answer of a session that has really expired (401, and the viewer's refresh tokens gone).
+   */
+  failure: { userId: string | null; mode: 'error' | 'expired' } | null;
+}
+
+export const profileAnswers = (state: StandinState): ProfileAnswers =>
+  areaOf<ProfileAnswers>(state, 'profileAnswers', () => ({ patches: {}, failure: null }));
+
+/** Whether the viewer has blocked the user. */
+export function hasBlocked(state: StandinState, blockerId: string, blockedId: string): boolean {
+  return accountsArea(state).blocks.some(
+    (b) => b.blockerId === blockerId && b.blockedId === blockedId,
+  );
+}
+
+/** How follow and unfollow answer: refused with `success` false and a message, or failing with 500. */
+export type FollowFailure = { mode: 'refused'; message: string } | { mode: 'error' } | null;
+
+export const followAnswers = (state: StandinState): { failure: FollowFailure } =>
+  areaOf<{ failure: FollowFailure }>(state, 'followAnswers', () => ({ failure: null }));

@@ -42,6 +42,8 @@ export interface Report {
   targetId: string;
   reporterId: string;
   reason: string;
+  /** What the reporter added, as typed; null without it. */
+  description?: unknown;
   status: string;
   action: string | null;
   adminReply: string | null;

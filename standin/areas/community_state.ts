@@ -37,6 +37,8 @@ export interface CommunityArea {
   drafts: Draft[];
   /** Fields laid over a post's answers as sent, by post id: odd or malformed shapes for tests. */
   answerPatches: Record<string, Json>;
+  /** A user's posts are answered without their `pagination` block. */
+  userPostsUnpaged: boolean;
   nextId: number;
 }
 
@@ -65,6 +67,7 @@ export function communityArea(state: StandinState): CommunityArea {
       unlocks: seed.unlocks,
       drafts: [],
       answerPatches: {},
+      userPostsUnpaged: false,
       nextId: 1,
     };
     state.areas.set('community', area);
@@ -166,6 +169,43 @@ const sentences = [
  * A feed of `count` public posts, ranked and dated in list order (the first is the newest and
  * the most liked): every third has a picture, some a grid of three, every seventh a video.
  */
+/**
+ * Gives a user `count` free public posts ("<userId>-post<n>", the newest, numbered highest,
+ * first) in the place of the posts the user had.
+ */
+export function seedCreatorPosts(state: StandinState, userId: string, count: number): void {
+  const area = communityArea(state);
+  const start = Date.parse('2026-06-01T00:00:00.000Z');
+  const posts = Array.from({ length: count }, (_, i): Post => {
+    const n = count - i;
+    const createdAt = new Date(start + n * 60_000).toISOString();
+    return {
+      id: `${userId}-post${n}`,
+      userId,
+      content: `Post ${n}`,
+      type: 'TEXT',
+      tags: [],
+      images: [],
+      videos: [],
+      cost: 0,
+      requiresVip: false,
+      isPublic: true,
+      allowComments: true,
+      allowCommentLinks: false,
+      isPinned: false,
+      isNsfw: false,
+      replyRestriction: 'EVERYONE',
+      likeCount: 0,
+      viewCount: 0,
+      bookmarkCount: 0,
+      commentCount: 0,
+      createdAt,
+      updatedAt: createdAt,
+    };
+  });
+  area.posts = [...posts, ...area.posts.filter((p) => p.userId !== userId)];
+}
+
 export function seedCommunityFeed(
   state: StandinState,
   { count, authors }: { count: number; authors: string[] },

@@ -138,7 +138,10 @@ export const communityRoutes: RouteModule = ({ app, state, requireUser, optional
     const { userId } = request.params as { userId: string };
     const pageNumber = positiveInt((request.query as { page?: string }).page, 1);
     if (pageFails(state(), 'userPosts', pageNumber)) return fail(reply, 500, 'Posts unavailable');
-    return listing(request, (p) => p.userId === userId);
+    const answer: Record<string, unknown> = await listing(request, (p) => p.userId === userId);
+    if (!area().userPostsUnpaged) return answer;
+    const { pagination: _left, ...unpaged } = answer;
+    return unpaged;
   });
 
   app.get('/api/v1/community/posts/:postId', async (request, reply) => {

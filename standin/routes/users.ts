@@ -1,10 +1,16 @@
+import type { FastifyReply } from 'fastify';
+
 import {
   accountsArea,
   type CoinTransaction,
+  followAnswers,
+  hasBlocked,
   isFollowing,
   moveCoins,
+  profileAnswers,
   socialProofMatches,
 } from '../areas/accounts_state.ts';
+import { adminArea } from '../areas/admin_state.ts';
 import { positiveInt } from '../areas/area_store.ts';
 import { coinsArea } from '../areas/coins_state.ts';
 import { communityArea, isUnlocked } from '../areas/community_state.ts';
@@ -20,9 +26,23 @@ export const userRoutes: RouteModule = ({ app, state, requireUser }) => {
     const me = await requireUser(request, reply);
     if (!me) return reply;
     const { userId } = request.params as { userId: string };
+    const answers = profileAnswers(state());
+    const failure = answers.failure;
+    if (failure && (failure.userId === null || failure.userId === userId)) {
+      if (failure.mode === 'error') return fail(reply, 500, 'Internal server error');
+      // The session ran out for good: the viewer's refresh is refused too.
+      for (const [token, owner] of state().refreshTokens)
+        if (owner === me.id) state().refreshTokens.delete(token);
+      return fail(reply, 401, 'Token expired');
+    }
     const user = state().users.get(userId);
     if (!user) return fail(reply, 404, 'User not found');
-    return ok({ ...publicUser(user), isFollowing: isFollowing(state(), me.id, user.id) });
+    return ok({
+      ...publicUser(user),
+      ...profileFigures(state(), user, me),
+      isFollowing: isFollowing(state(), me.id, user.id),
+      ...answers.patches[user.id],
+    });
   });
 
   app.put('/api/v1/users/profile', async (request, reply) => {
@@ -81,9 +101,19 @@ export const userRoutes: RouteModule = ({ app, state, requireUser }) => {
 
   const target = (userId: string) => state().users.get(userId);
 
+  /** The follow switch's answer, or null to answer as usual. */
+  const followFailure = (reply: FastifyReply) => {
+    const failure = followAnswers(state()).failure;
+    if (!failure) return null;
+    if (failure.mode === 'error') return fail(reply, 500, 'Internal server error');
+    return reply.send({ success: false, message: failure.message });
+  };
+
   app.post('/api/v1/users/:userId/follow', async (request, reply) => {
     const me = await requireUser(request, reply);
     if (!me) return reply;
+    const refused = followFailure(reply);
+    if (refused) return refused;
     const { userId } = request.params as { userId: string };
     const other = target(userId);
     if (!other) return fail(reply, 404, 'User not found');
@@ -102,6 +132,8 @@ export const userRoutes: RouteModule = ({ app, state, requireUser }) => {
   app.delete('/api/v1/users/:userId/follow', async (request, reply) => {
     const me = await requireUser(request, reply);
     if (!me) return reply;
+    const refused = followFailure(reply);
+    if (refused) return refused;
     const { userId } = request.params as { userId: string };
     const other = target(userId);
     if (!other) return fail(reply, 404, 'User not found');
@@ -156,11 +188,28 @@ export const userRoutes: RouteModule = ({ app, state, requireUser }) => {
     const body = (request.body ?? {}) as { reason?: unknown; description?: unknown };
     if (typeof body.reason !== 'string' || !body.reason)
       return fail(reply, 400, 'A reason is required');
+    const description = body.description ?? null;
     accountsArea(state()).reports.push({
       reporterId: me.id,
       userId,
       reason: body.reason,
-      description: body.description ?? null,
+      description,
+    });
+    // Kept too where the administrators' reports are listed.
+    const admin = adminArea(state());
+    const now = new Date().toISOString();
+    admin.reports.push({
+      id: `rpu${admin.reports.filter((r) => r.type === 'user').length + 1}`,
+      type: 'user',
+      targetId: userId,
+      reporterId: me.id,
+      reason: body.reason,
+      description,
+      status: 'PENDING',
+      action: null,
+      adminReply: null,
+      createdAt: now,
+      updatedAt: now,
     });
     return ok(undefined, { message: 'Report submitted' });
   });
@@ -272,6 +321,28 @@ export const userRoutes: RouteModule = ({ app, state, requireUser }) => {
     return ok(undefined, { message: 'Push token removed' });
   });
 };
+
+/**
+ * What a profile answer tells besides the stored record: the counts under the names the profile
+ * pages read (the record's own `followerCount` and `videoCount` stay for the signed-in state),
+ * the banner and avatar flag, and whether the viewer has blocked the user.
+ */
+function profileFigures(state: StandinState, user: StandinUser, me: StandinUser): Json {
+  const posts = communityArea(state).posts.filter(
+    (p) => p.userId === user.id && (p.isPublic !== false || user.id === me.id),
+  );
+  const videos = videosArea(state).videos.filter(
+    (v) => v.userId === user.id && (v.status !== 'PRIVATE' || user.id === me.id),
+  );
+  return {
+    followersCount: Number(user.followerCount ?? 0),
+    postsCount: posts.length,
+    videosCount: videos.length,
+    bannerUrl: user.bannerUrl ?? null,
+    avatarIsNsfw: user.avatarIsNsfw === true,
+    isBlocked: hasBlocked(state, me.id, user.id),
+  };
+}
 
 const personOf = (user: StandinUser | undefined): Json | null =>
   user

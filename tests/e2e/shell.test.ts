@@ -30,7 +30,8 @@ describe('signed in', () => {
     await page.goto(`${h.appUrl}/main/profile/u2`);
     await page
       .locator('[data-screen="OtherUserProfileScreen"]')
-      .getByText('"userId": "u2"')
+      .getByTestId('profile-username')
+      .getByText('bruno', { exact: true })
       .waitFor();
   });
 

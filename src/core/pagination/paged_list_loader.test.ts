@@ -175,4 +175,21 @@ describe('the paged-list holder', () => {
     await expect(first).resolves.toEqual({ kind: 'dropped' });
     expect(list.state).toMatchObject({ status: 'loading', items: [] });
   });
+
+  it('changes the items held in place, and a next page on its way still lands after them', async () => {
+    const { list, asked } = handAnswered();
+    const first = list.reset();
+    asked[0].answer.resolve(answer('a b'));
+    await first;
+    const next = list.loadMore();
+    const before = list.state;
+    list.mapItems((id) => (id === 'b' ? 'B' : id));
+    expect(list.state).toMatchObject({ status: 'loadingMore', items: ['a', 'B'], page: 1 });
+    list.mapItems((id) => id);
+    expect(list.state.items).toEqual(['a', 'B']);
+    expect(before.items).toEqual(['a', 'b']);
+    asked[1].answer.resolve(answer('c', false));
+    await next;
+    expect(list.state).toMatchObject({ status: 'done', items: ['a', 'B', 'c'], page: 2 });
+  });
 });

@@ -138,6 +138,22 @@ export class PagedListLoader<T, A, H = never> extends StateNotifier<PagedListSta
     this._set({ ...this.state, head });
   }
 
+  /**
+   * Replaces each item held by what `change` makes of it (a follow changed every post of the
+   * person), keeping the status, the page and the loads on their way.
+   */
+  mapItems(change: (item: T) => T): void {
+    if (this._disposed) return;
+    const now = this.state;
+    let changed = false;
+    const items = now.items.map((item) => {
+      const next = change(item);
+      if (next !== item) changed = true;
+      return next;
+    });
+    if (changed) this._set({ ...now, items });
+  }
+
   /** The list's screen closed: later answers change nothing. */
   dispose(): void {
     this._disposed = true;

@@ -7,15 +7,7 @@ import {
   videocamOutline,
 } from 'ionicons/icons';
 import { useAtomValue, useStore } from 'jotai';
-import {
-  type RefObject,
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-  useSyncExternalStore,
-} from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 
 import { BrandConfig } from '@/core/brand/brand_config';
 import { BrandStrings } from '@/core/brand/brand_strings';
@@ -43,6 +35,7 @@ import type { UserModel } from '@/models/user_model';
 import { useDialogScreen } from '@/widgets/common/app_dialog';
 import { useContentScroller } from '@/widgets/common/use_content_scroller';
 import { IonRefresher, IonRefresherContent } from '@/widgets/ionic/refresher';
+import { useTabPlaces } from '@/widgets/profile/use_tab_places';
 
 import {
   CurrentUserProfileHeader,
@@ -331,33 +324,4 @@ function CurrentUserProfilePage({ user }: { user: UserModel | null }) {
       {dialogOutlet}
     </IonContent>
   );
-}
-
-/**
- * Each tab keeps its place: leaving one notes how far its list had scrolled under the header;
- * coming back scrolls there again, and a list not scrolled yet starts at its top with the
- * header as it was.
- */
-function useTabPlaces(
-  scroller: HTMLElement | null,
-  headColumn: RefObject<HTMLDivElement | null>,
-  tabIndex: number,
-) {
-  const places = useRef(new Map<number, number>());
-  const moved = useRef(false);
-  useLayoutEffect(() => {
-    if (!moved.current || !scroller) return;
-    moved.current = false;
-    const head = headColumn.current?.offsetHeight ?? 0;
-    const place = places.current.get(tabIndex) ?? 0;
-    scroller.scrollTop = place > 0 ? head + place : Math.min(scroller.scrollTop, head);
-  }, [scroller, headColumn, tabIndex]);
-  return {
-    leave(index: number) {
-      moved.current = true;
-      if (!scroller) return;
-      const head = headColumn.current?.offsetHeight ?? 0;
-      places.current.set(index, Math.max(0, scroller.scrollTop - head));
-    },
-  };
 }
