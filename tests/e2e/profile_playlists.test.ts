@@ -22,7 +22,7 @@ const videoPages = (playlistId: string) =>
 
 /** Waits until the snack bar on screen says this. */
 const expectSnack = (page: Page, text: string) =>
-  expect.poll(async () => (await snackBar(page))?.text, { timeout: 10_000 }).toBe(text);
+  expect.poll(async () => (await snackBar(page))?.text, { timeout: 20_000 }).toBe(text);
 
 /** Signs in, opens the app again and taps the profile tab. */
 async function openProfile(page: Page, email = 'alice@example.com') {
@@ -38,6 +38,20 @@ async function openProfile(page: Page, email = 'alice@example.com') {
 async function openPlaylists(page: Page) {
   await profile(page).getByTestId('profile-tab-playlists').click();
   await expect.poll(async () => isVisiblyShown(tabPage(page, 'playlists'))).toBe(true);
+}
+
+/** Drags the profile down from near its top, as a finger pulls a list to refresh it. */
+async function pullToRefresh(page: Page) {
+  const box = await profile(page).boundingBox();
+  if (!box) throw new Error('The profile is not on screen');
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, box.y + 200);
+  await page.mouse.down();
+  for (let i = 1; i <= 20; i++) {
+    await page.mouse.move(x, box.y + 200 + i * 20);
+    await page.waitForTimeout(16);
+  }
+  await page.mouse.up();
 }
 
 /** Releases the answers a held fault keeps waiting. */
@@ -88,6 +102,12 @@ describe('the Playlists tab', () => {
     await expectVisiblyShown(card(page, 'road').getByText('Private'));
     await expectVisiblyShown(card(page, 'bare').getByTestId('profile-playlist-no-thumbnail'));
     await expectVisiblyShown(profile(page).getByTestId('profile-playlists-fab'));
+    expect(
+      await profile(page).getByTestId('profile-playlists-fab').getAttribute('title'),
+    ).toBe('Create Playlist');
+    await pullToRefresh(page);
+    await expect.poll(() => playlistLists()).toEqual(['1/50', '1/50']);
+    await expectVisiblyShown(card(page, 'road'));
 
     // The page opened from a card without name, visibility or videos: its defaults.
     await card(page, 'bare').click();

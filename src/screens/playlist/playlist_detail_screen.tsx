@@ -115,6 +115,12 @@ export default function PlaylistDetailScreen({
     state.status === 'loadingMore' ||
     (state.status === 'idle' && state.page === 0);
   const items = state.items;
+  const content = useRef<HTMLIonContentElement>(null);
+  // Every load shows the list again from its top, so its last cell is out of view until the
+  // user scrolls there again (a failed page is not asked again on its own).
+  useEffect(() => {
+    if (loading) void content.current?.scrollToTop(0);
+  }, [loading]);
 
   let body;
   if (loading) {
@@ -181,6 +187,7 @@ export default function PlaylistDetailScreen({
           </IonButton>
         </>
       }
+      contentProps={{ ref: content }}
       after={dialogOutlet}
     >
       <IonRefresher
