@@ -252,6 +252,23 @@ describe('the Analytics tab', () => {
       ),
     ).toEqual(['32', '5', '0', '3', '1.7', '0.0', '11']);
   });
+
+  it("shows the server's 45 videos while the averages divide by the 20 loaded", async () => {
+    await h.scenario('creatorVideos', { userId: 'u1', count: 45 });
+    const { page } = await h.newPage();
+    await openProfile(page);
+    await expectVisiblyShown(tabPage(page, 'videos').locator('[data-video-id="u1-clip45"]'));
+    await profile(page).getByTestId('profile-tab-analytics').click();
+    const tab = tabPage(page, 'analytics');
+    const value = (id: string) => tab.getByTestId(id).getByTestId('analytics-value').textContent();
+    await tab.getByTestId('analytics-videos').scrollIntoViewIfNeeded();
+    await expectVisiblyShown(tab.getByTestId('analytics-videos'));
+    expect(await value('analytics-videos')).toBe('45');
+    expect(await value('analytics-likes')).toBe('20');
+    expect(await value('analytics-views')).toBe('2000');
+    expect(await value('analytics-likes-per-video')).toBe('1.0');
+    expect(await value('analytics-views-per-video')).toBe('100');
+  });
 });
 
 describe('the playlist page', () => {

@@ -184,7 +184,10 @@ function CreatePlaylistDialog({
     };
   }, []);
   const { closing, finish, onDidDismiss } = useDialogClose<void>(onClose);
-  const open = () => shown.current && !closing;
+  // Read when the answer comes: a dialog closing meanwhile is no longer shown.
+  const closingNow = useRef(closing);
+  closingNow.current = closing;
+  const open = () => shown.current && !closingNow.current;
 
   const create = async () => {
     if (busy.current) return;
