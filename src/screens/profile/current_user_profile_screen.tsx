@@ -233,7 +233,7 @@ function CurrentUserProfilePage({ user }: { user: UserModel | null }) {
   const onVideoMenu = (video: { readonly id: string }) => void openVideoMenu(video);
 
   const shownTab: ProfileTab = videosEnabled ? tabLooks[tabIndex].tab : 'posts';
-  // Pull-to-refresh belongs to the lists of posts and of liked videos.
+  // Pull-to-refresh belongs to the lists of posts, of liked videos and of playlists.
   const showsPlaylists = shownTab === 'playlists' && playlists.playlists.length > 0;
   const refreshable =
     (shownTab === 'posts' && content.userPosts.length > 0) ||
