@@ -11,6 +11,7 @@ import {
   type Submission,
 } from './areas/hub_state.ts';
 import { libraryArea, type LibraryItem } from './areas/library_state.ts';
+import { playlistsArea } from './areas/playlists_state.ts';
 import { videosArea } from './areas/videos_state.ts';
 import type { Json, StandinState } from './state.ts';
 
@@ -176,6 +177,37 @@ export const scenarios: Record<
     const others = keep === true ? area.videos : area.videos.filter((v) => v.userId !== owner);
     area.videos = [...videos, ...others];
   },
+  /**
+   * Adds a playlist (`{ id, userId, name?, description?, thumbnailUrl?, isPublic?, videos?,
+   * omit? }`) holding `videos` new public clips by "u2", first added first; its answers leave out
+   * the keys listed in `omit` ("name", "isPublic", "videoCount", ...). It is the newest one.
+   */
+  playlist: (state, { id, userId, name, description, thumbnailUrl, isPublic, videos, omit }) => {
+    const area = playlistsArea(state);
+    const playlistId = String(id);
+    const count = Math.max(0, Math.floor(Number(videos ?? 0)));
+    const ids = Array.from({ length: count }, (_, i) => `${playlistId}-v${i + 1}`);
+    if (count > 0) scenarios.creatorVideos(state, { userId: 'u2', ids, keep: true });
+    const now = new Date(Date.parse('2026-08-01T00:00:00.000Z') + area.playlists.length * 1000);
+    area.playlists.push({
+      id: playlistId,
+      userId: String(userId ?? 'u1'),
+      name: typeof name === 'string' ? name : 'Playlist',
+      description: typeof description === 'string' ? description : null,
+      thumbnailUrl: typeof thumbnailUrl === 'string' ? thumbnailUrl : null,
+      isPublic: isPublic !== false,
+      createdAt: now.toISOString(),
+      updatedAt: now.toISOString(),
+    });
+    ids.forEach((videoId, i) =>
+      area.entries.push({
+        playlistId,
+        videoId,
+        addedAt: new Date(now.getTime() + (i + 1) * 1000).toISOString(),
+      }),
+    );
+    if (Array.isArray(omit)) area.omitted = { ...area.omitted, [playlistId]: omit.map(String) };
+  },
   /** A user likes these videos, the last one most recently: `{ userId, videoIds }`. */
   videoLikes: (state, { userId, videoIds }) => {
     const area = videosArea(state);
@@ -184,10 +216,11 @@ export const scenarios: Record<
   },
   /**
    * The pages of a list fail with 500 (`{ list, page?, fails? }`, `list` one of "userVideos",
-   * "userPosts", "likedVideos"): every page, or only `page`; `fails: false` lifts it again.
+   * "userPosts", "likedVideos", "playlistVideos" (any playlist's videos)): every page, or only
+   * `page`; `fails: false` lifts it again.
    */
   listPageFails: (state, { list, page, fails }) => {
-    const lists: FailingList[] = ['userVideos', 'userPosts', 'likedVideos'];
+    const lists: FailingList[] = ['userVideos', 'userPosts', 'likedVideos', 'playlistVideos'];
     if (!lists.includes(list as FailingList)) throw new Error(`No list ${String(list)}`);
     setPageFails(
       state,

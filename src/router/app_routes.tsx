@@ -583,16 +583,21 @@ function fullRouteTable(): AppRoute[] {
     ),
     route(
       '/main/playlist/:playlistId',
-      planned('PlaylistDetailScreen', (m) => {
-        const extra = (m.extra ?? {}) as Record<string, unknown>;
-        return {
-          playlistId: m.params.playlistId,
-          name: (extra.playlistName as string | undefined) ?? 'Playlist',
-          description: extra.playlistDescription,
-          thumbnail: extra.playlistThumbnail,
-          isPublic: (extra.isPublic as boolean | undefined) ?? true,
-        };
-      }),
+      real(
+        () => import('@/screens/playlist/playlist_detail_screen'),
+        (m) => {
+          const extra = (m.extra ?? {}) as Record<string, unknown>;
+          const text = (value: unknown) => (typeof value === 'string' ? value : null);
+          return {
+            playlistId: m.params.playlistId ?? '',
+            name: text(extra.playlistName) ?? 'Playlist',
+            description: text(extra.playlistDescription),
+            thumbnail: text(extra.playlistThumbnail),
+            // Public when the key is absent or holds nothing.
+            isPublic: typeof extra.isPublic === 'boolean' ? extra.isPublic : true,
+          };
+        },
+      ),
     ),
     route(
       '/main/search',

@@ -2,7 +2,7 @@ import type { StandinState } from '../state.ts';
 import { areaOf } from './area_store.ts';
 
 /** The lists whose pages a test can make fail. */
-export type FailingList = 'userVideos' | 'userPosts' | 'likedVideos';
+export type FailingList = 'userVideos' | 'userPosts' | 'likedVideos' | 'playlistVideos';
 
 /** A list that answers 500: every page of it (`page` null) or that one page. */
 interface FailingPage {

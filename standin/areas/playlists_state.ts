@@ -22,6 +22,8 @@ export interface PlaylistsArea {
   seq: number;
   playlists: Playlist[];
   entries: PlaylistEntry[];
+  /** Keys a playlist's answers leave out, by playlist id (a test's odd record). */
+  omitted?: Record<string, string[]>;
 }
 
 export function playlistsArea(state: StandinState): PlaylistsArea {

@@ -1,6 +1,7 @@
 import type { FastifyReply } from 'fastify';
 
 import { isNonEmptyText, isText, nextId, nowIso, paging } from '../areas/area_store.ts';
+import { pageFails } from '../areas/failing_pages.ts';
 import { type Feedback, feedbackArea } from '../areas/feedback_state.ts';
 import { type Playlist, playlistsArea } from '../areas/playlists_state.ts';
 import { videosArea, videoView } from '../areas/videos_state.ts';
@@ -9,10 +10,15 @@ import { fail, ok, page } from '../envelope.ts';
 import type { Json, StandinUser } from '../state.ts';
 
 export const playlistsRoutes: RouteModule = ({ app, state, requireUser }) => {
-  const showPlaylist = (playlist: Playlist): Json => ({
-    ...playlist,
-    videoCount: playlistsArea(state()).entries.filter((e) => e.playlistId === playlist.id).length,
-  });
+  const showPlaylist = (playlist: Playlist): Json => {
+    const area = playlistsArea(state());
+    const shown: Json = {
+      ...playlist,
+      videoCount: area.entries.filter((e) => e.playlistId === playlist.id).length,
+    };
+    for (const key of area.omitted?.[playlist.id] ?? []) delete shown[key];
+    return shown;
+  };
 
   /** The playlist of the path as the user may see it (`own`: may change it). */
   const playlistFor = async (
@@ -92,6 +98,8 @@ export const playlistsRoutes: RouteModule = ({ app, state, requireUser }) => {
     const playlist = await playlistFor(reply, user, playlistId, false);
     if (!playlist) return reply;
     const { page: n, limit } = paging(request.query, 20);
+    if (pageFails(state(), 'playlistVideos', n))
+      return fail(reply, 500, 'Playlist videos unavailable');
     const s = state();
     const videos = videosArea(s).videos;
     // A video deleted since it was added drops out of the list.

@@ -27,16 +27,28 @@ import {
   displayVideoCount,
 } from '@/core/services/profile/current_user_profile_content';
 import { CurrentUserProfilePageController } from '@/core/services/profile/current_user_profile_page_controller';
-import { currentUserProfileContentProvider } from '@/core/services/profile/profile_providers';
+import { profileAnalyticsOf } from '@/core/services/profile/profile_analytics';
+import {
+  currentUserPlaylistsProvider,
+  currentUserProfileContentProvider,
+} from '@/core/services/profile/profile_providers';
 import { shareWithAnchor } from '@/core/utils/share_with_anchor';
 import type { AppLocalizations } from '@/l10n/app_localizations';
 import { useAppLocalizations } from '@/l10n/app_localizations_context';
 import type { UserModel } from '@/models/user_model';
 import { useDialogScreen } from '@/widgets/common/app_dialog';
+import { showActionSheet } from '@/widgets/common/choice_overlays';
 import { useContentScroller } from '@/widgets/common/use_content_scroller';
 import { IonRefresher, IonRefresherContent } from '@/widgets/ionic/refresher';
 import { useTabPlaces } from '@/widgets/profile/use_tab_places';
 
+import { AnalyticsTab } from './current_user_analytics_tab';
+import {
+  type PlaylistDialogContext,
+  showAddToPlaylistDialog,
+  showCreatePlaylistDialog,
+} from './current_user_playlist_dialogs';
+import { CreatePlaylistFab, PlaylistsTab } from './current_user_playlists_tab';
 import {
   CurrentUserProfileHeader,
   CurrentUserProfileStats,
@@ -79,15 +91,6 @@ function tabLabel(tab: ProfileTab, t: AppLocalizations): string {
   }
 }
 
-/** Stands for a page of the profile that this build does not have yet. */
-function TabPagePlaceholder({ name }: { name: string }) {
-  return (
-    <div className="ion-padding">
-      <h2>{name}</h2>
-    </div>
-  );
-}
-
 /** The signed-in user's own profile, the last tab of the main screen. */
 export default function CurrentUserProfileScreen() {
   const user = useAtomValue(currentUserProvider);
@@ -125,6 +128,14 @@ function CurrentUserProfilePage({ user }: { user: UserModel | null }) {
   const content = useSyncExternalStore(
     useCallback((onChange: () => void) => holder.addListener(onChange), [holder]),
     () => holder.state,
+  );
+  const playlistsHolder = useAtomValue(currentUserPlaylistsProvider.notifier);
+  const playlists = useSyncExternalStore(
+    useCallback(
+      (onChange: () => void) => playlistsHolder.addListener(onChange),
+      [playlistsHolder],
+    ),
+    () => playlistsHolder.state,
   );
   const [dialogs, dialogOutlet] = useDialogScreen();
   const [tabIndex, setTabIndex] = useState(0);
@@ -191,16 +202,45 @@ function CurrentUserProfilePage({ user }: { user: UserModel | null }) {
     setTabIndex(index);
     setVisitedTabs((visited) => (visited.has(index) ? visited : new Set([...visited, index])));
     page.onTabChanged(index);
+    if (videosEnabled && tabLooks[index].tab === 'playlists')
+      store.get(currentUserPlaylistsProvider.notifier).onSelected();
   };
 
+  const playlistDialogs: PlaylistDialogContext = { screen: dialogs, store, t };
+  const createPlaylist = () => void showCreatePlaylistDialog(playlistDialogs);
+  const openVideoMenu = async (video: { readonly id: string }) => {
+    const entry = await showActionSheet<'add_to_playlist'>({
+      testId: 'profile-video-menu-sheet',
+      choices: [
+        {
+          text: t.addToPlaylist,
+          value: 'add_to_playlist',
+          icon: listOutline,
+          testId: 'profile-video-add-to-playlist',
+        },
+      ],
+    });
+    if (entry === 'add_to_playlist' && dialogs.isShown())
+      await showAddToPlaylistDialog(playlistDialogs, video.id);
+  };
+  const onVideoMenu = (video: { readonly id: string }) => void openVideoMenu(video);
+
   const shownTab: ProfileTab = videosEnabled ? tabLooks[tabIndex].tab : 'posts';
-  // Pull-to-refresh belongs to the lists of posts and of liked videos.
+  // Pull-to-refresh belongs to the lists of posts, of liked videos and of playlists.
+  const showsPlaylists = shownTab === 'playlists' && playlists.playlists.length > 0;
   const refreshable =
     (shownTab === 'posts' && content.userPosts.length > 0) ||
-    (shownTab === 'liked' && content.likedVideos.length > 0);
+    (shownTab === 'liked' && content.likedVideos.length > 0) ||
+    showsPlaylists;
   const refresh = (done: () => void) => {
     const lists = contentOf();
-    void (shownTab === 'liked' ? lists.loadLikedVideos() : lists.loadUserPosts()).finally(done);
+    void (
+      shownTab === 'playlists'
+        ? store.get(currentUserPlaylistsProvider.notifier).loadUserPlaylists()
+        : shownTab === 'liked'
+          ? lists.loadLikedVideos()
+          : lists.loadUserPosts()
+    ).finally(done);
   };
 
   const postsPage = (
@@ -212,10 +252,18 @@ function CurrentUserProfilePage({ user }: { user: UserModel | null }) {
       onPostDeleted={(postId) => contentOf().removePost(postId)}
     />
   );
-  const pageOf = ({ tab, page: name }: TabLook, active: boolean) => {
+  const pageOf = ({ tab }: TabLook, active: boolean) => {
     switch (tab) {
       case 'videos':
-        return <VideosTab state={content} scroller={scroller} active={active} t={t} />;
+        return (
+          <VideosTab
+            state={content}
+            scroller={scroller}
+            active={active}
+            t={t}
+            onMenu={onVideoMenu}
+          />
+        );
       case 'posts':
         return postsPage;
       case 'liked':
@@ -226,11 +274,25 @@ function CurrentUserProfilePage({ user }: { user: UserModel | null }) {
             active={active}
             t={t}
             onRefresh={() => void contentOf().loadLikedVideos()}
+            onMenu={onVideoMenu}
           />
         );
       case 'playlists':
+        return (
+          <PlaylistsTab
+            state={playlists}
+            t={t}
+            onCreate={createPlaylist}
+            onRefresh={() => void playlistsHolder.loadUserPlaylists()}
+          />
+        );
       case 'analytics':
-        return <TabPagePlaceholder name={name} />;
+        return (
+          <AnalyticsTab
+            figures={profileAnalyticsOf(content.videos.items, displayVideoCount(content))}
+            t={t}
+          />
+        );
     }
   };
 
@@ -321,6 +383,9 @@ function CurrentUserProfilePage({ user }: { user: UserModel | null }) {
           </div>
         )}
       </div>
+      {showsPlaylists && !playlists.isLoading && (
+        <CreatePlaylistFab t={t} onCreate={createPlaylist} />
+      )}
       {dialogOutlet}
     </IonContent>
   );

@@ -29,11 +29,14 @@ export function VideosTab({
   scroller,
   active,
   t,
+  onMenu,
 }: {
   readonly state: CurrentUserProfileContentState;
   readonly scroller: HTMLElement | null;
   readonly active: boolean;
   readonly t: AppLocalizations;
+  /** A card's menu button was tapped. */
+  readonly onMenu?: (video: VideoModel, anchor: HTMLElement) => void;
 }) {
   const { items, hasMore } = state.videos;
   if (isLoadingVideos(state)) return <Spinner testId="profile-videos-loading" />;
@@ -61,7 +64,7 @@ export function VideosTab({
           </div>
         ) : null
       }
-      renderCard={(video) => <ProfileVideoCard video={video} showDetails onOpen={openVideo} />}
+      renderCard={(video) => <ProfileVideoCard video={video} showDetails onOpen={openVideo} onMenu={onMenu} />}
     />
   );
 }
@@ -135,12 +138,15 @@ export function LikedTab({
   active,
   t,
   onRefresh,
+  onMenu,
 }: {
   readonly state: CurrentUserProfileContentState;
   readonly scroller: HTMLElement | null;
   readonly active: boolean;
   readonly t: AppLocalizations;
   readonly onRefresh: () => void;
+  /** A card's menu button was tapped. */
+  readonly onMenu?: (video: VideoModel, anchor: HTMLElement) => void;
 }) {
   if (state.isLoadingLiked) return <Spinner testId="profile-liked-loading" />;
   if (state.likedVideos.length > 0)
@@ -151,7 +157,12 @@ export function LikedTab({
         active={active}
         videos={state.likedVideos}
         renderCard={(video) => (
-          <ProfileVideoCard video={video} showDetails={false} onOpen={openVideo} />
+          <ProfileVideoCard
+            video={video}
+            showDetails={false}
+            onOpen={openVideo}
+            onMenu={onMenu}
+          />
         )}
       />
     );

@@ -1,6 +1,6 @@
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { videocamOutline } from 'ionicons/icons';
+import { ellipsisVertical, videocamOutline } from 'ionicons/icons';
 import { type ReactNode, type RefObject, useLayoutEffect, useRef, useState } from 'react';
 
 import type { VideoModel } from '@/models/video_model';
@@ -128,11 +128,14 @@ export function ProfileVideoCard({
   video,
   showDetails,
   onOpen,
+  onMenu,
 }: {
   readonly video: VideoModel;
   /** The duration badge and the view count (the Videos grid has them, the Liked one not). */
   readonly showDetails: boolean;
   readonly onOpen: (video: VideoModel) => void;
+  /** The card's menu button at its top right opens this; without it, the card has none. */
+  readonly onMenu?: (video: VideoModel, anchor: HTMLElement) => void;
 }) {
   const grey = (
     <span className="zl-pv-thumb-empty" data-testid="profile-video-no-thumbnail">
@@ -163,6 +166,27 @@ export function ProfileVideoCard({
           />
         ) : (
           grey
+        )}
+        {onMenu && (
+          <span
+            role="button"
+            tabIndex={0}
+            className="zl-pv-menu"
+            aria-label="More"
+            data-testid="profile-video-menu"
+            onClick={(e) => {
+              e.stopPropagation();
+              onMenu(video, e.currentTarget);
+            }}
+            onKeyDown={(e) => {
+              if (e.key !== 'Enter' && e.key !== ' ') return;
+              e.preventDefault();
+              e.stopPropagation();
+              onMenu(video, e.currentTarget);
+            }}
+          >
+            <IonIcon icon={ellipsisVertical} aria-hidden="true" />
+          </span>
         )}
         {showDetails && (
           <span className="zl-pv-duration" data-testid="profile-video-duration">

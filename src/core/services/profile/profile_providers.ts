@@ -7,6 +7,10 @@ import { stateNotifierProvider } from '@/core/state/state_notifier';
 import { apiServiceProvider } from '../api/api_providers';
 import { videoServiceProvider } from '../videos/video_providers';
 import {
+  CurrentUserPlaylists,
+  type CurrentUserPlaylistsState,
+} from './current_user_playlists';
+import {
   CurrentUserProfileContent,
   type CurrentUserProfileContentState,
 } from './current_user_profile_content';
@@ -32,4 +36,15 @@ export const currentUserProfileContentProvider = stateNotifierProvider<
       }),
     { dispose: (content) => content.dispose() },
   ),
+);
+
+/** The own profile's playlists; nothing of them outlives the account. */
+export const currentUserPlaylistsProvider = stateNotifierProvider<
+  CurrentUserPlaylists,
+  CurrentUserPlaylistsState
+>(
+  'currentUserPlaylistsProvider',
+  sessionScoped((get) => new CurrentUserPlaylists({ api: get(apiServiceProvider) }), {
+    dispose: (playlists) => playlists.dispose(),
+  }),
 );
