@@ -281,14 +281,18 @@ function datingRoutes(): AppRoute[] {
   return [
     route(
       '/main/dating/profile/:userId',
-      planned('DatingProfileScreen', (m) => {
-        const args = DatingProfileArgs.fromExtra(m.extra);
-        return {
-          userId: m.params.userId ?? '',
-          userIds: args.userIds,
-          initialIndex: args.initialIndex,
-        };
-      }),
+      real(
+        () => import('@/screens/dating/dating_profile_screen'),
+        (m) => {
+          const args = DatingProfileArgs.fromExtra(m.extra);
+          return {
+            userId: m.params.userId ?? '',
+            userIds: args.userIds,
+            initialIndex: args.initialIndex,
+            entryKey: m.entryKey,
+          };
+        },
+      ),
       // A swipe to the next profile replaces the page: the new one is built anew.
       (m) => `dating-profile-${m.params.userId ?? ''}`,
     ),
