@@ -254,7 +254,10 @@ export default function DatingProfileScreen({
   const onPointerMove = (event: ReactPointerEvent) => {
     const current = drag.current;
     if (!current || current.pointerId !== event.pointerId) return;
-    current.samples.push({ x: event.clientX, timeMs: event.timeStamp });
+    // Moves that came between two frames arrive as one event: each of them counts for the speed.
+    const moves = event.nativeEvent.getCoalescedEvents?.() ?? [];
+    for (const move of moves.length > 0 ? moves : [event.nativeEvent])
+      current.samples.push({ x: move.clientX, timeMs: move.timeStamp });
     if (current.samples.length > 40) current.samples.splice(0, current.samples.length - 40);
     if (current.acceptedY !== null) return;
     const dx = Math.abs(event.clientX - current.startX);
@@ -266,7 +269,6 @@ export default function DatingProfileScreen({
     const current = drag.current;
     drag.current = null;
     if (!current || current.pointerId !== event.pointerId || current.acceptedY === null) return;
-    current.samples.push({ x: event.clientX, timeMs: event.timeStamp });
     const target = profileSwipeTarget({
       userIds,
       initialIndex,

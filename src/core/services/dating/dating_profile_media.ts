@@ -63,7 +63,7 @@ const microsPerDay = 86_400_000_000;
  */
 export function formatDatingLastSeenLabel(
   profile: DatingProfile,
-  texts: LastSeenTexts,
+  words: LastSeenTexts,
   now: Date = new Date(),
 ): string | null {
   const seen = profile.lastSeenAt;
@@ -72,12 +72,12 @@ export function formatDatingLastSeenLabel(
   const minutes = Math.trunc(elapsed / microsPerMinute);
   const hours = Math.trunc(elapsed / microsPerHour);
   const days = Math.trunc(elapsed / microsPerDay);
-  if (minutes < 1) return texts.justNow;
-  if (hours < 1) return `${minutes} ${texts.minutesAgo}`;
-  if (days < 1) return `${hours} ${texts.hoursAgo}`;
-  if (days < 7) return `${days} ${texts.daysAgo}`;
-  if (days < 30) return `${Math.trunc(days / 7)} ${texts.weeksAgo}`;
-  return `${Math.trunc(days / 30)} ${texts.monthsAgo}`;
+  if (minutes < 1) return words.justNow;
+  if (hours < 1) return `${minutes} ${words.minutesAgo}`;
+  if (days < 1) return `${hours} ${words.hoursAgo}`;
+  if (days < 7) return `${days} ${words.daysAgo}`;
+  if (days < 30) return `${Math.trunc(days / 7)} ${words.weeksAgo}`;
+  return `${Math.trunc(days / 30)} ${words.monthsAgo}`;
 }
 
 /** The viewer's access to the album: asked and granted, asked and waiting, or not asked. */

@@ -2,6 +2,7 @@ import { type Atom, atom } from 'jotai';
 import { atomFamily } from 'jotai-family';
 
 import { sessionScoped } from '@/core/services/auth/session_scope';
+import type { AppStore } from '@/core/state/app_store';
 import type { DatingProfile } from '@/models/dating_model';
 
 import { datingServiceProvider } from './dating_providers';
@@ -34,3 +35,11 @@ export const invalidateDatingProfileProvider = atom(null, (_get, set, userId: st
 /** The profile's load as a plain value: the shown profile stays while it loads again. */
 export const datingProfileStateOf = (userId: string): Atom<LoadState<DatingProfile | null>> =>
   loadStateOf(datingProfileProvider(userId), { keepLast: true });
+
+/**
+ * Starts loading the profile as its page opens, before the page is built; the page that then
+ * watches it finds the load under way.
+ */
+export function prefetchDatingProfile(store: AppStore, userId: string): void {
+  void Promise.resolve(store.get(datingProfileProvider(userId))).catch(() => {});
+}

@@ -44,15 +44,15 @@ type RowTexts = Pick<
 >;
 
 /** The About Me rows the profile has a value for, in their fixed order. */
-export function aboutMeRows(profile: DatingProfile, t: RowTexts): InfoRow[] {
+export function aboutMeRows(profile: DatingProfile, labels: RowTexts): InfoRow[] {
   const rows: Array<[string, string | undefined]> = [
-    [t.datingHeight, profile.heightCm === undefined ? undefined : `${profile.heightCm} cm`],
-    [t.datingWeight, profile.weightKg === undefined ? undefined : `${profile.weightKg} kg`],
-    [t.datingBodyHair, labelOf(DatingConstants.bodyHairLabels, profile.bodyHair)],
-    [t.datingLanguages, profile.languages.length > 0 ? profile.languages.join(', ') : undefined],
-    [t.datingLivesIn, profile.whereILive],
-    [t.datingNationality, profile.nationality],
-    [t.datingRelationship, labelOf(DatingConstants.relationshipStatusLabels, profile.relationshipStatus)],
+    [labels.datingHeight, profile.heightCm === undefined ? undefined : `${profile.heightCm} cm`],
+    [labels.datingWeight, profile.weightKg === undefined ? undefined : `${profile.weightKg} kg`],
+    [labels.datingBodyHair, labelOf(DatingConstants.bodyHairLabels, profile.bodyHair)],
+    [labels.datingLanguages, profile.languages.length > 0 ? profile.languages.join(', ') : undefined],
+    [labels.datingLivesIn, profile.whereILive],
+    [labels.datingNationality, profile.nationality],
+    [labels.datingRelationship, labelOf(DatingConstants.relationshipStatusLabels, profile.relationshipStatus)],
   ];
   return rows
     .filter((row): row is [string, string] => row[1] !== undefined)
@@ -62,20 +62,20 @@ export function aboutMeRows(profile: DatingProfile, t: RowTexts): InfoRow[] {
 type GroupTexts = Pick<AppLocalizations, 'datingInterestedIn' | 'datingWhereToMeet' | 'datingTribes'>;
 
 /** The Looking For groups whose lists are not empty; none at all leaves the section out. */
-export function lookingForGroups(profile: DatingProfile, t: GroupTexts): ChipGroup[] {
+export function lookingForGroups(profile: DatingProfile, labels: GroupTexts): ChipGroup[] {
   const groups: ChipGroup[] = [
     {
-      title: t.datingInterestedIn,
+      title: labels.datingInterestedIn,
       chips: profile.lookingFor.map((c) => DatingConstants.labelOf(DatingConstants.lookingForLabels, c)),
     },
     {
-      title: t.datingWhereToMeet,
+      title: labels.datingWhereToMeet,
       chips: profile.whereToMeet.map((c) =>
         DatingConstants.labelOf(DatingConstants.whereToMeetLabels, c),
       ),
     },
     {
-      title: t.datingTribes,
+      title: labels.datingTribes,
       chips: profile.preferredTribes.map((c) => DatingConstants.labelOf(DatingConstants.tribeLabels, c)),
     },
   ];

@@ -39,8 +39,9 @@ const velocityWindowMs = 100;
 const restedMs = 100;
 
 /**
- * The finger's speed along x as it lifted, in pixels a second: over the moves of the last
- * 100 ms, and 0 when it had rested for longer than that before the lift.
+ * The finger's speed along x as it lifted, in pixels a second: over the positions (the touch,
+ * then its moves) of the 100 ms before the last move, and 0 when it rested for longer than that
+ * before the lift.
  */
 export function dragVelocity(samples: readonly DragSample[], liftMs: number): number {
   const last = samples.at(-1);
