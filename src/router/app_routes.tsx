@@ -312,7 +312,13 @@ function datingRoutes(): AppRoute[] {
       // A swipe to the next profile replaces the page: the new one is built anew.
       (m) => `dating-profile-${m.params.userId ?? ''}`,
     ),
-    route('/main/dating/upgrade', planned('DatingUpgradeScreen')),
+    route(
+      '/main/dating/upgrade',
+      real(
+        () => import('@/screens/dating/dating_upgrade_screen'),
+        (m) => ({ entryKey: m.entryKey }),
+      ),
+    ),
     route(
       '/main/dating/album',
       planned('PrivateAlbumScreen', (m) => {
