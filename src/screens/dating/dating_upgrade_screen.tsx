@@ -1,4 +1,4 @@
-import { IonIcon, IonSpinner, useIonRouter } from '@ionic/react';
+import { IonIcon, IonSpinner, useIonRouter, useIonViewDidEnter } from '@ionic/react';
 import { checkmarkCircle } from 'ionicons/icons';
 import { useStore } from 'jotai';
 import { useCallback, useEffect, useRef, useState } from 'react';
@@ -88,17 +88,24 @@ export default function DatingUpgradeScreen({ entryKey }: { entryKey?: string })
     };
   }, [loadData]);
 
-  // Coins bought on the recharge screen count as soon as the user is back.
-  const recharge = async () => {
-    await push('/main/coin-recharge');
-    if (!shown.current) return;
-    try {
-      const status = await store.get(datingServiceProvider).getUpgradeStatus();
-      if (shown.current) setLoaded((s) => ({ ...s, status }));
-    } catch {
-      // The balance on screen stays the one loaded last.
-    }
+  // Coins bought on the recharge screen count as soon as the user is back on this page.
+  const awayToRecharge = useRef(false);
+  const recharge = () => {
+    awayToRecharge.current = true;
+    void push('/main/coin-recharge');
   };
+  useIonViewDidEnter(() => {
+    if (!awayToRecharge.current) return;
+    awayToRecharge.current = false;
+    store
+      .get(datingServiceProvider)
+      .getUpgradeStatus()
+      .then((status) => {
+        if (shown.current) setLoaded((s) => ({ ...s, status }));
+      })
+      // The balance on screen stays the one loaded last.
+      .catch(() => {});
+  });
 
   const plan = planOfTier(loaded.plans, choice.tier);
   const duration = durationOf(plan, choice.duration);
@@ -109,7 +116,7 @@ export default function DatingUpgradeScreen({ entryKey }: { entryKey?: string })
         if (!duration) return;
         if (!canPay(loaded.status, duration)) {
           showSnackBar(store, t.datingNotEnoughCoins, 'warning');
-          void recharge();
+          recharge();
           return;
         }
         setPurchasing(true);
@@ -222,7 +229,7 @@ export default function DatingUpgradeScreen({ entryKey }: { entryKey?: string })
         <button
           type="button"
           className="dating-upgrade-outlined"
-          onClick={() => void recharge()}
+          onClick={recharge}
           data-testid="dating-upgrade-recharge"
         >
           {t.datingRechargeCoins}
