@@ -102,6 +102,23 @@ describe('the suggestions', () => {
   });
 });
 
+describe('an empty Meet', () => {
+  it('says there are no matches yet, with the free plan line and the upgrade', async () => {
+    await suggestionsAnswer({ tier: 'FREE', aiEnabled: false }, []);
+    const page = await openMeet();
+    const empty = page.getByTestId('meet-empty');
+    await expectVisiblyShown(empty);
+    expect(await empty.textContent()).toContain('No matches yet');
+    expect(await page.getByTestId('meet-empty-meta').innerText()).toBe(
+      '✨ Free users get 3 match suggestions per day\nUpgrade to VIP for 30 daily AI suggestions or Unlimited for no limit',
+    );
+    await empty.getByTestId('meet-upgrade').click();
+    await expectVisiblyShown(
+      page.locator('.ion-page[data-screen="DatingUpgradeScreen"]:not(.ion-page-hidden)').last(),
+    );
+  });
+});
+
 describe('passing on a user', () => {
   it('sends one DISLIKE for two quick taps; the user leaves both sections and both lists reload', async () => {
     await like('u1', 'u2');
