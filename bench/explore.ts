@@ -12,18 +12,23 @@ import { formatSpread, median, percentile } from './frame_stats.ts';
 import { launchBenchBrowser, phoneContext, throttle } from './phone_profile.ts';
 
 const runs = Math.max(1, Number(process.env.BENCH_RUNS ?? 11));
-/** BENCH_ONLY=open measures the opening alone, BENCH_ONLY=scroll the scrolling alone. */
+/**
+ * BENCH_ONLY=open measures the opening alone, BENCH_ONLY=scroll the scrolling alone,
+ * BENCH_ONLY=swipe the swipe between profiles alone.
+ */
 const only = process.env.BENCH_ONLY;
 const verbose = Boolean(process.env.BENCH_VERBOSE);
 const userCount = 2000;
 const openBudget = 1.3;
 const memoryBudget = 1.3;
 const frameBudget = 1.2;
+const swipeBudget = 1.3;
 /** Alice, the viewer, in Paris; the users are seeded around her. */
 const viewer = { email: 'alice@example.com', id: 'u1', latitude: 48.8566, longitude: 2.3522 };
 const root = fileURLToPath(new URL('..', import.meta.url));
 const appDist = fileURLToPath(new URL('./dist/app', import.meta.url));
 const floorDir = fileURLToPath(new URL('./floor_grid', import.meta.url));
+const floorProfileDir = fileURLToPath(new URL('./floor_profile', import.meta.url));
 
 const log = (line: string) => verbose && console.error(`    ${line}`);
 
@@ -284,6 +289,141 @@ async function floorScroll(browser: Browser, floorUrl: string): Promise<number[]
   return frames;
 }
 
+/**
+ * A finger's quick flick to the left across the profile, under its photos: 8 moves over 100 ms,
+ * each stamped on the gesture's own clock.
+ */
+async function profileFlick(cdp: CDPSession): Promise<void> {
+  const start = Date.now() / 1000;
+  const point = (x: number) => [{ x, y: 600, id: 1, radiusX: 4, radiusY: 4, force: 1 }];
+  const sent = [
+    cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchStart',
+      touchPoints: point(330),
+      timestamp: start,
+    }),
+  ];
+  for (let k = 1; k <= 8; k++)
+    sent.push(
+      cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: point(330 - (250 * k) / 8),
+        timestamp: start + (0.1 * k) / 8,
+      }),
+    );
+  sent.push(
+    cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchEnd',
+      touchPoints: [],
+      timestamp: start + 0.105,
+    }),
+  );
+  await Promise.all(sent);
+}
+
+/**
+ * Arms the timing of one swipe: from the lift (its event's time stamp) to the frame in which the
+ * profile of `userId` shows its name and its first photo.
+ */
+const armSwipeTiming = (userId: string) => {
+  const w = window as unknown as { __swiped: Promise<number> };
+  w.__swiped = new Promise<number>((resolve) => {
+    let liftedAt: number | null = null;
+    document.addEventListener('pointerup', (event) => (liftedAt = event.timeStamp), {
+      capture: true,
+      once: true,
+    });
+    const check = (now: number) => {
+      const pages = [
+        ...document.querySelectorAll(
+          `.ion-page[data-screen="DatingProfileScreen"][data-user-id="${userId}"]`,
+        ),
+      ];
+      const shown = pages.some((page) => {
+        const name = page.querySelector('[data-testid="dating-name"]');
+        const img = page.querySelector('[data-testid="dating-media-photo"] img');
+        return (
+          name !== null &&
+          (name.textContent ?? '') !== '' &&
+          img instanceof HTMLImageElement &&
+          img.complete &&
+          img.naturalWidth > 0
+        );
+      });
+      if (liftedAt !== null && shown) {
+        // Where the time went, for BENCH_VERBOSE: the profile's answer and the photo's.
+        const lift = liftedAt;
+        const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+        const after = (part: string) =>
+          entries.filter((e) => e.name.includes(part) && e.startTime >= lift).at(-1);
+        const span = (e: PerformanceResourceTiming | undefined) =>
+          e ? `${Math.round(e.startTime - lift)}-${Math.round(e.responseEnd - lift)}` : '-';
+        (window as unknown as { __swipeParts: string }).__swipeParts =
+          `profile ${span(after(`/dating/profile/${userId}`))} ms, photo ${span(after(userId))} ms`;
+        resolve(now - lift);
+      } else requestAnimationFrame(check);
+    };
+    requestAnimationFrame(check);
+  });
+};
+
+/** Swipes from the grid's first other profile to the next, `runs` times; the grid's ids too. */
+async function appSwipes(browser: Browser, appUrl: string): Promise<{ ms: number[]; ids: string[] }> {
+  const page = await signedInApp(browser, appUrl);
+  await withLimit(page.evaluate(tapToFirstRow), 'the first row');
+  const ids = await page
+    .locator('[data-testid="explore-card"]')
+    .evaluateAll((cards) => cards.map((c) => c.getAttribute('data-user-id') ?? ''));
+  const cdp = await throttle(page);
+  await page.locator('[data-testid="explore-card"]').nth(1).click();
+  await page.locator(`.ion-page[data-screen="DatingProfileScreen"][data-user-id="${ids[1]}"] [data-testid="dating-media-photo"] img`).waitFor();
+  await page.waitForLoadState('networkidle');
+  await page.waitForTimeout(1000);
+  const ms: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    const next = ids[i + 2];
+    await page.evaluate(() => performance.clearResourceTimings());
+    await page.evaluate(armSwipeTiming, next);
+    await profileFlick(cdp);
+    ms.push(
+      await withLimit(
+        page.evaluate(() => (window as unknown as { __swiped: Promise<number> }).__swiped),
+        'the next profile',
+      ),
+    );
+    const parts = await page.evaluate(
+      () => (window as unknown as { __swipeParts: string }).__swipeParts,
+    );
+    log(`swipe ${i + 1} to ${next}: ${ms[i].toFixed(0)} ms (${parts}, from the lift)`);
+    await page.waitForLoadState('networkidle');
+    await page.waitForTimeout(500);
+  }
+  await page.context().close();
+  return { ms, ids: ids.slice(1, runs + 2) };
+}
+
+async function floorSwipes(browser: Browser, floorUrl: string): Promise<number[]> {
+  const context = await exploreContext(browser);
+  const page = await context.newPage();
+  await page.goto(floorUrl);
+  await page.waitForFunction(() => (window as unknown as { shownIndex: number }).shownIndex === 0);
+  await throttle(page);
+  await page.waitForTimeout(1000);
+  const ms: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    await page.mouse.click(206, 600);
+    const at = await page.waitForFunction(
+      () => (window as unknown as { shownAt: number | null }).shownAt,
+      null,
+      { timeout: 120_000 },
+    );
+    ms.push((await at.jsonValue()) as number);
+    await page.waitForTimeout(500);
+  }
+  await context.close();
+  return ms;
+}
+
 async function scenario(standinUrl: string, name: string, body: unknown): Promise<void> {
   const answer = await fetch(`${standinUrl}/__standin/scenario/${name}`, {
     method: 'POST',
@@ -334,11 +474,24 @@ async function main(): Promise<void> {
     API_SOCKET_URL: standin.url,
   });
   const floor = await startAppServer(floorDir, {});
+  const floorProfile = await startAppServer(floorProfileDir, {});
   const floorUrl = `${floor.url}/index.html?api=${encodeURIComponent(`${standin.url}/api/v1`)}&token=${accessToken}`;
   const browser = await launchBenchBrowser();
   const profile = '412x915, CPU 4x, 40 ms, 10 Mibit/s';
   try {
-    if (only !== 'scroll') {
+    if (only === undefined || only === 'swipe') {
+      const swiped = await once(() => appSwipes(browser, app.url), 'the swipes');
+      const profileUrl =
+        `${floorProfile.url}/index.html?api=${encodeURIComponent(`${standin.url}/api/v1`)}` +
+        `&token=${accessToken}&ids=${swiped.ids.join(',')}`;
+      const floors = await floorSwipes(browser, profileUrl);
+      const r = ratio(median(swiped.ms), median(floors));
+      console.log(`Profiles swiped from the grid, medians of ${runs} swipes (${profile}):`);
+      console.log(`  app, lift to the next profile's name and photo: ${formatSpread(swiped.ms)}`);
+      console.log(`  floor, click to the next profile's name and photo: ${formatSpread(floors)}`);
+      console.log(`  ratio ${r.toFixed(2)}x (budget ${swipeBudget}x, ${verdict(r, swipeBudget)})`);
+    }
+    if (only === undefined || only === 'open') {
       const apps: number[] = [];
       const floors: number[] = [];
       // Interleaved, so the machine's load falls on both alike.
@@ -353,7 +506,7 @@ async function main(): Promise<void> {
       console.log(`  floor, navigation to the first row's photos:  ${formatSpread(floors)}`);
       console.log(`  ratio ${r.toFixed(2)}x (budget ${openBudget}x, ${verdict(r, openBudget)})`);
     }
-    if (only !== 'open') {
+    if (only === undefined || only === 'scroll') {
       const apps: AppScroll[] = [];
       const floors: number[][] = [];
       for (let i = 0; i < runs; i++) {
@@ -400,6 +553,7 @@ async function main(): Promise<void> {
     await browser.close();
     await app.close();
     await floor.close();
+    await floorProfile.close();
     await standin.close();
   }
 }

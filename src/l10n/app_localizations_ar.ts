@@ -518,6 +518,7 @@ export const appLocalizationsAr: Partial<AppLocalizationsTable> = {
   datingUnlimitedNearbyBrowsing: 'مشاهدات وتصفح غير محدود للملفات الشخصية',
   datingUnlimitedProfileViews: 'مشاهدات غير محدودة للملفات الشخصية',
   datingViewUpToProfiles: 'حتى 600 مشاهدة للملفات الشخصية',
+  datingVipDailyAiSuggestions: '30 اقتراح تطابق بالذكاء الاصطناعي يوميًا',
   datingVipAiSuggestions: '30 اقتراح تطابق بالذكاء الاصطناعي يوميا',
   datingYourFreePreviewReached: 'لقد بلغت حد خطة المواعدة الحالية',
 

@@ -685,6 +685,7 @@ export const appLocalizationsEnScreens = {
   datingUnlimitedProfileViews: 'Unlimited profile views',
   datingUpgradeTitle: 'Upgrade Dating',
   datingViewUpToProfiles: 'Up to 600 profile views',
+  datingVipDailyAiSuggestions: '30 AI match suggestions per day',
   datingVipAiSuggestions: '30 AI match suggestions per day',
   datingYourFreePreviewReached: "You've reached your current Dating limit",
 

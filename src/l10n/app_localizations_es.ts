@@ -514,6 +514,7 @@ export const appLocalizationsEs: Partial<AppLocalizationsTable> = {
   datingUnlimitedNearbyBrowsing: 'Vistas de perfiles y navegacion ilimitadas',
   datingUnlimitedProfileViews: 'Vistas de perfiles ilimitadas',
   datingViewUpToProfiles: 'Hasta 600 vistas de perfiles',
+  datingVipDailyAiSuggestions: '30 sugerencias de match con IA al dia',
   datingVipAiSuggestions: '30 sugerencias de pareja con IA al dia',
   datingYourFreePreviewReached: 'Alcanzaste tu limite actual de Dating',
 

@@ -508,6 +508,7 @@ export const appLocalizationsId: Partial<AppLocalizationsTable> = {
   datingUnlimitedNearbyBrowsing: 'Lihat dan jelajahi profil tanpa batas',
   datingUnlimitedProfileViews: 'Lihat profil tanpa batas',
   datingViewUpToProfiles: 'Hingga 600 tampilan profil',
+  datingVipDailyAiSuggestions: '30 saran kecocokan AI per hari',
   datingVipAiSuggestions: '30 saran match AI per hari',
   datingYourFreePreviewReached: 'Anda telah mencapai batas Dating saat ini',
 

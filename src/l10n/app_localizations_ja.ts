@@ -725,6 +725,7 @@ export const appLocalizationsJa: Partial<AppLocalizationsTable> = {
   datingUnlimitedProfileViews: 'プロフィール閲覧が無制限',
   datingUpgradeTitle: 'Dating をアップグレード',
   datingViewUpToProfiles: '最大600件のプロフィール閲覧',
+  datingVipDailyAiSuggestions: '1日30件のAIマッチ提案',
   datingVipAiSuggestions: '1日30件のAIマッチ提案',
   datingYourFreePreviewReached: '現在のDatingプランの上限に達しました',
 

@@ -515,6 +515,7 @@ export const appLocalizationsKo: Partial<AppLocalizationsTable> = {
   datingUnlimitedNearbyBrowsing: '무제한 프로필 조회 및 탐색',
   datingUnlimitedProfileViews: '무제한 프로필 조회',
   datingViewUpToProfiles: '최대 600회 프로필 조회',
+  datingVipDailyAiSuggestions: '하루 30개의 AI 매칭 추천',
   datingVipAiSuggestions: '하루 30개의 AI 매치 추천',
   datingYourFreePreviewReached: '현재 Dating 플랜 한도에 도달했습니다',
 

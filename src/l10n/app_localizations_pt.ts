@@ -504,6 +504,7 @@ export const appLocalizationsPt: Partial<AppLocalizationsTable> = {
   datingUnlimitedNearbyBrowsing: 'Visualizacoes e navegacao de perfis ilimitadas',
   datingUnlimitedProfileViews: 'Visualizacoes de perfil ilimitadas',
   datingViewUpToProfiles: 'Ate 600 visualizacoes de perfil',
+  datingVipDailyAiSuggestions: '30 sugestoes de match com IA por dia',
   datingVipAiSuggestions: '30 sugestoes de match com IA por dia',
   datingYourFreePreviewReached: 'Voce atingiu o limite atual do Dating',
 

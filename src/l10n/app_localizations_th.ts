@@ -512,6 +512,7 @@ export const appLocalizationsTh: Partial<AppLocalizationsTable> = {
   datingUnlimitedNearbyBrowsing: 'ดูและเลื่อนดูโปรไฟล์ได้ไม่จำกัด',
   datingUnlimitedProfileViews: 'ดูโปรไฟล์ได้ไม่จำกัด',
   datingViewUpToProfiles: 'ดูโปรไฟล์ได้สูงสุด 600 ครั้ง',
+  datingVipDailyAiSuggestions: 'คำแนะนำการจับคู่ด้วย AI 30 รายการต่อวัน',
   datingVipAiSuggestions: 'คำแนะนำแมตช์ AI วันละ 30 รายการ',
   datingYourFreePreviewReached: 'คุณใช้สิทธิ์ตามแพ็กปัจจุบันครบแล้ว',
 

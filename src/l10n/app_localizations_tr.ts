@@ -520,6 +520,7 @@ export const appLocalizationsTr: Partial<AppLocalizationsTable> = {
   datingUnlimitedNearbyBrowsing: 'Sinirsiz profil goruntuleme ve gezinme',
   datingUnlimitedProfileViews: 'Sinirsiz profil goruntuleme',
   datingViewUpToProfiles: '600 profile kadar goruntuleme',
+  datingVipDailyAiSuggestions: 'Gunde 30 yapay zeka eslesme onerisi',
   datingVipAiSuggestions: 'Gunde 30 AI eslesme onerisi',
   datingYourFreePreviewReached: 'Mevcut Dating limitinize ulastiniz',
 

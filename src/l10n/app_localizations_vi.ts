@@ -639,6 +639,7 @@ export const appLocalizationsVi: Partial<AppLocalizationsTable> = {
   datingUnlimitedProfileViews: 'Xem hồ sơ không giới hạn',
   datingUpgradeTitle: 'Nâng cấp Dating',
   datingViewUpToProfiles: 'Tối đa 600 lượt xem hồ sơ',
+  datingVipDailyAiSuggestions: '30 gợi ý ghép đôi bằng AI mỗi ngày',
   datingVipAiSuggestions: '30 gợi ý ghép đôi AI mỗi ngày',
   datingYourFreePreviewReached: 'Bạn đã đạt giới hạn Dating hiện tại',
 

@@ -712,6 +712,7 @@ export const appLocalizationsZh: Partial<AppLocalizationsTable> = {
   datingUnlimitedProfileViews: '无限次查看资料',
   datingUpgradeTitle: '升级 Dating',
   datingViewUpToProfiles: '最多查看 600 个资料',
+  datingVipDailyAiSuggestions: '每天 30 个 AI 配对推荐',
   datingVipAiSuggestions: '每天 30 个 AI 匹配推荐',
   datingYourFreePreviewReached: '你已达到当前 Dating 方案上限',
 

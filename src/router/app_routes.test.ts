@@ -96,7 +96,9 @@ describe('dating pages', () => {
   const props = (path: string, params: Record<string, string>, extra: unknown) => {
     const route = buildAppRoutes(true).find((r) => r.path === path)!;
     const found = route.props({ params, query: new URLSearchParams(), extra, location: path });
-    return (found as { screenName: string; args: Record<string, unknown> }).args;
+    // A placeholder's props hold what its screen will be opened with; a built screen's are those.
+    const { entryKey: _entryKey, ...own } = found as Record<string, unknown>;
+    return 'screenName' in own ? (own.args as Record<string, unknown>) : own;
   };
 
   it.each<[string, Record<string, string>, unknown, Record<string, unknown>]>([

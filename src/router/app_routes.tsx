@@ -162,6 +162,13 @@ const loadShortFeedPrefetch = () =>
     return (shortFeedPrefetch = p);
   });
 
+type DatingProfilePrefetch = typeof import('@/core/services/dating/dating_profile_providers');
+let datingProfilePrefetch: DatingProfilePrefetch | null = null;
+const loadDatingProfilePrefetch = () =>
+  import('@/core/services/dating/dating_profile_providers').then(
+    (p) => (datingProfilePrefetch = p),
+  );
+
 type RouteTarget = (
   | { screen: AnyScreen; props: (m: RouteMatch) => Record<string, unknown> }
   | { loader: () => Promise<ScreenModule>; props: (m: RouteMatch) => Record<string, unknown> }
@@ -281,18 +288,37 @@ function datingRoutes(): AppRoute[] {
   return [
     route(
       '/main/dating/profile/:userId',
-      planned('DatingProfileScreen', (m) => {
-        const args = DatingProfileArgs.fromExtra(m.extra);
-        return {
-          userId: m.params.userId ?? '',
-          userIds: args.userIds,
-          initialIndex: args.initialIndex,
-        };
-      }),
+      {
+        ...real(
+          () => import('@/screens/dating/dating_profile_screen'),
+          (m) => {
+            const args = DatingProfileArgs.fromExtra(m.extra);
+            return {
+              userId: m.params.userId ?? '',
+              userIds: args.userIds,
+              initialIndex: args.initialIndex,
+              entryKey: m.entryKey,
+            };
+          },
+        ),
+        // The profile loads while the page is built (a swipe's next profile most of all).
+        prefetch: (m, store) => {
+          const userId = m.params.userId ?? '';
+          const run = (p: DatingProfilePrefetch) => p.prefetchDatingProfile(store, userId);
+          if (datingProfilePrefetch) run(datingProfilePrefetch);
+          else void loadDatingProfilePrefetch().then(run, () => {});
+        },
+      },
       // A swipe to the next profile replaces the page: the new one is built anew.
       (m) => `dating-profile-${m.params.userId ?? ''}`,
     ),
-    route('/main/dating/upgrade', planned('DatingUpgradeScreen')),
+    route(
+      '/main/dating/upgrade',
+      real(
+        () => import('@/screens/dating/dating_upgrade_screen'),
+        (m) => ({ entryKey: m.entryKey }),
+      ),
+    ),
     route(
       '/main/dating/album',
       planned('PrivateAlbumScreen', (m) => {

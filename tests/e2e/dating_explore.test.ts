@@ -297,29 +297,17 @@ describe('another account', () => {
 });
 
 describe('the cards', () => {
-  it('open the profile with the open ids to swipe through; a swipe replaces it, back returns to the grid', async () => {
+  it('open the profile of the tapped card; back returns to the grid', async () => {
     await seedDaters(3);
     const { page } = await openExplore();
     const second = page.getByTestId('explore-card').nth(1);
     await expectVisiblyShown(second);
     const id = await second.getAttribute('data-user-id');
     await second.click();
-    const profile = page.locator('[data-screen="DatingProfileScreen"]');
-    await expectVisiblyShown(profile);
-    const args = JSON.parse((await topPage(page).getByTestId('screen-args').textContent())!);
-    expect(args).toMatchObject({ userId: id, initialIndex: 1 });
-    expect(args.userIds).toHaveLength(6);
-    expect(args.userIds[0]).toBe('u1');
-
-    const next = args.userIds[2] as string;
-    await page.evaluate((to) => window.__zenlumReplacePage!(`/main/dating/profile/${to}`), next);
-    await expect.poll(() => new URL(page.url()).pathname).toBe(`/main/dating/profile/${next}`);
-    await expect
-      .poll(
-        async () =>
-          JSON.parse((await topPage(page).getByTestId('screen-args').textContent())!).userId,
-      )
-      .toBe(next);
+    const profile = topPage(page);
+    await expect.poll(() => profile.getAttribute('data-screen')).toBe('DatingProfileScreen');
+    await expect.poll(() => profile.getAttribute('data-user-id')).toBe(id);
+    await expectVisiblyShown(profile.getByTestId('dating-action-bar'));
     await page.goBack();
     await expect.poll(() => new URL(page.url()).pathname).toBe('/main');
     await expectVisiblyShown(second);

@@ -5,6 +5,7 @@ import { ChatMessage } from '@/models/chat_message';
 import { ChatRoom } from '@/models/chat_room';
 import { CommunityRequest, CommunityRequestSubmission } from '@/models/community_hub_models';
 import { CommunityPost } from '@/models/community_post';
+import { DatingProfile } from '@/models/dating_model';
 import { UserModel } from '@/models/user_model';
 import { VideoModel } from '@/models/video_model';
 
@@ -48,3 +49,7 @@ export const chatMessage = (fields: Fields = {}) =>
 /** A chat room with id "r1", created at 09:00 UTC on 1 June 2026. */
 export const chatRoom = (fields: Fields = {}) =>
   ChatRoom.fromJson({ id: 'r1', createdAt: '2026-06-01T09:00:00.000Z', ...fields });
+
+/** A dating profile as the API sends it, of user u2 ("Bruno"). */
+export const datingProfile = (fields: Fields = {}) =>
+  DatingProfile.fromJson({ userId: 'u2', username: 'bruno', firstName: 'Bruno', ...fields });

@@ -10,6 +10,7 @@ import { useAppLocalizations } from '@/l10n/app_localizations_context';
 import { AppDialog, useDialogClose, useDialogScreen } from '@/widgets/common/app_dialog';
 import { SwipePager } from '@/widgets/common/swipe_pager';
 
+import DatingMeetScreen from './dating_meet_screen';
 import { ExploreTab } from './explore_tab';
 
 import './dating_screen.css';
@@ -106,8 +107,10 @@ export default function DatingScreen() {
         renderPage={(i) =>
           i === 0 ? (
             <ExploreTab dialogs={dialogs} />
+          ) : i === 1 ? (
+            <DatingMeetScreen />
           ) : (
-            <PagePlaceholder screenName={i === 1 ? 'DatingMeetScreen' : 'DatingChatRoomsScreen'} />
+            <PagePlaceholder screenName="DatingChatRoomsScreen" />
           )
         }
         testId="dating-pages"

@@ -14,11 +14,13 @@ export interface SwipePagerProps {
   readonly keepBuilt?: boolean;
   /** The page the row has come to rest on, once a swipe or a jump has settled. */
   readonly onSettle?: (index: number) => void;
+  /** Pages side by side (the default) or one above the other. */
+  readonly axis?: 'horizontal' | 'vertical';
   readonly className?: string;
   readonly testId?: string;
 }
 
-/** Full-width pages side by side that snap into place as the user swipes between them. */
+/** Full-size pages side by side (or stacked) that snap into place as the user swipes. */
 export function SwipePager({
   count,
   index,
@@ -26,9 +28,18 @@ export function SwipePager({
   renderPage,
   keepBuilt = false,
   onSettle,
+  axis = 'horizontal',
   className,
   testId,
 }: SwipePagerProps) {
+  const vertical = axis === 'vertical';
+  // The row's extent and offset along its axis.
+  const sizeOf = (element: HTMLElement) => (vertical ? element.clientHeight : element.clientWidth);
+  const offsetOf = (element: HTMLElement) => (vertical ? element.scrollTop : element.scrollLeft);
+  const jump = (element: HTMLElement, page: number) =>
+    element.scrollTo({ [vertical ? 'top' : 'left']: page * sizeOf(element), behavior: 'instant' });
+  const geometry = useRef({ sizeOf, offsetOf, jump });
+  geometry.current = { sizeOf, offsetOf, jump };
   const row = useRef<HTMLDivElement>(null);
   // The page last reported or jumped to; -1 until the first jump puts the row in place.
   const reported = useRef(-1);
@@ -42,7 +53,7 @@ export function SwipePager({
     const element = row.current;
     if (!element || reported.current === index) return;
     reported.current = index;
-    element.scrollTo({ left: index * element.clientWidth, behavior: 'instant' });
+    geometry.current.jump(element, index);
     setShown([index]);
   }, [index]);
 
@@ -50,9 +61,7 @@ export function SwipePager({
   useEffect(() => {
     const element = row.current;
     if (!element || typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(() =>
-      element.scrollTo({ left: reported.current * element.clientWidth, behavior: 'instant' }),
-    );
+    const observer = new ResizeObserver(() => geometry.current.jump(element, reported.current));
     observer.observe(element);
     return () => observer.disconnect();
   }, []);
@@ -61,9 +70,9 @@ export function SwipePager({
     const element = row.current;
     if (!element) return;
     const onScroll = () => {
-      const width = element.clientWidth;
+      const width = geometry.current.sizeOf(element);
       if (width <= 0) return;
-      const position = element.scrollLeft / width;
+      const position = geometry.current.offsetOf(element) / width;
       const low = Math.max(0, Math.floor(position + 0.001));
       const high = Math.min(count - 1, Math.ceil(position - 0.001));
       setShown((was) => (was.length === high - low + 1 && was[0] === low ? was : range(low, high)));
@@ -83,8 +92,8 @@ export function SwipePager({
     if (!element) return;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const settle = () => {
-      const width = element.clientWidth;
-      if (width > 0) settleRef.current?.(Math.round(element.scrollLeft / width));
+      const width = geometry.current.sizeOf(element);
+      if (width > 0) settleRef.current?.(Math.round(geometry.current.offsetOf(element) / width));
     };
     const onScroll = () => {
       clearTimeout(timer);
@@ -101,7 +110,11 @@ export function SwipePager({
   }, []);
 
   return (
-    <div ref={row} className={`zl-swipe-pager ${className ?? ''}`} data-testid={testId}>
+    <div
+      ref={row}
+      className={`zl-swipe-pager${vertical ? ' zl-swipe-pager-vertical' : ''} ${className ?? ''}`}
+      data-testid={testId}
+    >
       {range(0, count - 1).map((i) => (
         <div key={i} className="zl-swipe-page" data-page={i}>
           {shown.includes(i) || (keepBuilt && built.has(i)) ? renderPage(i) : null}

@@ -1,7 +1,13 @@
 import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
 import { alertCircleOutline, arrowBack, pause, play } from 'ionicons/icons';
 import { type ExtractAtomValue, useAtomValue } from 'jotai';
-import { type PointerEvent as ReactPointerEvent, useEffect, useRef, useState } from 'react';
+import {
+  type PointerEvent as ReactPointerEvent,
+  type ReactNode,
+  useEffect,
+  useRef,
+  useState,
+} from 'react';
 
 import { videoEngineProvider } from '@/core/providers/platform_service_providers';
 import { useAppLocalizations } from '@/l10n/app_localizations_context';
@@ -91,13 +97,33 @@ export function FullscreenMediaGallery({
 }
 
 /** The zoom after a pinch that changed the fingers' distance from `from` to `to`. */
-export function pinchZoom(zoom: number, from: number, to: number): number {
+export function pinchZoom(
+  zoom: number,
+  from: number,
+  to: number,
+  bounds: { readonly min: number; readonly max: number } = { min: minZoom, max: maxZoom },
+): number {
   if (from <= 0) return zoom;
-  return Math.min(maxZoom, Math.max(minZoom, (zoom * to) / from));
+  return Math.min(bounds.max, Math.max(bounds.min, (zoom * to) / from));
 }
 
-function ZoomableImage({ url }: { url: string }) {
-  const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
+/**
+ * A view that a pinch zooms between `min` and `max` (a double tap between 1 and 2); one finger
+ * still swipes the pager around it while it is not zoomed in.
+ */
+export function ZoomView({
+  min = minZoom,
+  max = maxZoom,
+  className = 'zl-gallery-zoom',
+  testId = 'gallery-image',
+  children,
+}: {
+  min?: number;
+  max?: number;
+  className?: string;
+  testId?: string;
+  children: (zoom: number) => ReactNode;
+}) {
   const [zoom, setZoom] = useState(1);
   const pointers = useRef(new Map<number, { x: number; y: number }>());
   const pinchStart = useRef<{ distance: number; zoom: number } | null>(null);
@@ -115,7 +141,7 @@ function ZoomableImage({ url }: { url: string }) {
     pointers.current.set(event.pointerId, { x: event.clientX, y: event.clientY });
     const startPinch = pinchStart.current;
     if (startPinch && pointers.current.size === 2)
-      setZoom(pinchZoom(startPinch.zoom, startPinch.distance, distance()));
+      setZoom(pinchZoom(startPinch.zoom, startPinch.distance, distance(), { min, max }));
   };
   const up = (event: ReactPointerEvent) => {
     pointers.current.delete(event.pointerId);
@@ -124,35 +150,49 @@ function ZoomableImage({ url }: { url: string }) {
 
   return (
     <div
-      className="zl-gallery-zoom"
-      data-testid="gallery-image"
+      className={className}
+      data-testid={testId}
       data-zoom={zoom.toFixed(2)}
-      // A pinch zooms; one finger still swipes the pager while the image is not zoomed in.
       style={{ touchAction: zoom > 1 ? 'none' : 'pan-x' }}
       onPointerDown={down}
       onPointerMove={move}
       onPointerUp={up}
       onPointerCancel={up}
-      onDoubleClick={() => setZoom((z) => (z > 1 ? 1 : 2))}
+      onDoubleClick={() => setZoom((z) => (z > 1 ? 1 : Math.min(max, 2)))}
     >
-      {state === 'loading' && <IonSpinner name="circular" data-testid="gallery-image-loading" />}
-      {state === 'failed' ? (
-        <IonIcon
-          icon={alertCircleOutline}
-          className="zl-gallery-error"
-          data-testid="gallery-image-error"
-        />
-      ) : (
-        <img
-          src={url}
-          alt=""
-          draggable={false}
-          style={{ transform: `scale(${zoom})`, opacity: state === 'shown' ? 1 : 0 }}
-          onLoad={() => setState('shown')}
-          onError={() => setState('failed')}
-        />
-      )}
+      {children(zoom)}
     </div>
+  );
+}
+
+function ZoomableImage({ url }: { url: string }) {
+  const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
+  return (
+    <ZoomView>
+      {(zoom) => (
+        <>
+          {state === 'loading' && (
+            <IonSpinner name="circular" data-testid="gallery-image-loading" />
+          )}
+          {state === 'failed' ? (
+            <IonIcon
+              icon={alertCircleOutline}
+              className="zl-gallery-error"
+              data-testid="gallery-image-error"
+            />
+          ) : (
+            <img
+              src={url}
+              alt=""
+              draggable={false}
+              style={{ transform: `scale(${zoom})`, opacity: state === 'shown' ? 1 : 0 }}
+              onLoad={() => setState('shown')}
+              onError={() => setState('failed')}
+            />
+          )}
+        </>
+      )}
+    </ZoomView>
   );
 }
 

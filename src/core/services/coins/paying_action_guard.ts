@@ -78,6 +78,8 @@ export const payingActionKey = {
   support: (requestId: string) => `support:${requestId}`,
   /** Approving any submission closes the request and pays its bounty: one per request. */
   approve: (requestId: string) => `approve:${requestId}`,
+  /** A dating plan bought with coins: one purchase at a time. */
+  datingUpgrade: () => 'dating:upgrade',
 } as const;
 
 /** The app's one guard of paying actions. */

@@ -27,7 +27,7 @@ export const exploreFiltersProvider = sessionScopedValue<DatingExploreFilters>(
 /** A future that is let go of once nobody watches it: the next watcher loads it anew. */
 type WatchedFuture<T> = WritableAtom<Promise<T>, ['watched' | 'unwatched'], void>;
 
-function watchedFuture<T>(read: (get: Getter) => Promise<T>, onUnwatched?: (get: Getter) => void) {
+export function watchedFuture<T>(read: (get: Getter) => Promise<T>, onUnwatched?: (get: Getter) => void) {
   const generation = atom(0);
   // Per store: its value was let go of, and is renewed as it is watched again (renewing it as
   // it is let go of would load it at once).
