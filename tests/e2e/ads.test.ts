@@ -58,15 +58,23 @@ describe('banners', () => {
   ])('none shows when %s', async (_name, version, setup) => {
     await h.scenario('appVersion', version);
     for (const [name, body] of Object.entries(setup ?? {})) await h.scenario(name, body);
+    // Until its first answer the dating plan counts as none, so the settings that let banners
+    // show are held back until the plan has come.
+    await h.fault({ method: 'GET', path: '/app-version', hold: true });
     const { page, console: lines } = await h.newPage();
     await signIn(page, h.appUrl);
     // Password sign-in keeps only some fields of the user (no VIP level) until the next start.
+    let reloaded = false;
+    let planAnswered = false;
+    page.once('framenavigated', () => (reloaded = true));
+    page.on('response', (r) => {
+      if (reloaded && r.url().includes('/dating/upgrade/status')) planAnswered = true;
+    });
     await page.goto(h.appUrl);
     await page.waitForURL(/\/main$/, { timeout: 15_000 });
+    await expect.poll(() => planAnswered, { timeout: 30_000 }).toBe(true);
+    await fetch(`${h.standin.url}/__standin/faults`, { method: 'DELETE' });
     await versionChecked(lines);
-    await expect
-      .poll(() => h.standin.log.some((r) => r.path === '/api/v1/dating/upgrade/status'))
-      .toBe(true);
     await goInApp(page, '/main/coin-history');
     await expectVisiblyShown(page.locator('[data-screen="CoinHistoryScreen"]'));
     await page.waitForTimeout(800);
