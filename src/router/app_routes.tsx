@@ -564,7 +564,11 @@ function fullRouteTable(): AppRoute[] {
     route('/main/chat', planned('ChatListScreen')),
     route(
       '/main/chat/:chatId',
-      planned('ChatScreen', (m) => ({ roomId: m.params.chatId })),
+      real(
+        () => import('@/screens/chat/chat_screen'),
+        (m) => ({ chatId: m.params.chatId ?? '' }),
+      ),
+      (m) => `chat-${m.params.chatId ?? ''}`,
     ),
     route(
       '/main/category/:categoryId',
