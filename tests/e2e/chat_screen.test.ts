@@ -204,9 +204,7 @@ describe('composer', () => {
     });
     const quoted = bubbleWithText(page, 'Remember this?');
     await expectVisiblyShown(quoted);
-    expect(await text(quoted.getByTestId('message-reply-quote'))).toBe(
-      'An old line from long ago',
-    );
+    expect(await text(quoted.getByTestId('message-reply-quote'))).toBe('An old line from long ago');
     expect(await text(quoted.getByTestId('message-reply-label'))).toContain('Alice A.');
   });
 
@@ -225,9 +223,9 @@ describe('composer', () => {
     expect(requestsTo(h, 'PUT', '/api/v1/chat/rooms/r1/messages/m1')[0]?.body).toEqual({
       content: 'Hi Bruno, again',
     });
-    await expect.poll(() => text(bubble(page, 'm1').getByTestId('message-bubble-box'))).toContain(
-      'Hi Bruno, again',
-    );
+    await expect
+      .poll(() => text(bubble(page, 'm1').getByTestId('message-bubble-box')))
+      .toContain('Hi Bruno, again');
     await expect.poll(() => inChat(page, 'composer-banner').count()).toBe(0);
 
     // Both paths fail: the edit stays open with the typed text back.
@@ -259,6 +257,46 @@ describe('composer', () => {
     );
     expect(requestsTo(h, 'POST', '/api/v1/chat/rooms/r1/messages')).toHaveLength(1);
     expect(await bubbleWithText(page, 'Is this lost?').count()).toBe(0);
+  });
+});
+
+describe('message options', () => {
+  it("offers only reply and copy on another's message, and deletes an own one after asking", async () => {
+    const { page } = await signedInPage();
+    await openRoom(page, 'r1');
+    const box = await bubble(page, 'm2').getByTestId('message-bubble-box').boundingBox();
+    await page.mouse.move(box!.x + 10, box!.y + 10);
+    await page.mouse.down();
+    const options = page.locator(
+      'ion-action-sheet[data-testid="message-options"] button[data-testid]',
+    );
+    await expectVisiblyShown(options.first(), 15_000);
+    await page.mouse.up();
+    expect(await options.evaluateAll((b) => b.map((x) => x.dataset.testid))).toEqual([
+      'message-option-reply',
+      'message-option-copy',
+    ]);
+    await page.keyboard.press('Escape');
+    await expect.poll(() => page.locator('ion-action-sheet').count()).toBe(0);
+
+    await messageOption(page, 'm1', 'reply');
+    const confirm = async (choice: 'cancel' | 'confirm') => {
+      await messageOption(page, 'm1', 'delete');
+      const button = page.locator(`ion-alert [data-testid="delete-message-${choice}"]`);
+      await expectVisiblyShown(button);
+      expect(await text(page.locator('ion-alert .alert-message'))).toBe(
+        'Are you sure you want to delete this?',
+      );
+      await button.click();
+      await expect.poll(() => page.locator('ion-alert').count()).toBe(0);
+    };
+    await confirm('cancel');
+    expect(requestsTo(h, 'DELETE', '/api/v1/chat/messages/m1')).toHaveLength(0);
+    await confirm('confirm');
+    await expectSnack(page, 'Success');
+    await expect.poll(() => bubble(page, 'm1').count()).toBe(0);
+    // The answered message is gone, and so is the reply banner.
+    expect(await inChat(page, 'composer-banner').count()).toBe(0);
   });
 });
 
@@ -297,7 +335,7 @@ describe('header, menu and calls', () => {
     await expectSnack(page, 'No other members in this room to call yet.');
 
     await openRoom(page, 'r1');
-    await expect.poll(() => text(inChat(page, 'chat-title-name'))).toBe('bruno');
+    await expect.poll(() => text(inChat(page, 'chat-title-name'))).toBe('Bruno');
     await joined('u1', 'r1');
     await inChat(page, 'chat-voice-call').click();
     const status = page.getByTestId('call-status');
@@ -309,12 +347,8 @@ describe('header, menu and calls', () => {
   it('keeps a mute for the session, and forgets it with the account', async () => {
     const { page } = await signedInPage();
     await openRoom(page, 'r1');
-    await expect.poll(() => text(inChat(page, 'chat-title-name'))).toBe('bruno');
-    expect(await menu(page, 'mute')).toEqual([
-      'View Profile',
-      'Chat Info',
-      'Mute Notifications',
-    ]);
+    await expect.poll(() => text(inChat(page, 'chat-title-name'))).toBe('Bruno');
+    expect(await menu(page, 'mute')).toEqual(['View Profile', 'Chat Info', 'Mute Notifications']);
     await expectSnack(page, 'Notifications muted for this chat.');
     expect(await menu(page)).toContain('Unmute Notifications');
 
@@ -330,11 +364,13 @@ describe('header, menu and calls', () => {
     await page.getByTestId('login-submit').click();
     await page.waitForURL(/\/main$/);
     await openRoom(page, 'r1');
-    await expect.poll(() => text(inChat(page, 'chat-title-name'))).toBe('bruno');
+    await expect.poll(() => text(inChat(page, 'chat-title-name'))).toBe('Bruno');
     expect(await menu(page)).toContain('Mute Notifications');
   });
 
   it("shows the next account none of the last one's messages", async () => {
+    // Chen goes straight in, without the e-mail check of a new account.
+    await h.scenario('user', { id: 'u3', isVerified: true });
     const { page } = await signedInPage();
     await openRoom(page, 'r1');
     await expectVisiblyShown(bubble(page, 'm2'));

@@ -195,7 +195,12 @@ export function ChatComposer({ ref, chatId, chat, onSent }: ChatComposerProps) {
       ...(own
         ? ([
             { text: t.edit, value: 'edit', icon: createOutline, testId: 'message-option-edit' },
-            { text: t.delete, value: 'delete', icon: trashOutline, testId: 'message-option-delete' },
+            {
+              text: t.delete,
+              value: 'delete',
+              icon: trashOutline,
+              testId: 'message-option-delete',
+            },
           ] satisfies OverlayChoice<MessageOption>[])
         : []),
     ];
