@@ -54,9 +54,19 @@ export function conversationMessages(
   held: readonly ChatMessage[] | undefined,
 ): ConversationMessages {
   const list = [...(held ?? [])].sort(byTime);
-  const byId = new Map<string, ChatMessage>();
-  for (const message of list) byId.set(message.id, message);
-  return { list, byId };
+  let index: Map<string, ChatMessage> | null = null;
+  return {
+    list,
+    // Built at its first use: only replies look messages up, and a long live thread has many
+    // builds without one.
+    get byId() {
+      if (index === null) {
+        index = new Map();
+        for (const message of list) index.set(message.id, message);
+      }
+      return index;
+    },
+  };
 }
 
 /** The quote a replying message shows, from the answered message when it is loaded. */
