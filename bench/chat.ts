@@ -81,7 +81,10 @@ const pageProbe = () => {
     const s = document.querySelector('[data-testid="chat-message-list"]');
     return !!s && s.scrollHeight - s.scrollTop - s.clientHeight <= 2;
   };
-  const tick = (now: number) => {
+  // The time of the check itself: a frame's own time stamp can be earlier than a message that
+  // came in before the frame ran.
+  const tick = () => {
+    const now = performance.now();
     for (const id of rowsOnScreen()) {
       if (seen.has(id)) continue;
       const arrived = arrivals.get(id);
@@ -93,6 +96,27 @@ const pageProbe = () => {
   };
   requestAnimationFrame(tick);
 };
+
+/** Waits until no request of the page has been in flight for `quietMs`. */
+function requestTracker(page: Page) {
+  let inFlight = 0;
+  let lastChange = Date.now();
+  page.on('request', () => {
+    inFlight++;
+    lastChange = Date.now();
+  });
+  const ended = () => {
+    inFlight--;
+    lastChange = Date.now();
+  };
+  page.on('requestfinished', ended);
+  page.on('requestfailed', ended);
+  return async (quietMs = 3000) => {
+    const deadline = Date.now() + 60_000;
+    while (!(inFlight <= 0 && Date.now() - lastChange >= quietMs) && Date.now() < deadline)
+      await page.waitForTimeout(250);
+  };
+}
 
 interface Memory {
   readonly nodes: number;
@@ -120,9 +144,15 @@ const lastShownAt = (page: Page, messageId: string, timeoutMs = 120_000) =>
           __atEnd: () => boolean;
         };
         const deadline = performance.now() + timeout;
-        const tick = (now: number) => {
+        const tick = () => {
+          const now = performance.now();
           if (w.__rowsOnScreen().includes(id) && w.__atEnd()) return resolve(now);
-          if (now > deadline) return reject(new Error(`${id} never showed at the end`));
+          if (now > deadline) {
+            const s = document.querySelector('[data-testid="chat-message-list"]');
+            const place = s ? `${s.scrollTop}+${s.clientHeight} of ${s.scrollHeight}` : 'no list';
+            const rows = w.__rowsOnScreen().join(' ');
+            return reject(new Error(`${id} never showed at the end (${place}; on screen ${rows})`));
+          }
           requestAnimationFrame(tick);
         };
         requestAnimationFrame(tick);
@@ -130,20 +160,26 @@ const lastShownAt = (page: Page, messageId: string, timeoutMs = 120_000) =>
     [messageId, timeoutMs] as const,
   );
 
-async function stream(standinUrl: string, count: number, prefix: string): Promise<void> {
+/** Starts another member's stream of messages into the room; gives the id of its last one. */
+async function stream(
+  standinUrl: string,
+  count: number,
+  prefix: string,
+  intervalMs = streamIntervalMs,
+): Promise<string> {
   const response = await fetch(`${standinUrl}/__standin/chat/rooms/${roomId}/stream`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ userId: 'u2', count, prefix, intervalMs: streamIntervalMs }),
+    body: JSON.stringify({ userId: 'u2', count, prefix, intervalMs }),
   });
   if (!response.ok) throw new Error(`The stream did not start: ${response.status}`);
+  return ((await response.json()) as { lastId: string }).lastId;
 }
 
-/** The id the stand-in will give the n-th message from now. */
-const messageIdAfter = (standinUrl: string, n: number) =>
+const storedCount = (standinUrl: string) =>
   fetch(`${standinUrl}/__standin/state/chat`)
-    .then((r) => r.json() as Promise<{ seq: number }>)
-    .then(({ seq }) => `m${seq + n}`);
+    .then((r) => r.json() as Promise<{ messages: { roomId: string }[] } | null>)
+    .then((area) => area?.messages.filter((m) => m.roomId === roomId).length ?? 0);
 
 /** Smooth wheel gestures up the thread until its top; the gaps between frames in which it moved. */
 async function scrollToTop(page: Page, cdp: CDPSession): Promise<number[]> {
@@ -205,13 +241,11 @@ async function streamRun(page: Page, cdp: CDPSession, standinUrl: string): Promi
   await page.evaluate(() => {
     (window as unknown as { __latencies: number[] }).__latencies.length = 0;
   });
-  const lastEarly = await messageIdAfter(standinUrl, earlyCount);
-  await stream(standinUrl, earlyCount, 'Live');
+  const lastEarly = await stream(standinUrl, earlyCount, 'Live');
   await lastShownAt(page, lastEarly);
   await page.waitForTimeout(1000);
   const early = await memoryOf(cdp);
-  const lastLate = await messageIdAfter(standinUrl, streamed - earlyCount);
-  await stream(standinUrl, streamed - earlyCount, 'More');
+  const lastLate = await stream(standinUrl, streamed - earlyCount, 'More');
   await lastShownAt(page, lastLate, 30 * 60_000);
   await page.waitForTimeout(1000);
   // Still at the end a second after the last message, with nothing scrolled by the benchmark.
@@ -231,10 +265,11 @@ async function appOpen(browser: Browser, appUrl: string, lastSeeded: string) {
   const context = await phoneContext(browser);
   await context.addInitScript(pageProbe);
   const page = await context.newPage();
+  const settled = requestTracker(page);
   await signIn(page, appUrl);
-  // Loaded: its texts, database and classifier in, the main thread quiet.
-  await page.waitForLoadState('networkidle');
-  await page.waitForTimeout(2000);
+  // Loaded: its texts, database and picture classifier in (a few seconds after the sign-in).
+  await page.waitForTimeout(2500);
+  await settled();
   const cdp = await throttle(page);
   await page.waitForTimeout(500);
   const started = await page.evaluate((path) => {
@@ -276,19 +311,10 @@ async function main(): Promise<void> {
   const browser = await launchBenchBrowser();
   const reseed = async () => {
     await fetch(`${standin.url}/__standin/reset`, { method: 'POST' });
-    const last = await messageIdAfter(standin.url, seededMessages);
-    await fetch(`${standin.url}/__standin/chat/rooms/${roomId}/stream`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ userId: 'u2', count: seededMessages, prefix: 'Seed' }),
-    });
-    for (;;) {
-      const { seq } = (await fetch(`${standin.url}/__standin/state/chat`).then((r) =>
-        r.json(),
-      )) as { seq: number };
-      if (`m${seq}` === last) break;
+    const before = await storedCount(standin.url);
+    const last = await stream(standin.url, seededMessages, 'Seed', 0);
+    while ((await storedCount(standin.url)) < before + seededMessages)
       await new Promise((resolve) => setTimeout(resolve, 50));
-    }
     const { accessToken } = (await fetch(`${standin.url}/__standin/tokens`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },

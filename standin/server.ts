@@ -240,8 +240,9 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
       });
     });
     // Another member writing fast: `count` messages ("<prefix> 1", ...) stored and relayed one
-    // by one, `intervalMs` apart (0: each on the next turn of the event loop). Answers at once;
-    // the last one is sent before the stream's reset or the next one's start.
+    // by one, `intervalMs` apart (0: each on the next turn of the event loop). Answers at once,
+    // with the id the last one gets when nothing else is stored meanwhile; a reset or the next
+    // stream ends it.
     app.post('/__standin/chat/rooms/:roomId/stream', async (request, reply) => {
       const { roomId } = request.params as { roomId: string };
       const body = (request.body ?? {}) as Record<string, unknown>;
@@ -253,6 +254,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
       const intervalMs = Math.max(0, Number(body.intervalMs ?? 0));
       const prefix = typeof body.prefix === 'string' ? body.prefix : 'Message';
       const seeded = state;
+      const lastId = `m${chatArea(state).seq + count}`;
       stopStream();
       let sent = 0;
       const next = () => {
@@ -262,7 +264,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
         streamTimer = intervalMs > 0 ? setTimeout(next, intervalMs) : setImmediate(next);
       };
       next();
-      return { ok: true, count };
+      return { ok: true, count, lastId };
     });
     app.get('/__standin/state/:area', async (request) => {
       const { area } = request.params as { area: string };

@@ -12,7 +12,7 @@ import {
   trashOutline,
 } from 'ionicons/icons';
 import { useAtomValue, useStore } from 'jotai';
-import { type Ref, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { memo, type Ref, useEffect, useImperativeHandle, useRef, useState } from 'react';
 
 import { showSnackBar } from '@/core/navigation/snack_bar';
 import { clipboardProvider } from '@/core/providers/platform_service_providers';
@@ -45,7 +45,12 @@ type MessageOption = 'reply' | 'copy' | 'edit' | 'delete';
  * The bar under the conversation: the reply or edit banner, the text field and the send or
  * voice button; it reports the user's typing to the room.
  */
-export function ChatComposer({ ref, chatId, chat, onSent }: ChatComposerProps) {
+export const ChatComposer = memo(function ChatComposer({
+  ref,
+  chatId,
+  chat,
+  onSent,
+}: ChatComposerProps) {
   const t = useAppLocalizations();
   const store = useStore();
   const user = useAtomValue(currentUserProvider);
@@ -302,4 +307,4 @@ export function ChatComposer({ ref, chatId, chat, onSent }: ChatComposerProps) {
       </div>
     </div>
   );
-}
+});

@@ -50,10 +50,17 @@ export interface ConversationMessages {
 const byTime = (a: ChatMessage, b: ChatMessage) =>
   a.createdAt.epochMs - b.createdAt.epochMs || a.createdAt.extraMicros - b.createdAt.extraMicros;
 
+const isSorted = (list: readonly ChatMessage[]) => {
+  for (let i = 1; i < list.length; i++) if (byTime(list[i - 1], list[i]) > 0) return false;
+  return true;
+};
+
 export function conversationMessages(
   held: readonly ChatMessage[] | undefined,
 ): ConversationMessages {
-  const list = [...(held ?? [])].sort(byTime);
+  // The held list is frozen: one already in order serves as it is, any other is sorted on a copy.
+  const all = held ?? [];
+  const list = Object.isFrozen(all) && isSorted(all) ? all : [...all].sort(byTime);
   let index: Map<string, ChatMessage> | null = null;
   return {
     list,
@@ -87,6 +94,34 @@ export function replyQuote(
     preview: shorten(replyDisplayContent(substitute)),
     senderName: metadataText(message.metadata, 'replyToSenderName'),
   };
+}
+
+/**
+ * Whether two versions of a room look the same in the header, its menu and beside the
+ * messages: a new last message or unread count changes none of these.
+ */
+export function sameRoomShown(a: ChatRoom | undefined, b: ChatRoom | undefined): boolean {
+  if (a === b) return true;
+  if (!a || !b) return false;
+  return (
+    a.id === b.id &&
+    a.name === b.name &&
+    a.avatarUrl === b.avatarUrl &&
+    a.isGroup === b.isGroup &&
+    a.isOnline === b.isOnline &&
+    a.isMuted === b.isMuted &&
+    a.participants.length === b.participants.length &&
+    a.participants.every((p, i) => {
+      const q = b.participants[i];
+      return (
+        p.id === q.id &&
+        p.username === q.username &&
+        p.firstName === q.firstName &&
+        p.lastName === q.lastName &&
+        p.avatarUrl === q.avatarUrl
+      );
+    })
+  );
 }
 
 /** The room of the chat id among the loaded rooms, or none. */

@@ -12,7 +12,17 @@ import {
   videocam,
 } from 'ionicons/icons';
 import { useAtomValue, useStore } from 'jotai';
-import { memo, type ReactNode, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
+import { selectAtom } from 'jotai/utils';
+import {
+  memo,
+  type ReactNode,
+  type RefObject,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+} from 'react';
 
 import { push } from '@/core/navigation/app_navigator';
 import { showSnackBar } from '@/core/navigation/snack_bar';
@@ -48,6 +58,7 @@ import {
   profileParticipant,
   profilePath,
   replyQuote,
+  sameRoomShown,
   senderAvatar,
 } from './chat_conversation';
 import { ConversationList, type ConversationScroll } from './conversation_list';
@@ -60,31 +71,29 @@ export default function ChatScreen({ chatId }: { chatId: string }) {
   const t = useAppLocalizations();
   const store = useStore();
   const chat = useAtomValue(chatServiceStateProvider.notifier);
-  const state = useAtomValue(chatServiceStateProvider);
+  // Only what the header and menu show: a message coming in does not rebuild them.
+  const room = useAtomValue(
+    useMemo(
+      () =>
+        selectAtom(
+          chatServiceStateProvider,
+          (s) => findCurrentRoom(s.rooms, chatId),
+          sameRoomShown,
+        ),
+      [chatId],
+    ),
+  );
+  const muted = useAtomValue(
+    useMemo(() => selectAtom(chatServiceStateProvider, (s) => s.isRoomMuted(chatId)), [chatId]),
+  );
   const user = useAtomValue(currentUserProvider);
   const [dialogs, dialogOutlet] = useDialogScreen();
   const scroll = useRef<ConversationScroll | null>(null);
   const composer = useRef<ChatComposerHandle | null>(null);
   const mounted = useRef(false);
-
-  const held = state.messages.get(chatId);
-  const messages = useMemo(() => conversationMessages(held), [held]);
-  const room = findCurrentRoom(state.rooms, chatId);
-  const isDirect = room !== undefined && !room.isGroup;
-  const isTyping = state.typingUsers.get(chatId) ?? false;
-  const layout = conversationLayout(messages.list.length, isDirect, isTyping);
   const userId = user?.id ?? null;
-  const muted = state.isRoomMuted(chatId);
+  const isDirect = room !== undefined && !room.isGroup;
   const profileShown = isDirect && profileParticipant(room, userId) !== undefined;
-
-  // Growth of the room's list scrolls to its end: at once from none, else over 250 ms.
-  const count = messages.list.length;
-  const shownCount = useRef(count);
-  useLayoutEffect(() => {
-    const before = shownCount.current;
-    shownCount.current = count;
-    if (count > before) scroll.current?.scrollToBottom(before >= 1);
-  }, [count]);
 
   // Joins the room on the signed-in user's socket and loads it; leaves it on closing.
   useEffect(() => {
@@ -205,32 +214,12 @@ export default function ChatScreen({ chatId }: { chatId: string }) {
     } else snack(text);
   };
 
-  // The rows' handlers stay the same across builds, so rows that did not change are not redrawn.
-  const onLongPress = useRef<(message: ChatMessage) => void>(() => {});
-  onLongPress.current = (message) => composer.current?.showMessageOptions(message);
-  const longPress = useMemo(() => (message: ChatMessage) => onLongPress.current(message), []);
-
-  const renderRow = (position: number): ReactNode => {
-    const row = layout.rowAt(position);
-    if (row.kind === 'profile') return <div data-testid="chat-profile-slot" />;
-    if (row.kind === 'typing') return <TypingIndicator />;
-    const message = messages.list[row.index];
-    const quote = replyQuote(message, messages.byId);
-    return (
-      <MessageRow
-        message={message}
-        isMe={userId !== null && message.userId === userId}
-        senderAvatar={senderAvatar(message, room, user)}
-        replyPreview={quote.preview}
-        replyToSenderName={quote.senderName}
-        onLongPress={longPress}
-      />
-    );
-  };
-  const rowKey = (position: number) => {
-    const row = layout.rowAt(position);
-    return row.kind === 'message' ? `m:${messages.list[row.index].id}` : row.kind;
-  };
+  // Stable across builds, so the rows and the composer are not redrawn for nothing.
+  const longPress = useCallback(
+    (message: ChatMessage) => composer.current?.showMessageOptions(message),
+    [],
+  );
+  const onSent = useCallback(() => scroll.current?.scrollToBottom(true), []);
 
   return (
     <PageScaffold
@@ -254,29 +243,91 @@ export default function ChatScreen({ chatId }: { chatId: string }) {
       contentProps={{ scrollY: false }}
       after={
         <>
-          <ChatComposer
-            ref={composer}
-            chatId={chatId}
-            chat={chat}
-            onSent={() => scroll.current?.scrollToBottom(true)}
-          />
+          <ChatComposer ref={composer} chatId={chatId} chat={chat} onSent={onSent} />
           {dialogOutlet}
         </>
       }
     >
-      {layout.showsList ? (
-        <ConversationList
-          count={layout.count}
-          rowKey={rowKey}
-          renderRow={renderRow}
-          scrollRef={scroll}
-        />
-      ) : (
-        <EmptyConversation texts={t} />
-      )}
+      <MessageArea
+        chatId={chatId}
+        room={room}
+        user={user}
+        scrollRef={scroll}
+        onLongPress={longPress}
+      />
     </PageScaffold>
   );
 }
+
+/** The list (or the empty state): the part that a message coming in rebuilds. */
+const MessageArea = memo(function MessageArea({
+  chatId,
+  room,
+  user,
+  scrollRef,
+  onLongPress,
+}: {
+  chatId: string;
+  room: ChatRoom | undefined;
+  user: UserModel | null;
+  scrollRef: RefObject<ConversationScroll | null>;
+  onLongPress: (message: ChatMessage) => void;
+}) {
+  const t = useAppLocalizations();
+  const held = useAtomValue(
+    useMemo(() => selectAtom(chatServiceStateProvider, (s) => s.messages.get(chatId)), [chatId]),
+  );
+  const isTyping = useAtomValue(
+    useMemo(
+      () => selectAtom(chatServiceStateProvider, (s) => s.typingUsers.get(chatId) ?? false),
+      [chatId],
+    ),
+  );
+  const messages = useMemo(() => conversationMessages(held), [held]);
+  const isDirect = room !== undefined && !room.isGroup;
+  const layout = conversationLayout(messages.list.length, isDirect, isTyping);
+  const userId = user?.id ?? null;
+
+  // Growth of the room's list scrolls to its end: at once from none, else over 250 ms.
+  const count = messages.list.length;
+  const shownCount = useRef(count);
+  useLayoutEffect(() => {
+    const before = shownCount.current;
+    shownCount.current = count;
+    if (count > before) scrollRef.current?.scrollToBottom(before >= 1);
+  }, [count, scrollRef]);
+
+  if (!layout.showsList) return <EmptyConversation texts={t} />;
+  const renderRow = (position: number): ReactNode => {
+    const row = layout.rowAt(position);
+    if (row.kind === 'profile') return <div data-testid="chat-profile-slot" />;
+    if (row.kind === 'typing') return <TypingIndicator />;
+    const message = messages.list[row.index];
+    const quote = replyQuote(message, messages.byId);
+    return (
+      <MessageRow
+        message={message}
+        isMe={userId !== null && message.userId === userId}
+        senderAvatar={senderAvatar(message, room, user)}
+        replyPreview={quote.preview}
+        replyToSenderName={quote.senderName}
+        onLongPress={onLongPress}
+      />
+    );
+  };
+  const rowKey = (position: number) => {
+    const row = layout.rowAt(position);
+    return row.kind === 'message' ? `m:${messages.list[row.index].id}` : row.kind;
+  };
+  return (
+    <ConversationList
+      count={layout.count}
+      rowKey={rowKey}
+      renderRow={renderRow}
+      scrollRef={scrollRef}
+    />
+  );
+});
 
 const MessageRow = memo(function MessageRow(props: {
   message: ChatMessage;
@@ -310,7 +361,7 @@ function EmptyConversation({ texts }: { texts: AppLocalizations }) {
 }
 
 /** The room's avatar, name and presence; "Chat Room" for a room that is not loaded. */
-function ChatTitle({
+const ChatTitle = memo(function ChatTitle({
   room,
   user,
   texts,
@@ -377,7 +428,7 @@ function ChatTitle({
       </span>
     </span>
   );
-}
+});
 
 /** The room's details, as they were when it opened; settles with the row tapped. */
 function ChatInfoSheet({

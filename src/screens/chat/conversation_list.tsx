@@ -20,6 +20,9 @@ const scrollDurationMs = 250;
 /** A list this close to its end counts as at the end (rounding of fractional pixels). */
 const endSlackPx = 2;
 const easeOut = (t: number) => 1 - (1 - t) ** 3;
+/** A scroll this soon after the user's input on the list is the user's. */
+const userScrollMs = 1000;
+const inputEvents = ['wheel', 'touchstart', 'touchmove', 'pointerdown', 'keydown'] as const;
 
 /**
  * The conversation's rows, oldest at the top, of which only those on screen and a few around
@@ -38,9 +41,9 @@ export function ConversationList({ count, rowKey, renderRow, scrollRef }: Conver
     ...keepRowsWhileHidden<HTMLDivElement>(),
   });
 
-  // The pin to the end, and the offsets this list set itself (their scroll events are not the
-  // user's).
-  const pin = useRef({ pinned: false, own: -1, animation: 0 });
+  // The pin to the end, and when the user last touched, wheeled or keyed the list: a scroll
+  // without that (this list's own, the virtualizer's corrections) does not unpin it.
+  const pin = useRef({ pinned: false, animation: 0, inputAt: -Infinity });
 
   useLayoutEffect(() => {
     const element = scroller.current;
@@ -49,7 +52,6 @@ export function ConversationList({ count, rowKey, renderRow, scrollRef }: Conver
     const end = () => Math.max(0, element.scrollHeight - element.clientHeight);
     const jump = () => {
       element.scrollTop = end();
-      state.own = element.scrollTop;
     };
     const stopAnimation = () => {
       if (state.animation) cancelAnimationFrame(state.animation);
@@ -57,26 +59,37 @@ export function ConversationList({ count, rowKey, renderRow, scrollRef }: Conver
     };
     scrollRef.current = {
       scrollToBottom(animated) {
-        stopAnimation();
         state.pinned = true;
+        // A scroll under way reads the end at every frame and lands on it in its time: rows
+        // coming meanwhile do not start it again, so a burst of them cannot leave it behind.
+        if (animated && state.animation) return;
+        stopAnimation();
         if (!animated) {
           jump();
           return;
         }
-        const from = element.scrollTop;
+        // The distance to the end as the scroll starts eases out to none over its time; the
+        // end is read at each frame, and what rows measured or added meanwhile move it by, the
+        // scroll follows at once.
+        const distance = end() - element.scrollTop;
         const started = performance.now();
         const step = (now: number) => {
           const t = Math.min(1, (now - started) / scrollDurationMs);
-          // The end is read at each frame: rows measured meanwhile move it.
-          element.scrollTop = from + (end() - from) * easeOut(t);
-          state.own = element.scrollTop;
+          element.scrollTop = end() - distance * (1 - easeOut(t));
           state.animation = t < 1 ? requestAnimationFrame(step) : 0;
         };
         state.animation = requestAnimationFrame(step);
       },
     };
+    const onInput = () => {
+      state.inputAt = performance.now();
+    };
     const onScroll = () => {
-      if (Math.abs(element.scrollTop - state.own) < 1) return;
+      const byUser = performance.now() - state.inputAt < userScrollMs;
+      if (!byUser) {
+        if (state.pinned && !state.animation) jump();
+        return;
+      }
       stopAnimation();
       state.pinned = end() - element.scrollTop <= endSlackPx;
     };
@@ -87,10 +100,12 @@ export function ConversationList({ count, rowKey, renderRow, scrollRef }: Conver
     if (content.current) resized.observe(content.current);
     resized.observe(element);
     element.addEventListener('scroll', onScroll, { passive: true });
+    for (const kind of inputEvents) element.addEventListener(kind, onInput, { passive: true });
     return () => {
       stopAnimation();
       resized.disconnect();
       element.removeEventListener('scroll', onScroll);
+      for (const kind of inputEvents) element.removeEventListener(kind, onInput);
       scrollRef.current = null;
     };
   }, [scrollRef]);
@@ -102,7 +117,8 @@ export function ConversationList({ count, rowKey, renderRow, scrollRef }: Conver
       ref={scroller}
       className="zl-chat-list"
       data-testid="chat-message-list"
-      style={{ height: '100%', overflowY: 'auto', contain: 'strict' }}
+      tabIndex={-1}
+      style={{ height: '100%', overflowY: 'auto', contain: 'strict', overflowAnchor: 'none' }}
     >
       <div
         ref={content}
