@@ -91,6 +91,7 @@ export default function ChatScreen({ chatId }: { chatId: string }) {
   const scroll = useRef<ConversationScroll | null>(null);
   const composer = useRef<ChatComposerHandle | null>(null);
   const mounted = useRef(false);
+  const calling = useRef(false);
   const userId = user?.id ?? null;
   const isDirect = room !== undefined && !room.isGroup;
   const profileShown = isDirect && profileParticipant(room, userId) !== undefined;
@@ -197,13 +198,20 @@ export default function ChatScreen({ chatId }: { chatId: string }) {
     if (!signedIn) return snack(t.chatSignInToCall);
     if (current.isGroup && current.getOtherParticipants(signedIn.id).length === 0)
       return snack(t.chatGroupCallNoMembers);
-    const placed = await controller.startOutgoingCall(signedIn, isVideoCall, current);
-    if (!mounted.current) return;
-    if (placed) {
-      await openChatCallScreen(store, { room: current, currentUserId: signedIn.id, isVideoCall });
-      await controller.clearFinishedCall();
-      return;
+    // Taken at the tap: a second tap while the call is placed or on screen starts nothing.
+    if (calling.current) return;
+    calling.current = true;
+    let placed: boolean;
+    try {
+      placed = await controller.startOutgoingCall(signedIn, isVideoCall, current);
+      if (placed && mounted.current) {
+        await openChatCallScreen(store, { room: current, currentUserId: signedIn.id, isVideoCall });
+        await controller.clearFinishedCall();
+      }
+    } finally {
+      calling.current = false;
     }
+    if (placed || !mounted.current) return;
     const callState = store.get(chatCallControllerProvider);
     const text = callState.errorMessage ?? t.chatUnableToStartCallGeneric;
     if (callState.permissionRequiresSettings) {
