@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
-import { fillField, requestsTo } from './support/account_pages.ts';
+import { fillField, requestsTo, snackBar } from './support/account_pages.ts';
 import { goInApp } from './support/navigation.ts';
 import { setUpHarness } from './support/set_up_harness.ts';
 import { signIn } from './support/sign_in.ts';
@@ -156,5 +156,89 @@ describe('room search', () => {
     await results.filter({ hasText: 'Photo' }).click();
     await expectVisiblyShown(page.locator('[data-screen="ChatScreen"][data-chat-id="r1"]'));
     await goInApp(page, '/main');
+  });
+});
+
+describe('new chats', () => {
+  it('searches once for quick typing, and opens a direct chat with the user tapped', async () => {
+    const { page } = await h.newPage();
+    await signIn(page, h.appUrl);
+    await page.getByTestId('tab-chat').click();
+    await page.getByTestId('chat-list-fab').click();
+    await page.locator('ion-action-sheet [data-testid="chat-list-new-chat"]').click();
+    const field = page.getByTestId('user-selection-search');
+    await expectVisiblyShown(field);
+    const searches = () =>
+      requestsTo(h, 'GET', '/api/v1/search/users').map((r) => r.query as Record<string, string>);
+    await expect.poll(() => searches().length).toBe(1);
+    await field.pressSequentially('che');
+    await expect.poll(() => searches().length, { timeout: 10_000 }).toBe(2);
+    expect(searches()[1]).toEqual({ q: 'che', page: '1', limit: '20' });
+    const chen = page.locator('[data-testid="user-selection-row"][data-user-id="u3"]');
+    await expectVisiblyShown(chen);
+    await chen.click();
+
+    await expect
+      .poll(() => requestsTo(h, 'POST', '/api/v1/chat/rooms').map((r) => r.body))
+      .toEqual([{ name: null, type: 'PRIVATE', participantIds: ['u3'] }]);
+    await expect.poll(async () => (await snackBar(page))?.text).toBe('Chat Saved successfully');
+    await expectVisiblyShown(page.locator('[data-screen="ChatScreen"]'));
+    await expect
+      .poll(() =>
+        page.locator('[data-screen="ChatScreen"] [data-testid="chat-title-name"]').textContent(),
+      )
+      .toBe('chen');
+  });
+
+  it('asks a group for its name and members, then creates it for every member', async () => {
+    const bruno = await h.newPage();
+    await signIn(bruno.page, h.appUrl, 'bruno@example.com');
+    await bruno.page.getByTestId('tab-chat').click();
+    await expectVisiblyShown(tile(bruno.page, 'Hello Alice'));
+
+    const { page } = await h.newPage();
+    await signIn(page, h.appUrl);
+    await page.getByTestId('tab-chat').click();
+    await page.getByTestId('chat-list-more').click();
+    await page.locator('ion-action-sheet [data-testid="chat-list-new-group"]').click();
+    const create = page.getByTestId('group-create');
+    await expectVisiblyShown(create);
+    await create.click();
+    await expect
+      .poll(() => page.getByTestId('group-name-error').textContent())
+      .toBe('This field is required');
+    expect(await page.getByTestId('group-error').count()).toBe(0);
+    await page.getByTestId('group-name').fill('  Film club ');
+    await create.click();
+    await expect
+      .poll(() => page.getByTestId('group-error').textContent())
+      .toBe('Add at least one member');
+    // The user is never among the group's hits.
+    const row = (id: string) =>
+      page.locator(`[data-testid="group-user-row"][data-user-id="${id}"]`);
+    await expectVisiblyShown(row('u3'));
+    expect(await row('u1').count()).toBe(0);
+    await row('u3').click();
+    await page.getByTestId('group-search').fill(' bru ');
+    await expect
+      .poll(() => requestsTo(h, 'GET', '/api/v1/search/users').at(-1)?.query)
+      .toMatchObject({ q: 'bru', limit: '30' });
+    await row('u2').click();
+    expect(await page.getByTestId('group-selected-count').textContent()).toBe('Selected: 2');
+    await create.click();
+
+    await expect
+      .poll(() => requestsTo(h, 'POST', '/api/v1/chat/rooms').map((r) => r.body))
+      .toEqual([{ name: 'Film club', type: 'GROUP', participantIds: ['u3', 'u2'] }]);
+    await expect
+      .poll(async () => (await snackBar(page))?.text)
+      .toBe('New Group Chat Saved successfully');
+    await expectVisiblyShown(page.locator('[data-screen="ChatScreen"]'));
+    // It reaches bruno's list at once.
+    await expectVisiblyShown(
+      bruno.page.locator('[data-screen="ChatListScreen"] [data-testid="chat-room-tile"]').filter({
+        hasText: 'Film club',
+      }),
+    );
   });
 });

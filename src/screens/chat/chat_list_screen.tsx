@@ -4,6 +4,8 @@ import {
   chatbubbleOutline,
   close,
   ellipsisVertical,
+  peopleOutline,
+  personAdd,
   refresh,
   search,
 } from 'ionicons/icons';
@@ -17,6 +19,7 @@ import {
   snackBarProvider,
 } from '@/core/navigation/snack_bar';
 import { appLifecycleProvider } from '@/core/providers/platform_service_providers';
+import { errorText } from '@/core/services/api/api_exception';
 import { authServiceProvider } from '@/core/services/auth/auth_service_provider';
 import { currentUserProvider } from '@/core/services/auth/current_user_provider';
 import { chatServiceStateProvider } from '@/core/services/chat/chat_providers';
@@ -43,6 +46,11 @@ import {
   toggleFilter,
   withOnlineDot,
 } from './chat_list_rules';
+import {
+  GroupChatCreationDialog,
+  type NewGroupChatDraft,
+  UserSelectionDialog,
+} from './new_chat_dialogs';
 
 import './chat_screen.css';
 import './chat_list_screen.css';
@@ -183,10 +191,67 @@ export default function ChatListScreen({
     if (picked && mounted.current) void openChatRoom(picked);
   };
 
+  const createDirectChat = async (otherId: string) => {
+    try {
+      const room = await latest.current.chat.createChatRoom([otherId], 'PRIVATE');
+      if (!room || !mounted.current) return;
+      showSnackBar(store, `${t.chat} ${t.savedSuccessfully}`);
+      await openChatRoom(room);
+    } catch (error) {
+      if (mounted.current) showSnackBar(store, `${t.error}: ${errorText(error)}`);
+    }
+  };
+
+  const startNewChat = () => {
+    void dialogs
+      .present<string>((done) => <UserSelectionDialog title={t.newChat} onClose={done} />)
+      .then((picked) => {
+        if (picked !== undefined) void createDirectChat(picked);
+      });
+  };
+
+  const createNewGroup = async () => {
+    const me = store.get(currentUserProvider)?.id;
+    if (!me) return;
+    const draft = await dialogs.present<NewGroupChatDraft>((done) => (
+      <GroupChatCreationDialog userId={me} texts={t} onClose={done} />
+    ));
+    if (!draft || !mounted.current) return;
+    try {
+      const room = await latest.current.chat.createChatRoom(draft.memberIds, 'GROUP', draft.name);
+      if (!room || !mounted.current) return;
+      showSnackBar(store, `${t.newGroupChat} ${t.savedSuccessfully}`);
+      await openChatRoom(room);
+    } catch (error) {
+      if (mounted.current) showSnackBar(store, `${t.error}: ${errorText(error)}`);
+    }
+  };
+
+  const newChatChoices = [
+    { text: t.newChat, value: 'chat' as const, icon: personAdd, testId: 'chat-list-new-chat' },
+    {
+      text: t.newGroupChat,
+      value: 'group' as const,
+      icon: peopleOutline,
+      testId: 'chat-list-new-group',
+    },
+  ];
+  const runChoice = (picked: 'chat' | 'group' | 'refresh' | undefined) => {
+    if (!mounted.current) return;
+    if (picked === 'chat') startNewChat();
+    if (picked === 'group') void createNewGroup();
+    if (picked === 'refresh') void loadChatRooms();
+  };
+
+  const showNewChatOptions = async () => {
+    runChoice(await showActionSheet({ testId: 'chat-list-new', choices: newChatChoices }));
+  };
+
   const showOptions = async () => {
-    const picked = await showActionSheet({
+    const picked = await showActionSheet<'chat' | 'group' | 'refresh'>({
       testId: 'chat-list-options',
       choices: [
+        ...newChatChoices,
         {
           text: t.chatRefreshChats,
           value: 'refresh' as const,
@@ -195,7 +260,7 @@ export default function ChatListScreen({
         },
       ],
     });
-    if (picked === 'refresh' && mounted.current) void loadChatRooms();
+    runChoice(picked);
   };
 
   const visible = useMemo(
@@ -258,6 +323,15 @@ export default function ChatListScreen({
           </div>
         )}
       </div>
+      <button
+        type="button"
+        className="zl-chat-list-fab"
+        data-testid="chat-list-fab"
+        aria-label={t.newChat}
+        onClick={() => void showNewChatOptions()}
+      >
+        <IonIcon icon={chatbubbleOutline} />
+      </button>
       {dialogOutlet}
     </div>
   );
