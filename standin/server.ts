@@ -99,6 +99,14 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     faults = [];
     for (const release of held.splice(0)) release();
   };
+  let streamTimer: ReturnType<typeof setTimeout> | ReturnType<typeof setImmediate> | null = null;
+  const stopStream = () => {
+    if (streamTimer !== null) {
+      clearTimeout(streamTimer as ReturnType<typeof setTimeout>);
+      clearImmediate(streamTimer as ReturnType<typeof setImmediate>);
+    }
+    streamTimer = null;
+  };
 
   const userOf = async (request: FastifyRequest) => {
     const header = request.headers.authorization;
@@ -183,6 +191,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
   if (options.control) {
     app.post('/__standin/reset', async () => {
       state = seed();
+      stopStream();
       log.length = 0;
       sockets.log.length = 0;
       clearFaults();
@@ -239,6 +248,33 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
         metadata: isObject(body.metadata) ? body.metadata : null,
       });
     });
+    // Another member writing fast: `count` messages ("<prefix> 1", ...) stored and relayed one
+    // by one, `intervalMs` apart (0: each on the next turn of the event loop). Answers at once,
+    // with the id the last one gets when nothing else is stored meanwhile; a reset or the next
+    // stream ends it.
+    app.post('/__standin/chat/rooms/:roomId/stream', async (request, reply) => {
+      const { roomId } = request.params as { roomId: string };
+      const body = (request.body ?? {}) as Record<string, unknown>;
+      const { userId } = body;
+      const room = chatArea(state).rooms.find((r) => r.id === roomId);
+      if (typeof userId !== 'string' || !room?.participantIds.includes(userId))
+        return reply.code(400).send({ ok: false, error: `${String(userId)} is not in ${roomId}` });
+      const count = Math.max(0, Math.trunc(Number(body.count ?? 0)));
+      const intervalMs = Math.max(0, Number(body.intervalMs ?? 0));
+      const prefix = typeof body.prefix === 'string' ? body.prefix : 'Message';
+      const seeded = state;
+      const lastId = `m${chatArea(state).seq + count}`;
+      stopStream();
+      let sent = 0;
+      const next = () => {
+        if (state !== seeded || sent >= count) return;
+        sent++;
+        postChatMessage(ctx, { roomId, senderId: userId, content: `${prefix} ${sent}` });
+        streamTimer = intervalMs > 0 ? setTimeout(next, intervalMs) : setImmediate(next);
+      };
+      next();
+      return { ok: true, count, lastId };
+    });
     app.get('/__standin/state/:area', async (request) => {
       const { area } = request.params as { area: string };
       if (area === 'users') return [...state.users.values()];
@@ -260,11 +296,13 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     tokens,
     reset() {
       state = seed();
+      stopStream();
       log.length = 0;
       sockets.log.length = 0;
-      faults = [];
+      clearFaults();
     },
     async close() {
+      stopStream();
       io.close();
       await app.close();
     },

@@ -145,6 +145,7 @@ const mainTabScreens: MainTabScreens = {
   community: lazy(() => import('@/screens/community/community_screen')),
   dating: lazy(() => import('@/screens/dating/dating_screen')),
   profile: lazy(() => import('@/screens/profile/current_user_profile_screen')),
+  chat: lazy(() => import('@/screens/chat/chat_list_screen')),
 };
 const q = (name: string) => (m: RouteMatch) => m.query.get(name) ?? undefined;
 const shortsQuery = (m: RouteMatch) => ({
@@ -590,10 +591,20 @@ function fullRouteTable(): AppRoute[] {
       ),
       (m) => `profile-${m.params.userId}`,
     ),
-    route('/main/chat', planned('ChatListScreen')),
+    route(
+      '/main/chat',
+      real(
+        () => import('@/screens/chat/chat_list_page'),
+        () => ({}),
+      ),
+    ),
     route(
       '/main/chat/:chatId',
-      planned('ChatScreen', (m) => ({ roomId: m.params.chatId })),
+      real(
+        () => import('@/screens/chat/chat_screen'),
+        (m) => ({ chatId: m.params.chatId ?? '' }),
+      ),
+      (m) => `chat-${m.params.chatId ?? ''}`,
     ),
     route(
       '/main/category/:categoryId',

@@ -327,10 +327,12 @@ describe('private album notes', () => {
     ]);
     const view = page.getByTestId('album-view');
     const profileReads = () => requestsTo(h, 'GET', '/api/v1/dating/profile/u1').length;
+    // The chat list reads the partner's profile of each direct room once as it loads.
+    await expect.poll(profileReads).toBe(1);
 
     await view.click();
     await expectSnack(page, 'Access invalid');
-    expect(profileReads()).toBe(1);
+    expect(profileReads()).toBe(2);
     expect(new URL(page.url()).pathname).toBe('/main');
 
     const failures: Array<[number, string, string]> = [

@@ -47,7 +47,7 @@ describe('signed in', () => {
     await page.getByTestId('tab-library').click();
     await page.getByTestId('tab-input-LibraryScreen').fill('kept');
     await page.getByTestId('tab-chat').click();
-    await page.getByTestId('tab-input-ChatListScreen').waitFor({ state: 'visible' });
+    await expectVisiblyShown(page.locator('[data-screen="ChatListScreen"]'));
     await page.getByTestId('tab-library').click();
     expect(await page.getByTestId('tab-input-LibraryScreen').inputValue()).toBe('kept');
   });

@@ -172,6 +172,29 @@ describe('typing', () => {
   });
 });
 
+describe('mute switch', () => {
+  it("overrides the room's own flag for the session, through room reloads", async () => {
+    const { notifier } = await holder({
+      getChatRooms: () => ok([room('r1', { isMuted: true }), room('r2')]),
+    });
+    expect(notifier.state.isRoomMuted('r1')).toBe(false);
+    await notifier.loadChatRooms();
+    expect([notifier.state.isRoomMuted('r1'), notifier.state.isRoomMuted('r2')]).toEqual([
+      true,
+      false,
+    ]);
+    notifier.setRoomMuted('r1', false);
+    notifier.setRoomMuted('r2', true);
+    await notifier.loadChatRooms();
+    expect([notifier.state.isRoomMuted('r1'), notifier.state.isRoomMuted('r2')]).toEqual([
+      false,
+      true,
+    ]);
+    notifier.dispose();
+    expect(notifier.state.isRoomMuted('r2')).toBe(false);
+  });
+});
+
 describe('edits and deletions', () => {
   it('an accepted edit replaces the message and reloads the room; one not held still counts', async () => {
     let content = 'first';

@@ -19,6 +19,8 @@ export class ChatServiceState {
     readonly error: string | null = null,
     /** The rooms where somebody types; never holds false. */
     readonly typingUsers: ReadonlyMap<string, true> = new Map(),
+    /** The user's own mute switch per room, for the session; a room not here goes by its `isMuted`. */
+    readonly mutedRooms: ReadonlyMap<string, boolean> = new Map(),
   ) {
     Object.freeze(this);
   }
@@ -32,6 +34,7 @@ export class ChatServiceState {
     readonly isLoading?: boolean;
     readonly error?: string | null;
     readonly typingUsers?: ReadonlyMap<string, true>;
+    readonly mutedRooms?: ReadonlyMap<string, boolean>;
   }): ChatServiceState {
     return new ChatServiceState(
       changes.rooms ?? this.rooms,
@@ -39,6 +42,14 @@ export class ChatServiceState {
       changes.isLoading ?? this.isLoading,
       'error' in changes ? (changes.error ?? null) : this.error,
       changes.typingUsers ?? this.typingUsers,
+      changes.mutedRooms ?? this.mutedRooms,
+    );
+  }
+
+  /** Whether the room's notifications are off: the user's switch, else the room's own flag. */
+  isRoomMuted(roomId: string): boolean {
+    return (
+      this.mutedRooms.get(roomId) ?? this.rooms.find((r) => r.id === roomId)?.isMuted ?? false
     );
   }
 }
@@ -285,6 +296,11 @@ export class ChatServiceNotifier extends StateNotifier<ChatServiceState> {
 
   uploadChatAttachment(file: UploadFile): Promise<JsonObject | null> {
     return this._service.uploadChatAttachment(file);
+  }
+
+  /** The user's mute switch for the room; kept for the session, sent nowhere. */
+  setRoomMuted(roomId: string, muted: boolean): void {
+    this._publish((s) => s.copyWith({ mutedRooms: new Map(s.mutedRooms).set(roomId, muted) }));
   }
 
   joinChatRoom(roomId: string): void {
