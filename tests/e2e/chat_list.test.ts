@@ -49,7 +49,7 @@ const joinedSocket = (userId: string) =>
 
 describe('chat list', () => {
   it('announces a message from somebody else once, wherever the user is, and not for a muted room', async () => {
-    const { page } = await h.newPage();
+    const { page } = await h.newPage({ chatBanners: true });
     await signIn(page, h.appUrl);
     const banners = await recordBanners(page);
     await joinedSocket('u1');
@@ -91,7 +91,7 @@ describe('chat list', () => {
   });
 
   it('keeps the rooms shown when a refresh fails', async () => {
-    const { page } = await h.newPage();
+    const { page } = await h.newPage({ chatBanners: true });
     await signIn(page, h.appUrl);
     await page.getByTestId('tab-chat').click();
     await expectVisiblyShown(tile(page, 'Hello Alice'));
@@ -106,7 +106,7 @@ describe('chat list', () => {
 
   it("shows the next account only its own rooms, and no banner for the last one's", async () => {
     await h.scenario('user', { id: 'u3', isVerified: true });
-    const { page } = await h.newPage();
+    const { page } = await h.newPage({ chatBanners: true });
     await signIn(page, h.appUrl);
     await page.getByTestId('tab-chat').click();
     await expectVisiblyShown(tile(page, 'Hello Alice'));
@@ -134,7 +134,7 @@ describe('chat list', () => {
 
 describe('room search', () => {
   it('finds a room by its last picture, and says when nothing matches', async () => {
-    const { page } = await h.newPage();
+    const { page } = await h.newPage({ chatBanners: true });
     await signIn(page, h.appUrl);
     await postAs('u2', 'r1', { type: 'IMAGE', fileUrl: 'chat/u2/p.jpg', content: '' });
     await page.getByTestId('tab-chat').click();
@@ -161,7 +161,7 @@ describe('room search', () => {
 
 describe('new chats', () => {
   it('searches once for quick typing, and opens a direct chat with the user tapped', async () => {
-    const { page } = await h.newPage();
+    const { page } = await h.newPage({ chatBanners: true });
     await signIn(page, h.appUrl);
     await page.getByTestId('tab-chat').click();
     await page.getByTestId('chat-list-fab').click();
@@ -191,12 +191,12 @@ describe('new chats', () => {
   });
 
   it('asks a group for its name and members, then creates it for every member', async () => {
-    const bruno = await h.newPage();
+    const bruno = await h.newPage({ chatBanners: true });
     await signIn(bruno.page, h.appUrl, 'bruno@example.com');
     await bruno.page.getByTestId('tab-chat').click();
     await expectVisiblyShown(tile(bruno.page, 'Hello Alice'));
 
-    const { page } = await h.newPage();
+    const { page } = await h.newPage({ chatBanners: true });
     await signIn(page, h.appUrl);
     await page.getByTestId('tab-chat').click();
     await page.getByTestId('chat-list-more').click();

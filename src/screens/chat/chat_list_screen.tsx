@@ -170,7 +170,7 @@ export default function ChatListScreen({
       );
       if (!found) return;
       lastAnnounced = found.message.id;
-      if (!hasLiveRootSnackBarHost()) return;
+      if (!hasLiveRootSnackBarHost() || bannersLeftOutForTests()) return;
       // The snack bar showing now gives way to this one.
       store.set(snackBarProvider, []);
       showSnackBar(store, bannerText(found.room, me));
@@ -397,5 +397,18 @@ function ChatSearchPage({
         )}
       </div>
     </OverlaySurface>
+  );
+}
+
+/**
+ * The test build lets a browser test leave the new-message banners out
+ * (`window.__zenlumChatBanners = false`), so that the banner for the rooms loaded at sign-in does
+ * not take the place of the snack bars other screens' tests read. A release build has no such
+ * switch.
+ */
+function bannersLeftOutForTests(): boolean {
+  return (
+    __ZENLUM_TEST_BUILD__ &&
+    (window as { __zenlumChatBanners?: boolean }).__zenlumChatBanners === false
   );
 }

@@ -16,6 +16,11 @@ export interface Harness {
     timezoneId?: string;
     /** Permissions granted to the profile ("camera", "microphone"); none when absent. */
     permissions?: string[];
+    /**
+     * Whether the chat list shows its new-message banners (off unless asked for: the one for the
+     * rooms loaded at sign-in would take the place of the snack bar a test reads).
+     */
+    chatBanners?: boolean;
   }): Promise<{ context: BrowserContext; page: Page; console: string[] }>;
   /**
    * Closes the browser profiles opened since the given count of them (`openedPages()`), so a
@@ -74,6 +79,10 @@ export async function startHarness(options: HarnessOptions = {}): Promise<Harnes
       });
       contexts.push(context);
       opened++;
+      if (!options.chatBanners)
+        await context.addInitScript(() => {
+          (window as { __zenlumChatBanners?: boolean }).__zenlumChatBanners = false;
+        });
       const page = await context.newPage();
       const lines: string[] = [];
       page.on('console', (message) => {
