@@ -1,9 +1,10 @@
-import { IonIcon } from '@ionic/react';
 import { person } from 'ionicons/icons';
 import type { CSSProperties, ReactNode } from 'react';
 
 import { PresignedImage } from '@/widgets/common/presigned_image';
+import { SpriteIcon } from '@/widgets/common/sprite_icon';
 
+import { LightImageLoading } from './light_image_states';
 import { NsfwBlurWrapper } from './nsfw_blur_wrapper';
 
 /** An avatar picture under the NSFW blur; the placeholder alone when there is no address. */
@@ -62,7 +63,7 @@ export function ModeratedCircleAvatar({
     alignItems: 'center',
     justifyContent: 'center',
   };
-  const icon = <IonIcon icon={person} style={{ fontSize: radius, color: '#757575' }} />;
+  const icon = <SpriteIcon icon={person} style={{ fontSize: radius, color: '#757575' }} />;
   const reference = avatarUrl?.trim();
   if (!reference)
     return (
@@ -78,6 +79,7 @@ export function ModeratedCircleAvatar({
           fit="cover"
           width={size}
           height={size}
+          placeholder={<LightImageLoading size={size} />}
           errorView={
             <div style={{ ...circle, borderRadius: 0 }} data-testid="avatar-placeholder">
               {icon}
