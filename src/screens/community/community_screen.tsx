@@ -28,7 +28,7 @@ import {
 } from './community_hub_tabs';
 import { PostList } from './post_list';
 import { PostVideoReel, usePostAccess } from './post_video_reel';
-import { usePostCard, usePreparePostCard } from './use_post_card';
+import { usePostCard } from './use_post_card';
 
 import './community_screens.css';
 
@@ -235,7 +235,6 @@ function CommunityFeedView({ mode, visible }: { mode: CommunityFeedMode; visible
   const notifier = useAtomValue(provider.notifier);
   const content = useRef<HTMLIonContentElement>(null);
   const renderPost = usePostCard();
-  const preparePost = usePreparePostCard();
   const hub = useAtomValue(communityHubProvider.notifier);
   const withForums = mode === CommunityFeedMode.following;
 
@@ -263,7 +262,6 @@ function CommunityFeedView({ mode, visible }: { mode: CommunityFeedMode; visible
         loadingMore={feed.isLoadingMore}
         onLoadMore={() => void notifier.loadFeed()}
         renderPost={renderPost}
-        prepareRow={preparePost}
         testId={`community-feed-${mode}`}
       />
     );

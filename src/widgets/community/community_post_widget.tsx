@@ -9,7 +9,7 @@ import {
   shareSocialOutline,
 } from 'ionicons/icons';
 import { useAtomValue, useStore } from 'jotai';
-import { type MouseEvent, type ReactNode, useEffect, useRef, useState } from 'react';
+import { type MouseEvent, type ReactNode, useRef, useState } from 'react';
 
 import { BrandStrings } from '@/core/brand/brand_strings';
 import { push } from '@/core/navigation/app_navigator';
@@ -84,11 +84,6 @@ export function CommunityPostWidget(props: CommunityPostWidgetProps) {
   // Taken in the tap's own task: taps in the same frame do not see the state above yet.
   const running = useRef(new Set<string>());
   const [deleted, setDeleted] = useState(false);
-  const zlExp = (globalThis as unknown as { __zlCount?: { renders: number; mounts: number } }).__zlCount;
-  if (zlExp) zlExp.renders++;
-  useEffect(() => {
-    if (zlExp) zlExp.mounts++;
-  }, []); // eslint-disable-line react-hooks/exhaustive-deps
 
   if (deleted) return null;
 

@@ -4,7 +4,6 @@ import type { CSSProperties, ReactNode } from 'react';
 import { PresignedImage } from '@/widgets/common/presigned_image';
 import { SpriteIcon } from '@/widgets/common/sprite_icon';
 
-import { LightImageLoading } from './light_image_states';
 import { NsfwBlurWrapper } from './nsfw_blur_wrapper';
 
 /** An avatar picture under the NSFW blur; the placeholder alone when there is no address. */
@@ -79,7 +78,6 @@ export function ModeratedCircleAvatar({
           fit="cover"
           width={size}
           height={size}
-          placeholder={<LightImageLoading size={size} />}
           errorView={
             <div style={{ ...circle, borderRadius: 0 }} data-testid="avatar-placeholder">
               {icon}

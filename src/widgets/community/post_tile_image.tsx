@@ -3,8 +3,7 @@ import { useEffect, useState } from 'react';
 
 import { errorText } from '@/core/services/api/api_exception';
 import { fileUrlServiceProvider } from '@/core/services/api/api_providers';
-
-import { LightImageError, LightImageLoading } from './light_image_states';
+import { ImageErrorBox, ImageLoadingBox } from '@/widgets/common/presigned_image';
 
 import './community_views.css';
 
@@ -46,9 +45,8 @@ export function PostTileImage({ objectKey }: { objectKey: string }) {
     };
   }, [current, objectKey, store]);
 
-  if ((globalThis as unknown as { __zlExp?: { noImages?: boolean } }).__zlExp?.noImages) return null;
-  if (!current) return <LightImageLoading />;
-  if (current.url === null || failedUrl === current.url) return <LightImageError />;
+  if (!current) return <ImageLoadingBox />;
+  if (current.url === null || failedUrl === current.url) return <ImageErrorBox />;
   const url = current.url;
   return (
     <img

@@ -61,7 +61,6 @@ export function TranslatedPostText(props: TranslatedPostTextProps) {
 
   useEffect(() => {
     if (!asked) return;
-    if ((globalThis as unknown as { __zlExp?: { noTranslate?: boolean } }).__zlExp?.noTranslate) return;
     let live = true;
     const ask = () =>
       void cache.translate(text, target).then((translation) => {
