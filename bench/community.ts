@@ -249,9 +249,12 @@ async function main(): Promise<void> {
       const a = await appRun(browser, app.url);
       apps.push(a);
       floors.push(await floorRun(browser, `${floor.url}/index.html`, a.height));
+      const f = (all: number[]) =>
+        `${percentile(all, 0.5).toFixed(1)}/${percentile(all, 0.95).toFixed(1)}`;
       console.log(
         `  run ${i + 1}: ${a.frames.length} app frames, ${floors[i].length} floor frames, ` +
-          `rows in page ${a.rowsInPage.firstPage} -> ${a.rowsInPage.end}`,
+          `rows in page ${a.rowsInPage.firstPage} -> ${a.rowsInPage.end}; ` +
+          `frames median/p95 app ${f(a.frames)} ms, floor ${f(floors[i])} ms`,
       );
     }
     const mid = (pick: (r: AppRun) => number) => median(apps.map(pick));

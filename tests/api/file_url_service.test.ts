@@ -45,6 +45,23 @@ describe('presigned URLs', () => {
     expect(presigns()[0].body).toEqual({ objectKey: 'avatars/alice.png' });
   });
 
+  it('gives the address it would give at once, without asking: web addresses and fresh keys', async () => {
+    const service = new FileUrlService(
+      () => f.api,
+      () => now,
+    );
+    expect(service.peekAccessibleUrl('https://cdn.example/a.png')).toBe(
+      'https://cdn.example/a.png',
+    );
+    expect(service.peekAccessibleUrl('')).toBeNull();
+    expect(service.peekAccessibleUrl('avatars/bob.png')).toBeUndefined();
+    const signed = await service.getAccessibleUrl('avatars/bob.png');
+    expect(service.peekAccessibleUrl(' avatars/bob.png')).toBe(signed);
+    now += 3000 * 1000 + 1;
+    expect(service.peekAccessibleUrl('avatars/bob.png')).toBeUndefined();
+    expect(presigns()).toHaveLength(1);
+  });
+
   it('asks once for a key that several callers want at the same time', async () => {
     const service = new FileUrlService(
       () => f.api,

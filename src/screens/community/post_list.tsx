@@ -1,5 +1,13 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
-import { memo, type ReactNode, type RefObject, useEffect, useState } from 'react';
+import { type Key, useVirtualizer, type VirtualItem } from '@tanstack/react-virtual';
+import {
+  memo,
+  type ReactNode,
+  type RefObject,
+  useDeferredValue,
+  useEffect,
+  useMemo,
+  useState,
+} from 'react';
 
 import { InfiniteScrollSentinel } from '@/core/pagination/infinite_scroll_sentinel';
 import type { CommunityPost } from '@/models/community_post';
@@ -50,55 +58,81 @@ export function PostList({
     estimateSize: () => estimatedRowHeight,
     getItemKey: (index) => posts[index]?.id ?? index,
     overscan: 4,
+    // The virtualizer writes the rows' places and the list's height itself: the list renders
+    // again only when a row comes into the range or leaves it, not on every scrolled frame.
+    directDomUpdates: true,
+    directDomUpdatesMode: 'position',
     ...keepRowsWhileHidden<HTMLElement>(),
   });
 
-  const rows = virtualizer.getVirtualItems();
+  const indexOf = useMemo(() => new Map<Key, number>(posts.map((post, i) => [post.id, i])), [posts]);
+  const range = virtualizer.getVirtualItems();
+  // The rows beyond the screen are drawn from a deferred copy of the range: React builds a card
+  // coming into the range in slices between frames, and it is in the page before it shows.
+  const ahead = useDeferredValue(range);
+  const rows = rowsToDraw(ahead, range, virtualizer.calculateRange());
   return (
     <div data-testid={testId} data-count={posts.length}>
-      <div style={{ height: virtualizer.getTotalSize(), position: 'relative', width: '100%' }}>
-        {rows.map((row) => {
-          const post = posts[row.index];
-          if (!post) return null;
-          return (
-            <PostRow
-              key={row.key}
-              index={row.index}
-              start={row.start}
-              post={post}
-              measure={virtualizer.measureElement}
-              renderPost={renderPost}
-            />
-          );
-        })}
+      <div ref={virtualizer.containerRef} style={{ width: '100%' }}>
+        {/* The rows' own box, of no height: the list's height changes as rows are measured, and
+            rows placed in the list itself would be laid out again each time. */}
+        <div style={{ position: 'relative', height: 0 }}>
+          {rows.map((row) => {
+            // A deferred row may come from before the list changed (a post deleted): its post
+            // and place are looked up by its key.
+            const index = indexOf.get(row.key);
+            const post = index === undefined ? undefined : posts[index];
+            if (index === undefined || !post) return null;
+            return (
+              <PostRow
+                key={row.key}
+                index={index}
+                post={post}
+                measure={virtualizer.measureElement}
+                renderPost={renderPost}
+              />
+            );
+          })}
+        </div>
       </div>
       <InfiniteScrollSentinel hasMore={hasMore} loading={loadingMore} onLoadMore={onLoadMore} />
     </div>
   );
 }
 
+/**
+ * The rows of the deferred range, and those of the range on screen that it lacks (drawn at
+ * once, in the range's order): a row is never missing from the screen.
+ */
+function rowsToDraw(
+  ahead: readonly VirtualItem[],
+  range: readonly VirtualItem[],
+  visible: { startIndex: number; endIndex: number } | null,
+): readonly VirtualItem[] {
+  if (ahead === range || visible === null) return range;
+  const keys = new Set(ahead.map((row) => row.key));
+  const missing = range.filter(
+    (row) => row.index >= visible.startIndex && row.index <= visible.endIndex && !keys.has(row.key),
+  );
+  return missing.length === 0 ? ahead : [...ahead, ...missing];
+}
+
 interface PostRowProps {
   readonly index: number;
-  readonly start: number;
   readonly post: CommunityPost;
   readonly measure: (element: HTMLElement | null) => void;
   readonly renderPost: (post: CommunityPost) => ReactNode;
 }
 
-// The list renders on every scroll event; a row whose post and place are unchanged is skipped,
-// so a scrolled frame costs only the rows that come into view.
-const PostRow = memo(function PostRow({ index, start, post, measure, renderPost }: PostRowProps) {
+// A row whose post is unchanged is skipped when the range changes, so a new range costs only
+// the rows that come into it. Its place (its top) is the virtualizer's to write.
+const PostRow = memo(function PostRow({ index, post, measure, renderPost }: PostRowProps) {
   return (
     <div
       data-index={index}
       ref={measure}
-      style={{
-        position: 'absolute',
-        top: 0,
-        left: 0,
-        width: '100%',
-        transform: `translateY(${start}px)`,
-      }}
+      className="post-list-row"
+      style={{ position: 'absolute', left: 0, width: '100%' }}
     >
       {renderPost(post)}
     </div>

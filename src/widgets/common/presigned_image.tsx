@@ -1,10 +1,13 @@
-import { IonIcon, IonSpinner } from '@ionic/react';
 import { alertCircleOutline } from 'ionicons/icons';
 import { useStore } from 'jotai';
 import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
 
 import { errorText } from '@/core/services/api/api_exception';
 import { fileUrlServiceProvider } from '@/core/services/api/api_providers';
+
+import { SpriteIcon } from './sprite_icon';
+
+import './presigned_image.css';
 
 export interface PresignedImageProps {
   readonly objectKey: string | null | undefined;
@@ -26,7 +29,41 @@ interface LoadState {
   readonly failed: boolean;
 }
 
-const grey300 = '#e0e0e0';
+/** The size a loading or failure box takes; it fills its place (a tile's) when none is given. */
+interface BoxSize {
+  readonly width?: number | string;
+  readonly height?: number | string;
+  readonly borderRadius?: number;
+}
+
+/**
+ * The default box while a picture loads: the light grey box with a small spinner, in plain
+ * elements, as a list of pictures builds many of them.
+ */
+export function ImageLoadingBox({ width, height, borderRadius }: BoxSize) {
+  return (
+    <div
+      className="zl-image-state"
+      style={{ width, height, borderRadius }}
+      data-testid="presigned-image-loading"
+    >
+      <span className="zl-spinner" />
+    </div>
+  );
+}
+
+/** The default box when a picture cannot be had: the grey box with a grey error icon. */
+export function ImageErrorBox({ width, height, borderRadius }: BoxSize) {
+  return (
+    <div
+      className="zl-image-state"
+      style={{ width, height, borderRadius }}
+      data-testid="presigned-image-error"
+    >
+      <SpriteIcon icon={alertCircleOutline} className="zl-image-state-icon" />
+    </div>
+  );
+}
 
 /** An image stored in the object store, shown through a cached presigned URL. */
 export function PresignedImage(props: PresignedImageProps) {
@@ -60,25 +97,11 @@ export function PresignedImage(props: PresignedImageProps) {
     };
   }, [objectKey, store]);
 
-  const box: CSSProperties = {
-    width,
-    height,
-    borderRadius,
-    background: grey300,
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'center',
-    overflow: 'hidden',
-  };
   const spinnerBox = placeholder ?? (
-    <div style={box} data-testid="presigned-image-loading">
-      <IonSpinner name="circular" style={{ width: 20, height: 20 }} />
-    </div>
+    <ImageLoadingBox width={width} height={height} borderRadius={borderRadius} />
   );
   const errorBox = errorView ?? (
-    <div style={box} data-testid="presigned-image-error">
-      <IonIcon icon={alertCircleOutline} style={{ color: '#9e9e9e' }} />
-    </div>
+    <ImageErrorBox width={width} height={height} borderRadius={borderRadius} />
   );
 
   if (state.loading) return <>{spinnerBox}</>;

@@ -32,7 +32,9 @@ export function keepRowsWhileHidden<S extends Element, E extends Element = Eleme
     ): (() => void) | undefined {
       return observeElementOffset(instance, (offset, isScrolling) => {
         const scroller = instance.scrollElement;
-        if (scroller && !laidOut(scroller)) return;
+        // A hidden scroller reads 0; asking whether it has a box can force a layout in the
+        // middle of a scroll, so it is asked only of a 0.
+        if (offset === 0 && scroller && !laidOut(scroller)) return;
         cb(offset, isScrolling);
       });
     },

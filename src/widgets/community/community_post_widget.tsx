@@ -1,4 +1,3 @@
-import { IonButton, IonIcon } from '@ionic/react';
 import {
   chatbubbleOutline,
   checkmarkCircle,
@@ -36,13 +35,14 @@ import { VipPaymentDialog } from '@/widgets/coins/vip_payment_dialog';
 import { CommentsSheet } from '@/widgets/comments/comments_sheet';
 import { useDialogScreen } from '@/widgets/common/app_dialog';
 import { showActionSheet, showAlert } from '@/widgets/common/choice_overlays';
-import { PresignedImage } from '@/widgets/common/presigned_image';
+import { SpriteIcon } from '@/widgets/common/sprite_icon';
 import { showReportContentDialog } from '@/widgets/dialogs/report_content_dialog';
 
 import { showFullscreenMediaGallery } from './fullscreen_media_gallery';
 import { ModeratedCircleAvatar } from './moderated_avatar';
 import { NsfwBlurWrapper } from './nsfw_blur_wrapper';
 import { isOpenToViewer } from './post_access';
+import { PostTileImage } from './post_tile_image';
 import { TranslatedPostText } from './translated_post_text';
 
 import './community_views.css';
@@ -75,7 +75,7 @@ export function CommunityPostWidget(props: CommunityPostWidgetProps) {
   const community = useAtomValue(communityServiceProvider);
   const unlockedPosts = useAtomValue(unlockedPostsProvider);
   const [screen, outlet] = useDialogScreen();
-  const shareButton = useRef<HTMLElement>(null);
+  const shareButton = useRef<HTMLButtonElement>(null);
   const shadow = useAtomValue(socialShadowProvider.notifier);
   const shadowState = useAtomValue(socialShadowProvider);
   // The caller's post, with the viewer's likes and follows of this session laid over it.
@@ -255,7 +255,7 @@ export function CommunityPostWidget(props: CommunityPostWidgetProps) {
             <span className="zl-post-author-name">
               {authorNameOf(post)}
               {post.isVerified && (
-                <IonIcon icon={checkmarkCircle} className="zl-verified" aria-label="Verified" />
+                <SpriteIcon icon={checkmarkCircle} className="zl-verified" label="Verified" />
               )}
             </span>
             <span className="zl-post-time">
@@ -264,9 +264,10 @@ export function CommunityPostWidget(props: CommunityPostWidgetProps) {
           </span>
         </button>
         {!isAuthor && currentUserId && (
-          <IonButton
-            size="small"
-            fill={post.isFollowing ? 'outline' : 'solid'}
+          <button
+            type="button"
+            className="zl-post-follow"
+            data-following={String(post.isFollowing)}
             disabled={shadowState.isPending('user', post.userId)}
             data-testid="post-follow"
             onClick={(e) => {
@@ -275,11 +276,12 @@ export function CommunityPostWidget(props: CommunityPostWidgetProps) {
             }}
           >
             {post.isFollowing ? texts.following : texts.follow}
-          </IonButton>
+          </button>
         )}
         {currentUserId && (
-          <IonButton
-            fill="clear"
+          <button
+            type="button"
+            className="zl-post-action zl-post-action-icon"
             aria-label={texts.postActions}
             data-testid="post-menu-button"
             onClick={(e) => {
@@ -287,8 +289,8 @@ export function CommunityPostWidget(props: CommunityPostWidgetProps) {
               void openMenu();
             }}
           >
-            <IonIcon slot="icon-only" icon={ellipsisVertical} />
-          </IonButton>
+            <SpriteIcon icon={ellipsisVertical} />
+          </button>
         )}
       </header>
 
@@ -307,7 +309,7 @@ export function CommunityPostWidget(props: CommunityPostWidgetProps) {
             void unlock();
           }}
         >
-          <IonIcon icon={lockClosed} aria-hidden="true" />
+          <SpriteIcon icon={lockClosed} />
           <span>{post.requiresVip ? texts.postLockedVip : texts.postLockedCoins(post.cost)}</span>
           <small>{texts.postUnlockHint}</small>
         </button>
@@ -323,34 +325,36 @@ export function CommunityPostWidget(props: CommunityPostWidgetProps) {
       )}
 
       <footer className="zl-post-actions">
-        <IonButton
-          fill="clear"
+        <button
+          type="button"
+          className="zl-post-action"
           disabled={!currentUserId}
           data-testid="post-like"
-          // A text: Ionic's wrapper would set a boolean as a property, leaving the attribute stale.
           data-liked={String(post.isLiked)}
           onClick={(e) => {
             stop(e);
             void toggleLike();
           }}
         >
-          <IonIcon slot="start" icon={post.isLiked ? heart : heartOutline} />
+          <SpriteIcon icon={post.isLiked ? heart : heartOutline} className="zl-post-action-start" />
           <span data-testid="post-like-count">{post.likes}</span>
-        </IonButton>
-        <IonButton
-          fill="clear"
+        </button>
+        <button
+          type="button"
+          className="zl-post-action"
           data-testid="post-comments"
           onClick={(e) => {
             stop(e);
             openComments();
           }}
         >
-          <IonIcon slot="start" icon={chatbubbleOutline} />
+          <SpriteIcon icon={chatbubbleOutline} className="zl-post-action-start" />
           {post.comments}
-        </IonButton>
-        <IonButton
-          fill="clear"
-          ref={shareButton as never}
+        </button>
+        <button
+          type="button"
+          className="zl-post-action zl-post-action-icon"
+          ref={shareButton}
           aria-label={texts.share}
           data-testid="post-share"
           onClick={(e) => {
@@ -358,8 +362,8 @@ export function CommunityPostWidget(props: CommunityPostWidgetProps) {
             void share();
           }}
         >
-          <IonIcon slot="icon-only" icon={shareSocialOutline} />
-        </IonButton>
+          <SpriteIcon icon={shareSocialOutline} />
+        </button>
       </footer>
       {outlet}
     </article>
@@ -380,7 +384,7 @@ function MediaGrid({ post, onOpen }: { post: CommunityPost; onOpen: (index: numb
           onOpen(i);
         }}
       >
-        <PresignedImage objectKey={url} fit="cover" />
+        <PostTileImage objectKey={url} />
       </button>,
     ),
   );
@@ -401,11 +405,11 @@ function MediaGrid({ post, onOpen }: { post: CommunityPost; onOpen: (index: numb
         }}
       >
         {post.videoThumbnailUrls[i] ? (
-          <PresignedImage objectKey={post.videoThumbnailUrls[i]} fit="cover" />
+          <PostTileImage objectKey={post.videoThumbnailUrls[i]} />
         ) : (
           <div className="zl-post-tile-blank" />
         )}
-        <IonIcon icon={play} className="zl-post-play" aria-hidden="true" />
+        <SpriteIcon icon={play} className="zl-post-play" />
       </button>,
     ),
   );

@@ -1,8 +1,8 @@
-import { IonIcon } from '@ionic/react';
 import { person } from 'ionicons/icons';
 import type { CSSProperties, ReactNode } from 'react';
 
 import { PresignedImage } from '@/widgets/common/presigned_image';
+import { SpriteIcon } from '@/widgets/common/sprite_icon';
 
 import { NsfwBlurWrapper } from './nsfw_blur_wrapper';
 
@@ -62,7 +62,7 @@ export function ModeratedCircleAvatar({
     alignItems: 'center',
     justifyContent: 'center',
   };
-  const icon = <IonIcon icon={person} style={{ fontSize: radius, color: '#757575' }} />;
+  const icon = <SpriteIcon icon={person} style={{ fontSize: radius, color: '#757575' }} />;
   const reference = avatarUrl?.trim();
   if (!reference)
     return (

@@ -1,10 +1,10 @@
-import { IonIcon } from '@ionic/react';
 import { eyeOffOutline } from 'ionicons/icons';
 import { useAtomValue } from 'jotai';
 import type { ReactNode } from 'react';
 
 import { nsfwSettingsProvider } from '@/core/services/settings/nsfw_settings_provider';
 import { useAppLocalizations } from '@/l10n/app_localizations_context';
+import { SpriteIcon } from '@/widgets/common/sprite_icon';
 import { useNsfwConfirmationDialog } from '@/widgets/dialogs/nsfw_confirmation_dialog';
 
 import './community_views.css';
@@ -47,7 +47,7 @@ export function NsfwBlurWrapper({
             void confirmAge();
           }}
         >
-          <IonIcon icon={eyeOffOutline} aria-hidden="true" />
+          <SpriteIcon icon={eyeOffOutline} />
           <span>{texts.nsfwTapToView}</span>
         </button>
       )}

@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import { languageOutline } from 'ionicons/icons';
 import { useAtomValue } from 'jotai';
 import { type CSSProperties, useEffect, useState } from 'react';
@@ -11,6 +10,7 @@ import {
 import { useAppLocalizations } from '@/l10n/app_localizations_context';
 import { LanguageUtils } from '@/utils/language_utils';
 import { showActionSheet } from '@/widgets/common/choice_overlays';
+import { SpriteIcon } from '@/widgets/common/sprite_icon';
 
 import './community_views.css';
 
@@ -27,6 +27,16 @@ export interface TranslatedPostTextProps {
    * the outside service on their own).
    */
   readonly onRequestOnly?: boolean;
+}
+
+/** Runs `task` in an idle period of the page (within a second), or soon where there are none. */
+function whenIdle(task: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(task, { timeout: 1000 });
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(task, 50);
+  return () => clearTimeout(id);
 }
 
 /**
@@ -52,13 +62,25 @@ export function TranslatedPostText(props: TranslatedPostTextProps) {
   useEffect(() => {
     if (!asked) return;
     let live = true;
-    void cache.translate(text, target).then((translation) => {
-      if (live) setResult({ key, translation });
-    });
+    const ask = () =>
+      void cache.translate(text, target).then((translation) => {
+        // No translation shows the text as it is: nothing to draw again.
+        if (live && translation !== null) setResult({ key, translation });
+      });
+    // Asked for by the viewer: at once. On its own (a card coming into a list): once the page
+    // is idle, so that building the card and sending its text do not fall in the same frame.
+    if (onRequestOnly) {
+      ask();
+      return () => {
+        live = false;
+      };
+    }
+    const cancel = whenIdle(ask);
     return () => {
       live = false;
+      cancel();
     };
-  }, [asked, cache, text, target, key]);
+  }, [asked, cache, text, target, key, onRequestOnly]);
 
   const translation = result?.key === key ? result.translation : null;
   const body: CSSProperties = {
@@ -152,7 +174,7 @@ export function TranslatedPostText(props: TranslatedPostTextProps) {
           data-testid="translated-text-settings"
           onClick={() => void openSettings()}
         >
-          <IonIcon icon={languageOutline} aria-hidden="true" />
+          <SpriteIcon icon={languageOutline} />
         </button>
       </div>
       <p style={body} data-testid="translated-text-body">

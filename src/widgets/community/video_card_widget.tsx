@@ -1,14 +1,14 @@
-import { IonIcon } from '@ionic/react';
 import { heartOutline, play } from 'ionicons/icons';
 import { useAtomValue } from 'jotai';
 
 import { shadowedPost } from '@/core/services/social/shadowed_records';
 import { socialShadowProvider } from '@/core/services/social/social_providers';
 import type { CommunityPost } from '@/models/community_post';
-import { PresignedImage } from '@/widgets/common/presigned_image';
+import { SpriteIcon } from '@/widgets/common/sprite_icon';
 
 import { authorNameOf } from './community_post_widget';
 import { NsfwBlurWrapper } from './nsfw_blur_wrapper';
+import { PostTileImage } from './post_tile_image';
 
 import './community_views.css';
 
@@ -27,18 +27,18 @@ export function VideoCardWidget(props: { post: CommunityPost; onTap?: () => void
       <NsfwBlurWrapper isNsfw={post.isNsfw}>
         <div className="zl-video-card-thumb">
           {thumbnail ? (
-            <PresignedImage objectKey={thumbnail} fit="cover" />
+            <PostTileImage objectKey={thumbnail} />
           ) : (
             <div className="zl-post-tile-blank" />
           )}
-          <IonIcon icon={play} className="zl-post-play" aria-hidden="true" />
+          <SpriteIcon icon={play} className="zl-post-play" />
         </div>
       </NsfwBlurWrapper>
       <p className="zl-video-card-text">{post.title || post.content}</p>
       <div className="zl-video-card-meta">
         <span>{authorNameOf(post)}</span>
         <span>
-          <IonIcon icon={heartOutline} aria-hidden="true" /> {post.likes}
+          <SpriteIcon icon={heartOutline} /> {post.likes}
         </span>
       </div>
     </article>

@@ -30,6 +30,18 @@ export class FileUrlService {
     this._cache.set(normalizeObjectKey(value), { url, expiresAt: this._now() + cacheLifetimeMs });
   }
 
+  /**
+   * The address `getAccessibleUrl` would give at once, without asking: for an http(s) address
+   * and a key signed not long ago; undefined when it would have to ask.
+   */
+  peekAccessibleUrl(value: string | null | undefined): string | null | undefined {
+    if (!value) return null;
+    const key = normalizeObjectKey(value);
+    if (key.startsWith('http://') || key.startsWith('https://')) return key;
+    const cached = this._cache.get(key);
+    return cached && !(this._now() > cached.expiresAt) ? cached.url : undefined;
+  }
+
   async getAccessibleUrl(value: string | null | undefined): Promise<string | null> {
     if (!value) return null;
     const key = normalizeObjectKey(value);
