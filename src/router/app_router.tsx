@@ -269,7 +269,9 @@ function RouterShell({
     <RouterContext.Provider value={value}>
       <div className="app-shell-frame">
         <div className="app-shell-stack">
-          <IonRouterOutlet>
+          {/* A page stack per account: a sign-out, a sign-in or a switch drops every page of
+              the last one, however deep its stack was (a redirect replaces only the top page). */}
+          <IonRouterOutlet key={accountKeyOf(auth.currentUser)}>
             {routes.map((r) => (
               <Route key={r.path} path={r.path} element={<RoutePage route={r} />} />
             ))}
@@ -367,4 +369,10 @@ function RoutePage({ route }: { route: AppRoute }) {
     [route, redirected, location, entryKey, paramsKey, launch],
   );
   return page;
+}
+
+/** The signed-in account's id, or none: the page stack lives as long as it stays the same. */
+function accountKeyOf(user: unknown): string {
+  const id = (user as { id?: unknown } | null | undefined)?.id;
+  return id === undefined || id === null ? '' : String(id);
 }

@@ -422,8 +422,10 @@ describe('typing indicator', () => {
     expect(lit).toBeGreaterThanOrEqual(0);
     const firstDim = (i: number) =>
       samples.seen.findIndex((s, at) => at > lit && s.target[i] < 0.5);
-    expect(firstDim(0)).toBeLessThan(firstDim(1));
-    expect(firstDim(1)).toBeLessThan(firstDim(2));
+    // (On a busy machine one late frame can take two dots past the middle at once.)
+    expect(firstDim(0)).toBeLessThanOrEqual(firstDim(1));
+    expect(firstDim(1)).toBeLessThanOrEqual(firstDim(2));
+    expect(firstDim(0)).toBeLessThan(firstDim(2));
     // The style trails what was asked.
     expect(
       samples.seen.some((s) => s.shown.some((value, i) => Math.abs(value - s.target[i]) > 0.05)),

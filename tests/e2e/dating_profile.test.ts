@@ -96,13 +96,16 @@ describe('the actions', () => {
     expect(likes.map((r) => r.body)).toEqual([{ action: 'LIKE' }]);
     expect(roomOf(['u2'])).toEqual([{ name: null, type: 'PRIVATE', participantIds: ['u2'] }]);
     const messages = () =>
-      h.standin.log.filter((r) => r.method === 'POST' && /\/chat\/rooms\/[^/]+\/messages$/.test(r.path));
+      h.standin.log.filter(
+        (r) => r.method === 'POST' && /\/chat\/rooms\/[^/]+\/messages$/.test(r.path),
+      );
     await expect.poll(() => messages().length).toBe(1);
     expect(messages()[0].body).toMatchObject({ content: '❤️❤️❤️', type: 'TEXT' });
-    // The like is the server's now: a reload keeps the heart filled.
+    // The like is the server's now: a reload keeps the heart filled. (The chat list reads its
+    // direct partners' profiles too, bruno's among them, so more reads may come.)
     await expect
       .poll(() => requestsTo(h, 'GET', '/api/v1/dating/profile/u2').length)
-      .toBe(2);
+      .toBeGreaterThanOrEqual(2);
 
     await inProfile(page, 'dating-follow').click();
     await expectSnackBar(page, 'Friend request sent');
@@ -149,7 +152,9 @@ describe('the actions', () => {
     await page.waitForURL(/\/main$/);
     await openProfileFromGrid(page, 'u3');
     await inProfile(page, 'dating-message').click();
-    await page.waitForURL((url) => url.pathname.startsWith('/main/chat/') && url.pathname !== aliceRoom);
+    await page.waitForURL(
+      (url) => url.pathname.startsWith('/main/chat/') && url.pathname !== aliceRoom,
+    );
     const roomId = decodeURIComponent(new URL(page.url()).pathname.slice('/main/chat/'.length));
     expect(chatPath(roomId)).not.toBe(aliceRoom);
     const { accessToken } = (await (
@@ -227,7 +232,9 @@ describe('the private album', () => {
     const dialog = page.getByTestId('dating-album-request-dialog');
     await inProfile(page, 'dating-album').click();
     await expectVisiblyShown(dialog.getByText('Tips'));
-    expect(await dialog.getByText("You're sending a request to check their Private Album.").count()).toBe(1);
+    expect(
+      await dialog.getByText("You're sending a request to check their Private Album.").count(),
+    ).toBe(1);
     await dialog.getByTestId('dating-album-request-cancel').click();
     await dialog.waitFor({ state: 'detached' });
     await quietly(page);
@@ -293,7 +300,9 @@ describe('the media', () => {
     await pager.evaluate((el) => {
       el.scrollTop = 2 * el.clientHeight;
     });
-    await expect.poll(() => inProfile(page, 'dating-media-area').getAttribute('data-page')).toBe('2');
+    await expect
+      .poll(() => inProfile(page, 'dating-media-area').getAttribute('data-page'))
+      .toBe('2');
     await pager.locator('[data-testid="dating-media-photo"][data-index="2"]').click();
     const title = page.getByTestId('dating-gallery-title');
     await expectVisiblyShown(title);
@@ -307,7 +316,9 @@ describe('the media', () => {
       el.scrollLeft = 4 * el.clientWidth;
     });
     await expect.poll(() => title.textContent()).toBe('5/5');
-    const blurred = page.getByTestId('dating-gallery-pager').locator('[data-page="4"] [data-testid="nsfw-blur"]');
+    const blurred = page
+      .getByTestId('dating-gallery-pager')
+      .locator('[data-page="4"] [data-testid="nsfw-blur"]');
     expect(await blurred.getAttribute('data-blurred')).toBe('true');
   });
 

@@ -63,10 +63,17 @@ export function requestsTo(h: Harness, method: string, path: string) {
   return h.standin.log.filter((r) => r.method === method && r.path === path);
 }
 
-/** Opens the sign-in screen on a fresh page and waits for its sign-in button. */
+/**
+ * Opens the sign-in screen on a fresh page and waits for its sign-in button on the router's page:
+ * the form painted before start-up is taken in by that page once the router listens, so what the
+ * test does to the address bar from then on reaches the router.
+ */
 export async function openSignIn(h: Harness, page: Page, query = ''): Promise<void> {
   await page.goto(`${h.appUrl}/auth/login${query}`);
-  await page.getByTestId('login-submit').waitFor({ state: 'visible', timeout: 20_000 });
+  await page
+    .locator('ion-router-outlet')
+    .getByTestId('login-submit')
+    .waitFor({ state: 'visible', timeout: 20_000 });
 }
 
 /**
