@@ -32,7 +32,7 @@ import type { ChatServiceState } from '@/core/services/chat/chat_service_notifie
 import { datingServiceProvider } from '@/core/services/dating/dating_providers';
 import type { AppLocalizations } from '@/l10n/app_localizations';
 import { useAppLocalizations } from '@/l10n/app_localizations_context';
-import { type ChatCallInvite, ChatCallPhase } from '@/models/chat_call';
+import type { ChatCallInvite } from '@/models/chat_call';
 import type { ChatRoom } from '@/models/chat_room';
 import { ChatRoomTile } from '@/widgets/chat/chat_room_tile';
 import { useDialogClose, useDialogScreen } from '@/widgets/common/app_dialog';
@@ -52,7 +52,12 @@ import {
   toggleFilter,
   withOnlineDot,
 } from './chat_list_rules';
-import { buildFallbackRoom, findRoomById, IncomingCallDialog } from './incoming_call_dialog';
+import {
+  buildFallbackRoom,
+  findRoomById,
+  incomingCallChange,
+  IncomingCallDialog,
+} from './incoming_call_dialog';
 import {
   GroupChatCreationDialog,
   type NewGroupChatDraft,
@@ -74,15 +79,6 @@ const filterLabel = (filter: ChatListFilter, t: AppLocalizations): string =>
     role: t.chatFilterRole,
     group: t.chatFilterGroup,
   })[filter];
-
-/** Phases in which a dialog whose invite has gone closes by itself. */
-const dialogClosingPhases: ReadonlySet<ChatCallPhase> = new Set([
-  ChatCallPhase.ended,
-  ChatCallPhase.missed,
-  ChatCallPhase.declined,
-  ChatCallPhase.error,
-  ChatCallPhase.idle,
-]);
 
 const roomPath = (roomId: string) => `/main/chat/${encodeURIComponent(roomId)}`;
 
@@ -240,20 +236,19 @@ export default function ChatListScreen({
       await controller.clearFinishedCall();
     };
     return store.sub(chatCallControllerProvider, () => {
-      const next = store.get(chatCallControllerProvider);
-      const invite = next.incomingInvite;
-      const shown = shownCallId.current;
-      if (shown !== null && invite?.callId !== shown && dialogClosingPhases.has(next.phase)) {
-        const close = callDialogClose.current;
-        if (close && mounted.current) {
-          shownCallId.current = null;
-          callDialogClose.current = null;
-          close();
-        }
+      const { close, show } = incomingCallChange(
+        shownCallId.current,
+        store.get(chatCallControllerProvider),
+      );
+      const closeDialog = callDialogClose.current;
+      if (close && closeDialog && mounted.current) {
+        shownCallId.current = null;
+        callDialogClose.current = null;
+        closeDialog();
       }
-      if (mounted.current && invite && invite.callId !== shownCallId.current) {
-        shownCallId.current = invite.callId;
-        void showIncomingCallDialog(invite);
+      if (mounted.current && show && show.callId !== shownCallId.current) {
+        shownCallId.current = show.callId;
+        void showIncomingCallDialog(show);
       }
     });
   }, [announces, dialogs, store, t]);

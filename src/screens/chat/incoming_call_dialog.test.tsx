@@ -1,10 +1,10 @@
 import { renderToStaticMarkup } from 'react-dom/server';
 import { describe, expect, it } from 'vitest';
 
-import { ChatCallInvite, type ChatCallInviteFields } from '@/models/chat_call';
+import { ChatCallInvite, type ChatCallInviteFields, ChatCallPhase } from '@/models/chat_call';
 import { DateTimeValue } from '@/utils/json_reader';
 
-import { buildFallbackRoom, IncomingCallContent } from './incoming_call_dialog';
+import { buildFallbackRoom, incomingCallChange,IncomingCallContent } from './incoming_call_dialog';
 
 const invite = (fields: Partial<ChatCallInviteFields> = {}) =>
   new ChatCallInvite({
@@ -60,5 +60,26 @@ describe('the incoming-call dialog', () => {
       ['u1', 'Alice Moreau', 'Alice Moreau', 'avatars/a.jpg'],
     ]);
     expect(room.createdAt.toIsoString()).toContain('2026-06-05T09:00');
+  });
+});
+
+describe('what a change of the call state does to the dialog', () => {
+  const c1 = invite();
+  const c2 = invite({ callId: 'c2' });
+  const { idle, incoming, connecting, connected, ended, missed, declined, error } = ChatCallPhase;
+  it.each([
+    ['a first invite opens it', null, incoming, c1, false, 'c1'],
+    ['the same invite again opens no second one', 'c1', incoming, c1, false, null],
+    ['another invite opens one on top', 'c1', incoming, c2, false, 'c2'],
+    ['accepted, the invite gone while connecting: stays', 'c1', connecting, null, false, null],
+    ['gone while connected: stays', 'c1', connected, null, false, null],
+    ...[ended, missed, declined, error, idle].map(
+      (phase) => [`gone and ${phase}: closes`, 'c1', phase, null, true, null] as const,
+    ),
+    ['over, with the next invite ringing: closes and opens it', 'c1', missed, c2, true, 'c2'],
+    ['no dialog and no invite: nothing', null, ended, null, false, null],
+  ] as const)('%s', (_, shown, phase, incomingInvite, close, opened) => {
+    const change = incomingCallChange(shown, { phase, incomingInvite });
+    expect({ close: change.close, opened: change.show?.callId ?? null }).toEqual({ close, opened });
   });
 });

@@ -1,7 +1,8 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { call, videocam } from 'ionicons/icons';
 
-import type { ChatCallInvite } from '@/models/chat_call';
+import type { ChatCallState } from '@/core/services/chat/chat_call_state';
+import { type ChatCallInvite, ChatCallPhase } from '@/models/chat_call';
 import { ChatParticipant } from '@/models/chat_participant';
 import { ChatRoom } from '@/models/chat_room';
 import { useDialogClose } from '@/widgets/common/app_dialog';
@@ -9,6 +10,30 @@ import { OverlaySurface } from '@/widgets/common/overlay_surface';
 import { PresignedImage } from '@/widgets/common/presigned_image';
 
 import './incoming_call_dialog.css';
+
+/** Phases in which a dialog whose invite has gone closes by itself. */
+const dialogClosingPhases: ReadonlySet<ChatCallPhase> = new Set([
+  ChatCallPhase.ended,
+  ChatCallPhase.missed,
+  ChatCallPhase.declined,
+  ChatCallPhase.error,
+  ChatCallPhase.idle,
+]);
+
+/**
+ * What a change of the call state does to the dialog shown for `shownCallId`: close it (its
+ * invite is gone and the call is over), and open one for a new invite.
+ */
+export function incomingCallChange(
+  shownCallId: string | null,
+  next: Pick<ChatCallState, 'phase' | 'incomingInvite'>,
+): { readonly close: boolean; readonly show: ChatCallInvite | null } {
+  const invite = next.incomingInvite;
+  const close =
+    shownCallId !== null && invite?.callId !== shownCallId && dialogClosingPhases.has(next.phase);
+  const stillShown = close ? null : shownCallId;
+  return { close, show: invite && invite.callId !== stillShown ? invite : null };
+}
 
 /** The first room held with that id, if any. */
 export const findRoomById = (rooms: readonly ChatRoom[], roomId: string): ChatRoom | undefined =>
