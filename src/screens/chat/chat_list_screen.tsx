@@ -22,11 +22,17 @@ import { appLifecycleProvider } from '@/core/providers/platform_service_provider
 import { errorText } from '@/core/services/api/api_exception';
 import { authServiceProvider } from '@/core/services/auth/auth_service_provider';
 import { currentUserProvider } from '@/core/services/auth/current_user_provider';
-import { chatServiceStateProvider } from '@/core/services/chat/chat_providers';
+import type { ChatCallState } from '@/core/services/chat/chat_call_state';
+import {
+  callPlatformProvider,
+  chatCallControllerProvider,
+  chatServiceStateProvider,
+} from '@/core/services/chat/chat_providers';
 import type { ChatServiceState } from '@/core/services/chat/chat_service_notifier';
 import { datingServiceProvider } from '@/core/services/dating/dating_providers';
 import type { AppLocalizations } from '@/l10n/app_localizations';
 import { useAppLocalizations } from '@/l10n/app_localizations_context';
+import type { ChatCallInvite } from '@/models/chat_call';
 import type { ChatRoom } from '@/models/chat_room';
 import { ChatRoomTile } from '@/widgets/chat/chat_room_tile';
 import { useDialogClose, useDialogScreen } from '@/widgets/common/app_dialog';
@@ -47,10 +53,17 @@ import {
   withOnlineDot,
 } from './chat_list_rules';
 import {
+  buildFallbackRoom,
+  findRoomById,
+  incomingCallChange,
+  IncomingCallDialog,
+} from './incoming_call_dialog';
+import {
   GroupChatCreationDialog,
   type NewGroupChatDraft,
   UserSelectionDialog,
 } from './new_chat_dialogs';
+import { openChatCallScreen } from './open_chat_call_screen';
 
 import './chat_screen.css';
 import './chat_list_screen.css';
@@ -76,7 +89,10 @@ const roomPath = (roomId: string) => `/main/chat/${encodeURIComponent(roomId)}`;
 export default function ChatListScreen({
   announces = true,
 }: {
-  /** The chat tab announces; the "/main/chat" page over it would say everything twice. */
+  /**
+   * The chat tab announces messages and presents incoming calls; the "/main/chat" page over it
+   * would say everything twice.
+   */
   announces?: boolean;
 }) {
   const t = useAppLocalizations();
@@ -91,6 +107,9 @@ export default function ChatListScreen({
   const mounted = useRef(false);
   const latest = useRef({ chat });
   latest.current = { chat };
+  /** The call id of the incoming-call dialog shown, and what closes that dialog. */
+  const shownCallId = useRef<string | null>(null);
+  const callDialogClose = useRef<(() => void) | null>(null);
 
   /** One dating profile after another for the direct rooms; a failed one is skipped. */
   const primeRoomDatingMetadata = useCallback(
@@ -176,6 +195,63 @@ export default function ChatListScreen({
       showSnackBar(store, bannerText(found.room, me));
     });
   }, [announces, store]);
+
+  // An incoming call: a dialog for each new invite, closed by itself once the call is over.
+  useEffect(() => {
+    if (!announces) return;
+    const refused = (state: ChatCallState) => {
+      const text = state.errorMessage ?? t.chatUnableToStartCallGeneric;
+      if (!state.permissionRequiresSettings) return showSnackBar(store, text);
+      showSnackBar(store, text, 'info', 0, {
+        label: t.settings,
+        onPress: () => void store.get(callPlatformProvider).appSettings.openAppSettings(),
+      });
+    };
+    const showIncomingCallDialog = async (invite: ChatCallInvite) => {
+      const accepted = await dialogs.present<boolean>((close) => {
+        callDialogClose.current = () => close();
+        return <IncomingCallDialog invite={invite} onClose={close} />;
+      });
+      // A dialog for another call opened on top keeps its own.
+      if (shownCallId.current === invite.callId) {
+        shownCallId.current = null;
+        callDialogClose.current = null;
+      }
+      if (!mounted.current || accepted === undefined) return;
+      const controller = store.get(chatCallControllerProvider.notifier);
+      if (!accepted) return controller.declineIncomingCall();
+      if (!(await controller.acceptIncomingCall())) {
+        if (mounted.current) refused(store.get(chatCallControllerProvider));
+        return;
+      }
+      if (!mounted.current) return;
+      const room =
+        findRoomById(store.get(chatServiceStateProvider).rooms, invite.roomId) ??
+        buildFallbackRoom(invite);
+      await openChatCallScreen(store, {
+        room,
+        currentUserId: store.get(currentUserProvider)?.id ?? null,
+        isVideoCall: invite.isVideoCall,
+      });
+      await controller.clearFinishedCall();
+    };
+    return store.sub(chatCallControllerProvider, () => {
+      const { close, show } = incomingCallChange(
+        shownCallId.current,
+        store.get(chatCallControllerProvider),
+      );
+      const closeDialog = callDialogClose.current;
+      if (close && closeDialog && mounted.current) {
+        shownCallId.current = null;
+        callDialogClose.current = null;
+        closeDialog();
+      }
+      if (mounted.current && show && show.callId !== shownCallId.current) {
+        shownCallId.current = show.callId;
+        void showIncomingCallDialog(show);
+      }
+    });
+  }, [announces, dialogs, store, t]);
 
   const openChatRoom = async (room: ChatRoom) => {
     await push(roomPath(room.id));
