@@ -1,4 +1,4 @@
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonContent, IonIcon, IonSpinner } from '@ionic/react';
 import { chevronForward, searchOutline } from 'ionicons/icons';
 import { atom, useAtomValue, useStore } from 'jotai';
 import { unwrap } from 'jotai/utils';
@@ -259,7 +259,7 @@ export default function DatingChatRoomsScreen({ dialogs }: { readonly dialogs: D
           </button>
         ))}
       </div>
-      <label className="rooms-search">
+      <label className="rooms-search" data-testid="rooms-search">
         <IonIcon icon={searchOutline} aria-hidden="true" />
         <input
           value={state.query}
@@ -270,7 +270,6 @@ export default function DatingChatRoomsScreen({ dialogs }: { readonly dialogs: D
           placeholder="Search"
           autoComplete="off"
           enterKeyHint="search"
-          data-testid="rooms-search"
         />
       </label>
       <RoomList
@@ -324,7 +323,7 @@ function RoomList({
       </div>
     );
   return (
-    <div className="rooms-list-area rooms-scroll" data-testid="rooms-list">
+    <IonContent className="rooms-list-area rooms-scroll" data-testid="rooms-list">
       <IonRefresher
         slot="fixed"
         onIonRefresh={(event) => {
@@ -350,7 +349,7 @@ function RoomList({
           <IonIcon icon={chevronForward} aria-hidden="true" />
         </button>
       ))}
-    </div>
+    </IonContent>
   );
 }
 
@@ -379,14 +378,13 @@ function CountryPickerSheet({
         <h2 id="rooms-countries-title" className="rooms-countries-title">
           {t.datingRoomsSelectCountry}
         </h2>
-        <label className="rooms-search">
+        <label className="rooms-search" data-testid="rooms-country-search">
           <IonIcon icon={searchOutline} aria-hidden="true" />
           <input
             value={query}
             onChange={(event) => setQuery(event.target.value)}
             placeholder="Search"
             autoComplete="off"
-            data-testid="rooms-country-search"
           />
         </label>
         <div className="rooms-countries-list">

@@ -1,8 +1,14 @@
 import { describe, expect, it } from 'vitest';
 
-import { DatingRegionRoom, DatingRoomCountry } from '@/models/dating_model';
+import { DatingRegionRoom, DatingRegionRoomMember, DatingRoomCountry } from '@/models/dating_model';
 
-import { filterRoomCountries, filterRooms, LatestLoad, sortRooms } from './dating_rooms_view';
+import {
+  filterRoomCountries,
+  filterRooms,
+  LatestLoad,
+  memberProfileList,
+  sortRooms,
+} from './dating_rooms_view';
 
 const room = (name: string, memberCount = 0, regionCode = name.slice(0, 2).toUpperCase()) =>
   new DatingRegionRoom({ countryCode: 'DE', regionCode, name, memberCount });
@@ -69,5 +75,18 @@ describe('LatestLoad', () => {
     expect(loads.isLatest(first)).toBe(true);
     const second = loads.begin();
     expect([loads.isLatest(first), loads.isLatest(second)]).toEqual([false, true]);
+  });
+});
+
+describe('memberProfileList', () => {
+  const member = (userId: string, isSelf = false) =>
+    new DatingRegionRoomMember({ userId, displayName: userId, avatarIsNsfw: false, isSelf });
+  const members = [member('me', true), member('u2'), member('u3'), member('u4')];
+  it.each([
+    ['u3', 1],
+    ['u2', 0],
+    ['gone', 0],
+  ])('tapping %s opens position %i of the others', (tapped, index) => {
+    expect(memberProfileList(members, tapped)).toEqual({ userIds: ['u2', 'u3', 'u4'], index });
   });
 });

@@ -1,4 +1,8 @@
-import type { DatingRegionRoom, DatingRoomCountry } from '@/models/dating_model';
+import type {
+  DatingRegionRoom,
+  DatingRegionRoomMember,
+  DatingRoomCountry,
+} from '@/models/dating_model';
 
 /** The two orders of the rooms list, as the service and the catalog spell them. */
 export type DatingRoomSort = 'popular' | 'name';
@@ -56,4 +60,16 @@ export class LatestLoad {
   isLatest(ticket: number): boolean {
     return ticket === this._latest;
   }
+}
+
+/**
+ * The profiles a tapped room member opens among: every other loaded member's id in list order,
+ * and the tapped one's place there (0 when it is not found).
+ */
+export function memberProfileList(
+  members: readonly DatingRegionRoomMember[],
+  tappedUserId: string,
+): { readonly userIds: string[]; readonly index: number } {
+  const userIds = members.filter((m) => !m.isSelf).map((m) => m.userId);
+  return { userIds, index: Math.max(0, userIds.indexOf(tappedUserId)) };
 }
