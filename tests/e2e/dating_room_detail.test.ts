@@ -91,7 +91,7 @@ describe('a regional room', () => {
   });
 
   it('reports a failed join and offers Join again', async () => {
-    await h.fault({ method: 'POST', path: joinPath, status: 500 });
+    await h.fault({ method: 'POST', path: joinPath, status: 500, body: { success: false } });
     const page = await openRoom();
     await detail(page).getByTestId('room-action').click();
     await expect

@@ -227,6 +227,8 @@ describe('the rooms list', () => {
   });
 
   it('shows the next account its own country after a sign-out', async () => {
+    // Chen, near Berlin, signs in with a checked address.
+    await h.scenario('user', { id: 'u3', isVerified: true });
     const page = await openRooms();
     await expect.poll(() => header(page)).toBe('France');
     await page.evaluate(() => window.__zenlumSignOut!());
