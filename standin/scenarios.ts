@@ -391,6 +391,24 @@ export const scenarios: Record<
   datingRoomsOff: (state) => {
     datingArea(state).roomsOff = true;
   },
+  /**
+   * Puts users into one regional room, leaving any other, each joining a second after the one
+   * before: `{ countryCode, regionCode, userIds }`.
+   */
+  datingRoomMembers: (state, { countryCode, regionCode, userIds }) => {
+    const ids = (userIds as string[]).map(String);
+    const area = datingArea(state);
+    const start = Date.parse('2026-01-01T00:00:00Z');
+    area.roomMembers = [
+      ...area.roomMembers.filter((m) => !ids.includes(m.userId)),
+      ...ids.map((userId, i) => ({
+        userId,
+        countryCode: String(countryCode),
+        regionCode: String(regionCode),
+        joinedAt: new Date(start + i * 1000).toISOString(),
+      })),
+    ];
+  },
   /** The profile-interest summary fails (`{ fails: true }`, the default) or answers again. */
   datingInterestSummaryFails: (state, { fails }) => {
     datingArea(state).interestSummaryFails = fails !== false;

@@ -331,15 +331,18 @@ function datingRoutes(): AppRoute[] {
     route('/main/dating/interest', planned('ProfileInterestScreen')),
     route(
       '/main/dating/rooms/:country/:region',
-      planned('DatingChatRoomDetailScreen', (m) => {
-        const args = DatingRoomDetailArgs.fromExtra(m.extra);
-        return {
-          countryCode: m.params.country ?? '',
-          regionCode: m.params.region ?? '',
-          name: args.name,
-          memberCount: args.memberCount,
-        };
-      }),
+      real(
+        () => import('@/screens/dating/dating_chat_room_detail_screen'),
+        (m) => {
+          const args = DatingRoomDetailArgs.fromExtra(m.extra);
+          return {
+            countryCode: m.params.country ?? '',
+            regionCode: m.params.region ?? '',
+            name: args.name,
+            memberCount: args.memberCount,
+          };
+        },
+      ),
       (m) => `dating-room-${m.params.country ?? ''}-${m.params.region ?? ''}`,
     ),
   ];

@@ -178,7 +178,9 @@ function MeetList({
       </IonRefresher>
       <div className="meet-list" data-testid="meet-list">
         <SuggestionHeader meta={meta} status={status} />
-        {suggestionsLoading && <div className="meet-progress" data-testid="meet-suggestions-loading" />}
+        {suggestionsLoading && (
+          <div className="meet-progress" data-testid="meet-suggestions-loading" />
+        )}
         {suggestions.length > 0 && (
           <>
             <h3 className="meet-section-title" data-testid="meet-suggestions-title">
@@ -252,7 +254,15 @@ function SuggestionHeader({
   );
 }
 
-function Photo({ user, width, height }: { user: DatingExploreUser; width: number; height: number }) {
+function Photo({
+  user,
+  width,
+  height,
+}: {
+  user: DatingExploreUser;
+  width: number;
+  height: number;
+}) {
   const placeholder = (
     <div className="meet-photo-placeholder" style={{ width, height }}>
       <IonIcon icon={person} aria-hidden="true" />
@@ -377,7 +387,12 @@ function MatchCard({
 }) {
   const t = useAppLocalizations();
   return (
-    <div className="meet-match" onClick={onOpen} data-testid="meet-match" data-user-id={user.userId}>
+    <div
+      className="meet-match"
+      onClick={onOpen}
+      data-testid="meet-match"
+      data-user-id={user.userId}
+    >
       <div className="meet-match-photo">
         <Photo user={user} width={100} height={120} />
         {user.isOnline !== undefined && (

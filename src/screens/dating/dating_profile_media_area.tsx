@@ -1,5 +1,13 @@
 import { IonIcon } from '@ionic/react';
-import { arrowBack, imageOutline, location, lockClosed, lockClosedOutline, lockOpen, person } from 'ionicons/icons';
+import {
+  arrowBack,
+  imageOutline,
+  location,
+  lockClosed,
+  lockClosedOutline,
+  lockOpen,
+  person,
+} from 'ionicons/icons';
 import { type ReactNode, useCallback, useState } from 'react';
 
 import {

@@ -1,5 +1,12 @@
 import { IonIcon, IonPage, IonSpinner, useIonRouter } from '@ionic/react';
-import { chatbubbleOutline, checkmark, heart, heartOutline, person, personAdd } from 'ionicons/icons';
+import {
+  chatbubbleOutline,
+  checkmark,
+  heart,
+  heartOutline,
+  person,
+  personAdd,
+} from 'ionicons/icons';
 import { useAtomValue, useStore } from 'jotai';
 import {
   type PointerEvent as ReactPointerEvent,
@@ -31,7 +38,11 @@ import {
   datingProfileStateOf,
   invalidateDatingProfileProvider,
 } from '@/core/services/dating/dating_profile_providers';
-import { type DragSample, dragVelocity, profileSwipeTarget } from '@/core/services/dating/dating_profile_swipe';
+import {
+  type DragSample,
+  dragVelocity,
+  profileSwipeTarget,
+} from '@/core/services/dating/dating_profile_swipe';
 import { datingServiceProvider } from '@/core/services/dating/dating_providers';
 import { socialShadowProvider } from '@/core/services/social/social_providers';
 import { useAppLocalizations } from '@/l10n/app_localizations_context';
@@ -334,8 +345,7 @@ export default function DatingProfileScreen({
 
   const liked = profile !== null && datingProfileIsLiked(profile, lastAction);
   const following =
-    profile !== null &&
-    (isFollowing || shadow.follows('user', userId, profile.viewerIsFollowing));
+    profile !== null && (isFollowing || shadow.follows('user', userId, profile.viewerIsFollowing));
 
   return (
     <IonPage data-screen="DatingProfileScreen" data-user-id={userId}>
@@ -428,7 +438,9 @@ function AlbumRequestDialog({ onClose }: { onClose: (send?: boolean) => void }) 
     <AppDialog closing={closing} onDidDismiss={onDidDismiss} testId="dating-album-request-dialog">
       <div className="dating-tips">
         <h2 className="zl-dialog-title">Tips</h2>
-        <p className="dating-tips-text">You&apos;re sending a request to check their Private Album.</p>
+        <p className="dating-tips-text">
+          You&apos;re sending a request to check their Private Album.
+        </p>
         <button
           type="button"
           className="dating-tips-send"

@@ -10,6 +10,7 @@ import { useAppLocalizations } from '@/l10n/app_localizations_context';
 import { AppDialog, useDialogClose, useDialogScreen } from '@/widgets/common/app_dialog';
 import { SwipePager } from '@/widgets/common/swipe_pager';
 
+import DatingChatRoomsScreen from './dating_chat_rooms_screen';
 import DatingMeetScreen from './dating_meet_screen';
 import { ExploreTab } from './explore_tab';
 
@@ -110,21 +111,12 @@ export default function DatingScreen() {
           ) : i === 1 ? (
             <DatingMeetScreen />
           ) : (
-            <PagePlaceholder screenName="DatingChatRoomsScreen" />
+            <DatingChatRoomsScreen dialogs={dialogs} />
           )
         }
         testId="dating-pages"
       />
       {dialogOutlet}
-    </div>
-  );
-}
-
-/** A page of the tab that a later part of the app will provide. */
-function PagePlaceholder({ screenName }: { screenName: string }) {
-  return (
-    <div className="dating-page-placeholder ion-padding" data-screen={screenName}>
-      <h2>{screenName}</h2>
     </div>
   );
 }

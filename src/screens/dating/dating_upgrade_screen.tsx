@@ -43,7 +43,11 @@ const cards = [
     tier: 'UNLIMITED',
     accent: '#0891B2',
     subtitle: 'datingUnlimitedProfileViews',
-    lines: ['datingUnlimitedNearbyBrowsing', 'datingBestAiQuality', 'datingHighestPriorityVisibility'],
+    lines: [
+      'datingUnlimitedNearbyBrowsing',
+      'datingBestAiQuality',
+      'datingHighestPriorityVisibility',
+    ],
   },
 ] as const;
 

@@ -14,6 +14,8 @@ export interface Harness {
   newPage(options?: {
     /** The browser's time zone ("Asia/Tokyo"); the machine's when absent. */
     timezoneId?: string;
+    /** The browser's language ("de-DE"), which the app reads as the device locale; the default when absent. */
+    locale?: string;
     /** Permissions granted to the profile ("camera", "microphone"); none when absent. */
     permissions?: string[];
     /**
@@ -75,6 +77,7 @@ export async function startHarness(options: HarnessOptions = {}): Promise<Harnes
       const context = await browser.newContext({
         viewport: { width: 412, height: 915 },
         timezoneId: options.timezoneId,
+        locale: options.locale,
         permissions: options.permissions,
       });
       contexts.push(context);
