@@ -1,5 +1,5 @@
 import { IonIcon } from '@ionic/react';
-import { albums,chatbubble, eye, heart } from 'ionicons/icons';
+import { albums, chatbubble, eye, heart } from 'ionicons/icons';
 
 import type { ProfileAnalytics } from '@/core/services/profile/profile_analytics';
 import type { AppLocalizations } from '@/l10n/app_localizations';

@@ -43,8 +43,7 @@ export async function showAddToPlaylistDialog(
   try {
     const answer = await api(ctx).getUserPlaylists(100);
     if (answer.success !== true) return say(ctx, messageOf(answer) ?? t.failedLoadPlaylists);
-    if (!Array.isArray(answer.data))
-      throw new TypeError(`"data" is not a list`);
+    if (!Array.isArray(answer.data)) throw new TypeError(`"data" is not a list`);
     playlists = answer.data.filter(isJsonMap);
   } catch (error) {
     return say(ctx, `${t.error}: ${errorText(error)}`);
@@ -118,7 +117,11 @@ function AddToPlaylistDialog({
 }) {
   const { closing, finish, onDidDismiss } = useDialogClose<JsonMap | 'create'>(onClose);
   return (
-    <AppDialog closing={closing} onDidDismiss={onDidDismiss} testId="profile-add-to-playlist-dialog">
+    <AppDialog
+      closing={closing}
+      onDidDismiss={onDidDismiss}
+      testId="profile-add-to-playlist-dialog"
+    >
       <h2 className="zl-dialog-title">{t.addToPlaylist}</h2>
       {playlists.map((playlist, i) => (
         <button
@@ -220,7 +223,11 @@ function CreatePlaylistDialog({
   };
 
   return (
-    <AppDialog closing={closing} onDidDismiss={onDidDismiss} testId="profile-create-playlist-dialog">
+    <AppDialog
+      closing={closing}
+      onDidDismiss={onDidDismiss}
+      testId="profile-create-playlist-dialog"
+    >
       <h2 className="zl-dialog-title">{t.createNewPlaylist}</h2>
       <IonInput
         label={t.playlistName}

@@ -1,4 +1,4 @@
-import { IonContent, IonIcon } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import {
   analyticsOutline,
   documentTextOutline,
@@ -33,13 +33,17 @@ import {
   currentUserProfileContentProvider,
 } from '@/core/services/profile/profile_providers';
 import { shareWithAnchor } from '@/core/utils/share_with_anchor';
-import type { AppLocalizations } from '@/l10n/app_localizations';
 import { useAppLocalizations } from '@/l10n/app_localizations_context';
 import type { UserModel } from '@/models/user_model';
 import { useDialogScreen } from '@/widgets/common/app_dialog';
 import { showActionSheet } from '@/widgets/common/choice_overlays';
 import { useContentScroller } from '@/widgets/common/use_content_scroller';
 import { IonRefresher, IonRefresherContent } from '@/widgets/ionic/refresher';
+import {
+  type ProfileTab,
+  type ProfileTabLook,
+  ProfileTabPages,
+} from '@/widgets/profile/profile_tab_pages';
 import { useTabPlaces } from '@/widgets/profile/use_tab_places';
 
 import { AnalyticsTab } from './current_user_analytics_tab';
@@ -59,37 +63,13 @@ import { LikedTab, PostsTab, VideosTab } from './current_user_profile_tabs';
 
 import './current_user_profile_screen.css';
 
-type ProfileTab = 'videos' | 'posts' | 'liked' | 'playlists' | 'analytics';
-
-interface TabLook {
-  readonly tab: ProfileTab;
-  readonly icon: string;
-  /** The page that the tab shows, by the name of its builder. */
-  readonly page: string;
-}
-
-const tabLooks: readonly TabLook[] = [
+const tabLooks: readonly ProfileTabLook[] = [
   { tab: 'videos', icon: videocamOutline, page: 'VideosTab' },
   { tab: 'posts', icon: documentTextOutline, page: 'PostsTab' },
   { tab: 'liked', icon: heart, page: 'LikedTab' },
   { tab: 'playlists', icon: listOutline, page: 'PlaylistsTab' },
   { tab: 'analytics', icon: analyticsOutline, page: 'AnalyticsTab' },
 ];
-
-function tabLabel(tab: ProfileTab, t: AppLocalizations): string {
-  switch (tab) {
-    case 'videos':
-      return t.videos;
-    case 'posts':
-      return t.posts;
-    case 'liked':
-      return t.liked;
-    case 'playlists':
-      return t.playlists;
-    case 'analytics':
-      return t.analytics;
-  }
-}
 
 /** The signed-in user's own profile, the last tab of the main screen. */
 export default function CurrentUserProfileScreen() {
@@ -131,10 +111,7 @@ function CurrentUserProfilePage({ user }: { user: UserModel | null }) {
   );
   const playlistsHolder = useAtomValue(currentUserPlaylistsProvider.notifier);
   const playlists = useSyncExternalStore(
-    useCallback(
-      (onChange: () => void) => playlistsHolder.addListener(onChange),
-      [playlistsHolder],
-    ),
+    useCallback((onChange: () => void) => playlistsHolder.addListener(onChange), [playlistsHolder]),
     () => playlistsHolder.state,
   );
   const [dialogs, dialogOutlet] = useDialogScreen();
@@ -252,7 +229,7 @@ function CurrentUserProfilePage({ user }: { user: UserModel | null }) {
       onPostDeleted={(postId) => contentOf().removePost(postId)}
     />
   );
-  const pageOf = ({ tab }: TabLook, active: boolean) => {
+  const pageOf = ({ tab }: ProfileTabLook, active: boolean) => {
     switch (tab) {
       case 'videos':
         return (
@@ -339,42 +316,15 @@ function CurrentUserProfilePage({ user }: { user: UserModel | null }) {
           />
         </div>
         {videosEnabled ? (
-          <>
-            <div
-              className="zl-profile-tab-bar"
-              role="tablist"
-              data-testid="profile-tab-bar"
-              data-elevated={tabBarElevated ? 'true' : 'false'}
-            >
-              {tabLooks.map((look, i) => (
-                <button
-                  key={look.tab}
-                  type="button"
-                  role="tab"
-                  aria-selected={i === tabIndex}
-                  className="zl-profile-tab"
-                  data-testid={`profile-tab-${look.tab}`}
-                  onClick={() => selectTab(i)}
-                >
-                  <IonIcon icon={look.icon} />
-                  <span>{tabLabel(look.tab, t)}</span>
-                </button>
-              ))}
-            </div>
-            <div className="zl-profile-body">
-              {tabLooks.map((look, i) => (
-                <div
-                  key={look.tab}
-                  hidden={i !== tabIndex}
-                  className="zl-profile-tab-page"
-                  data-testid={`profile-page-${look.tab}`}
-                  data-screen={look.page}
-                >
-                  {visitedTabs.has(i) ? pageOf(look, i === tabIndex) : null}
-                </div>
-              ))}
-            </div>
-          </>
+          <ProfileTabPages
+            looks={tabLooks}
+            selected={tabIndex}
+            visited={visitedTabs}
+            elevated={tabBarElevated}
+            t={t}
+            onSelect={selectTab}
+            pageOf={pageOf}
+          />
         ) : (
           <div className="zl-profile-body">
             <div className="zl-profile-tab-page" data-screen="PostsTab">

@@ -64,7 +64,9 @@ export function VideosTab({
           </div>
         ) : null
       }
-      renderCard={(video) => <ProfileVideoCard video={video} showDetails onOpen={openVideo} onMenu={onMenu} />}
+      renderCard={(video) => (
+        <ProfileVideoCard video={video} showDetails onOpen={openVideo} onMenu={onMenu} />
+      )}
     />
   );
 }
@@ -157,12 +159,7 @@ export function LikedTab({
         active={active}
         videos={state.likedVideos}
         renderCard={(video) => (
-          <ProfileVideoCard
-            video={video}
-            showDetails={false}
-            onOpen={openVideo}
-            onMenu={onMenu}
-          />
+          <ProfileVideoCard video={video} showDetails={false} onOpen={openVideo} onMenu={onMenu} />
         )}
       />
     );

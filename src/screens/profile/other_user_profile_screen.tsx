@@ -1,4 +1,4 @@
-import { IonContent, IonIcon, IonPage, useIonRouter } from '@ionic/react';
+import { IonContent, IonPage, useIonRouter } from '@ionic/react';
 import {
   banOutline,
   documentTextOutline,
@@ -29,12 +29,16 @@ import {
 import { socialShadowProvider } from '@/core/services/social/social_providers';
 import { videoServiceProvider } from '@/core/services/videos/video_providers';
 import { shareWithAnchor } from '@/core/utils/share_with_anchor';
-import type { AppLocalizations } from '@/l10n/app_localizations';
 import { useAppLocalizations } from '@/l10n/app_localizations_context';
 import { useDialogScreen } from '@/widgets/common/app_dialog';
 import { showActionSheet, showAlert } from '@/widgets/common/choice_overlays';
 import { useContentScroller } from '@/widgets/common/use_content_scroller';
 import { IonRefresher, IonRefresherContent } from '@/widgets/ionic/refresher';
+import {
+  type ProfileTab,
+  type ProfileTabLook,
+  ProfileTabPages,
+} from '@/widgets/profile/profile_tab_pages';
 import { useTabPlaces } from '@/widgets/profile/use_tab_places';
 
 import { OtherUserProfileHeader, OtherUserProfileStats } from './other_user_profile_header';
@@ -49,27 +53,12 @@ import { showReportUserDialog } from './report_user_dialog';
 import './current_user_profile_screen.css';
 import './other_user_profile_screen.css';
 
-type ProfileTab = 'videos' | 'posts' | 'liked' | 'playlists';
-
-const tabLooks: readonly { tab: ProfileTab; icon: string; page: string }[] = [
+const tabLooks: readonly ProfileTabLook[] = [
   { tab: 'videos', icon: videocamOutline, page: 'VideosTab' },
   { tab: 'posts', icon: documentTextOutline, page: 'PostsTab' },
   { tab: 'liked', icon: heart, page: 'LikedTab' },
   { tab: 'playlists', icon: listOutline, page: 'PlaylistsTab' },
 ];
-
-function tabLabel(tab: ProfileTab, t: AppLocalizations): string {
-  switch (tab) {
-    case 'videos':
-      return t.videos;
-    case 'posts':
-      return t.posts;
-    case 'liked':
-      return t.liked;
-    case 'playlists':
-      return t.playlists;
-  }
-}
 
 /** Another user's public profile, at "/main/profile/<userId>". */
 export default function OtherUserProfileScreen({ userId }: { userId: string }) {
@@ -276,42 +265,15 @@ export default function OtherUserProfileScreen({ userId }: { userId: string }) {
             />
           </div>
           {videosEnabled ? (
-            <>
-              <div
-                className="zl-profile-tab-bar"
-                role="tablist"
-                data-testid="profile-tab-bar"
-                data-elevated={tabBarElevated ? 'true' : 'false'}
-              >
-                {tabLooks.map((look, i) => (
-                  <button
-                    key={look.tab}
-                    type="button"
-                    role="tab"
-                    aria-selected={i === tabIndex}
-                    className="zl-profile-tab"
-                    data-testid={`profile-tab-${look.tab}`}
-                    onClick={() => selectTab(i)}
-                  >
-                    <IonIcon icon={look.icon} />
-                    <span>{tabLabel(look.tab, t)}</span>
-                  </button>
-                ))}
-              </div>
-              <div className="zl-profile-body">
-                {tabLooks.map((look, i) => (
-                  <div
-                    key={look.tab}
-                    hidden={i !== tabIndex}
-                    className="zl-profile-tab-page"
-                    data-testid={`profile-page-${look.tab}`}
-                    data-screen={look.page}
-                  >
-                    {visitedTabs.has(i) ? pageOf(look.tab, i === tabIndex) : null}
-                  </div>
-                ))}
-              </div>
-            </>
+            <ProfileTabPages
+              looks={tabLooks}
+              selected={tabIndex}
+              visited={visitedTabs}
+              elevated={tabBarElevated}
+              t={t}
+              onSelect={selectTab}
+              pageOf={(look, active) => pageOf(look.tab, active)}
+            />
           ) : (
             <div className="zl-profile-body">
               <div
