@@ -79,6 +79,18 @@ const pageProbe = () => {
     'chat-video-call': 'tapCall',
     'incoming-call-accept': 'tapAccept',
   };
+  // When the invite reaches the callee's WebSocket, before the page's own handlers see it.
+  const Native = window.WebSocket;
+  class Probed extends Native {
+    constructor(url: string | URL, protocols?: string | string[]) {
+      super(url, protocols);
+      this.addEventListener('message', (event: MessageEvent) => {
+        if (typeof event.data === 'string' && event.data.includes('"incoming-call"'))
+          marks.inviteArrived ??= clock();
+      });
+    }
+  }
+  window.WebSocket = Probed as typeof WebSocket;
   window.addEventListener(
     'click',
     (event) => {
@@ -135,7 +147,10 @@ const pageProbe = () => {
 };
 
 type Marks = Partial<
-  Record<'tapCall' | 'tapAccept' | 'dialogPainted' | 'dialogShown' | 'firstFrame', number>
+  Record<
+    'tapCall' | 'tapAccept' | 'inviteArrived' | 'dialogPainted' | 'dialogShown' | 'firstFrame',
+    number
+  >
 >;
 
 const marksOf = (page: Page) =>
@@ -157,6 +172,8 @@ interface Sample {
   readonly invite: number;
   /** The same, to the dialog's first painted frame (before any fade has ended). */
   readonly invitePainted: number;
+  /** Tap on the call button to the invite at the callee's socket. */
+  readonly inviteArrived: number;
   /** Tap on Accept to the first remote frame on the callee's page and on the caller's. */
   readonly acceptCallee: number;
   readonly acceptCaller: number;
@@ -191,10 +208,12 @@ async function callThrough(alice: Page, bruno: Page): Promise<Sample> {
   const tapAccept = await mark(bruno, 'tapAccept', "bruno's tap on Accept");
   const calleeFrame = await mark(bruno, 'firstFrame', "bruno's first remote frame");
   const callerFrame = await mark(alice, 'firstFrame', "alice's first remote frame");
-  const dialogPainted = (await marksOf(bruno)).dialogPainted ?? dialogShown;
+  const brunoMarks = await marksOf(bruno);
+  const dialogPainted = brunoMarks.dialogPainted ?? dialogShown;
   return {
     invite: dialogShown - tapCall,
     invitePainted: dialogPainted - tapCall,
+    inviteArrived: (brunoMarks.inviteArrived ?? dialogShown) - tapCall,
     acceptCallee: calleeFrame - tapAccept,
     acceptCaller: callerFrame - tapAccept,
   };
@@ -288,7 +307,8 @@ async function main(): Promise<void> {
             : await floorRun(browser, standin, floor.url, i);
         samples[side].push(s);
         say(
-          `${side} run ${i + 1}: invite ${Math.round(s.invite)} ms, accept to frame bruno ` +
+          `${side} run ${i + 1}: invite ${Math.round(s.invite)} ms (at the socket ` +
+            `${Math.round(s.inviteArrived)} ms), accept to frame bruno ` +
             `${Math.round(s.acceptCallee)} ms, alice ${Math.round(s.acceptCaller)} ms`,
         );
       }
@@ -302,8 +322,7 @@ async function main(): Promise<void> {
       const f = samples.floor.map(pick);
       const ratio = median(a) / median(f);
       console.log(
-        `  ${label}: app ${Math.round(median(a))} ms (${formatSpread(a)}), floor ` +
-          `${Math.round(median(f))} ms (${formatSpread(f)})  ratio ${ratio.toFixed(2)}x ` +
+        `  ${label}: app ${formatSpread(a)}, floor ${formatSpread(f)}  ratio ${ratio.toFixed(2)}x ` +
           `(${verdict(ratio, 1.5)})`,
       );
     };
@@ -317,10 +336,13 @@ async function main(): Promise<void> {
       (s) => s.acceptCallee,
     );
     line("bruno's tap on Accept to the first remote frame on alice's", (s) => s.acceptCaller);
-    const painted = (side: 'app' | 'floor') => median(samples[side].map((s) => s.invitePainted));
+    const mid = (side: 'app' | 'floor', pick: (s: Sample) => number) =>
+      Math.round(median(samples[side].map(pick)));
     console.log(
-      `  (the dialog's first painted frame, before its entrance ends: app ` +
-        `${Math.round(painted('app'))} ms, floor ${Math.round(painted('floor'))} ms)`,
+      `  (from alice's tap, the invite at bruno's socket: app ${mid('app', (s) => s.inviteArrived)} ` +
+        `ms, floor ${mid('floor', (s) => s.inviteArrived)} ms; the dialog's first painted frame, ` +
+        `before its entrance ends: app ${mid('app', (s) => s.invitePainted)} ms, floor ` +
+        `${mid('floor', (s) => s.invitePainted)} ms)`,
     );
   } finally {
     await browser.close();
