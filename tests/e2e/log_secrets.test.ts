@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
 import { goInApp } from './support/navigation.ts';
+import { scrollPagerTo } from './support/pager.ts';
 import { setUpHarness } from './support/set_up_harness.ts';
 import { signIn } from './support/sign_in.ts';
 import { expectVisiblyShown } from './support/visibility.ts';
@@ -19,7 +20,7 @@ describe('console lines', () => {
     await signIn(page, h.appUrl);
     await goInApp(page, '/main/shorts?sort=newest');
     await expect.poll(() => playing(page, 0), { timeout: 15_000 }).toBe('true');
-    await page.getByTestId('short-pager').evaluate((el) => el.scrollTo({ top: el.clientHeight }));
+    await scrollPagerTo(page.getByTestId('short-pager'), 1);
     await slot(page, 1).getByTestId('short-open-full-player').click();
     await page.waitForURL(/\/main\/video\/v2\/player$/);
     await expectVisiblyShown(page.locator('[data-screen="VideoPlayerScreen"]'));

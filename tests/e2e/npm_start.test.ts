@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 
 import { fillField } from './support/account_pages.ts';
 import { goInApp } from './support/navigation.ts';
+import { scrollPagerTo } from './support/pager.ts';
 import { setUpHarness } from './support/set_up_harness.ts';
 import { expectVisiblyShown } from './support/visibility.ts';
 
@@ -50,9 +51,7 @@ describe('npm start', () => {
     // Each entry a swipe reaches plays, or shows its price when it is not free.
     const locked: number[] = [];
     for (let i = 1; i < total; i++) {
-      await page
-        .getByTestId('short-pager')
-        .evaluate((el, index) => el.scrollTo({ top: index * el.clientHeight }), i);
+      await scrollPagerTo(page.getByTestId('short-pager'), i);
       await expect.poll(position).toMatch(new RegExp(`^${i + 1}/${total}`));
       const entry = slot(page, i);
       await expect

@@ -2,6 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
 import { goInApp } from './support/navigation.ts';
+import { scrollPagerTo } from './support/pager.ts';
 import { screen } from './support/screen.ts';
 import { setUpHarness } from './support/set_up_harness.ts';
 import { signIn } from './support/sign_in.ts';
@@ -12,11 +13,8 @@ const reelPage = (reel: Locator, index: number) =>
   reel.locator(`.short-slot[data-index="${index}"] [data-testid="post-reel-page"]`);
 const playing = (reel: Locator, index: number) =>
   reelPage(reel, index).getAttribute('data-playing');
-/** Scrolls the reel's pager to an entry, as a finished swipe leaves it. */
 const swipeTo = (reel: Locator, index: number) =>
-  reel
-    .getByTestId('post-reel-pager')
-    .evaluate((el, i) => el.scrollTo({ top: i * el.clientHeight }), index);
+  scrollPagerTo(reel.getByTestId('post-reel-pager'), index);
 const mediaPlaying = (page: Page) =>
   page.evaluate(() => [...document.querySelectorAll('video')].filter((v) => !v.paused).length);
 

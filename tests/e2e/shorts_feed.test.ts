@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
 import { goInApp } from './support/navigation.ts';
+import { scrollPagerTo } from './support/pager.ts';
 import { setUpHarness } from './support/set_up_harness.ts';
 import { signIn } from './support/sign_in.ts';
 import { expectVisiblyShown } from './support/visibility.ts';
@@ -76,11 +77,8 @@ async function drag(page: Page, from: number, to: number, ms: number, restMs: nu
   await cdp.detach();
 }
 
-/** Scrolls the pager to an entry, as a finished swipe leaves it. */
 const swipeTo = (page: Page, index: number) =>
-  page
-    .getByTestId('short-pager')
-    .evaluate((el, i) => el.scrollTo({ top: i * el.clientHeight }), index);
+  scrollPagerTo(page.getByTestId('short-pager'), index);
 
 describe('the short-video feed', () => {
   it('plays the entry on screen, counts each view once, pauses the one left and on a hidden tab', async () => {
