@@ -334,7 +334,7 @@ function VideoRow({
       commentCount={video.commentCount}
       shareCount={video.shareCount}
       onTap={() => void push(`/main/video/${video.id}/player`)}
-      onUserTap={() => go(`/main/profile/${video.userId}`)}
+      onUserTap={() => go(`/main/profile/${encodeURIComponent(video.userId)}`)}
     />
   );
 }

@@ -43,7 +43,7 @@ export function SearchUserRow({ user }: { readonly user: JsonObject }) {
         button
         detail={false}
         lines="none"
-        onClick={() => id !== null && go(`/main/profile/${id}`)}
+        onClick={() => id !== null && go(`/main/profile/${encodeURIComponent(id)}`)}
       >
         <span slot="start">
           <Avatar url={textOf(user, 'avatarUrl')} />

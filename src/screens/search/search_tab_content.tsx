@@ -136,7 +136,7 @@ function SearchVideoRow({ video }: { readonly video: JsonObject }) {
       commentCount={parseCount(video.comments) ?? 0}
       shareCount={parseCount(video.shares) ?? 0}
       onTap={() => go(`/main/video/${id}/player`)}
-      onUserTap={() => go(`/main/profile/${userId ?? ''}`)}
+      onUserTap={() => go(`/main/profile/${encodeURIComponent(userId ?? '')}`)}
     />
   );
 }

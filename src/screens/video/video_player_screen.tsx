@@ -240,7 +240,7 @@ function RecordPage(p: RecordPageProps) {
           isFollowing={p.view.isFollowing}
           busy={p.view.followBusy}
           t={t}
-          onOpenProfile={() => go(`/main/profile/${p.video.userId}`)}
+          onOpenProfile={() => go(`/main/profile/${encodeURIComponent(p.video.userId)}`)}
           onToggleFollow={p.onToggleFollow}
         />
         <VideoInfo
