@@ -101,8 +101,11 @@ export default function DatingProfileEditScreen({ entryKey }: { entryKey?: strin
     };
   }, [store]);
 
+  // Set once the page is on its way out: a back press during its leave does nothing more.
+  const closed = useRef(false);
   const close = useCallback(
     (result?: boolean) => {
+      closed.current = true;
       if (router.canGoBack()) appNavigator.pop(entryKey, result);
       else go('/main');
     },
@@ -134,7 +137,7 @@ export default function DatingProfileEditScreen({ entryKey }: { entryKey?: strin
   );
 
   const back = useCallback(() => {
-    if (savingRef.current) return;
+    if (savingRef.current || closed.current) return;
     if (phaseRef.current !== 'loaded' || leaveWithoutSaving.current) close();
     else void save(true);
   }, [close, save]);

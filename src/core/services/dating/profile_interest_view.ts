@@ -35,24 +35,24 @@ export function interestUnlockText(tab: InterestTabName): string {
 }
 
 /** How long ago a moment was, in whole minutes, hours or days; the future reads as 1 min. */
-export function formatRelativeTime(moment: Date, now: Date, t: InterestTexts): string {
+export function formatRelativeTime(moment: Date, now: Date, words: InterestTexts): string {
   const ms = now.getTime() - moment.getTime();
   const minutes = Math.trunc(ms / 60_000);
   const hours = Math.trunc(ms / 3_600_000);
   const days = Math.trunc(ms / 86_400_000);
-  if (minutes < 1) return t.profileInterestMinutesAgo(1);
-  if (minutes < 60) return t.profileInterestMinutesAgo(minutes);
-  if (hours < 48) return t.profileInterestHoursAgo(hours);
-  return t.profileInterestDaysAgo(days);
+  if (minutes < 1) return words.profileInterestMinutesAgo(1);
+  if (minutes < 60) return words.profileInterestMinutesAgo(minutes);
+  if (hours < 48) return words.profileInterestHoursAgo(hours);
+  return words.profileInterestDaysAgo(days);
 }
 
 /**
  * "Online", else how long ago the user was last seen (when they show it) or last looked.
  */
-export function presenceBadgeText(entry: ProfileInterestEntry, now: Date, t: InterestTexts) {
+export function presenceBadgeText(entry: ProfileInterestEntry, now: Date, words: InterestTexts) {
   if (entry.isOnline) return 'Online';
   const moment = entry.showOnline && entry.lastSeenAt ? entry.lastSeenAt : entry.lastViewedAt;
-  return formatRelativeTime(moment.toDate(), now, t);
+  return formatRelativeTime(moment.toDate(), now, words);
 }
 
 /** Age, height and weight, those present, joined by " / "; null with none. */
@@ -69,16 +69,16 @@ function bodyStatsSegment(entry: ProfileInterestEntry): string | null {
 export function interestFooterLine(
   entry: ProfileInterestEntry,
   tab: InterestTabName,
-  t: InterestTexts,
+  words: InterestTexts,
 ): string | null {
   const parts: string[] = [];
   if (tab === 'viewers') {
     if (entry.viewCount !== undefined && entry.viewCount >= 1)
-      parts.push(t.profileInterestViewedCount(entry.viewCount));
+      parts.push(words.profileInterestViewedCount(entry.viewCount));
   } else if (tab === 'likes') {
     parts.push('Liked you');
   } else {
-    parts.push(t.profileInterestViewedThem(entry.viewCount ?? 1));
+    parts.push(words.profileInterestViewedThem(entry.viewCount ?? 1));
   }
   if (entry.distanceKm !== undefined) parts.push(`${entry.distanceKm}km`);
   const body = bodyStatsSegment(entry);
