@@ -413,13 +413,33 @@ export const scenarios: Record<
   datingInterestSummaryFails: (state, { fails }) => {
     datingArea(state).interestSummaryFails = fails !== false;
   },
-  /** One user looked at another's dating profile `count` times (default 1): `{ viewerId, viewedId, count? }`. */
-  datingProfileView: (state, { viewerId, viewedId, count }) => {
+  /**
+   * One user looked at another's dating profile `count` times (default 1), the last time
+   * `secondsAgo` seconds before now (else on 1 June 2026): `{ viewerId, viewedId, count?,
+   * secondsAgo? }`.
+   */
+  datingProfileView: (state, { viewerId, viewedId, count, secondsAgo }) => {
     datingArea(state).views.push({
       viewerId: String(viewerId),
       viewedId: String(viewedId),
       count: Math.max(1, Math.floor(Number(count ?? 1))),
-      lastViewedAt: '2026-06-01T09:00:00.000Z',
+      lastViewedAt:
+        secondsAgo === undefined
+          ? '2026-06-01T09:00:00.000Z'
+          : new Date(Date.now() - Number(secondsAgo) * 1000).toISOString(),
+    });
+  },
+  /** One user liked another's dating profile `secondsAgo` seconds before now (default 60): `{ fromId, toId, secondsAgo? }`. */
+  datingLike: (state, { fromId, toId, secondsAgo }) => {
+    const area = datingArea(state);
+    area.matchActions = area.matchActions.filter(
+      (m) => !(m.fromId === String(fromId) && m.toId === String(toId)),
+    );
+    area.matchActions.push({
+      fromId: String(fromId),
+      toId: String(toId),
+      action: 'LIKE',
+      at: new Date(Date.now() - Number(secondsAgo ?? 60) * 1000).toISOString(),
     });
   },
   /** Adds a forum with its own tag and that many posts: `{ id, title?, count, userId? }`. */

@@ -327,8 +327,17 @@ function datingRoutes(): AppRoute[] {
         return { userId: args.userId, readOnly: args.readOnly };
       }),
     ),
-    route('/main/dating/edit', planned('DatingProfileEditScreen')),
-    route('/main/dating/interest', planned('ProfileInterestScreen')),
+    route(
+      '/main/dating/edit',
+      real(
+        () => import('@/screens/dating/dating_profile_edit_screen'),
+        (m) => ({ entryKey: m.entryKey }),
+      ),
+    ),
+    route(
+      '/main/dating/interest',
+      real(() => import('@/screens/dating/profile_interest_screen'), none),
+    ),
     route(
       '/main/dating/rooms/:country/:region',
       real(

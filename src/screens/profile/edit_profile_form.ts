@@ -1,6 +1,6 @@
 import type { AppLocalizations } from '@/l10n/app_localizations';
 import type { UserModel } from '@/models/user_model';
-import type { DateTimeValue } from '@/utils/json_reader';
+import { formatLongDate } from '@/utils/long_date_format';
 
 /** The bio field takes at most this many characters. */
 export const bioMaxLength = 200;
@@ -78,24 +78,5 @@ export function shortAccountId(id: string): string {
   return `${id.slice(0, shownIdLength)}...`;
 }
 
-const memberSinceFormats = new Map<string, Intl.DateTimeFormat>();
-
-/**
- * The day of a date in the language's long form ("March 5, 2024" in English), in the date's own
- * zone: UTC when its text gave a zone, else the device's.
- */
-export function formatMemberSince(date: DateTimeValue, localeName: string): string {
-  const zone = date.isLocal ? 'local' : 'UTC';
-  const key = `${localeName}|${zone}`;
-  let format = memberSinceFormats.get(key);
-  if (!format) {
-    format = new Intl.DateTimeFormat(localeName, {
-      year: 'numeric',
-      month: 'long',
-      day: 'numeric',
-      timeZone: date.isLocal ? undefined : 'UTC',
-    });
-    memberSinceFormats.set(key, format);
-  }
-  return format.format(date.toDate());
-}
+/** The member-since date: the day in the language's long form, in the date's own zone. */
+export const formatMemberSince = formatLongDate;
