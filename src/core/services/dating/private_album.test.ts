@@ -94,7 +94,11 @@ describe('album peers', () => {
   it.each([
     ['no dating profile', { firstName: 'A' }, null],
     ['none of the three', { datingProfile: { whereILive: 'Oslo' } }, null],
-    ['height and weight alone', { datingProfile: { heightCm: 180, weightKg: 75 } }, '180 cm / 75 kg'],
+    [
+      'height and weight alone',
+      { datingProfile: { heightCm: 180, weightKg: 75 } },
+      '180 cm / 75 kg',
+    ],
     [
       'all three',
       { datingProfile: { dateOfBirth: '1990-06-10', heightCm: 180, weightKg: 75 } },

@@ -1,0 +1,176 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+
+import { isDisabled, requestsTo, snackBar } from './support/account_pages.ts';
+import { setUpHarness } from './support/set_up_harness.ts';
+import { signIn } from './support/sign_in.ts';
+import { expectVisiblyShown, isVisiblyShown } from './support/visibility.ts';
+
+const h = setUpHarness();
+
+const albumScreen = (page: Page) =>
+  page.locator('.ion-page[data-screen="PrivateAlbumScreen"]:not(.ion-page-hidden)').last();
+const inAlbum = (page: Page, testId: string) => albumScreen(page).getByTestId(testId);
+const uploads = () => requestsTo(h, 'POST', '/api/v1/dating/private-album/upload');
+const ownLoads = () => requestsTo(h, 'GET', '/api/v1/dating/profile/me').length;
+
+const ownAlbum = (count: number) => ({
+  userId: 'u1',
+  privateAlbumPhotos: Array.from({ length: count }, (_, i) => `dating/private/u1/a${i + 1}.jpg`),
+});
+
+/** Signs in, taps the profile tab, Edit Profile and the private album entry, as a person would. */
+async function openOwnAlbum(photoCount: number) {
+  await h.scenario('datingProfile', ownAlbum(photoCount));
+  const { page } = await h.newPage();
+  await signIn(page, h.appUrl);
+  await page.getByTestId('tab-profile').click();
+  await page.getByTestId('profile-edit').click();
+  const entry = page
+    .locator('[data-screen="EditProfileScreen"]')
+    .getByTestId('edit-profile-private-album');
+  await entry.scrollIntoViewIfNeeded();
+  await expectVisiblyShown(entry);
+  await entry.click();
+  await expectVisiblyShown(inAlbum(page, 'private-album-title'));
+  await expect.poll(() => inAlbum(page, 'private-album-photo').count()).toBe(photoCount);
+  return page;
+}
+
+/** Queues pictures of the given pixel sizes, drawn in the page as PNG files, for the next pick. */
+async function queuePictures(page: Page, sizes: number[][]) {
+  await page.evaluate(async (list) => {
+    const files = await Promise.all(
+      list.map(async ([width, height], i) => {
+        const canvas = new OffscreenCanvas(width, height);
+        const context = canvas.getContext('2d')!;
+        context.fillStyle = `hsl(${i * 70} 60% 50%)`;
+        context.fillRect(0, 0, width, height);
+        return { name: `picture_${i + 1}.png`, data: await canvas.convertToBlob() };
+      }),
+    );
+    const picker = (window as unknown as Record<string, unknown>).__zenlumFakeFilePicker as {
+      answerNext(kind: string, answer: unknown): void;
+    };
+    picker.answerNext('images', files);
+  }, sizes);
+}
+
+async function expectSnackBar(page: Page, text: string) {
+  await expect.poll(async () => (await snackBar(page))?.text, { timeout: 15_000 }).toBe(text);
+}
+
+describe('the own album', () => {
+  it('with 8 photos, 3 picked upload only the first, within 1600 pixels, and the add cell goes', async () => {
+    const page = await openOwnAlbum(8);
+    expect(await inAlbum(page, 'private-album-title').textContent()).toBe('My Private Album');
+    await expectVisiblyShown(inAlbum(page, 'private-album-add'));
+    await queuePictures(page, [
+      [3000, 2000],
+      [400, 400],
+      [400, 400],
+    ]);
+    await inAlbum(page, 'private-album-add').click();
+    await expectSnackBar(page, '1 photo uploaded');
+    await expect.poll(() => inAlbum(page, 'private-album-photo').count()).toBe(9);
+    expect(await inAlbum(page, 'private-album-add').count()).toBe(0);
+    expect(
+      uploads().map((r) => {
+        const photo = r.parts?.find((p) => p.field === 'photo');
+        return [photo?.fileName, photo?.width, photo?.height];
+      }),
+    ).toEqual([['picture_1.jpg', 1600, 1067]]);
+  });
+
+  it.each([
+    ['the second', 2, 7, 1],
+    ['the first', 1, 6, 0],
+  ])(
+    'with 6 photos, %s of 3 refused stops the run and shows the error',
+    async (_name, nth, after, reloads) => {
+      const page = await openOwnAlbum(6);
+      await h.scenario('datingPrivatePhotoRefused', { nth, message: 'Album storage is full' });
+      const loadsBefore = ownLoads();
+      await queuePictures(page, [
+        [300, 300],
+        [300, 300],
+        [300, 300],
+      ]);
+      await inAlbum(page, 'private-album-add').click();
+      await expectSnackBar(page, 'Error: Exception: Album storage is full');
+      await page.waitForLoadState('networkidle');
+      await page.waitForTimeout(500);
+      expect(uploads()).toHaveLength(nth);
+      expect(ownLoads()).toBe(loadsBefore + reloads);
+      expect(await inAlbum(page, 'private-album-photo').count()).toBe(after);
+      // The add cell takes taps again.
+      await expectVisiblyShown(inAlbum(page, 'private-album-add').locator('ion-icon'));
+    },
+  );
+
+  it('asks before a delete; Cancel sends nothing, and while one runs every delete is disabled', async () => {
+    const page = await openOwnAlbum(3);
+    const deletes = () => h.standin.log.filter((r) => r.method === 'DELETE');
+    const dialog = page.getByTestId('private-album-delete-dialog');
+    const buttons = inAlbum(page, 'private-album-delete');
+
+    await buttons.nth(1).click();
+    await expectVisiblyShown(dialog.getByText('Delete photo?'));
+    await expectVisiblyShown(
+      dialog.getByText('This will remove this photo from your private album.'),
+    );
+    await dialog.getByTestId('private-album-delete-cancel').click();
+    await expect.poll(() => dialog.count()).toBe(0);
+    await page.waitForTimeout(300);
+    expect(deletes()).toHaveLength(0);
+
+    await h.fault({
+      method: 'DELETE',
+      path: '/api/v1/dating/private-album/:index',
+      delayMs: 1000,
+      times: 1,
+    });
+    await buttons.nth(1).click();
+    await dialog.getByTestId('private-album-delete-confirm').click();
+    await expect.poll(() => isDisabled(buttons.nth(0))).toBe(true);
+    expect(await isDisabled(buttons.nth(2))).toBe(true);
+    await expect.poll(() => inAlbum(page, 'private-album-photo').count()).toBe(2);
+    await expect.poll(() => isDisabled(buttons.nth(0))).toBe(false);
+    expect(requestsTo(h, 'DELETE', '/api/v1/dating/private-album/1')).toHaveLength(1);
+    expect(deletes()).toHaveLength(1);
+  });
+});
+
+describe('another user’s album', () => {
+  it('is read-only under "Private Album" and its gallery opened on the last photo reads n/n', async () => {
+    await h.scenario('datingProfile', {
+      userId: 'u2',
+      privateAlbumPhotos: ['dating/private/u2/b1.jpg', 'dating/private/u2/b2.jpg'],
+    });
+    await h.scenario('albumRequest', { requesterId: 'u1', ownerId: 'u2', status: 'ACCEPTED' });
+    const { page } = await h.newPage();
+    await signIn(page, h.appUrl);
+    await page.getByTestId('tab-dating').click();
+    const card = page.locator('[data-testid="explore-card"][data-user-id="u2"]');
+    await expectVisiblyShown(card);
+    await card.click();
+    const profile = page
+      .locator('.ion-page[data-screen="DatingProfileScreen"]:not(.ion-page-hidden)')
+      .last();
+    await expect.poll(() => profile.getAttribute('data-user-id')).toBe('u2');
+    await profile.getByTestId('dating-album').click();
+
+    await expectVisiblyShown(inAlbum(page, 'private-album-title'));
+    expect(await inAlbum(page, 'private-album-title').textContent()).toBe('Private Album');
+    await expect.poll(() => inAlbum(page, 'private-album-photo').count()).toBe(2);
+    expect(await inAlbum(page, 'private-album-add').count()).toBe(0);
+    expect(await inAlbum(page, 'private-album-delete').count()).toBe(0);
+    expect(requestsTo(h, 'GET', '/api/v1/dating/profile/u2').length).toBeGreaterThan(0);
+
+    await inAlbum(page, 'private-album-open').last().click();
+    const title = page.getByTestId('dating-gallery-title');
+    await expectVisiblyShown(title);
+    expect(await title.textContent()).toBe('2/2');
+    expect(await isVisiblyShown(page.getByTestId('dating-gallery'))).toBe(true);
+  });
+});
