@@ -24,6 +24,9 @@ async function openOwnAlbum(photoCount: number) {
   await h.scenario('datingProfile', ownAlbum(photoCount));
   const { page } = await h.newPage();
   await signIn(page, h.appUrl);
+  // As the editor's own tests do: the app opened again reads the whole user record.
+  await page.goto(`${h.appUrl}/`);
+  await page.waitForURL(/\/main$/);
   await page.getByTestId('tab-profile').click();
   await page.getByTestId('profile-edit').click();
   const entry = page
@@ -172,5 +175,98 @@ describe('another user’s album', () => {
     await expectVisiblyShown(title);
     expect(await title.textContent()).toBe('2/2');
     expect(await isVisiblyShown(page.getByTestId('dating-gallery'))).toBe(true);
+  });
+});
+
+describe('sharing the album', () => {
+  const sheet = (page: Page) => page.getByTestId('album-sharing-sheet');
+  const listGets = () =>
+    h.standin.log
+      .filter((r) => r.method === 'GET' && r.path === '/api/v1/dating/private-album/requests')
+      .map((r) => String(r.query.type));
+
+  async function openSheet(page: Page) {
+    await inAlbum(page, 'private-album-sharing').click();
+    await expectVisiblyShown(sheet(page).getByTestId('album-sharing-tab-sharingWith'));
+  }
+
+  it('loads the three lists together; Recall and the lock disable every control while they run', async () => {
+    await h.scenario('albumRequest', { requesterId: 'u2', ownerId: 'u1', status: 'ACCEPTED' });
+    await h.scenario('albumRequest', { requesterId: 'u3', ownerId: 'u1', status: 'ACCEPTED' });
+    const page = await openOwnAlbum(1);
+    await openSheet(page);
+    const rows = sheet(page).getByTestId('album-peer-row');
+    await expect.poll(() => rows.count()).toBe(2);
+    expect(listGets().sort()).toEqual(['received', 'shared_by', 'sharing_with']);
+    expect(await sheet(page).getByTestId('album-sharing-pending').count()).toBe(0);
+
+    await h.fault({
+      method: 'DELETE',
+      path: '/api/v1/dating/private-album/revoke/:userId',
+      delayMs: 1000,
+      times: 1,
+    });
+    const recalls = sheet(page).getByTestId('album-peer-recall');
+    const lock = sheet(page).getByTestId('album-sharing-lock');
+    await recalls.first().click();
+    await expect.poll(() => isDisabled(recalls.last())).toBe(true);
+    expect(await isDisabled(lock)).toBe(true);
+    await recalls.last().click({ force: true });
+    await expectSnackBar(page, 'Access revoked');
+    await expect.poll(() => rows.count()).toBe(1);
+    expect(h.standin.log.filter((r) => r.method === 'DELETE').map((r) => r.path)).toEqual([
+      '/api/v1/dating/private-album/revoke/u3',
+    ]);
+
+    await expect.poll(() => isDisabled(lock)).toBe(false);
+    await lock.click();
+    const dialog = page.getByTestId('album-lock-dialog');
+    await expectVisiblyShown(
+      dialog.getByText('Revoke access for everyone you have shared your private album with?'),
+    );
+    await dialog.getByTestId('album-lock-confirm').click();
+    await expectSnackBar(page, 'Private album locked for all viewers');
+    await expectVisiblyShown(
+      sheet(page).getByText('You have not shared your private album with anyone yet.'),
+    );
+    await expect.poll(() => isDisabled(lock)).toBe(true);
+    expect(requestsTo(h, 'DELETE', '/api/v1/dating/private-album/revoke-all')).toHaveLength(1);
+  });
+
+  it('the pending tile opens the requests; a failed accept keeps them, the next returns to the album', async () => {
+    await h.scenario('albumRequest', { id: 'ar9', requesterId: 'u2', ownerId: 'u1' });
+    const page = await openOwnAlbum(1);
+    await openSheet(page);
+    const tile = sheet(page).getByTestId('album-sharing-pending');
+    await expectVisiblyShown(tile);
+    expect(await tile.getByTestId('album-sharing-pending-count').textContent()).toBe('1');
+    await tile.click();
+    const requests = page.getByTestId('album-requests');
+    const accept = requests.getByTestId('album-request-accept');
+    await expectVisiblyShown(accept);
+    await expect.poll(() => sheet(page).count()).toBe(0);
+    await expectVisiblyShown(requests.getByText('wants to see your private album'));
+
+    await h.fault({
+      method: 'PUT',
+      path: '/api/v1/dating/private-album/respond/:requestId',
+      status: 500,
+      body: { success: false, message: 'Try later' },
+      times: 1,
+    });
+    await accept.click();
+    await expectSnackBar(page, 'Error: Exception: Try later');
+    await expect.poll(() => isDisabled(accept)).toBe(false);
+    expect(await isVisiblyShown(accept)).toBe(true);
+
+    await accept.click();
+    await expectSnackBar(page, 'Accepted');
+    await expect.poll(() => requests.count()).toBe(0);
+    // The refused one was answered by the fault before its body was read.
+    const answers = requestsTo(h, 'PUT', '/api/v1/dating/private-album/respond/ar9');
+    expect(answers).toHaveLength(2);
+    expect(answers[1]?.body).toEqual({ action: 'ACCEPTED' });
+    expect(await sheet(page).count()).toBe(0);
+    await expectVisiblyShown(inAlbum(page, 'private-album-title'));
   });
 });

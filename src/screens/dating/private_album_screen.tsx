@@ -1,5 +1,5 @@
 import { IonIcon, IonSpinner } from '@ionic/react';
-import { close, imageOutline } from 'ionicons/icons';
+import { close, imageOutline, people } from 'ionicons/icons';
 import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useMemo, useRef, useState } from 'react';
 
@@ -25,6 +25,7 @@ import { PlainPage, PlainPageBackButton } from '@/widgets/common/plain_page';
 import { PresignedImage } from '@/widgets/common/presigned_image';
 
 import { DatingImageGalleryViewer } from './dating_profile_media_area';
+import { AccessRequestsPage, PrivateAlbumSharingSheet } from './private_album_sharing';
 
 import './private_album_screen.css';
 
@@ -126,6 +127,18 @@ export default function PrivateAlbumScreen({ userId, readOnly = false }: Private
     ));
   };
 
+  const showSharingSheet = async () => {
+    const answer = await dialogs.present<'requests'>((done) => (
+      <PrivateAlbumSharingSheet onClose={done} />
+    ));
+    if (answer !== 'requests' || !shown.current) return;
+    await dialogs.present<void>((done) => (
+      <PlainPage onClose={() => done()}>
+        <AccessRequestsPage onClose={() => done()} />
+      </PlainPage>
+    ));
+  };
+
   let body;
   if (loaded.state === 'loading')
     body = (
@@ -179,6 +192,20 @@ export default function PrivateAlbumScreen({ userId, readOnly = false }: Private
       backHref="/main"
       title={isOwner ? t.datingMyPrivateAlbum : t.datingPrivateAlbum}
       titleProps={{ 'data-testid': 'private-album-title' }}
+      endButtons={
+        isOwner ? (
+          <button
+            type="button"
+            className="private-album-sharing"
+            title="Sharing with"
+            aria-label="Sharing with"
+            onClick={() => void showSharingSheet()}
+            data-testid="private-album-sharing"
+          >
+            <IonIcon icon={people} aria-hidden="true" />
+          </button>
+        ) : undefined
+      }
       after={dialogOutlet}
     >
       {body}
