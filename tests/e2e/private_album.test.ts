@@ -193,6 +193,7 @@ describe('sharing the album', () => {
   it('loads the three lists together; Recall and the lock disable every control while they run', async () => {
     await h.scenario('albumRequest', { requesterId: 'u2', ownerId: 'u1', status: 'ACCEPTED' });
     await h.scenario('albumRequest', { requesterId: 'u3', ownerId: 'u1', status: 'ACCEPTED' });
+    await h.scenario('albumRequest', { requesterId: 'u1', ownerId: 'u3', status: 'ACCEPTED' });
     const page = await openOwnAlbum(1);
     await openSheet(page);
     const rows = sheet(page).getByTestId('album-peer-row');
@@ -231,6 +232,14 @@ describe('sharing the album', () => {
     );
     await expect.poll(() => isDisabled(lock)).toBe(true);
     expect(requestsTo(h, 'DELETE', '/api/v1/dating/private-album/revoke-all')).toHaveLength(1);
+
+    // Chen shares his album with Alice: his row opens his dating profile.
+    await sheet(page).getByTestId('album-sharing-tab-sharedBy').click();
+    const sharedBy = sheet(page).getByTestId('album-shared-by').getByTestId('album-peer-row');
+    await expectVisiblyShown(sharedBy);
+    expect(await sharedBy.getByTestId('album-peer-recall').count()).toBe(0);
+    await sharedBy.locator('button').first().click();
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/main/dating/profile/u3');
   });
 
   it('the pending tile opens the requests; a failed accept keeps them, the next returns to the album', async () => {
