@@ -1,7 +1,8 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
-import { isDisabled, requestsTo, snackBar } from './support/account_pages.ts';
+import { datingArea } from '../../standin/areas/dating_state.ts';
+import { isDisabled, pressBack, requestsTo, snackBar } from './support/account_pages.ts';
 import { setUpHarness } from './support/set_up_harness.ts';
 import { signIn } from './support/sign_in.ts';
 import { expectVisiblyShown, isVisiblyShown } from './support/visibility.ts';
@@ -19,8 +20,24 @@ const ownAlbum = (count: number) => ({
   privateAlbumPhotos: Array.from({ length: count }, (_, i) => `dating/private/u1/a${i + 1}.jpg`),
 });
 
-/** Signs in, taps the profile tab, Edit Profile and the private album entry, as a person would. */
-async function openOwnAlbum(photoCount: number) {
+/**
+ * Signs in, taps the profile tab, Edit Profile and the private album entry, as a person would;
+ * `beforeEntry` runs just before the entry's tap, and the album's photos are waited for unless
+ * it is not to load.
+ */
+async function openOwnAlbum(
+  photoCount: number,
+  {
+    beforeEntry,
+    loads = true,
+    enter = (entry) => entry.click(),
+  }: {
+    beforeEntry?: () => Promise<void>;
+    loads?: boolean;
+    /** How the album is reached from the editor's entry; a tap on it unless said otherwise. */
+    enter?: (entry: Locator) => Promise<void>;
+  } = {},
+) {
   await h.scenario('datingProfile', ownAlbum(photoCount));
   const { page } = await h.newPage();
   await signIn(page, h.appUrl);
@@ -34,11 +51,21 @@ async function openOwnAlbum(photoCount: number) {
     .getByTestId('edit-profile-private-album');
   await entry.scrollIntoViewIfNeeded();
   await expectVisiblyShown(entry);
-  await entry.click();
+  await beforeEntry?.();
+  await enter(entry);
   await expectVisiblyShown(inAlbum(page, 'private-album-title'));
-  await expect.poll(() => inAlbum(page, 'private-album-photo').count()).toBe(photoCount);
+  if (loads) await expect.poll(() => inAlbum(page, 'private-album-photo').count()).toBe(photoCount);
   return page;
 }
+
+/** Whether the element's page (or overlay) is the one a tap at its middle lands on. */
+const isOnTop = (target: Locator) =>
+  target.first().evaluate((el) => {
+    const box = el.getBoundingClientRect();
+    const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+    const pageOf = (node: Element | null | undefined) => node?.closest('.ion-page');
+    return hit !== null && pageOf(hit) === pageOf(el);
+  });
 
 /** Queues pictures of the given pixel sizes, drawn in the page as PNG files, for the next pick. */
 async function queuePictures(page: Page, sizes: number[][]) {
@@ -101,13 +128,11 @@ describe('the own album', () => {
       ]);
       await inAlbum(page, 'private-album-add').click();
       await expectSnackBar(page, 'Error: Exception: Album storage is full');
-      await page.waitForLoadState('networkidle');
-      await page.waitForTimeout(500);
+      // The run is over once the add cell takes taps again, the reload after it included.
+      await expectVisiblyShown(inAlbum(page, 'private-album-add').locator('ion-icon'));
       expect(uploads()).toHaveLength(nth);
       expect(ownLoads()).toBe(loadsBefore + reloads);
       expect(await inAlbum(page, 'private-album-photo').count()).toBe(after);
-      // The add cell takes taps again.
-      await expectVisiblyShown(inAlbum(page, 'private-album-add').locator('ion-icon'));
     },
   );
 
@@ -117,14 +142,14 @@ describe('the own album', () => {
     const dialog = page.getByTestId('private-album-delete-dialog');
     const buttons = inAlbum(page, 'private-album-delete');
 
-    await buttons.nth(1).click();
+    await buttons.nth(1).dblclick();
     await expectVisiblyShown(dialog.getByText('Delete photo?'));
+    expect(await dialog.count()).toBe(1);
     await expectVisiblyShown(
       dialog.getByText('This will remove this photo from your private album.'),
     );
     await dialog.getByTestId('private-album-delete-cancel').click();
     await expect.poll(() => dialog.count()).toBe(0);
-    await page.waitForTimeout(300);
     expect(deletes()).toHaveLength(0);
 
     await h.fault({
@@ -141,6 +166,53 @@ describe('the own album', () => {
     await expect.poll(() => isDisabled(buttons.nth(0))).toBe(false);
     expect(requestsTo(h, 'DELETE', '/api/v1/dating/private-album/1')).toHaveLength(1);
     expect(deletes()).toHaveLength(1);
+  });
+});
+
+describe('the own album, read-only or not loading', () => {
+  it.each([
+    ['without a user id', { readOnly: true }],
+    ['with an empty user id', { userId: '', readOnly: true }],
+  ])('read-only %s shows the own photos with nothing to change', async (_name, extra) => {
+    // No screen opens it so yet: the test build puts it in the editor's place.
+    const page = await openOwnAlbum(2, {
+      enter: (entry) =>
+        entry
+          .page()
+          .evaluate(
+            (args) =>
+              (
+                window as unknown as { __zenlumReplacePage(location: string, extra: unknown): void }
+              ).__zenlumReplacePage('/main/dating/album', args),
+            extra,
+          ),
+    });
+    const title = inAlbum(page, 'private-album-title');
+    await expect.poll(() => title.textContent()).toBe('Private Album');
+    await expectVisiblyShown(title);
+    await expect.poll(() => inAlbum(page, 'private-album-photo').count()).toBe(2);
+    for (const id of ['private-album-add', 'private-album-delete', 'private-album-sharing'])
+      expect(await inAlbum(page, id).count(), id).toBe(0);
+    expect(requestsTo(h, 'GET', '/api/v1/dating/profile/')).toHaveLength(0);
+    await inAlbum(page, 'private-album-open').first().click();
+    await expect.poll(() => page.getByTestId('dating-gallery-title').textContent()).toBe('1/2');
+  });
+
+  it('shows why the album did not load, with nothing to add to', async () => {
+    const page = await openOwnAlbum(2, {
+      loads: false,
+      beforeEntry: () =>
+        h.fault({
+          method: 'GET',
+          path: '/api/v1/dating/profile/me',
+          status: 500,
+          body: { success: false },
+        }),
+    });
+    const error = inAlbum(page, 'private-album-error');
+    await expectVisiblyShown(error);
+    expect(await error.textContent()).toBe('Error: Exception: Failed to get dating profile');
+    expect(await inAlbum(page, 'private-album-add').count()).toBe(0);
   });
 });
 
@@ -175,6 +247,19 @@ describe('another user’s album', () => {
     await expectVisiblyShown(title);
     expect(await title.textContent()).toBe('2/2');
     expect(await isVisiblyShown(page.getByTestId('dating-gallery'))).toBe(true);
+    // Past the last photo there is nothing to page to.
+    const pager = page.getByTestId('dating-gallery-pager');
+    const position = await pager.evaluate(async (el) => {
+      el.scrollLeft = 5 * el.clientWidth;
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+      return Math.round(el.scrollLeft / el.clientWidth);
+    });
+    expect(position).toBe(1);
+    expect(await title.textContent()).toBe('2/2');
+    await pager.evaluate((el) => {
+      el.scrollLeft = 0;
+    });
+    await expect.poll(() => title.textContent()).toBe('1/2');
   });
 });
 
@@ -277,5 +362,137 @@ describe('sharing the album', () => {
     expect(answers[1]?.body).toEqual({ action: 'ACCEPTED' });
     expect(await sheet(page).count()).toBe(0);
     await expectVisiblyShown(inAlbum(page, 'private-album-title'));
+  });
+  it('swipes between its tabs, and a shared-by profile stands above it until back returns to it', async () => {
+    await h.scenario('albumRequest', { requesterId: 'u1', ownerId: 'u3', status: 'ACCEPTED' });
+    const page = await openOwnAlbum(1);
+    // A double tap opens one sheet.
+    await inAlbum(page, 'private-album-sharing').dblclick();
+    await expectVisiblyShown(sheet(page).getByTestId('album-sharing-tab-sharingWith'));
+    expect(await sheet(page).count()).toBe(1);
+    const pager = sheet(page).getByTestId('album-sharing-pages');
+    const pageInView = () => pager.evaluate((el) => Math.round(el.scrollLeft / el.clientWidth));
+    const sharedByTab = sheet(page).getByTestId('album-sharing-tab-sharedBy');
+    const row = sheet(page).getByTestId('album-shared-by').getByTestId('album-peer-row');
+    await expectVisiblyShown(sheet(page).getByTestId('album-sharing-empty'));
+
+    await pager.evaluate((el) => {
+      el.scrollLeft = el.clientWidth;
+    });
+    await expect.poll(() => sharedByTab.getAttribute('aria-selected')).toBe('true');
+    await expectVisiblyShown(row);
+    expect(await row.getByTestId('album-peer-name').textContent()).toBe('chen');
+    await sheet(page).getByTestId('album-sharing-tab-sharingWith').click();
+    await expect.poll(pageInView).toBe(0);
+    await sharedByTab.click();
+    await expect.poll(pageInView).toBe(1);
+
+    const loads = listGets().length;
+    await row.locator('button').first().click();
+    await page.waitForURL(/\/main\/dating\/profile\/u3$/);
+    const name = page
+      .locator('.ion-page[data-screen="DatingProfileScreen"]:not(.ion-page-hidden)')
+      .last()
+      .getByTestId('dating-name');
+    await expectVisiblyShown(name);
+    await expect.poll(() => isOnTop(name)).toBe(true);
+    expect(await isVisiblyShown(sheet(page))).toBe(false);
+
+    // The back action closes the profile, not the sheet under it.
+    await pressBack(page);
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/main/dating/album');
+    await expectVisiblyShown(row);
+    await expect.poll(() => isOnTop(row)).toBe(true);
+    expect(await sharedByTab.getAttribute('aria-selected')).toBe('true');
+    expect(listGets()).toHaveLength(loads);
+    await sheet(page).getByTestId('album-sharing-close').click();
+    await expect.poll(() => sheet(page).count()).toBe(0);
+  });
+
+  it('shows each peer’s age by the device’s date, height and weight, and place', async () => {
+    await h.scenario('datingProfile', {
+      userId: 'u2',
+      dateOfBirth: '1990-06-10T00:00:00.000',
+      heightCm: null,
+      weightKg: null,
+    });
+    await h.scenario('datingProfile', {
+      userId: 'u3',
+      dateOfBirth: null,
+      heightCm: 180,
+      weightKg: 75,
+    });
+    await h.scenario('albumRequest', { requesterId: 'u2', ownerId: 'u1', status: 'ACCEPTED' });
+    await h.scenario('albumRequest', { requesterId: 'u3', ownerId: 'u1', status: 'ACCEPTED' });
+    const page = await openOwnAlbum(1);
+    await page.clock.setFixedTime(new Date('2024-06-09T12:00:00'));
+    await openSheet(page);
+    const rows = sheet(page).getByTestId('album-sharing-with').getByTestId('album-peer-row');
+    await expect.poll(() => rows.count()).toBe(2);
+    await expectVisiblyShown(rows.first().getByTestId('album-peer-stats'));
+    const lines = await rows.evaluateAll((list) =>
+      list.map((row) =>
+        ['album-peer-name', 'album-peer-stats', 'album-peer-place'].map(
+          (id) => row.querySelector(`[data-testid="${id}"]`)?.textContent ?? null,
+        ),
+      ),
+    );
+    expect(lines).toEqual([
+      ['chen', '180 cm / 75 kg', 'Berlin'],
+      ['Bruno', '33 yrs', 'Paris'],
+    ]);
+  });
+
+  it('shows why its lists did not load, with no list and no lock', async () => {
+    const page = await openOwnAlbum(1);
+    await h.fault({
+      method: 'GET',
+      path: '/api/v1/dating/private-album/requests',
+      status: 500,
+      body: { success: false },
+      times: 1,
+    });
+    await openSheet(page);
+    const error = sheet(page).getByTestId('album-sharing-error');
+    await expectVisiblyShown(error);
+    expect(await error.textContent()).toBe('Error: Exception: Failed to get access requests');
+    expect(await sheet(page).getByTestId('album-sharing-lock').count()).toBe(0);
+    expect(await sheet(page).getByTestId('album-peer-row').count()).toBe(0);
+  });
+
+  it.each([
+    [
+      'answered meanwhile elsewhere',
+      'album-requests-empty',
+      'No pending requests',
+      async () => {
+        datingArea(h.standin.state()).albumRequests.length = 0;
+      },
+    ],
+    [
+      'failing to load',
+      'album-requests-error',
+      'Error: Exception: Failed to get access requests',
+      () =>
+        h.fault({
+          method: 'GET',
+          path: '/api/v1/dating/private-album/requests',
+          status: 500,
+          body: { success: false },
+          times: 1,
+        }),
+    ],
+  ])('the requests page with the requests %s says so', async (_name, testId, text, change) => {
+    await h.scenario('albumRequest', { requesterId: 'u2', ownerId: 'u1' });
+    const page = await openOwnAlbum(1);
+    await openSheet(page);
+    const tile = sheet(page).getByTestId('album-sharing-pending');
+    await expectVisiblyShown(tile);
+    await change();
+    await tile.click();
+    const shown = page.getByTestId('album-requests').getByTestId(testId);
+    await expectVisiblyShown(shown);
+    expect(await shown.textContent()).toBe(text);
+    expect(await page.getByTestId('album-request').count()).toBe(0);
   });
 });

@@ -37,6 +37,14 @@ export interface PrivateAlbumScreenProps {
 
 const noPhotos: readonly string[] = [];
 
+// Ionicons has no add-photo icon: a picture frame with a plus, drawn in the set's own style.
+const addPhotoIcon =
+  "data:image/svg+xml;utf8,<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 512 512' class='ionicon'>" +
+  "<rect width='352' height='320' x='48' y='112' rx='48' ry='48' stroke-linejoin='round' class='ionicon-fill-none ionicon-stroke-width'/>" +
+  "<circle cx='304' cy='208' r='28' stroke-miterlimit='10' class='ionicon-fill-none ionicon-stroke-width'/>" +
+  "<path d='M48 368l106-106a32 32 0 0 1 45 0l138 138M288 432l38-38a32 32 0 0 1 45 0l29 29M432 32v96M384 80h96' stroke-linecap='round' stroke-linejoin='round' class='ionicon-fill-none ionicon-stroke-width'/>" +
+  '</svg>';
+
 /** A private album: the own one to add to and delete from, or another user's to look at. */
 export default function PrivateAlbumScreen({ userId, readOnly = false }: PrivateAlbumScreenProps) {
   const t = useAppLocalizations();
@@ -49,6 +57,8 @@ export default function PrivateAlbumScreen({ userId, readOnly = false }: Private
   const uploadRunning = useRef(false);
   const [deleting, setDeleting] = useState(false);
   const deleteRunning = useRef(false);
+  // A dialog, sheet or page this screen has open: a second tap while it comes in opens no other.
+  const overlayOpen = useRef(false);
   const shown = useRef(false);
 
   useEffect(() => {
@@ -78,13 +88,12 @@ export default function PrivateAlbumScreen({ userId, readOnly = false }: Private
         onStart: () => setUploading(true),
       });
       if (outcome === null || !shown.current) return;
-      if (outcome.error === null) {
-        void reload();
+      if (outcome.error === null)
         showSnackBar(store, t.profilePhotosUploadedCount(outcome.uploaded), 'success');
-      } else {
-        showSnackBar(store, `${t.error}: ${outcome.error}`, 'error');
-        if (outcome.uploaded > 0) void reload();
-      }
+      else showSnackBar(store, `${t.error}: ${outcome.error}`, 'error');
+      // The add cell waits for the new count, so a quick next pick never asks for more room
+      // than the album has.
+      if (outcome.uploaded > 0) await reload();
     } catch (error) {
       // The picker itself failed.
       if (shown.current) showSnackBar(store, `${t.error}: ${failureText(error)}`, 'error');
@@ -97,8 +106,10 @@ export default function PrivateAlbumScreen({ userId, readOnly = false }: Private
   // One delete at a time, and the album reloads before the next: an index always names the
   // photo the user saw.
   const remove = async (index: number) => {
-    if (deleteRunning.current) return;
+    if (deleteRunning.current || overlayOpen.current) return;
+    overlayOpen.current = true;
     const yes = await dialogs.present<boolean>((done) => <DeletePhotoDialog onClose={done} />);
+    overlayOpen.current = false;
     if (yes !== true || !shown.current || deleteRunning.current) return;
     deleteRunning.current = true;
     setDeleting(true);
@@ -113,9 +124,11 @@ export default function PrivateAlbumScreen({ userId, readOnly = false }: Private
     }
   };
 
-  const openGallery = (index: number) => {
+  const openGallery = async (index: number) => {
+    if (overlayOpen.current) return;
+    overlayOpen.current = true;
     const list = photos;
-    void dialogs.present<void>((done) => (
+    await dialogs.present<void>((done) => (
       <PlainPage onClose={() => done()}>
         <DatingImageGalleryViewer
           photos={list}
@@ -125,18 +138,25 @@ export default function PrivateAlbumScreen({ userId, readOnly = false }: Private
         />
       </PlainPage>
     ));
+    overlayOpen.current = false;
   };
 
   const showSharingSheet = async () => {
-    const answer = await dialogs.present<'requests'>((done) => (
-      <PrivateAlbumSharingSheet onClose={done} />
-    ));
-    if (answer !== 'requests' || !shown.current) return;
-    await dialogs.present<void>((done) => (
-      <PlainPage onClose={() => done()}>
-        <AccessRequestsPage onClose={() => done()} />
-      </PlainPage>
-    ));
+    if (overlayOpen.current) return;
+    overlayOpen.current = true;
+    try {
+      const answer = await dialogs.present<'requests'>((done) => (
+        <PrivateAlbumSharingSheet onClose={done} />
+      ));
+      if (answer !== 'requests' || !shown.current) return;
+      await dialogs.present<void>((done) => (
+        <PlainPage onClose={() => done()}>
+          <AccessRequestsPage />
+        </PlainPage>
+      ));
+    } finally {
+      overlayOpen.current = false;
+    }
   };
 
   let body;
@@ -162,7 +182,7 @@ export default function PrivateAlbumScreen({ userId, readOnly = false }: Private
             owner={isOwner}
             deleteDisabled={deleting}
             onDelete={() => void remove(i)}
-            onOpen={() => openGallery(i)}
+            onOpen={() => void openGallery(i)}
           />
         ))}
         {isOwner && photos.length < privateAlbumLimit && (
@@ -179,7 +199,7 @@ export default function PrivateAlbumScreen({ userId, readOnly = false }: Private
             {uploading ? (
               <IonSpinner name="circular" className="private-album-add-spinner" />
             ) : (
-              <IonIcon icon={imageOutline} className="private-album-add-icon" aria-hidden="true" />
+              <IonIcon icon={addPhotoIcon} className="private-album-add-icon" aria-hidden="true" />
             )}
           </button>
         )}

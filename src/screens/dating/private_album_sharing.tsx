@@ -25,7 +25,8 @@ import { useAppLocalizations } from '@/l10n/app_localizations_context';
 import type { PrivateAlbumAccessRequest } from '@/models/dating_model';
 import { AppDialog, useDialogClose, useDialogScreen } from '@/widgets/common/app_dialog';
 import { AppSheet } from '@/widgets/common/app_sheet';
-import { PlainPageBackButton } from '@/widgets/common/plain_page';
+import { PlainPageBackButton, useClosePlainPage } from '@/widgets/common/plain_page';
+import { SwipePager } from '@/widgets/common/swipe_pager';
 
 import './private_album_sharing.css';
 
@@ -48,7 +49,8 @@ export function PrivateAlbumSharingSheet({ onClose }: { onClose: (answer?: 'requ
   const store = useStore();
   const { closing, finish, onDidDismiss } = useDialogClose<'requests'>(onClose);
   const [dialogs, dialogOutlet] = useDialogScreen();
-  const [tab, setTab] = useState<'sharingWith' | 'sharedBy'>('sharingWith');
+  // 0: "Sharing with", 1: "Shared by".
+  const [tab, setTab] = useState(0);
   const [lists, setLists] = useState<Lists>({
     loading: true,
     error: null,
@@ -58,6 +60,9 @@ export function PrivateAlbumSharingSheet({ onClose }: { onClose: (answer?: 'requ
   });
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
+  const [aside, setAside] = useState(false);
+  const profileOpen = useRef(false);
+  const asking = useRef(false);
   const shown = useRef(false);
 
   const load = useCallback(async () => {
@@ -110,14 +115,86 @@ export function PrivateAlbumSharingSheet({ onClose }: { onClose: (answer?: 'requ
     );
 
   const lockAll = async () => {
-    if (busyRef.current) return;
+    // A second tap while the dialog comes in opens no second one.
+    if (busyRef.current || asking.current) return;
+    asking.current = true;
     const yes = await dialogs.present<boolean>((done) => <LockDialog onClose={done} />);
+    asking.current = false;
     if (yes !== true || !shown.current) return;
     await runBusy(
       () => store.get(datingServiceProvider).revokeAllPrivateAlbumAccess(),
       'Private album locked for all viewers',
     );
   };
+
+  const openProfile = async (userId: string) => {
+    if (profileOpen.current) return;
+    profileOpen.current = true;
+    setAside(true);
+    await datingPages.profile(userId);
+    profileOpen.current = false;
+    if (shown.current) setAside(false);
+  };
+
+  const sharingWithTab = (
+    <div className="album-sharing-tab" data-testid="album-sharing-with">
+      <div className="album-sharing-list">
+        {lists.pending > 0 && (
+          <button
+            type="button"
+            className="album-sharing-pending"
+            onClick={() => finish('requests')}
+            data-testid="album-sharing-pending"
+          >
+            <IonIcon icon={notifications} aria-hidden="true" />
+            <span className="album-sharing-pending-title">Pending access requests</span>
+            <span className="album-sharing-badge" data-testid="album-sharing-pending-count">
+              {lists.pending}
+            </span>
+          </button>
+        )}
+        {lists.sharingWith.length === 0 ? (
+          <div className="album-sharing-centre" data-testid="album-sharing-empty">
+            You have not shared your private album with anyone yet.
+          </div>
+        ) : (
+          lists.sharingWith.map((r) => (
+            <AlbumPeerRow
+              key={r.id}
+              peer={r.requester}
+              recall={{ disabled: busy, onRecall: () => recall(r.requesterId) }}
+            />
+          ))
+        )}
+      </div>
+      <button
+        type="button"
+        className="album-sharing-lock"
+        disabled={busy || lists.sharingWith.length === 0}
+        onClick={() => void lockAll()}
+        data-testid="album-sharing-lock"
+      >
+        <IonIcon icon={lockClosed} aria-hidden="true" />
+        Lock Private Album
+      </button>
+    </div>
+  );
+
+  const sharedByTab = (
+    <div className="album-sharing-tab" data-testid="album-shared-by">
+      <div className="album-sharing-list">
+        {lists.sharedBy.length === 0 ? (
+          <div className="album-sharing-centre" data-testid="album-shared-by-empty">
+            No one has shared their private album with you yet.
+          </div>
+        ) : (
+          lists.sharedBy.map((r) => (
+            <AlbumPeerRow key={r.id} peer={r.owner} onOpen={() => void openProfile(r.ownerId)} />
+          ))
+        )}
+      </div>
+    </div>
+  );
 
   let body: ReactNode;
   if (lists.loading)
@@ -132,69 +209,17 @@ export function PrivateAlbumSharingSheet({ onClose }: { onClose: (answer?: 'requ
         {`${t.error}: ${lists.error}`}
       </div>
     );
-  else if (tab === 'sharingWith')
-    body = (
-      <div className="album-sharing-tab" data-testid="album-sharing-with">
-        <div className="album-sharing-list">
-          {lists.pending > 0 && (
-            <button
-              type="button"
-              className="album-sharing-pending"
-              onClick={() => finish('requests')}
-              data-testid="album-sharing-pending"
-            >
-              <IonIcon icon={notifications} aria-hidden="true" />
-              <span className="album-sharing-pending-title">Pending access requests</span>
-              <span className="album-sharing-badge" data-testid="album-sharing-pending-count">
-                {lists.pending}
-              </span>
-            </button>
-          )}
-          {lists.sharingWith.length === 0 ? (
-            <div className="album-sharing-centre" data-testid="album-sharing-empty">
-              You have not shared your private album with anyone yet.
-            </div>
-          ) : (
-            lists.sharingWith.map((r) => (
-              <AlbumPeerRow
-                key={r.id}
-                peer={r.requester}
-                recall={{ disabled: busy, onRecall: () => recall(r.requesterId) }}
-              />
-            ))
-          )}
-        </div>
-        <button
-          type="button"
-          className="album-sharing-lock"
-          disabled={busy || lists.sharingWith.length === 0}
-          onClick={() => void lockAll()}
-          data-testid="album-sharing-lock"
-        >
-          <IonIcon icon={lockClosed} aria-hidden="true" />
-          Lock Private Album
-        </button>
-      </div>
-    );
   else
     body = (
-      <div className="album-sharing-tab" data-testid="album-shared-by">
-        <div className="album-sharing-list">
-          {lists.sharedBy.length === 0 ? (
-            <div className="album-sharing-centre" data-testid="album-shared-by-empty">
-              No one has shared their private album with you yet.
-            </div>
-          ) : (
-            lists.sharedBy.map((r) => (
-              <AlbumPeerRow
-                key={r.id}
-                peer={r.owner}
-                onOpen={() => void datingPages.profile(r.ownerId)}
-              />
-            ))
-          )}
-        </div>
-      </div>
+      <SwipePager
+        className="album-sharing-pages"
+        count={2}
+        index={tab}
+        onIndexChange={setTab}
+        keepBuilt
+        renderPage={(i) => (i === 0 ? sharingWithTab : sharedByTab)}
+        testId="album-sharing-pages"
+      />
     );
 
   return (
@@ -203,23 +228,24 @@ export function PrivateAlbumSharingSheet({ onClose }: { onClose: (answer?: 'requ
       onDidDismiss={onDidDismiss}
       breakpoints={[0.88]}
       testId="album-sharing-sheet"
+      setAside={aside}
     >
       <div className="album-sharing">
         <div className="album-sharing-header">
           <div className="album-sharing-tabs" role="tablist">
             {(
               [
-                ['sharingWith', 'Sharing with'],
-                ['sharedBy', 'Shared by'],
+                [0, 'sharingWith', 'Sharing with'],
+                [1, 'sharedBy', 'Shared by'],
               ] as const
-            ).map(([id, label]) => (
+            ).map(([index, id, label]) => (
               <button
                 key={id}
                 type="button"
                 role="tab"
-                aria-selected={tab === id}
-                className={`album-sharing-tab-button${tab === id ? ' selected' : ''}`}
-                onClick={() => setTab(id)}
+                aria-selected={tab === index}
+                className={`album-sharing-tab-button${tab === index ? ' selected' : ''}`}
+                onClick={() => setTab(index)}
                 data-testid={`album-sharing-tab-${id}`}
               >
                 {label}
@@ -331,9 +357,10 @@ function LockDialog({ onClose }: { onClose: (yes?: boolean) => void }) {
 }
 
 /** The requests waiting for an answer; one answer closes the page. */
-export function AccessRequestsPage({ onClose }: { onClose: () => void }) {
+export function AccessRequestsPage() {
   const t = useAppLocalizations();
   const store = useStore();
+  const closePage = useClosePlainPage();
   const [state, setState] = useState<
     | { kind: 'loading' }
     | { kind: 'error'; text: string }
@@ -357,22 +384,24 @@ export function AccessRequestsPage({ onClose }: { onClose: () => void }) {
     };
   }, [store]);
 
-  // One answer on its way at a time: the buttons wait until it has come.
+  // One answer on its way at a time: the buttons wait until it has come, and stay disabled
+  // while the page leaves after it.
   const respond = async (id: string, action: 'ACCEPTED' | 'DENIED') => {
     if (answeringRef.current) return;
     answeringRef.current = true;
     setAnswering(true);
     try {
       await store.get(datingServiceProvider).respondPrivateAlbumAccess(id, action);
-      if (!shown.current) return;
-      showSnackBar(store, action === 'ACCEPTED' ? t.datingAccepted : t.datingDenied, 'success');
-      onClose();
     } catch (error) {
-      if (shown.current) showSnackBar(store, `${t.error}: ${failureText(error)}`, 'error');
-    } finally {
       answeringRef.current = false;
-      if (shown.current) setAnswering(false);
+      if (!shown.current) return;
+      showSnackBar(store, `${t.error}: ${failureText(error)}`, 'error');
+      setAnswering(false);
+      return;
     }
+    if (!shown.current) return;
+    showSnackBar(store, action === 'ACCEPTED' ? t.datingAccepted : t.datingDenied, 'success');
+    closePage?.();
   };
 
   let body: ReactNode;

@@ -15,6 +15,8 @@ export interface AppSheetProps {
   readonly onDidPresent?: () => void;
   readonly labelledBy?: string;
   readonly testId?: string;
+  /** Out of sight while a page it opened stands above it; see `OverlaySurfaceProps.setAside`. */
+  readonly setAside?: boolean;
   readonly children: ReactNode;
 }
 
@@ -32,6 +34,7 @@ export function AppSheet({
   onDidPresent,
   labelledBy,
   testId,
+  setAside,
   children,
 }: AppSheetProps) {
   return (
@@ -47,6 +50,7 @@ export function AppSheet({
       onDidPresent={onDidPresent}
       labelledBy={labelledBy}
       testId={testId}
+      setAside={setAside}
     >
       {children}
     </OverlaySurface>
