@@ -167,6 +167,22 @@ describe('the own album', () => {
     expect(requestsTo(h, 'DELETE', '/api/v1/dating/private-album/1')).toHaveLength(1);
     expect(deletes()).toHaveLength(1);
   });
+  it('keeps the photo when its delete is refused, and says why', async () => {
+    const page = await openOwnAlbum(2);
+    await h.fault({
+      method: 'DELETE',
+      path: '/api/v1/dating/private-album/:index',
+      status: 500,
+      body: { success: false },
+      times: 1,
+    });
+    const buttons = inAlbum(page, 'private-album-delete');
+    await buttons.first().click();
+    await page.getByTestId('private-album-delete-confirm').click();
+    await expectSnackBar(page, 'Error: Exception: Failed to delete photo');
+    await expect.poll(() => isDisabled(buttons.last())).toBe(false);
+    expect(await inAlbum(page, 'private-album-photo').count()).toBe(2);
+  });
 });
 
 describe('the own album, read-only or not loading', () => {
@@ -494,5 +510,52 @@ describe('sharing the album', () => {
     await expectVisiblyShown(shown);
     expect(await shown.textContent()).toBe(text);
     expect(await page.getByTestId('album-request').count()).toBe(0);
+  });
+  it('Deny sends one answer for a double tap, says "Denied" and returns to the album', async () => {
+    await h.scenario('albumRequest', { id: 'ar5', requesterId: 'u3', ownerId: 'u1' });
+    const page = await openOwnAlbum(1);
+    await openSheet(page);
+    await sheet(page).getByTestId('album-sharing-pending').click();
+    const requests = page.getByTestId('album-requests');
+    const deny = requests.getByTestId('album-request-deny');
+    await expectVisiblyShown(deny);
+    // Chen has no first name: the list shows his username.
+    expect(await requests.getByTestId('album-request-title').textContent()).toBe('chen');
+    await deny.dblclick();
+    await expectSnackBar(page, 'Denied');
+    await expect.poll(() => requests.count()).toBe(0);
+    const answers = requestsTo(h, 'PUT', '/api/v1/dating/private-album/respond/ar5');
+    expect(answers.map((r) => r.body)).toEqual([{ action: 'DENIED' }]);
+    await expectVisiblyShown(inAlbum(page, 'private-album-title'));
+  });
+
+  it.each([
+    [
+      'a recall',
+      'album-peer-recall',
+      '/api/v1/dating/private-album/revoke/:userId',
+      'Failed to revoke access',
+    ],
+    [
+      'the lock',
+      'album-sharing-lock',
+      '/api/v1/dating/private-album/revoke-all',
+      'Failed to lock private album',
+    ],
+  ])('%s refused says why and keeps the list', async (_name, testId, path, text) => {
+    await h.scenario('albumRequest', { requesterId: 'u2', ownerId: 'u1', status: 'ACCEPTED' });
+    const page = await openOwnAlbum(1);
+    await openSheet(page);
+    const row = sheet(page).getByTestId('album-peer-row');
+    await expectVisiblyShown(row);
+    await h.fault({ method: 'DELETE', path, status: 500, body: { success: false }, times: 1 });
+    const loads = listGets().length;
+    await sheet(page).getByTestId(testId).click();
+    if (testId === 'album-sharing-lock') await page.getByTestId('album-lock-confirm').click();
+    await expectSnackBar(page, `Error: Exception: ${text}`);
+    await expect.poll(() => isDisabled(sheet(page).getByTestId('album-peer-recall'))).toBe(false);
+    expect(await isDisabled(sheet(page).getByTestId('album-sharing-lock'))).toBe(false);
+    expect(await isVisiblyShown(row)).toBe(true);
+    expect(listGets()).toHaveLength(loads);
   });
 });
