@@ -67,6 +67,37 @@ const isOnTop = (target: Locator) =>
     return hit !== null && pageOf(hit) === pageOf(el);
   });
 
+/**
+ * A finger's quick flick to the left across the element's middle: 8 moves over 100 ms, each
+ * event stamped on the gesture's own clock, so a busy machine does not slow the finger.
+ */
+async function flickLeft(page: Page, target: Locator) {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('Nothing to flick');
+  const y = box.y + box.height / 2;
+  const [from, to] = [box.x + box.width * 0.8, box.x + box.width * 0.2];
+  const cdp = await page.context().newCDPSession(page);
+  const start = Date.now() / 1000;
+  const point = (x: number) => [{ x, y, id: 1, radiusX: 4, radiusY: 4, force: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', {
+    type: 'touchStart',
+    touchPoints: point(from),
+    timestamp: start,
+  });
+  for (let k = 1; k <= 8; k++)
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: point(from + ((to - from) * k) / 8),
+      timestamp: start + (0.1 * k) / 8,
+    });
+  await cdp.send('Input.dispatchTouchEvent', {
+    type: 'touchEnd',
+    touchPoints: [],
+    timestamp: start + 0.105,
+  });
+  await cdp.detach();
+}
+
 /** Queues pictures of the given pixel sizes, drawn in the page as PNG files, for the next pick. */
 async function queuePictures(page: Page, sizes: number[][]) {
   await page.evaluate(async (list) => {
@@ -392,9 +423,7 @@ describe('sharing the album', () => {
     const row = sheet(page).getByTestId('album-shared-by').getByTestId('album-peer-row');
     await expectVisiblyShown(sheet(page).getByTestId('album-sharing-empty'));
 
-    await pager.evaluate((el) => {
-      el.scrollLeft = el.clientWidth;
-    });
+    await flickLeft(page, pager);
     await expect.poll(() => sharedByTab.getAttribute('aria-selected')).toBe('true');
     await expectVisiblyShown(row);
     expect(await row.getByTestId('album-peer-name').textContent()).toBe('chen');
