@@ -98,6 +98,16 @@ async function flickLeft(page: Page, target: Locator) {
   await cdp.detach();
 }
 
+/**
+ * Two taps on the element before anything the first one opens is up (a later second tap lands
+ * on that, not on the element).
+ */
+const tapTwice = (target: Locator) =>
+  target.evaluate((el: HTMLElement) => {
+    el.click();
+    el.click();
+  });
+
 /** Queues pictures of the given pixel sizes, drawn in the page as PNG files, for the next pick. */
 async function queuePictures(page: Page, sizes: number[][]) {
   await page.evaluate(async (list) => {
@@ -173,7 +183,7 @@ describe('the own album', () => {
     const dialog = page.getByTestId('private-album-delete-dialog');
     const buttons = inAlbum(page, 'private-album-delete');
 
-    await buttons.nth(1).dblclick();
+    await tapTwice(buttons.nth(1));
     await expectVisiblyShown(dialog.getByText('Delete photo?'));
     expect(await dialog.count()).toBe(1);
     await expectVisiblyShown(
@@ -414,7 +424,7 @@ describe('sharing the album', () => {
     await h.scenario('albumRequest', { requesterId: 'u1', ownerId: 'u3', status: 'ACCEPTED' });
     const page = await openOwnAlbum(1);
     // A double tap opens one sheet.
-    await inAlbum(page, 'private-album-sharing').dblclick();
+    await tapTwice(inAlbum(page, 'private-album-sharing'));
     await expectVisiblyShown(sheet(page).getByTestId('album-sharing-tab-sharingWith'));
     expect(await sheet(page).count()).toBe(1);
     const pager = sheet(page).getByTestId('album-sharing-pages');
