@@ -435,6 +435,10 @@ describe('sharing the album', () => {
 
     await flickLeft(page, pager);
     await expect.poll(() => sharedByTab.getAttribute('aria-selected')).toBe('true');
+    // At rest on the second page: a tap while the row still glides would be undone by the glide.
+    await expect
+      .poll(() => pager.evaluate((el) => Math.abs(el.scrollLeft - el.clientWidth) < 1))
+      .toBe(true);
     await expectVisiblyShown(row);
     expect(await row.getByTestId('album-peer-name').textContent()).toBe('chen');
     await sheet(page).getByTestId('album-sharing-tab-sharingWith').click();

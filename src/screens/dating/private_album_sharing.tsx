@@ -228,6 +228,7 @@ export function PrivateAlbumSharingSheet({ onClose }: { onClose: (answer?: 'requ
       onDidDismiss={onDidDismiss}
       breakpoints={[0.88]}
       testId="album-sharing-sheet"
+      className="album-sharing-sheet"
       setAside={aside}
     >
       <div className="album-sharing">

@@ -15,6 +15,8 @@ export interface AppSheetProps {
   readonly onDidPresent?: () => void;
   readonly labelledBy?: string;
   readonly testId?: string;
+  /** A class of its own beside the sheet's, for the look of its surface (its corners). */
+  readonly className?: string;
   /** Out of sight while a page it opened stands above it; see `OverlaySurfaceProps.setAside`. */
   readonly setAside?: boolean;
   readonly children: ReactNode;
@@ -34,6 +36,7 @@ export function AppSheet({
   onDidPresent,
   labelledBy,
   testId,
+  className,
   setAside,
   children,
 }: AppSheetProps) {
@@ -41,7 +44,7 @@ export function AppSheet({
     <OverlaySurface
       open={!closing}
       kind="sheet"
-      className="zl-sheet"
+      className={className ? `zl-sheet ${className}` : 'zl-sheet'}
       breakpoints={breakpoints}
       initialBreakpoint={initialBreakpoint}
       dismissOn={dismissible ? everyDismissWay : []}
