@@ -108,6 +108,16 @@ const tapTwice = (target: Locator) =>
     el.click();
   });
 
+/** Whether the app's pages are hidden from screen readers (as Ionic does under an overlay). */
+const pagesHiddenFromReaders = (page: Page) =>
+  page.evaluate(
+    () =>
+      document
+        .querySelector('ion-app')
+        ?.querySelector('ion-router-outlet, #ion-view-container-root')
+        ?.getAttribute('aria-hidden') === 'true',
+  );
+
 /** Queues pictures of the given pixel sizes, drawn in the page as PNG files, for the next pick. */
 async function queuePictures(page: Page, sizes: number[][]) {
   await page.evaluate(async (list) => {
@@ -422,6 +432,7 @@ describe('sharing the album', () => {
   });
   it('swipes between its tabs, and a shared-by profile stands above it until back returns to it', async () => {
     await h.scenario('albumRequest', { requesterId: 'u1', ownerId: 'u3', status: 'ACCEPTED' });
+    await h.scenario('datingProfile', { userId: 'u3', publicPhotos: ['p1.jpg'] });
     const page = await openOwnAlbum(1);
     // A double tap opens one sheet.
     await tapTwice(inAlbum(page, 'private-album-sharing'));
@@ -456,6 +467,13 @@ describe('sharing the album', () => {
     await expectVisiblyShown(name);
     await expect.poll(() => isOnTop(name)).toBe(true);
     expect(await isVisiblyShown(sheet(page))).toBe(false);
+    // Screen readers reach the profile, also after its own gallery has opened and closed.
+    expect(await pagesHiddenFromReaders(page)).toBe(false);
+    await page.getByTestId('dating-media-photo').first().click();
+    await expectVisiblyShown(page.getByTestId('dating-gallery-title'));
+    await pressBack(page);
+    await expect.poll(() => page.getByTestId('dating-gallery').count()).toBe(0);
+    expect(await pagesHiddenFromReaders(page)).toBe(false);
 
     // The back action closes the profile, not the sheet under it.
     await pressBack(page);
