@@ -382,6 +382,32 @@ export const scenarios: Record<
       seen: 0,
     };
   },
+  /**
+   * An album request of the requester to the owner's album, with its status (`{ id,
+   * requesterId, ownerId, status }`; "PENDING" by default), as if it had been asked without a chat.
+   */
+  albumRequest: (state, { id, requesterId, ownerId, status }) => {
+    const requests = datingArea(state).albumRequests;
+    requests.push({
+      id: typeof id === 'string' ? id : `ar${requests.length + 1}`,
+      requesterId: String(requesterId),
+      ownerId: String(ownerId),
+      status:
+        status === 'ACCEPTED' || status === 'DENIED' || status === 'REVOKED' ? status : 'PENDING',
+      message: null,
+      createdAt: new Date(Date.parse('2026-05-01T00:00:00.000Z')).toISOString(),
+      chatRoomId: null,
+      chatMessageId: null,
+    });
+  },
+  /** As `datingPublicPhotoRefused`, for the private album's uploads. */
+  datingPrivatePhotoRefused: (state, { nth, message }) => {
+    datingArea(state).privatePhotoRefusal = {
+      nth: positiveInt(nth, 1),
+      message: typeof message === 'string' ? message : 'Photo upload refused',
+      seen: 0,
+    };
+  },
   /** Profile saves are refused with a 400 (`{ refused: true, message }`) or accepted again. */
   profileSaveRefused: (state, { refused, message }) => {
     accountsArea(state).profileSaveRefusal =

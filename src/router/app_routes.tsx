@@ -322,10 +322,13 @@ function datingRoutes(): AppRoute[] {
     ),
     route(
       '/main/dating/album',
-      planned('PrivateAlbumScreen', (m) => {
-        const args = PrivateAlbumArgs.fromExtra(m.extra);
-        return { userId: args.userId, readOnly: args.readOnly };
-      }),
+      real(
+        () => import('@/screens/dating/private_album_screen'),
+        (m) => {
+          const args = PrivateAlbumArgs.fromExtra(m.extra);
+          return { userId: args.userId, readOnly: args.readOnly };
+        },
+      ),
     ),
     route(
       '/main/dating/edit',

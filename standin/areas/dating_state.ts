@@ -107,6 +107,8 @@ export interface DatingArea {
   interestSummaryFails: boolean;
   /** The n-th public-photo upload from when it was set is refused with the message, once. */
   publicPhotoRefusal: { nth: number; message: string; seen: number } | null;
+  /** The same for the private album's uploads; none until a test asks for it. */
+  privatePhotoRefusal?: { nth: number; message: string; seen: number } | null;
 }
 
 export function datingArea(state: StandinState): DatingArea {

@@ -475,6 +475,11 @@ export const datingRoutes: RouteModule = (ctx) => {
     if (!me) return reply;
     const photo = await photoPart(request, reply);
     if (!photo) return reply;
+    const refusal = area().privatePhotoRefusal;
+    if (refusal && ++refusal.seen === refusal.nth) {
+      area().privatePhotoRefusal = null;
+      return fail(reply, 400, refusal.message);
+    }
     const profile = ownProfile(me);
     if (profile.privateAlbumPhotos.length >= privateAlbumLimit)
       return fail(reply, 400, `Your private album holds at most ${privateAlbumLimit} photos`);

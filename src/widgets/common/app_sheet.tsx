@@ -15,6 +15,10 @@ export interface AppSheetProps {
   readonly onDidPresent?: () => void;
   readonly labelledBy?: string;
   readonly testId?: string;
+  /** A class of its own beside the sheet's, for the look of its surface (its corners). */
+  readonly className?: string;
+  /** Out of sight while a page it opened stands above it; see `OverlaySurfaceProps.setAside`. */
+  readonly setAside?: boolean;
   readonly children: ReactNode;
 }
 
@@ -32,13 +36,15 @@ export function AppSheet({
   onDidPresent,
   labelledBy,
   testId,
+  className,
+  setAside,
   children,
 }: AppSheetProps) {
   return (
     <OverlaySurface
       open={!closing}
       kind="sheet"
-      className="zl-sheet"
+      className={className ? `zl-sheet ${className}` : 'zl-sheet'}
       breakpoints={breakpoints}
       initialBreakpoint={initialBreakpoint}
       dismissOn={dismissible ? everyDismissWay : []}
@@ -47,6 +53,7 @@ export function AppSheet({
       onDidPresent={onDidPresent}
       labelledBy={labelledBy}
       testId={testId}
+      setAside={setAside}
     >
       {children}
     </OverlaySurface>

@@ -36,6 +36,11 @@ export interface OverlaySurfaceProps {
   readonly labelledBy?: string;
   /** Put on the surface, which is visible while the overlay is open. */
   readonly testId?: string;
+  /**
+   * Out of sight, as if closed, while a page it opened stands above it (the router's pages lie
+   * under every overlay); it keeps its state and comes back as it was.
+   */
+  readonly setAside?: boolean;
   readonly children: ReactNode;
 }
 

@@ -27,6 +27,11 @@ export function PlainPage({ onClose, children }: { onClose: () => void; children
   );
 }
 
+/** Closes the plain page around the caller, as its back button does; null outside one. */
+export function useClosePlainPage(): (() => void) | null {
+  return useContext(ClosePlainPage);
+}
+
 /** The app-bar back arrow of a plain page. */
 export function PlainPageBackButton({ label = 'Back' }: { label?: string }) {
   const close = useContext(ClosePlainPage);

@@ -4,7 +4,7 @@ import { createPortal } from 'react-dom';
 
 import type { DismissWay, OverlaySurfaceProps } from '@/widgets/common/overlay_surface';
 
-import { guardOverlay } from './overlay_back_guard';
+import { guardOverlay, overlayAsideClass, topOverlay } from './overlay_back_guard';
 
 defineModal();
 
@@ -193,6 +193,23 @@ export default function ModalSurface(props: OverlaySurfaceProps) {
     };
     // The kind and the ways out of an overlay are fixed for its life.
   }, [nodes]);
+
+  const setAside = props.setAside === true;
+  useLayoutEffect(() => {
+    if (!setAside) return;
+    // Ionic leaves an overlay marked hidden out of its stack: the back action, Escape and the
+    // focus go to the page above, which screen readers may reach again while nothing else is up.
+    const { modal } = nodes;
+    const root = document
+      .querySelector('ion-app')
+      ?.querySelector('ion-router-outlet, #ion-view-container-root');
+    modal.classList.add('overlay-hidden', overlayAsideClass);
+    if (!topOverlay()) root?.removeAttribute('aria-hidden');
+    return () => {
+      modal.classList.remove('overlay-hidden', overlayAsideClass);
+      if (modal.isConnected) root?.setAttribute('aria-hidden', 'true');
+    };
+  }, [setAside, nodes]);
 
   const { open } = props;
   useLayoutEffect(() => {

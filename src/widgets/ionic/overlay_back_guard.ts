@@ -32,9 +32,14 @@ export function topOverlay(): OverlayElement | undefined {
   return shown[shown.length - 1];
 }
 
+/** The class of an overlay set aside under a page it opened: out of the stack until it is back. */
+export const overlayAsideClass = 'zl-overlay-aside';
+
 /** The overlay added last, also while it is still animating in (Ionic does not count it yet). */
 function newestGuarded(): OverlayElement | undefined {
-  const all = document.querySelectorAll<OverlayElement>(overlaySelector);
+  const all = Array.from(document.querySelectorAll<OverlayElement>(overlaySelector)).filter(
+    (el) => !el.classList.contains(overlayAsideClass),
+  );
   const last = all[all.length - 1];
   return last && rules.has(last) ? last : undefined;
 }
