@@ -304,6 +304,19 @@ export async function scrollTimingFrames(
   );
 }
 
+/**
+ * Waits until the page's `window[name]` is set (a floor page reports its figures so) and gives
+ * it.
+ */
+export async function floorFigure(page: Page, name: string, timeoutMs: number): Promise<number> {
+  const figure = await page.waitForFunction(
+    (key) => (window as unknown as Record<string, number | null | undefined>)[key],
+    name,
+    { timeout: timeoutMs },
+  );
+  return (await figure.jsonValue()) as number;
+}
+
 export const mib = (bytes: number) => (bytes / 1024 / 1024).toFixed(1);
 
 /** "budget 1.5x, within" or "budget 1.5x, OVER". */

@@ -211,21 +211,18 @@ async function callThrough(alice: Page, bruno: Page): Promise<Sample> {
   };
 }
 
-/** Both signed in through the sign-in screen; alice in r1, bruno on the community tab. */
-async function appRun(browser: Browser, standin: Standin, appUrl: string): Promise<Sample> {
+/**
+ * Alice's phone and bruno's, made ready by `ready`, then slowed to the profile; taps through
+ * the call between them.
+ */
+async function callBetween(
+  browser: Browser,
+  ready: (alice: Page, bruno: Page) => Promise<void>,
+): Promise<Sample> {
   const alice = await newSide(browser);
   const bruno = await newSide(browser);
   try {
-    await signIn(alice.page, appUrl, 'alice@example.com');
-    await signIn(bruno.page, appUrl, 'bruno@example.com');
-    await bruno.page.getByTestId('tab-chat').click();
-    await bruno.page.getByTestId('tab-community').click();
-    await goInApp(alice.page, `/main/chat/${roomId}`);
-    await alice.page.getByTestId('chat-video-call').first().waitFor({ state: 'visible' });
-    await until(() => logged(standin, 'u1', 'join-chat-room', roomId), "alice's socket in r1");
-    await until(() => logged(standin, 'u2', 'connection'), "bruno's socket");
-    // Loaded: texts, database and the rest of the start-up's late work done, then the phone.
-    await alice.page.waitForTimeout(2500);
+    await ready(alice.page, bruno.page);
     await throttle(alice.page);
     await throttle(bruno.page);
     await alice.page.waitForTimeout(500);
@@ -236,10 +233,23 @@ async function appRun(browser: Browser, standin: Standin, appUrl: string): Promi
   }
 }
 
-async function floorRun(browser: Browser, standin: Standin, floorUrl: string, run: number) {
-  const alice = await newSide(browser);
-  const bruno = await newSide(browser);
-  try {
+/** Both signed in through the sign-in screen; alice in r1, bruno on the community tab. */
+const appRun = (browser: Browser, standin: Standin, appUrl: string) =>
+  callBetween(browser, async (alice, bruno) => {
+    await signIn(alice, appUrl, 'alice@example.com');
+    await signIn(bruno, appUrl, 'bruno@example.com');
+    await bruno.getByTestId('tab-chat').click();
+    await bruno.getByTestId('tab-community').click();
+    await goInApp(alice, `/main/chat/${roomId}`);
+    await alice.getByTestId('chat-video-call').first().waitFor({ state: 'visible' });
+    await until(() => logged(standin, 'u1', 'join-chat-room', roomId), "alice's socket in r1");
+    await until(() => logged(standin, 'u2', 'connection'), "bruno's socket");
+    // Loaded: texts, database and the rest of the start-up's late work done, then the phone.
+    await alice.waitForTimeout(2500);
+  });
+
+const floorRun = (browser: Browser, standin: Standin, floorUrl: string, run: number) =>
+  callBetween(browser, async (alice, bruno) => {
     const call = `floor-${Date.now()}-${run}`;
     const open = async (page: Page, userId: string, peer: string, role: string) => {
       const query = new URLSearchParams({
@@ -255,17 +265,9 @@ async function floorRun(browser: Browser, standin: Standin, floorUrl: string, ru
         () => (window as unknown as { __floorReady?: boolean }).__floorReady,
       );
     };
-    await open(alice.page, 'u1', 'u2', 'caller');
-    await open(bruno.page, 'u2', 'u1', 'callee');
-    await throttle(alice.page);
-    await throttle(bruno.page);
-    await alice.page.waitForTimeout(500);
-    return await callThrough(alice.page, bruno.page);
-  } finally {
-    await alice.context.close();
-    await bruno.context.close();
-  }
-}
+    await open(alice, 'u1', 'u2', 'caller');
+    await open(bruno, 'u2', 'u1', 'callee');
+  });
 
 async function main(): Promise<void> {
   reRunInNamespace();

@@ -6,6 +6,7 @@ import { type Browser, type BrowserContext, type CDPSession, type Page } from 'p
 import {
   atEnd,
   buildApp,
+  floorFigure,
   floorSource,
   frameTimeLine,
   isSocketPoll,
@@ -113,12 +114,7 @@ async function floorOpen(browser: Browser, floorUrl: string): Promise<number> {
   const page = await context.newPage();
   await throttle(page);
   await page.goto(floorUrl, { waitUntil: 'commit' });
-  const at = await page.waitForFunction(
-    () => (window as unknown as { firstRowAt: number | null }).firstRowAt,
-    null,
-    { timeout: 120_000 },
-  );
-  const ms = (await at.jsonValue()) as number;
+  const ms = await floorFigure(page, 'firstRowAt', 120_000);
   await context.close();
   return ms;
 }
@@ -187,13 +183,7 @@ async function floorScroll(browser: Browser, floorUrl: string): Promise<number[]
   const context = await exploreContext(browser);
   const page = await context.newPage();
   await page.goto(floorUrl);
-  await page.waitForFunction(
-    () => (window as unknown as { firstRowAt: unknown }).firstRowAt,
-    null,
-    {
-      timeout: 120_000,
-    },
-  );
+  await floorFigure(page, 'firstRowAt', 120_000);
   await page.waitForLoadState('networkidle');
   const cdp = await throttle(page);
   await page.waitForTimeout(1000);
@@ -332,12 +322,7 @@ async function floorSwipes(browser: Browser, floorUrl: string): Promise<number[]
   const ms: number[] = [];
   for (let i = 0; i < runs; i++) {
     await page.mouse.click(206, 600);
-    const at = await page.waitForFunction(
-      () => (window as unknown as { shownAt: number | null }).shownAt,
-      null,
-      { timeout: 120_000 },
-    );
-    ms.push((await at.jsonValue()) as number);
+    ms.push(await floorFigure(page, 'shownAt', 120_000));
     await page.waitForTimeout(500);
   }
   await context.close();

@@ -5,6 +5,7 @@ import { type Browser, type CDPSession, type Page } from 'playwright-core';
 import { signIn } from '../tests/e2e/support/sign_in.ts';
 import {
   buildApp,
+  floorFigure,
   floorSource,
   isSocketPoll,
   mib,
@@ -33,12 +34,7 @@ async function floorOpen(browser: Browser, url: string): Promise<number> {
   const page = await context.newPage();
   await throttle(page);
   await page.goto(`${url}&mode=autoplay`, { waitUntil: 'commit' });
-  const at = await page.waitForFunction(
-    () => (window as unknown as { firstFrameAt: number | null }).firstFrameAt,
-    null,
-    { timeout: 60_000 },
-  );
-  const ms = (await at.jsonValue()) as number;
+  const ms = await floorFigure(page, 'firstFrameAt', 60_000);
   await context.close();
   return ms;
 }
