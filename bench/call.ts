@@ -9,25 +9,28 @@ import { spawnSync } from 'node:child_process';
 import { networkInterfaces } from 'node:os';
 import { fileURLToPath } from 'node:url';
 import { type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { build, type InlineConfig } from 'vite';
 
 import {
   inLoopbackNamespace,
   loopbackNamespaceUnavailable,
 } from '../scripts/loopback_namespace.ts';
-import { type Standin, startStandin } from '../standin/server.ts';
-import { startAppServer } from '../tests/e2e/support/app_server.ts';
+import { type Standin } from '../standin/server.ts';
 import { goInApp } from '../tests/e2e/support/navigation.ts';
 import { signIn } from '../tests/e2e/support/sign_in.ts';
+import {
+  buildApp,
+  buildFloor,
+  phoneProfileText,
+  tokenFor,
+  withBenchServers,
+  withinBudget,
+} from './bench_kit.ts';
 import { formatSpread, median } from './frame_stats.ts';
-import { launchBenchBrowser, phoneContext, throttle } from './phone_profile.ts';
+import { phoneContext, throttle } from './phone_profile.ts';
 
 const runs = Math.max(1, Number(process.env.BENCH_RUNS ?? 11));
 const verbose = process.env.BENCH_VERBOSE === '1';
 const roomId = 'r1';
-const root = fileURLToPath(new URL('..', import.meta.url));
-const appDist = fileURLToPath(new URL('./dist/app', import.meta.url));
-const floorDist = fileURLToPath(new URL('./dist/floor_call', import.meta.url));
 const media = ['camera', 'microphone'];
 
 const say = (line: string) => verbose && console.error(`    ${line}`);
@@ -51,17 +54,6 @@ function reRunInNamespace(): void {
     env: { ...process.env, ZENLUM_BENCH_NAMESPACE: '1' },
   });
   process.exit(result.status ?? 1);
-}
-
-async function buildBoth(): Promise<void> {
-  const common: InlineConfig = { configFile: `${root}/vite.config.ts`, logLevel: 'warn' };
-  await build({ ...common, build: { outDir: appDist, emptyOutDir: true } });
-  await build({
-    ...common,
-    root: fileURLToPath(new URL('./floor_call', import.meta.url)),
-    publicDir: false,
-    build: { outDir: floorDist, emptyOutDir: true },
-  });
 }
 
 /**
@@ -219,21 +211,18 @@ async function callThrough(alice: Page, bruno: Page): Promise<Sample> {
   };
 }
 
-/** Both signed in through the sign-in screen; alice in r1, bruno on the community tab. */
-async function appRun(browser: Browser, standin: Standin, appUrl: string): Promise<Sample> {
+/**
+ * Alice's phone and bruno's, made ready by `ready`, then slowed to the profile; taps through
+ * the call between them.
+ */
+async function callBetween(
+  browser: Browser,
+  ready: (alice: Page, bruno: Page) => Promise<void>,
+): Promise<Sample> {
   const alice = await newSide(browser);
   const bruno = await newSide(browser);
   try {
-    await signIn(alice.page, appUrl, 'alice@example.com');
-    await signIn(bruno.page, appUrl, 'bruno@example.com');
-    await bruno.page.getByTestId('tab-chat').click();
-    await bruno.page.getByTestId('tab-community').click();
-    await goInApp(alice.page, `/main/chat/${roomId}`);
-    await alice.page.getByTestId('chat-video-call').first().waitFor({ state: 'visible' });
-    await until(() => logged(standin, 'u1', 'join-chat-room', roomId), "alice's socket in r1");
-    await until(() => logged(standin, 'u2', 'connection'), "bruno's socket");
-    // Loaded: texts, database and the rest of the start-up's late work done, then the phone.
-    await alice.page.waitForTimeout(2500);
+    await ready(alice.page, bruno.page);
     await throttle(alice.page);
     await throttle(bruno.page);
     await alice.page.waitForTimeout(500);
@@ -244,23 +233,28 @@ async function appRun(browser: Browser, standin: Standin, appUrl: string): Promi
   }
 }
 
-async function floorRun(browser: Browser, standin: Standin, floorUrl: string, run: number) {
-  const tokenOf = async (userId: string) =>
-    (
-      (await fetch(`${standin.url}/__standin/tokens`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({ userId, expiresIn: 24 * 3600 }),
-      }).then((r) => r.json())) as { accessToken: string }
-    ).accessToken;
-  const alice = await newSide(browser);
-  const bruno = await newSide(browser);
-  try {
+/** Both signed in through the sign-in screen; alice in r1, bruno on the community tab. */
+const appRun = (browser: Browser, standin: Standin, appUrl: string) =>
+  callBetween(browser, async (alice, bruno) => {
+    await signIn(alice, appUrl, 'alice@example.com');
+    await signIn(bruno, appUrl, 'bruno@example.com');
+    await bruno.getByTestId('tab-chat').click();
+    await bruno.getByTestId('tab-community').click();
+    await goInApp(alice, `/main/chat/${roomId}`);
+    await alice.getByTestId('chat-video-call').first().waitFor({ state: 'visible' });
+    await until(() => logged(standin, 'u1', 'join-chat-room', roomId), "alice's socket in r1");
+    await until(() => logged(standin, 'u2', 'connection'), "bruno's socket");
+    // Loaded: texts, database and the rest of the start-up's late work done, then the phone.
+    await alice.waitForTimeout(2500);
+  });
+
+const floorRun = (browser: Browser, standin: Standin, floorUrl: string, run: number) =>
+  callBetween(browser, async (alice, bruno) => {
     const call = `floor-${Date.now()}-${run}`;
     const open = async (page: Page, userId: string, peer: string, role: string) => {
       const query = new URLSearchParams({
         api: standin.url,
-        token: await tokenOf(userId),
+        token: await tokenFor(standin.url, userId),
         role,
         peer,
         room: roomId,
@@ -271,85 +265,66 @@ async function floorRun(browser: Browser, standin: Standin, floorUrl: string, ru
         () => (window as unknown as { __floorReady?: boolean }).__floorReady,
       );
     };
-    await open(alice.page, 'u1', 'u2', 'caller');
-    await open(bruno.page, 'u2', 'u1', 'callee');
-    await throttle(alice.page);
-    await throttle(bruno.page);
-    await alice.page.waitForTimeout(500);
-    return await callThrough(alice.page, bruno.page);
-  } finally {
-    await alice.context.close();
-    await bruno.context.close();
-  }
-}
+    await open(alice, 'u1', 'u2', 'caller');
+    await open(bruno, 'u2', 'u1', 'callee');
+  });
 
 async function main(): Promise<void> {
   reRunInNamespace();
-  await buildBoth();
-  const standin = await startStandin({ control: true });
-  const app = await startAppServer(appDist, {
-    API_BASE_URL: `${standin.url}/api/v1`,
-    API_SOCKET_URL: standin.url,
-  });
-  const floor = await startAppServer(floorDist, {});
-  const browser = await launchBenchBrowser([
-    '--use-fake-device-for-media-stream',
-    '--allow-loopback-in-peer-connection',
-  ]);
-  try {
-    const samples = { app: [] as Sample[], floor: [] as Sample[] };
-    for (let i = 0; i < runs; i++) {
-      for (const side of ['floor', 'app'] as const) {
-        await fetch(`${standin.url}/__standin/reset`, { method: 'POST' });
-        const s =
-          side === 'app'
-            ? await appRun(browser, standin, app.url)
-            : await floorRun(browser, standin, floor.url, i);
-        samples[side].push(s);
-        say(
-          `${side} run ${i + 1}: invite ${Math.round(s.invite)} ms (at the socket ` +
-            `${Math.round(s.inviteArrived)} ms), accept to frame bruno ` +
-            `${Math.round(s.acceptCallee)} ms, alice ${Math.round(s.acceptCaller)} ms`,
-        );
+  await buildApp();
+  const floorDist = await buildFloor('floor_call');
+  const browserArgs = ['--use-fake-device-for-media-stream', '--allow-loopback-in-peer-connection'];
+  await withBenchServers(
+    [floorDist],
+    async ({ standin, appUrl, floorUrls, browser }) => {
+      const samples = { app: [] as Sample[], floor: [] as Sample[] };
+      for (let i = 0; i < runs; i++) {
+        for (const side of ['floor', 'app'] as const) {
+          await fetch(`${standin.url}/__standin/reset`, { method: 'POST' });
+          const s =
+            side === 'app'
+              ? await appRun(browser, standin, appUrl)
+              : await floorRun(browser, standin, floorUrls[0], i);
+          samples[side].push(s);
+          say(
+            `${side} run ${i + 1}: invite ${Math.round(s.invite)} ms (at the socket ` +
+              `${Math.round(s.inviteArrived)} ms), accept to frame bruno ` +
+              `${Math.round(s.acceptCallee)} ms, alice ${Math.round(s.acceptCaller)} ms`,
+          );
+        }
+        console.log(`  run ${i + 1} of ${runs} done`);
       }
-      console.log(`  run ${i + 1} of ${runs} done`);
-    }
 
-    const verdict = (r: number, budget: number) =>
-      `budget ${budget}x, ${r <= budget ? 'within' : 'OVER'}`;
-    const line = (label: string, pick: (s: Sample) => number) => {
-      const a = samples.app.map(pick);
-      const f = samples.floor.map(pick);
-      const ratio = median(a) / median(f);
+      const line = (label: string, pick: (s: Sample) => number) => {
+        const a = samples.app.map(pick);
+        const f = samples.floor.map(pick);
+        const ratio = median(a) / median(f);
+        console.log(
+          `  ${label}: app ${formatSpread(a)}, floor ${formatSpread(f)}  ratio ${ratio.toFixed(2)}x ` +
+            `(${withinBudget(ratio, 1.5)})`,
+        );
+      };
       console.log(
-        `  ${label}: app ${formatSpread(a)}, floor ${formatSpread(f)}  ratio ${ratio.toFixed(2)}x ` +
-          `(${verdict(ratio, 1.5)})`,
+        `Video call alice -> bruno in "${roomId}", medians of ${runs} runs (two pages ${phoneProfileText}; ` +
+          `fake camera and microphone, loopback only):`,
       );
-    };
-    console.log(
-      `Video call alice -> bruno in "${roomId}", medians of ${runs} runs (two pages 412x915, ` +
-        `CPU 4x, 40 ms, 10 Mibit/s; fake camera and microphone, loopback only):`,
-    );
-    line("alice's tap on the video-call button to bruno's dialog shown", (s) => s.invite);
-    line(
-      "bruno's tap on Accept to the first remote frame on his call screen",
-      (s) => s.acceptCallee,
-    );
-    line("bruno's tap on Accept to the first remote frame on alice's", (s) => s.acceptCaller);
-    const mid = (side: 'app' | 'floor', pick: (s: Sample) => number) =>
-      Math.round(median(samples[side].map(pick)));
-    console.log(
-      `  (from alice's tap, the invite at bruno's socket: app ${mid('app', (s) => s.inviteArrived)} ` +
-        `ms, floor ${mid('floor', (s) => s.inviteArrived)} ms; the dialog's first painted frame, ` +
-        `before its entrance ends: app ${mid('app', (s) => s.invitePainted)} ms, floor ` +
-        `${mid('floor', (s) => s.invitePainted)} ms)`,
-    );
-  } finally {
-    await browser.close();
-    await app.close();
-    await floor.close();
-    await standin.close();
-  }
+      line("alice's tap on the video-call button to bruno's dialog shown", (s) => s.invite);
+      line(
+        "bruno's tap on Accept to the first remote frame on his call screen",
+        (s) => s.acceptCallee,
+      );
+      line("bruno's tap on Accept to the first remote frame on alice's", (s) => s.acceptCaller);
+      const mid = (side: 'app' | 'floor', pick: (s: Sample) => number) =>
+        Math.round(median(samples[side].map(pick)));
+      console.log(
+        `  (from alice's tap, the invite at bruno's socket: app ${mid('app', (s) => s.inviteArrived)} ` +
+          `ms, floor ${mid('floor', (s) => s.inviteArrived)} ms; the dialog's first painted frame, ` +
+          `before its entrance ends: app ${mid('app', (s) => s.invitePainted)} ms, floor ` +
+          `${mid('floor', (s) => s.invitePainted)} ms)`,
+      );
+    },
+    browserArgs,
+  );
 }
 
 await main();

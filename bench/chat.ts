@@ -2,15 +2,23 @@
 // then 10,000 messages streamed in by another member and the thread scrolled back to its top,
 // against a plain page that shows the same messages as plain text rows in the same virtual-list
 // library, fed by the same REST answer and socket events, measured in the same run.
-import { fileURLToPath } from 'node:url';
 import { type Browser, type CDPSession, type Page } from 'playwright-core';
-import { build, type InlineConfig } from 'vite';
 
-import { startStandin } from '../standin/server.ts';
-import { startAppServer } from '../tests/e2e/support/app_server.ts';
-import { signIn } from '../tests/e2e/support/sign_in.ts';
+import {
+  buildApp,
+  buildFloor,
+  type Memory,
+  memoryOf,
+  mib,
+  phoneProfileText,
+  scrollTimingFrames,
+  signInLoaded,
+  tokenFor,
+  withBenchServers,
+  withinBudget,
+} from './bench_kit.ts';
 import { formatSpread, median, percentile } from './frame_stats.ts';
-import { launchBenchBrowser, phoneContext, throttle } from './phone_profile.ts';
+import { phoneContext, throttle } from './phone_profile.ts';
 
 const runs = Math.max(1, Number(process.env.BENCH_RUNS ?? 11));
 const streamed = Math.max(200, Number(process.env.BENCH_STREAM ?? 10_000));
@@ -21,23 +29,9 @@ const verbose = process.env.BENCH_VERBOSE === '1';
 const seededMessages = 200;
 const earlyCount = 100;
 const roomId = 'r1';
-const root = fileURLToPath(new URL('..', import.meta.url));
-const appDist = fileURLToPath(new URL('./dist/app', import.meta.url));
-const floorDist = fileURLToPath(new URL('./dist/floor_chat', import.meta.url));
 const list = '[data-testid="chat-message-list"]';
 
 const say = (line: string) => verbose && console.error(`    ${line}`);
-
-async function buildBoth(): Promise<void> {
-  const common: InlineConfig = { configFile: `${root}/vite.config.ts`, logLevel: 'warn' };
-  await build({ ...common, build: { outDir: appDist, emptyOutDir: true } });
-  await build({
-    ...common,
-    root: fileURLToPath(new URL('./floor_chat', import.meta.url)),
-    publicDir: false,
-    build: { outDir: floorDist, emptyOutDir: true },
-  });
-}
 
 /**
  * Put in every page before its scripts: the time each "new-message" frame reaches the page's
@@ -97,43 +91,6 @@ const pageProbe = () => {
   requestAnimationFrame(tick);
 };
 
-/** Waits until no request of the page has been in flight for `quietMs`. */
-function requestTracker(page: Page) {
-  let inFlight = 0;
-  let lastChange = Date.now();
-  page.on('request', () => {
-    inFlight++;
-    lastChange = Date.now();
-  });
-  const ended = () => {
-    inFlight--;
-    lastChange = Date.now();
-  };
-  page.on('requestfinished', ended);
-  page.on('requestfailed', ended);
-  return async (quietMs = 3000) => {
-    const deadline = Date.now() + 60_000;
-    while (!(inFlight <= 0 && Date.now() - lastChange >= quietMs) && Date.now() < deadline)
-      await page.waitForTimeout(250);
-  };
-}
-
-interface Memory {
-  readonly nodes: number;
-  readonly listeners: number;
-  readonly heap: number;
-}
-
-async function memoryOf(cdp: CDPSession): Promise<Memory> {
-  await cdp.send('HeapProfiler.collectGarbage');
-  const counters = (await cdp.send('Memory.getDOMCounters')) as {
-    nodes: number;
-    jsEventListeners: number;
-  };
-  const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
-  return { nodes: counters.nodes, listeners: counters.jsEventListeners, heap: usedSize };
-}
-
 /** Waits in the page until the message is on screen in the list and the list is at its end. */
 const lastShownAt = (page: Page, messageId: string, timeoutMs = 120_000) =>
   page.evaluate(
@@ -183,49 +140,15 @@ const storedCount = (standinUrl: string) =>
 
 /** Smooth wheel gestures up the thread until its top; the gaps between frames in which it moved. */
 async function scrollToTop(page: Page, cdp: CDPSession): Promise<number[]> {
-  await page.evaluate((selector) => {
-    const scroller = document.querySelector(selector)!;
-    const gaps: number[] = [];
-    let moved = false;
-    let last: number | null = null;
-    let running = true;
-    scroller.addEventListener('scroll', () => (moved = true), { passive: true });
-    const tick = (now: number) => {
-      if (!running) return;
-      if (moved && last !== null) gaps.push(now - last);
-      moved = false;
-      last = now;
-      requestAnimationFrame(tick);
-    };
-    requestAnimationFrame(tick);
-    (window as unknown as { __stopFrames: () => number[] }).__stopFrames = () => {
-      running = false;
-      return gaps;
-    };
-  }, list);
-  const deadline = Date.now() + 20 * 60_000;
-  let told = Date.now();
-  for (;;) {
-    await cdp.send('Input.synthesizeScrollGesture', {
-      x: 206,
-      y: 450,
-      yDistance: 800,
-      speed: scrollSpeed,
-      gestureSourceType: 'mouse',
-      repeatCount: 4,
-      repeatDelayMs: 0,
-    });
-    const top = await page.evaluate((s) => document.querySelector(s)!.scrollTop, list);
-    if (top <= 0) break;
-    if (Date.now() - told > 10_000) {
-      told = Date.now();
-      say(`at ${Math.round(top)} px from the top`);
-    }
-    if (Date.now() > deadline) throw new Error('The thread did not reach its top in 20 minutes');
-  }
-  return page.evaluate(() =>
-    (window as unknown as { __stopFrames: () => number[] }).__stopFrames(),
-  );
+  return scrollTimingFrames(page, cdp, {
+    scroller: [list, 'element'],
+    gesture: { y: 450, yDistance: 800, speed: scrollSpeed },
+    done: (place) => place.top <= 0,
+    limitMinutes: 20,
+    failure: 'The thread did not reach its top',
+    progress: (place) => `at ${Math.round(place.top)} px from the top`,
+    say,
+  });
 }
 
 interface StreamRun {
@@ -265,11 +188,7 @@ async function appOpen(browser: Browser, appUrl: string, lastSeeded: string) {
   const context = await phoneContext(browser);
   await context.addInitScript(pageProbe);
   const page = await context.newPage();
-  const settled = requestTracker(page);
-  await signIn(page, appUrl);
-  // Loaded: its texts, database and picture classifier in (a few seconds after the sign-in).
-  await page.waitForTimeout(2500);
-  await settled();
+  await signInLoaded(page, appUrl);
   const cdp = await throttle(page);
   await page.waitForTimeout(500);
   const started = await page.evaluate((path) => {
@@ -301,28 +220,17 @@ async function floorOpen(
 }
 
 async function main(): Promise<void> {
-  await buildBoth();
-  const standin = await startStandin({ control: true });
-  const app = await startAppServer(appDist, {
-    API_BASE_URL: `${standin.url}/api/v1`,
-    API_SOCKET_URL: standin.url,
-  });
-  const floor = await startAppServer(floorDist, {});
-  const browser = await launchBenchBrowser();
-  const reseed = async () => {
-    await fetch(`${standin.url}/__standin/reset`, { method: 'POST' });
-    const before = await storedCount(standin.url);
-    const last = await stream(standin.url, seededMessages, 'Seed', 0);
-    while ((await storedCount(standin.url)) < before + seededMessages)
-      await new Promise((resolve) => setTimeout(resolve, 50));
-    const { accessToken } = (await fetch(`${standin.url}/__standin/tokens`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ userId: 'u1', expiresIn: 24 * 3600 }),
-    }).then((r) => r.json())) as { accessToken: string };
-    return { last, token: accessToken };
-  };
-  try {
+  await buildApp();
+  const floorDist = await buildFloor('floor_chat');
+  await withBenchServers([floorDist], async ({ standin, appUrl, floorUrls, browser }) => {
+    const reseed = async () => {
+      await fetch(`${standin.url}/__standin/reset`, { method: 'POST' });
+      const before = await storedCount(standin.url);
+      const last = await stream(standin.url, seededMessages, 'Seed', 0);
+      while ((await storedCount(standin.url)) < before + seededMessages)
+        await new Promise((resolve) => setTimeout(resolve, 50));
+      return { last, token: await tokenFor(standin.url, 'u1') };
+    };
     const opens = { app: [] as number[], floor: [] as number[] };
     const streams = { app: [] as StreamRun[], floor: [] as StreamRun[] };
     for (let i = 0; i < runs; i++) {
@@ -330,8 +238,8 @@ async function main(): Promise<void> {
         const { last, token } = await reseed();
         const opened =
           side === 'app'
-            ? await appOpen(browser, app.url, last)
-            : await floorOpen(browser, floor.url, standin.url, token, last);
+            ? await appOpen(browser, appUrl, last)
+            : await floorOpen(browser, floorUrls[0], standin.url, token, last);
         opens[side].push(opened.ms);
         say(`${side} run ${i + 1}: open ${Math.round(opened.ms)} ms`);
         if (only !== 'open') {
@@ -349,11 +257,9 @@ async function main(): Promise<void> {
     }
 
     const ratio = (a: number, b: number) => `${(a / b).toFixed(2)}x`;
-    const verdict = (r: number, budget: number) =>
-      `budget ${budget}x, ${r <= budget ? 'within' : 'OVER'}`;
     console.log(
       `Chat room "${roomId}" (${seededMessages} messages, the first page of 50 loaded), ` +
-        `medians of ${runs} runs (412x915, CPU 4x, 40 ms, 10 Mibit/s):`,
+        `medians of ${runs} runs (${phoneProfileText}):`,
     );
     const openApp = median(opens.app);
     const openFloor = median(opens.floor);
@@ -361,7 +267,7 @@ async function main(): Promise<void> {
       `  opening to the last message at the end: app ${Math.round(openApp)} ms ` +
         `(${formatSpread(opens.app)}), floor ${Math.round(openFloor)} ms ` +
         `(${formatSpread(opens.floor)})  ratio ${ratio(openApp, openFloor)} ` +
-        `(${verdict(openApp / openFloor, 1.5)})`,
+        `(${withinBudget(openApp / openFloor, 1.5)})`,
     );
     if (only === 'open') return;
     const mid = (side: 'app' | 'floor', pick: (s: StreamRun) => number) =>
@@ -372,7 +278,7 @@ async function main(): Promise<void> {
       `  ${streamed} messages streamed in (${streamIntervalMs} ms apart), arrival to bubble on ` +
         `screen: app median ${latency('app').toFixed(1)} ms (${seen('app')} seen), floor ` +
         `${latency('floor').toFixed(1)} ms (${seen('floor')} seen)  ratio ` +
-        `${ratio(latency('app'), latency('floor'))} (${verdict(latency('app') / latency('floor'), 1.5)}); ` +
+        `${ratio(latency('app'), latency('floor'))} (${withinBudget(latency('app') / latency('floor'), 1.5)}); ` +
         `app p95 ${mid('app', (s) => percentile(s.latencies, 0.95)).toFixed(1)} ms, floor p95 ` +
         `${mid('floor', (s) => percentile(s.latencies, 0.95)).toFixed(1)} ms`,
     );
@@ -386,13 +292,12 @@ async function main(): Promise<void> {
     console.log(
       `  scrolling to the top (${scrollSpeed} px/s wheel gestures): frame median app ` +
         `${p('app', 0.5).toFixed(1)} ms, floor ${p('floor', 0.5).toFixed(1)} ms  ratio ` +
-        `${ratio(p('app', 0.5), p('floor', 0.5))} (${verdict(p('app', 0.5) / p('floor', 0.5), 1.2)}); ` +
+        `${ratio(p('app', 0.5), p('floor', 0.5))} (${withinBudget(p('app', 0.5) / p('floor', 0.5), 1.2)}); ` +
         `p95 app ${p('app', 0.95).toFixed(1)} ms, floor ${p('floor', 0.95).toFixed(1)} ms  ratio ` +
-        `${ratio(p('app', 0.95), p('floor', 0.95))} (${verdict(p('app', 0.95) / p('floor', 0.95), 2)})`,
+        `${ratio(p('app', 0.95), p('floor', 0.95))} (${withinBudget(p('app', 0.95) / p('floor', 0.95), 2)})`,
     );
     const growth = (side: 'app' | 'floor', pick: (m: Memory) => number) =>
       mid(side, (s) => pick(s.late) / pick(s.early));
-    const mib = (b: number) => (b / 1024 / 1024).toFixed(1);
     for (const [name, pick] of [
       ['DOM nodes', (m: Memory) => m.nodes],
       ['JS event listeners', (m: Memory) => m.listeners],
@@ -401,7 +306,7 @@ async function main(): Promise<void> {
       console.log(
         `  ${name} after ${earlyCount} and after ${streamed}: app ` +
           `${mid('app', (s) => pick(s.early))} -> ${mid('app', (s) => pick(s.late))} ` +
-          `(${r.toFixed(2)}x, ${verdict(r, 1.2)}), floor ${mid('floor', (s) => pick(s.early))} -> ` +
+          `(${r.toFixed(2)}x, ${withinBudget(r, 1.2)}), floor ${mid('floor', (s) => pick(s.early))} -> ` +
           `${mid('floor', (s) => pick(s.late))}`,
       );
     }
@@ -411,14 +316,9 @@ async function main(): Promise<void> {
       `  JS heap growth over the same span: app ${mib(mid('app', (s) => s.early.heap))} -> ` +
         `${mib(mid('app', (s) => s.late.heap))} MiB (+${mib(heapGrowth('app'))}), floor ` +
         `${mib(mid('floor', (s) => s.early.heap))} -> ${mib(mid('floor', (s) => s.late.heap))} MiB ` +
-        `(+${mib(heapGrowth('floor'))})  ratio ${heapRatio.toFixed(2)}x (${verdict(heapRatio, 1.5)})`,
+        `(+${mib(heapGrowth('floor'))})  ratio ${heapRatio.toFixed(2)}x (${withinBudget(heapRatio, 1.5)})`,
     );
-  } finally {
-    await browser.close();
-    await app.close();
-    await floor.close();
-    await standin.close();
-  }
+  });
 }
 
 await main();

@@ -1,15 +1,30 @@
 // Explore benchmark: a production build on the start-up benchmark's phone profile, the dating
 // tab's grid of 2,000 nearby users opened and scrolled to its end, against a floor page that
 // reads the same pages and writes their cards as static HTML, measured in the same run.
-import { fileURLToPath } from 'node:url';
 import { type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
-import { build } from 'vite';
 
-import { startStandin } from '../standin/server.ts';
-import { startAppServer } from '../tests/e2e/support/app_server.ts';
-import { signIn } from '../tests/e2e/support/sign_in.ts';
-import { formatSpread, median, percentile } from './frame_stats.ts';
-import { launchBenchBrowser, phoneContext, throttle } from './phone_profile.ts';
+import {
+  atEnd,
+  buildApp,
+  floorFigure,
+  floorSource,
+  frameTimeLine,
+  isSocketPoll,
+  type Memory,
+  memoryLines,
+  memoryOf,
+  phoneProfileText,
+  placeOf,
+  scenario,
+  type ScrollPlan,
+  scrollTimingFrames,
+  signInLoaded,
+  tokenFor,
+  withBenchServers,
+  withinBudget,
+} from './bench_kit.ts';
+import { formatSpread, median } from './frame_stats.ts';
+import { phoneContext, throttle } from './phone_profile.ts';
 
 const runs = Math.max(1, Number(process.env.BENCH_RUNS ?? 11));
 /**
@@ -25,10 +40,6 @@ const frameBudget = 1.2;
 const swipeBudget = 1.3;
 /** Alice, the viewer, in Paris; the users are seeded around her. */
 const viewer = { email: 'alice@example.com', id: 'u1', latitude: 48.8566, longitude: 2.3522 };
-const root = fileURLToPath(new URL('..', import.meta.url));
-const appDist = fileURLToPath(new URL('./dist/app', import.meta.url));
-const floorDir = fileURLToPath(new URL('./floor_grid', import.meta.url));
-const floorProfileDir = fileURLToPath(new URL('./floor_profile', import.meta.url));
 
 const log = (line: string) => verbose && console.error(`    ${line}`);
 
@@ -47,53 +58,6 @@ async function exploreContext(browser: Browser): Promise<BrowserContext> {
   await context.grantPermissions(['geolocation']);
   await context.setGeolocation({ latitude: viewer.latitude, longitude: viewer.longitude });
   return context;
-}
-
-interface Memory {
-  /** Live DOM nodes of the page after a collection, attached or not. */
-  readonly nodes: number;
-  readonly heap: number;
-}
-
-async function memoryOf(cdp: CDPSession): Promise<Memory> {
-  await cdp.send('HeapProfiler.collectGarbage');
-  const counters = (await cdp.send('Memory.getDOMCounters')) as { nodes: number };
-  const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
-  return { nodes: counters.nodes, heap: usedSize };
-}
-
-/**
- * The loaded app: start-up's background loads (texts, database, the on-device classifier a few
- * seconds after the sign-in) have ended and the network has been quiet for a second.
- */
-async function settled(page: Page, signingIn: Promise<void>): Promise<void> {
-  let inflight = 0;
-  let last = Date.now();
-  const counts = (r: { url(): string }) => !r.url().includes('/socket.io/');
-  const started = (r: { url(): string }) => {
-    if (!counts(r)) return;
-    inflight++;
-    last = Date.now();
-  };
-  const ended = (r: { url(): string }) => {
-    if (!counts(r)) return;
-    inflight = Math.max(0, inflight - 1);
-    last = Date.now();
-  };
-  page.on('request', started);
-  page.on('requestfinished', ended);
-  page.on('requestfailed', ended);
-  try {
-    await signingIn;
-    await page.waitForTimeout(2500);
-    const until = Date.now() + 20_000;
-    while (Date.now() < until && (inflight > 0 || Date.now() - last < 1000))
-      await page.waitForTimeout(100);
-  } finally {
-    page.off('request', started);
-    page.off('requestfinished', ended);
-    page.off('requestfailed', ended);
-  }
 }
 
 /**
@@ -125,7 +89,14 @@ const tapToFirstRow = () =>
 async function signedInApp(browser: Browser, appUrl: string): Promise<Page> {
   const context = await exploreContext(browser);
   const page = await context.newPage();
-  await settled(page, signIn(page, appUrl, viewer.email));
+  // Loaded, and the network quiet for a second (the socket's long polls aside).
+  await signInLoaded(page, appUrl, {
+    email: viewer.email,
+    ignored: isSocketPoll,
+    quietMs: 1000,
+    limitMs: 20_000,
+    pollMs: 100,
+  });
   return page;
 }
 
@@ -143,86 +114,27 @@ async function floorOpen(browser: Browser, floorUrl: string): Promise<number> {
   const page = await context.newPage();
   await throttle(page);
   await page.goto(floorUrl, { waitUntil: 'commit' });
-  const at = await page.waitForFunction(
-    () => (window as unknown as { firstRowAt: number | null }).firstRowAt,
-    null,
-    { timeout: 120_000 },
-  );
-  const ms = (await at.jsonValue()) as number;
+  const ms = await floorFigure(page, 'firstRowAt', 120_000);
   await context.close();
   return ms;
 }
 
-/**
- * Starts timing frames: the gap before every animation frame in which the grid scrolled (frames
- * while it waits, or after the end, do not count). The page's `__scroller()` gives the element
- * that scrolls.
- */
-const startFrames = () =>
-  (async () => {
-    const w = window as unknown as {
-      __scroller: () => Promise<HTMLElement>;
-      __stopFrames: () => number[];
-    };
-    const scroller = await w.__scroller();
-    const gaps: number[] = [];
-    let moved = false;
-    let last: number | null = null;
-    let running = true;
-    const onScroll = () => (moved = true);
-    scroller.addEventListener('scroll', onScroll, { passive: true });
-    const tick = (now: number) => {
-      if (!running) return;
-      if (moved && last !== null) gaps.push(now - last);
-      moved = false;
-      last = now;
-      requestAnimationFrame(tick);
-    };
-    requestAnimationFrame(tick);
-    w.__stopFrames = () => {
-      running = false;
-      scroller.removeEventListener('scroll', onScroll);
-      return gaps;
-    };
-  })();
-
-/** A brisk scroll down: smooth wheel gestures at 3,000 px/s through the browser's input path. */
-const flick = (cdp: CDPSession, y: number) =>
-  cdp.send('Input.synthesizeScrollGesture', {
-    x: 206,
-    y,
-    yDistance: -800,
-    speed: 3000,
-    gestureSourceType: 'mouse',
-    repeatCount: 4,
-    repeatDelayMs: 0,
+/** Flicks down until the scroller's end; gives the frame gaps seen on the way and the height. */
+async function scrollToEnd(
+  page: Page,
+  cdp: CDPSession,
+  scroller: ScrollPlan['scroller'],
+  y: number,
+) {
+  const frames = await scrollTimingFrames(page, cdp, {
+    scroller,
+    gesture: { y },
+    done: atEnd,
+    limitMinutes: 10,
+    failure: 'The grid did not reach its end',
+    progress: (place) => `at ${Math.round(place.top)} of ${place.height} px`,
+    say: log,
   });
-
-const placeOf = (page: Page) =>
-  page.evaluate(async () => {
-    const w = window as unknown as { __scroller: () => Promise<HTMLElement> };
-    const s = await w.__scroller();
-    return { top: s.scrollTop, height: s.scrollHeight, view: s.clientHeight };
-  });
-
-/** Flicks until the scroller's end; gives the frame gaps seen on the way and the height. */
-async function scrollToEnd(page: Page, cdp: CDPSession, y: number) {
-  await page.evaluate(startFrames);
-  const deadline = Date.now() + 10 * 60_000;
-  let told = Date.now();
-  for (;;) {
-    await flick(cdp, y);
-    const place = await placeOf(page);
-    if (place.top + place.view >= place.height - 2) break;
-    if (Date.now() - told > 10_000) {
-      told = Date.now();
-      log(`at ${Math.round(place.top)} of ${place.height} px`);
-    }
-    if (Date.now() > deadline) throw new Error('The grid did not reach its end in 10 minutes');
-  }
-  const frames = await page.evaluate(() =>
-    (window as unknown as { __stopFrames: () => number[] }).__stopFrames(),
-  );
   return { frames, height: (await placeOf(page)).height };
 }
 
@@ -244,10 +156,6 @@ async function appScroll(browser: Browser, appUrl: string): Promise<AppScroll> {
     if (frame === page.mainFrame()) log(`the app page went to ${frame.url()}`);
   });
   const cdp = await throttle(page);
-  await page.evaluate(() => {
-    (window as unknown as { __scroller: () => Promise<HTMLElement> }).__scroller = () =>
-      (document.querySelector('.explore-grid-content') as HTMLIonContentElement).getScrollElement();
-  });
   await withLimit(page.evaluate(tapToFirstRow), 'the first row');
   // The refined grid for the position, and the first screen's photos, are in.
   await page.waitForLoadState('networkidle');
@@ -255,7 +163,12 @@ async function appScroll(browser: Browser, appUrl: string): Promise<AppScroll> {
   const firstScreen = await memoryOf(cdp);
   const firstRows = await rowsInPage(page);
   const box = await page.locator('.explore-grid-content').boundingBox();
-  const { frames, height } = await scrollToEnd(page, cdp, (box?.y ?? 300) + 200);
+  const { frames, height } = await scrollToEnd(
+    page,
+    cdp,
+    ['.explore-grid-content', 'content'],
+    (box?.y ?? 300) + 200,
+  );
   await page.waitForTimeout(2000); // the last screen's photos in
   const end = await memoryOf(cdp);
   const endRows = await rowsInPage(page);
@@ -270,21 +183,11 @@ async function floorScroll(browser: Browser, floorUrl: string): Promise<number[]
   const context = await exploreContext(browser);
   const page = await context.newPage();
   await page.goto(floorUrl);
-  await page.waitForFunction(
-    () => (window as unknown as { firstRowAt: unknown }).firstRowAt,
-    null,
-    {
-      timeout: 120_000,
-    },
-  );
-  await page.evaluate(() => {
-    (window as unknown as { __scroller: () => Promise<HTMLElement> }).__scroller = async () =>
-      document.getElementById('scroller') as HTMLElement;
-  });
+  await floorFigure(page, 'firstRowAt', 120_000);
   await page.waitForLoadState('networkidle');
   const cdp = await throttle(page);
   await page.waitForTimeout(1000);
-  const { frames } = await scrollToEnd(page, cdp, 500);
+  const { frames } = await scrollToEnd(page, cdp, ['#scroller', 'element'], 500);
   await context.close();
   return frames;
 }
@@ -368,7 +271,10 @@ const armSwipeTiming = (userId: string) => {
 };
 
 /** Swipes from the grid's first other profile to the next, `runs` times; the grid's ids too. */
-async function appSwipes(browser: Browser, appUrl: string): Promise<{ ms: number[]; ids: string[] }> {
+async function appSwipes(
+  browser: Browser,
+  appUrl: string,
+): Promise<{ ms: number[]; ids: string[] }> {
   const page = await signedInApp(browser, appUrl);
   await withLimit(page.evaluate(tapToFirstRow), 'the first row');
   const ids = await page
@@ -376,7 +282,11 @@ async function appSwipes(browser: Browser, appUrl: string): Promise<{ ms: number
     .evaluateAll((cards) => cards.map((c) => c.getAttribute('data-user-id') ?? ''));
   const cdp = await throttle(page);
   await page.locator('[data-testid="explore-card"]').nth(1).click();
-  await page.locator(`.ion-page[data-screen="DatingProfileScreen"][data-user-id="${ids[1]}"] [data-testid="dating-media-photo"] img`).waitFor();
+  await page
+    .locator(
+      `.ion-page[data-screen="DatingProfileScreen"][data-user-id="${ids[1]}"] [data-testid="dating-media-photo"] img`,
+    )
+    .waitFor();
   await page.waitForLoadState('networkidle');
   await page.waitForTimeout(1000);
   const ms: number[] = [];
@@ -412,25 +322,11 @@ async function floorSwipes(browser: Browser, floorUrl: string): Promise<number[]
   const ms: number[] = [];
   for (let i = 0; i < runs; i++) {
     await page.mouse.click(206, 600);
-    const at = await page.waitForFunction(
-      () => (window as unknown as { shownAt: number | null }).shownAt,
-      null,
-      { timeout: 120_000 },
-    );
-    ms.push((await at.jsonValue()) as number);
+    ms.push(await floorFigure(page, 'shownAt', 120_000));
     await page.waitForTimeout(500);
   }
   await context.close();
   return ms;
-}
-
-async function scenario(standinUrl: string, name: string, body: unknown): Promise<void> {
-  const answer = await fetch(`${standinUrl}/__standin/scenario/${name}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  if (!answer.ok) throw new Error(`Seeding ${name} failed: ${answer.status}`);
 }
 
 /** A run that broke off (its page crashed on a busy machine, say) is run once more, and says so. */
@@ -444,52 +340,37 @@ async function once<T>(run: () => Promise<T>, name: string): Promise<T> {
 }
 
 const ratio = (a: number, b: number) => a / b;
-const verdict = (r: number, budget: number) => (r <= budget ? 'within' : 'OVER');
-const mib = (b: number) => (b / 1024 / 1024).toFixed(1);
 
 async function main(): Promise<void> {
-  await build({
-    configFile: `${root}/vite.config.ts`,
-    logLevel: 'warn',
-    build: { outDir: appDist, emptyOutDir: true },
-  });
-  const standin = await startStandin({ control: true });
-  // Photos at the stand-in's object store, which answers any key with a small picture.
-  const photos = `${standin.url}/__objects/dating-avatar-`;
-  await scenario(standin.url, 'datingUsers', {
-    count: userCount,
-    latitude: viewer.latitude,
-    longitude: viewer.longitude,
-    avatarUrlPrefix: photos,
-  });
-  await scenario(standin.url, 'user', { id: viewer.id, avatarUrl: `${photos}${viewer.id}.png` });
-  await scenario(standin.url, 'datingPlan', { userId: viewer.id, tier: 'UNLIMITED' });
-  const { accessToken } = (await fetch(`${standin.url}/__standin/tokens`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ userId: viewer.id, expiresIn: 24 * 3600 }),
-  }).then((r) => r.json())) as { accessToken: string };
-  const app = await startAppServer(appDist, {
-    API_BASE_URL: `${standin.url}/api/v1`,
-    API_SOCKET_URL: standin.url,
-  });
-  const floor = await startAppServer(floorDir, {});
-  const floorProfile = await startAppServer(floorProfileDir, {});
-  const floorUrl = `${floor.url}/index.html?api=${encodeURIComponent(`${standin.url}/api/v1`)}&token=${accessToken}`;
-  const browser = await launchBenchBrowser();
-  const profile = '412x915, CPU 4x, 40 ms, 10 Mibit/s';
-  try {
+  await buildApp();
+  const floorDirs = [floorSource('floor_grid'), floorSource('floor_profile')];
+  await withBenchServers(floorDirs, async ({ standin, appUrl, floorUrls, browser }) => {
+    // Photos at the stand-in's object store, which answers any key with a small picture.
+    const photos = `${standin.url}/__objects/dating-avatar-`;
+    await scenario(standin.url, 'datingUsers', {
+      count: userCount,
+      latitude: viewer.latitude,
+      longitude: viewer.longitude,
+      avatarUrlPrefix: photos,
+    });
+    await scenario(standin.url, 'user', { id: viewer.id, avatarUrl: `${photos}${viewer.id}.png` });
+    await scenario(standin.url, 'datingPlan', { userId: viewer.id, tier: 'UNLIMITED' });
+    const accessToken = await tokenFor(standin.url, viewer.id);
+    const [floorGridUrl, floorProfileUrl] = floorUrls;
+    const floorUrl = `${floorGridUrl}/index.html?api=${encodeURIComponent(`${standin.url}/api/v1`)}&token=${accessToken}`;
     if (only === undefined || only === 'swipe') {
-      const swiped = await once(() => appSwipes(browser, app.url), 'the swipes');
+      const swiped = await once(() => appSwipes(browser, appUrl), 'the swipes');
       const profileUrl =
-        `${floorProfile.url}/index.html?api=${encodeURIComponent(`${standin.url}/api/v1`)}` +
+        `${floorProfileUrl}/index.html?api=${encodeURIComponent(`${standin.url}/api/v1`)}` +
         `&token=${accessToken}&ids=${swiped.ids.join(',')}`;
       const floors = await floorSwipes(browser, profileUrl);
       const r = ratio(median(swiped.ms), median(floors));
-      console.log(`Profiles swiped from the grid, medians of ${runs} swipes (${profile}):`);
+      console.log(
+        `Profiles swiped from the grid, medians of ${runs} swipes (${phoneProfileText}):`,
+      );
       console.log(`  app, lift to the next profile's name and photo: ${formatSpread(swiped.ms)}`);
       console.log(`  floor, click to the next profile's name and photo: ${formatSpread(floors)}`);
-      console.log(`  ratio ${r.toFixed(2)}x (budget ${swipeBudget}x, ${verdict(r, swipeBudget)})`);
+      console.log(`  ratio ${r.toFixed(2)}x (${withinBudget(r, swipeBudget)})`);
     }
     if (only === undefined || only === 'open') {
       const apps: number[] = [];
@@ -497,65 +378,47 @@ async function main(): Promise<void> {
       // Interleaved, so the machine's load falls on both alike.
       for (let i = 0; i < runs; i++) {
         floors.push(await floorOpen(browser, floorUrl));
-        apps.push(await appOpen(browser, app.url));
+        apps.push(await appOpen(browser, appUrl));
         log(`open ${i + 1}: app ${apps[i].toFixed(0)} ms, floor ${floors[i].toFixed(0)} ms`);
       }
       const r = ratio(median(apps), median(floors));
-      console.log(`Explore of ${userCount} users opened, medians of ${runs} runs (${profile}):`);
+      console.log(
+        `Explore of ${userCount} users opened, medians of ${runs} runs (${phoneProfileText}):`,
+      );
       console.log(`  app, tap on Dating to the first row's photos: ${formatSpread(apps)}`);
       console.log(`  floor, navigation to the first row's photos:  ${formatSpread(floors)}`);
-      console.log(`  ratio ${r.toFixed(2)}x (budget ${openBudget}x, ${verdict(r, openBudget)})`);
+      console.log(`  ratio ${r.toFixed(2)}x (${withinBudget(r, openBudget)})`);
     }
     if (only === undefined || only === 'scroll') {
       const apps: AppScroll[] = [];
       const floors: number[][] = [];
       for (let i = 0; i < runs; i++) {
         floors.push(await floorScroll(browser, floorUrl));
-        apps.push(await once(() => appScroll(browser, app.url), 'the scroll'));
+        apps.push(await once(() => appScroll(browser, appUrl), 'the scroll'));
         log(
           `scroll ${i + 1}: ${apps[i].frames.length} app frames, ${floors[i].length} floor frames, ` +
             `rows in page ${apps[i].rows.firstScreen} -> ${apps[i].rows.end}`,
         );
       }
       const mid = (pick: (r: AppScroll) => number) => median(apps.map(pick));
-      const nodes = mid((r) => r.end.nodes / r.firstScreen.nodes);
-      const heap = mid((r) => r.end.heap / r.firstScreen.heap);
-      const frames = (all: number[][]) => ({
-        p50: median(all.map((f) => percentile(f, 0.5))),
-        p95: median(all.map((f) => percentile(f, 0.95))),
-      });
-      const appFrames = frames(apps.map((r) => r.frames));
-      const floorFrames = frames(floors);
-      const frameRatio = ratio(appFrames.p50, floorFrames.p50);
       console.log(
-        `Explore grid of ${userCount} users scrolled to its end at 3,000 px/s, medians of ${runs} runs (${profile}):`,
+        `Explore grid of ${userCount} users scrolled to its end at 3,000 px/s, medians of ${runs} runs (${phoneProfileText}):`,
       );
+      const memory = apps.map((r) => ({ start: r.firstScreen, end: r.end }));
+      for (const line of memoryLines('first screen', memory, memoryBudget)) console.log(line);
       console.log(
-        `  DOM nodes: first screen ${mid((r) => r.firstScreen.nodes)}, end ${mid((r) => r.end.nodes)}  ` +
-          `ratio ${nodes.toFixed(2)}x (budget ${memoryBudget}x, ${verdict(nodes, memoryBudget)})`,
-      );
-      console.log(
-        `  JS heap:   first screen ${mib(mid((r) => r.firstScreen.heap))} MiB, end ${mib(mid((r) => r.end.heap))} MiB  ` +
-          `ratio ${heap.toFixed(2)}x (budget ${memoryBudget}x, ${verdict(heap, memoryBudget)})`,
-      );
-      console.log(
-        `  frame time while scrolling: app median ${appFrames.p50.toFixed(1)} ms, p95 ${appFrames.p95.toFixed(1)} ms; ` +
-          `floor median ${floorFrames.p50.toFixed(1)} ms, p95 ${floorFrames.p95.toFixed(1)} ms  ` +
-          `ratio median ${frameRatio.toFixed(2)}x (budget ${frameBudget}x, ${verdict(frameRatio, frameBudget)}), ` +
-          `p95 ${(appFrames.p95 / floorFrames.p95).toFixed(2)}x`,
+        frameTimeLine(
+          apps.map((r) => r.frames),
+          floors,
+          frameBudget,
+        ),
       );
       console.log(
         `  grid height at its end: ${Math.round(mid((r) => r.height))} px; rows in the page ` +
           `${mid((r) => r.rows.firstScreen)} after the first screen, ${mid((r) => r.rows.end)} at the end`,
       );
     }
-  } finally {
-    await browser.close();
-    await app.close();
-    await floor.close();
-    await floorProfile.close();
-    await standin.close();
-  }
+  });
 }
 
 await main();

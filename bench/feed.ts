@@ -1,16 +1,22 @@
 // Short-video feed benchmark: a production build on the start-up benchmark's phone profile,
 // against a floor page with a bare <video> of the same seed clip, measured in the same run.
-import { fileURLToPath } from 'node:url';
 import { type Browser, type CDPSession, type Page } from 'playwright-core';
-import { build } from 'vite';
 
-import { startStandin } from '../standin/server.ts';
-import { startAppServer } from '../tests/e2e/support/app_server.ts';
 import { signIn } from '../tests/e2e/support/sign_in.ts';
+import {
+  buildApp,
+  floorFigure,
+  floorSource,
+  isSocketPoll,
+  mib,
+  phoneProfileText,
+  requestTracker,
+  scenario,
+  withBenchServers,
+} from './bench_kit.ts';
 import { firstPlayedFrameAt, formatSpread, median, type PresentedFrame } from './frame_stats.ts';
 import {
   describeWorkerThrottle,
-  launchBenchBrowser,
   mergeWorkerThrottles,
   phoneContext,
   throttle,
@@ -22,21 +28,13 @@ const runs = Math.max(1, Number(process.env.BENCH_RUNS ?? 11));
 const heapRuns = Math.max(1, Number(process.env.BENCH_HEAP_RUNS ?? 3));
 /** BENCH_ONLY=open measures the opening alone (a quicker run while working on it). */
 const openOnly = process.env.BENCH_ONLY === 'open';
-const root = fileURLToPath(new URL('..', import.meta.url));
-const appDist = fileURLToPath(new URL('./dist/app', import.meta.url));
-const floorDir = fileURLToPath(new URL('./floor_video', import.meta.url));
 
 async function floorOpen(browser: Browser, url: string): Promise<number> {
   const context = await phoneContext(browser);
   const page = await context.newPage();
   await throttle(page);
   await page.goto(`${url}&mode=autoplay`, { waitUntil: 'commit' });
-  const at = await page.waitForFunction(
-    () => (window as unknown as { firstFrameAt: number | null }).firstFrameAt,
-    null,
-    { timeout: 60_000 },
-  );
-  const ms = (await at.jsonValue()) as number;
+  const ms = await floorFigure(page, 'firstFrameAt', 60_000);
   await context.close();
   return ms;
 }
@@ -88,22 +86,7 @@ const watchFrames = () => {
  * neither the opening nor the swipes nor the heap figures. The socket's long polls do not count.
  */
 async function settled(page: Page, opening: Promise<void>): Promise<void> {
-  let inflight = 0;
-  let last = Date.now();
-  const counts = (r: { url(): string }) => !r.url().includes('/socket.io/');
-  const started = (r: { url(): string }) => {
-    if (!counts(r)) return;
-    inflight++;
-    last = Date.now();
-  };
-  const ended = (r: { url(): string }) => {
-    if (!counts(r)) return;
-    inflight = Math.max(0, inflight - 1);
-    last = Date.now();
-  };
-  page.on('request', started);
-  page.on('requestfinished', ended);
-  page.on('requestfailed', ended);
+  const requests = requestTracker(page, isSocketPoll);
   try {
     const openedAt = Date.now();
     await opening;
@@ -122,13 +105,11 @@ async function settled(page: Page, opening: Promise<void>): Promise<void> {
     for (;;) {
       await page.waitForTimeout(100);
       if (Date.now() > until) break;
-      if (Date.now() - openedAt < 6000 || inflight > 0 || Date.now() - last < 1000) continue;
+      if (Date.now() - openedAt < 6000 || !requests.quiet(1000)) continue;
       if ((await sinceLongTask()) >= 1000) break;
     }
   } finally {
-    page.off('request', started);
-    page.off('requestfinished', ended);
-    page.off('requestfailed', ended);
+    requests.stop();
   }
 }
 
@@ -358,92 +339,80 @@ async function appSwipes(browser: Browser, appUrl: string) {
 }
 
 async function main(): Promise<void> {
-  await build({
-    configFile: `${root}/vite.config.ts`,
-    logLevel: 'warn',
-    build: { outDir: appDist, emptyOutDir: true },
-  });
-  const standin = await startStandin({ control: true });
-  await fetch(`${standin.url}/__standin/scenario/videos`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ count: 130 }),
-  });
-  const app = await startAppServer(appDist, {
-    API_BASE_URL: `${standin.url}/api/v1`,
-    API_SOCKET_URL: standin.url,
-  });
-  const floor = await startAppServer(floorDir, {});
-  const floorUrl = `${floor.url}/index.html?src=${encodeURIComponent(`${standin.url}/media/clip.webm`)}`;
-  const browser = await launchBenchBrowser(['--autoplay-policy=no-user-gesture-required']);
-  try {
-    const open = { app: [] as number[], floor: [] as number[] };
-    const click: number[] = [];
-    const workers: WorkerThrottle[] = [];
-    for (let i = 0; i < runs; i++) {
-      open.floor.push(await floorOpen(browser, floorUrl));
-      const opened = await appOpen(browser, app.url);
-      open.app.push(opened.ms);
-      workers.push(opened.workers);
-      if (!openOnly) click.push(await floorClick(browser, floorUrl));
-      if (process.env.BENCH_VERBOSE) console.log(`  opening ${i + 1} of ${runs}`);
-    }
-    const o = { app: median(open.app), floor: median(open.floor) };
-    const openLines = [
-      `  open to first frame:  app ${formatSpread(open.app)}`,
-      `                        floor ${formatSpread(open.floor)} (navigation)  ratio of medians ${(o.app / o.floor).toFixed(2)}x (budget 1.5x)`,
-    ];
-    const workerLine = () => `  the app's ${describeWorkerThrottle(mergeWorkerThrottles(workers))}`;
-    if (openOnly) {
-      console.log(`Short-video feed, opening only (${runs} runs):`);
+  await buildApp();
+  const floorDirs = [floorSource('floor_video')];
+  const browserArgs = ['--autoplay-policy=no-user-gesture-required'];
+  await withBenchServers(
+    floorDirs,
+    async ({ standin, appUrl, floorUrls, browser }) => {
+      await scenario(standin.url, 'videos', { count: 130 });
+      const floorUrl = `${floorUrls[0]}/index.html?src=${encodeURIComponent(`${standin.url}/media/clip.webm`)}`;
+      const open = { app: [] as number[], floor: [] as number[] };
+      const click: number[] = [];
+      const workers: WorkerThrottle[] = [];
+      for (let i = 0; i < runs; i++) {
+        open.floor.push(await floorOpen(browser, floorUrl));
+        const opened = await appOpen(browser, appUrl);
+        open.app.push(opened.ms);
+        workers.push(opened.workers);
+        if (!openOnly) click.push(await floorClick(browser, floorUrl));
+        if (process.env.BENCH_VERBOSE) console.log(`  opening ${i + 1} of ${runs}`);
+      }
+      const o = { app: median(open.app), floor: median(open.floor) };
+      const openLines = [
+        `  open to first frame:  app ${formatSpread(open.app)}`,
+        `                        floor ${formatSpread(open.floor)} (navigation)  ratio of medians ${(o.app / o.floor).toFixed(2)}x (budget 1.5x)`,
+      ];
+      const workerLine = () =>
+        `  the app's ${describeWorkerThrottle(mergeWorkerThrottles(workers))}`;
+      if (openOnly) {
+        console.log(`Short-video feed, opening only (${runs} runs):`);
+        for (const line of openLines) console.log(line);
+        console.log(workerLine());
+        return;
+      }
+      const touches: number[] = [];
+      const scrolls: number[] = [];
+      const heapRatios: number[] = [];
+      const memory: Array<{
+        after10: { heap: number; media: number };
+        after100: { heap: number; media: number };
+        maxMedia: number;
+      }> = [];
+      for (let i = 0; i < heapRuns; i++) {
+        const r = await appSwipes(browser, appUrl);
+        touches.push(...r.touchMs);
+        scrolls.push(...r.scrollMs);
+        workers.push(r.workers);
+        heapRatios.push(r.after100.heap / r.after10.heap);
+        memory.push(r);
+      }
+      const ratio = (app: number[]) => (median(app) / median(click)).toFixed(2);
+      const last = memory[memory.length - 1];
+      const maxMedia = Math.max(...memory.map((m) => m.maxMedia));
+      console.log(
+        `Short-video feed, medians with quartiles and the slowest (${phoneProfileText}; ${runs} runs, ${heapRuns} x 100 swipes):`,
+      );
       for (const line of openLines) console.log(line);
+      console.log(
+        `  swipe, lift to first frame:   app ${formatSpread(touches)} (touch gesture, ${touches.length} swipes)  ratio ${ratio(touches)}x (budget 1.2x)`,
+      );
+      console.log(
+        `  swipe, scroll to first frame: app ${formatSpread(scrolls)} (instant scroll, ${scrolls.length} swipes)  ratio ${ratio(scrolls)}x`,
+      );
+      console.log(
+        `                                floor ${formatSpread(click)} (click, preloaded)`,
+      );
+      console.log(
+        `  JS heap after 10 swipes ${mib(last.after10.heap)} MiB, after 100 ${mib(last.after100.heap)} MiB  ratio ${median(heapRatios).toFixed(2)}x (budget 1.3x)`,
+      );
+      console.log(
+        `  media elements after 10: ${last.after10.media}, after 100: ${last.after100.media}, most at any swipe: ${maxMedia} (budget 3)`,
+      );
       console.log(workerLine());
-      return;
-    }
-    const touches: number[] = [];
-    const scrolls: number[] = [];
-    const heapRatios: number[] = [];
-    const memory: Array<{
-      after10: { heap: number; media: number };
-      after100: { heap: number; media: number };
-      maxMedia: number;
-    }> = [];
-    for (let i = 0; i < heapRuns; i++) {
-      const r = await appSwipes(browser, app.url);
-      touches.push(...r.touchMs);
-      scrolls.push(...r.scrollMs);
-      workers.push(r.workers);
-      heapRatios.push(r.after100.heap / r.after10.heap);
-      memory.push(r);
-    }
-    const mib = (b: number) => (b / 1024 / 1024).toFixed(1);
-    const ratio = (app: number[]) => (median(app) / median(click)).toFixed(2);
-    const last = memory[memory.length - 1];
-    const maxMedia = Math.max(...memory.map((m) => m.maxMedia));
-    console.log(
-      `Short-video feed, medians with quartiles and the slowest (412x915, CPU 4x, 40 ms, 10 Mibit/s; ${runs} runs, ${heapRuns} x 100 swipes):`,
-    );
-    for (const line of openLines) console.log(line);
-    console.log(
-      `  swipe, lift to first frame:   app ${formatSpread(touches)} (touch gesture, ${touches.length} swipes)  ratio ${ratio(touches)}x (budget 1.2x)`,
-    );
-    console.log(
-      `  swipe, scroll to first frame: app ${formatSpread(scrolls)} (instant scroll, ${scrolls.length} swipes)  ratio ${ratio(scrolls)}x`,
-    );
-    console.log(`                                floor ${formatSpread(click)} (click, preloaded)`);
-    console.log(
-      `  JS heap after 10 swipes ${mib(last.after10.heap)} MiB, after 100 ${mib(last.after100.heap)} MiB  ratio ${median(heapRatios).toFixed(2)}x (budget 1.3x)`,
-    );
-    console.log(
-      `  media elements after 10: ${last.after10.media}, after 100: ${last.after100.media}, most at any swipe: ${maxMedia} (budget 3)`,
-    );
-    console.log(workerLine());
-  } finally {
-    await browser.close();
-    await app.close();
-    await floor.close();
-    await standin.close();
-  }
+    },
+    browserArgs,
+  );
 }
 
 await main();

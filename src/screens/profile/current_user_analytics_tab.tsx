@@ -6,53 +6,41 @@ import type { AppLocalizations } from '@/l10n/app_localizations';
 
 import './current_user_playlists_tab.css';
 
-function AnalyticsCard({
-  label,
-  value,
-  icon,
-  color,
-  testId,
-}: {
-  readonly label: string;
-  readonly value: number;
+/** The keys of `T` whose values are of type `V`. */
+type KeysOfType<T, V> = { [K in keyof T]: T[K] extends V ? K : never }[keyof T];
+
+type Label = KeysOfType<AppLocalizations, string>;
+
+/** The totals' cards, each named `analytics-<id>`: its label, its figure, its icon and colour. */
+const cards: readonly {
+  readonly id: string;
+  readonly label: Label;
+  readonly figure: KeysOfType<ProfileAnalytics, number>;
   readonly icon: string;
   readonly color: string;
-  readonly testId: string;
-}) {
-  return (
-    <div className="zl-analytics-card" data-testid={testId}>
-      <span className="zl-analytics-icon" style={{ color, background: `${color}1a` }}>
-        <IonIcon icon={icon} aria-hidden="true" />
-      </span>
-      <span>
-        <span className="zl-analytics-label">{label}</span>
-        <br />
-        <span className="zl-analytics-value" data-testid="analytics-value">
-          {String(value)}
-        </span>
-      </span>
-    </div>
-  );
-}
+}[] = [
+  { id: 'views', label: 'totalViews', figure: 'totalViews', icon: eye, color: '#2196f3' },
+  { id: 'likes', label: 'totalLikes', figure: 'totalLikes', icon: heart, color: '#f44336' },
+  {
+    id: 'comments',
+    label: 'totalComments',
+    figure: 'totalComments',
+    icon: chatbubble,
+    color: '#4caf50',
+  },
+  { id: 'videos', label: 'videos', figure: 'videoCount', icon: albums, color: '#ff9800' },
+];
 
-function EngagementRow({
-  label,
-  value,
-  testId,
-}: {
-  readonly label: string;
-  readonly value: string;
-  readonly testId: string;
-}) {
-  return (
-    <div className="zl-analytics-row" data-testid={testId}>
-      <span className="zl-analytics-row-label">{label}</span>
-      <span className="zl-analytics-row-value" data-testid="analytics-value">
-        {value}
-      </span>
-    </div>
-  );
-}
+/** The engagement card's rows, each named `analytics-<id>`. */
+const engagementRows: readonly {
+  readonly id: string;
+  readonly label: Label;
+  readonly figure: KeysOfType<ProfileAnalytics, string>;
+}[] = [
+  { id: 'likes-per-video', label: 'likesPerVideo', figure: 'likesPerVideo' },
+  { id: 'comments-per-video', label: 'commentsPerVideo', figure: 'commentsPerVideo' },
+  { id: 'views-per-video', label: 'viewsPerVideo', figure: 'viewsPerVideo' },
+];
 
 /** Totals and averages over the videos loaded so far. */
 export function AnalyticsTab({
@@ -64,51 +52,30 @@ export function AnalyticsTab({
 }) {
   return (
     <div className="zl-analytics" data-testid="profile-analytics">
-      <AnalyticsCard
-        label={t.totalViews}
-        value={figures.totalViews}
-        icon={eye}
-        color="#2196f3"
-        testId="analytics-views"
-      />
-      <AnalyticsCard
-        label={t.totalLikes}
-        value={figures.totalLikes}
-        icon={heart}
-        color="#f44336"
-        testId="analytics-likes"
-      />
-      <AnalyticsCard
-        label={t.totalComments}
-        value={figures.totalComments}
-        icon={chatbubble}
-        color="#4caf50"
-        testId="analytics-comments"
-      />
-      <AnalyticsCard
-        label={t.videos}
-        value={figures.videoCount}
-        icon={albums}
-        color="#ff9800"
-        testId="analytics-videos"
-      />
+      {cards.map(({ id, label, figure, icon, color }) => (
+        <div key={id} className="zl-analytics-card" data-testid={`analytics-${id}`}>
+          <span className="zl-analytics-icon" style={{ color, background: `${color}1a` }}>
+            <IonIcon icon={icon} aria-hidden="true" />
+          </span>
+          <span>
+            <span className="zl-analytics-label">{t[label]}</span>
+            <br />
+            <span className="zl-analytics-value" data-testid="analytics-value">
+              {String(figures[figure])}
+            </span>
+          </span>
+        </div>
+      ))}
       <div className="zl-analytics-card zl-analytics-engagement" data-testid="analytics-engagement">
         <h3 className="zl-analytics-engagement-title">{t.engagementRate}</h3>
-        <EngagementRow
-          label={t.likesPerVideo}
-          value={figures.likesPerVideo}
-          testId="analytics-likes-per-video"
-        />
-        <EngagementRow
-          label={t.commentsPerVideo}
-          value={figures.commentsPerVideo}
-          testId="analytics-comments-per-video"
-        />
-        <EngagementRow
-          label={t.viewsPerVideo}
-          value={figures.viewsPerVideo}
-          testId="analytics-views-per-video"
-        />
+        {engagementRows.map(({ id, label, figure }) => (
+          <div key={id} className="zl-analytics-row" data-testid={`analytics-${id}`}>
+            <span className="zl-analytics-row-label">{t[label]}</span>
+            <span className="zl-analytics-row-value" data-testid="analytics-value">
+              {figures[figure]}
+            </span>
+          </div>
+        ))}
       </div>
     </div>
   );

@@ -17,9 +17,11 @@ import { useAppLocalizations } from '@/l10n/app_localizations_context';
 import type { ProfileInterestSummary } from '@/models/dating_model';
 import type { UserModel } from '@/models/user_model';
 import { PresignedImage } from '@/widgets/common/presigned_image';
-import { ProfileBannerBackground } from '@/widgets/profile/profile_banner_background';
-
-const bannerGradient = ['#1976D2', '#42A5F5'] as const;
+import {
+  ProfileCounters,
+  ProfileHeaderBanner,
+  ProfileHeaderButton,
+} from '@/widgets/profile/profile_header_parts';
 
 export interface ProfileHeaderActions {
   readonly onQrCode: () => void;
@@ -30,7 +32,10 @@ export interface ProfileHeaderActions {
 
 function DefaultProfileAvatar() {
   return (
-    <div className="zl-profile-avatar-default" data-testid="profile-default-avatar">
+    <div
+      className="zl-profile-avatar-disc zl-profile-avatar-default"
+      data-testid="profile-default-avatar"
+    >
       <IonIcon icon={person} />
     </div>
   );
@@ -48,35 +53,21 @@ export function CurrentUserProfileHeader({
   const avatar = user.avatarUrl;
   return (
     <div className="zl-profile-header" data-testid="profile-header">
-      <div className="zl-profile-header-banner">
-        <ProfileBannerBackground bannerUrl={user.bannerUrl} gradientColors={bannerGradient} />
-      </div>
+      <ProfileHeaderBanner bannerUrl={user.bannerUrl} />
       <div className="zl-profile-header-content">
         <div className="zl-profile-actions">
-          <button
-            type="button"
-            aria-label="QR code"
-            data-testid="profile-qr"
-            onClick={actions.onQrCode}
-          >
-            <IonIcon icon={qrCodeOutline} />
-          </button>
-          <button
-            type="button"
-            aria-label="Share"
-            data-testid="profile-share"
-            onClick={actions.onShare}
-          >
-            <IonIcon icon={shareSocialOutline} />
-          </button>
-          <button
-            type="button"
-            aria-label="Settings"
-            data-testid="profile-settings"
-            onClick={actions.onSettings}
-          >
-            <IonIcon icon={settingsOutline} />
-          </button>
+          {[
+            { id: 'qr', label: 'QR code', icon: qrCodeOutline, onClick: actions.onQrCode },
+            { id: 'share', label: 'Share', icon: shareSocialOutline, onClick: actions.onShare },
+            {
+              id: 'settings',
+              label: 'Settings',
+              icon: settingsOutline,
+              onClick: actions.onSettings,
+            },
+          ].map((action) => (
+            <ProfileHeaderButton key={action.id} {...action} />
+          ))}
         </div>
         {/* Keyed by the picture: another avatar is a new view, not the old one reused. */}
         <div key={avatar || 'no-avatar'} className="zl-profile-avatar" data-testid="profile-avatar">
@@ -137,17 +128,6 @@ export function CurrentUserProfileHeader({
   );
 }
 
-function StatItem({ id, value, label }: { id: string; value: number; label: string }) {
-  return (
-    <div className="zl-profile-stat" data-testid={`profile-stat-${id}`}>
-      <span className="zl-profile-stat-value" data-testid="profile-stat-value">
-        {String(value)}
-      </span>
-      <span className="zl-profile-stat-label">{label}</span>
-    </div>
-  );
-}
-
 export interface ProfileFigures {
   /** Absent without the videos flag. */
   readonly videos?: number;
@@ -160,14 +140,14 @@ export interface ProfileFigures {
 export function CurrentUserProfileStats({ figures }: { figures: ProfileFigures }) {
   const t = useAppLocalizations();
   return (
-    <div className="zl-profile-stats" data-testid="profile-stats">
-      {figures.videos !== undefined && (
-        <StatItem id="videos" value={figures.videos} label={t.videos} />
-      )}
-      <StatItem id="followers" value={figures.followers} label={t.followers} />
-      <StatItem id="following" value={figures.following} label={t.following} />
-      <StatItem id="likes" value={figures.likes} label={t.likes} />
-    </div>
+    <ProfileCounters
+      counters={[
+        { id: 'videos', value: figures.videos, label: t.videos },
+        { id: 'followers', value: figures.followers, label: t.followers },
+        { id: 'following', value: figures.following, label: t.following },
+        { id: 'likes', value: figures.likes, label: t.likes },
+      ]}
+    />
   );
 }
 

@@ -12,9 +12,11 @@ import {
 import type { JsonMap } from '@/core/services/api/api_results';
 import { useAppLocalizations } from '@/l10n/app_localizations_context';
 import { ModeratedCircleAvatar } from '@/widgets/community/moderated_avatar';
-import { ProfileBannerBackground } from '@/widgets/profile/profile_banner_background';
-
-const bannerGradient = ['#1976D2', '#42A5F5'] as const;
+import {
+  ProfileCounters,
+  ProfileHeaderBanner,
+  ProfileHeaderButton,
+} from '@/widgets/profile/profile_header_parts';
 
 const textOf = (profile: JsonMap, key: string): string | null => {
   const value = profile[key];
@@ -44,37 +46,18 @@ export function OtherUserProfileHeader(props: OtherUserHeaderProps) {
   const bio = profile ? (textOf(profile, 'bio') ?? '') : '';
   return (
     <div className="zl-profile-header" data-testid="profile-header">
-      <div className="zl-profile-header-banner">
-        <ProfileBannerBackground
-          bannerUrl={profile ? textOf(profile, 'bannerUrl') : null}
-          gradientColors={bannerGradient}
-        />
-      </div>
+      <ProfileHeaderBanner bannerUrl={profile ? textOf(profile, 'bannerUrl') : null} />
       <div className="zl-oup-top-row">
-        <button type="button" aria-label="Back" data-testid="profile-back" onClick={props.onBack}>
-          <IonIcon icon={arrowBack} />
-        </button>
+        <ProfileHeaderButton id="back" label="Back" icon={arrowBack} onClick={props.onBack} />
         <span className="zl-oup-gap" />
-        <button
-          type="button"
-          aria-label="Share"
-          data-testid="profile-share"
-          disabled={!props.onShare}
-          onClick={props.onShare}
-        >
-          <IonIcon icon={shareSocialOutline} />
-        </button>
-        <button
-          type="button"
-          aria-label="More"
-          data-testid="profile-options"
-          disabled={!props.onOptions}
-          onClick={props.onOptions}
-        >
-          <IonIcon icon={ellipsisVertical} />
-        </button>
+        {[
+          { id: 'share', label: 'Share', icon: shareSocialOutline, onClick: props.onShare },
+          { id: 'options', label: 'More', icon: ellipsisVertical, onClick: props.onOptions },
+        ].map((action) => (
+          <ProfileHeaderButton key={action.id} {...action} />
+        ))}
       </div>
-      <div className="zl-oup-header-content">
+      <div className="zl-profile-header-content zl-oup-header-content">
         <div className="zl-oup-avatar" data-testid="profile-avatar">
           {profile ? (
             <ModeratedCircleAvatar
@@ -86,7 +69,10 @@ export function OtherUserProfileHeader(props: OtherUserHeaderProps) {
               backgroundColor="#fff"
             />
           ) : (
-            <span className="zl-oup-avatar-loading" data-testid="profile-avatar-loading">
+            <span
+              className="zl-profile-avatar-disc zl-oup-avatar-loading"
+              data-testid="profile-avatar-loading"
+            >
               <IonSpinner name="circular" />
             </span>
           )}
@@ -153,17 +139,6 @@ export function OtherUserProfileHeader(props: OtherUserHeaderProps) {
   );
 }
 
-function StatItem({ id, value, label }: { id: string; value: number; label: string }) {
-  return (
-    <div className="zl-oup-stat" data-testid={`profile-stat-${id}`}>
-      <span className="zl-oup-stat-value" data-testid="profile-stat-value">
-        {String(value)}
-      </span>
-      <span className="zl-oup-stat-label">{label}</span>
-    </div>
-  );
-}
-
 export interface OtherUserFigures {
   /** Absent without the videos flag. */
   readonly videos?: number;
@@ -175,13 +150,14 @@ export interface OtherUserFigures {
 /** The counters: videos (with the videos flag), posts, followers and likes. */
 export function OtherUserProfileStats({ figures }: { figures: OtherUserFigures }) {
   return (
-    <div className="zl-oup-stats" data-testid="profile-stats">
-      {figures.videos !== undefined && (
-        <StatItem id="videos" value={figures.videos} label="Videos" />
-      )}
-      <StatItem id="posts" value={figures.posts} label="Posts" />
-      <StatItem id="followers" value={figures.followers} label="Followers" />
-      <StatItem id="likes" value={figures.likes} label="Likes" />
-    </div>
+    <ProfileCounters
+      className="zl-oup-stats"
+      counters={[
+        { id: 'videos', value: figures.videos, label: 'Videos' },
+        { id: 'posts', value: figures.posts, label: 'Posts' },
+        { id: 'followers', value: figures.followers, label: 'Followers' },
+        { id: 'likes', value: figures.likes, label: 'Likes' },
+      ]}
+    />
   );
 }
