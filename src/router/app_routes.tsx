@@ -595,6 +595,27 @@ function fullRouteTable(): AppRoute[] {
       (m) => `profile-${m.params.userId}`,
     ),
     route(
+      '/main/chat-media/image',
+      real(
+        () => import('@/screens/chat/chat_image_viewer_screen'),
+        (m) => {
+          const extra = (m.extra ?? {}) as Record<string, unknown>;
+          const text = (value: unknown) => (typeof value === 'string' ? value : '');
+          return { fileUrl: text(extra.fileUrl), caption: text(extra.caption) };
+        },
+      ),
+    ),
+    route(
+      '/main/chat-media/video',
+      real(
+        () => import('@/screens/chat/chat_video_player_screen'),
+        (m) => {
+          const extra = (m.extra ?? {}) as Record<string, unknown>;
+          return { videoUrl: typeof extra.videoUrl === 'string' ? extra.videoUrl : '' };
+        },
+      ),
+    ),
+    route(
       '/main/chat',
       real(
         () => import('@/screens/chat/chat_list_page'),

@@ -4,6 +4,7 @@ import {
   audioClockText,
   audioProgress,
   audioTrailingLabel,
+  clampImageZoom,
   downloadFileName,
   fileIconKind,
   formatFileSize,
@@ -102,5 +103,16 @@ describe('fullscreenOrientation', () => {
     [720, 1280, 'portrait'],
   ] as const)('%s x %s turns to %s', (w, h, orientation) => {
     expect(fullscreenOrientation(w, h)).toBe(orientation);
+  });
+});
+
+describe('clampImageZoom', () => {
+  it.each([
+    [0.1, 0.5],
+    [1, 1],
+    [9, 4],
+    [Number.NaN, 1],
+  ])('%s is held at %s', (scale, held) => {
+    expect(clampImageZoom(scale)).toBe(held);
   });
 });

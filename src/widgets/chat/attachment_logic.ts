@@ -94,3 +94,11 @@ export function fullscreenOrientation(
   const ratio = w < 1 || h < 1 ? 16 / 9 : w / h;
   return ratio >= 1 ? 'landscape' : 'portrait';
 }
+
+/** The zoom limits of the full-screen picture. */
+export const imageZoomLimits = { min: 0.5, max: 4 } as const;
+
+export function clampImageZoom(scale: number): number {
+  if (!Number.isFinite(scale)) return 1;
+  return Math.min(imageZoomLimits.max, Math.max(imageZoomLimits.min, scale));
+}
