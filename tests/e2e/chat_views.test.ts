@@ -231,6 +231,81 @@ describe('message bubble', () => {
   });
 });
 
+describe('attachments in bubbles', () => {
+  it('shows places, sounds, documents and pictures, and opens what a tap opens', async () => {
+    const { page } = await signedInPage();
+    await bench(page, 'showBubbles', [
+      {
+        isMe: false,
+        message: message({
+          id: 'place',
+          type: 'LOCATION',
+          content: 'Here',
+          metadata: { lat: '48.8584', lng: '2.2945', label: 'Tower' },
+        }),
+      },
+      { isMe: false, message: message({ id: 'nowhere', type: 'LOCATION', content: 'Somewhere' }) },
+      {
+        isMe: false,
+        message: message({ id: 'sound', type: 'AUDIO', content: '', fileUrl: 'chat/a.webm', fileSize: 1536 }),
+      },
+      {
+        isMe: false,
+        message: message({
+          id: 'doc',
+          type: 'FILE',
+          content: '',
+          fileUrl: 'chat/notes.txt',
+          fileName: 'notes.txt',
+          fileSize: 1048576,
+          mimeType: 'text/plain',
+        }),
+      },
+      { isMe: false, message: message({ id: 'bare', type: 'IMAGE', content: '' }) },
+      {
+        isMe: false,
+        message: message({ id: 'pic', type: 'IMAGE', content: 'Sunset', fileUrl: 'chat/p.png' }),
+      },
+    ]);
+
+    // A place with its coordinates as texts: the map loads, and a tap opens the map search.
+    const map = bubble(page, 'place').getByTestId('message-location-map');
+    await expectVisiblyShown(map);
+    await expect
+      .poll(() => map.evaluate((img) => (img as HTMLImageElement).naturalWidth))
+      .toBeGreaterThan(0);
+    expect(await text(bubble(page, 'place').getByTestId('message-location-label'))).toBe('Tower');
+    const opened = page.context().waitForEvent('page');
+    await bubble(page, 'place').getByTestId('message-location').click();
+    expect((await opened).url()).toContain('/maps/search/?api=1&query=48.8584,2.2945');
+
+    // No coordinates: the placeholder with the content, and a tap opens nothing.
+    const nowhere = bubble(page, 'nowhere');
+    await expectVisiblyShown(nowhere.getByTestId('message-location-placeholder'));
+    expect(await text(nowhere.getByTestId('message-location-label'))).toBe('Somewhere');
+    const pagesBefore = page.context().pages().length;
+    await nowhere.getByTestId('message-location').click();
+    await page.waitForTimeout(300);
+    expect(page.context().pages().length).toBe(pagesBefore);
+
+    // A sound not yet loaded: its start and its size.
+    expect(await text(bubble(page, 'sound').getByTestId('message-audio-position'))).toBe('00:00');
+    expect(await text(bubble(page, 'sound').getByTestId('message-audio-length'))).toBe('1.5 KB');
+
+    // A document: its name, size and icon.
+    const doc = bubble(page, 'doc');
+    expect(await text(doc.getByTestId('message-file-name'))).toBe('notes.txt');
+    expect(await text(doc.getByTestId('message-file-size'))).toBe('1.0 MB');
+    expect(await doc.getByTestId('message-file-icon').getAttribute('data-kind')).toBe('text');
+
+    // A picture without a file is its placeholder; one with a file opens full screen with its caption.
+    expect(await text(bubble(page, 'bare'))).toContain('📷 Image');
+    await bubble(page, 'pic').getByTestId('message-image').click();
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/main/chat-media/image');
+    expect(await bench(page, 'currentExtra')).toEqual({ fileUrl: 'chat/p.png', caption: 'Sunset' });
+  });
+});
+
 describe('private album notes', () => {
   it('lets the owner agree once per tap, and the requester open the album the answer brings', async () => {
     await h.scenario('datingProfile', {
