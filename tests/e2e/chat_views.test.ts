@@ -306,6 +306,34 @@ describe('attachments in bubbles', () => {
   });
 });
 
+describe('chat video page', () => {
+  it.each([
+    ['clip.webm', true],
+    ['missing.webm', false],
+  ])('opens %s from its tile and plays it or says it failed', async (file, plays) => {
+    const { page } = await signedInPage();
+    const fileUrl = `${h.standin.url}/media/${file}`;
+    await bench(page, 'showBubbles', [
+      { isMe: false, message: message({ id: 'clip', type: 'VIDEO', content: '', fileUrl }) },
+    ]);
+    await bubble(page, 'clip').getByTestId('message-video').click();
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/main/chat-media/video');
+    await bench(page, 'clear');
+    const screen = page.locator('[data-screen="ChatVideoPlayerScreen"]');
+    if (plays) {
+      const video = screen.locator('video');
+      await expectVisiblyShown(screen.getByTestId('chat-video-view'));
+      await expect
+        .poll(() => video.evaluate((v) => (v as HTMLVideoElement).currentTime), { timeout: 10_000 })
+        .toBeGreaterThan(0);
+    } else {
+      const failure = screen.getByTestId('chat-video-error');
+      await expectVisiblyShown(failure);
+      expect(await text(failure)).toContain('Failed to load video');
+    }
+  });
+});
+
 describe('private album notes', () => {
   it('lets the owner agree once per tap, and the requester open the album the answer brings', async () => {
     await h.scenario('datingProfile', {
