@@ -247,7 +247,7 @@ describe('attachments in bubbles', () => {
       { isMe: false, message: message({ id: 'nowhere', type: 'LOCATION', content: 'Somewhere' }) },
       {
         isMe: false,
-        message: message({ id: 'sound', type: 'AUDIO', content: '', fileUrl: 'chat/a.webm', fileSize: 1536 }),
+        message: message({ id: 'sound', type: 'AUDIO', content: '', fileUrl: `${h.standin.url}/media/clip.webm`, fileSize: 1536 }),
       },
       {
         isMe: false,
@@ -291,6 +291,15 @@ describe('attachments in bubbles', () => {
     // A sound not yet loaded: its start and its size.
     expect(await text(bubble(page, 'sound').getByTestId('message-audio-position'))).toBe('00:00');
     expect(await text(bubble(page, 'sound').getByTestId('message-audio-length'))).toBe('1.5 KB');
+
+    // Played: its length replaces the size, and the position runs.
+    const sound = bubble(page, 'sound');
+    await sound.getByTestId('message-audio-toggle').click();
+    await expect.poll(() => sound.getByTestId('message-audio-toggle').getAttribute('aria-label')).toBe('Pause');
+    await expect.poll(() => text(sound.getByTestId('message-audio-length'))).toMatch(/^00:0[1-9]$/);
+    await expect
+      .poll(() => sound.getByTestId('message-audio-progress').evaluate((p) => (p as HTMLProgressElement).value))
+      .toBeGreaterThan(0);
 
     // A document: its name, size and icon.
     const doc = bubble(page, 'doc');
