@@ -11,6 +11,7 @@ import { mainScreenServicesProvider } from '@/core/providers/main_screen_service
 import {
   appLifecycleProvider,
   clipboardProvider,
+  fileDownloadsProvider,
   filePickerProvider,
   localFilesProvider,
   mediaToolsProvider,
@@ -214,6 +215,7 @@ export async function startUp({
     override(filePickerProvider, platform.filePicker),
     override(mobileAdsProvider, platform.ads),
     override(shareSheetProvider, platform.shareSheet),
+    override(fileDownloadsProvider, platform.fileDownloads),
     override(systemUiProvider, platform.systemUi),
     override(translationServiceProvider, new TranslationService(platform.translator, preferences)),
     override(contentProtectionServiceProvider, contentProtection),

@@ -10,6 +10,7 @@ import { WebAuthnBiometricAuthenticator } from './biometrics/web_authn_biometric
 import { BrowserClipboard } from './clipboard/browser_clipboard';
 import { BrowserContentProtection } from './content_protection/browser_content_protection';
 import { BrowserDeepLinks } from './deep_links/browser_deep_links';
+import { BrowserFileDownloads } from './file_downloads/browser_file_downloads';
 import { BrowserFilePicker } from './file_picker/browser_file_picker';
 import { FirebaseJsPlatform } from './firebase/firebase_js_platform';
 import { FirebaseJsAuthPlatform } from './firebase_auth/firebase_js_auth_platform';
@@ -44,6 +45,7 @@ export async function createPlatform(): Promise<Platform> {
     secureStore: new BrowserSecureStore(),
     localDatabase: new WasmLocalDatabaseOpener(),
     shareSheet: new BrowserShareSheet(),
+    fileDownloads: new BrowserFileDownloads(),
     clipboard: new BrowserClipboard(),
     firebase: new FirebaseJsPlatform(),
     firebaseAuth: new FirebaseJsAuthPlatform(),

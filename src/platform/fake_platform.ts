@@ -6,6 +6,7 @@ import { FakeBiometricAuthenticator } from './biometrics/fake_biometric_authenti
 import { FakeClipboard } from './clipboard/fake_clipboard';
 import { FakeContentProtection } from './content_protection/fake_content_protection';
 import { FakeDeepLinks } from './deep_links/fake_deep_links';
+import { FakeFileDownloads } from './file_downloads/fake_file_downloads';
 import { FakeFilePicker } from './file_picker/fake_file_picker';
 import { FakeFirebasePlatform } from './firebase/fake_firebase_platform';
 import { FakeFirebaseAuthPlatform } from './firebase_auth/fake_firebase_auth_platform';
@@ -30,6 +31,7 @@ export interface FakePlatform extends Platform {
   readonly secureStore: FakeSecureStore;
   readonly localDatabase: FakeLocalDatabaseOpener;
   readonly shareSheet: FakeShareSheet;
+  readonly fileDownloads: FakeFileDownloads;
   readonly clipboard: FakeClipboard;
   readonly firebase: FakeFirebasePlatform;
   readonly firebaseAuth: FakeFirebaseAuthPlatform;
@@ -60,6 +62,7 @@ export function createFakePlatform(): FakePlatform {
     secureStore: new FakeSecureStore(),
     localDatabase: new FakeLocalDatabaseOpener(),
     shareSheet: new FakeShareSheet(),
+    fileDownloads: new FakeFileDownloads(),
     clipboard: new FakeClipboard(),
     firebase: new FakeFirebasePlatform(),
     firebaseAuth: new FakeFirebaseAuthPlatform(),

@@ -6,6 +6,7 @@ import { CapacitorBiometricAuthenticator } from './biometrics/capacitor_biometri
 import { BrowserClipboard } from './clipboard/browser_clipboard';
 import { CapacitorContentProtection } from './content_protection/capacitor_content_protection';
 import { CapacitorDeepLinks } from './deep_links/capacitor_deep_links';
+import { BrowserFileDownloads } from './file_downloads/browser_file_downloads';
 import { CapacitorFilePicker } from './file_picker/capacitor_file_picker';
 import { FirebaseJsPlatform } from './firebase/firebase_js_platform';
 import { FirebaseJsAuthPlatform } from './firebase_auth/firebase_js_auth_platform';
@@ -35,6 +36,8 @@ export function createNativePlatform(): Platform {
     secureStore: new CapacitorSecureStore(),
     localDatabase: new CapacitorLocalDatabaseOpener(),
     shareSheet: new CapacitorShareSheet(),
+    // The device's own downloads folder comes with the file-system plugin.
+    fileDownloads: new BrowserFileDownloads(),
     firebase: new FirebaseJsPlatform(),
     firebaseAuth: new FirebaseJsAuthPlatform(),
     // The only Sign in with Apple plugin has no Android sheet.

@@ -6,6 +6,7 @@ import type { BiometricAuthenticator } from './biometrics/biometric_authenticato
 import type { Clipboard } from './clipboard/clipboard';
 import type { ContentProtection } from './content_protection/content_protection';
 import type { DeepLinks } from './deep_links/deep_links';
+import type { FileDownloads } from './file_downloads/file_downloads';
 import type { FilePicker } from './file_picker/file_picker';
 import type { FirebasePlatform } from './firebase/firebase_platform';
 import type { FirebaseAuthPlatform } from './firebase_auth/firebase_auth_platform';
@@ -30,6 +31,7 @@ export interface Platform {
   readonly secureStore: SecureStore;
   readonly localDatabase: LocalDatabaseOpener;
   readonly shareSheet: ShareSheet;
+  readonly fileDownloads: FileDownloads;
   readonly clipboard: Clipboard;
   readonly firebase: FirebasePlatform;
   readonly firebaseAuth: FirebaseAuthPlatform;

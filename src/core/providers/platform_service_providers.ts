@@ -3,6 +3,7 @@ import type { MobileAdsPlatform } from '@/platform/ads/mobile_ads';
 import type { AppLifecycle } from '@/platform/app_lifecycle/app_lifecycle';
 import type { StoreBilling } from '@/platform/billing/store_billing';
 import type { Clipboard } from '@/platform/clipboard/clipboard';
+import type { FileDownloads } from '@/platform/file_downloads/file_downloads';
 import type { FilePicker } from '@/platform/file_picker/file_picker';
 import type { LocalFiles } from '@/platform/local_files/local_files';
 import type { MediaTools } from '@/platform/media_tools/media_tools';
@@ -45,6 +46,8 @@ export const mobileAdsProvider = overridableProvider<MobileAdsPlatform>('mobileA
 export const filePickerProvider = overridableProvider<FilePicker>('filePickerProvider');
 /** The system share sheet. */
 export const shareSheetProvider = overridableProvider<ShareSheet>('shareSheetProvider');
+/** Files saved into the device's downloads. */
+export const fileDownloadsProvider = overridableProvider<FileDownloads>('fileDownloadsProvider');
 
 /** The system bars, the screen orientation and the players' full screen. */
 export const systemUiProvider = overridableProvider<SystemUi>('systemUiProvider');

@@ -1,15 +1,15 @@
 import { describe, expect, it } from 'vitest';
 
+import { downloadFileName, unusedFileName } from '@/utils/file_names';
+
 import {
   audioClockText,
   audioProgress,
   audioTrailingLabel,
   clampImageZoom,
-  downloadFileName,
   fileIconKind,
   formatFileSize,
   fullscreenOrientation,
-  unusedFileName,
 } from './attachment_logic';
 
 describe('formatFileSize', () => {

@@ -18,8 +18,12 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 
 import { push } from '@/core/navigation/app_navigator';
 import { showSnackBar } from '@/core/navigation/snack_bar';
-import { urlLauncherProvider } from '@/core/providers/platform_service_providers';
+import {
+  fileDownloadsProvider,
+  urlLauncherProvider,
+} from '@/core/providers/platform_service_providers';
 import { fileUrlServiceProvider } from '@/core/services/api/api_providers';
+import { ChatFileDownload } from '@/core/services/chat/chat_file_download';
 import { ChatLocationData } from '@/models/chat_location_data';
 import type { ChatMessage } from '@/models/chat_message';
 import { PresignedImage } from '@/widgets/common/presigned_image';
@@ -171,17 +175,48 @@ export function AudioMessage({ fileUrl, fileSize }: { fileUrl: string; fileSize?
   );
 }
 
-/** A document: its icon, name and size; a tap saves it (the saving comes with the downloads). */
-export function buildFileMessage(message: ChatMessage, isDownloading: boolean): ReactNode {
+/** A document: its icon, name and size; a tap saves it into the downloads. */
+export function FileMessage({ message, fileUrl }: { message: ChatMessage; fileUrl: string }) {
+  const store = useStore();
+  const mounted = useMounted();
+  const [isDownloading, setDownloading] = useState(false);
+  const [download] = useState(
+    () =>
+      new ChatFileDownload({
+        resolveUrl: (stored) => store.get(fileUrlServiceProvider).getAccessibleUrl(stored),
+        save: (url, name) => store.get(fileDownloadsProvider).save(url, name),
+      }),
+  );
+
+  const downloadFile = async () => {
+    if (download.isRunning) return;
+    setDownloading(true);
+    const result = await download.run(fileUrl, message.fileName ?? 'document');
+    if (!result || !mounted.current) return;
+    setDownloading(false);
+    showSnackBar(
+      store,
+      result.kind === 'saved' ? `Downloaded: ${result.name}` : result.message,
+      'info',
+      result.kind === 'saved' ? 5000 : undefined,
+    );
+  };
+
   return (
-    <div className="zl-att-card" data-testid="message-file">
+    <button
+      type="button"
+      className="zl-att-card zl-att-file"
+      data-testid="message-file"
+      data-downloading={isDownloading}
+      onClick={() => void downloadFile()}
+    >
       <FileIcon mimeType={message.mimeType} />
       <div className="zl-att-middle">
         <span className="zl-att-file-name" data-testid="message-file-name">
           {message.fileName ?? 'Document'}
         </span>
         {isDownloading ? (
-          <progress className="zl-att-progress" data-testid="message-file-progress" max={1} />
+          <progress className="zl-att-progress" data-testid="message-file-progress" max={1} value={0} />
         ) : (
           <span className="zl-att-small" data-testid="message-file-size">
             {formatFileSize(message.fileSize)}
@@ -189,7 +224,7 @@ export function buildFileMessage(message: ChatMessage, isDownloading: boolean): 
         )}
       </div>
       <IonIcon className="zl-att-trailing" icon={isDownloading ? hourglassOutline : downloadOutline} />
-    </div>
+    </button>
   );
 }
 

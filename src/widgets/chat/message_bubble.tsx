@@ -23,8 +23,8 @@ import { nameInitial } from './chat_message_preview';
 import { openPrivateAlbumOf } from './dating_pages';
 import {
   AudioMessage,
-  buildFileMessage,
   buildImageMessage,
+  FileMessage,
   LocationMessage,
   VideoMessage,
 } from './message_attachments';
@@ -314,7 +314,7 @@ function buildAttachmentView(message: ChatMessage, fileUrl: string): ReactNode {
     case MessageType.audio:
       return <AudioMessage key={message.id} fileUrl={fileUrl} fileSize={message.fileSize} />;
     case MessageType.file:
-      return buildFileMessage(message, false);
+      return <FileMessage key={message.id} message={message} fileUrl={fileUrl} />;
     default:
       return null;
   }

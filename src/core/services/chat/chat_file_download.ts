@@ -1,4 +1,4 @@
-import { downloadFileName } from './attachment_logic';
+import { downloadFileName } from '@/utils/file_names';
 
 /** What a chat file download needs from the app and the device. */
 export interface ChatFileDownloadDeps {

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
+import { FakeFileDownloads } from '@/platform/file_downloads/fake_file_downloads';
+
 import { ChatFileDownload, type ChatFileDownloadDeps } from './chat_file_download';
 
 function deferred<T>() {
@@ -44,5 +46,20 @@ describe('ChatFileDownload', () => {
       message: `Download failed: ${reason}`,
     });
     expect(download.isRunning).toBe(false);
+  });
+});
+
+describe('ChatFileDownload into the downloads folder', () => {
+  it('keeps an earlier file: "../notes.txt" twice is notes.txt, then notes (1).txt', async () => {
+    const folder = new FakeFileDownloads();
+    const download = new ChatFileDownload(deps({ save: (url, name) => folder.save(url, name) }));
+    expect(await download.run('chat/k', '../notes.txt')).toMatchObject({ name: 'notes.txt' });
+    expect(await download.run('chat/k', '../notes.txt')).toMatchObject({ name: 'notes (1).txt' });
+    folder.status = 404;
+    expect(await download.run('chat/k', 'notes.txt')).toEqual({
+      kind: 'failed',
+      message: 'Download failed: HTTP 404',
+    });
+    expect([...folder.folder.keys()]).toEqual(['notes.txt', 'notes (1).txt']);
   });
 });
