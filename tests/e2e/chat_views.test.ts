@@ -315,6 +315,35 @@ describe('attachments in bubbles', () => {
   });
 });
 
+describe('chat documents', () => {
+  it('saves a document through the browser, and names a failed answer without saving', async () => {
+    const { page } = await signedInPage();
+    const doc = (id: string, file: string) => ({
+      isMe: false,
+      message: message({
+        id,
+        type: 'FILE',
+        content: '',
+        fileUrl: `${h.standin.url}/media/${file}`,
+        fileName: 'notes.txt',
+        mimeType: 'text/plain',
+      }),
+    });
+    await bench(page, 'showBubbles', [doc('ok', 'clip.webm'), doc('gone', 'missing.txt')]);
+    const downloads: string[] = [];
+    page.on('download', (d) => downloads.push(d.suggestedFilename()));
+
+    await bubble(page, 'ok').getByTestId('message-file').click();
+    await expectSnack(page, 'Downloaded: notes.txt');
+    await expect.poll(() => downloads).toEqual(['notes.txt']);
+
+    await bubble(page, 'gone').getByTestId('message-file').click();
+    await expectSnack(page, 'Download failed: HTTP 404');
+    expect(downloads).toEqual(['notes.txt']);
+    expect(await text(bubble(page, 'gone').getByTestId('message-file-size'))).toBe('0 B');
+  });
+});
+
 describe('chat video page', () => {
   it.each([
     ['clip.webm', true],
