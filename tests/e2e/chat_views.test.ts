@@ -312,6 +312,10 @@ describe('attachments in bubbles', () => {
     await bubble(page, 'pic').getByTestId('message-image').click();
     await expect.poll(() => new URL(page.url()).pathname).toBe('/main/chat-media/image');
     expect(await bench(page, 'currentExtra')).toEqual({ fileUrl: 'chat/p.png', caption: 'Sunset' });
+    await bench(page, 'clear');
+    const caption = page.locator('[data-screen="ChatImageViewerScreen"]').getByTestId('chat-image-caption');
+    await expectVisiblyShown(caption);
+    expect(await text(caption)).toBe('Sunset');
   });
 });
 
