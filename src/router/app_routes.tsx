@@ -606,6 +606,20 @@ function fullRouteTable(): AppRoute[] {
       ),
     ),
     route(
+      '/main/chat-media/gallery',
+      real(
+        () => import('@/screens/chat/chat_image_gallery_screen'),
+        (m) => {
+          const extra = (m.extra ?? {}) as Record<string, unknown>;
+          const urls = Array.isArray(extra.urls)
+            ? extra.urls.filter((u): u is string => typeof u === 'string')
+            : [];
+          const index = typeof extra.initialIndex === 'number' ? extra.initialIndex : 0;
+          return { urls, initialIndex: Math.min(Math.max(0, index), Math.max(0, urls.length - 1)) };
+        },
+      ),
+    ),
+    route(
       '/main/chat-media/video',
       real(
         () => import('@/screens/chat/chat_video_player_screen'),

@@ -20,12 +20,12 @@ const deferred = <T>() => {
 };
 
 function dating(overrides: Partial<ChatCardDating> = {}) {
-  return {
+  const base = {
     getDatingProfile: vi.fn(async (id: string) => datingProfile({ userId: id })),
     getMyDatingProfile: vi.fn(async () => datingProfile({ userId: 'u1' })),
-    requestPrivateAlbumViaChat: vi.fn(async () => ({ requestId: 'par1' })),
-    ...overrides,
+    requestPrivateAlbumViaChat: vi.fn(async (): Promise<Record<string, unknown>> => ({})),
   };
+  return { ...base, ...overrides } as typeof base;
 }
 
 describe('the photo row', () => {

@@ -3,10 +3,7 @@ import { alertCircleOutline, contract, expand, pause, play } from 'ionicons/icon
 import { type ExtractAtomValue, useStore } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
 
-import {
-  systemUiProvider,
-  videoEngineProvider,
-} from '@/core/providers/platform_service_providers';
+import { systemUiProvider, videoEngineProvider } from '@/core/providers/platform_service_providers';
 import { errorText } from '@/core/services/api/api_exception';
 import { configureMediaKitPlayback } from '@/core/services/videos/media_kit_playback';
 import { fullscreenOrientation } from '@/widgets/chat/attachment_logic';

@@ -1,8 +1,13 @@
-import { type PointerEvent, type ReactNode, useRef, useState,type WheelEvent } from 'react';
+import { type PointerEvent, type ReactNode, useRef, useState, type WheelEvent } from 'react';
 
 export interface ZoomPanViewProps {
   readonly clampScale: (scale: number) => number;
   readonly children: ReactNode;
+  /**
+   * One finger at the unzoomed size moves nothing here but scrolls what holds the view (a
+   * pager of pictures); pinching still zooms.
+   */
+  readonly swipeThrough?: boolean;
 }
 
 interface Transform {
@@ -12,7 +17,7 @@ interface Transform {
 }
 
 /** Pinch (or the wheel) zooms its content within the given limits; a drag moves it. */
-export function ZoomPanView({ clampScale, children }: ZoomPanViewProps) {
+export function ZoomPanView({ clampScale, children, swipeThrough = false }: ZoomPanViewProps) {
   const [transform, setTransform] = useState<Transform>({ scale: 1, x: 0, y: 0 });
   const pointers = useRef(new Map<number, { x: number; y: number }>());
   const pinchDistance = useRef<number | null>(null);
@@ -23,7 +28,7 @@ export function ZoomPanView({ clampScale, children }: ZoomPanViewProps) {
   };
 
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
-    event.currentTarget.setPointerCapture?.(event.pointerId);
+    if (!swipeThrough) event.currentTarget.setPointerCapture?.(event.pointerId);
     pointers.current.set(event.pointerId, { x: event.clientX, y: event.clientY });
     pinchDistance.current = distance();
   };
@@ -40,6 +45,7 @@ export function ZoomPanView({ clampScale, children }: ZoomPanViewProps) {
         setTransform((t) => ({ ...t, scale: clampScale(t.scale * (next / previous)) }));
       return;
     }
+    if (swipeThrough && transform.scale === 1) return;
     const dx = event.clientX - last.x;
     const dy = event.clientY - last.y;
     setTransform((t) => ({ ...t, x: t.x + dx, y: t.y + dy }));
@@ -51,6 +57,8 @@ export function ZoomPanView({ clampScale, children }: ZoomPanViewProps) {
   };
 
   const onWheel = (event: WheelEvent<HTMLDivElement>) => {
+    // A sideways wheel turns the pager's pages.
+    if (swipeThrough && Math.abs(event.deltaX) > Math.abs(event.deltaY)) return;
     const factor = Math.exp(-event.deltaY / 300);
     setTransform((t) => ({ ...t, scale: clampScale(t.scale * factor) }));
   };
@@ -60,7 +68,12 @@ export function ZoomPanView({ clampScale, children }: ZoomPanViewProps) {
       className="zl-zoom-pan"
       data-testid="zoom-pan-view"
       data-scale={transform.scale}
-      style={{ flex: 1, overflow: 'hidden', touchAction: 'none', position: 'relative' }}
+      style={{
+        flex: 1,
+        overflow: 'hidden',
+        touchAction: swipeThrough && transform.scale === 1 ? 'pan-x' : 'none',
+        position: 'relative',
+      }}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
       onPointerUp={onPointerUp}
