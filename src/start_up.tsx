@@ -10,6 +10,7 @@ import { localeProvider } from '@/core/providers/locale_provider';
 import { mainScreenServicesProvider } from '@/core/providers/main_screen_services_provider';
 import {
   appLifecycleProvider,
+  audioRecorderFactoryProvider,
   clipboardProvider,
   fileDownloadsProvider,
   filePickerProvider,
@@ -213,6 +214,7 @@ export async function startUp({
     override(mediaToolsProvider, platform.mediaTools),
     override(localFilesProvider, platform.localFiles),
     override(filePickerProvider, platform.filePicker),
+    override(audioRecorderFactoryProvider, platform.newAudioRecorder),
     override(mobileAdsProvider, platform.ads),
     override(shareSheetProvider, platform.shareSheet),
     override(fileDownloadsProvider, platform.fileDownloads),

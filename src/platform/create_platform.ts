@@ -3,6 +3,7 @@ import { Capacitor } from '@capacitor/core';
 import { lazyMobileAds } from './ads/lazy_mobile_ads';
 import { BrowserAppLifecycle } from './app_lifecycle/browser_app_lifecycle';
 import { UnavailableAppleSignIn } from './apple_sign_in/unavailable_apple_sign_in';
+import { BrowserAudioRecorder } from './audio_recorder/browser_audio_recorder';
 import { lazyStoreBilling } from './billing/lazy_store_billing';
 import type { StoreBilling } from './billing/store_billing';
 import { UnavailableStoreBilling } from './billing/unavailable_store_billing';
@@ -70,6 +71,7 @@ export async function createPlatform(): Promise<Platform> {
       () => import('./ads/browser_mobile_ads').then((m) => new m.BrowserMobileAds()),
     ),
     filePicker: new BrowserFilePicker(),
+    newAudioRecorder: () => new BrowserAudioRecorder(localFiles),
     systemUi: new BrowserSystemUi(),
   };
 }

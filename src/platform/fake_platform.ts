@@ -1,6 +1,7 @@
 import { FakeMobileAds } from './ads/fake_mobile_ads';
 import { FakeAppLifecycle } from './app_lifecycle/fake_app_lifecycle';
 import { FakeAppleSignIn } from './apple_sign_in/fake_apple_sign_in';
+import { FakeAudioRecorder } from './audio_recorder/fake_audio_recorder';
 import { FakeStoreBilling } from './billing/fake_store_billing';
 import { FakeBiometricAuthenticator } from './biometrics/fake_biometric_authenticator';
 import { FakeClipboard } from './clipboard/fake_clipboard';
@@ -50,6 +51,8 @@ export interface FakePlatform extends Platform {
   readonly localFiles: MemoryLocalFiles;
   readonly ads: FakeMobileAds;
   readonly filePicker: FakeFilePicker;
+  /** The one recorder that `newAudioRecorder` hands out. */
+  readonly audioRecorder: FakeAudioRecorder;
   readonly systemUi: FakeSystemUi;
   readonly nsfwClassifier: FakeNsfwClassifier;
   readonly translator: ScriptableTranslator;
@@ -57,6 +60,7 @@ export interface FakePlatform extends Platform {
 
 export function createFakePlatform(): FakePlatform {
   const localFiles = new MemoryLocalFiles();
+  const audioRecorder = new FakeAudioRecorder(localFiles);
   return {
     preferences: new FakePreferences(),
     secureStore: new FakeSecureStore(),
@@ -81,6 +85,8 @@ export function createFakePlatform(): FakePlatform {
     localFiles,
     ads: new FakeMobileAds(),
     filePicker: new FakeFilePicker(),
+    audioRecorder,
+    newAudioRecorder: () => audioRecorder,
     systemUi: new FakeSystemUi(),
     nsfwClassifier: new FakeNsfwClassifier(),
     translator: new ScriptableTranslator(),

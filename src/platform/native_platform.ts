@@ -1,6 +1,7 @@
 import { lazyMobileAds } from './ads/lazy_mobile_ads';
 import { CapacitorAppLifecycle } from './app_lifecycle/capacitor_app_lifecycle';
 import { UnavailableAppleSignIn } from './apple_sign_in/unavailable_apple_sign_in';
+import { CapacitorAudioRecorderAdapter } from './audio_recorder/capacitor_audio_recorder';
 import { CapacitorStoreBilling } from './billing/capacitor_store_billing';
 import { CapacitorBiometricAuthenticator } from './biometrics/capacitor_biometric_authenticator';
 import { BrowserClipboard } from './clipboard/browser_clipboard';
@@ -66,6 +67,7 @@ export function createNativePlatform(): Platform {
       () => import('./ads/capacitor_mobile_ads').then((m) => new m.CapacitorMobileAds()),
     ),
     filePicker: new CapacitorFilePicker(),
+    newAudioRecorder: () => new CapacitorAudioRecorderAdapter(localFiles),
     systemUi: new CapacitorSystemUi(),
   };
 }

@@ -1,6 +1,7 @@
 import type { MobileAdsPlatform } from './ads/mobile_ads';
 import type { AppLifecycle } from './app_lifecycle/app_lifecycle';
 import type { AppleSignIn } from './apple_sign_in/apple_sign_in';
+import type { AudioRecorder } from './audio_recorder/audio_recorder';
 import type { StoreBilling } from './billing/store_billing';
 import type { BiometricAuthenticator } from './biometrics/biometric_authenticator';
 import type { Clipboard } from './clipboard/clipboard';
@@ -50,6 +51,8 @@ export interface Platform {
   readonly localFiles: LocalFiles;
   readonly ads: MobileAdsPlatform;
   readonly filePicker: FilePicker;
+  /** A new microphone recorder, made when a screen first records. */
+  readonly newAudioRecorder: () => AudioRecorder;
   readonly systemUi: SystemUi;
   readonly nsfwClassifier: NsfwClassifier;
   readonly translator: Translator;

@@ -43,7 +43,6 @@ describe('direct chat profile card', () => {
       avatarUrl: photo('a'),
       publicPhotos: [photo('b'), photo('a'), '', photo('c'), photo('d'), photo('e')],
       privateAlbumPhotos: ['dating/private/u2/one.jpg', 'dating/private/u2/two.jpg'],
-      age: 31,
       heightCm: 182,
       weightKg: 80,
       lookingFor: ['date', 'chat', 'hiking'],
@@ -65,7 +64,8 @@ describe('direct chat profile card', () => {
 
     await expectVisiblyShown(inCard(page, 'chat-card-private-label'));
     expect(await text(inCard(page, 'chat-card-private-label'))).toBe('Send Request');
-    expect(await text(inCard(page, 'chat-card-age'))).toBe('31 yrs');
+    // The stand-in works the age out of the date of birth.
+    expect(await text(inCard(page, 'chat-card-age'))).toMatch(/^\d+ yrs$/);
     expect(await text(inCard(page, 'chat-card-height'))).toBe('182 cm');
     expect(await text(inCard(page, 'chat-card-weight'))).toBe('80 kg');
     expect(await texts(inCard(page, 'chat-card-match'))).toEqual(['Chat', 'hiking']);

@@ -1,6 +1,7 @@
 import { overridableProvider } from '@/core/state/app_store';
 import type { MobileAdsPlatform } from '@/platform/ads/mobile_ads';
 import type { AppLifecycle } from '@/platform/app_lifecycle/app_lifecycle';
+import type { AudioRecorder } from '@/platform/audio_recorder/audio_recorder';
 import type { StoreBilling } from '@/platform/billing/store_billing';
 import type { Clipboard } from '@/platform/clipboard/clipboard';
 import type { FileDownloads } from '@/platform/file_downloads/file_downloads';
@@ -45,6 +46,11 @@ export const mobileAdsProvider = overridableProvider<MobileAdsPlatform>('mobileA
 /** The device's file chooser. */
 export const filePickerProvider = overridableProvider<FilePicker>('filePickerProvider');
 /** The system share sheet. */
+/** Makes a microphone recorder; a screen makes its own on first use. */
+export const audioRecorderFactoryProvider = overridableProvider<() => AudioRecorder>(
+  'audioRecorderFactoryProvider',
+);
+
 export const shareSheetProvider = overridableProvider<ShareSheet>('shareSheetProvider');
 /** Files saved into the device's downloads. */
 export const fileDownloadsProvider = overridableProvider<FileDownloads>('fileDownloadsProvider');
