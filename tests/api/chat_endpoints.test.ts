@@ -81,6 +81,24 @@ const rows: EndpointRow[] = [
     path: '/chat/upload',
     parts: [{ field: 'file', fileName: 'note.M4A', contentType: 'audio/mp4', size: 8 }],
   },
+  {
+    name: "uploadChatAttachment of a browser's WebM voice note, with its own type",
+    call: (api) =>
+      api.uploadChatAttachment({
+        data: new Blob(['opus'], { type: 'audio/webm;codecs=opus' }),
+        path: '/tmp/chat_voice_1.webm',
+      }),
+    method: 'POST',
+    path: '/chat/upload',
+    parts: [{ field: 'file', fileName: 'chat_voice_1.webm', contentType: 'audio/webm', size: 4 }],
+  },
+  {
+    name: 'uploadChatAttachment of a WebM video, by its extension',
+    call: (api) => api.uploadChatAttachment({ data: new Blob(['vp9']), path: 'clip.webm' }),
+    method: 'POST',
+    path: '/chat/upload',
+    parts: [{ field: 'file', fileName: 'clip.webm', contentType: 'video/webm', size: 3 }],
+  },
 ];
 
 describe('chat catalogue', () => {

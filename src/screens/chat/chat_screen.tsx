@@ -69,6 +69,7 @@ import { cardPublicPhotos, ChatProfileCard, galleryPages } from './chat_profile_
 import { ConversationList, type ConversationScroll } from './conversation_list';
 import { DirectChatProfileCard } from './direct_chat_profile_card';
 import { openChatCallScreen } from './open_chat_call_screen';
+import { openChatLocationPicker } from './open_chat_location_picker';
 
 import './chat_screen.css';
 
@@ -323,7 +324,13 @@ export default function ChatScreen({ chatId }: { chatId: string }) {
       contentProps={{ scrollY: false }}
       after={
         <>
-          <ChatComposer ref={composer} chatId={chatId} chat={chat} onSent={onSent} />
+          <ChatComposer
+            ref={composer}
+            chatId={chatId}
+            chat={chat}
+            onSent={onSent}
+            pickLocation={openChatLocationPicker}
+          />
           {dialogOutlet}
         </>
       }
