@@ -214,7 +214,7 @@ export async function startUp({
     override(mediaToolsProvider, platform.mediaTools),
     override(localFilesProvider, platform.localFiles),
     override(filePickerProvider, platform.filePicker),
-    override(audioRecorderFactoryProvider, platform.newAudioRecorder),
+    override(audioRecorderFactoryProvider, { create: platform.newAudioRecorder }),
     override(mobileAdsProvider, platform.ads),
     override(shareSheetProvider, platform.shareSheet),
     override(fileDownloadsProvider, platform.fileDownloads),

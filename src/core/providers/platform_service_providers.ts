@@ -46,8 +46,12 @@ export const mobileAdsProvider = overridableProvider<MobileAdsPlatform>('mobileA
 /** The device's file chooser. */
 export const filePickerProvider = overridableProvider<FilePicker>('filePickerProvider');
 /** The system share sheet. */
-/** Makes a microphone recorder; a screen makes its own on first use. */
-export const audioRecorderFactoryProvider = overridableProvider<() => AudioRecorder>(
+/** Makes microphone recorders; a screen makes its own on first use. */
+export interface AudioRecorderFactory {
+  create(): AudioRecorder;
+}
+
+export const audioRecorderFactoryProvider = overridableProvider<AudioRecorderFactory>(
   'audioRecorderFactoryProvider',
 );
 

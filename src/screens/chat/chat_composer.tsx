@@ -87,7 +87,10 @@ export const ChatComposer = memo(function ChatComposer({
   const [dialogs, dialogOutlet] = useDialogScreen();
   const [voice] = useState(
     () =>
-      new ChatVoiceRecorder(store.get(audioRecorderFactoryProvider), store.get(localFilesProvider)),
+      new ChatVoiceRecorder(
+        () => store.get(audioRecorderFactoryProvider).create(),
+        store.get(localFilesProvider),
+      ),
   );
   const field = useRef<HTMLTextAreaElement>(null);
   // The latest values, for the handlers that run after an await.

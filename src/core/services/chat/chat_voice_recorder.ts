@@ -14,7 +14,7 @@ export class ChatVoiceRecorder {
   constructor(
     private readonly _makeRecorder: () => AudioRecorder,
     private readonly _files: LocalFiles,
-    private readonly _now: () => number = Date.now,
+    private readonly _now: () => number = () => Date.now(),
   ) {}
 
   /** True when recording may start; asks the user when it has not been decided. */
