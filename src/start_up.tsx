@@ -10,8 +10,10 @@ import { localeProvider } from '@/core/providers/locale_provider';
 import { mainScreenServicesProvider } from '@/core/providers/main_screen_services_provider';
 import {
   appLifecycleProvider,
+  appSettingsProvider,
   clipboardProvider,
   fileDownloadsProvider,
+  fileOpenerProvider,
   filePickerProvider,
   localFilesProvider,
   mediaToolsProvider,
@@ -216,6 +218,8 @@ export async function startUp({
     override(mobileAdsProvider, platform.ads),
     override(shareSheetProvider, platform.shareSheet),
     override(fileDownloadsProvider, platform.fileDownloads),
+    override(fileOpenerProvider, platform.fileOpener),
+    override(appSettingsProvider, platform.appSettings),
     override(systemUiProvider, platform.systemUi),
     override(translationServiceProvider, new TranslationService(platform.translator, preferences)),
     override(contentProtectionServiceProvider, contentProtection),
