@@ -10,9 +10,11 @@ import { localeProvider } from '@/core/providers/locale_provider';
 import { mainScreenServicesProvider } from '@/core/providers/main_screen_services_provider';
 import {
   appLifecycleProvider,
+  appSettingsProvider,
   audioRecorderFactoryProvider,
   clipboardProvider,
   fileDownloadsProvider,
+  fileOpenerProvider,
   filePickerProvider,
   localFilesProvider,
   mediaToolsProvider,
@@ -218,6 +220,8 @@ export async function startUp({
     override(mobileAdsProvider, platform.ads),
     override(shareSheetProvider, platform.shareSheet),
     override(fileDownloadsProvider, platform.fileDownloads),
+    override(fileOpenerProvider, platform.fileOpener),
+    override(appSettingsProvider, platform.appSettings),
     override(systemUiProvider, platform.systemUi),
     override(translationServiceProvider, new TranslationService(platform.translator, preferences)),
     override(contentProtectionServiceProvider, contentProtection),

@@ -2,6 +2,7 @@ import { Capacitor } from '@capacitor/core';
 
 import { lazyMobileAds } from './ads/lazy_mobile_ads';
 import { BrowserAppLifecycle } from './app_lifecycle/browser_app_lifecycle';
+import { BrowserAppSettingsOpener } from './app_settings/browser_app_settings_opener';
 import { UnavailableAppleSignIn } from './apple_sign_in/unavailable_apple_sign_in';
 import { BrowserAudioRecorder } from './audio_recorder/browser_audio_recorder';
 import { lazyStoreBilling } from './billing/lazy_store_billing';
@@ -12,6 +13,7 @@ import { BrowserClipboard } from './clipboard/browser_clipboard';
 import { BrowserContentProtection } from './content_protection/browser_content_protection';
 import { BrowserDeepLinks } from './deep_links/browser_deep_links';
 import { BrowserFileDownloads } from './file_downloads/browser_file_downloads';
+import { BrowserFileOpener } from './file_opener/browser_file_opener';
 import { BrowserFilePicker } from './file_picker/browser_file_picker';
 import { FirebaseJsPlatform } from './firebase/firebase_js_platform';
 import { FirebaseJsAuthPlatform } from './firebase_auth/firebase_js_auth_platform';
@@ -47,6 +49,8 @@ export async function createPlatform(): Promise<Platform> {
     localDatabase: new WasmLocalDatabaseOpener(),
     shareSheet: new BrowserShareSheet(),
     fileDownloads: new BrowserFileDownloads(),
+    fileOpener: new BrowserFileOpener(),
+    appSettings: new BrowserAppSettingsOpener(),
     clipboard: new BrowserClipboard(),
     firebase: new FirebaseJsPlatform(),
     firebaseAuth: new FirebaseJsAuthPlatform(),

@@ -1,5 +1,6 @@
 import { lazyMobileAds } from './ads/lazy_mobile_ads';
 import { CapacitorAppLifecycle } from './app_lifecycle/capacitor_app_lifecycle';
+import { CapacitorAppSettingsOpener } from './app_settings/capacitor_app_settings_opener';
 import { UnavailableAppleSignIn } from './apple_sign_in/unavailable_apple_sign_in';
 import { CapacitorAudioRecorderAdapter } from './audio_recorder/capacitor_audio_recorder';
 import { CapacitorStoreBilling } from './billing/capacitor_store_billing';
@@ -7,7 +8,8 @@ import { CapacitorBiometricAuthenticator } from './biometrics/capacitor_biometri
 import { BrowserClipboard } from './clipboard/browser_clipboard';
 import { CapacitorContentProtection } from './content_protection/capacitor_content_protection';
 import { CapacitorDeepLinks } from './deep_links/capacitor_deep_links';
-import { BrowserFileDownloads } from './file_downloads/browser_file_downloads';
+import { CapacitorFileDownloads } from './file_downloads/capacitor_file_downloads';
+import { CapacitorFileOpener } from './file_opener/capacitor_file_opener';
 import { CapacitorFilePicker } from './file_picker/capacitor_file_picker';
 import { FirebaseJsPlatform } from './firebase/firebase_js_platform';
 import { FirebaseJsAuthPlatform } from './firebase_auth/firebase_js_auth_platform';
@@ -37,8 +39,9 @@ export function createNativePlatform(): Platform {
     secureStore: new CapacitorSecureStore(),
     localDatabase: new CapacitorLocalDatabaseOpener(),
     shareSheet: new CapacitorShareSheet(),
-    // The device's own downloads folder comes with the file-system plugin.
-    fileDownloads: new BrowserFileDownloads(),
+    fileDownloads: new CapacitorFileDownloads(),
+    fileOpener: new CapacitorFileOpener(),
+    appSettings: new CapacitorAppSettingsOpener(),
     firebase: new FirebaseJsPlatform(),
     firebaseAuth: new FirebaseJsAuthPlatform(),
     // The only Sign in with Apple plugin has no Android sheet.

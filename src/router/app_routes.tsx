@@ -630,6 +630,13 @@ function fullRouteTable(): AppRoute[] {
       ),
     ),
     route(
+      '/main/chat-location-picker',
+      real(
+        () => import('@/screens/chat/chat_location_picker_screen'),
+        (m) => ({ entryKey: m.entryKey }),
+      ),
+    ),
+    route(
       '/main/chat',
       real(
         () => import('@/screens/chat/chat_list_page'),

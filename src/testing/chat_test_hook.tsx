@@ -26,6 +26,12 @@ export interface ChatBench {
   readonly longPresses: string[];
   /** The ids of the rooms tapped, in order. */
   readonly tappedRooms: string[];
+  /**
+   * Opens the location picker as the composer does; what it settles with goes into
+   * `pickedLocations` ({ latitude, longitude }, or null when left without a place).
+   */
+  pickLocation(): void;
+  readonly pickedLocations: Array<{ latitude: number; longitude: number } | null>;
   /** The in-memory extra of the page on top of the history. */
   currentExtra(): unknown;
   clear(): void;
@@ -45,6 +51,7 @@ export function exposeChatBenchForTests(store: AppStore): void {
   let root: Root | null = null;
   const longPresses: string[] = [];
   const tappedRooms: string[] = [];
+  const pickedLocations: ChatBench['pickedLocations'] = [];
   const views = () => import('./chat_bench_views');
 
   const mount = async (build: (m: Awaited<ReturnType<typeof views>>) => React.ReactNode) => {
@@ -64,6 +71,13 @@ export function exposeChatBenchForTests(store: AppStore): void {
   window.__zenlumChatBench = {
     longPresses,
     tappedRooms,
+    pickedLocations,
+    pickLocation() {
+      void import('@/screens/chat/open_chat_location_picker').then(async (m) => {
+        const pick = await m.pickChatLocation();
+        pickedLocations.push(pick ? { latitude: pick.latitude, longitude: pick.longitude } : null);
+      });
+    },
     async showBubbles(fixtures) {
       await mount((v) => v.bubbles(fixtures, (id) => longPresses.push(id)));
     },

@@ -109,7 +109,11 @@ export function installTestHooks(store: AppStore, platform: Platform): void {
   });
   // Shared locations' previews and links go to the stand-in, never to the public map services.
   const standinRoot = store.get(apiServiceProvider).rootUrl;
-  configureChatMapHosts({ staticMap: standinRoot, mapsSearch: standinRoot });
+  configureChatMapHosts({
+    staticMap: standinRoot,
+    mapsSearch: standinRoot,
+    tiles: `${standinRoot}/tiles/{z}/{x}/{y}.png`,
+  });
   // The benches carry widgets of later screens: they load when a test first asks for them, so
   // the sign-in screen's first load stays what a release build has.
   let benches: Promise<void> | undefined;

@@ -3,9 +3,10 @@ import { describe, expect, it } from 'vitest';
 
 import { isDisabled, requestsTo, snackBar } from './support/account_pages.ts';
 import { benchesReady } from './support/benches.ts';
+import { goInApp } from './support/navigation.ts';
 import { setUpHarness } from './support/set_up_harness.ts';
 import { signIn } from './support/sign_in.ts';
-import { expectVisiblyShown, isVisiblyShown } from './support/visibility.ts';
+import { expectVisiblyShown, isVisiblyShown, topPage } from './support/visibility.ts';
 
 const h = setUpHarness();
 
@@ -247,7 +248,13 @@ describe('attachments in bubbles', () => {
       { isMe: false, message: message({ id: 'nowhere', type: 'LOCATION', content: 'Somewhere' }) },
       {
         isMe: false,
-        message: message({ id: 'sound', type: 'AUDIO', content: '', fileUrl: `${h.standin.url}/media/clip.webm`, fileSize: 1536 }),
+        message: message({
+          id: 'sound',
+          type: 'AUDIO',
+          content: '',
+          fileUrl: `${h.standin.url}/media/clip.webm`,
+          fileSize: 1536,
+        }),
       },
       {
         isMe: false,
@@ -295,10 +302,16 @@ describe('attachments in bubbles', () => {
     // Played: its length replaces the size, and the position runs.
     const sound = bubble(page, 'sound');
     await sound.getByTestId('message-audio-toggle').click();
-    await expect.poll(() => sound.getByTestId('message-audio-toggle').getAttribute('aria-label')).toBe('Pause');
+    await expect
+      .poll(() => sound.getByTestId('message-audio-toggle').getAttribute('aria-label'))
+      .toBe('Pause');
     await expect.poll(() => text(sound.getByTestId('message-audio-length'))).toMatch(/^00:0[1-9]$/);
     await expect
-      .poll(() => sound.getByTestId('message-audio-progress').evaluate((p) => (p as HTMLProgressElement).value))
+      .poll(() =>
+        sound
+          .getByTestId('message-audio-progress')
+          .evaluate((p) => (p as HTMLProgressElement).value),
+      )
       .toBeGreaterThan(0);
 
     // A document: its name, size and icon.
@@ -313,7 +326,9 @@ describe('attachments in bubbles', () => {
     await expect.poll(() => new URL(page.url()).pathname).toBe('/main/chat-media/image');
     expect(await bench(page, 'currentExtra')).toEqual({ fileUrl: 'chat/p.png', caption: 'Sunset' });
     await bench(page, 'clear');
-    const caption = page.locator('[data-screen="ChatImageViewerScreen"]').getByTestId('chat-image-caption');
+    const caption = page
+      .locator('[data-screen="ChatImageViewerScreen"]')
+      .getByTestId('chat-image-caption');
     await expectVisiblyShown(caption);
     expect(await text(caption)).toBe('Sunset');
   });
@@ -345,6 +360,83 @@ describe('chat documents', () => {
     await expectSnack(page, 'Download failed: HTTP 404');
     expect(downloads).toEqual(['notes.txt']);
     expect(await text(bubble(page, 'gone').getByTestId('message-file-size'))).toBe('0 B');
+  });
+});
+
+/** The snack bar's action button. */
+const snackAction = (page: Page, label: string) =>
+  page.locator('ion-toast:not(.overlay-hidden)').last().locator('button', { hasText: label });
+
+describe('a conversation with files', () => {
+  it('shows each seeded file, saves the document and opens it in a new tab', async () => {
+    await h.scenario('chatAttachments', {});
+    const { page } = await signedInPage();
+    await goInApp(page, '/main/chat/r1');
+    const chat = topPage(page).and(page.locator('[data-screen="ChatScreen"]'));
+    const kind = (testId: string) => chat.getByTestId(testId).first();
+
+    // The picture and the place load their images.
+    for (const picture of [kind('message-image').locator('img'), kind('message-location-map')]) {
+      await expectVisiblyShown(picture);
+      await expect
+        .poll(() => picture.evaluate((img) => (img as HTMLImageElement).naturalWidth))
+        .toBeGreaterThan(0);
+    }
+
+    // The sound: its size until it plays, then its length, 65 s.
+    const sound = kind('message-audio');
+    expect(await text(sound.getByTestId('message-audio-position'))).toBe('00:00');
+    expect(await text(sound.getByTestId('message-audio-length'))).toBe('59.9 KB');
+    await sound.getByTestId('message-audio-toggle').click();
+    await expect
+      .poll(() => text(sound.getByTestId('message-audio-length')), { timeout: 10_000 })
+      .toBe('01:05');
+
+    // The document: saved by the browser under its name, then opened from the snack bar.
+    const downloads: string[] = [];
+    page.on('download', (d) => downloads.push(d.suggestedFilename()));
+    await kind('message-file').click();
+    await expectSnack(page, 'Downloaded: notes.txt');
+    await expect.poll(() => downloads).toEqual(['notes.txt']);
+    const opened = page.context().waitForEvent('page');
+    await snackAction(page, 'Open').click();
+    const tab = await opened;
+    await expect.poll(() => tab.locator('body').textContent()).toContain('Packing list');
+  });
+
+  it('opens a received web page as text, never as a page of the app', async () => {
+    const { accessToken } = await h.standin.tokens.issue(h.standin.state(), 'u2');
+    const form = new FormData();
+    const markup = '<b id="bold">hi</b><script>window.opener.__ran = true</script>';
+    form.append('file', new Blob([markup], { type: 'text/html' }), 'page.html');
+    const uploaded = await fetch(`${h.standin.url}/api/v1/chat/upload`, {
+      method: 'POST',
+      headers: { authorization: `Bearer ${accessToken}` },
+      body: form,
+    });
+    const { fileUrl } = ((await uploaded.json()) as { data: { fileUrl: string } }).data;
+    const { page } = await signedInPage();
+    await bench(page, 'showBubbles', [
+      {
+        isMe: false,
+        message: message({
+          id: 'html',
+          type: 'FILE',
+          content: '',
+          fileUrl,
+          fileName: 'page.html',
+          mimeType: 'text/html',
+        }),
+      },
+    ]);
+    await bubble(page, 'html').getByTestId('message-file').click();
+    await expectSnack(page, 'Downloaded: page.html');
+    const opened = page.context().waitForEvent('page');
+    await snackAction(page, 'Open').click();
+    const tab = await opened;
+    await expect.poll(() => tab.locator('body').textContent()).toContain(markup);
+    expect(await tab.locator('#bold').count()).toBe(0);
+    expect(await page.evaluate(() => (window as { __ran?: boolean }).__ran)).toBeUndefined();
   });
 });
 

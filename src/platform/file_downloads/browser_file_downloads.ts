@@ -1,4 +1,4 @@
-import type { FileDownloads, SavedDownload } from './file_downloads';
+import type { FileDownloads, SavedDownload, StoragePermission } from './file_downloads';
 
 /**
  * The browser's own download: the body is handed over as a named link, and the browser picks
@@ -6,6 +6,15 @@ import type { FileDownloads, SavedDownload } from './file_downloads';
  * the page keeps so the file can be opened again.
  */
 export class BrowserFileDownloads implements FileDownloads {
+  /** A page needs no permission to hand a download to the browser. */
+  async checkStoragePermission(): Promise<StoragePermission> {
+    return 'granted';
+  }
+
+  async requestStoragePermission(): Promise<StoragePermission> {
+    return 'granted';
+  }
+
   async save(url: string, fileName: string): Promise<SavedDownload> {
     const response = await fetch(url);
     if (!response.ok) throw new Error(`HTTP ${response.status}`);

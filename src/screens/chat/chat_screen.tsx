@@ -69,7 +69,7 @@ import { cardPublicPhotos, ChatProfileCard, galleryPages } from './chat_profile_
 import { ConversationList, type ConversationScroll } from './conversation_list';
 import { DirectChatProfileCard } from './direct_chat_profile_card';
 import { openChatCallScreen } from './open_chat_call_screen';
-import { openChatLocationPicker } from './open_chat_location_picker';
+import { pickChatLocation } from './open_chat_location_picker';
 
 import './chat_screen.css';
 
@@ -329,7 +329,7 @@ export default function ChatScreen({ chatId }: { chatId: string }) {
             chatId={chatId}
             chat={chat}
             onSent={onSent}
-            pickLocation={openChatLocationPicker}
+            pickLocation={pickChatLocation}
           />
           {dialogOutlet}
         </>

@@ -19,11 +19,17 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { push } from '@/core/navigation/app_navigator';
 import { showSnackBar } from '@/core/navigation/snack_bar';
 import {
+  appSettingsProvider,
   fileDownloadsProvider,
+  fileOpenerProvider,
   urlLauncherProvider,
 } from '@/core/providers/platform_service_providers';
 import { fileUrlServiceProvider } from '@/core/services/api/api_providers';
-import { ChatFileDownload } from '@/core/services/chat/chat_file_download';
+import {
+  ChatFileDownload,
+  fileOpenFailureText,
+  fileOpenMessage,
+} from '@/core/services/chat/chat_file_download';
 import { ChatLocationData } from '@/models/chat_location_data';
 import type { ChatMessage } from '@/models/chat_message';
 import { PresignedImage } from '@/widgets/common/presigned_image';
@@ -184,22 +190,42 @@ export function FileMessage({ message, fileUrl }: { message: ChatMessage; fileUr
     () =>
       new ChatFileDownload({
         resolveUrl: (stored) => store.get(fileUrlServiceProvider).getAccessibleUrl(stored),
+        checkStoragePermission: () => store.get(fileDownloadsProvider).checkStoragePermission(),
+        requestStoragePermission: () =>
+          store.get(fileDownloadsProvider).requestStoragePermission(),
         save: (url, name) => store.get(fileDownloadsProvider).save(url, name),
       }),
   );
+
+  const openFile = async (path: string) => {
+    let message: string | null;
+    try {
+      message = fileOpenMessage(await store.get(fileOpenerProvider).open(path));
+    } catch (error) {
+      message = fileOpenFailureText(error);
+    }
+    if (message !== null && mounted.current) showSnackBar(store, message);
+  };
 
   const downloadFile = async () => {
     if (download.isRunning) return;
     setDownloading(true);
     const result = await download.run(fileUrl, message.fileName ?? 'document');
-    if (!result || !mounted.current) return;
+    if (!result) return;
+    // The card's own state only while it is shown; the snack bar is the app's.
+    if (!mounted.current) return;
     setDownloading(false);
-    showSnackBar(
-      store,
-      result.kind === 'saved' ? `Downloaded: ${result.name}` : result.message,
-      'info',
-      result.kind === 'saved' ? 5000 : undefined,
-    );
+    if (result.kind === 'saved')
+      showSnackBar(store, `Downloaded: ${result.name}`, 'info', 5000, {
+        label: 'Open',
+        onPress: () => void openFile(result.path),
+      });
+    else if (result.kind === 'permissionRequired')
+      showSnackBar(store, result.message, 'info', undefined, {
+        label: 'Settings',
+        onPress: () => void store.get(appSettingsProvider).openAppSettings(),
+      });
+    else showSnackBar(store, result.message);
   };
 
   return (
