@@ -194,6 +194,34 @@ describe('sending files', () => {
   });
 });
 
+describe('sending a place', () => {
+  it('sends the picked point as "Shared location" and leaves the typed text alone', async () => {
+    const page = await openRoom();
+    await typeInComposer(page, 'draft');
+    await attach(page, 'location');
+    const picker = topPage(page).and(page.locator('[data-screen="ChatLocationPickerScreen"]'));
+    await expectVisiblyShown(picker.getByTestId('chat-location-send'));
+    // No position granted to this profile: the picker keeps its starting point.
+    await expectSnack(page, 'Location permission denied. Please enable it in settings.');
+    const reloads = requestsTo(h, 'GET', '/api/v1/chat/rooms/r1/messages').length;
+    await picker.getByTestId('chat-location-send').click();
+
+    await expect.poll(() => sends().length).toBe(1);
+    expect(sends()[0].body).toMatchObject({
+      content: 'Shared location',
+      type: 'LOCATION',
+      metadata: { latitude: 37.4220936, longitude: -122.083922 },
+    });
+    expect((sends()[0].body as { metadata: object }).metadata).not.toHaveProperty('label');
+    expect(uploads()).toHaveLength(0);
+    await expect
+      .poll(() => requestsTo(h, 'GET', '/api/v1/chat/rooms/r1/messages').length)
+      .toBeGreaterThan(reloads);
+    await expectVisiblyShown(inChat(page, 'composer-field'));
+    expect(await composerText(page)).toBe('draft');
+  });
+});
+
 describe('voice notes', () => {
   /** Holds the bar from `at` (the page's fixed clock) until `ms` later on that clock. */
   async function hold(page: Page, at: number, ms: number) {
