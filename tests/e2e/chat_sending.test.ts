@@ -264,6 +264,20 @@ describe('voice notes', () => {
     expect(sends()[0].body).toMatchObject({ type: 'AUDIO', content: '' });
   });
 
+  it('sends nothing and says nothing when the system takes the gesture away', async () => {
+    const page = await openRoom(['microphone']);
+    await voiceMode(page);
+    const bar = inChat(page, 'composer-voice-bar');
+    await bar.hover();
+    await page.mouse.down();
+    await expect.poll(() => bar.textContent(), { timeout: 15_000 }).toBe('Release to send');
+    await bar.dispatchEvent('pointercancel', { pointerId: 1, bubbles: true });
+    await expect.poll(() => bar.textContent()).toBe('Hold to Talk');
+    await page.mouse.up();
+    expect(uploads()).toHaveLength(0);
+    expect(await snackBar(page)).toBeNull();
+  });
+
   it('says the recorder needs a restart where the microphone is not allowed', async () => {
     const page = await openRoom();
     await voiceMode(page);
