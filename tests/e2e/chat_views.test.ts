@@ -468,6 +468,61 @@ describe('chat video page', () => {
   });
 });
 
+describe('chat video page in the background', () => {
+  it('keeps the screen on while it plays, and pauses for good when the app goes to the background', async () => {
+    const { context, page } = await h.newPage();
+    // A wake lock that records what it is asked (headless Chromium grants none).
+    await context.addInitScript(() => {
+      const log: string[] = [];
+      (window as unknown as { __wake: string[] }).__wake = log;
+      Object.defineProperty(navigator, 'wakeLock', {
+        configurable: true,
+        value: {
+          request: async () => {
+            log.push('on');
+            const sentinel = {
+              released: false,
+              release: async () => {
+                sentinel.released = true;
+                log.push('off');
+              },
+              addEventListener: () => {},
+            };
+            return sentinel;
+          },
+        },
+      });
+    });
+    await signIn(page, h.appUrl, 'alice@example.com');
+    const fileUrl = `${h.standin.url}/media/landscape_20s.webm`;
+    await bench(page, 'showBubbles', [
+      { isMe: false, message: message({ id: 'clip', type: 'VIDEO', content: '', fileUrl }) },
+    ]);
+    await bubble(page, 'clip').getByTestId('message-video').click();
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/main/chat-media/video');
+    await bench(page, 'clear');
+    const video = page.locator('[data-screen="ChatVideoPlayerScreen"] video');
+    const wake = () => page.evaluate(() => (window as unknown as { __wake: string[] }).__wake);
+    await expect
+      .poll(() => video.evaluate((v) => (v as HTMLVideoElement).currentTime), { timeout: 10_000 })
+      .toBeGreaterThan(0);
+    await expect.poll(wake).toEqual(['on']);
+
+    const setVisibility = (state: 'hidden' | 'visible') =>
+      page.evaluate((s) => {
+        Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => s });
+        document.dispatchEvent(new Event('visibilitychange'));
+      }, state);
+    await setVisibility('hidden');
+    await expect.poll(() => video.evaluate((v) => (v as HTMLVideoElement).paused)).toBe(true);
+    await expect.poll(wake).toEqual(['on', 'off']);
+    await setVisibility('visible');
+    await page.waitForTimeout(500);
+    expect(await video.evaluate((v) => (v as HTMLVideoElement).paused)).toBe(true);
+    expect(await wake()).toEqual(['on', 'off']);
+  });
+});
+
 describe('private album notes', () => {
   it('lets the owner agree once per tap, and the requester open the album the answer brings', async () => {
     await h.scenario('datingProfile', {

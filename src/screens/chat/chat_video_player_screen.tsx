@@ -3,7 +3,11 @@ import { alertCircleOutline, contract, expand, pause, play } from 'ionicons/icon
 import { type ExtractAtomValue, useStore } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
 
-import { systemUiProvider, videoEngineProvider } from '@/core/providers/platform_service_providers';
+import {
+  appLifecycleProvider,
+  systemUiProvider,
+  videoEngineProvider,
+} from '@/core/providers/platform_service_providers';
 import { errorText } from '@/core/services/api/api_exception';
 import { configureMediaKitPlayback } from '@/core/services/videos/media_kit_playback';
 import { fullscreenOrientation } from '@/widgets/chat/attachment_logic';
@@ -63,6 +67,15 @@ export default function ChatVideoPlayerScreen({ videoUrl }: ChatVideoPlayerArgs)
   useEffect(() => {
     if (player && host.current) player.attach(host.current);
   }, [player, isLoading, error]);
+
+  // Paused when the app goes to the background, and left paused when it comes back. The screen
+  // stays on while the player plays (the engine holds the wake lock from "playing" to a pause).
+  useEffect(() => {
+    if (!player) return;
+    return store.get(appLifecycleProvider).addListener((state) => {
+      if (state === 'paused') void player.pause();
+    });
+  }, [store, player]);
 
   const enterFullscreen = async () => {
     const systemUi = store.get(systemUiProvider);

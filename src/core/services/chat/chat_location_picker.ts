@@ -90,16 +90,18 @@ export class ChatLocationPicker {
     };
     this._isLocating = true;
     this._deps.changed();
+    // The picker's page loads with the later screens' texts, so they are in by now.
+    const words = () => this._deps.texts();
     try {
       const geo = this._deps.geolocation();
       if (!(await geo.isLocationServiceEnabled())) {
-        show(this._deps.texts().datingEnableLocation);
+        show(words().datingEnableLocation);
         return;
       }
       let permission = await geo.checkPermission();
       if (permission === 'denied') permission = await geo.requestPermission();
       if (permission === 'denied' || permission === 'deniedForever') {
-        show(this._deps.texts().datingLocationPermissionDenied);
+        show(words().datingLocationPermissionDenied);
         return;
       }
       const last = await geo.getLastKnownPosition();
@@ -111,7 +113,7 @@ export class ChatLocationPicker {
       if (!isShown()) return;
       this.moveTo(placeOf(current));
     } catch (error) {
-      show(`${this._deps.texts().datingLocationError}: ${errorText(error)}`);
+      show(`${words().datingLocationError}: ${errorText(error)}`);
     } finally {
       this._isLocating = false;
       if (isShown()) this._deps.changed();
