@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { ChatCallInvite, type ChatCallInviteFields, ChatCallPhase } from '@/models/chat_call';
 import { DateTimeValue } from '@/utils/json_reader';
 
-import { buildFallbackRoom, incomingCallChange, IncomingCallContent } from './incoming_call_dialog';
+import { buildFallbackRoom, incomingCallChange,IncomingCallContent } from './incoming_call_dialog';
 
 const invite = (fields: Partial<ChatCallInviteFields> = {}) =>
   new ChatCallInvite({

@@ -135,7 +135,11 @@ export function IncomingCallDialog({
       <div className="zl-dialog-surface" data-call-id={invite.callId}>
         <IncomingCallContent invite={invite} />
         <div className="zl-dialog-actions">
-          <IonButton fill="clear" data-testid="incoming-call-decline" onClick={() => finish(false)}>
+          <IonButton
+            fill="clear"
+            data-testid="incoming-call-decline"
+            onClick={() => finish(false)}
+          >
             Decline
           </IonButton>
           <IonButton fill="solid" data-testid="incoming-call-accept" onClick={() => finish(true)}>
