@@ -12,11 +12,15 @@ const h = setUpHarness({ browserArgs: ['--use-fake-device-for-media-stream'] });
 
 type PickKind = 'image' | 'camera' | 'file' | 'audio' | 'video';
 
-/** The test build's chooser: what the next pick of a kind gives (a picture, or a close). */
-async function answerNextPick(page: Page, kind: PickKind, answer: 'picture' | null) {
+/** The test build's chooser: what the next pick of a kind gives (a picture, a close, a failure). */
+async function answerNextPick(
+  page: Page,
+  kind: PickKind,
+  answer: 'picture' | null | { error: string },
+) {
   await page.evaluate(
     async ([pickKind, what]) => {
-      let file = null;
+      let file: unknown = what;
       if (what === 'picture') {
         const canvas = new OffscreenCanvas(2400, 1800);
         const context = canvas.getContext('2d')!;
@@ -150,6 +154,11 @@ describe('sending files', () => {
     ]);
     expect(uploads()).toHaveLength(0);
     expect(await snackBar(page)).toBeNull();
+
+    await answerNextPick(page, 'audio', { error: 'No app plays audio' });
+    await attach(page, 'audio');
+    await expectSnack(page, /^Error: .*No app plays audio$/);
+    expect(uploads()).toHaveLength(0);
   });
 
   it.each([
