@@ -69,10 +69,11 @@ describe('direct chat profile card', () => {
     expect(await text(inCard(page, 'chat-card-height'))).toBe('182 cm');
     expect(await text(inCard(page, 'chat-card-weight'))).toBe('80 kg');
     expect(await texts(inCard(page, 'chat-card-match'))).toEqual(['Chat', 'hiking']);
-    // Both live in Paris, some hundreds of metres apart: under a kilometre.
-    await expect
-      .poll(() => text(chatPage(page).getByTestId('chat-title-distance')))
-      .toMatch(/^\d+(km|m)$/);
+    // Both live in Paris, under a kilometre apart: the stand-in answers 1.
+    await expect.poll(() => text(chatPage(page).getByTestId('chat-title-distance'))).toBe('1km');
+
+    await inCard(page, 'chat-card-profile').click();
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/main/dating/profile/u2');
   });
 
   it('asks for the private album once, then reads "Request Sent" and takes no tap', async () => {
