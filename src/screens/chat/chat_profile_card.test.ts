@@ -152,6 +152,8 @@ describe('loading the card profiles', () => {
     expect(card.state).toMatchObject({ isLoadingCardProfile: true, cardProfileUserId: 'u2' });
     expect(service.getMyDatingProfile).toHaveBeenCalledTimes(1);
     expect(card.needsLoad('u2')).toBe(false);
+    void card.load('u2');
+    expect(service.getDatingProfile).toHaveBeenCalledTimes(1);
     member.resolve(datingProfile({ age: 30 }));
     await loading;
     expect(card.state.cardProfile?.age).toBe(30);

@@ -64,7 +64,13 @@ export class ChatProfileCard extends StateNotifier<ChatProfileCardState> {
   async load(memberId: string, again = false): Promise<void> {
     if (memberId === '') return;
     const s = this.state;
-    if (!again && s.cardProfileUserId === memberId && s.cardProfile !== null) return;
+    // Held, or on its way already (the start-up call and a build's can meet).
+    if (
+      !again &&
+      s.cardProfileUserId === memberId &&
+      (s.cardProfile !== null || s.isLoadingCardProfile)
+    )
+      return;
     this._set({ isLoadingCardProfile: true, cardProfileUserId: memberId });
     try {
       const [member, mine] = await Promise.all([
