@@ -49,6 +49,7 @@ declare global {
  */
 export function exposeChatBenchForTests(store: AppStore): void {
   let root: Root | null = null;
+  let host: HTMLElement | null = null;
   const longPresses: string[] = [];
   const tappedRooms: string[] = [];
   const pickedLocations: ChatBench['pickedLocations'] = [];
@@ -58,7 +59,7 @@ export function exposeChatBenchForTests(store: AppStore): void {
     const m = await views();
     await m.ready();
     if (!root) {
-      const host = document.createElement('div');
+      host = document.createElement('div');
       host.dataset.testid = 'chat-bench';
       host.style.cssText =
         'position:fixed;inset:0;z-index:10;overflow:auto;background:var(--ion-background-color,#fff);';
@@ -96,8 +97,12 @@ export function exposeChatBenchForTests(store: AppStore): void {
       const state = window.history.state as { usr?: NavigationState } | null;
       return appNavigator.extraOf(state?.usr?.entryKey);
     },
+    // The layer goes whole: an empty one would still cover the page under it.
     clear() {
-      root?.render(null);
+      root?.unmount();
+      host?.remove();
+      root = null;
+      host = null;
     },
   };
 }

@@ -508,6 +508,16 @@ describe('chat video page in the background', () => {
       .toBeGreaterThan(0);
     await expect.poll(wake).toEqual(['on']);
 
+    // Its length shows; the position bar seeks.
+    const screen = page.locator('[data-screen="ChatVideoPlayerScreen"]');
+    await expect.poll(() => text(screen.getByTestId('chat-video-time'))).toMatch(/ \/ 00:20$/);
+    // A tap at nine tenths of the bar, as a finger would.
+    const bar = (await screen.getByTestId('chat-video-seek').boundingBox())!;
+    await page.mouse.click(bar.x + bar.width * 0.9, bar.y + bar.height / 2);
+    await expect
+      .poll(() => video.evaluate((v) => (v as HTMLVideoElement).currentTime))
+      .toBeGreaterThanOrEqual(16);
+
     const setVisibility = (state: 'hidden' | 'visible') =>
       page.evaluate((s) => {
         Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => s });

@@ -10,7 +10,7 @@ import {
 } from '@/core/providers/platform_service_providers';
 import { errorText } from '@/core/services/api/api_exception';
 import { configureMediaKitPlayback } from '@/core/services/videos/media_kit_playback';
-import { fullscreenOrientation } from '@/widgets/chat/attachment_logic';
+import { audioClockText, fullscreenOrientation } from '@/widgets/chat/attachment_logic';
 import { PageScaffold } from '@/widgets/common/page_scaffold';
 
 import './chat_attachment_pages.css';
@@ -33,6 +33,8 @@ export default function ChatVideoPlayerScreen({ videoUrl }: ChatVideoPlayerArgs)
   const [error, setError] = useState<string | null>(null);
   const [isPlaying, setPlaying] = useState(false);
   const [isFullscreen, setFullscreen] = useState(false);
+  const [positionMs, setPosition] = useState(0);
+  const [durationMs, setDuration] = useState(0);
 
   useEffect(() => {
     let shown = true;
@@ -45,6 +47,8 @@ export default function ChatVideoPlayerScreen({ videoUrl }: ChatVideoPlayerArgs)
           return;
         }
         created.streams.playing.listen((on) => shown && setPlaying(on));
+        created.streams.position.listen((ms) => shown && setPosition(ms));
+        created.streams.duration.listen((ms) => shown && setDuration(ms));
         setPlayer(created);
         await configureMediaKitPlayback(created, videoUrl);
         await created.open(videoUrl, { play: true });
@@ -126,6 +130,20 @@ export default function ChatVideoPlayerScreen({ videoUrl }: ChatVideoPlayerArgs)
               >
                 <IonIcon icon={isPlaying ? pause : play} />
               </button>
+              <input
+                className="zl-chat-video-seek"
+                type="range"
+                min={0}
+                max={Math.max(durationMs, 1)}
+                step={100}
+                value={Math.min(positionMs, Math.max(durationMs, 1))}
+                aria-label="Position"
+                data-testid="chat-video-seek"
+                onChange={(e) => void player?.seek(Number(e.currentTarget.value))}
+              />
+              <span className="zl-chat-video-time" data-testid="chat-video-time">
+                {audioClockText(positionMs)} / {audioClockText(durationMs)}
+              </span>
               <button
                 type="button"
                 aria-label={isFullscreen ? 'Exit full screen' : 'Full screen'}
