@@ -139,5 +139,25 @@ describe('direct chat profile card', () => {
     await page.mouse.move(pager.x + pager.width / 2, pager.y + pager.height / 2);
     await page.mouse.wheel(-pager.width, 0);
     await expect.poll(() => text(title)).toBe('2/3');
+
+    // Two fingers spread far apart zoom the photo, up to 4 times and no further.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 2 });
+    const [cx, cy] = [pager.x + pager.width / 2, pager.y + pager.height / 2];
+    const fingers = (spread: number) => [
+      { x: cx, y: cy - spread, id: 1 },
+      { x: cx, y: cy + spread, id: 2 },
+    ];
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: fingers(20) });
+    for (const spread of [40, 80, 160, 300])
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: fingers(spread),
+      });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    const scale = () =>
+      gallery.getByTestId('zoom-pan-view').nth(1).getAttribute('data-scale').then(Number);
+    await expect.poll(scale).toBe(4);
+    expect(await text(title)).toBe('2/3');
   });
 });
