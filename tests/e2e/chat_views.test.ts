@@ -468,6 +468,48 @@ describe('chat video page', () => {
   });
 });
 
+describe('chat video page in full screen', () => {
+  it.each([
+    ['landscape_20s.webm', 'landscape'],
+    ['clip.webm', 'portrait-primary'],
+  ])('turns %s to %s in full screen, and back upright after', async (file, turn) => {
+    const { context, page } = await h.newPage();
+    // Records the orientation locks asked for (a desktop browser refuses them).
+    await context.addInitScript(() => {
+      const locks: string[] = [];
+      (window as unknown as { __locks: string[] }).__locks = locks;
+      Object.defineProperty(screen.orientation, 'lock', {
+        configurable: true,
+        value: async (o: string) => void locks.push(o),
+      });
+    });
+    await signIn(page, h.appUrl, 'alice@example.com');
+    const fileUrl = `${h.standin.url}/media/${file}`;
+    await bench(page, 'showBubbles', [
+      { isMe: false, message: message({ id: 'clip', type: 'VIDEO', content: '', fileUrl }) },
+    ]);
+    await bubble(page, 'clip').getByTestId('message-video').click();
+    await bench(page, 'clear');
+    const screenPage = page.locator('[data-screen="ChatVideoPlayerScreen"]');
+    const video = screenPage.locator('video');
+    await expect
+      .poll(() => video.evaluate((v) => (v as HTMLVideoElement).videoWidth), { timeout: 10_000 })
+      .toBeGreaterThan(0);
+    const locks = () => page.evaluate(() => (window as unknown as { __locks: string[] }).__locks);
+    const bars = () => page.evaluate(() => document.documentElement.dataset.systemBars);
+
+    await screenPage.getByTestId('chat-video-fullscreen').click();
+    await expect.poll(locks).toEqual([turn]);
+    expect(await bars()).toBe('immersiveSticky');
+    expect(await isVisiblyShown(screenPage.locator('ion-header'))).toBe(false);
+
+    await screenPage.getByTestId('chat-video-fullscreen').click();
+    await expect.poll(locks).toEqual([turn, 'portrait-primary']);
+    expect(await bars()).toBe('edgeToEdge');
+    await expectVisiblyShown(screenPage.locator('ion-header'));
+  });
+});
+
 describe('chat video page in the background', () => {
   it('keeps the screen on while it plays, and pauses for good when the app goes to the background', async () => {
     const { context, page } = await h.newPage();
