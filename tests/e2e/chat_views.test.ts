@@ -367,6 +367,53 @@ describe('chat documents', () => {
 const snackAction = (page: Page, label: string) =>
   page.locator('ion-toast:not(.overlay-hidden)').last().locator('button', { hasText: label });
 
+describe('chat documents without storage', () => {
+  it.each([
+    ['refused for good', { status: 'permanentlyDenied' }, false],
+    ['refused once more when asked', { status: 'denied', afterRequest: 'denied' }, true],
+  ])(
+    '%s: saves only unless refused for good, which offers the settings',
+    async (_, script, saves) => {
+      const { page } = await signedInPage();
+      await page.evaluate((s) => {
+        (window as { __zenlumStoragePermission?: unknown }).__zenlumStoragePermission = s;
+      }, script);
+      await bench(page, 'showBubbles', [
+        {
+          isMe: false,
+          message: message({
+            id: 'doc',
+            type: 'FILE',
+            content: '',
+            fileUrl: `${h.standin.url}/media/clip.webm`,
+            fileName: 'notes.txt',
+            fileSize: 1536,
+          }),
+        },
+      ]);
+      const downloads: string[] = [];
+      page.on('download', (d) => downloads.push(d.suggestedFilename()));
+      await bubble(page, 'doc').getByTestId('message-file').click();
+      if (saves) {
+        await expectSnack(page, 'Downloaded: notes.txt');
+        await expect.poll(() => downloads).toEqual(['notes.txt']);
+        return;
+      }
+      await expectSnack(page, 'Storage permission required. Please enable it in settings.');
+      expect(await text(bubble(page, 'doc').getByTestId('message-file-size'))).toBe('1.5 KB');
+      await snackAction(page, 'Settings').click();
+      await expect
+        .poll(() =>
+          page.evaluate(
+            () => (window as { __zenlumAppSettingsOpened?: number }).__zenlumAppSettingsOpened,
+          ),
+        )
+        .toBe(1);
+      expect(downloads).toEqual([]);
+    },
+  );
+});
+
 describe('a conversation with files', () => {
   it('shows each seeded file, saves the document and opens it in a new tab', async () => {
     await h.scenario('chatAttachments', {});
