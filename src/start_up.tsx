@@ -120,10 +120,12 @@ export async function startUp({
   // away, so nothing it loads or is served can turn them on.
   const platform =
     __ZENLUM_TEST_BUILD__ && testBuild
-      ? testBuild.withScriptableSharing(
-          testBuild.withFakeFilePicker(
-            testBuild.withScriptableTranslator(
-              testBuild.withScriptableAds(testBuild.withFakeSignIn(await createPlatform())),
+      ? testBuild.withScriptableStoragePermission(
+          testBuild.withScriptableSharing(
+            testBuild.withFakeFilePicker(
+              testBuild.withScriptableTranslator(
+                testBuild.withScriptableAds(testBuild.withFakeSignIn(await createPlatform())),
+              ),
             ),
           ),
         )

@@ -10,6 +10,7 @@ import {
   createFakeSignInPlatform,
   type FakeSignInPlatform,
 } from '@/platform/fake_sign_in_platform';
+import type { StoragePermission } from '@/platform/file_downloads/file_downloads';
 import { FakeFilePicker } from '@/platform/file_picker/fake_file_picker';
 import { scalePicture } from '@/platform/file_picker/picture_scaler';
 import type { Platform } from '@/platform/platform';
@@ -34,6 +35,10 @@ declare global {
     __zenlumLoadCalls?: () => Promise<void>;
     __zenlumTranslator?: ScriptableTranslator;
     [fakeFilePickerGlobal]?: FakeFilePicker;
+    /** The storage permission the downloads answer, and what it becomes when asked for. */
+    __zenlumStoragePermission?: { status: StoragePermission; afterRequest?: StoragePermission };
+    /** How many times the app's settings page was asked for. */
+    __zenlumAppSettingsOpened?: number;
   }
 }
 
@@ -81,6 +86,34 @@ export function withScriptableTranslator(platform: Platform): Platform {
   const translator = new ScriptableTranslator();
   window.__zenlumTranslator = translator;
   return { ...platform, translator };
+}
+
+/**
+ * The test build's storage permission: a browser always has it, so the tests script it; the
+ * app's settings page only counts its openings.
+ */
+export function withScriptableStoragePermission(platform: Platform): Platform {
+  const downloads = platform.fileDownloads;
+  const scripted = () => window.__zenlumStoragePermission;
+  return {
+    ...platform,
+    fileDownloads: {
+      checkStoragePermission: async () => scripted()?.status ?? downloads.checkStoragePermission(),
+      requestStoragePermission: async () => {
+        const script = scripted();
+        if (!script) return downloads.requestStoragePermission();
+        if (script.afterRequest) script.status = script.afterRequest;
+        return script.status;
+      },
+      save: (url, name) => downloads.save(url, name),
+    },
+    appSettings: {
+      openAppSettings: async () => {
+        window.__zenlumAppSettingsOpened = (window.__zenlumAppSettingsOpened ?? 0) + 1;
+        return true;
+      },
+    },
+  };
 }
 
 /**

@@ -102,6 +102,8 @@ describe('location picker', () => {
     const column = Math.floor(((at.longitude + 180) / 360) * 2 ** 16);
     const placeTiles = () => screen.locator(`.zl-tile-map-tile[src*="/16/${column}/"]`).count();
     await expect.poll(placeTiles).toBeGreaterThan(0);
+    // The fix has ended (the last known place came first, the fresh one may follow).
+    await expect.poll(() => isDisabled(screen.getByTestId('chat-location-locate'))).toBe(false);
 
     const box = (await map.boundingBox())!;
     const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];

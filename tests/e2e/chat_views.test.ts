@@ -367,6 +367,53 @@ describe('chat documents', () => {
 const snackAction = (page: Page, label: string) =>
   page.locator('ion-toast:not(.overlay-hidden)').last().locator('button', { hasText: label });
 
+describe('chat documents without storage', () => {
+  it.each([
+    ['refused for good', { status: 'permanentlyDenied' }, false],
+    ['refused once more when asked', { status: 'denied', afterRequest: 'denied' }, true],
+  ])(
+    '%s: saves only unless refused for good, which offers the settings',
+    async (_, script, saves) => {
+      const { page } = await signedInPage();
+      await page.evaluate((s) => {
+        (window as { __zenlumStoragePermission?: unknown }).__zenlumStoragePermission = s;
+      }, script);
+      await bench(page, 'showBubbles', [
+        {
+          isMe: false,
+          message: message({
+            id: 'doc',
+            type: 'FILE',
+            content: '',
+            fileUrl: `${h.standin.url}/media/clip.webm`,
+            fileName: 'notes.txt',
+            fileSize: 1536,
+          }),
+        },
+      ]);
+      const downloads: string[] = [];
+      page.on('download', (d) => downloads.push(d.suggestedFilename()));
+      await bubble(page, 'doc').getByTestId('message-file').click();
+      if (saves) {
+        await expectSnack(page, 'Downloaded: notes.txt');
+        await expect.poll(() => downloads).toEqual(['notes.txt']);
+        return;
+      }
+      await expectSnack(page, 'Storage permission required. Please enable it in settings.');
+      expect(await text(bubble(page, 'doc').getByTestId('message-file-size'))).toBe('1.5 KB');
+      await snackAction(page, 'Settings').click();
+      await expect
+        .poll(() =>
+          page.evaluate(
+            () => (window as { __zenlumAppSettingsOpened?: number }).__zenlumAppSettingsOpened,
+          ),
+        )
+        .toBe(1);
+      expect(downloads).toEqual([]);
+    },
+  );
+});
+
 describe('a conversation with files', () => {
   it('shows each seeded file, saves the document and opens it in a new tab', async () => {
     await h.scenario('chatAttachments', {});
@@ -465,6 +512,48 @@ describe('chat video page', () => {
       await expectVisiblyShown(failure);
       expect(await text(failure)).toContain('Failed to load video');
     }
+  });
+});
+
+describe('chat video page in full screen', () => {
+  it.each([
+    ['landscape_20s.webm', 'landscape'],
+    ['clip.webm', 'portrait-primary'],
+  ])('turns %s to %s in full screen, and back upright after', async (file, turn) => {
+    const { context, page } = await h.newPage();
+    // Records the orientation locks asked for (a desktop browser refuses them).
+    await context.addInitScript(() => {
+      const locks: string[] = [];
+      (window as unknown as { __locks: string[] }).__locks = locks;
+      Object.defineProperty(screen.orientation, 'lock', {
+        configurable: true,
+        value: async (o: string) => void locks.push(o),
+      });
+    });
+    await signIn(page, h.appUrl, 'alice@example.com');
+    const fileUrl = `${h.standin.url}/media/${file}`;
+    await bench(page, 'showBubbles', [
+      { isMe: false, message: message({ id: 'clip', type: 'VIDEO', content: '', fileUrl }) },
+    ]);
+    await bubble(page, 'clip').getByTestId('message-video').click();
+    await bench(page, 'clear');
+    const screenPage = page.locator('[data-screen="ChatVideoPlayerScreen"]');
+    const video = screenPage.locator('video');
+    await expect
+      .poll(() => video.evaluate((v) => (v as HTMLVideoElement).videoWidth), { timeout: 10_000 })
+      .toBeGreaterThan(0);
+    const locks = () => page.evaluate(() => (window as unknown as { __locks: string[] }).__locks);
+    const bars = () => page.evaluate(() => document.documentElement.dataset.systemBars);
+
+    await screenPage.getByTestId('chat-video-fullscreen').click();
+    await expect.poll(locks).toEqual([turn]);
+    expect(await bars()).toBe('immersiveSticky');
+    expect(await isVisiblyShown(screenPage.locator('ion-header'))).toBe(false);
+
+    await screenPage.getByTestId('chat-video-fullscreen').click();
+    await expect.poll(locks).toEqual([turn, 'portrait-primary']);
+    expect(await bars()).toBe('edgeToEdge');
+    await expectVisiblyShown(screenPage.locator('ion-header'));
   });
 });
 

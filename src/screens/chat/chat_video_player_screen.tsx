@@ -84,24 +84,42 @@ export default function ChatVideoPlayerScreen({ videoUrl }: ChatVideoPlayerArgs)
   const enterFullscreen = async () => {
     const systemUi = store.get(systemUiProvider);
     const size = player?.streams.videoSize.value;
+    setFullscreen(true);
+    // The document goes full screen first and at once: a browser allows it only within a tap.
+    const fullScreen = systemUi.setFullScreen(true);
     await systemUi.setSystemBarsMode('immersiveSticky');
+    await fullScreen;
     await systemUi.setPreferredOrientations(
       fullscreenOrientation(size?.width, size?.height) === 'landscape' ? 'landscape' : 'portraitUp',
     );
-    setFullscreen(true);
   };
 
   const exitFullscreen = async () => {
     const systemUi = store.get(systemUiProvider);
-    await systemUi.setSystemBarsMode('edgeToEdge');
-    await systemUi.setPreferredOrientations('portraitUp');
     setFullscreen(false);
+    await systemUi.setSystemBarsMode('edgeToEdge');
+    await systemUi.setFullScreen(false);
+    await systemUi.setPreferredOrientations('portraitUp');
   };
 
+  // Full screen left by the system (a back gesture, Esc) ends it here too.
+  const fullscreenRef = useRef(isFullscreen);
+  fullscreenRef.current = isFullscreen;
+  const exitRef = useRef(exitFullscreen);
+  exitRef.current = exitFullscreen;
+  useEffect(
+    () =>
+      store.get(systemUiProvider).onFullScreenExit(() => {
+        if (fullscreenRef.current) void exitRef.current();
+      }),
+    [store],
+  );
   return (
     <PageScaffold
       data-screen="ChatVideoPlayerScreen"
-      className="zl-chat-media-page"
+      className={
+        isFullscreen ? 'zl-chat-media-page zl-chat-video-fullscreen' : 'zl-chat-media-page'
+      }
       backHref="/main/chat"
       title="Video"
       contentProps={{ className: 'zl-chat-media-content' }}
