@@ -4,7 +4,8 @@ import { fileURLToPath } from 'node:url';
 
 /**
  * What the app needs of the device that the plugins do not declare: calls capture and choose the
- * loudspeaker; dating's Explore asks for the position, approximate or precise.
+ * loudspeaker; dating's Explore and the chat's location picker ask for the position, approximate
+ * or precise; chat downloads ask for storage (which systems since Android 11 no longer have).
  */
 export const appPermissions: readonly string[] = [
   'android.permission.RECORD_AUDIO',
@@ -12,6 +13,7 @@ export const appPermissions: readonly string[] = [
   'android.permission.MODIFY_AUDIO_SETTINGS',
   'android.permission.ACCESS_COARSE_LOCATION',
   'android.permission.ACCESS_FINE_LOCATION',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
 ];
 
 /**

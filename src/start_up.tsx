@@ -10,7 +10,11 @@ import { localeProvider } from '@/core/providers/locale_provider';
 import { mainScreenServicesProvider } from '@/core/providers/main_screen_services_provider';
 import {
   appLifecycleProvider,
+  appSettingsProvider,
+  audioRecorderFactoryProvider,
   clipboardProvider,
+  fileDownloadsProvider,
+  fileOpenerProvider,
   filePickerProvider,
   localFilesProvider,
   mediaToolsProvider,
@@ -116,10 +120,12 @@ export async function startUp({
   // away, so nothing it loads or is served can turn them on.
   const platform =
     __ZENLUM_TEST_BUILD__ && testBuild
-      ? testBuild.withScriptableSharing(
-          testBuild.withFakeFilePicker(
-            testBuild.withScriptableTranslator(
-              testBuild.withScriptableAds(testBuild.withFakeSignIn(await createPlatform())),
+      ? testBuild.withScriptableStoragePermission(
+          testBuild.withScriptableSharing(
+            testBuild.withFakeFilePicker(
+              testBuild.withScriptableTranslator(
+                testBuild.withScriptableAds(testBuild.withFakeSignIn(await createPlatform())),
+              ),
             ),
           ),
         )
@@ -212,8 +218,12 @@ export async function startUp({
     override(mediaToolsProvider, platform.mediaTools),
     override(localFilesProvider, platform.localFiles),
     override(filePickerProvider, platform.filePicker),
+    override(audioRecorderFactoryProvider, { create: platform.newAudioRecorder }),
     override(mobileAdsProvider, platform.ads),
     override(shareSheetProvider, platform.shareSheet),
+    override(fileDownloadsProvider, platform.fileDownloads),
+    override(fileOpenerProvider, platform.fileOpener),
+    override(appSettingsProvider, platform.appSettings),
     override(systemUiProvider, platform.systemUi),
     override(translationServiceProvider, new TranslationService(platform.translator, preferences)),
     override(contentProtectionServiceProvider, contentProtection),

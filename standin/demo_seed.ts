@@ -1,3 +1,4 @@
+import { seedChatAttachments } from './areas/chat_files.ts';
 import { type Video, videosArea } from './areas/videos_state.ts';
 import type { StandinState, StandinUser } from './state.ts';
 
@@ -88,4 +89,5 @@ export function applyDemoSeed(state: StandinState): void {
     createdAt: new Date(newest - i * 3_600_000).toISOString(),
   }));
   area.videos = [...demo, ...area.videos];
+  seedChatAttachments(state);
 }

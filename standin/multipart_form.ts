@@ -8,6 +8,8 @@ export interface FormFile {
   fileName: string;
   contentType: string;
   size: number;
+  /** The part's bytes, for the routes that keep what was uploaded. */
+  bytes: Buffer;
 }
 
 export interface MultipartForm {
@@ -31,7 +33,7 @@ export async function readMultipartForm(request: FastifyRequest): Promise<Multip
         contentType: part.mimetype,
         size: bytes.length,
       };
-      form.files.push(file);
+      form.files.push({ ...file, bytes });
       // A picture's pixel size is logged too, for tests of what the app scaled.
       logged.push({ ...file, ...imageSizeOf(bytes) });
     } else {

@@ -1,5 +1,6 @@
 import { accountsArea, followAnswers, profileAnswers } from './areas/accounts_state.ts';
 import { positiveInt } from './areas/area_store.ts';
+import { seedChatAttachments } from './areas/chat_files.ts';
 import { coinsArea, credit, type PaymentOrder } from './areas/coins_state.ts';
 import { communityArea, seedCommunityFeed, seedCreatorPosts } from './areas/community_state.ts';
 import { datingArea, type DatingTier, emptyProfile } from './areas/dating_state.ts';
@@ -532,6 +533,13 @@ export const scenarios: Record<
       ...(fields as Partial<Submission>),
     };
     request.submissions.push(submission);
+  },
+  /**
+   * Adds to room r1 (alice and bruno) one message from bruno of each attachment kind: a
+   * picture, a video, a sound, a text file and a place, their files served at signed addresses.
+   */
+  chatAttachments: (state) => {
+    seedChatAttachments(state);
   },
   /** Adds a library item (the same id may stand in several sections): `{ id, section, ... }`. */
   libraryItem: (state, { id, section, ...fields }) => {

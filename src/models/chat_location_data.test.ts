@@ -55,7 +55,11 @@ describe('a shared location', () => {
   });
 
   it('takes its hosts from the settings', () => {
-    configureChatMapHosts({ staticMap: 'http://127.0.0.1:9', mapsSearch: 'http://127.0.0.1:9' });
+    configureChatMapHosts({
+      staticMap: 'http://127.0.0.1:9',
+      mapsSearch: 'http://127.0.0.1:9',
+      tiles: 'http://127.0.0.1:9/{z}/{x}/{y}.png',
+    });
     const location = new ChatLocationData(1, 2);
     expect(location.staticMapPreviewUrl).toMatch(/^http:\/\/127\.0\.0\.1:9\/staticmap\.php\?/);
     expect(location.mapsUri).toMatch(/^http:\/\/127\.0\.0\.1:9\/maps\/search\/\?/);

@@ -2,15 +2,20 @@ import { firstPresent, type JsonObject, JsonReader } from '@/utils/json_reader';
 
 import type { ChatMessage } from './chat_message';
 
-/** Where a shared location's preview and its search link go (https origins, no path). */
+/**
+ * Where a shared location's preview and its search link go (https origins, no path), and the
+ * location picker's raster tiles (an address with "{z}", "{x}" and "{y}").
+ */
 export interface ChatMapHosts {
   readonly staticMap: string;
   readonly mapsSearch: string;
+  readonly tiles: string;
 }
 
 const publicMapHosts: ChatMapHosts = Object.freeze({
   staticMap: 'https://staticmap.openstreetmap.de',
   mapsSearch: 'https://www.google.com',
+  tiles: 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
 });
 
 let mapHosts: ChatMapHosts = publicMapHosts;
@@ -18,6 +23,11 @@ let mapHosts: ChatMapHosts = publicMapHosts;
 /** Points the previews and links elsewhere (the tests' stand-in); none gives the public hosts. */
 export function configureChatMapHosts(hosts: ChatMapHosts | null): void {
   mapHosts = hosts ? Object.freeze({ ...hosts }) : publicMapHosts;
+}
+
+/** The location picker's tile address. */
+export function chatMapTileUrlTemplate(): string {
+  return mapHosts.tiles;
 }
 
 const decimalText = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;

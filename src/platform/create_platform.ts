@@ -2,7 +2,9 @@ import { Capacitor } from '@capacitor/core';
 
 import { lazyMobileAds } from './ads/lazy_mobile_ads';
 import { BrowserAppLifecycle } from './app_lifecycle/browser_app_lifecycle';
+import { BrowserAppSettingsOpener } from './app_settings/browser_app_settings_opener';
 import { UnavailableAppleSignIn } from './apple_sign_in/unavailable_apple_sign_in';
+import { BrowserAudioRecorder } from './audio_recorder/browser_audio_recorder';
 import { lazyStoreBilling } from './billing/lazy_store_billing';
 import type { StoreBilling } from './billing/store_billing';
 import { UnavailableStoreBilling } from './billing/unavailable_store_billing';
@@ -10,6 +12,8 @@ import { WebAuthnBiometricAuthenticator } from './biometrics/web_authn_biometric
 import { BrowserClipboard } from './clipboard/browser_clipboard';
 import { BrowserContentProtection } from './content_protection/browser_content_protection';
 import { BrowserDeepLinks } from './deep_links/browser_deep_links';
+import { BrowserFileDownloads } from './file_downloads/browser_file_downloads';
+import { BrowserFileOpener } from './file_opener/browser_file_opener';
 import { BrowserFilePicker } from './file_picker/browser_file_picker';
 import { FirebaseJsPlatform } from './firebase/firebase_js_platform';
 import { FirebaseJsAuthPlatform } from './firebase_auth/firebase_js_auth_platform';
@@ -44,6 +48,9 @@ export async function createPlatform(): Promise<Platform> {
     secureStore: new BrowserSecureStore(),
     localDatabase: new WasmLocalDatabaseOpener(),
     shareSheet: new BrowserShareSheet(),
+    fileDownloads: new BrowserFileDownloads(),
+    fileOpener: new BrowserFileOpener(),
+    appSettings: new BrowserAppSettingsOpener(),
     clipboard: new BrowserClipboard(),
     firebase: new FirebaseJsPlatform(),
     firebaseAuth: new FirebaseJsAuthPlatform(),
@@ -68,6 +75,7 @@ export async function createPlatform(): Promise<Platform> {
       () => import('./ads/browser_mobile_ads').then((m) => new m.BrowserMobileAds()),
     ),
     filePicker: new BrowserFilePicker(),
+    newAudioRecorder: () => new BrowserAudioRecorder(localFiles),
     systemUi: new BrowserSystemUi(),
   };
 }

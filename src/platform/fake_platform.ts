@@ -1,11 +1,15 @@
 import { FakeMobileAds } from './ads/fake_mobile_ads';
 import { FakeAppLifecycle } from './app_lifecycle/fake_app_lifecycle';
+import { FakeAppSettingsOpener } from './app_settings/fake_app_settings_opener';
 import { FakeAppleSignIn } from './apple_sign_in/fake_apple_sign_in';
+import { FakeAudioRecorder } from './audio_recorder/fake_audio_recorder';
 import { FakeStoreBilling } from './billing/fake_store_billing';
 import { FakeBiometricAuthenticator } from './biometrics/fake_biometric_authenticator';
 import { FakeClipboard } from './clipboard/fake_clipboard';
 import { FakeContentProtection } from './content_protection/fake_content_protection';
 import { FakeDeepLinks } from './deep_links/fake_deep_links';
+import { FakeFileDownloads } from './file_downloads/fake_file_downloads';
+import { FakeFileOpener } from './file_opener/fake_file_opener';
 import { FakeFilePicker } from './file_picker/fake_file_picker';
 import { FakeFirebasePlatform } from './firebase/fake_firebase_platform';
 import { FakeFirebaseAuthPlatform } from './firebase_auth/fake_firebase_auth_platform';
@@ -30,6 +34,9 @@ export interface FakePlatform extends Platform {
   readonly secureStore: FakeSecureStore;
   readonly localDatabase: FakeLocalDatabaseOpener;
   readonly shareSheet: FakeShareSheet;
+  readonly fileDownloads: FakeFileDownloads;
+  readonly fileOpener: FakeFileOpener;
+  readonly appSettings: FakeAppSettingsOpener;
   readonly clipboard: FakeClipboard;
   readonly firebase: FakeFirebasePlatform;
   readonly firebaseAuth: FakeFirebaseAuthPlatform;
@@ -48,6 +55,8 @@ export interface FakePlatform extends Platform {
   readonly localFiles: MemoryLocalFiles;
   readonly ads: FakeMobileAds;
   readonly filePicker: FakeFilePicker;
+  /** The one recorder that `newAudioRecorder` hands out. */
+  readonly audioRecorder: FakeAudioRecorder;
   readonly systemUi: FakeSystemUi;
   readonly nsfwClassifier: FakeNsfwClassifier;
   readonly translator: ScriptableTranslator;
@@ -55,11 +64,15 @@ export interface FakePlatform extends Platform {
 
 export function createFakePlatform(): FakePlatform {
   const localFiles = new MemoryLocalFiles();
+  const audioRecorder = new FakeAudioRecorder(localFiles);
   return {
     preferences: new FakePreferences(),
     secureStore: new FakeSecureStore(),
     localDatabase: new FakeLocalDatabaseOpener(),
     shareSheet: new FakeShareSheet(),
+    fileDownloads: new FakeFileDownloads(),
+    fileOpener: new FakeFileOpener(),
+    appSettings: new FakeAppSettingsOpener(),
     clipboard: new FakeClipboard(),
     firebase: new FakeFirebasePlatform(),
     firebaseAuth: new FakeFirebaseAuthPlatform(),
@@ -78,6 +91,8 @@ export function createFakePlatform(): FakePlatform {
     localFiles,
     ads: new FakeMobileAds(),
     filePicker: new FakeFilePicker(),
+    audioRecorder,
+    newAudioRecorder: () => audioRecorder,
     systemUi: new FakeSystemUi(),
     nsfwClassifier: new FakeNsfwClassifier(),
     translator: new ScriptableTranslator(),

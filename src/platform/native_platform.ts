@@ -1,11 +1,15 @@
 import { lazyMobileAds } from './ads/lazy_mobile_ads';
 import { CapacitorAppLifecycle } from './app_lifecycle/capacitor_app_lifecycle';
+import { CapacitorAppSettingsOpener } from './app_settings/capacitor_app_settings_opener';
 import { UnavailableAppleSignIn } from './apple_sign_in/unavailable_apple_sign_in';
+import { CapacitorAudioRecorderAdapter } from './audio_recorder/capacitor_audio_recorder';
 import { CapacitorStoreBilling } from './billing/capacitor_store_billing';
 import { CapacitorBiometricAuthenticator } from './biometrics/capacitor_biometric_authenticator';
 import { BrowserClipboard } from './clipboard/browser_clipboard';
 import { CapacitorContentProtection } from './content_protection/capacitor_content_protection';
 import { CapacitorDeepLinks } from './deep_links/capacitor_deep_links';
+import { CapacitorFileDownloads } from './file_downloads/capacitor_file_downloads';
+import { CapacitorFileOpener } from './file_opener/capacitor_file_opener';
 import { CapacitorFilePicker } from './file_picker/capacitor_file_picker';
 import { FirebaseJsPlatform } from './firebase/firebase_js_platform';
 import { FirebaseJsAuthPlatform } from './firebase_auth/firebase_js_auth_platform';
@@ -35,6 +39,9 @@ export function createNativePlatform(): Platform {
     secureStore: new CapacitorSecureStore(),
     localDatabase: new CapacitorLocalDatabaseOpener(),
     shareSheet: new CapacitorShareSheet(),
+    fileDownloads: new CapacitorFileDownloads(),
+    fileOpener: new CapacitorFileOpener(),
+    appSettings: new CapacitorAppSettingsOpener(),
     firebase: new FirebaseJsPlatform(),
     firebaseAuth: new FirebaseJsAuthPlatform(),
     // The only Sign in with Apple plugin has no Android sheet.
@@ -63,6 +70,7 @@ export function createNativePlatform(): Platform {
       () => import('./ads/capacitor_mobile_ads').then((m) => new m.CapacitorMobileAds()),
     ),
     filePicker: new CapacitorFilePicker(),
+    newAudioRecorder: () => new CapacitorAudioRecorderAdapter(localFiles),
     systemUi: new CapacitorSystemUi(),
   };
 }

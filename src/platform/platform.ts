@@ -1,11 +1,15 @@
 import type { MobileAdsPlatform } from './ads/mobile_ads';
 import type { AppLifecycle } from './app_lifecycle/app_lifecycle';
+import type { AppSettingsOpener } from './app_settings/app_settings_opener';
 import type { AppleSignIn } from './apple_sign_in/apple_sign_in';
+import type { AudioRecorder } from './audio_recorder/audio_recorder';
 import type { StoreBilling } from './billing/store_billing';
 import type { BiometricAuthenticator } from './biometrics/biometric_authenticator';
 import type { Clipboard } from './clipboard/clipboard';
 import type { ContentProtection } from './content_protection/content_protection';
 import type { DeepLinks } from './deep_links/deep_links';
+import type { FileDownloads } from './file_downloads/file_downloads';
+import type { FileOpener } from './file_opener/file_opener';
 import type { FilePicker } from './file_picker/file_picker';
 import type { FirebasePlatform } from './firebase/firebase_platform';
 import type { FirebaseAuthPlatform } from './firebase_auth/firebase_auth_platform';
@@ -30,6 +34,10 @@ export interface Platform {
   readonly secureStore: SecureStore;
   readonly localDatabase: LocalDatabaseOpener;
   readonly shareSheet: ShareSheet;
+  readonly fileDownloads: FileDownloads;
+  readonly fileOpener: FileOpener;
+  /** The app's page in the system settings, where a refused permission is granted again. */
+  readonly appSettings: AppSettingsOpener;
   readonly clipboard: Clipboard;
   readonly firebase: FirebasePlatform;
   readonly firebaseAuth: FirebaseAuthPlatform;
@@ -48,6 +56,8 @@ export interface Platform {
   readonly localFiles: LocalFiles;
   readonly ads: MobileAdsPlatform;
   readonly filePicker: FilePicker;
+  /** A new microphone recorder, made when a screen first records. */
+  readonly newAudioRecorder: () => AudioRecorder;
   readonly systemUi: SystemUi;
   readonly nsfwClassifier: NsfwClassifier;
   readonly translator: Translator;

@@ -607,6 +607,48 @@ function fullRouteTable(): AppRoute[] {
       (m) => `profile-${m.params.userId}`,
     ),
     route(
+      '/main/chat-media/image',
+      real(
+        () => import('@/screens/chat/chat_image_viewer_screen'),
+        (m) => {
+          const extra = (m.extra ?? {}) as Record<string, unknown>;
+          const text = (value: unknown) => (typeof value === 'string' ? value : '');
+          return { fileUrl: text(extra.fileUrl), caption: text(extra.caption) };
+        },
+      ),
+    ),
+    route(
+      '/main/chat-media/gallery',
+      real(
+        () => import('@/screens/chat/chat_image_gallery_screen'),
+        (m) => {
+          const extra = (m.extra ?? {}) as Record<string, unknown>;
+          const urls = Array.isArray(extra.urls)
+            ? extra.urls.filter((u): u is string => typeof u === 'string')
+            : [];
+          const index = typeof extra.initialIndex === 'number' ? extra.initialIndex : 0;
+          return { urls, initialIndex: Math.min(Math.max(0, index), Math.max(0, urls.length - 1)) };
+        },
+      ),
+    ),
+    route(
+      '/main/chat-media/video',
+      real(
+        () => import('@/screens/chat/chat_video_player_screen'),
+        (m) => {
+          const extra = (m.extra ?? {}) as Record<string, unknown>;
+          return { videoUrl: typeof extra.videoUrl === 'string' ? extra.videoUrl : '' };
+        },
+      ),
+    ),
+    route(
+      '/main/chat-location-picker',
+      real(
+        () => import('@/screens/chat/chat_location_picker_screen'),
+        (m) => ({ entryKey: m.entryKey }),
+      ),
+    ),
+    route(
       '/main/chat',
       real(
         () => import('@/screens/chat/chat_list_page'),

@@ -26,6 +26,12 @@ export interface ChatBench {
   readonly longPresses: string[];
   /** The ids of the rooms tapped, in order. */
   readonly tappedRooms: string[];
+  /**
+   * Opens the location picker as the composer does; what it settles with goes into
+   * `pickedLocations` ({ latitude, longitude }, or null when left without a place).
+   */
+  pickLocation(): void;
+  readonly pickedLocations: Array<{ latitude: number; longitude: number } | null>;
   /** The in-memory extra of the page on top of the history. */
   currentExtra(): unknown;
   clear(): void;
@@ -43,15 +49,17 @@ declare global {
  */
 export function exposeChatBenchForTests(store: AppStore): void {
   let root: Root | null = null;
+  let host: HTMLElement | null = null;
   const longPresses: string[] = [];
   const tappedRooms: string[] = [];
+  const pickedLocations: ChatBench['pickedLocations'] = [];
   const views = () => import('./chat_bench_views');
 
   const mount = async (build: (m: Awaited<ReturnType<typeof views>>) => React.ReactNode) => {
     const m = await views();
     await m.ready();
     if (!root) {
-      const host = document.createElement('div');
+      host = document.createElement('div');
       host.dataset.testid = 'chat-bench';
       host.style.cssText =
         'position:fixed;inset:0;z-index:10;overflow:auto;background:var(--ion-background-color,#fff);';
@@ -64,6 +72,13 @@ export function exposeChatBenchForTests(store: AppStore): void {
   window.__zenlumChatBench = {
     longPresses,
     tappedRooms,
+    pickedLocations,
+    pickLocation() {
+      void import('@/screens/chat/open_chat_location_picker').then(async (m) => {
+        const pick = await m.pickChatLocation();
+        pickedLocations.push(pick ? { latitude: pick.latitude, longitude: pick.longitude } : null);
+      });
+    },
     async showBubbles(fixtures) {
       await mount((v) => v.bubbles(fixtures, (id) => longPresses.push(id)));
     },
@@ -82,8 +97,12 @@ export function exposeChatBenchForTests(store: AppStore): void {
       const state = window.history.state as { usr?: NavigationState } | null;
       return appNavigator.extraOf(state?.usr?.entryKey);
     },
+    // The layer goes whole: an empty one would still cover the page under it.
     clear() {
-      root?.render(null);
+      root?.unmount();
+      host?.remove();
+      root = null;
+      host = null;
     },
   };
 }

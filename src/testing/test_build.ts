@@ -10,6 +10,7 @@ import {
   createFakeSignInPlatform,
   type FakeSignInPlatform,
 } from '@/platform/fake_sign_in_platform';
+import type { StoragePermission } from '@/platform/file_downloads/file_downloads';
 import { FakeFilePicker } from '@/platform/file_picker/fake_file_picker';
 import { scalePicture } from '@/platform/file_picker/picture_scaler';
 import type { Platform } from '@/platform/platform';
@@ -34,6 +35,10 @@ declare global {
     __zenlumLoadCalls?: () => Promise<void>;
     __zenlumTranslator?: ScriptableTranslator;
     [fakeFilePickerGlobal]?: FakeFilePicker;
+    /** The storage permission the downloads answer, and what it becomes when asked for. */
+    __zenlumStoragePermission?: { status: StoragePermission; afterRequest?: StoragePermission };
+    /** How many times the app's settings page was asked for. */
+    __zenlumAppSettingsOpened?: number;
   }
 }
 
@@ -84,6 +89,34 @@ export function withScriptableTranslator(platform: Platform): Platform {
 }
 
 /**
+ * The test build's storage permission: a browser always has it, so the tests script it; the
+ * app's settings page only counts its openings.
+ */
+export function withScriptableStoragePermission(platform: Platform): Platform {
+  const downloads = platform.fileDownloads;
+  const scripted = () => window.__zenlumStoragePermission;
+  return {
+    ...platform,
+    fileDownloads: {
+      checkStoragePermission: async () => scripted()?.status ?? downloads.checkStoragePermission(),
+      requestStoragePermission: async () => {
+        const script = scripted();
+        if (!script) return downloads.requestStoragePermission();
+        if (script.afterRequest) script.status = script.afterRequest;
+        return script.status;
+      },
+      save: (url, name) => downloads.save(url, name),
+    },
+    appSettings: {
+      openAppSettings: async () => {
+        window.__zenlumAppSettingsOpened = (window.__zenlumAppSettingsOpened ?? 0) + 1;
+        return true;
+      },
+    },
+  };
+}
+
+/**
  * The test build's file chooser: a headless browser cannot answer a real one. Scaled picks go
  * through the platforms' own scaling, as on a device.
  */
@@ -109,7 +142,11 @@ export function installTestHooks(store: AppStore, platform: Platform): void {
   });
   // Shared locations' previews and links go to the stand-in, never to the public map services.
   const standinRoot = store.get(apiServiceProvider).rootUrl;
-  configureChatMapHosts({ staticMap: standinRoot, mapsSearch: standinRoot });
+  configureChatMapHosts({
+    staticMap: standinRoot,
+    mapsSearch: standinRoot,
+    tiles: `${standinRoot}/tiles/{z}/{x}/{y}.png`,
+  });
   // The benches carry widgets of later screens: they load when a test first asks for them, so
   // the sign-in screen's first load stays what a release build has.
   let benches: Promise<void> | undefined;

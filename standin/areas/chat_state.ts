@@ -40,6 +40,9 @@ export interface ChatUpload {
   fileSize: number;
   mimeType: string;
   uploadedBy: string;
+  /** The bytes that were uploaded; a seeded file is read from `mediaFile` (under media/) instead. */
+  bytes?: Buffer;
+  mediaFile?: string;
 }
 
 export interface ChatArea {

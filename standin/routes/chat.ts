@@ -198,7 +198,8 @@ export const chatRoutes: RouteModule = (ctx) => {
       mimeType: file.contentType,
       uploadedBy: user.id,
     };
-    area.uploads.push(upload);
+    // The bytes are kept and answered at the file's signed address (see routes/files.ts).
+    area.uploads.push({ ...upload, bytes: file.bytes });
     const { uploadedBy: _uploadedBy, ...shown } = upload;
     return reply.code(201).send(ok(shown));
   });

@@ -81,6 +81,24 @@ const rows: EndpointRow[] = [
     path: '/chat/upload',
     parts: [{ field: 'file', fileName: 'note.M4A', contentType: 'audio/mp4', size: 8 }],
   },
+  {
+    name: "uploadChatAttachment of a browser's WebM voice note, with its own type",
+    call: (api) =>
+      api.uploadChatAttachment({
+        data: new Blob(['opus'], { type: 'audio/webm;codecs=opus' }),
+        path: '/tmp/chat_voice_1.webm',
+      }),
+    method: 'POST',
+    path: '/chat/upload',
+    parts: [{ field: 'file', fileName: 'chat_voice_1.webm', contentType: 'audio/webm', size: 4 }],
+  },
+  {
+    name: 'uploadChatAttachment of a WebM video, by its extension',
+    call: (api) => api.uploadChatAttachment({ data: new Blob(['vp9']), path: 'clip.webm' }),
+    method: 'POST',
+    path: '/chat/upload',
+    parts: [{ field: 'file', fileName: 'clip.webm', contentType: 'video/webm', size: 3 }],
+  },
 ];
 
 describe('chat catalogue', () => {
@@ -189,5 +207,45 @@ describe('room-scoped fallback', () => {
   it('an error of the room-scoped retry is passed on', async () => {
     await f.fault({ ...notFound, body: { success: false } });
     await expect(f.api.editChatMessage('m1', 'Edited', 'r2')).rejects.toThrow('Message not found');
+  });
+});
+
+describe('chat files at their signed addresses', () => {
+  beforeEach(() => signIn(f, 'u1'));
+
+  it('answers an upload with its bytes and type, whole or by range', async () => {
+    const bytes = new TextEncoder().encode('Packing list: passport');
+    const answer = await f.api.uploadChatAttachment({ data: new Blob([bytes]), path: 'list.txt' });
+    const url = await f.api.getAccessibleFileUrl(String((answer.data as JsonMap).fileUrl));
+    const whole = await fetch(url!);
+    expect(whole.headers.get('content-type')).toMatch(/^text\/plain/);
+    expect(await whole.text()).toBe('Packing list: passport');
+
+    const part = await fetch(url!, { headers: { range: 'bytes=0-6' } });
+    expect(part.status).toBe(206);
+    expect(part.headers.get('content-range')).toBe(`bytes 0-6/${bytes.length}`);
+    expect(await part.text()).toBe('Packing');
+    expect((await fetch(url!, { headers: { range: 'bytes=999-' } })).status).toBe(416);
+  });
+
+  it('seeds a message of every kind whose file answers its stated size and type', async () => {
+    await fetch(`${standin.url}/__standin/scenario/chatAttachments`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: '{}',
+    });
+    const messages = (await f.api.getChatMessages('r1')).data as JsonMap[];
+    const byType = new Map(messages.map((m) => [m.type, m]));
+    expect([...byType.keys()]).toEqual(
+      expect.arrayContaining(['IMAGE', 'VIDEO', 'AUDIO', 'FILE', 'LOCATION']),
+    );
+    expect(byType.get('LOCATION')!.metadata).toMatchObject({ lat: '46.5580', lng: '7.8350' });
+    for (const type of ['IMAGE', 'VIDEO', 'AUDIO', 'FILE']) {
+      const m = byType.get(type)!;
+      const answer = await fetch((await f.api.getAccessibleFileUrl(String(m.fileUrl)))!);
+      expect(answer.status).toBe(200);
+      expect(answer.headers.get('content-type')).toContain(String(m.mimeType));
+      expect((await answer.arrayBuffer()).byteLength).toBe(m.fileSize);
+    }
   });
 });

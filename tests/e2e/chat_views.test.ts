@@ -3,9 +3,10 @@ import { describe, expect, it } from 'vitest';
 
 import { isDisabled, requestsTo, snackBar } from './support/account_pages.ts';
 import { benchesReady } from './support/benches.ts';
+import { goInApp } from './support/navigation.ts';
 import { setUpHarness } from './support/set_up_harness.ts';
 import { signIn } from './support/sign_in.ts';
-import { expectVisiblyShown, isVisiblyShown } from './support/visibility.ts';
+import { expectVisiblyShown, isVisiblyShown, topPage } from './support/visibility.ts';
 
 const h = setUpHarness();
 
@@ -228,6 +229,396 @@ describe('message bubble', () => {
     await bubble(page, 'es').getByTestId('translated-text-switch').click();
     await expect.poll(() => text(body)).toBe('Hi, how are you?');
     expect(await requests()).toBe(1);
+  });
+});
+
+describe('attachments in bubbles', () => {
+  it('shows places, sounds, documents and pictures, and opens what a tap opens', async () => {
+    const { page } = await signedInPage();
+    await bench(page, 'showBubbles', [
+      {
+        isMe: false,
+        message: message({
+          id: 'place',
+          type: 'LOCATION',
+          content: 'Here',
+          metadata: { lat: '48.8584', lng: '2.2945', label: 'Tower' },
+        }),
+      },
+      { isMe: false, message: message({ id: 'nowhere', type: 'LOCATION', content: 'Somewhere' }) },
+      {
+        isMe: false,
+        message: message({
+          id: 'sound',
+          type: 'AUDIO',
+          content: '',
+          fileUrl: `${h.standin.url}/media/clip.webm`,
+          fileSize: 1536,
+        }),
+      },
+      {
+        isMe: false,
+        message: message({
+          id: 'doc',
+          type: 'FILE',
+          content: '',
+          fileUrl: 'chat/notes.txt',
+          fileName: 'notes.txt',
+          fileSize: 1048576,
+          mimeType: 'text/plain',
+        }),
+      },
+      { isMe: false, message: message({ id: 'bare', type: 'IMAGE', content: '' }) },
+      {
+        isMe: false,
+        message: message({ id: 'pic', type: 'IMAGE', content: 'Sunset', fileUrl: 'chat/p.png' }),
+      },
+    ]);
+
+    // A place with its coordinates as texts: the map loads, and a tap opens the map search.
+    const map = bubble(page, 'place').getByTestId('message-location-map');
+    await expectVisiblyShown(map);
+    await expect
+      .poll(() => map.evaluate((img) => (img as HTMLImageElement).naturalWidth))
+      .toBeGreaterThan(0);
+    expect(await text(bubble(page, 'place').getByTestId('message-location-label'))).toBe('Tower');
+    const opened = page.context().waitForEvent('page');
+    await bubble(page, 'place').getByTestId('message-location').click();
+    expect((await opened).url()).toContain('/maps/search/?api=1&query=48.8584,2.2945');
+
+    // No coordinates: the placeholder with the content, and a tap opens nothing.
+    const nowhere = bubble(page, 'nowhere');
+    await expectVisiblyShown(nowhere.getByTestId('message-location-placeholder'));
+    expect(await text(nowhere.getByTestId('message-location-label'))).toBe('Somewhere');
+    const pagesBefore = page.context().pages().length;
+    await nowhere.getByTestId('message-location').click();
+    await page.waitForTimeout(300);
+    expect(page.context().pages().length).toBe(pagesBefore);
+
+    // A sound not yet loaded: its start and its size.
+    expect(await text(bubble(page, 'sound').getByTestId('message-audio-position'))).toBe('00:00');
+    expect(await text(bubble(page, 'sound').getByTestId('message-audio-length'))).toBe('1.5 KB');
+
+    // Played: its length replaces the size, and the position runs.
+    const sound = bubble(page, 'sound');
+    await sound.getByTestId('message-audio-toggle').click();
+    await expect
+      .poll(() => sound.getByTestId('message-audio-toggle').getAttribute('aria-label'))
+      .toBe('Pause');
+    await expect.poll(() => text(sound.getByTestId('message-audio-length'))).toMatch(/^00:0[1-9]$/);
+    await expect
+      .poll(() =>
+        sound
+          .getByTestId('message-audio-progress')
+          .evaluate((p) => (p as HTMLProgressElement).value),
+      )
+      .toBeGreaterThan(0);
+
+    // A document: its name, size and icon.
+    const doc = bubble(page, 'doc');
+    expect(await text(doc.getByTestId('message-file-name'))).toBe('notes.txt');
+    expect(await text(doc.getByTestId('message-file-size'))).toBe('1.0 MB');
+    expect(await doc.getByTestId('message-file-icon').getAttribute('data-kind')).toBe('text');
+
+    // A picture without a file is its placeholder; one with a file opens full screen with its caption.
+    expect(await text(bubble(page, 'bare'))).toContain('📷 Image');
+    await bubble(page, 'pic').getByTestId('message-image').click();
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/main/chat-media/image');
+    expect(await bench(page, 'currentExtra')).toEqual({ fileUrl: 'chat/p.png', caption: 'Sunset' });
+    await bench(page, 'clear');
+    const caption = page
+      .locator('[data-screen="ChatImageViewerScreen"]')
+      .getByTestId('chat-image-caption');
+    await expectVisiblyShown(caption);
+    expect(await text(caption)).toBe('Sunset');
+  });
+});
+
+describe('chat documents', () => {
+  it('saves a document through the browser, and names a failed answer without saving', async () => {
+    const { page } = await signedInPage();
+    const doc = (id: string, file: string) => ({
+      isMe: false,
+      message: message({
+        id,
+        type: 'FILE',
+        content: '',
+        fileUrl: `${h.standin.url}/media/${file}`,
+        fileName: 'notes.txt',
+        mimeType: 'text/plain',
+      }),
+    });
+    await bench(page, 'showBubbles', [doc('ok', 'clip.webm'), doc('gone', 'missing.txt')]);
+    const downloads: string[] = [];
+    page.on('download', (d) => downloads.push(d.suggestedFilename()));
+
+    await bubble(page, 'ok').getByTestId('message-file').click();
+    await expectSnack(page, 'Downloaded: notes.txt');
+    await expect.poll(() => downloads).toEqual(['notes.txt']);
+
+    await bubble(page, 'gone').getByTestId('message-file').click();
+    await expectSnack(page, 'Download failed: HTTP 404');
+    expect(downloads).toEqual(['notes.txt']);
+    expect(await text(bubble(page, 'gone').getByTestId('message-file-size'))).toBe('0 B');
+  });
+});
+
+/** The snack bar's action button. */
+const snackAction = (page: Page, label: string) =>
+  page.locator('ion-toast:not(.overlay-hidden)').last().locator('button', { hasText: label });
+
+describe('chat documents without storage', () => {
+  it.each([
+    ['refused for good', { status: 'permanentlyDenied' }, false],
+    ['refused once more when asked', { status: 'denied', afterRequest: 'denied' }, true],
+  ])(
+    '%s: saves only unless refused for good, which offers the settings',
+    async (_, script, saves) => {
+      const { page } = await signedInPage();
+      await page.evaluate((s) => {
+        (window as { __zenlumStoragePermission?: unknown }).__zenlumStoragePermission = s;
+      }, script);
+      await bench(page, 'showBubbles', [
+        {
+          isMe: false,
+          message: message({
+            id: 'doc',
+            type: 'FILE',
+            content: '',
+            fileUrl: `${h.standin.url}/media/clip.webm`,
+            fileName: 'notes.txt',
+            fileSize: 1536,
+          }),
+        },
+      ]);
+      const downloads: string[] = [];
+      page.on('download', (d) => downloads.push(d.suggestedFilename()));
+      await bubble(page, 'doc').getByTestId('message-file').click();
+      if (saves) {
+        await expectSnack(page, 'Downloaded: notes.txt');
+        await expect.poll(() => downloads).toEqual(['notes.txt']);
+        return;
+      }
+      await expectSnack(page, 'Storage permission required. Please enable it in settings.');
+      expect(await text(bubble(page, 'doc').getByTestId('message-file-size'))).toBe('1.5 KB');
+      await snackAction(page, 'Settings').click();
+      await expect
+        .poll(() =>
+          page.evaluate(
+            () => (window as { __zenlumAppSettingsOpened?: number }).__zenlumAppSettingsOpened,
+          ),
+        )
+        .toBe(1);
+      expect(downloads).toEqual([]);
+    },
+  );
+});
+
+describe('a conversation with files', () => {
+  it('shows each seeded file, saves the document and opens it in a new tab', async () => {
+    await h.scenario('chatAttachments', {});
+    const { page } = await signedInPage();
+    await goInApp(page, '/main/chat/r1');
+    const chat = topPage(page).and(page.locator('[data-screen="ChatScreen"]'));
+    const kind = (testId: string) => chat.getByTestId(testId).first();
+
+    // The picture and the place load their images.
+    for (const picture of [kind('message-image').locator('img'), kind('message-location-map')]) {
+      await expectVisiblyShown(picture);
+      await expect
+        .poll(() => picture.evaluate((img) => (img as HTMLImageElement).naturalWidth))
+        .toBeGreaterThan(0);
+    }
+
+    // The sound: its size until it plays, then its length, 65 s.
+    const sound = kind('message-audio');
+    expect(await text(sound.getByTestId('message-audio-position'))).toBe('00:00');
+    expect(await text(sound.getByTestId('message-audio-length'))).toBe('59.9 KB');
+    await sound.getByTestId('message-audio-toggle').click();
+    await expect
+      .poll(() => text(sound.getByTestId('message-audio-length')), { timeout: 10_000 })
+      .toBe('01:05');
+
+    // The document: saved by the browser under its name, then opened from the snack bar.
+    const downloads: string[] = [];
+    page.on('download', (d) => downloads.push(d.suggestedFilename()));
+    await kind('message-file').click();
+    await expectSnack(page, 'Downloaded: notes.txt');
+    await expect.poll(() => downloads).toEqual(['notes.txt']);
+    const opened = page.context().waitForEvent('page');
+    await snackAction(page, 'Open').click();
+    const tab = await opened;
+    await expect.poll(() => tab.locator('body').textContent()).toContain('Packing list');
+  });
+
+  it('opens a received web page as text, never as a page of the app', async () => {
+    const { accessToken } = await h.standin.tokens.issue(h.standin.state(), 'u2');
+    const form = new FormData();
+    const markup = '<b id="bold">hi</b><script>window.opener.__ran = true</script>';
+    form.append('file', new Blob([markup], { type: 'text/html' }), 'page.html');
+    const uploaded = await fetch(`${h.standin.url}/api/v1/chat/upload`, {
+      method: 'POST',
+      headers: { authorization: `Bearer ${accessToken}` },
+      body: form,
+    });
+    const { fileUrl } = ((await uploaded.json()) as { data: { fileUrl: string } }).data;
+    const { page } = await signedInPage();
+    await bench(page, 'showBubbles', [
+      {
+        isMe: false,
+        message: message({
+          id: 'html',
+          type: 'FILE',
+          content: '',
+          fileUrl,
+          fileName: 'page.html',
+          mimeType: 'text/html',
+        }),
+      },
+    ]);
+    await bubble(page, 'html').getByTestId('message-file').click();
+    await expectSnack(page, 'Downloaded: page.html');
+    const opened = page.context().waitForEvent('page');
+    await snackAction(page, 'Open').click();
+    const tab = await opened;
+    await expect.poll(() => tab.locator('body').textContent()).toContain(markup);
+    expect(await tab.locator('#bold').count()).toBe(0);
+    expect(await page.evaluate(() => (window as { __ran?: boolean }).__ran)).toBeUndefined();
+  });
+});
+
+describe('chat video page', () => {
+  it.each([
+    ['clip.webm', true],
+    ['missing.webm', false],
+  ])('opens %s from its tile and plays it or says it failed', async (file, plays) => {
+    const { page } = await signedInPage();
+    const fileUrl = `${h.standin.url}/media/${file}`;
+    await bench(page, 'showBubbles', [
+      { isMe: false, message: message({ id: 'clip', type: 'VIDEO', content: '', fileUrl }) },
+    ]);
+    await bubble(page, 'clip').getByTestId('message-video').click();
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/main/chat-media/video');
+    await bench(page, 'clear');
+    const screen = page.locator('[data-screen="ChatVideoPlayerScreen"]');
+    if (plays) {
+      const video = screen.locator('video');
+      await expectVisiblyShown(screen.getByTestId('chat-video-view'));
+      await expect
+        .poll(() => video.evaluate((v) => (v as HTMLVideoElement).currentTime), { timeout: 10_000 })
+        .toBeGreaterThan(0);
+    } else {
+      const failure = screen.getByTestId('chat-video-error');
+      await expectVisiblyShown(failure);
+      expect(await text(failure)).toContain('Failed to load video');
+    }
+  });
+});
+
+describe('chat video page in full screen', () => {
+  it.each([
+    ['landscape_20s.webm', 'landscape'],
+    ['clip.webm', 'portrait-primary'],
+  ])('turns %s to %s in full screen, and back upright after', async (file, turn) => {
+    const { context, page } = await h.newPage();
+    // Records the orientation locks asked for (a desktop browser refuses them).
+    await context.addInitScript(() => {
+      const locks: string[] = [];
+      (window as unknown as { __locks: string[] }).__locks = locks;
+      Object.defineProperty(screen.orientation, 'lock', {
+        configurable: true,
+        value: async (o: string) => void locks.push(o),
+      });
+    });
+    await signIn(page, h.appUrl, 'alice@example.com');
+    const fileUrl = `${h.standin.url}/media/${file}`;
+    await bench(page, 'showBubbles', [
+      { isMe: false, message: message({ id: 'clip', type: 'VIDEO', content: '', fileUrl }) },
+    ]);
+    await bubble(page, 'clip').getByTestId('message-video').click();
+    await bench(page, 'clear');
+    const screenPage = page.locator('[data-screen="ChatVideoPlayerScreen"]');
+    const video = screenPage.locator('video');
+    await expect
+      .poll(() => video.evaluate((v) => (v as HTMLVideoElement).videoWidth), { timeout: 10_000 })
+      .toBeGreaterThan(0);
+    const locks = () => page.evaluate(() => (window as unknown as { __locks: string[] }).__locks);
+    const bars = () => page.evaluate(() => document.documentElement.dataset.systemBars);
+
+    await screenPage.getByTestId('chat-video-fullscreen').click();
+    await expect.poll(locks).toEqual([turn]);
+    expect(await bars()).toBe('immersiveSticky');
+    expect(await isVisiblyShown(screenPage.locator('ion-header'))).toBe(false);
+
+    await screenPage.getByTestId('chat-video-fullscreen').click();
+    await expect.poll(locks).toEqual([turn, 'portrait-primary']);
+    expect(await bars()).toBe('edgeToEdge');
+    await expectVisiblyShown(screenPage.locator('ion-header'));
+  });
+});
+
+describe('chat video page in the background', () => {
+  it('keeps the screen on while it plays, and pauses for good when the app goes to the background', async () => {
+    const { context, page } = await h.newPage();
+    // A wake lock that records what it is asked (headless Chromium grants none).
+    await context.addInitScript(() => {
+      const log: string[] = [];
+      (window as unknown as { __wake: string[] }).__wake = log;
+      Object.defineProperty(navigator, 'wakeLock', {
+        configurable: true,
+        value: {
+          request: async () => {
+            log.push('on');
+            const sentinel = {
+              released: false,
+              release: async () => {
+                sentinel.released = true;
+                log.push('off');
+              },
+              addEventListener: () => {},
+            };
+            return sentinel;
+          },
+        },
+      });
+    });
+    await signIn(page, h.appUrl, 'alice@example.com');
+    const fileUrl = `${h.standin.url}/media/landscape_20s.webm`;
+    await bench(page, 'showBubbles', [
+      { isMe: false, message: message({ id: 'clip', type: 'VIDEO', content: '', fileUrl }) },
+    ]);
+    await bubble(page, 'clip').getByTestId('message-video').click();
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/main/chat-media/video');
+    await bench(page, 'clear');
+    const video = page.locator('[data-screen="ChatVideoPlayerScreen"] video');
+    const wake = () => page.evaluate(() => (window as unknown as { __wake: string[] }).__wake);
+    await expect
+      .poll(() => video.evaluate((v) => (v as HTMLVideoElement).currentTime), { timeout: 10_000 })
+      .toBeGreaterThan(0);
+    await expect.poll(wake).toEqual(['on']);
+
+    // Its length shows; the position bar seeks.
+    const screen = page.locator('[data-screen="ChatVideoPlayerScreen"]');
+    await expect.poll(() => text(screen.getByTestId('chat-video-time'))).toMatch(/ \/ 00:20$/);
+    // A tap at nine tenths of the bar, as a finger would.
+    const bar = (await screen.getByTestId('chat-video-seek').boundingBox())!;
+    await page.mouse.click(bar.x + bar.width * 0.9, bar.y + bar.height / 2);
+    await expect
+      .poll(() => video.evaluate((v) => (v as HTMLVideoElement).currentTime))
+      .toBeGreaterThanOrEqual(16);
+
+    const setVisibility = (state: 'hidden' | 'visible') =>
+      page.evaluate((s) => {
+        Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => s });
+        document.dispatchEvent(new Event('visibilitychange'));
+      }, state);
+    await setVisibility('hidden');
+    await expect.poll(() => video.evaluate((v) => (v as HTMLVideoElement).paused)).toBe(true);
+    await expect.poll(wake).toEqual(['on', 'off']);
+    await setVisibility('visible');
+    await page.waitForTimeout(500);
+    expect(await video.evaluate((v) => (v as HTMLVideoElement).paused)).toBe(true);
+    expect(await wake()).toEqual(['on', 'off']);
   });
 });
 

@@ -15,6 +15,8 @@ export interface SnackBar {
   /** 0: stays until it is swiped away or its action is used. */
   readonly durationMs: number;
   readonly action?: SnackBarAction;
+  /** Shows a turning spinner before the text: something is under way. */
+  readonly progress?: boolean;
 }
 
 /** A snack bar's one action button; using it also dismisses the snack bar. */
@@ -57,6 +59,19 @@ export function showSnackBar(
     ...store.get(snackBarProvider),
     { id: nextId++, message, tone, durationMs, action },
   ]);
+}
+
+/** A snack bar with a spinner, for work under way; hide it with `hideSnackBars` once done. */
+export function showProgressSnackBar(store: AppStore, message: string, durationMs: number): void {
+  store.set(snackBarProvider, [
+    ...store.get(snackBarProvider),
+    { id: nextId++, message, tone: 'info', durationMs, progress: true },
+  ]);
+}
+
+/** Takes away the snack bar shown and those waiting, so the next one shows at once. */
+export function hideSnackBars(store: AppStore): void {
+  store.set(snackBarProvider, []);
 }
 
 export function dismissSnackBar(store: AppStore, id: number): void {

@@ -1,8 +1,12 @@
 import { overridableProvider } from '@/core/state/app_store';
 import type { MobileAdsPlatform } from '@/platform/ads/mobile_ads';
 import type { AppLifecycle } from '@/platform/app_lifecycle/app_lifecycle';
+import type { AppSettingsOpener } from '@/platform/app_settings/app_settings_opener';
+import type { AudioRecorder } from '@/platform/audio_recorder/audio_recorder';
 import type { StoreBilling } from '@/platform/billing/store_billing';
 import type { Clipboard } from '@/platform/clipboard/clipboard';
+import type { FileDownloads } from '@/platform/file_downloads/file_downloads';
+import type { FileOpener } from '@/platform/file_opener/file_opener';
 import type { FilePicker } from '@/platform/file_picker/file_picker';
 import type { LocalFiles } from '@/platform/local_files/local_files';
 import type { MediaTools } from '@/platform/media_tools/media_tools';
@@ -44,7 +48,22 @@ export const mobileAdsProvider = overridableProvider<MobileAdsPlatform>('mobileA
 /** The device's file chooser. */
 export const filePickerProvider = overridableProvider<FilePicker>('filePickerProvider');
 /** The system share sheet. */
+/** Makes microphone recorders; a screen makes its own on first use. */
+export interface AudioRecorderFactory {
+  create(): AudioRecorder;
+}
+
+export const audioRecorderFactoryProvider = overridableProvider<AudioRecorderFactory>(
+  'audioRecorderFactoryProvider',
+);
+
 export const shareSheetProvider = overridableProvider<ShareSheet>('shareSheetProvider');
+/** Files saved into the device's downloads. */
+export const fileDownloadsProvider = overridableProvider<FileDownloads>('fileDownloadsProvider');
+/** Opens a saved file with the device's viewer for its type. */
+export const fileOpenerProvider = overridableProvider<FileOpener>('fileOpenerProvider');
+/** The app's page in the system settings. */
+export const appSettingsProvider = overridableProvider<AppSettingsOpener>('appSettingsProvider');
 
 /** The system bars, the screen orientation and the players' full screen. */
 export const systemUiProvider = overridableProvider<SystemUi>('systemUiProvider');

@@ -47,16 +47,39 @@ export class BrowserFilePicker implements FilePicker {
     return this._choose('');
   }
 
-  private _choose(accept: string): Promise<PickedFile | null> {
-    return this._chooseMany(accept, false).then((files) => files[0] ?? null);
+  /** The chooser asks for the camera (a phone's browser opens it; a desktop offers files). */
+  async takePhoto(options: ScaledPickOptions): Promise<PickedFile | null> {
+    const file = await this._choose('image/*', 'environment');
+    return file && file.data.type.startsWith('image/') ? scalePicture(file, options) : null;
   }
 
-  private _chooseMany(accept: string, multiple: boolean): Promise<PickedFile[]> {
+  pickVideo(): Promise<PickedFile | null> {
+    return this._choose('video/*').then((file) =>
+      file && file.data.type.startsWith('video/') ? file : null,
+    );
+  }
+
+  pickAudio(): Promise<PickedFile | null> {
+    return this._choose('audio/*').then((file) =>
+      file && file.data.type.startsWith('audio/') ? file : null,
+    );
+  }
+
+  private _choose(accept: string, capture?: 'environment'): Promise<PickedFile | null> {
+    return this._chooseMany(accept, false, capture).then((files) => files[0] ?? null);
+  }
+
+  private _chooseMany(
+    accept: string,
+    multiple: boolean,
+    capture?: 'environment',
+  ): Promise<PickedFile[]> {
     this._open?.dispatchEvent(new Event('cancel'));
     const input = document.createElement('input');
     input.type = 'file';
     if (accept) input.accept = accept;
     input.multiple = multiple;
+    if (capture) input.setAttribute('capture', capture);
     input.style.display = 'none';
     this._open = input;
     return new Promise((resolve) => {

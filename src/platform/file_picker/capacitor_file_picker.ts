@@ -47,6 +47,36 @@ export class CapacitorFilePicker implements FilePicker {
     return scalePictures(await this.pickImages(), options);
   }
 
+  async takePhoto(options: ScaledPickOptions): Promise<PickedFile | null> {
+    const { Camera } = await import('@capacitor/camera');
+    const photo = await cancelledAsNull(() =>
+      Camera.takePhoto({
+        quality: options.quality,
+        targetWidth: options.maxWidth,
+        targetHeight: options.maxHeight,
+        correctOrientation: true,
+      }),
+    );
+    if (!photo?.webPath) return null;
+    const response = await fetch(photo.webPath);
+    if (!response.ok) throw new Error(`Could not read the photo: ${response.status}`);
+    return { name: `photo_${Date.now()}.jpg`, data: await response.blob() };
+  }
+
+  async pickVideo(): Promise<PickedFile | null> {
+    const result = await cancelledAsNull(() => NativeFilePicker.pickVideos({ limit: 1 }));
+    const file = result?.files[0];
+    return file ? readPicked(file) : null;
+  }
+
+  async pickAudio(): Promise<PickedFile | null> {
+    const result = await cancelledAsNull(() =>
+      NativeFilePicker.pickFiles({ types: ['audio/*'], limit: 1 }),
+    );
+    const file = result?.files[0];
+    return file ? readPicked(file) : null;
+  }
+
   async pickAnyFile(): Promise<PickedFile | null> {
     const result = await cancelledAsNull(() => NativeFilePicker.pickFiles({ limit: 1 }));
     const file = result?.files[0];

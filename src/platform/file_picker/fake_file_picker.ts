@@ -1,7 +1,7 @@
 import type { FilePicker, PickedFile, ScaledPickOptions } from './file_picker';
 import { type PictureScaler, scalePictures } from './picture_scaler';
 
-export type FakePickKind = 'file' | 'image' | 'images' | 'any';
+export type FakePickKind = 'file' | 'image' | 'images' | 'any' | 'camera' | 'video' | 'audio';
 
 /** What the next pick of a kind gives: a file (or files), a cancel (null) or a failure. */
 export type FakePickAnswer = PickedFile | readonly PickedFile[] | null | { readonly error: string };
@@ -13,6 +13,7 @@ export interface FakePickCall {
   readonly quality?: number;
   readonly maxWidth?: number;
   readonly maxHeight?: number;
+  readonly maxDurationSeconds?: number;
 }
 
 /**
@@ -28,12 +29,18 @@ export class FakeFilePicker implements FilePicker {
     image: [],
     images: [],
     any: [],
+    camera: [],
+    video: [],
+    audio: [],
   };
   private readonly _waiting: Record<FakePickKind, Array<(answer: FakePickAnswer) => void>> = {
     file: [],
     image: [],
     images: [],
     any: [],
+    camera: [],
+    video: [],
+    audio: [],
   };
 
   constructor(private readonly _scale: PictureScaler = async (file) => file) {}
@@ -78,6 +85,22 @@ export class FakeFilePicker implements FilePicker {
   pickAnyFile(): Promise<PickedFile | null> {
     this.calls.push({ kind: 'any' });
     return this._next('any').then(single);
+  }
+
+  async takePhoto(options: ScaledPickOptions): Promise<PickedFile | null> {
+    this.calls.push({ kind: 'camera', ...scaledCall(options) });
+    const file = single(await this._next('camera'));
+    return file && this._scale(file, options);
+  }
+
+  pickVideo(options: { readonly maxDurationSeconds: number }): Promise<PickedFile | null> {
+    this.calls.push({ kind: 'video', maxDurationSeconds: options.maxDurationSeconds });
+    return this._next('video').then(single);
+  }
+
+  pickAudio(): Promise<PickedFile | null> {
+    this.calls.push({ kind: 'audio' });
+    return this._next('audio').then(single);
   }
 
   private async _next(kind: FakePickKind): Promise<PickedFile | readonly PickedFile[] | null> {

@@ -33,6 +33,15 @@ export interface FilePicker {
   pickScaledImages(options: ScaledPickOptions): Promise<PickedFile[]>;
   /** One file of any type. */
   pickAnyFile(): Promise<PickedFile | null>;
+  /** A photo taken with the camera now, scaled to the bounds and re-encoded. */
+  takePhoto(options: ScaledPickOptions): Promise<PickedFile | null>;
+  /**
+   * One video from the gallery. `maxDurationSeconds` is asked of choosers that can limit it;
+   * neither the browser's nor Android's gallery chooser can.
+   */
+  pickVideo(options: { readonly maxDurationSeconds: number }): Promise<PickedFile | null>;
+  /** One file of the audio kind. */
+  pickAudio(): Promise<PickedFile | null>;
 }
 
 /** The lower-cased extension of a file name, "" when it has none. */

@@ -14,14 +14,35 @@ import {
 import { useAtomValue, useStore } from 'jotai';
 import { memo, type Ref, useEffect, useImperativeHandle, useRef, useState } from 'react';
 
-import { showSnackBar } from '@/core/navigation/snack_bar';
-import { clipboardProvider } from '@/core/providers/platform_service_providers';
+import { hideSnackBars, showProgressSnackBar, showSnackBar } from '@/core/navigation/snack_bar';
+import {
+  audioRecorderFactoryProvider,
+  clipboardProvider,
+  filePickerProvider,
+  localFilesProvider,
+} from '@/core/providers/platform_service_providers';
+import { userFacingErrorText } from '@/core/services/api/api_exception';
+import type { UploadFile } from '@/core/services/api/upload_file';
 import { currentUserProvider } from '@/core/services/auth/current_user_provider';
 import type { ChatServiceNotifier } from '@/core/services/chat/chat_service_notifier';
+import { ChatVoiceRecorder } from '@/core/services/chat/chat_voice_recorder';
 import { useAppLocalizations } from '@/l10n/app_localizations_context';
+import type { ChatLocationPick } from '@/models/chat_location_data';
 import type { ChatMessage } from '@/models/chat_message';
+import { useDialogScreen } from '@/widgets/common/app_dialog';
 import { type OverlayChoice, showActionSheet, showAlert } from '@/widgets/common/choice_overlays';
 
+import {
+  type AttachmentMessageType,
+  type AttachmentScreen,
+  documentExtensions,
+  photoPick,
+  sendLocation,
+  shortestVoiceNoteMs,
+  uploadAndSendFile,
+  videoPick,
+} from './chat_attachment_sender';
+import { type AttachmentChoice, ChatAttachmentSheet } from './chat_attachment_sheet';
 import { replyDisplayContent, replyMetadata, shorten } from './chat_conversation';
 import { ComposerTypingReport } from './composer_typing_report';
 
@@ -37,6 +58,8 @@ export interface ChatComposerProps {
   readonly chat: ChatServiceNotifier;
   /** A message was sent or an edit saved. */
   readonly onSent: () => void;
+  /** Lets the user pick a place on a map; none when they leave without one. */
+  readonly pickLocation: () => Promise<ChatLocationPick | null>;
 }
 
 type MessageOption = 'reply' | 'copy' | 'edit' | 'delete';
@@ -50,6 +73,7 @@ export const ChatComposer = memo(function ChatComposer({
   chatId,
   chat,
   onSent,
+  pickLocation,
 }: ChatComposerProps) {
   const t = useAppLocalizations();
   const store = useStore();
@@ -58,6 +82,16 @@ export const ChatComposer = memo(function ChatComposer({
   const [replyingTo, setReplyingTo] = useState<ChatMessage | null>(null);
   const [editing, setEditing] = useState<ChatMessage | null>(null);
   const [isVoiceMode, setVoiceMode] = useState(false);
+  const [isRecording, setRecording] = useState(false);
+  const recording = useRef({ running: false, starting: false, startedAt: 0 });
+  const [dialogs, dialogOutlet] = useDialogScreen();
+  const [voice] = useState(
+    () =>
+      new ChatVoiceRecorder(
+        () => store.get(audioRecorderFactoryProvider).create(),
+        store.get(localFilesProvider),
+      ),
+  );
   const field = useRef<HTMLTextAreaElement>(null);
   // The latest values, for the handlers that run after an await.
   const latest = useRef({ text, replyingTo, editing, chat, chatId });
@@ -74,8 +108,9 @@ export const ChatComposer = memo(function ChatComposer({
     return () => {
       mounted.current = false;
       typing.close();
+      voice.dispose();
     };
-  }, [typing]);
+  }, [typing, voice]);
 
   const hasText = text.trim() !== '';
   const isEditing = editing !== null;
@@ -99,6 +134,114 @@ export const ChatComposer = memo(function ChatComposer({
 
   const snack = (message: string) => {
     if (mounted.current) showSnackBar(store, message);
+  };
+
+  const attachmentScreen: AttachmentScreen = {
+    chatId,
+    chat,
+    texts: t,
+    isMounted: () => mounted.current,
+    snack: (message) => showSnackBar(store, message),
+    progressSnack: (message, ms) => showProgressSnackBar(store, message, ms),
+    hideSnack: () => hideSnackBars(store),
+    composerText: () => latest.current.text,
+    clearComposer: () => setText(''),
+  };
+
+  const sendFile = (file: UploadFile, type: AttachmentMessageType) =>
+    uploadAndSendFile(attachmentScreen, file, type);
+
+  /** One pick, then its upload; a closed chooser ends quietly, a failing one is named. */
+  const pickAndSend = async (
+    pick: () => Promise<{ name: string; data: Blob } | null>,
+    type: AttachmentMessageType,
+  ) => {
+    let picked: { name: string; data: Blob } | null;
+    try {
+      picked = await pick();
+    } catch (error) {
+      snack(`${t.error}: ${userFacingErrorText(error)}`);
+      return;
+    }
+    if (!picked || !mounted.current) return;
+    await sendFile({ data: picked.data, path: picked.name }, type);
+  };
+
+  const showAttachmentOptions = async () => {
+    const picked = await dialogs.present<AttachmentChoice>((closeSheet) => (
+      <ChatAttachmentSheet texts={t} onClose={closeSheet} />
+    ));
+    if (!picked || !mounted.current) return;
+    const picker = store.get(filePickerProvider);
+    if (picked === 'photo') void pickAndSend(() => picker.pickScaledImage(photoPick), 'IMAGE');
+    if (picked === 'camera') void pickAndSend(() => picker.takePhoto(photoPick), 'IMAGE');
+    if (picked === 'video') void pickAndSend(() => picker.pickVideo(videoPick), 'VIDEO');
+    if (picked === 'document')
+      void pickAndSend(() => picker.pickFile({ extensions: documentExtensions }), 'FILE');
+    if (picked === 'audio') void pickAndSend(() => picker.pickAudio(), 'AUDIO');
+    if (picked === 'location') void pickAndSendLocation();
+  };
+
+  const pickAndSendLocation = async () => {
+    let pick: ChatLocationPick | null;
+    try {
+      pick = await pickLocation();
+    } catch (error) {
+      snack(`${t.error}: ${userFacingErrorText(error)}`);
+      return;
+    }
+    await sendLocation(attachmentScreen, pick);
+  };
+
+  const startVoiceRecording = async () => {
+    const state = recording.current;
+    if (state.running || state.starting || latest.current.editing) return;
+    state.starting = true;
+    try {
+      if (!(await voice.ensureMicrophoneAccess())) return snack(t.chatVoiceRecorderUnavailable);
+      try {
+        await voice.startRecording();
+      } catch {
+        return snack(t.chatVoiceRecorderUnavailable);
+      }
+      if (!mounted.current) return;
+      state.running = true;
+      state.startedAt = Date.now();
+      setRecording(true);
+    } finally {
+      state.starting = false;
+    }
+  };
+
+  const finishVoiceRecording = async (cancel = false) => {
+    const state = recording.current;
+    if (!state.running) return;
+    // Taken at once: a second release while this one awaits finds nothing running.
+    state.running = false;
+    const startedAt = state.startedAt;
+    let path: string | null = null;
+    if (cancel) await voice.cancelRecording();
+    else {
+      try {
+        path = await voice.stopRecording();
+      } catch (error) {
+        snack(`${t.error}: ${userFacingErrorText(error)}`);
+      }
+    }
+    if (!mounted.current) return;
+    state.startedAt = 0;
+    setRecording(false);
+    if (path === null || cancel) return;
+    const files = store.get(localFilesProvider);
+    const lengthMs = startedAt === 0 ? 0 : Math.trunc(Date.now() - startedAt);
+    if (lengthMs < shortestVoiceNoteMs) {
+      await ChatVoiceRecorder.deleteFileIfExists(files, path);
+      snack(t.chatVoiceMessageTooShort);
+      return;
+    }
+    const data = await files.read(path);
+    if (!data) return snack(`${t.errorUploadingFile}: ${path}`);
+    await sendFile({ data, path }, 'AUDIO');
   };
 
   const onTextChanged = (next: string) => {
@@ -258,8 +401,20 @@ export const ChatComposer = memo(function ChatComposer({
       )}
       <div className="zl-composer-row">
         {voiceBarShown ? (
-          <div className="zl-composer-voice" data-testid="composer-voice-bar" aria-disabled="true">
-            <IonIcon icon={micOutline} />
+          <div
+            className="zl-composer-voice"
+            data-testid="composer-voice-bar"
+            data-recording={isRecording}
+            role="button"
+            onPointerDown={(event) => {
+              // The release comes here wherever the finger is by then.
+              event.currentTarget.setPointerCapture?.(event.pointerId);
+              void startVoiceRecording();
+            }}
+            onPointerUp={() => void finishVoiceRecording()}
+            onPointerCancel={() => void finishVoiceRecording(true)}
+          >
+            <span>{isRecording ? t.chatReleaseToSend : t.chatHoldToTalk}</span>
           </div>
         ) : (
           <>
@@ -268,6 +423,7 @@ export const ChatComposer = memo(function ChatComposer({
               className="zl-composer-attach"
               data-testid="composer-attach"
               disabled={isEditing}
+              onClick={() => void showAttachmentOptions()}
             >
               <IonIcon slot="icon-only" icon={attachOutline} />
             </IonButton>
@@ -305,6 +461,7 @@ export const ChatComposer = memo(function ChatComposer({
           </button>
         )}
       </div>
+      {dialogOutlet}
     </div>
   );
 });

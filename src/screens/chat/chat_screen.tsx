@@ -22,9 +22,12 @@ import {
   useLayoutEffect,
   useMemo,
   useRef,
+  useState,
+  useSyncExternalStore,
 } from 'react';
 
 import { push } from '@/core/navigation/app_navigator';
+import { datingPages } from '@/core/navigation/dating_pages';
 import { showSnackBar } from '@/core/navigation/snack_bar';
 import { authServiceProvider } from '@/core/services/auth/auth_service_provider';
 import { currentUserProvider } from '@/core/services/auth/current_user_provider';
@@ -33,6 +36,7 @@ import {
   chatCallControllerProvider,
   chatServiceStateProvider,
 } from '@/core/services/chat/chat_providers';
+import { datingServiceProvider } from '@/core/services/dating/dating_providers';
 import type { AppLocalizations } from '@/l10n/app_localizations';
 import { useAppLocalizations } from '@/l10n/app_localizations_context';
 import type { ChatMessage } from '@/models/chat_message';
@@ -61,8 +65,11 @@ import {
   sameRoomShown,
   senderAvatar,
 } from './chat_conversation';
+import { cardPublicPhotos, ChatProfileCard, galleryPages } from './chat_profile_card';
 import { ConversationList, type ConversationScroll } from './conversation_list';
+import { DirectChatProfileCard } from './direct_chat_profile_card';
 import { openChatCallScreen } from './open_chat_call_screen';
+import { pickChatLocation } from './open_chat_location_picker';
 
 import './chat_screen.css';
 
@@ -95,6 +102,30 @@ export default function ChatScreen({ chatId }: { chatId: string }) {
   const userId = user?.id ?? null;
   const isDirect = room !== undefined && !room.isGroup;
   const profileShown = isDirect && profileParticipant(room, userId) !== undefined;
+  const [card] = useState(() => new ChatProfileCard(store.get(datingServiceProvider)));
+  const cardState = useSyncExternalStore(
+    useCallback((changed: () => void) => card.addListener(changed), [card]),
+    () => card.state,
+  );
+  useEffect(() => () => card.dispose(), [card]);
+
+  const loadCard = useCallback(
+    (again = false) => {
+      const id = cardMemberOf(
+        findCurrentRoom(store.get(chatServiceStateProvider).rooms, chatId),
+        store.get(currentUserProvider)?.id ?? null,
+      );
+      if (id !== null) void card.load(id, again);
+    },
+    [card, chatId, store],
+  );
+  // A build for another member than the card's loads theirs after the frame.
+  const memberId = isDirect ? (profileParticipant(room, userId)?.id ?? '') : '';
+  useEffect(() => {
+    if (memberId === '' || !card.needsLoad(memberId)) return;
+    const frame = requestAnimationFrame(() => loadCard());
+    return () => cancelAnimationFrame(frame);
+  }, [card, cardState, loadCard, memberId]);
 
   // Joins the room on the signed-in user's socket and loads it; leaves it on closing.
   useEffect(() => {
@@ -110,7 +141,9 @@ export default function ChatScreen({ chatId }: { chatId: string }) {
       chat.joinChatRoom(chatId);
       await chat.loadMessages(chatId);
       await chat.loadChatRooms();
-      if (live) scroll.current?.scrollToBottom(false);
+      if (!live) return;
+      scroll.current?.scrollToBottom(false);
+      loadCard();
     })();
     return () => {
       live = false;
@@ -118,12 +151,45 @@ export default function ChatScreen({ chatId }: { chatId: string }) {
       chat.sendTypingIndicator(chatId, false);
       chat.leaveChatRoom(chatId);
     };
-  }, [chat, chatId, store]);
+  }, [chat, chatId, loadCard, store]);
 
   const snack = (text: string) => {
     if (mounted.current) showSnackBar(store, text);
   };
-  const currentRoom = () => findCurrentRoom(store.get(chatServiceStateProvider).rooms, chatId);
+  function currentRoom() {
+    return findCurrentRoom(store.get(chatServiceStateProvider).rooms, chatId);
+  }
+
+  const cardActions = {
+    openProfile: () => {
+      const id = cardMemberOf(currentRoom(), store.get(currentUserProvider)?.id ?? null);
+      if (id !== null) void datingPages.profile(id);
+    },
+    privateAlbum: async () => {
+      const id = cardMemberOf(currentRoom(), store.get(currentUserProvider)?.id ?? null);
+      if (id === null) return;
+      const outcome = await card.requestPrivateAlbum(id);
+      if (!mounted.current) return;
+      if (outcome.kind === 'openAlbum') void datingPages.privateAlbum(id, true);
+      if (outcome.kind === 'sent') {
+        snack(t.chatPrivateAlbumRequestSent);
+        void card.load(id, true);
+      }
+      if (outcome.kind === 'alreadySent') snack(t.chatPrivateAlbumRequestAlreadySent);
+      if (outcome.kind === 'failed') snack(`${t.error}: ${outcome.text}`);
+    },
+    openPhoto: (index: number) => {
+      const profile = card.state.cardProfile;
+      if (!profile) return;
+      const pages = galleryPages(
+        cardPublicPhotos(profile),
+        index,
+        profile.updatedAt?.toDate() ?? null,
+      );
+      if (pages)
+        void push('/main/chat-media/gallery', { urls: pages.urls, initialIndex: pages.index });
+    },
+  };
 
   const toggleMute = () => {
     const next = !store.get(chatServiceStateProvider).isRoomMuted(chatId);
@@ -234,7 +300,14 @@ export default function ChatScreen({ chatId }: { chatId: string }) {
       data-screen="ChatScreen"
       data-chat-id={chatId}
       backHref="/main"
-      title={<ChatTitle room={room} user={user} texts={t} />}
+      title={
+        <ChatTitle
+          room={room}
+          user={user}
+          texts={t}
+          distanceKm={cardState.cardProfile?.distanceKm}
+        />
+      }
       endButtons={
         <>
           <IonButton data-testid="chat-video-call" onClick={() => void openCall(true)}>
@@ -251,7 +324,13 @@ export default function ChatScreen({ chatId }: { chatId: string }) {
       contentProps={{ scrollY: false }}
       after={
         <>
-          <ChatComposer ref={composer} chatId={chatId} chat={chat} onSent={onSent} />
+          <ChatComposer
+            ref={composer}
+            chatId={chatId}
+            chat={chat}
+            onSent={onSent}
+            pickLocation={pickChatLocation}
+          />
           {dialogOutlet}
         </>
       }
@@ -262,9 +341,27 @@ export default function ChatScreen({ chatId }: { chatId: string }) {
         user={user}
         scrollRef={scroll}
         onLongPress={longPress}
+        card={
+          profileShown ? (
+            <DirectChatProfileCard
+              state={cardState}
+              texts={t}
+              onOpenProfile={cardActions.openProfile}
+              onPrivateAlbum={() => void cardActions.privateAlbum()}
+              onOpenPhoto={cardActions.openPhoto}
+            />
+          ) : null
+        }
       />
     </PageScaffold>
   );
+}
+
+/** Whom a direct room's card is about: its other member, when there is one with an id. */
+function cardMemberOf(room: ChatRoom | undefined, userId: string | null): string | null {
+  if (!room || room.isGroup) return null;
+  const id = profileParticipant(room, userId)?.id ?? '';
+  return id === '' ? null : id;
 }
 
 /** The list (or the empty state): the part that a message coming in rebuilds. */
@@ -274,12 +371,15 @@ const MessageArea = memo(function MessageArea({
   user,
   scrollRef,
   onLongPress,
+  card,
 }: {
   chatId: string;
   room: ChatRoom | undefined;
   user: UserModel | null;
   scrollRef: RefObject<ConversationScroll | null>;
   onLongPress: (message: ChatMessage) => void;
+  /** A direct room's profile card, or none (an empty slot). */
+  card: ReactNode;
 }) {
   const t = useAppLocalizations();
   const held = useAtomValue(
@@ -308,7 +408,7 @@ const MessageArea = memo(function MessageArea({
   if (!layout.showsList) return <EmptyConversation texts={t} />;
   const renderRow = (position: number): ReactNode => {
     const row = layout.rowAt(position);
-    if (row.kind === 'profile') return <div data-testid="chat-profile-slot" />;
+    if (row.kind === 'profile') return <div data-testid="chat-profile-slot">{card}</div>;
     if (row.kind === 'typing') return <TypingIndicator />;
     const message = messages.list[row.index];
     const quote = replyQuote(message, messages.byId);
@@ -373,10 +473,13 @@ const ChatTitle = memo(function ChatTitle({
   room,
   user,
   texts,
+  distanceKm,
 }: {
   room: ChatRoom | undefined;
   user: UserModel | null;
   texts: AppLocalizations;
+  /** The partner's, from their dating profile once it is loaded. */
+  distanceKm?: number;
 }) {
   if (!room) {
     return (
@@ -394,8 +497,7 @@ const ChatTitle = memo(function ChatTitle({
   }
   const userId = user?.id ?? null;
   const avatar = room.getDisplayAvatar(userId);
-  // The dating profile of the partner comes with the direct-chat profile card.
-  const distance = distanceText(undefined);
+  const distance = room.isGroup ? undefined : distanceText(distanceKm);
   const presence = room.isOnline
     ? { text: texts.online, online: true }
     : room.isGroup

@@ -22,6 +22,13 @@ import { TranslatedPostText } from '@/widgets/community/translated_post_text';
 import { nameInitial } from './chat_message_preview';
 import { openPrivateAlbumOf } from './dating_pages';
 import {
+  AudioMessage,
+  buildImageMessage,
+  FileMessage,
+  LocationMessage,
+  VideoMessage,
+} from './message_attachments';
+import {
   albumOpenFailureText,
   albumRequestButton,
   albumRequestText,
@@ -254,7 +261,6 @@ const attachmentPlaceholders: Partial<Record<MessageType, string>> = {
   [MessageType.video]: '🎥 Video',
   [MessageType.audio]: '🎵 Audio',
   [MessageType.file]: '📄 File',
-  [MessageType.location]: '📍 Location',
 };
 
 function buildMessageContent(
@@ -271,26 +277,47 @@ function buildMessageContent(
     case MessageType.system:
       return buildSystemMessage(message, isMe, texts, state);
     default:
-      return buildAttachmentStandIn(message, isMe);
+      return buildAttachmentMessage(message, isMe);
   }
 }
 
 /**
- * Attachments until their own views come: a message without a file shows its text (or the
- * kind's placeholder); one with a file shows the placeholder and the text as its caption.
+ * The four file kinds show their view with the text as a caption under it; without a file, the
+ * text alone (or the kind's placeholder). A location always shows its card.
  */
-function buildAttachmentStandIn(message: ChatMessage, isMe: boolean): ReactNode {
-  const placeholder = attachmentPlaceholders[message.messageType] ?? '';
-  const hasFile = message.messageType !== MessageType.location && !!message.fileUrl;
-  if (!hasFile && message.content !== '') return buildTranslatedChatText(message.content, 16, isMe);
+function buildAttachmentMessage(message: ChatMessage, isMe: boolean): ReactNode {
+  if (message.messageType === MessageType.location)
+    return <LocationMessage key={message.id} message={message} />;
+  const fileUrl = message.fileUrl ?? '';
+  if (fileUrl === '') {
+    if (message.content !== '') return buildTranslatedChatText(message.content, 16, isMe);
+    return (
+      <span className="zl-msg-placeholder" data-testid="message-attachment">
+        {attachmentPlaceholders[message.messageType] ?? ''}
+      </span>
+    );
+  }
   return (
     <>
-      <span className="zl-msg-placeholder" data-testid="message-attachment">
-        {placeholder}
-      </span>
+      {buildAttachmentView(message, fileUrl)}
       {message.content !== '' && buildTranslatedChatText(message.content, 14, isMe)}
     </>
   );
+}
+
+function buildAttachmentView(message: ChatMessage, fileUrl: string): ReactNode {
+  switch (message.messageType) {
+    case MessageType.image:
+      return buildImageMessage(message, fileUrl);
+    case MessageType.video:
+      return <VideoMessage fileUrl={fileUrl} />;
+    case MessageType.audio:
+      return <AudioMessage key={message.id} fileUrl={fileUrl} fileSize={message.fileSize} />;
+    case MessageType.file:
+      return <FileMessage key={message.id} message={message} fileUrl={fileUrl} />;
+    default:
+      return null;
+  }
 }
 
 /** A message text at the given size; translated only when the reader asks. */

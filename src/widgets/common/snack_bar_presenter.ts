@@ -1,5 +1,6 @@
 import { toastController } from '@ionic/core/components';
 import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
+import { syncOutline } from 'ionicons/icons';
 
 import { type SnackBar, snackBarColors } from '@/core/navigation/snack_bar';
 
@@ -16,7 +17,8 @@ export async function presentSnackBar(
     position: 'bottom',
     swipeGesture: bar.durationMs === 0 ? 'vertical' : undefined,
     buttons: bar.action ? [{ text: bar.action.label, handler: bar.action.onPress }] : undefined,
-    htmlAttributes: { 'data-tone': bar.tone },
+    icon: bar.progress ? syncOutline : undefined,
+    htmlAttributes: { 'data-tone': bar.tone, ...(bar.progress ? { 'data-progress': 'true' } : {}) },
   });
   const color = snackBarColors[bar.tone];
   if (color) {

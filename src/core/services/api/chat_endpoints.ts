@@ -77,7 +77,7 @@ export abstract class ChatEndpoints {
   /** Uploads a chat attachment; the answer's data describes the stored file. */
   async uploadChatAttachment(this: ApiService, file: UploadFile): Promise<JsonMap> {
     return this.sendMultipart('POST', apiPath`/chat/upload`, [
-      filePart('file', file, attachmentContentType(file.path)),
+      filePart('file', file, attachmentContentType(file)),
     ]);
   }
 }
@@ -95,8 +95,13 @@ async function withRoomScopedFallback(
   }
 }
 
-/** Voice notes are ".m4a" and go out as "audio/mp4"; other files by their extension. */
-function attachmentContentType(path: string): string {
-  if (path.toLowerCase().endsWith('.m4a')) return 'audio/mp4';
-  return lookupContentType(path) ?? 'application/octet-stream';
+/**
+ * Voice notes are ".m4a" and go out as "audio/mp4"; a sound that knows its type (a browser's
+ * WebM recording) goes as that; other files by their extension.
+ */
+function attachmentContentType(file: UploadFile): string {
+  if (file.path.toLowerCase().endsWith('.m4a')) return 'audio/mp4';
+  const own = file.data.type.split(';')[0].trim().toLowerCase();
+  if (own.startsWith('audio/')) return own;
+  return lookupContentType(file.path) ?? 'application/octet-stream';
 }

@@ -1,0 +1,127 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+
+import { isDisabled, snackBar } from './support/account_pages.ts';
+import { benchesReady } from './support/benches.ts';
+import { setUpHarness } from './support/set_up_harness.ts';
+import { signIn } from './support/sign_in.ts';
+import { expectVisiblyShown } from './support/visibility.ts';
+
+const h = setUpHarness();
+
+type Place = { latitude: number; longitude: number } | null;
+type Bench = { pickLocation(): void; pickedLocations: Place[] };
+
+const bench = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __zenlumChatBench: Bench }).__zenlumChatBench);
+
+/** Opens the picker as the composer does, after sign-in; the JS files fetched are recorded. */
+async function openPicker(options: { at?: { latitude: number; longitude: number } } = {}) {
+  const { context, page } = await h.newPage();
+  if (options.at) {
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation(options.at);
+  }
+  const scripts: string[] = [];
+  page.on('request', (r) => {
+    if (r.resourceType() === 'script') scripts.push(new URL(r.url()).pathname);
+  });
+  await signIn(page, h.appUrl, 'alice@example.com');
+  await benchesReady(page);
+  const mapCode = () => scripts.filter((s) => /chat_location_picker|tile_map/.test(s));
+  const before = mapCode();
+  await page.evaluate(() =>
+    (window as unknown as { __zenlumChatBench: Bench }).__zenlumChatBench.pickLocation(),
+  );
+  const screen = page.locator('[data-screen="ChatLocationPickerScreen"]');
+  await expectVisiblyShown(screen.getByTestId('chat-location-send'));
+  return { page, screen, before, mapCode };
+}
+
+const picked = async (page: Page) => {
+  await expect.poll(async () => (await bench(page)).pickedLocations.length).toBe(1);
+  return (await bench(page)).pickedLocations[0];
+};
+
+const expectSnack = (page: Page, text: string) =>
+  expect.poll(async () => (await snackBar(page))?.text, { timeout: 15_000 }).toBe(text);
+
+/** Degrees of longitude per screen pixel at zoom 16. */
+const degreesPerPixel = 360 / (256 * 2 ** 16);
+
+describe('location picker', () => {
+  it('loads its map only when opened; without a position it says so and sends the start place', async () => {
+    const { page, screen, before, mapCode } = await openPicker();
+    expect(before).toEqual([]);
+    expect(mapCode().length).toBeGreaterThan(0);
+
+    // Tiles at zoom 16 from the address the settings give, under the fixed pin.
+    const tile = screen.locator('.zl-tile-map-tile').first();
+    await expect.poll(() => tile.getAttribute('src')).toMatch(/\/tiles\/16\/\d+\/\d+\.png$/);
+    await expect
+      .poll(() => tile.evaluate((img) => (img as HTMLImageElement).naturalWidth))
+      .toBe(256);
+    await expectVisiblyShown(screen.getByTestId('chat-location-pin'));
+
+    // This browser profile was granted no position: the fix asked for at opening is refused.
+    await expectSnack(page, 'Location permission denied. Please enable it in settings.');
+    await expect.poll(() => isDisabled(screen.getByTestId('chat-location-locate'))).toBe(false);
+
+    await screen.getByTestId('chat-location-send').click();
+    expect(await picked(page)).toEqual({ latitude: 37.4220936, longitude: -122.083922 });
+  });
+
+  it('sends the centre the map was dragged to, and nothing when left with back', async () => {
+    const { page, screen } = await openPicker();
+    const box = (await screen.getByTestId('chat-location-map').boundingBox())!;
+    const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    await page.mouse.move(x - 128, y, { steps: 4 });
+    await page.mouse.move(x - 256, y, { steps: 4 });
+    await page.mouse.up();
+    await screen.getByTestId('chat-location-send').click();
+    const place = (await picked(page))!;
+    expect(place.latitude).toBeCloseTo(37.4220936, 6);
+    expect(place.longitude).toBeCloseTo(-122.083922 + 256 * degreesPerPixel, 6);
+
+    await page.evaluate(() =>
+      (window as unknown as { __zenlumChatBench: Bench }).__zenlumChatBench.pickLocation(),
+    );
+    const again = page.locator('[data-screen="ChatLocationPickerScreen"]');
+    await expectVisiblyShown(again.getByTestId('chat-location-back'));
+    await again.getByTestId('chat-location-back').click();
+    await expect.poll(async () => (await bench(page)).pickedLocations).toEqual([place, null]);
+  });
+
+  it('with a granted position, centres there at opening and again on the locate button', async () => {
+    const at = { latitude: 48.8584, longitude: 2.2945 };
+    const { page, screen } = await openPicker({ at });
+    const map = screen.getByTestId('chat-location-map');
+    // The fix moves the map: the tile under the centre is the one of that place.
+    const column = Math.floor(((at.longitude + 180) / 360) * 2 ** 16);
+    const placeTiles = () => screen.locator(`.zl-tile-map-tile[src*="/16/${column}/"]`).count();
+    await expect.poll(placeTiles).toBeGreaterThan(0);
+    // The fix has ended (the last known place came first, the fresh one may follow).
+    await expect.poll(() => isDisabled(screen.getByTestId('chat-location-locate'))).toBe(false);
+
+    const box = (await map.boundingBox())!;
+    const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+    // Dragged away far enough that the place's column is out of view.
+    for (let i = 0; i < 3; i++) {
+      await page.mouse.move(x, y);
+      await page.mouse.down();
+      await page.mouse.move(x + 380, y + 100, { steps: 5 });
+      await page.mouse.up();
+    }
+    await expect.poll(() => placeTiles()).toBe(0);
+    await expect.poll(() => isDisabled(screen.getByTestId('chat-location-locate'))).toBe(false);
+    await screen.getByTestId('chat-location-locate').click();
+    await expect.poll(placeTiles).toBeGreaterThan(0);
+    await expect.poll(() => isDisabled(screen.getByTestId('chat-location-locate'))).toBe(false);
+    await screen.getByTestId('chat-location-send').click();
+    const place = (await picked(page))!;
+    expect(place.latitude).toBeCloseTo(at.latitude, 6);
+    expect(place.longitude).toBeCloseTo(at.longitude, 6);
+  });
+});
