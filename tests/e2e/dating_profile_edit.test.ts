@@ -34,6 +34,11 @@ async function openEditor(before?: () => Promise<void>, untilLoaded = true) {
   await page.getByTestId('profile-edit').click();
   const entry = page.getByTestId('edit-profile-dating-edit');
   await scrolledIntoView(entry);
+  // Edit Profile reads the same dating profile for its photos: a fault set up for the editor
+  // waits until that read has been made, or the read would take it.
+  await expect
+    .poll(() => requestsTo(h, 'GET', '/api/v1/dating/profile/me').length)
+    .toBeGreaterThan(0);
   await before?.();
   await entry.click();
   await expectVisiblyShown(editor(page).getByTestId('dating-edit-back'));
