@@ -5,7 +5,7 @@ import { datingArea } from '../../standin/areas/dating_state.ts';
 import { isDisabled, pressBack, requestsTo, snackBar } from './support/account_pages.ts';
 import { setUpHarness } from './support/set_up_harness.ts';
 import { signIn } from './support/sign_in.ts';
-import { expectVisiblyShown, isVisiblyShown } from './support/visibility.ts';
+import { expectAtRest, expectVisiblyShown, isVisiblyShown } from './support/visibility.ts';
 
 const h = setUpHarness();
 
@@ -443,6 +443,7 @@ describe('sharing the album', () => {
     const sharedByTab = sheet(page).getByTestId('album-sharing-tab-sharedBy');
     const row = sheet(page).getByTestId('album-shared-by').getByTestId('album-peer-row');
     await expectVisiblyShown(sheet(page).getByTestId('album-sharing-empty'));
+    await expectAtRest(pager);
 
     await flickLeft(page, pager);
     await expect.poll(() => sharedByTab.getAttribute('aria-selected')).toBe('true');

@@ -1,4 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
+import { expect } from 'vitest';
 
 /**
  * Why a person does not see the element, or null when it is visibly shown: it is laid out
@@ -75,4 +76,25 @@ export async function tapAt(page: Page, target: Locator): Promise<() => Promise<
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 2;
   return () => page.mouse.click(x, y);
+}
+
+/**
+ * Waits until the element has come to rest: its box the same over two animation frames of the
+ * page (a sheet sliding in, a page pushed). A gesture on an element still moving lands elsewhere.
+ */
+export async function expectAtRest(target: Locator, timeout = 10_000): Promise<void> {
+  await expect
+    .poll(
+      () =>
+        target.evaluate(
+          (el) =>
+            new Promise<boolean>((resolve) => {
+              const box = () => JSON.stringify(el.getBoundingClientRect());
+              const before = box();
+              requestAnimationFrame(() => requestAnimationFrame(() => resolve(box() === before)));
+            }),
+        ),
+      { timeout },
+    )
+    .toBe(true);
 }
