@@ -14,6 +14,29 @@ const appDist = fileURLToPath(new URL('./dist/app', import.meta.url));
 const floorDist = fileURLToPath(new URL('./dist/floor', import.meta.url));
 const signInButton = '[data-testid="login-submit"]';
 
+/**
+ * Notes, in the page, the first animation frame in which the sign-in button is visible (a box of
+ * its own, visibility "visible": what the harness's wait checks), in ms from the navigation's
+ * start. The harness's wait polls the page with a back-off (20, 50, 100, 100, then every 500 ms),
+ * so the time at which it returns can be late by up to half a second, by however much the
+ * moment of its poll happens to miss the frame. Checked in the frame's callbacks, before its own
+ * style and layout, so the check adds no work of its own once the button is there.
+ */
+const visibleFrameScript = `(() => {
+  const check = () => {
+    const button = document.querySelector(${JSON.stringify(signInButton)});
+    if (button) {
+      const box = button.getBoundingClientRect();
+      if (box.width > 0 && box.height > 0 && getComputedStyle(button).visibility === 'visible') {
+        window.__benchVisibleFrameMs = performance.now();
+        return;
+      }
+    }
+    requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+})();`;
+
 async function buildBoth(): Promise<void> {
   const common: InlineConfig = { configFile: `${root}/vite.config.ts`, logLevel: 'warn' };
   await build({ ...common, build: { outDir: appDist, emptyOutDir: true } });
@@ -28,12 +51,15 @@ async function buildBoth(): Promise<void> {
 
 interface Sample {
   readonly ms: number;
+  /** The first frame with the button visible, from the navigation's start (in the page). */
+  readonly frameMs: number;
   readonly jsGzipBytes: number;
   readonly jsFiles: number;
 }
 
 async function measure(browser: Browser, url: string): Promise<Sample> {
   const context = await phoneContext(browser);
+  await context.addInitScript(visibleFrameScript);
   const page = await context.newPage();
   await throttle(page, { cacheDisabled: true });
   const scripts: Promise<number>[] = [];
@@ -55,10 +81,13 @@ async function measure(browser: Browser, url: string): Promise<Sample> {
   await page.locator(signInButton).first().waitFor({ state: 'visible', timeout: 60_000 });
   const ms = Date.now() - started;
   done = true;
+  const frameMs = await page.evaluate(
+    () => (window as { __benchVisibleFrameMs?: number }).__benchVisibleFrameMs ?? Number.NaN,
+  );
   const sizes = await Promise.all(scripts);
   const jsGzipBytes = sizes.reduce((a, b) => a + b, 0);
   await context.close();
-  return { ms, jsGzipBytes, jsFiles: sizes.length };
+  return { ms, frameMs: Math.round(frameMs), jsGzipBytes, jsFiles: sizes.length };
 }
 
 function median(values: number[]): number {
@@ -83,6 +112,7 @@ async function main(): Promise<void> {
     }
     const summary = (name: 'app' | 'floor') => ({
       ms: median(results[name].map((s) => s.ms)),
+      frameMs: median(results[name].map((s) => s.frameMs)),
       kib: median(results[name].map((s) => s.jsGzipBytes)) / 1024,
       files: median(results[name].map((s) => s.jsFiles)),
     });
@@ -97,6 +127,9 @@ async function main(): Promise<void> {
     );
     console.log(
       `  ratio: time ${(a.ms / f.ms).toFixed(2)}x (budget 1.2x), JS ${(a.kib / f.kib).toFixed(2)}x (budget 1.5x)`,
+    );
+    console.log(
+      `  first frame with it visible, from the navigation's start (in the page): app ${a.frameMs} ms, floor ${f.frameMs} ms, ratio ${(a.frameMs / f.frameMs).toFixed(2)}x`,
     );
   } finally {
     await browser.close();

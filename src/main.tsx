@@ -10,9 +10,13 @@ import './app.css';
 
 import { createLaunchStore } from '@/core/state/app_store';
 import { installConsoleRedaction } from '@/core/utils/console_redaction';
+import { styleSheetsLoaded } from '@/core/utils/style_sheets_loaded';
 import { launchPath } from '@/router/launch_page';
 
 import { bindToolkit } from './toolkit';
+
+/** How long the first screen waits for the style sheets the page has asked for. */
+const styleSheetsLimitMs = 1500;
 
 /**
  * The process entry. It binds the toolkit, paints the sign-in form at once when the launch
@@ -25,6 +29,12 @@ async function main(): Promise<void> {
   // rest of this set-up runs.
   const launchView = window.location.pathname === launchPath ? import('./launch_view') : null;
   launchView?.catch(() => {});
+  // The page asks for the launch's large style sheets once this entry has arrived (see the
+  // launch preload): the first screen is shown once they are in.
+  const styles = styleSheetsLoaded(
+    document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]'),
+    styleSheetsLimitMs,
+  );
   installConsoleRedaction();
   bindToolkit();
   // Where the app was opened, before the router rewrites it.
@@ -36,6 +46,7 @@ async function main(): Promise<void> {
   testBuild?.exposeSignInFakes();
   const store = createLaunchStore();
   const root = createRoot(document.getElementById('root')!);
+  await styles;
   const launch = launchView
     ? await launchView
         .then((m) => m.showLaunchView(root, store))
