@@ -67,7 +67,9 @@ describe('location picker', () => {
     await expectSnack(page, 'Location permission denied. Please enable it in settings.');
     await expect.poll(() => isDisabled(screen.getByTestId('chat-location-locate'))).toBe(false);
 
-    await screen.getByTestId('chat-location-send').click();
+    const send = screen.getByTestId('chat-location-send');
+    expect((await send.textContent())?.trim()).toBe('Send');
+    await send.click();
     expect(await picked(page)).toEqual({ latitude: 37.4220936, longitude: -122.083922 });
   });
 
