@@ -614,6 +614,8 @@ function fullRouteTable(): AppRoute[] {
           return { videoUrl: typeof extra.videoUrl === 'string' ? extra.videoUrl : '' };
         },
       ),
+      // Every opening builds its own player, even for the same video.
+      (m) => `chat-video-${m.entryKey ?? ''}`,
     ),
     route(
       '/main/chat-location-picker',

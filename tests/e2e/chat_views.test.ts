@@ -515,6 +515,28 @@ describe('chat video page', () => {
   });
 });
 
+describe('chat video page left', () => {
+  it('falls silent when the user goes back, and a second opening plays afresh', async () => {
+    const { page } = await signedInPage();
+    const fileUrl = `${h.standin.url}/media/landscape_20s.webm`;
+    const playing = () =>
+      page.evaluate(() => [...document.querySelectorAll('video')].filter((v) => !v.paused).length);
+    for (let opening = 0; opening < 2; opening++) {
+      await bench(page, 'showBubbles', [
+        { isMe: false, message: message({ id: 'clip', type: 'VIDEO', content: '', fileUrl }) },
+      ]);
+      await bubble(page, 'clip').getByTestId('message-video').click();
+      await expect.poll(() => new URL(page.url()).pathname).toBe('/main/chat-media/video');
+      await bench(page, 'clear');
+      await expect.poll(playing, { timeout: 10_000 }).toBe(1);
+      const shown = topPage(page).and(page.locator('[data-screen="ChatVideoPlayerScreen"]'));
+      await shown.locator('ion-back-button').click();
+      await expect.poll(() => new URL(page.url()).pathname).not.toBe('/main/chat-media/video');
+      await expect.poll(playing).toBe(0);
+    }
+  });
+});
+
 describe('chat video page in full screen', () => {
   it.each([
     ['landscape_20s.webm', 'landscape'],

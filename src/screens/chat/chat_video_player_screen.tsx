@@ -1,4 +1,4 @@
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonIcon, IonSpinner, useIonViewWillLeave } from '@ionic/react';
 import { alertCircleOutline, contract, expand, pause, play } from 'ionicons/icons';
 import { type ExtractAtomValue, useStore } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
@@ -71,6 +71,10 @@ export default function ChatVideoPlayerScreen({ videoUrl }: ChatVideoPlayerArgs)
   useEffect(() => {
     if (player && host.current) player.attach(host.current);
   }, [player, isLoading, error]);
+
+  // A page that was left can stay in the document for a while: it must fall silent (and let the
+  // screen sleep) as it goes.
+  useIonViewWillLeave(() => void player?.pause(), [player]);
 
   // Paused when the app goes to the background, and left paused when it comes back. The screen
   // stays on while the player plays (the engine holds the wake lock from "playing" to a pause).
