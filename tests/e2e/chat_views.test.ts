@@ -451,6 +451,37 @@ describe('a conversation with files', () => {
     await expect.poll(() => tab.locator('body').textContent()).toContain('Packing list');
   });
 
+  it('stops a playing voice note when the conversation is left', async () => {
+    await h.scenario('chatAttachments', {});
+    const { context, page } = await h.newPage();
+    // Every sound the page plays, attached to the document or not.
+    await context.addInitScript(() => {
+      const played: HTMLMediaElement[] = [];
+      (window as unknown as { __played: HTMLMediaElement[] }).__played = played;
+      const play = HTMLMediaElement.prototype.play;
+      HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+        if (!played.includes(this)) played.push(this);
+        return play.call(this);
+      };
+    });
+    await signIn(page, h.appUrl, 'alice@example.com');
+    // Opened by a link from the chat list, left with the system's back.
+    await page.getByTestId('tab-chat').click();
+    await goInApp(page, '/main/chat/r1');
+    const chat = topPage(page).and(page.locator('[data-screen="ChatScreen"]'));
+    const playing = () =>
+      page.evaluate(
+        () =>
+          (window as unknown as { __played: HTMLMediaElement[] }).__played.filter((m) => !m.paused)
+            .length,
+      );
+    await chat.getByTestId('message-audio-toggle').first().click();
+    await expect.poll(playing).toBe(1);
+    await page.goBack();
+    await expect.poll(() => new URL(page.url()).pathname).not.toBe('/main/chat/r1');
+    await expect.poll(playing).toBe(0);
+  });
+
   it('opens a received web page as text, never as a page of the app', async () => {
     const { accessToken } = await h.standin.tokens.issue(h.standin.state(), 'u2');
     const form = new FormData();

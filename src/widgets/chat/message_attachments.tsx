@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon, useIonViewWillLeave } from '@ionic/react';
 import {
   documentOutline,
   documentTextOutline,
@@ -139,6 +139,10 @@ export function AudioMessage({ fileUrl, fileSize }: { fileUrl: string; fileSize?
     };
   }, []);
 
+  // The conversation's page can stay in the document for a while after it was left: the sound
+  // stops as the page goes.
+  useIonViewWillLeave(() => audio.current?.pause());
+
   const toggleAudioPlayback = async () => {
     const player = audio.current;
     if (!player || fileUrl === '') return;
@@ -191,8 +195,7 @@ export function FileMessage({ message, fileUrl }: { message: ChatMessage; fileUr
       new ChatFileDownload({
         resolveUrl: (stored) => store.get(fileUrlServiceProvider).getAccessibleUrl(stored),
         checkStoragePermission: () => store.get(fileDownloadsProvider).checkStoragePermission(),
-        requestStoragePermission: () =>
-          store.get(fileDownloadsProvider).requestStoragePermission(),
+        requestStoragePermission: () => store.get(fileDownloadsProvider).requestStoragePermission(),
         save: (url, name) => store.get(fileDownloadsProvider).save(url, name),
       }),
   );
@@ -242,14 +245,22 @@ export function FileMessage({ message, fileUrl }: { message: ChatMessage; fileUr
           {message.fileName ?? 'Document'}
         </span>
         {isDownloading ? (
-          <progress className="zl-att-progress" data-testid="message-file-progress" max={1} value={0} />
+          <progress
+            className="zl-att-progress"
+            data-testid="message-file-progress"
+            max={1}
+            value={0}
+          />
         ) : (
           <span className="zl-att-small" data-testid="message-file-size">
             {formatFileSize(message.fileSize)}
           </span>
         )}
       </div>
-      <IonIcon className="zl-att-trailing" icon={isDownloading ? hourglassOutline : downloadOutline} />
+      <IonIcon
+        className="zl-att-trailing"
+        icon={isDownloading ? hourglassOutline : downloadOutline}
+      />
     </button>
   );
 }
