@@ -611,11 +611,12 @@ function fullRouteTable(): AppRoute[] {
         () => import('@/screens/chat/chat_video_player_screen'),
         (m) => {
           const extra = (m.extra ?? {}) as Record<string, unknown>;
-          return { videoUrl: typeof extra.videoUrl === 'string' ? extra.videoUrl : '' };
+          return {
+            videoUrl: typeof extra.videoUrl === 'string' ? extra.videoUrl : '',
+            entryKey: m.entryKey,
+          };
         },
       ),
-      // Every opening builds its own player, even for the same video.
-      (m) => `chat-video-${m.entryKey ?? ''}`,
     ),
     route(
       '/main/chat-location-picker',

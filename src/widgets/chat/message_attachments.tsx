@@ -1,4 +1,4 @@
-import { IonIcon, useIonViewWillLeave } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import {
   documentOutline,
   documentTextOutline,
@@ -33,6 +33,7 @@ import {
 import { ChatLocationData } from '@/models/chat_location_data';
 import type { ChatMessage } from '@/models/chat_message';
 import { PresignedImage } from '@/widgets/common/presigned_image';
+import { useLeftBehind } from '@/widgets/common/use_left_behind';
 
 import {
   audioClockText,
@@ -139,9 +140,8 @@ export function AudioMessage({ fileUrl, fileSize }: { fileUrl: string; fileSize?
     };
   }, []);
 
-  // The conversation's page can stay in the document for a while after it was left: the sound
-  // stops as the page goes.
-  useIonViewWillLeave(() => audio.current?.pause());
+  // The sound stops as the conversation's page is left (which may stay in the document a while).
+  useLeftBehind(() => audio.current?.pause());
 
   const toggleAudioPlayback = async () => {
     const player = audio.current;
