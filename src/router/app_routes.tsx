@@ -637,7 +637,10 @@ function fullRouteTable(): AppRoute[] {
         () => import('@/screens/chat/chat_video_player_screen'),
         (m) => {
           const extra = (m.extra ?? {}) as Record<string, unknown>;
-          return { videoUrl: typeof extra.videoUrl === 'string' ? extra.videoUrl : '' };
+          return {
+            videoUrl: typeof extra.videoUrl === 'string' ? extra.videoUrl : '',
+            entryKey: m.entryKey,
+          };
         },
       ),
     ),
@@ -647,6 +650,8 @@ function fullRouteTable(): AppRoute[] {
         () => import('@/screens/chat/chat_location_picker_screen'),
         (m) => ({ entryKey: m.entryKey }),
       ),
+      // Every opening starts afresh: at the start place, not closing.
+      (m) => `chat-location-picker-${m.entryKey ?? ''}`,
     ),
     route(
       '/main/chat',

@@ -5,12 +5,16 @@ import { isDisabled, snackBar } from './support/account_pages.ts';
 import { benchesReady } from './support/benches.ts';
 import { setUpHarness } from './support/set_up_harness.ts';
 import { signIn } from './support/sign_in.ts';
-import { expectVisiblyShown } from './support/visibility.ts';
+import { expectVisiblyShown, topPage } from './support/visibility.ts';
 
 const h = setUpHarness();
 
 type Place = { latitude: number; longitude: number } | null;
 type Bench = { pickLocation(): void; pickedLocations: Place[] };
+
+/** The picker on top (an earlier one may still be leaving). */
+const pickerPage = (page: Page) =>
+  topPage(page).and(page.locator('[data-screen="ChatLocationPickerScreen"]'));
 
 const bench = (page: Page) =>
   page.evaluate(() => (window as unknown as { __zenlumChatBench: Bench }).__zenlumChatBench);
@@ -30,12 +34,13 @@ async function openPicker(options: { at?: { latitude: number; longitude: number 
   await benchesReady(page);
   const mapCode = () => scripts.filter((s) => /chat_location_picker|tile_map/.test(s));
   const before = mapCode();
+  const openedFrom = new URL(page.url()).pathname;
   await page.evaluate(() =>
     (window as unknown as { __zenlumChatBench: Bench }).__zenlumChatBench.pickLocation(),
   );
-  const screen = page.locator('[data-screen="ChatLocationPickerScreen"]');
+  const screen = pickerPage(page);
   await expectVisiblyShown(screen.getByTestId('chat-location-send'));
-  return { page, screen, before, mapCode };
+  return { page, screen, before, mapCode, openedFrom };
 }
 
 const picked = async (page: Page) => {
@@ -51,7 +56,7 @@ const degreesPerPixel = 360 / (256 * 2 ** 16);
 
 describe('location picker', () => {
   it('loads its map only when opened; without a position it says so and sends the start place', async () => {
-    const { page, screen, before, mapCode } = await openPicker();
+    const { page, screen, before, mapCode, openedFrom } = await openPicker();
     expect(before).toEqual([]);
     expect(mapCode().length).toBeGreaterThan(0);
 
@@ -67,8 +72,14 @@ describe('location picker', () => {
     await expectSnack(page, 'Location permission denied. Please enable it in settings.');
     await expect.poll(() => isDisabled(screen.getByTestId('chat-location-locate'))).toBe(false);
 
-    await screen.getByTestId('chat-location-send').click();
+    const send = screen.getByTestId('chat-location-send');
+    expect((await send.textContent())?.trim()).toBe('Send');
+    // A double tap closes the picker only, not the page under it.
+    await send.dblclick();
     expect(await picked(page)).toEqual({ latitude: 37.4220936, longitude: -122.083922 });
+    await expect.poll(() => new URL(page.url()).pathname).not.toBe('/main/chat-location-picker');
+    await page.waitForTimeout(300);
+    expect(new URL(page.url()).pathname).toBe(openedFrom);
   });
 
   it('sends the centre the map was dragged to, and nothing when left with back', async () => {
@@ -85,13 +96,20 @@ describe('location picker', () => {
     expect(place.latitude).toBeCloseTo(37.4220936, 6);
     expect(place.longitude).toBeCloseTo(-122.083922 + 256 * degreesPerPixel, 6);
 
-    await page.evaluate(() =>
-      (window as unknown as { __zenlumChatBench: Bench }).__zenlumChatBench.pickLocation(),
-    );
-    const again = page.locator('[data-screen="ChatLocationPickerScreen"]');
-    await expectVisiblyShown(again.getByTestId('chat-location-back'));
-    await again.getByTestId('chat-location-back').click();
-    await expect.poll(async () => (await bench(page)).pickedLocations).toEqual([place, null]);
+    // Opened again, it starts afresh at the start place; left with back, it gives nothing.
+    const start = { latitude: 37.4220936, longitude: -122.083922 };
+    for (const button of ['chat-location-send', 'chat-location-back']) {
+      await page.evaluate(() =>
+        (window as unknown as { __zenlumChatBench: Bench }).__zenlumChatBench.pickLocation(),
+      );
+      const again = pickerPage(page);
+      await expectVisiblyShown(again.getByTestId(button));
+      await again.getByTestId(button).click();
+      await expect
+        .poll(async () => (await bench(page)).pickedLocations.length)
+        .toBe(button === 'chat-location-send' ? 2 : 3);
+    }
+    expect((await bench(page)).pickedLocations).toEqual([place, start, null]);
   });
 
   it('with a granted position, centres there at opening and again on the locate button', async () => {

@@ -451,6 +451,37 @@ describe('a conversation with files', () => {
     await expect.poll(() => tab.locator('body').textContent()).toContain('Packing list');
   });
 
+  it('stops a playing voice note when the conversation is left', async () => {
+    await h.scenario('chatAttachments', {});
+    const { context, page } = await h.newPage();
+    // Every sound the page plays, attached to the document or not.
+    await context.addInitScript(() => {
+      const played: HTMLMediaElement[] = [];
+      (window as unknown as { __played: HTMLMediaElement[] }).__played = played;
+      const play = HTMLMediaElement.prototype.play;
+      HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+        if (!played.includes(this)) played.push(this);
+        return play.call(this);
+      };
+    });
+    await signIn(page, h.appUrl, 'alice@example.com');
+    // Opened by a link from the chat list, left with the system's back.
+    await page.getByTestId('tab-chat').click();
+    await goInApp(page, '/main/chat/r1');
+    const chat = topPage(page).and(page.locator('[data-screen="ChatScreen"]'));
+    const playing = () =>
+      page.evaluate(
+        () =>
+          (window as unknown as { __played: HTMLMediaElement[] }).__played.filter((m) => !m.paused)
+            .length,
+      );
+    await chat.getByTestId('message-audio-toggle').first().click();
+    await expect.poll(playing).toBe(1);
+    await page.goBack();
+    await expect.poll(() => new URL(page.url()).pathname).not.toBe('/main/chat/r1');
+    await expect.poll(playing).toBe(0);
+  });
+
   it('opens a received web page as text, never as a page of the app', async () => {
     const { accessToken } = await h.standin.tokens.issue(h.standin.state(), 'u2');
     const form = new FormData();
@@ -511,6 +542,28 @@ describe('chat video page', () => {
       const failure = screen.getByTestId('chat-video-error');
       await expectVisiblyShown(failure);
       expect(await text(failure)).toContain('Failed to load video');
+    }
+  });
+});
+
+describe('chat video page left', () => {
+  it('falls silent when the user goes back, and a second opening plays afresh', async () => {
+    const { page } = await signedInPage();
+    const fileUrl = `${h.standin.url}/media/landscape_20s.webm`;
+    const playing = () =>
+      page.evaluate(() => [...document.querySelectorAll('video')].filter((v) => !v.paused).length);
+    for (let opening = 0; opening < 2; opening++) {
+      await bench(page, 'showBubbles', [
+        { isMe: false, message: message({ id: 'clip', type: 'VIDEO', content: '', fileUrl }) },
+      ]);
+      await bubble(page, 'clip').getByTestId('message-video').click();
+      await expect.poll(() => new URL(page.url()).pathname).toBe('/main/chat-media/video');
+      await bench(page, 'clear');
+      await expect.poll(playing, { timeout: 10_000 }).toBe(1);
+      const shown = topPage(page).and(page.locator('[data-screen="ChatVideoPlayerScreen"]'));
+      await shown.locator('ion-back-button').click();
+      await expect.poll(() => new URL(page.url()).pathname).not.toBe('/main/chat-media/video');
+      await expect.poll(playing).toBe(0);
     }
   });
 });

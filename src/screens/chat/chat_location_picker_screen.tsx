@@ -77,7 +77,11 @@ export default function ChatLocationPickerScreen({ entryKey }: { entryKey?: stri
     };
   }, [picker]);
 
+  // One close only: a second tap while the page leaves would close the page under it too.
+  const closing = useRef(false);
   const close = (result?: unknown) => {
+    if (closing.current) return;
+    closing.current = true;
     if (router.current.canGoBack()) appNavigator.pop(entryKey, result);
     else go('/main/chat');
   };

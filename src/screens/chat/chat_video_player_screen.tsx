@@ -12,6 +12,7 @@ import { errorText } from '@/core/services/api/api_exception';
 import { configureMediaKitPlayback } from '@/core/services/videos/media_kit_playback';
 import { audioClockText, fullscreenOrientation } from '@/widgets/chat/attachment_logic';
 import { PageScaffold } from '@/widgets/common/page_scaffold';
+import { useLeftBehind } from '@/widgets/common/use_left_behind';
 
 import './chat_attachment_pages.css';
 
@@ -22,10 +23,12 @@ type VideoPlayer = Awaited<
 export interface ChatVideoPlayerArgs {
   /** Already fetchable. */
   readonly videoUrl: string;
+  /** The opening: a page kept for a later opening builds a new player for it. */
+  readonly entryKey?: string;
 }
 
 /** A chat video on its own black page: it plays at once and turns to fit in full screen. */
-export default function ChatVideoPlayerScreen({ videoUrl }: ChatVideoPlayerArgs) {
+export default function ChatVideoPlayerScreen({ videoUrl, entryKey }: ChatVideoPlayerArgs) {
   const store = useStore();
   const host = useRef<HTMLDivElement | null>(null);
   const [player, setPlayer] = useState<VideoPlayer | null>(null);
@@ -39,6 +42,8 @@ export default function ChatVideoPlayerScreen({ videoUrl }: ChatVideoPlayerArgs)
   useEffect(() => {
     let shown = true;
     let created: VideoPlayer | null = null;
+    setLoading(true);
+    setError(null);
     const initializePlayer = async () => {
       try {
         created = await store.get(videoEngineProvider).createPlayer();
@@ -66,11 +71,15 @@ export default function ChatVideoPlayerScreen({ videoUrl }: ChatVideoPlayerArgs)
       // The system bars and orientations are left as they are.
       void created?.dispose();
     };
-  }, [store, videoUrl]);
+  }, [store, videoUrl, entryKey]);
 
   useEffect(() => {
     if (player && host.current) player.attach(host.current);
   }, [player, isLoading, error]);
+
+  // A page that was left can stay in the document for a while: it must fall silent (and let the
+  // screen sleep) as it goes.
+  useLeftBehind(() => void player?.pause());
 
   // Paused when the app goes to the background, and left paused when it comes back. The screen
   // stays on while the player plays (the engine holds the wake lock from "playing" to a pause).

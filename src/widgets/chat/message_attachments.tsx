@@ -33,6 +33,7 @@ import {
 import { ChatLocationData } from '@/models/chat_location_data';
 import type { ChatMessage } from '@/models/chat_message';
 import { PresignedImage } from '@/widgets/common/presigned_image';
+import { useLeftBehind } from '@/widgets/common/use_left_behind';
 
 import {
   audioClockText,
@@ -139,6 +140,9 @@ export function AudioMessage({ fileUrl, fileSize }: { fileUrl: string; fileSize?
     };
   }, []);
 
+  // The sound stops as the conversation's page is left (which may stay in the document a while).
+  useLeftBehind(() => audio.current?.pause());
+
   const toggleAudioPlayback = async () => {
     const player = audio.current;
     if (!player || fileUrl === '') return;
@@ -191,8 +195,7 @@ export function FileMessage({ message, fileUrl }: { message: ChatMessage; fileUr
       new ChatFileDownload({
         resolveUrl: (stored) => store.get(fileUrlServiceProvider).getAccessibleUrl(stored),
         checkStoragePermission: () => store.get(fileDownloadsProvider).checkStoragePermission(),
-        requestStoragePermission: () =>
-          store.get(fileDownloadsProvider).requestStoragePermission(),
+        requestStoragePermission: () => store.get(fileDownloadsProvider).requestStoragePermission(),
         save: (url, name) => store.get(fileDownloadsProvider).save(url, name),
       }),
   );
@@ -242,14 +245,22 @@ export function FileMessage({ message, fileUrl }: { message: ChatMessage; fileUr
           {message.fileName ?? 'Document'}
         </span>
         {isDownloading ? (
-          <progress className="zl-att-progress" data-testid="message-file-progress" max={1} value={0} />
+          <progress
+            className="zl-att-progress"
+            data-testid="message-file-progress"
+            max={1}
+            value={0}
+          />
         ) : (
           <span className="zl-att-small" data-testid="message-file-size">
             {formatFileSize(message.fileSize)}
           </span>
         )}
       </div>
-      <IonIcon className="zl-att-trailing" icon={isDownloading ? hourglassOutline : downloadOutline} />
+      <IonIcon
+        className="zl-att-trailing"
+        icon={isDownloading ? hourglassOutline : downloadOutline}
+      />
     </button>
   );
 }
