@@ -8,7 +8,7 @@ const config: CapacitorConfig = {
     path: 'android',
     // Map tiles are fetched by the web view, which a page cannot give a User-Agent of its own:
     // the web view names the map and the app id in every request's (the tile servers ask it).
-    appendUserAgent: 'TileMapView (com.zenlum.app)',
+    appendUserAgent: 'Leaflet (com.zenlum.app)',
   },
 };
 
