@@ -650,8 +650,6 @@ function fullRouteTable(): AppRoute[] {
         () => import('@/screens/chat/chat_location_picker_screen'),
         (m) => ({ entryKey: m.entryKey }),
       ),
-      // Every opening starts afresh: at the start place, not closing.
-      (m) => `chat-location-picker-${m.entryKey ?? ''}`,
     ),
     route(
       '/main/chat',

@@ -146,6 +146,13 @@ describe('location picker', () => {
     // Opened again, it starts afresh at the start place; left with back, it gives nothing.
     const start = { latitude: 37.4220936, longitude: -122.083922 };
     for (const button of ['chat-location-send', 'chat-location-back']) {
+      // Opened again once the last one has left, as a person sees the chat again before the
+      // next tap (the outlet may keep the closed page and show it again).
+      await expect
+        .poll(() =>
+          page.locator('[data-screen="ChatLocationPickerScreen"]:not(.ion-page-hidden)').count(),
+        )
+        .toBe(0);
       await page.evaluate(() =>
         (window as unknown as { __zenlumChatBench: Bench }).__zenlumChatBench.pickLocation(),
       );

@@ -45,8 +45,19 @@ function CircleIconButton({ icon, onTap, color, child, label, testId }: CircleIc
 /**
  * A full-screen map to pick a place to share: the place is always the map's centre, under a
  * fixed pin. Closes with the `ChatLocationPick` on Send, with nothing on back.
+ *
+ * The page's element stays the same for every opening (the outlet may keep a closed page and
+ * show it again); what it holds starts afresh with each opening: at the start place, not closing.
  */
 export default function ChatLocationPickerScreen({ entryKey }: { entryKey?: string }) {
+  return (
+    <IonPage data-screen="ChatLocationPickerScreen" className="zl-location-picker">
+      <ChatLocationPickerContent key={entryKey ?? ''} entryKey={entryKey} />
+    </IonPage>
+  );
+}
+
+function ChatLocationPickerContent({ entryKey }: { entryKey?: string }) {
   const store = useStore();
   const t = useAppLocalizations();
   const texts = useRef(t);
@@ -88,49 +99,43 @@ export default function ChatLocationPickerScreen({ entryKey }: { entryKey?: stri
   const primary = 'var(--ion-color-primary)';
 
   return (
-    <IonPage data-screen="ChatLocationPickerScreen" className="zl-location-picker">
-      <IonContent scrollY={false} className="zl-location-picker-content">
-        <TileMapView
-          className="zl-location-picker-map"
-          data-testid="chat-location-map"
-          initialCenter={pickerStartCenter}
-          initialZoom={pickerZoom}
-          tileUrlTemplate={chatMapTileUrlTemplate()}
-          onCameraChange={(center) => picker.cameraMoved(center)}
-          onReady={(map) => picker.mapIsReady(map)}
+    <IonContent scrollY={false} className="zl-location-picker-content">
+      <TileMapView
+        className="zl-location-picker-map"
+        data-testid="chat-location-map"
+        initialCenter={pickerStartCenter}
+        initialZoom={pickerZoom}
+        tileUrlTemplate={chatMapTileUrlTemplate()}
+        onCameraChange={(center) => picker.cameraMoved(center)}
+        onReady={(map) => picker.mapIsReady(map)}
+      />
+      <IonIcon className="zl-location-picker-pin" data-testid="chat-location-pin" icon={location} />
+      <div className="zl-location-picker-top">
+        <CircleIconButton
+          icon={arrowBack}
+          label="Back"
+          testId="chat-location-back"
+          onTap={() => close()}
         />
-        <IonIcon
-          className="zl-location-picker-pin"
-          data-testid="chat-location-pin"
-          icon={location}
+        <button
+          type="button"
+          className="zl-location-picker-send"
+          data-testid="chat-location-send"
+          onClick={() => close(picker.pick())}
+        >
+          {t.chatSendLocationButton}
+        </button>
+      </div>
+      <div className="zl-location-picker-locate">
+        <CircleIconButton
+          icon={locate}
+          label="My location"
+          testId="chat-location-locate"
+          color={primary}
+          onTap={picker.isLocating ? undefined : () => void picker.centerOnDeviceLocation()}
+          child={picker.isLocating ? <IonSpinner name="crescent" /> : undefined}
         />
-        <div className="zl-location-picker-top">
-          <CircleIconButton
-            icon={arrowBack}
-            label="Back"
-            testId="chat-location-back"
-            onTap={() => close()}
-          />
-          <button
-            type="button"
-            className="zl-location-picker-send"
-            data-testid="chat-location-send"
-            onClick={() => close(picker.pick())}
-          >
-            {t.chatSendLocationButton}
-          </button>
-        </div>
-        <div className="zl-location-picker-locate">
-          <CircleIconButton
-            icon={locate}
-            label="My location"
-            testId="chat-location-locate"
-            color={primary}
-            onTap={picker.isLocating ? undefined : () => void picker.centerOnDeviceLocation()}
-            child={picker.isLocating ? <IonSpinner name="crescent" /> : undefined}
-          />
-        </div>
-      </IonContent>
-    </IonPage>
+      </div>
+    </IonContent>
   );
 }
