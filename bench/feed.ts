@@ -39,24 +39,41 @@ async function floorOpen(browser: Browser, url: string): Promise<number> {
   return ms;
 }
 
-async function floorClick(browser: Browser, url: string): Promise<number> {
+/**
+ * The floor's click on its preloaded, paused element, in one of two forms: a real tap, timed
+ * from the click's own time stamp (the app's gesture is timed from its lift's), or a play()
+ * called by script, timed from the call (the app's instant scroll is timed from its call).
+ */
+async function floorClick(browser: Browser, url: string, by: 'tap' | 'script'): Promise<number> {
   const context = await phoneContext(browser);
   const page = await context.newPage();
-  await throttle(page);
+  const cdp = await throttle(page);
   await page.goto(`${url}&mode=paused`);
   await page.waitForFunction(() => (window as unknown as { ready: boolean }).ready, null, {
     timeout: 60_000,
   });
   await page.waitForTimeout(300);
-  const { started, played } = await page.evaluate(() =>
-    (
-      window as unknown as {
-        playFromClick: () => Promise<{ started: number; played: PlayedFrame }>;
-      }
-    ).playFromClick(),
-  );
+  type Played = { started: number; played: PlayedFrame };
+  let result: Played;
+  if (by === 'script') {
+    result = await page.evaluate(() =>
+      (window as unknown as { playFromClick: () => Promise<Played> }).playFromClick(),
+    );
+  } else {
+    await page.evaluate(() => (window as unknown as { armTap: () => void }).armTap());
+    const point = [{ x: 206, y: 457, id: 1, radiusX: 5, radiusY: 5, force: 1 }];
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point });
+    await new Promise((r) => setTimeout(r, 40));
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    result = await page.evaluate(async () => {
+      const late = new Promise<never>((_, reject) =>
+        setTimeout(() => reject(new Error('the floor\'s tap got no frame within 10 s')), 10_000),
+      );
+      return Promise.race([(window as unknown as { tapped: Promise<Played> }).tapped, late]);
+    });
+  }
   await context.close();
-  return firstPlayedFrameAt(played.frame, played.dropped) - started;
+  return firstPlayedFrameAt(result.played.frame, result.played.dropped) - result.started;
 }
 
 /**
@@ -245,8 +262,23 @@ async function scrollSwipe(page: Page, index: number): Promise<number> {
   return swipeResult(page);
 }
 
+/**
+ * When the gesture's lift is sent. The browser hands the page an injected touch only once the
+ * one before it has been taken, so a lift sent with the last move waits behind that move (up
+ * to a frame of the page's) while its time stamp says it left: the page gets it late, as it
+ * would get no finger's lift. `after the last move` sends the lift once the last move has been
+ * taken (30 ms at most, so the flick stays a flick); `with the last move` keeps the old timing,
+ * printed beside it.
+ */
+type Lift = 'after the last move' | 'with the last move';
+
 /** A finger's flick up the middle of the pager: 8 moves over 120 ms, then the lift. */
-async function touchSwipe(cdp: CDPSession, page: Page, index: number): Promise<number> {
+async function touchSwipe(
+  cdp: CDPSession,
+  page: Page,
+  index: number,
+  lift: Lift,
+): Promise<number> {
   await prepareSwipe(page, index);
   const box = await page.evaluate(() => {
     const r = document.querySelector('[data-testid="short-pager"]')!.getBoundingClientRect();
@@ -273,6 +305,8 @@ async function touchSwipe(cdp: CDPSession, page: Page, index: number): Promise<n
       }),
     );
   }
+  if (lift === 'after the last move')
+    await Promise.race([sent[sent.length - 1], new Promise((r) => setTimeout(r, 30))]);
   sent.push(cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] }));
   await Promise.all(sent);
   const ms = await swipeResult(page);
@@ -312,15 +346,19 @@ async function appSwipes(browser: Browser, appUrl: string) {
   const cdp = await throttle(page);
   await openShorts(page);
   const touchMs: number[] = [];
+  const queuedMs: number[] = [];
   const scrollMs: number[] = [];
   let after10 = { heap: 0, media: 0 };
   let after100 = { heap: 0, media: 0 };
   let maxMedia = 0;
   for (let i = 1; i <= 100; i++) {
-    // Gestures and instant scrolls alternate, so both lines come from the same feed and moment.
-    if (i % 2 === 1) {
-      const ms = await touchSwipe(cdp, page, i);
+    // The three kinds of swipe take turns, so all lines come from the same feed and moment.
+    if (i % 3 === 1) {
+      const ms = await touchSwipe(cdp, page, i, 'after the last move');
       if (touchMs.length < runs) touchMs.push(ms);
+    } else if (i % 3 === 2) {
+      const ms = await touchSwipe(cdp, page, i, 'with the last move');
+      if (queuedMs.length < runs) queuedMs.push(ms);
     } else {
       const ms = await scrollSwipe(page, i);
       if (scrollMs.length < runs) scrollMs.push(ms);
@@ -335,7 +373,7 @@ async function appSwipes(browser: Browser, appUrl: string) {
   }
   const workers = workerThrottleOf(page);
   await page.context().close();
-  return { touchMs, scrollMs, after10, after100, maxMedia, workers };
+  return { touchMs, queuedMs, scrollMs, after10, after100, maxMedia, workers };
 }
 
 async function main(): Promise<void> {
@@ -348,14 +386,17 @@ async function main(): Promise<void> {
       await scenario(standin.url, 'videos', { count: 130 });
       const floorUrl = `${floorUrls[0]}/index.html?src=${encodeURIComponent(`${standin.url}/media/clip.webm`)}`;
       const open = { app: [] as number[], floor: [] as number[] };
-      const click: number[] = [];
+      const click = { tap: [] as number[], script: [] as number[] };
       const workers: WorkerThrottle[] = [];
       for (let i = 0; i < runs; i++) {
         open.floor.push(await floorOpen(browser, floorUrl));
         const opened = await appOpen(browser, appUrl);
         open.app.push(opened.ms);
         workers.push(opened.workers);
-        if (!openOnly) click.push(await floorClick(browser, floorUrl));
+        if (!openOnly) {
+          click.tap.push(await floorClick(browser, floorUrl, 'tap'));
+          click.script.push(await floorClick(browser, floorUrl, 'script'));
+        }
         if (process.env.BENCH_VERBOSE) console.log(`  opening ${i + 1} of ${runs}`);
       }
       const o = { app: median(open.app), floor: median(open.floor) };
@@ -372,6 +413,7 @@ async function main(): Promise<void> {
         return;
       }
       const touches: number[] = [];
+      const queued: number[] = [];
       const scrolls: number[] = [];
       const heapRatios: number[] = [];
       const memory: Array<{
@@ -382,12 +424,13 @@ async function main(): Promise<void> {
       for (let i = 0; i < heapRuns; i++) {
         const r = await appSwipes(browser, appUrl);
         touches.push(...r.touchMs);
+        queued.push(...r.queuedMs);
         scrolls.push(...r.scrollMs);
         workers.push(r.workers);
         heapRatios.push(r.after100.heap / r.after10.heap);
         memory.push(r);
       }
-      const ratio = (app: number[]) => (median(app) / median(click)).toFixed(2);
+      const ratio = (app: number[], floor: number[]) => (median(app) / median(floor)).toFixed(2);
       const last = memory[memory.length - 1];
       const maxMedia = Math.max(...memory.map((m) => m.maxMedia));
       console.log(
@@ -395,13 +438,22 @@ async function main(): Promise<void> {
       );
       for (const line of openLines) console.log(line);
       console.log(
-        `  swipe, lift to first frame:   app ${formatSpread(touches)} (touch gesture, ${touches.length} swipes)  ratio ${ratio(touches)}x (budget 1.2x)`,
+        `  swipe, lift to first frame:   app ${formatSpread(touches)} (touch gesture, lift after the last move, ${touches.length} swipes)  ratio ${ratio(touches, click.tap)}x (budget 1.2x)`,
       );
       console.log(
-        `  swipe, scroll to first frame: app ${formatSpread(scrolls)} (instant scroll, ${scrolls.length} swipes)  ratio ${ratio(scrolls)}x`,
+        `                                floor ${formatSpread(click.tap)} (tap on the preloaded element, from the click's time stamp)`,
       );
       console.log(
-        `                                floor ${formatSpread(click)} (click, preloaded)`,
+        `  the same, lift sent with the last move: app ${formatSpread(queued)} (${queued.length} swipes)  ratio ${ratio(queued, click.tap)}x`,
+      );
+      console.log(
+        `  swipe, scroll to first frame: app ${formatSpread(scrolls)} (instant scroll, ${scrolls.length} swipes)  ratio ${ratio(scrolls, click.script)}x`,
+      );
+      console.log(
+        `                                floor ${formatSpread(click.script)} (play() called by script on the preloaded element)`,
+      );
+      console.log(
+        `  against the script's floor, the touch gesture is ${ratio(touches, click.script)}x; against the tap's, the instant scroll is ${ratio(scrolls, click.tap)}x`,
       );
       console.log(
         `  JS heap after 10 swipes ${mib(last.after10.heap)} MiB, after 100 ${mib(last.after100.heap)} MiB  ratio ${median(heapRatios).toFixed(2)}x (budget 1.3x)`,
