@@ -44,7 +44,16 @@ async function floorOpen(browser: Browser, url: string): Promise<number> {
  * from the click's own time stamp (the app's gesture is timed from its lift's), or a play()
  * called by script, timed from the call (the app's instant scroll is timed from its call).
  */
-async function floorClick(browser: Browser, url: string, by: 'tap' | 'script'): Promise<number> {
+/**
+ * A swipe's or click's time to its first played frame: from the input's own time stamp, and from
+ * when the page got it (its first listener ran; the same for a call by script).
+ */
+interface Timed {
+  readonly fromStamp: number;
+  readonly fromDispatch: number;
+}
+
+async function floorClick(browser: Browser, url: string, by: 'tap' | 'script'): Promise<Timed> {
   const context = await phoneContext(browser);
   const page = await context.newPage();
   const cdp = await throttle(page);
@@ -53,7 +62,7 @@ async function floorClick(browser: Browser, url: string, by: 'tap' | 'script'): 
     timeout: 60_000,
   });
   await page.waitForTimeout(300);
-  type Played = { started: number; played: PlayedFrame };
+  type Played = { started: number; dispatched?: number; played: PlayedFrame };
   let result: Played;
   if (by === 'script') {
     result = await page.evaluate(() =>
@@ -67,13 +76,17 @@ async function floorClick(browser: Browser, url: string, by: 'tap' | 'script'): 
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     result = await page.evaluate(async () => {
       const late = new Promise<never>((_, reject) =>
-        setTimeout(() => reject(new Error('the floor\'s tap got no frame within 10 s')), 10_000),
+        setTimeout(() => reject(new Error("the floor's tap got no frame within 10 s")), 10_000),
       );
       return Promise.race([(window as unknown as { tapped: Promise<Played> }).tapped, late]);
     });
   }
   await context.close();
-  return firstPlayedFrameAt(result.played.frame, result.played.dropped) - result.started;
+  const at = firstPlayedFrameAt(result.played.frame, result.played.dropped);
+  return {
+    fromStamp: at - result.started,
+    fromDispatch: at - (result.dispatched ?? result.started),
+  };
 }
 
 /**
@@ -94,6 +107,13 @@ const watchFrames = () => {
   };
   new MutationObserver(watch).observe(document.body, { childList: true, subtree: true });
   watch();
+  // When each lift reached the page: added before the feed's own listeners, so it runs first.
+  window.addEventListener(
+    'touchend',
+    () =>
+      ((window as unknown as { __liftDispatched: number }).__liftDispatched = performance.now()),
+    { capture: true, passive: true },
+  );
 };
 
 /**
@@ -232,26 +252,27 @@ const prepareSwipe = (page: Page, index: number) =>
   }, index);
 
 /** The time from the lift (or the instant scroll) to the entry's first played frame. */
-const swipeResult = async (page: Page) => {
-  const { played, lift } = await page.evaluate(async () => {
-    const s = (
-      window as unknown as {
-        __swipe: { frame: Promise<PlayedFrame | null>; lift: Promise<number> };
-      }
-    ).__swipe;
+const swipeResult = async (page: Page, byTouch: boolean): Promise<Timed> => {
+  const { played, lift, dispatched } = await page.evaluate(async (touch) => {
+    const w = window as unknown as {
+      __swipe: { frame: Promise<PlayedFrame | null>; lift: Promise<number> };
+      __liftDispatched: number;
+    };
+    const s = w.__swipe;
     // Ten seconds without the lift or the frame is a swipe that went wrong, not a slow one.
     const late = new Promise<never>((_, reject) =>
       setTimeout(() => reject(new Error('no lift or no first frame within 10 s')), 10_000),
     );
     const [frame, at] = await Promise.race([Promise.all([s.frame, s.lift]), late]);
-    return { played: frame, lift: at };
-  });
+    return { played: frame, lift: at, dispatched: touch ? w.__liftDispatched : at };
+  }, byTouch);
   if (!played) throw new Error('the entry swiped to has no video');
-  return firstPlayedFrameAt(played.frame, played.dropped) - lift;
+  const at = firstPlayedFrameAt(played.frame, played.dropped);
+  return { fromStamp: at - lift, fromDispatch: at - dispatched };
 };
 
 /** Scrolls the pager straight to the entry, with no gesture; the scroll call is the "lift". */
-async function scrollSwipe(page: Page, index: number): Promise<number> {
+async function scrollSwipe(page: Page, index: number): Promise<Timed> {
   await prepareSwipe(page, index);
   await page.evaluate((i) => {
     const pager = document.querySelector('[data-testid="short-pager"]') as HTMLElement;
@@ -259,26 +280,11 @@ async function scrollSwipe(page: Page, index: number): Promise<number> {
     s.lift = Promise.resolve(performance.now());
     pager.scrollTo({ top: i * pager.clientHeight });
   }, index);
-  return swipeResult(page);
+  return swipeResult(page, false);
 }
 
-/**
- * When the gesture's lift is sent. The browser hands the page an injected touch only once the
- * one before it has been taken, so a lift sent with the last move waits behind that move (up
- * to a frame of the page's) while its time stamp says it left: the page gets it late, as it
- * would get no finger's lift. `after the last move` sends the lift once the last move has been
- * taken (30 ms at most, so the flick stays a flick); `with the last move` keeps the old timing,
- * printed beside it.
- */
-type Lift = 'after the last move' | 'with the last move';
-
 /** A finger's flick up the middle of the pager: 8 moves over 120 ms, then the lift. */
-async function touchSwipe(
-  cdp: CDPSession,
-  page: Page,
-  index: number,
-  lift: Lift,
-): Promise<number> {
+async function touchSwipe(cdp: CDPSession, page: Page, index: number): Promise<Timed> {
   await prepareSwipe(page, index);
   const box = await page.evaluate(() => {
     const r = document.querySelector('[data-testid="short-pager"]')!.getBoundingClientRect();
@@ -305,11 +311,9 @@ async function touchSwipe(
       }),
     );
   }
-  if (lift === 'after the last move')
-    await Promise.race([sent[sent.length - 1], new Promise((r) => setTimeout(r, 30))]);
   sent.push(cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] }));
   await Promise.all(sent);
-  const ms = await swipeResult(page);
+  const ms = await swipeResult(page, true);
   // A swipe that missed its entry (none, or more than one) would time the wrong clip.
   const landed = await page.evaluate(
     (i) =>
@@ -346,22 +350,22 @@ async function appSwipes(browser: Browser, appUrl: string) {
   const cdp = await throttle(page);
   await openShorts(page);
   const touchMs: number[] = [];
-  const queuedMs: number[] = [];
+  const touchDispatchMs: number[] = [];
   const scrollMs: number[] = [];
   let after10 = { heap: 0, media: 0 };
   let after100 = { heap: 0, media: 0 };
   let maxMedia = 0;
   for (let i = 1; i <= 100; i++) {
-    // The three kinds of swipe take turns, so all lines come from the same feed and moment.
-    if (i % 3 === 1) {
-      const ms = await touchSwipe(cdp, page, i, 'after the last move');
-      if (touchMs.length < runs) touchMs.push(ms);
-    } else if (i % 3 === 2) {
-      const ms = await touchSwipe(cdp, page, i, 'with the last move');
-      if (queuedMs.length < runs) queuedMs.push(ms);
+    // Gestures and instant scrolls alternate, so both lines come from the same feed and moment.
+    if (i % 2 === 1) {
+      const ms = await touchSwipe(cdp, page, i);
+      if (touchMs.length < runs) {
+        touchMs.push(ms.fromStamp);
+        touchDispatchMs.push(ms.fromDispatch);
+      }
     } else {
       const ms = await scrollSwipe(page, i);
-      if (scrollMs.length < runs) scrollMs.push(ms);
+      if (scrollMs.length < runs) scrollMs.push(ms.fromStamp);
     }
     if (process.env.BENCH_VERBOSE) console.log(`  swipe ${i}`);
     maxMedia = Math.max(
@@ -373,7 +377,7 @@ async function appSwipes(browser: Browser, appUrl: string) {
   }
   const workers = workerThrottleOf(page);
   await page.context().close();
-  return { touchMs, queuedMs, scrollMs, after10, after100, maxMedia, workers };
+  return { touchMs, touchDispatchMs, scrollMs, after10, after100, maxMedia, workers };
 }
 
 async function main(): Promise<void> {
@@ -386,7 +390,7 @@ async function main(): Promise<void> {
       await scenario(standin.url, 'videos', { count: 130 });
       const floorUrl = `${floorUrls[0]}/index.html?src=${encodeURIComponent(`${standin.url}/media/clip.webm`)}`;
       const open = { app: [] as number[], floor: [] as number[] };
-      const click = { tap: [] as number[], script: [] as number[] };
+      const click = { tap: [] as number[], tapDispatch: [] as number[], script: [] as number[] };
       const workers: WorkerThrottle[] = [];
       for (let i = 0; i < runs; i++) {
         open.floor.push(await floorOpen(browser, floorUrl));
@@ -394,8 +398,10 @@ async function main(): Promise<void> {
         open.app.push(opened.ms);
         workers.push(opened.workers);
         if (!openOnly) {
-          click.tap.push(await floorClick(browser, floorUrl, 'tap'));
-          click.script.push(await floorClick(browser, floorUrl, 'script'));
+          const tap = await floorClick(browser, floorUrl, 'tap');
+          click.tap.push(tap.fromStamp);
+          click.tapDispatch.push(tap.fromDispatch);
+          click.script.push((await floorClick(browser, floorUrl, 'script')).fromStamp);
         }
         if (process.env.BENCH_VERBOSE) console.log(`  opening ${i + 1} of ${runs}`);
       }
@@ -413,7 +419,7 @@ async function main(): Promise<void> {
         return;
       }
       const touches: number[] = [];
-      const queued: number[] = [];
+      const touchDispatch: number[] = [];
       const scrolls: number[] = [];
       const heapRatios: number[] = [];
       const memory: Array<{
@@ -424,7 +430,7 @@ async function main(): Promise<void> {
       for (let i = 0; i < heapRuns; i++) {
         const r = await appSwipes(browser, appUrl);
         touches.push(...r.touchMs);
-        queued.push(...r.queuedMs);
+        touchDispatch.push(...r.touchDispatchMs);
         scrolls.push(...r.scrollMs);
         workers.push(r.workers);
         heapRatios.push(r.after100.heap / r.after10.heap);
@@ -438,13 +444,13 @@ async function main(): Promise<void> {
       );
       for (const line of openLines) console.log(line);
       console.log(
-        `  swipe, lift to first frame:   app ${formatSpread(touches)} (touch gesture, lift after the last move, ${touches.length} swipes)  ratio ${ratio(touches, click.tap)}x (budget 1.2x)`,
+        `  swipe, lift to first frame:   app ${formatSpread(touches)} (touch gesture, ${touches.length} swipes)  ratio ${ratio(touches, click.tap)}x (budget 1.2x)`,
       );
       console.log(
         `                                floor ${formatSpread(click.tap)} (tap on the preloaded element, from the click's time stamp)`,
       );
       console.log(
-        `  the same, lift sent with the last move: app ${formatSpread(queued)} (${queued.length} swipes)  ratio ${ratio(queued, click.tap)}x`,
+        `  the same from the lift's dispatch in the page: app ${formatSpread(touchDispatch)}, floor ${formatSpread(click.tapDispatch)} (from the click's dispatch)  ratio ${ratio(touchDispatch, click.tapDispatch)}x`,
       );
       console.log(
         `  swipe, scroll to first frame: app ${formatSpread(scrolls)} (instant scroll, ${scrolls.length} swipes)  ratio ${ratio(scrolls, click.script)}x`,
