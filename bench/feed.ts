@@ -39,24 +39,54 @@ async function floorOpen(browser: Browser, url: string): Promise<number> {
   return ms;
 }
 
-async function floorClick(browser: Browser, url: string): Promise<number> {
+/**
+ * The floor's click on its preloaded, paused element, in one of two forms: a real tap, timed
+ * from the click's own time stamp (the app's gesture is timed from its lift's), or a play()
+ * called by script, timed from the call (the app's instant scroll is timed from its call).
+ */
+/**
+ * A swipe's or click's time to its first played frame: from the input's own time stamp, and from
+ * when the page got it (its first listener ran; the same for a call by script).
+ */
+interface Timed {
+  readonly fromStamp: number;
+  readonly fromDispatch: number;
+}
+
+async function floorClick(browser: Browser, url: string, by: 'tap' | 'script'): Promise<Timed> {
   const context = await phoneContext(browser);
   const page = await context.newPage();
-  await throttle(page);
+  const cdp = await throttle(page);
   await page.goto(`${url}&mode=paused`);
   await page.waitForFunction(() => (window as unknown as { ready: boolean }).ready, null, {
     timeout: 60_000,
   });
   await page.waitForTimeout(300);
-  const { started, played } = await page.evaluate(() =>
-    (
-      window as unknown as {
-        playFromClick: () => Promise<{ started: number; played: PlayedFrame }>;
-      }
-    ).playFromClick(),
-  );
+  type Played = { started: number; dispatched?: number; played: PlayedFrame };
+  let result: Played;
+  if (by === 'script') {
+    result = await page.evaluate(() =>
+      (window as unknown as { playFromClick: () => Promise<Played> }).playFromClick(),
+    );
+  } else {
+    await page.evaluate(() => (window as unknown as { armTap: () => void }).armTap());
+    const point = [{ x: 206, y: 457, id: 1, radiusX: 5, radiusY: 5, force: 1 }];
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point });
+    await new Promise((r) => setTimeout(r, 40));
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    result = await page.evaluate(async () => {
+      const late = new Promise<never>((_, reject) =>
+        setTimeout(() => reject(new Error("the floor's tap got no frame within 10 s")), 10_000),
+      );
+      return Promise.race([(window as unknown as { tapped: Promise<Played> }).tapped, late]);
+    });
+  }
   await context.close();
-  return firstPlayedFrameAt(played.frame, played.dropped) - started;
+  const at = firstPlayedFrameAt(result.played.frame, result.played.dropped);
+  return {
+    fromStamp: at - result.started,
+    fromDispatch: at - (result.dispatched ?? result.started),
+  };
 }
 
 /**
@@ -77,6 +107,13 @@ const watchFrames = () => {
   };
   new MutationObserver(watch).observe(document.body, { childList: true, subtree: true });
   watch();
+  // When each lift reached the page: added before the feed's own listeners, so it runs first.
+  window.addEventListener(
+    'touchend',
+    () =>
+      ((window as unknown as { __liftDispatched: number }).__liftDispatched = performance.now()),
+    { capture: true, passive: true },
+  );
 };
 
 /**
@@ -215,26 +252,27 @@ const prepareSwipe = (page: Page, index: number) =>
   }, index);
 
 /** The time from the lift (or the instant scroll) to the entry's first played frame. */
-const swipeResult = async (page: Page) => {
-  const { played, lift } = await page.evaluate(async () => {
-    const s = (
-      window as unknown as {
-        __swipe: { frame: Promise<PlayedFrame | null>; lift: Promise<number> };
-      }
-    ).__swipe;
+const swipeResult = async (page: Page, byTouch: boolean): Promise<Timed> => {
+  const { played, lift, dispatched } = await page.evaluate(async (touch) => {
+    const w = window as unknown as {
+      __swipe: { frame: Promise<PlayedFrame | null>; lift: Promise<number> };
+      __liftDispatched: number;
+    };
+    const s = w.__swipe;
     // Ten seconds without the lift or the frame is a swipe that went wrong, not a slow one.
     const late = new Promise<never>((_, reject) =>
       setTimeout(() => reject(new Error('no lift or no first frame within 10 s')), 10_000),
     );
     const [frame, at] = await Promise.race([Promise.all([s.frame, s.lift]), late]);
-    return { played: frame, lift: at };
-  });
+    return { played: frame, lift: at, dispatched: touch ? w.__liftDispatched : at };
+  }, byTouch);
   if (!played) throw new Error('the entry swiped to has no video');
-  return firstPlayedFrameAt(played.frame, played.dropped) - lift;
+  const at = firstPlayedFrameAt(played.frame, played.dropped);
+  return { fromStamp: at - lift, fromDispatch: at - dispatched };
 };
 
 /** Scrolls the pager straight to the entry, with no gesture; the scroll call is the "lift". */
-async function scrollSwipe(page: Page, index: number): Promise<number> {
+async function scrollSwipe(page: Page, index: number): Promise<Timed> {
   await prepareSwipe(page, index);
   await page.evaluate((i) => {
     const pager = document.querySelector('[data-testid="short-pager"]') as HTMLElement;
@@ -242,11 +280,11 @@ async function scrollSwipe(page: Page, index: number): Promise<number> {
     s.lift = Promise.resolve(performance.now());
     pager.scrollTo({ top: i * pager.clientHeight });
   }, index);
-  return swipeResult(page);
+  return swipeResult(page, false);
 }
 
 /** A finger's flick up the middle of the pager: 8 moves over 120 ms, then the lift. */
-async function touchSwipe(cdp: CDPSession, page: Page, index: number): Promise<number> {
+async function touchSwipe(cdp: CDPSession, page: Page, index: number): Promise<Timed> {
   await prepareSwipe(page, index);
   const box = await page.evaluate(() => {
     const r = document.querySelector('[data-testid="short-pager"]')!.getBoundingClientRect();
@@ -275,7 +313,7 @@ async function touchSwipe(cdp: CDPSession, page: Page, index: number): Promise<n
   }
   sent.push(cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] }));
   await Promise.all(sent);
-  const ms = await swipeResult(page);
+  const ms = await swipeResult(page, true);
   // A swipe that missed its entry (none, or more than one) would time the wrong clip.
   const landed = await page.evaluate(
     (i) =>
@@ -312,6 +350,7 @@ async function appSwipes(browser: Browser, appUrl: string) {
   const cdp = await throttle(page);
   await openShorts(page);
   const touchMs: number[] = [];
+  const touchDispatchMs: number[] = [];
   const scrollMs: number[] = [];
   let after10 = { heap: 0, media: 0 };
   let after100 = { heap: 0, media: 0 };
@@ -320,10 +359,13 @@ async function appSwipes(browser: Browser, appUrl: string) {
     // Gestures and instant scrolls alternate, so both lines come from the same feed and moment.
     if (i % 2 === 1) {
       const ms = await touchSwipe(cdp, page, i);
-      if (touchMs.length < runs) touchMs.push(ms);
+      if (touchMs.length < runs) {
+        touchMs.push(ms.fromStamp);
+        touchDispatchMs.push(ms.fromDispatch);
+      }
     } else {
       const ms = await scrollSwipe(page, i);
-      if (scrollMs.length < runs) scrollMs.push(ms);
+      if (scrollMs.length < runs) scrollMs.push(ms.fromStamp);
     }
     if (process.env.BENCH_VERBOSE) console.log(`  swipe ${i}`);
     maxMedia = Math.max(
@@ -335,7 +377,7 @@ async function appSwipes(browser: Browser, appUrl: string) {
   }
   const workers = workerThrottleOf(page);
   await page.context().close();
-  return { touchMs, scrollMs, after10, after100, maxMedia, workers };
+  return { touchMs, touchDispatchMs, scrollMs, after10, after100, maxMedia, workers };
 }
 
 async function main(): Promise<void> {
@@ -348,14 +390,19 @@ async function main(): Promise<void> {
       await scenario(standin.url, 'videos', { count: 130 });
       const floorUrl = `${floorUrls[0]}/index.html?src=${encodeURIComponent(`${standin.url}/media/clip.webm`)}`;
       const open = { app: [] as number[], floor: [] as number[] };
-      const click: number[] = [];
+      const click = { tap: [] as number[], tapDispatch: [] as number[], script: [] as number[] };
       const workers: WorkerThrottle[] = [];
       for (let i = 0; i < runs; i++) {
         open.floor.push(await floorOpen(browser, floorUrl));
         const opened = await appOpen(browser, appUrl);
         open.app.push(opened.ms);
         workers.push(opened.workers);
-        if (!openOnly) click.push(await floorClick(browser, floorUrl));
+        if (!openOnly) {
+          const tap = await floorClick(browser, floorUrl, 'tap');
+          click.tap.push(tap.fromStamp);
+          click.tapDispatch.push(tap.fromDispatch);
+          click.script.push((await floorClick(browser, floorUrl, 'script')).fromStamp);
+        }
         if (process.env.BENCH_VERBOSE) console.log(`  opening ${i + 1} of ${runs}`);
       }
       const o = { app: median(open.app), floor: median(open.floor) };
@@ -372,6 +419,7 @@ async function main(): Promise<void> {
         return;
       }
       const touches: number[] = [];
+      const touchDispatch: number[] = [];
       const scrolls: number[] = [];
       const heapRatios: number[] = [];
       const memory: Array<{
@@ -382,12 +430,13 @@ async function main(): Promise<void> {
       for (let i = 0; i < heapRuns; i++) {
         const r = await appSwipes(browser, appUrl);
         touches.push(...r.touchMs);
+        touchDispatch.push(...r.touchDispatchMs);
         scrolls.push(...r.scrollMs);
         workers.push(r.workers);
         heapRatios.push(r.after100.heap / r.after10.heap);
         memory.push(r);
       }
-      const ratio = (app: number[]) => (median(app) / median(click)).toFixed(2);
+      const ratio = (app: number[], floor: number[]) => (median(app) / median(floor)).toFixed(2);
       const last = memory[memory.length - 1];
       const maxMedia = Math.max(...memory.map((m) => m.maxMedia));
       console.log(
@@ -395,13 +444,22 @@ async function main(): Promise<void> {
       );
       for (const line of openLines) console.log(line);
       console.log(
-        `  swipe, lift to first frame:   app ${formatSpread(touches)} (touch gesture, ${touches.length} swipes)  ratio ${ratio(touches)}x (budget 1.2x)`,
+        `  swipe, lift to first frame:   app ${formatSpread(touches)} (touch gesture, ${touches.length} swipes)  ratio ${ratio(touches, click.tap)}x (budget 1.2x)`,
       );
       console.log(
-        `  swipe, scroll to first frame: app ${formatSpread(scrolls)} (instant scroll, ${scrolls.length} swipes)  ratio ${ratio(scrolls)}x`,
+        `                                floor ${formatSpread(click.tap)} (tap on the preloaded element, from the click's time stamp)`,
       );
       console.log(
-        `                                floor ${formatSpread(click)} (click, preloaded)`,
+        `  the same from the lift's dispatch in the page: app ${formatSpread(touchDispatch)}, floor ${formatSpread(click.tapDispatch)} (from the click's dispatch)  ratio ${ratio(touchDispatch, click.tapDispatch)}x`,
+      );
+      console.log(
+        `  swipe, scroll to first frame: app ${formatSpread(scrolls)} (instant scroll, ${scrolls.length} swipes)  ratio ${ratio(scrolls, click.script)}x`,
+      );
+      console.log(
+        `                                floor ${formatSpread(click.script)} (play() called by script on the preloaded element)`,
+      );
+      console.log(
+        `  against the script's floor, the touch gesture is ${ratio(touches, click.script)}x; against the tap's, the instant scroll is ${ratio(scrolls, click.tap)}x`,
       );
       console.log(
         `  JS heap after 10 swipes ${mib(last.after10.heap)} MiB, after 100 ${mib(last.after100.heap)} MiB  ratio ${median(heapRatios).toFixed(2)}x (budget 1.3x)`,
