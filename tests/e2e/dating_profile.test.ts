@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
 import { fillField, isDisabled, requestsTo, snackBar } from './support/account_pages.ts';
+import { flickAcross } from './support/gestures.ts';
 import { setUpHarness } from './support/set_up_harness.ts';
 import { signIn } from './support/sign_in.ts';
 import { expectVisiblyShown, isVisiblyShown } from './support/visibility.ts';
@@ -39,32 +40,10 @@ const quietly = async (page: Page) => {
   await page.waitForTimeout(500);
 };
 
-/**
- * A finger's quick sideways flick at a height of the screen: 8 moves over 100 ms, each event
- * stamped on the gesture's own clock, so a busy machine does not slow the finger.
- */
+/** A finger's quick sideways flick at a height of the screen. */
 async function flick(page: Page, y: number, direction: 'left' | 'right') {
-  const cdp = await page.context().newCDPSession(page);
   const [from, to] = direction === 'left' ? [330, 80] : [80, 330];
-  const start = Date.now() / 1000;
-  const point = (x: number) => [{ x, y, id: 1, radiusX: 4, radiusY: 4, force: 1 }];
-  await cdp.send('Input.dispatchTouchEvent', {
-    type: 'touchStart',
-    touchPoints: point(from),
-    timestamp: start,
-  });
-  for (let k = 1; k <= 8; k++)
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: point(from + ((to - from) * k) / 8),
-      timestamp: start + (0.1 * k) / 8,
-    });
-  await cdp.send('Input.dispatchTouchEvent', {
-    type: 'touchEnd',
-    touchPoints: [],
-    timestamp: start + 0.105,
-  });
-  await cdp.detach();
+  await flickAcross(page, y, from, to);
 }
 
 const chatPath = (roomId: string) => `/main/chat/${roomId}`;

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 
 import { datingArea } from '../../standin/areas/dating_state.ts';
 import { isDisabled, pressBack, requestsTo, snackBar } from './support/account_pages.ts';
+import { flickAcross } from './support/gestures.ts';
 import { setUpHarness } from './support/set_up_harness.ts';
 import { signIn } from './support/sign_in.ts';
 import { expectAtRest, expectVisiblyShown, isVisiblyShown } from './support/visibility.ts';
@@ -68,34 +69,12 @@ const isOnTop = (target: Locator) =>
   });
 
 /**
- * A finger's quick flick to the left across the element's middle: 8 moves over 100 ms, each
- * event stamped on the gesture's own clock, so a busy machine does not slow the finger.
+ * A finger's quick flick to the left across the element's middle.
  */
 async function flickLeft(page: Page, target: Locator) {
   const box = await target.boundingBox();
   if (!box) throw new Error('Nothing to flick');
-  const y = box.y + box.height / 2;
-  const [from, to] = [box.x + box.width * 0.8, box.x + box.width * 0.2];
-  const cdp = await page.context().newCDPSession(page);
-  const start = Date.now() / 1000;
-  const point = (x: number) => [{ x, y, id: 1, radiusX: 4, radiusY: 4, force: 1 }];
-  await cdp.send('Input.dispatchTouchEvent', {
-    type: 'touchStart',
-    touchPoints: point(from),
-    timestamp: start,
-  });
-  for (let k = 1; k <= 8; k++)
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: point(from + ((to - from) * k) / 8),
-      timestamp: start + (0.1 * k) / 8,
-    });
-  await cdp.send('Input.dispatchTouchEvent', {
-    type: 'touchEnd',
-    touchPoints: [],
-    timestamp: start + 0.105,
-  });
-  await cdp.detach();
+  await flickAcross(page, box.y + box.height / 2, box.x + box.width * 0.8, box.x + box.width * 0.2);
 }
 
 /**

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 
+import { deferred } from '../../../tests/support/deferred';
 import { datingProfile } from '../../../tests/support/records';
 import {
   type ChatCardDating,
@@ -8,16 +9,6 @@ import {
   matchedExpectations,
   photoRowCells,
 } from './chat_profile_card';
-
-const deferred = <T>() => {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-};
 
 function dating(overrides: Partial<ChatCardDating> = {}) {
   const base = {
