@@ -5,7 +5,7 @@ import {
   type AudioRecordingSettings,
 } from './audio_recorder';
 
-/** The MPEG-4 audio the Part asks for, where the browser records it; else WebM with Opus. */
+/** The voice note as MPEG-4 audio, where the browser records it; else WebM with Opus. */
 const formats = [
   { mimeType: 'audio/mp4;codecs=mp4a.40.2', type: 'audio/mp4', extension: 'm4a' },
   { mimeType: 'audio/mp4', type: 'audio/mp4', extension: 'm4a' },
