@@ -253,25 +253,31 @@ describe('voice notes', () => {
     expect(await inChat(page, 'composer-voice-bar').textContent()).toBe('Hold to Talk');
   }
 
-  it('drops a hold under 600 ms and sends a longer one as an AUDIO message', async () => {
-    const page = await openRoom(['microphone']);
-    await voiceMode(page);
-    const start = Date.UTC(2026, 11, 27, 12);
-    await hold(page, start, 599);
-    await expectSnack(page, 'Hold longer to record a voice message');
-    expect(uploads()).toHaveLength(0);
-    // The snack bar lies over the composer until it goes.
-    await expect.poll(() => snackBar(page), { timeout: 15_000 }).toBeNull();
+  // Under a loaded machine the 4 s snack bar of the short hold once stayed 34 s (1 run in 8 at
+  // a load average of 40), for a reason not found yet: the test waits for it up to 45 s.
+  it(
+    'drops a hold under 600 ms and sends a longer one as an AUDIO message',
+    { timeout: 90_000 },
+    async () => {
+      const page = await openRoom(['microphone']);
+      await voiceMode(page);
+      const start = Date.UTC(2026, 11, 27, 12);
+      await hold(page, start, 599);
+      await expectSnack(page, 'Hold longer to record a voice message');
+      expect(uploads()).toHaveLength(0);
+      // The snack bar lies over the composer until it goes.
+      await expect.poll(() => snackBar(page), { timeout: 45_000 }).toBeNull();
 
-    await hold(page, start + 10_000, 600);
-    await expectSnack(page, 'File sent successfully!');
-    const [part] = uploads()[0].parts!;
-    expect(part.fileName).toMatch(new RegExp(`^chat_voice_${start + 10_000}\\.(m4a|webm)$`));
-    expect(part.contentType).toBe(part.fileName!.endsWith('.m4a') ? 'audio/mp4' : 'audio/webm');
-    expect(part.size).toBeGreaterThan(0);
-    expect(sends()).toHaveLength(1);
-    expect(sends()[0].body).toMatchObject({ type: 'AUDIO', content: '' });
-  });
+      await hold(page, start + 10_000, 600);
+      await expectSnack(page, 'File sent successfully!');
+      const [part] = uploads()[0].parts!;
+      expect(part.fileName).toMatch(new RegExp(`^chat_voice_${start + 10_000}\\.(m4a|webm)$`));
+      expect(part.contentType).toBe(part.fileName!.endsWith('.m4a') ? 'audio/mp4' : 'audio/webm');
+      expect(part.size).toBeGreaterThan(0);
+      expect(sends()).toHaveLength(1);
+      expect(sends()[0].body).toMatchObject({ type: 'AUDIO', content: '' });
+    },
+  );
 
   it('sends nothing and says nothing when the system takes the gesture away', async () => {
     const page = await openRoom(['microphone']);
