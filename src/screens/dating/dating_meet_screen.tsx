@@ -352,25 +352,41 @@ function SuggestionCard({
           </div>
         )}
         <div className="meet-suggestion-actions">
-          <button
-            type="button"
-            className="meet-reject"
-            disabled={busy}
-            onClick={(event) => {
-              event.stopPropagation();
-              onReject();
-            }}
-            data-testid="meet-reject"
-          >
-            <IonIcon icon={personRemoveOutline} aria-hidden="true" />
-            <span>{t.datingReject}</span>
-          </button>
+          <RejectButton busy={busy} onReject={onReject} />
           <span className="meet-go">
             <IonIcon icon={chevronForward} aria-hidden="true" />
           </span>
         </div>
       </div>
     </div>
+  );
+}
+
+/** The reject button of a card; its tap does not open the card under it. */
+function RejectButton({
+  busy,
+  onReject,
+  small = false,
+}: {
+  busy: boolean;
+  onReject: () => void;
+  small?: boolean;
+}) {
+  const t = useAppLocalizations();
+  return (
+    <button
+      type="button"
+      className={small ? 'meet-reject small' : 'meet-reject'}
+      disabled={busy}
+      onClick={(event) => {
+        event.stopPropagation();
+        onReject();
+      }}
+      data-testid="meet-reject"
+    >
+      <IonIcon icon={personRemoveOutline} aria-hidden="true" />
+      <span>{t.datingReject}</span>
+    </button>
   );
 }
 
@@ -406,19 +422,7 @@ function MatchCard({
         <strong className="meet-name">{user.displayName}</strong>
         <span className="meet-detail">{matchDetailLine(user)}</span>
         <span className="meet-match-badge">{`❤️ ${t.datingMutualMatch}`}</span>
-        <button
-          type="button"
-          className="meet-reject small"
-          disabled={busy}
-          onClick={(event) => {
-            event.stopPropagation();
-            onReject();
-          }}
-          data-testid="meet-reject"
-        >
-          <IonIcon icon={personRemoveOutline} aria-hidden="true" />
-          <span>{t.datingReject}</span>
-        </button>
+        <RejectButton busy={busy} onReject={onReject} small />
       </div>
       <IonIcon icon={chevronForward} className="meet-match-go" aria-hidden="true" />
     </div>
