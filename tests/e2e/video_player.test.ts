@@ -80,6 +80,25 @@ describe('sources', () => {
     await expect.poll(() => page.getByTestId('action-views').textContent()).toBe('41');
   });
 
+  it.each(['the back button', 'a history back'])('stops playing once left by %s', async (way) => {
+    const { page } = await openPlayer('v1');
+    await expect.poll(async () => (await videoState(page)).paused, { timeout: 15_000 }).toBe(false);
+    // From the start of the clip, so that it does not end by itself while the test looks.
+    await seekTo(page, 0);
+    if (way === 'a history back') await page.goBack();
+    else await page.getByTestId('player-back').click();
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/main');
+    // The left page may stay in the document a while: its video is paused before its end.
+    const left = () =>
+      page.evaluate(() =>
+        [...document.querySelectorAll('[data-screen="VideoPlayerScreen"] video')].map((v) => ({
+          paused: (v as HTMLVideoElement).paused,
+          ended: (v as HTMLVideoElement).ended,
+        })),
+      );
+    await expect.poll(left, { timeout: 1_500 }).toEqual([{ paused: true, ended: false }]);
+  });
+
   it('a source that fails twice shows the error and Retry, which plays once the file is back', async () => {
     await h.fault({ method: 'GET', path: '/__objects/videos%2Fu1%2Ffood.webm', status: 503 });
     const { page, lines } = await openPlayer('v3');

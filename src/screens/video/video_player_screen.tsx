@@ -37,6 +37,7 @@ import type { VideoModel } from '@/models/video_model';
 import { InlineScreenBannerAd } from '@/widgets/ads/inline_screen_banner_ad';
 import { useDialogScreen } from '@/widgets/common/app_dialog';
 import { showAlert } from '@/widgets/common/choice_overlays';
+import { useLeftBehind } from '@/widgets/common/use_left_behind';
 
 import { VideoComments } from './video_comments';
 import { VideoPlayerArea } from './video_player_area';
@@ -45,6 +46,8 @@ import { ActionRow, AuthorRow, RecommendedVideos, VideoInfo } from './video_play
 import { downloadVideoFile, shareVideoTo } from './video_share';
 
 import './video_player_screen.css';
+
+const isPlayerAddress = (pathname: string) => /^\/main\/video\/[^/]+\/player$/.test(pathname);
 
 /** The full player: one video at full width, with its details, actions and comments. */
 export default function VideoPlayerScreen({ videoId }: { videoId: string }) {
@@ -118,6 +121,9 @@ export default function VideoPlayerScreen({ videoId }: { videoId: string }) {
   );
 
   useEffect(() => () => page.dispose(), [page]);
+  // A page left behind can stay in the document for a while: its video stops with the leaving.
+  // A recommended video opens in this same screen, at its own player address.
+  useLeftBehind(() => void controller.pause().catch(() => {}), isPlayerAddress);
 
   // The data refresh after the first frame and on every return to the foreground.
   useEffect(() => {
