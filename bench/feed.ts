@@ -90,6 +90,51 @@ async function floorClick(browser: Browser, url: string, by: 'tap' | 'script'): 
 }
 
 /**
+ * The same flick as the app's swipe, on the bare pager floor (two snapping pages of the clip,
+ * the second preloaded and paused, played at the lift), timed the same way. Not a budget's
+ * floor: it shows what the browser itself takes from a scrolling page's lift.
+ */
+async function floorSwipe(browser: Browser, url: string): Promise<Timed> {
+  const context = await phoneContext(browser);
+  const page = await context.newPage();
+  const cdp = await throttle(page);
+  await page.goto(url);
+  await page.waitForFunction(() => (window as unknown as { ready: boolean }).ready, null, {
+    timeout: 60_000,
+  });
+  await page.waitForTimeout(300);
+  await page.evaluate(() => (window as unknown as { armSwipe: () => void }).armSwipe());
+  await flick(cdp, { x: 206, top: 0, height: 915 });
+  type Played = { started: number; dispatched: number; played: PlayedFrame };
+  const result = await page.evaluate(async () => {
+    const late = new Promise<never>((_, reject) =>
+      setTimeout(
+        () => reject(new Error("the floor pager's swipe got no frame within 10 s")),
+        10_000,
+      ),
+    );
+    return Promise.race([(window as unknown as { swiped: Promise<Played> }).swiped, late]);
+  });
+  const landed = await page.evaluate(
+    () =>
+      new Promise<boolean>((resolve) => {
+        const pager = document.getElementById('pager')!;
+        const until = performance.now() + 3000;
+        const poll = () => {
+          if (Math.abs(pager.scrollTop - pager.clientHeight) < 2) return resolve(true);
+          if (performance.now() > until) return resolve(false);
+          setTimeout(poll, 20);
+        };
+        poll();
+      }),
+  );
+  await context.close();
+  if (!landed) throw new Error("the floor pager's swipe did not land on its second page");
+  const at = firstPlayedFrameAt(result.played.frame, result.played.dropped);
+  return { fromStamp: at - result.started, fromDispatch: at - result.dispatched };
+}
+
+/**
  * Records, for every media element that appears, when its first frame was presented: the
  * frame's own presentation time, not when the callback got to run on a busy main thread (the
  * compositor shows video frames without waiting for it). The floor page measures the same way.
@@ -283,20 +328,18 @@ async function scrollSwipe(page: Page, index: number): Promise<Timed> {
   return swipeResult(page, false);
 }
 
-/** A finger's flick up the middle of the pager: 8 moves over 120 ms, then the lift. */
-async function touchSwipe(cdp: CDPSession, page: Page, index: number): Promise<Timed> {
-  await prepareSwipe(page, index);
-  const box = await page.evaluate(() => {
-    const r = document.querySelector('[data-testid="short-pager"]')!.getBoundingClientRect();
-    return { x: r.left + r.width / 2, top: r.top, height: r.height };
-  });
+/**
+ * A finger's flick up the middle of a pager: touch start at three quarters of its height, 8
+ * moves up to a quarter over 120 ms, then the lift. Each event leaves on the gesture's own clock,
+ * without waiting for the answer to the one before: a finger does not slow down while the phone
+ * is busy.
+ */
+async function flick(cdp: CDPSession, box: { x: number; top: number; height: number }) {
   const from = box.top + box.height * 0.75;
   const to = box.top + box.height * 0.25;
   const steps = 8;
   const duration = 120;
   const point = (y: number) => [{ x: box.x, y, id: 1, radiusX: 5, radiusY: 5, force: 1 }];
-  // Each event leaves on the gesture's own clock, without waiting for the answer to the one
-  // before: a finger does not slow down while the phone is busy.
   const sent = [
     cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from) }),
   ];
@@ -313,6 +356,16 @@ async function touchSwipe(cdp: CDPSession, page: Page, index: number): Promise<T
   }
   sent.push(cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] }));
   await Promise.all(sent);
+}
+
+/** The flick on the feed's pager to the entry, timed from its lift. */
+async function touchSwipe(cdp: CDPSession, page: Page, index: number): Promise<Timed> {
+  await prepareSwipe(page, index);
+  const box = await page.evaluate(() => {
+    const r = document.querySelector('[data-testid="short-pager"]')!.getBoundingClientRect();
+    return { x: r.left + r.width / 2, top: r.top, height: r.height };
+  });
+  await flick(cdp, box);
   const ms = await swipeResult(page, true);
   // A swipe that missed its entry (none, or more than one) would time the wrong clip.
   const landed = await page.evaluate(
@@ -382,15 +435,18 @@ async function appSwipes(browser: Browser, appUrl: string) {
 
 async function main(): Promise<void> {
   await buildApp();
-  const floorDirs = [floorSource('floor_video')];
+  const floorDirs = [floorSource('floor_video'), floorSource('floor_pager')];
   const browserArgs = ['--autoplay-policy=no-user-gesture-required'];
   await withBenchServers(
     floorDirs,
     async ({ standin, appUrl, floorUrls, browser }) => {
       await scenario(standin.url, 'videos', { count: 130 });
-      const floorUrl = `${floorUrls[0]}/index.html?src=${encodeURIComponent(`${standin.url}/media/clip.webm`)}`;
+      const clip = encodeURIComponent(`${standin.url}/media/clip.webm`);
+      const floorUrl = `${floorUrls[0]}/index.html?src=${clip}`;
+      const pagerUrl = `${floorUrls[1]}/index.html?src=${clip}`;
       const open = { app: [] as number[], floor: [] as number[] };
       const click = { tap: [] as number[], tapDispatch: [] as number[], script: [] as number[] };
+      const bare = { swipe: [] as number[], dispatch: [] as number[] };
       const workers: WorkerThrottle[] = [];
       for (let i = 0; i < runs; i++) {
         open.floor.push(await floorOpen(browser, floorUrl));
@@ -402,6 +458,9 @@ async function main(): Promise<void> {
           click.tap.push(tap.fromStamp);
           click.tapDispatch.push(tap.fromDispatch);
           click.script.push((await floorClick(browser, floorUrl, 'script')).fromStamp);
+          const swiped = await floorSwipe(browser, pagerUrl);
+          bare.swipe.push(swiped.fromStamp);
+          bare.dispatch.push(swiped.fromDispatch);
         }
         if (process.env.BENCH_VERBOSE) console.log(`  opening ${i + 1} of ${runs}`);
       }
@@ -451,6 +510,9 @@ async function main(): Promise<void> {
       );
       console.log(
         `  the same from the lift's dispatch in the page: app ${formatSpread(touchDispatch)}, floor ${formatSpread(click.tapDispatch)} (from the click's dispatch)  ratio ${ratio(touchDispatch, click.tapDispatch)}x`,
+      );
+      console.log(
+        `  the same flick on a bare snap pager of two videos: ${formatSpread(bare.swipe)} from its lift, ${formatSpread(bare.dispatch)} from its dispatch; the app against it ${ratio(touches, bare.swipe)}x and ${ratio(touchDispatch, bare.dispatch)}x`,
       );
       console.log(
         `  swipe, scroll to first frame: app ${formatSpread(scrolls)} (instant scroll, ${scrolls.length} swipes)  ratio ${ratio(scrolls, click.script)}x`,
