@@ -435,7 +435,7 @@ async function appSwipes(browser: Browser, appUrl: string) {
 
 async function main(): Promise<void> {
   await buildApp();
-  const floorDirs = [floorSource('floor_video'), floorSource('floor_pager')];
+  const floorDirs = [floorSource('floor_video')];
   const browserArgs = ['--autoplay-policy=no-user-gesture-required'];
   await withBenchServers(
     floorDirs,
@@ -443,7 +443,7 @@ async function main(): Promise<void> {
       await scenario(standin.url, 'videos', { count: 130 });
       const clip = encodeURIComponent(`${standin.url}/media/clip.webm`);
       const floorUrl = `${floorUrls[0]}/index.html?src=${clip}`;
-      const pagerUrl = `${floorUrls[1]}/index.html?src=${clip}`;
+      const pagerUrl = `${floorUrls[0]}/pager.html?src=${clip}`;
       const open = { app: [] as number[], floor: [] as number[] };
       const click = { tap: [] as number[], tapDispatch: [] as number[], script: [] as number[] };
       const bare = { swipe: [] as number[], dispatch: [] as number[] };
