@@ -57,7 +57,10 @@ async function send(page: Page) {
 
 /** A long press on a message, then one of its options. */
 async function messageOption(page: Page, messageId: string, option: string) {
-  const box = await bubble(page, messageId).getByTestId('message-bubble-box').boundingBox();
+  const target = bubble(page, messageId).getByTestId('message-bubble-box');
+  // Pressed where it stands once it has stopped moving (the chat's page has finished coming in).
+  await target.click({ trial: true });
+  const box = await target.boundingBox();
   await page.mouse.move(box!.x + 10, box!.y + 10);
   await page.mouse.down();
   const choice = page.locator(`ion-action-sheet [data-testid="message-option-${option}"]`);
@@ -264,7 +267,9 @@ describe('message options', () => {
   it("offers only reply and copy on another's message, and deletes an own one after asking", async () => {
     const { page } = await signedInPage();
     await openRoom(page, 'r1');
-    const box = await bubble(page, 'm2').getByTestId('message-bubble-box').boundingBox();
+    const target = bubble(page, 'm2').getByTestId('message-bubble-box');
+    await target.click({ trial: true });
+    const box = await target.boundingBox();
     await page.mouse.move(box!.x + 10, box!.y + 10);
     await page.mouse.down();
     const options = page.locator(

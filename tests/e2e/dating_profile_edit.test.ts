@@ -129,6 +129,8 @@ describe('the dating profile editor', () => {
       .first();
     await expectVisiblyShown(day);
     await day.click();
+    // Confirmed once the calendar shows the day picked, as a user sees it before tapping OK.
+    await expect.poll(() => day.getAttribute('aria-selected')).toBe('true');
     await page.getByTestId('dating-edit-dob-ok').click();
     await expect.poll(() => shownValue(page, 'dateOfBirth')).toBe('March 20, 1994');
 
