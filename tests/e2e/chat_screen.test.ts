@@ -55,14 +55,19 @@ async function send(page: Page) {
   await inChat(page, 'composer-send').click();
 }
 
-/** A long press on a message, then one of its options. */
-async function messageOption(page: Page, messageId: string, option: string) {
+/** Puts a finger down on a message and keeps it there. */
+async function pressMessage(page: Page, messageId: string) {
   const target = bubble(page, messageId).getByTestId('message-bubble-box');
   // Pressed where it stands once it has stopped moving (the chat's page has finished coming in).
   await target.click({ trial: true });
   const box = await target.boundingBox();
   await page.mouse.move(box!.x + 10, box!.y + 10);
   await page.mouse.down();
+}
+
+/** A long press on a message, then one of its options. */
+async function messageOption(page: Page, messageId: string, option: string) {
+  await pressMessage(page, messageId);
   const choice = page.locator(`ion-action-sheet [data-testid="message-option-${option}"]`);
   await expectVisiblyShown(choice, 15_000);
   await page.mouse.up();
@@ -267,11 +272,7 @@ describe('message options', () => {
   it("offers only reply and copy on another's message, and deletes an own one after asking", async () => {
     const { page } = await signedInPage();
     await openRoom(page, 'r1');
-    const target = bubble(page, 'm2').getByTestId('message-bubble-box');
-    await target.click({ trial: true });
-    const box = await target.boundingBox();
-    await page.mouse.move(box!.x + 10, box!.y + 10);
-    await page.mouse.down();
+    await pressMessage(page, 'm2');
     const options = page.locator(
       'ion-action-sheet[data-testid="message-options"] button[data-testid]',
     );
